@@ -1,0 +1,71 @@
+// Route names and the parameters each route takes. The route sets (which
+// routes exist in which state) are chosen in src/context/routeSets.ts.
+import type { ActiveCompany } from '../context/types';
+
+export type RouteName =
+  | 'Homepage'
+  | 'Searchpage'
+  | 'Profile'
+  | 'ManageLive'
+  | 'AddLive'
+  | 'Player'
+  | 'StreamView'
+  | 'SerieView'
+  | 'Login'
+  | 'Registration'
+  | 'WebViewPage'
+  | 'CastPage';
+
+/** The video object handed to the player (formatVideoObject). */
+export interface VideoSourceObject {
+  live: 0 | 1;
+  started: number | boolean;
+  hls?: string;
+  fullhd?: string;
+  hd?: string;
+  hq?: string;
+  original?: string;
+}
+
+export interface PlayerVideoParam {
+  id: number | string;
+  title?: string;
+  description?: string;
+  source: VideoSourceObject | 0;
+  sourceChromecast?: string;
+  sourceMP4?: string;
+  attachments: Record<string, unknown>[];
+}
+
+export interface PlayerVideoInfoParam {
+  showLike?: unknown;
+  showViews?: unknown;
+  likesTot?: number;
+  viewsTot?: number | string;
+  liked?: boolean;
+  markers?: Record<string, unknown>[];
+  productRelated?: string[];
+}
+
+export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | string;
+
+export type RootStackParamList = {
+  Homepage: { video?: number | string } | undefined;
+  Searchpage: { previousScreen?: PreviousScreen; id_cat?: (number | string)[] } | undefined;
+  Profile: { previousScreen?: PreviousScreen } | undefined;
+  ManageLive: { previousScreen?: PreviousScreen } | undefined;
+  AddLive: { previousScreen?: PreviousScreen } | undefined;
+  Player: {
+    previousScreen: PreviousScreen;
+    video: PlayerVideoParam;
+    videoInfo?: PlayerVideoInfoParam;
+  };
+  StreamView: { previousScreen?: PreviousScreen; live?: Record<string, unknown> } | undefined;
+  SerieView: { previousScreen?: PreviousScreen; serie: Record<string, unknown> };
+  Login: { previousScreen?: PreviousScreen } | undefined;
+  Registration: undefined;
+  WebViewPage: { source: string; headers?: Record<string, string> };
+  CastPage: { video?: string; videoId?: number | string };
+};
+
+export type { ActiveCompany };
