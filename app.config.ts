@@ -10,11 +10,6 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/logo_mini.png',
-  splash: {
-    image: './assets/images/logo_mini.png',
-    resizeMode: 'contain',
-    backgroundColor: '#000000',
-  },
   ios: {
     bundleIdentifier: process.env.APP_BUNDLE_ID ?? 'com.tenantvideo.c792',
     supportsTablet: true,
