@@ -1,0 +1,8 @@
+// The screens the navigator can show, by route name. A route whose screen is
+// not here is left out of its route set.
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const screens: Partial<Record<RouteName, ComponentType<any>>> = {};
