@@ -1,0 +1,222 @@
+// Shared ground for the browser flows: a local platform and the web export on
+// loopback, Debian's Chromium driven by playwright-core, and a screenshot of
+// every open page when a flow fails.
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startLocalPlatform, type LocalPlatform } from '../local-platform/src/server';
+
+const root = resolve(__dirname, '..');
+export const distDir = resolve(root, process.env.E2E_DIST_DIR ?? 'dist');
+export const artifactsDir = resolve(root, 'e2e-artifacts');
+/** The web export used by the flows is built against this platform port (scripts/e2e.mjs). */
+export const platformPort = Number(process.env.E2E_PLATFORM_PORT ?? 18792);
+
+export interface Stack {
+  appUrl: string;
+  platform: LocalPlatform;
+  stop(): Promise<void>;
+}
+
+export interface DemoUser {
+  email: string;
+  password: string;
+}
+
+export const demoMember: DemoUser = { email: 'member@example.com', password: 'member-pass' };
+export const demoCreator: DemoUser = { email: 'creator@example.com', password: 'creator-pass' };
+export const demoUnverified: DemoUser = { email: 'unverified@example.com', password: 'unverified-pass' };
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+/** Serves the web export, answering unknown paths with index.html as a single-page app. */
+export function serveDist(port = 0): Promise<Server> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`No web export in ${distDir}: run "npm run test:e2e" (it builds one first)`);
+  }
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(distDir, path));
+    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(distDir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+export async function startStack(): Promise<Stack> {
+  const platform = await startLocalPlatform({ port: platformPort });
+  const web = await serveDist();
+  const { port } = web.address() as AddressInfo;
+  return {
+    appUrl: `http://127.0.0.1:${port}/`,
+    platform,
+    async stop() {
+      await closeBrowser();
+      await new Promise<void>((ok) => web.close(() => ok()));
+      await platform.stop();
+    },
+  };
+}
+
+let browser: Browser | null = null;
+const openPages = new Set<Page>();
+
+async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const open = browser;
+  browser = null;
+  openPages.clear();
+  if (open) await open.close();
+}
+
+export interface PageOptions {
+  /** A session token stored before the app starts, as a signed-in member's device holds it. */
+  token?: string;
+  viewport?: { width: number; height: number };
+}
+
+/** A fresh browser context (empty storage) on the app, phone-sized. */
+export async function openPage(stack: Stack, options: PageOptions = {}): Promise<Page> {
+  const context = await (await getBrowser()).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+  });
+  if (options.token) {
+    await context.addInitScript((token: string) => {
+      if (!window.localStorage.getItem('loginToken')) window.localStorage.setItem('loginToken', token);
+    }, options.token);
+  }
+  const page = await context.newPage();
+  openPages.add(page);
+  page.on('close', () => openPages.delete(page));
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(stack.appUrl);
+  return page;
+}
+
+/** Signs in through the platform's own login endpoint and returns the session token. */
+export async function loginToken(stack: Stack, user: DemoUser = demoMember): Promise<string> {
+  const form = new FormData();
+  form.append('email', user.email);
+  form.append('password', user.password);
+  form.append('app', '1');
+  form.append('device_platform', 'android');
+  const res = await fetch(`${stack.platform.url}/app/api/v1/user/?f=login&app=1&cid=792`, {
+    method: 'POST',
+    body: form,
+  });
+  const answer = (await res.json()) as { status?: string; token?: string }[];
+  if (answer[0]?.status !== 'success' || !answer[0].token) throw new Error(`login refused for ${user.email}`);
+  return answer[0].token;
+}
+
+/** A page whose device already holds a member's session. */
+export async function openSignedIn(stack: Stack, user: DemoUser = demoMember, options: PageOptions = {}) {
+  const token = await loginToken(stack, user);
+  const page = await openPage(stack, { ...options, token });
+  return { page, token };
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^a-z0-9-]+/gi, '_').slice(0, 80);
+}
+
+/** Saves a screenshot of a page into e2e-artifacts/ (for looking at a screen, or after a failure). */
+export async function snapshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${fileName(name)}.png`);
+  await page.screenshot({ path, fullPage: false });
+  return path;
+}
+
+/** A browser flow: on failure every page it opened is saved as a screenshot before the error is reported. */
+export function flow(name: string, fn: () => Promise<void>, options: { timeout?: number } = {}) {
+  return test(name, { timeout: options.timeout ?? 90_000 }, async () => {
+    const before = new Set(openPages);
+    try {
+      await fn();
+    } catch (error) {
+      let i = 0;
+      for (const page of openPages) {
+        if (before.has(page)) continue;
+        try {
+          const path = await snapshot(page, `FAILED-${name}-${i++}`);
+          console.error(`screenshot of the failed flow: ${path}`);
+        } catch {
+          // the page may already be gone
+        }
+      }
+      throw error;
+    } finally {
+      for (const page of openPages) {
+        if (!before.has(page)) await page.context().close().catch(() => undefined);
+      }
+    }
+  });
+}
+
+/** Polls until check() returns a truthy value. */
+export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 10_000, what = 'condition'): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await check();
+      if (value) return value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}

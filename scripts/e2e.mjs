@@ -1,0 +1,44 @@
+// Builds the web export against the e2e platform port, then runs every browser
+// flow (e2e/*.e2e.ts) one file at a time so that each owns the platform port.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const port = process.env.E2E_PLATFORM_PORT ?? '18792';
+const host = `http://127.0.0.1:${port}`;
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+const files = (process.argv.slice(2).length ? process.argv.slice(2) : readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .sort()
+  .map((f) => join('e2e', f)));
+
+if (!process.env.E2E_SKIP_BUILD) {
+  console.log(`\n› building the web export against ${host}`);
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    EXPO_PUBLIC_PLATFORM_HOST: host,
+    EXPO_PUBLIC_TENANT_SITE_URL: `${host}/site`,
+    EXPO_PUBLIC_REALTIME_HOST: '127.0.0.1',
+    EXPO_PUBLIC_REALTIME_PORT: port,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  });
+  if (status !== 0) process.exit(status);
+}
+
+let failed = 0;
+for (const file of files) {
+  console.log(`\n› ${file}`);
+  if (run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], { E2E_PLATFORM_PORT: port }) !== 0) {
+    failed++;
+  }
+}
+if (failed) {
+  console.error(`\n${failed} browser test file(s) failed; screenshots are in e2e-artifacts/`);
+  process.exit(1);
+}
