@@ -1,4 +1,8 @@
 // Device facilities are swapped for their in-memory forms in every test.
 // Each facility module under src/platform/<name>/ has a __mocks__/index.ts beside it;
 // add a jest.mock line here when a facility is created.
+jest.mock('./src/platform/cast');
+jest.mock('./src/platform/downloads');
+jest.mock('./src/platform/permissions');
+
 export {};
