@@ -1,0 +1,248 @@
+// Homepage sections: which entries of the company's homepage settings are
+// shown, which request fetches each page of a section, and how the fetched
+// items are tagged so that a tap knows whether it opens a series or a video.
+// Plain functions only; the requests are handed in.
+import type { VideoSourceObject } from '../../navigation/routes';
+
+/** Number of records in a full page of every paged list. */
+export const PAGE_SIZE = 9;
+
+export type GroupType = 'serie' | 'video';
+
+/** A series, bundle or video record with its tap target. */
+export interface CatalogueItem {
+  id?: number | string;
+  title?: string;
+  description?: string;
+  img_preview?: string;
+  duration?: string | number;
+  quiz?: unknown;
+  isCourse?: unknown;
+  isEnabled?: unknown;
+  groupType?: GroupType;
+  [field: string]: unknown;
+}
+
+/** The `data` of a "description_video" section. */
+export interface DescribedVideo {
+  source?: string;
+  groupType?: GroupType;
+  title?: string;
+  description?: string;
+  [field: string]: unknown;
+}
+
+export interface SectionSettings {
+  id?: number | string;
+  id_cat?: (number | string)[];
+  title?: string;
+  title_section?: string;
+  title_cat?: string;
+  description?: string;
+  background?: string;
+  callToAction?: string;
+  callToActionBtn?: string;
+  [field: string]: unknown;
+}
+
+export interface SectionEntry {
+  type: string;
+  val: SectionSettings;
+}
+
+export interface HomepageSection extends SectionEntry {
+  data?: CatalogueItem[] | DescribedVideo;
+  step?: number;
+}
+
+/** The platform requests the sections draw on, with their platform argument lists. */
+export interface SectionRequests {
+  getSeries(companyId: number | string, step: number, category: unknown, last: boolean): Promise<unknown>;
+  getBundleList(companyId: number | string, step: number, category: unknown, last: boolean): Promise<unknown>;
+  getSerieVideo(companyId: number | string, seriesId: unknown, step: number): Promise<unknown>;
+  getVideo(kind: 'live' | 'scheduled', step: number): Promise<unknown>;
+  getVideoKeepWatching(step: number): Promise<unknown>;
+  getVideoSource(videoId: number): Promise<unknown>;
+}
+
+export type GetFunctionForItem = (
+  companyId: number | string,
+  id: unknown,
+  kind: string,
+  step: number,
+) => Promise<unknown> | null;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmpty(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export function needData(kind: string): boolean {
+  return kind === 'description_video' || kind.includes('list_') || kind.includes('header_slideshow_');
+}
+
+/** The request for page `step` of a section, or null for a kind that has none. */
+export function makeGetFunctionForItem(requests: SectionRequests): GetFunctionForItem {
+  return (companyId, id, kind, step) => {
+    switch (kind) {
+      case 'description_video':
+        return requests.getVideoSource(Number(id));
+      case 'header_slideshow_serie':
+        return requests.getSeries(companyId, step, id, true);
+      case 'header_slideshow_pack':
+        return requests.getBundleList(companyId, step, id, true);
+      case 'list_serie':
+        return requests.getSeries(companyId, step, id, false);
+      case 'list_pack':
+        return requests.getBundleList(companyId, step, id, false);
+      case 'list_video':
+        if (id === 'live_now') return requests.getVideo('live', step);
+        if (id === 'live_scheduled') return requests.getVideo('scheduled', step);
+        if (id === 'keep_watching') return requests.getVideoKeepWatching(step);
+        return requests.getSerieVideo(companyId, id, step);
+      default:
+        return null;
+    }
+  };
+}
+
+/** The video object of a video source answer, or 0 for a missing answer. */
+export function formatVideoObject(answer: unknown): VideoSourceObject | 0 {
+  if (!answer) {
+    console.log('App tried to format a video object with incorrect data: ' + String(answer));
+    return 0;
+  }
+  const source = isRecord(answer) ? answer : {};
+  if (source.type !== 'ondemand') {
+    return { live: 1, started: 0, hls: nonEmpty(source.source_hls) ? String(source.source_hls) : '' };
+  }
+  const video: VideoSourceObject = { live: 0, started: 1 };
+  if (nonEmpty(source.source_fullhd)) video.fullhd = String(source.source_fullhd);
+  if (nonEmpty(source.source_hd)) video.hd = String(source.source_hd);
+  if (nonEmpty(source.source_hq)) video.hq = String(source.source_hq);
+  if (nonEmpty(source.source_original)) video.original = String(source.source_original);
+  return video;
+}
+
+/** The first present of fullhd, hd, hq, original; a live has none. */
+export function bestAddress(video: VideoSourceObject | 0 | null | undefined): string | undefined {
+  if (!video || video.live !== 0) return undefined;
+  return video.fullhd ?? video.hd ?? video.hq ?? video.original;
+}
+
+function tagItems(answer: unknown, groupType: GroupType): CatalogueItem[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(isRecord).map((item) => ({ ...item, groupType }));
+}
+
+export function mapData(kind: string, answer: unknown): CatalogueItem[] | DescribedVideo {
+  if (kind.includes('pack') || kind.includes('serie')) return tagItems(answer, 'serie');
+  if (kind === 'description_video') {
+    const described: DescribedVideo = {
+      source: bestAddress(formatVideoObject(answer)),
+      groupType: 'video',
+    };
+    return isRecord(answer) ? { ...described, ...answer } : described;
+  }
+  return tagItems(answer, 'video');
+}
+
+/**
+ * Steps 1 to 3 of preparing the sections: drop null and "custom" entries,
+ * normalise `id` and `title`, keep banners and the kinds that need data, in
+ * the settings' order.
+ */
+export function normaliseEntries(content: unknown): SectionEntry[] {
+  if (!Array.isArray(content)) return [];
+  const entries: SectionEntry[] = [];
+  for (const raw of content) {
+    if (!isRecord(raw) || typeof raw.type !== 'string' || raw.type === 'custom') continue;
+    const val: SectionSettings = isRecord(raw.val) ? { ...(raw.val as SectionSettings) } : {};
+    if (Array.isArray(val.id_cat)) val.id = val.id_cat[0];
+    const title = [val.title_section, val.title_cat, val.title].find(nonEmpty);
+    val.title = title === undefined ? undefined : String(title);
+    if (raw.type === 'header_section' || needData(raw.type)) {
+      entries.push({ ...raw, type: raw.type, val });
+    }
+  }
+  return entries;
+}
+
+/**
+ * Prepares the sections of a homepage settings `content` list and loads the
+ * first page of every section that needs data, all at once. A kind without a
+ * request is dropped; a request that fails yields an empty first page.
+ */
+export async function prepareSections(
+  content: unknown,
+  companyId: number | string,
+  getFunctionForItem: GetFunctionForItem,
+): Promise<HomepageSection[]> {
+  const pending = normaliseEntries(content).map((entry) => {
+    if (!needData(entry.type)) return Promise.resolve<HomepageSection>(entry);
+    const request = getFunctionForItem(companyId, entry.val.id, entry.type, 1);
+    if (!request) return Promise.resolve(null);
+    return Promise.resolve(request)
+      .catch(() => null)
+      .then((answer): HomepageSection => ({ ...entry, data: mapData(entry.type, answer), step: 1 }));
+  });
+  const sections = await Promise.all(pending);
+  return sections.filter((section): section is HomepageSection => section !== null);
+}
+
+/**
+ * The page a row asks for when its end is reached: `step` + 1 while its item
+ * count is a non-zero multiple of the page size; null once it is complete.
+ */
+export function nextPage(section: HomepageSection, pageSize = PAGE_SIZE): number | null {
+  const { data } = section;
+  if (!Array.isArray(data) || data.length === 0 || data.length % pageSize !== 0) return null;
+  return (section.step ?? 1) + 1;
+}
+
+/** The section after a page came back: its items appended, `step` moved on a full page. */
+export function appendPage(
+  section: HomepageSection,
+  page: number,
+  answer: unknown[],
+  pageSize = PAGE_SIZE,
+): HomepageSection {
+  const items = mapData(section.type, answer) as CatalogueItem[];
+  const current = Array.isArray(section.data) ? section.data : [];
+  return {
+    ...section,
+    data: [...current, ...items],
+    step: answer.length === pageSize ? page : section.step,
+  };
+}
+
+export interface CallToAction {
+  kind: string;
+  value: string;
+}
+
+/** "kind-value[-ignored…]" split at its hyphens; null without a call to action. */
+export function splitCallToAction(callToAction: unknown): CallToAction | null {
+  if (typeof callToAction !== 'string' || callToAction === '') return null;
+  const [kind, value = ''] = callToAction.split('-');
+  return { kind, value };
+}
+
+/** A banner's button target, or null when the banner shows no button. */
+export function bannerAction(val: SectionSettings): CallToAction | null {
+  const action = splitCallToAction(val.callToAction);
+  if (!action || !['serie', 'page', 'link'].includes(action.kind)) return null;
+  return action;
+}
+
+/**
+ * The company's channel page for a banner of kind "page" or "link": the kind
+ * is the query key and the value its value. The value comes from the company
+ * settings, so it is encoded and cannot add keys or change the address.
+ */
+export function channelPageAddress(domain: string | undefined, kind: string, value: string): string {
+  return (domain ?? '') + '/app/channelPage?' + kind + '=' + encodeURIComponent(value);
+}

@@ -1,0 +1,171 @@
+// Opening a video from the home, series and search screens: ask for the
+// video's info, source and attachments at once, build the video object and
+// open the player; a refused video opens the series that holds it, or tells
+// the member. Each screen gives its own form and its collaborators.
+import type {
+  PlayerVideoInfoParam,
+  PlayerVideoParam,
+  PreviousScreen,
+  RootStackParamList,
+} from '../../navigation/routes';
+import { formatVideoObject } from '../home/sections';
+
+export interface OpenPlayerItem {
+  id?: number | string;
+  title?: string;
+  description?: string;
+  img_preview?: string;
+  quiz?: unknown;
+  [field: string]: unknown;
+}
+
+export interface OpenPlayerRequests {
+  getVideoInfo(videoId: number | string): Promise<unknown>;
+  getVideoSource(videoId: number | string): Promise<unknown>;
+  getAttachments(videoId: number | string): Promise<unknown>;
+  getSerieInfo(seriesId: number | string): Promise<unknown>;
+}
+
+export type OpenRoute = <R extends 'Player' | 'SerieView'>(
+  route: R,
+  params: RootStackParamList[R],
+) => void;
+
+/** How one screen opens a video. */
+export interface OpenPlayerForm {
+  previousScreen: PreviousScreen;
+  /** Test the source answer's status; without it the player always opens. */
+  checkStatus: boolean;
+  /** Fall back to the info's title and description when the item has none. */
+  titlesFromInfo: boolean;
+  /** Hand the info's likes, views, markers and products to the player. */
+  passVideoInfo: boolean;
+}
+
+export const homePlayerForm: OpenPlayerForm = {
+  previousScreen: 'Homepage',
+  checkStatus: true,
+  titlesFromInfo: true,
+  passVideoInfo: false,
+};
+
+export const seriesPlayerForm: OpenPlayerForm = {
+  previousScreen: 'SerieView',
+  checkStatus: false,
+  titlesFromInfo: false,
+  passVideoInfo: true,
+};
+
+export const searchPlayerForm: OpenPlayerForm = {
+  previousScreen: 'SearchPage',
+  checkStatus: true,
+  titlesFromInfo: true,
+  passVideoInfo: false,
+};
+
+export interface OpenPlayerDeps {
+  requests: OpenPlayerRequests;
+  navigate: OpenRoute;
+  setActualPreview(uri: string): void;
+  /** The screen's loading layer; always ended before openPlayer resolves. */
+  setLoading?(shown: boolean): void;
+  /** The quiz notice; screens without one leave it out and nothing shows. */
+  showQuizNotice?(): void;
+  /** A video the member may not open; screens without a toast leave it out. */
+  onRefused?(): void;
+}
+
+export type OpenPlayerOutcome = 'quiz' | 'player' | 'series' | 'refused';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A platform field is set when it exists and is not null, false, 0 or "". */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+function text(value: unknown): string | undefined {
+  return isSet(value) ? String(value) : undefined;
+}
+
+function asFlag(value: unknown): number {
+  return value === true || value === 1 || value === '1' ? 1 : 0;
+}
+
+function videoInfoParam(info: Record<string, unknown> | null): PlayerVideoInfoParam {
+  return {
+    showLike: info?.show_likes,
+    showViews: info?.show_views,
+    likesTot: info?.likes_tot as number | undefined,
+    viewsTot: info?.views as number | string | undefined,
+    liked: Boolean(info?.liked),
+    markers: Array.isArray(info?.markers) ? (info.markers as Record<string, unknown>[]) : undefined,
+    productRelated: Array.isArray(info?.related_product)
+      ? (info.related_product as string[])
+      : undefined,
+  };
+}
+
+export async function openPlayer(
+  item: OpenPlayerItem,
+  form: OpenPlayerForm,
+  deps: OpenPlayerDeps,
+): Promise<OpenPlayerOutcome> {
+  if (isSet(item.quiz)) {
+    deps.showQuizNotice?.();
+    return 'quiz';
+  }
+  const id = item.id as number | string;
+  deps.setActualPreview(typeof item.img_preview === 'string' ? item.img_preview : '');
+  deps.setLoading?.(true);
+  try {
+    const [infoAnswer, source, attachments] = await Promise.all([
+      deps.requests.getVideoInfo(id).catch(() => null),
+      deps.requests.getVideoSource(id).catch(() => null),
+      deps.requests.getAttachments(id).catch(() => []),
+    ]);
+    const info = isRecord(infoAnswer) ? infoAnswer : null;
+    const answer = isRecord(source) ? source : {};
+
+    if (!form.checkStatus || answer.status === 'success') {
+      const video = formatVideoObject(source);
+      // Without info the source's own type decides whether the video may start.
+      if (video && info && !isSet(info.ondemand)) video.started = asFlag(info.livenow);
+      const param: PlayerVideoParam = {
+        id,
+        title: text(item.title) ?? (form.titlesFromInfo ? text(info?.title) : undefined),
+        description:
+          text(item.description) ?? (form.titlesFromInfo ? text(info?.description) : undefined),
+        source: video,
+        sourceChromecast: text(answer.source_chromecast),
+        sourceMP4: text(answer.source_original),
+        attachments: Array.isArray(attachments) ? (attachments as Record<string, unknown>[]) : [],
+      };
+      deps.navigate('Player', {
+        previousScreen: form.previousScreen,
+        video: param,
+        ...(form.passVideoInfo ? { videoInfo: videoInfoParam(info) } : {}),
+      });
+      return 'player';
+    }
+
+    if (answer.status === 'error_access_not_permit' && isSet(answer.id_series)) {
+      const series = await deps.requests
+        .getSerieInfo(answer.id_series as number | string)
+        .catch(() => []);
+      const serie = Array.isArray(series) && isRecord(series[0]) ? series[0] : null;
+      deps.setLoading?.(false);
+      if (serie) {
+        deps.navigate('SerieView', { serie, previousScreen: form.previousScreen });
+        return 'series';
+      }
+    }
+
+    deps.onRefused?.();
+    return 'refused';
+  } finally {
+    deps.setLoading?.(false);
+  }
+}

@@ -1,0 +1,26 @@
+// Opening a route that the current route set may not hold (a screen that is
+// not built into this set, such as "CastPage" for a guest). Navigating to an
+// unknown route is refused here instead of raising inside the navigator.
+
+export interface NavigatorLike {
+  navigate(...args: never[]): void;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+/** True when the navigator knows the route (or cannot tell). */
+export function hasRoute(navigation: NavigatorLike, route: string): boolean {
+  const names = navigation.getState?.()?.routeNames;
+  return !names || names.includes(route);
+}
+
+/** Navigates when the route exists; answers whether it did. */
+export function safeNavigate(navigation: NavigatorLike, route: string, params?: object): boolean {
+  if (!hasRoute(navigation, route)) return false;
+  try {
+    (navigation.navigate as (name: string, params?: object) => void)(route, params);
+    return true;
+  } catch (error) {
+    console.log('navigation: cannot open ' + route + ' ' + String(error));
+    return false;
+  }
+}
