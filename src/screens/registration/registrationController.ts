@@ -1,0 +1,226 @@
+// The registration form's life: the fields, the validation rules, the
+// register round trip and the message strip.
+
+export type RegistrationMessageKey =
+  | 'MissingFormFields'
+  | 'TermsUnchecked'
+  | 'passwordLengthError'
+  | 'MismatchingPasswords'
+  | 'emailAlreadyRegisterd'
+  | 'GeneralError'
+  | 'RegistrationError'
+  | 'RegistrationSuccessfull'
+  | 'NetworkError';
+
+export interface RegistrationFields {
+  email: string;
+  password: string;
+  repeatPassword: string;
+  termsAgreed: boolean;
+  privacyAgreed: boolean;
+  /** Consent to promotions; the form offers no control for it. */
+  promotionsAgreed: boolean;
+}
+
+export interface RegistrationState extends RegistrationFields {
+  message: RegistrationMessageKey | '';
+  showError: boolean;
+  /** A registration request is under way (the button fades). */
+  isRegistering: boolean;
+}
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const MESSAGE_REVEAL_MS = 500;
+
+/**
+ * The first rule the form breaks, or null when it may be sent. The terms rule
+ * holds only while the form shows the terms box: a company without a terms
+ * page asks nobody to tick one.
+ */
+export function validateRegistration(
+  form: RegistrationFields,
+  termsShown: boolean,
+): RegistrationMessageKey | null {
+  if (form.email === '' || form.password === '' || form.repeatPassword === '') {
+    return 'MissingFormFields';
+  }
+  if (termsShown && !form.termsAgreed) return 'TermsUnchecked';
+  if (form.password === form.repeatPassword && form.password.length >= MIN_PASSWORD_LENGTH) {
+    return null;
+  }
+  if (form.password.length < MIN_PASSWORD_LENGTH) return 'passwordLengthError';
+  return 'MismatchingPasswords';
+}
+
+/** The message for a refusal of the platform, by its `type`. */
+export function refusalMessage(type: unknown): RegistrationMessageKey {
+  switch (type) {
+    case 'email_already_registerd':
+      return 'emailAlreadyRegisterd';
+    case 'registration_not_allowed':
+    case 'companies_not_exist':
+      return 'GeneralError';
+    default:
+      return 'RegistrationError';
+  }
+}
+
+export interface RegisterAnswer {
+  status?: unknown;
+  type?: unknown;
+  token?: unknown;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface RegistrationDeps {
+  registerUser(
+    email: string,
+    password: string,
+    passwordConfirm: string,
+    privacyAccepted: boolean,
+    promotionsAccepted: boolean,
+  ): Promise<RegisterAnswer | null | undefined | unknown>;
+  saveToken(token: string): Promise<void> | void;
+  signedOut(): void;
+  /** Whether the company shows the terms box (it has a terms address). */
+  termsShown(): boolean;
+  dismissKeyboard?(): void;
+  log?(line: string): void;
+  timers?: Timers;
+}
+
+export const initialRegistrationState: RegistrationState = {
+  email: '',
+  password: '',
+  repeatPassword: '',
+  termsAgreed: false,
+  privacyAgreed: false,
+  promotionsAgreed: false,
+  message: '',
+  showError: false,
+  isRegistering: false,
+};
+
+const globalTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface RegistrationController {
+  getState(): RegistrationState;
+  subscribe(listener: () => void): () => void;
+  setEmail(text: string): void;
+  setPassword(text: string): void;
+  setRepeatPassword(text: string): void;
+  toggleTerms(): void;
+  togglePrivacy(): void;
+  submit(): Promise<void>;
+  dispose(): void;
+}
+
+function isRecord(x: unknown): x is RegisterAnswer {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+export function createRegistrationController(deps: RegistrationDeps): RegistrationController {
+  const timers = deps.timers ?? globalTimers;
+  const log = deps.log ?? ((line: string) => console.log(line));
+  let state: RegistrationState = initialRegistrationState;
+  let disposed = false;
+  let revealTimer: unknown = null;
+  const listeners = new Set<() => void>();
+
+  function update(patch: Partial<RegistrationState>) {
+    if (disposed) return;
+    state = { ...state, ...patch };
+    listeners.forEach((l) => l());
+  }
+
+  function clearMessage() {
+    if (revealTimer !== null) timers.clearTimeout(revealTimer);
+    revealTimer = null;
+    update({ message: '', showError: false });
+  }
+
+  function show(key: RegistrationMessageKey) {
+    clearMessage();
+    update({ message: key });
+    revealTimer = timers.setTimeout(() => {
+      revealTimer = null;
+      update({ showError: true });
+    }, MESSAGE_REVEAL_MS);
+  }
+
+  async function submit() {
+    // One registration at a time: a second press would only be told that the
+    // address it has just registered is taken.
+    if (disposed || state.isRegistering) return;
+    deps.dismissKeyboard?.();
+    clearMessage();
+    const invalid = validateRegistration(state, deps.termsShown());
+    if (invalid) {
+      show(invalid);
+      return;
+    }
+    update({ isRegistering: true });
+    let answer: unknown;
+    try {
+      answer = await deps.registerUser(
+        state.email,
+        state.password,
+        state.repeatPassword,
+        state.privacyAgreed,
+        state.promotionsAgreed,
+      );
+    } catch (error) {
+      answer = null;
+      log('registerUser: ' + String(error));
+    }
+    if (!isRecord(answer) || Object.keys(answer).length === 0) {
+      // No answer from the platform: nothing was registered, so say so
+      // rather than leave the member looking at a silent form.
+      log('registerUser: no answer');
+      update({ isRegistering: false });
+      show('NetworkError');
+      return;
+    }
+    if (answer.status === 'error') {
+      update({ isRegistering: false });
+      show(refusalMessage(answer.type));
+      return;
+    }
+    if (typeof answer.token === 'string' && answer.token !== '') {
+      await deps.saveToken(answer.token);
+      clearMessage();
+      show('RegistrationSuccessfull');
+      deps.signedOut();
+      return;
+    }
+    update({ isRegistering: false });
+    show('GeneralError');
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setEmail: (email) => update({ email }),
+    setPassword: (password) => update({ password }),
+    setRepeatPassword: (repeatPassword) => update({ repeatPassword }),
+    toggleTerms: () => update({ termsAgreed: !state.termsAgreed }),
+    togglePrivacy: () => update({ privacyAgreed: !state.privacyAgreed }),
+    submit,
+    dispose() {
+      if (revealTimer !== null) timers.clearTimeout(revealTimer);
+      revealTimer = null;
+      disposed = true;
+      listeners.clear();
+    },
+  };
+}

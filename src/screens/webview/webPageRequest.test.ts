@@ -1,0 +1,69 @@
+import { buildWebPageRequest, isOpenableWebAddress } from './webPageRequest';
+
+const sites = {
+  platformHost: 'http://127.0.0.1:8792',
+  tenantSiteUrl: 'http://127.0.0.1:8792/site',
+  companyDomain: 'https://channel.example.com',
+};
+
+describe('the Authorization rule', () => {
+  it.each<[string, string, boolean]>([
+    ['platform page', 'http://127.0.0.1:8792/app/page', true],
+    ['tenant contact page', 'http://127.0.0.1:8792/site/contacts?x=1', true],
+    ['company channel page', 'https://channel.example.com/app/channelPage?page=3', true],
+    ['company domain with its default port spelt out', 'https://channel.example.com:443/x', true],
+    ['host in capitals', 'HTTPS://Channel.Example.COM/x', true],
+    ['banner link to another site', 'https://shop.example.org/product', false],
+    ['same host, other scheme', 'http://channel.example.com/x', false],
+    ['same host, other port', 'http://127.0.0.1:8793/app', false],
+    ['a look-alike host', 'https://channel.example.com.evil.org/x', false],
+    ['a trusted host as user name', 'http://127.0.0.1:8792@evil.org/x', false],
+    ['backslash before the user name', 'http://evil.org\\@127.0.0.1:8792/x', false],
+    ['a tab hiding the user name', 'http://127.0.0.1:8792\t@evil.org/', false],
+    ['a percent-encoded host', 'http://127.0.0.1%3A8792/x', false],
+  ])('%s: %s -> token %p', (_n, source, sent) => {
+    const req = buildWebPageRequest(source, 'tok-123', sites);
+    expect(req.ok).toBe(true);
+    if (req.ok) expect(req.headers).toEqual(sent ? { Authorization: 'tok-123' } : {});
+  });
+
+  it.each([[''], [null], [undefined]])('no stored token (%p): no header, page still opens', (token) => {
+    expect(buildWebPageRequest('http://127.0.0.1:8792/site/terms', token, sites)).toEqual({
+      ok: true,
+      uri: 'http://127.0.0.1:8792/site/terms',
+      headers: {},
+    });
+  });
+
+  it('a company without a domain trusts only the platform and the tenant site', () => {
+    const req = buildWebPageRequest('https://channel.example.com/x', 'tok', { ...sites, companyDomain: undefined });
+    expect(req).toMatchObject({ ok: true, headers: {} });
+  });
+
+  it('the page loads the address that was judged', () => {
+    expect(buildWebPageRequest('  http://127.0.0.1:8792/a\nb  ', 'tok', sites)).toEqual({
+      ok: true,
+      uri: 'http://127.0.0.1:8792/ab',
+      headers: { Authorization: 'tok' },
+    });
+  });
+});
+
+describe('addresses that do not open', () => {
+  it.each<[unknown]>([
+    ['javascript:alert(document.cookie)'],
+    [' JavaScript:alert(1)'],
+    ['java\nscript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['about:blank'],
+    ['/app/relative'],
+    ['http:evil.org'],
+    [''],
+    [undefined],
+    [42],
+  ])('%p', (source) => {
+    expect(isOpenableWebAddress(source)).toBe(false);
+    expect(buildWebPageRequest(source, 'tok', sites)).toEqual({ ok: false });
+  });
+});
