@@ -1,2 +1,27 @@
 // Program-wide values, set once when the program loads.
-export function bootProgram(): void {}
+import { Dimensions } from 'react-native';
+
+import { defineLanguage, installTable } from '../languages';
+
+import { runLanguageFix } from './userData';
+
+/** Records in a full page of every step-paged list. */
+export const videoEachStep = 9;
+
+function measureScreen(): { width: number; height: number } {
+  try {
+    const { width, height } = Dimensions.get('screen');
+    return { width: Math.min(width, height), height: Math.max(width, height) };
+  } catch {
+    return { width: 0, height: 0 };
+  }
+}
+
+/** The whole screen in portrait terms: width the shorter side, height the longer, measured at load. */
+export const screenProp: Readonly<{ width: number; height: number }> = Object.freeze(measureScreen());
+
+/** Program load: the table for the device locale, then the user's language without waiting. */
+export function bootProgram(): void {
+  installTable(defineLanguage());
+  void runLanguageFix();
+}

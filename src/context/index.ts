@@ -1,0 +1,15 @@
+// Application state, start-up and program-wide values.
+export {
+  ActiveCompanyContext,
+  ActiveCompanyProvider,
+  createApplicationStore,
+  useActiveCompany,
+  useAppStore,
+} from './ActiveCompanyProvider';
+export { createAppStore, initialAppState, type AppStore } from './store';
+export { handleCompanyColors, LightAlphaColor, DarkAlphaColor } from './theme';
+export { routeSetFor, routeSets, availableRoutes, type RouteSetName } from './routeSets';
+export { getLocale, readLocaleEnv, type LocaleEnv } from './locale';
+export { videoEachStep, screenProp, bootProgram } from './program';
+export { sharedUserData, resetSharedUserData, runLanguageFix, createUserDataShare } from './userData';
+export type * from './types';

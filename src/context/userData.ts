@@ -1,0 +1,93 @@
+// The signed-in user's data, asked for once per start-up.
+//
+// The program-load language fix, the application component's fix, the splash
+// screen and the home screen's language step all want the same answer at about
+// the same time. They share the first getUserData made with the stored token
+// (a request still in flight is shared too) until the token changes or the app
+// returns to start-up through signedOut.
+import { AppCompanyId, credentialStore, getUserData, isErrorValue } from '../api';
+import { applyUserLanguage, type LanguageCode } from '../languages';
+
+export interface UserDataShareDeps {
+  getUserData(companyId: number): Promise<unknown>;
+  /** The token the answer belongs to (the credential store's). */
+  getToken(): Promise<string>;
+  companyId: number;
+  /** True for the transport's failure value. */
+  isErrorValue(value: unknown): boolean;
+}
+
+export interface UserDataShare {
+  get(): Promise<unknown>;
+  /** Forget the kept answer: the next get() asks the platform again. */
+  reset(): void;
+}
+
+/** A user data record: an object that is neither a list nor a failure value. */
+export function isUserDataRecord(answer: unknown, isError: (value: unknown) => boolean = isErrorValue): boolean {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && !isError(answer);
+}
+
+export function createUserDataShare(deps: UserDataShareDeps): UserDataShare {
+  let kept: { token: string; answer: Promise<unknown> } | null = null;
+
+  const ask = (token: string): Promise<unknown> => {
+    const answer = Promise.resolve()
+      .then(() => deps.getUserData(deps.companyId))
+      .catch((error: unknown) => ({ error }));
+    const entry = { token, answer };
+    kept = entry;
+    // Only a user record is worth keeping: after a failure or a refusal the next
+    // caller asks again (a refusal also removes the token).
+    void answer.then((value) => {
+      if (kept === entry && !isUserDataRecord(value, deps.isErrorValue)) kept = null;
+    });
+    return answer;
+  };
+
+  return {
+    async get() {
+      let token = '';
+      try {
+        token = await deps.getToken();
+      } catch {
+        token = '';
+      }
+      if (kept && kept.token === token) return kept.answer;
+      return ask(token);
+    },
+    reset() {
+      kept = null;
+    },
+  };
+}
+
+const appShare = createUserDataShare({
+  getUserData: (companyId) => getUserData(companyId),
+  getToken: () => credentialStore.getToken(),
+  companyId: AppCompanyId,
+  isErrorValue,
+});
+
+/** The shared answer of getUserData(AppCompanyId) for the current token. */
+export function sharedUserData(): Promise<unknown> {
+  return appShare.get();
+}
+
+export function resetSharedUserData(): void {
+  appShare.reset();
+}
+
+/**
+ * The language fix: install the table of the user's language. Never rejects;
+ * resolves with the installed code or null.
+ */
+export async function runLanguageFix(
+  userData: () => Promise<unknown> = sharedUserData,
+): Promise<LanguageCode | null> {
+  try {
+    return applyUserLanguage(await userData());
+  } catch {
+    return null;
+  }
+}
