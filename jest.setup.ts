@@ -4,5 +4,7 @@
 jest.mock('./src/platform/cast');
 jest.mock('./src/platform/downloads');
 jest.mock('./src/platform/permissions');
+jest.mock('./src/platform/credentials');
+jest.mock('./src/platform/alert');
 
 export {};
