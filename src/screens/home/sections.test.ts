@@ -1,0 +1,259 @@
+import {
+  appendPage,
+  bannerAction,
+  bestAddress,
+  channelPageAddress,
+  formatVideoObject,
+  type HomepageSection,
+  makeGetFunctionForItem,
+  mapData,
+  needData,
+  nextPage,
+  normaliseEntries,
+  prepareSections,
+  type SectionRequests,
+} from './sections';
+
+function fakeRequests(answers: Partial<Record<keyof SectionRequests, unknown>> = {}) {
+  const calls: [string, unknown[]][] = [];
+  const make =
+    (name: keyof SectionRequests) =>
+    (...args: unknown[]) => {
+      calls.push([name, args]);
+      return Promise.resolve(name in answers ? answers[name] : []);
+    };
+  const requests: SectionRequests = {
+    getSeries: make('getSeries'),
+    getBundleList: make('getBundleList'),
+    getSerieVideo: make('getSerieVideo'),
+    getVideo: make('getVideo'),
+    getVideoKeepWatching: make('getVideoKeepWatching'),
+    getVideoSource: make('getVideoSource'),
+  };
+  return { requests, calls };
+}
+
+const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 't' + (from + i) }));
+
+describe('needData', () => {
+  it.each([
+    ['description_video', true],
+    ['list_serie', true],
+    ['my_list_thing', true],
+    ['header_slideshow_pack', true],
+    ['header_section', false],
+    ['custom', false],
+    ['banner', false],
+  ])('%s -> %s', (kind, expected) => {
+    expect(needData(kind)).toBe(expected);
+  });
+});
+
+describe('getFunctionForItem', () => {
+  it.each([
+    ['description_video', '77', 'getVideoSource', [77]],
+    ['header_slideshow_serie', 12, 'getSeries', [792, 1, 12, true]],
+    ['header_slideshow_pack', '', 'getBundleList', [792, 1, '', true]],
+    ['list_serie', 12, 'getSeries', [792, 1, 12, false]],
+    ['list_pack', 3, 'getBundleList', [792, 1, 3, false]],
+    ['list_video', 'live_now', 'getVideo', ['live', 1]],
+    ['list_video', 'live_scheduled', 'getVideo', ['scheduled', 1]],
+    ['list_video', 'keep_watching', 'getVideoKeepWatching', [1]],
+    ['list_video', 431, 'getSerieVideo', [792, 431, 1]],
+  ])('%s with id %p asks %s', (kind, id, name, args) => {
+    const { requests, calls } = fakeRequests();
+    expect(makeGetFunctionForItem(requests)(792, id, kind, 1)).toBeInstanceOf(Promise);
+    expect(calls).toEqual([[name, args]]);
+  });
+
+  it('has no request for a kind outside the table', () => {
+    const { requests, calls } = fakeRequests();
+    expect(makeGetFunctionForItem(requests)(792, 1, 'list_unknown', 1)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('formatVideoObject', () => {
+  it.each([
+    [
+      'on demand with hd and hq only',
+      { type: 'ondemand', source_hd: 'hd.mp4', source_hq: 'hq.mp4', source_fullhd: '' },
+      { live: 0, started: 1, hd: 'hd.mp4', hq: 'hq.mp4' },
+      'hd.mp4',
+    ],
+    [
+      'on demand with every quality',
+      { type: 'ondemand', source_fullhd: 'f', source_hd: 'h', source_hq: 'q', source_original: 'o' },
+      { live: 0, started: 1, fullhd: 'f', hd: 'h', hq: 'q', original: 'o' },
+      'f',
+    ],
+    ['a live with an HLS address', { type: 'live', source_hls: 'a.m3u8' }, { live: 1, started: 0, hls: 'a.m3u8' }, undefined],
+    ['a live without HLS', { type: 'live' }, { live: 1, started: 0, hls: '' }, undefined],
+    ['an answer without type', { source_hd: 'x' }, { live: 1, started: 0, hls: '' }, undefined],
+  ])('%s', (_name, answer, expected, best) => {
+    const video = formatVideoObject(answer);
+    expect(video).toEqual(expected);
+    expect(bestAddress(video)).toBe(best);
+  });
+
+  it('gives 0 and one diagnostic line for a missing answer', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(formatVideoObject(null)).toBe(0);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('App tried to format a video object with incorrect data: null');
+    log.mockRestore();
+  });
+});
+
+describe('mapData', () => {
+  it('tags series and bundles as "serie" and videos as "video", without touching the answer', () => {
+    const answer = [{ id: 1 }, { id: 2 }];
+    expect(mapData('list_pack', answer)).toEqual([
+      { id: 1, groupType: 'serie' },
+      { id: 2, groupType: 'serie' },
+    ]);
+    expect(mapData('list_video', answer)).toEqual([
+      { id: 1, groupType: 'video' },
+      { id: 2, groupType: 'video' },
+    ]);
+    expect(answer).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('gives an empty row for an answer that is no list', () => {
+    expect(mapData('list_serie', { error: true })).toEqual([]);
+  });
+
+  it("builds the described-video record, where the answer's own fields win", () => {
+    expect(mapData('description_video', { type: 'ondemand', source_hq: 'q', title: 'T' })).toEqual({
+      type: 'ondemand',
+      source_hq: 'q',
+      title: 'T',
+      source: 'q',
+      groupType: 'video',
+    });
+    expect(mapData('description_video', { type: 'ondemand', source_hq: 'q', source: 'own' })).toMatchObject({
+      source: 'own',
+    });
+  });
+
+  it('leaves a failed described video without an address', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(mapData('description_video', null)).toEqual({ source: undefined, groupType: 'video' });
+    expect(mapData('description_video', { error: 'network' })).toMatchObject({ source: undefined });
+    jest.restoreAllMocks();
+  });
+});
+
+describe('preparing the sections', () => {
+  const content = [
+    null,
+    { type: 'custom', val: { id: 1 } },
+    { type: 'header_section', val: { title: 'Banner', callToAction: 'serie-5' } },
+    { type: 'mystery_kind', val: { id: 2 } },
+    { type: 'list_serie', val: { id: 7, id_cat: [12, 15], title_section: '', title_cat: 'Cat', title: 'Plain' } },
+    { type: 'list_pack', val: { id: 8, id_cat: [], title: 'Packs' } },
+    { type: 'list_video', val: { id: 'keep_watching', title: 'Keep' } },
+    { type: 'list_unknown', val: { id: 9 } },
+  ];
+
+  it('drops null, custom and unknown kinds and normalises id and title, in order', () => {
+    const entries = normaliseEntries(content);
+    expect(entries.map((e) => [e.type, e.val.id, e.val.title])).toEqual([
+      ['header_section', undefined, 'Banner'],
+      ['list_serie', 12, 'Cat'],
+      ['list_pack', undefined, 'Packs'],
+      ['list_video', 'keep_watching', 'Keep'],
+      ['list_unknown', 9, undefined],
+    ]);
+  });
+
+  it('loads every first page at once and drops kinds without a request', async () => {
+    const { requests, calls } = fakeRequests({ getSeries: items(9), getVideoKeepWatching: items(3) });
+    const sections = await prepareSections(content, 792, makeGetFunctionForItem(requests));
+    expect(calls).toEqual([
+      ['getSeries', [792, 1, 12, false]],
+      ['getBundleList', [792, 1, undefined, false]],
+      ['getVideoKeepWatching', [1]],
+    ]);
+    expect(sections.map((s) => [s.type, s.step, Array.isArray(s.data) ? s.data.length : s.data])).toEqual([
+      ['header_section', undefined, undefined],
+      ['list_serie', 1, 9],
+      ['list_pack', 1, 0],
+      ['list_video', 1, 3],
+    ]);
+    expect((sections[3].data as { groupType: string }[])[0].groupType).toBe('video');
+  });
+
+  it('finishes even when a request rejects', async () => {
+    const { requests } = fakeRequests();
+    requests.getSeries = () => Promise.reject(new Error('boom'));
+    const sections = await prepareSections(content, 792, makeGetFunctionForItem(requests));
+    expect(sections[1].data).toEqual([]);
+  });
+
+  it('gives no sections for a settings answer without a content list', async () => {
+    const { requests } = fakeRequests();
+    await expect(prepareSections(undefined, 792, makeGetFunctionForItem(requests))).resolves.toEqual([]);
+  });
+});
+
+describe('paging a row', () => {
+  const row = (n: number, step = 1): HomepageSection => ({
+    type: 'list_video',
+    val: { id: 431 },
+    data: mapData('list_video', items(n)) as HomepageSection['data'],
+    step,
+  });
+
+  it('asks page 2 after 9, page 3 after 9 more and stops after 4 more', () => {
+    let section = row(9);
+    expect(nextPage(section)).toBe(2);
+    section = appendPage(section, 2, items(9, 10));
+    expect(section.step).toBe(2);
+    expect(nextPage(section)).toBe(3);
+    section = appendPage(section, 3, items(4, 19));
+    expect((section.data as unknown[]).length).toBe(22);
+    expect(section.step).toBe(2);
+    expect(nextPage(section)).toBeNull();
+  });
+
+  it.each([
+    ['7 items', 7],
+    ['an empty first page', 0],
+  ])('never pages %s', (_name, n) => {
+    expect(nextPage(row(n))).toBeNull();
+  });
+
+  it('tags later pages like the first and leaves an empty page free to be asked again', () => {
+    const section = appendPage(row(9), 2, items(9, 10));
+    expect((section.data as { groupType: string }[])[12].groupType).toBe('video');
+    const unchanged = appendPage(row(9), 2, []);
+    expect(unchanged.step).toBe(1);
+    expect(nextPage(unchanged)).toBe(2);
+  });
+});
+
+describe('banner call to action', () => {
+  it.each([
+    ['serie-55', { kind: 'serie', value: '55' }],
+    ['page-128', { kind: 'page', value: '128' }],
+    ['link-a-b', { kind: 'link', value: 'a' }],
+    ['video-3', null],
+    ['', null],
+    [undefined, null],
+  ])('%p -> %p', (callToAction, expected) => {
+    expect(bannerAction({ callToAction: callToAction as string | undefined })).toEqual(expected);
+  });
+
+  it('builds the channel page address with the kind as the key', () => {
+    expect(channelPageAddress('https://acme.example', 'link', 'a')).toBe(
+      'https://acme.example/app/channelPage?link=a',
+    );
+  });
+
+  it('keeps a value from the settings inside its query value', () => {
+    expect(channelPageAddress('https://acme.example', 'page', '1&token=x#top')).toBe(
+      'https://acme.example/app/channelPage?page=1%26token%3Dx%23top',
+    );
+  });
+});

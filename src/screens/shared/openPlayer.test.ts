@@ -1,0 +1,165 @@
+import {
+  homePlayerForm,
+  openPlayer,
+  type OpenPlayerDeps,
+  type OpenPlayerForm,
+  searchPlayerForm,
+  seriesPlayerForm,
+} from './openPlayer';
+
+const onDemand = {
+  status: 'success',
+  type: 'ondemand',
+  source_hd: 'https://cdn/hd.mp4',
+  source_original: 'https://cdn/orig.mp4',
+  source_chromecast: 'https://cdn/cast.m3u8',
+};
+const info = {
+  ondemand: 1,
+  livenow: 0,
+  title: 'Info title',
+  description: 'Info text',
+  show_likes: 1,
+  show_views: 0,
+  likes_tot: 4,
+  views: '10',
+  liked: 1,
+  markers: [{ time: 3 }],
+  related_product: ['p1'],
+};
+
+function setup(answers: { info?: unknown; source?: unknown; attachments?: unknown; serie?: unknown }) {
+  const events: string[] = [];
+  const navigate = jest.fn();
+  const deps: OpenPlayerDeps = {
+    requests: {
+      getVideoInfo: jest.fn(async () => ('info' in answers ? answers.info : info)),
+      getVideoSource: jest.fn(async () => answers.source ?? onDemand),
+      getAttachments: jest.fn(async () => answers.attachments ?? [{ name: 'Slides' }]),
+      getSerieInfo: jest.fn(async () => answers.serie ?? []),
+    },
+    navigate,
+    setActualPreview: jest.fn((uri: string) => events.push('preview ' + uri)),
+    setLoading: jest.fn((shown: boolean) => events.push(shown ? 'loading' : 'loaded')),
+    showQuizNotice: jest.fn(() => events.push('quiz')),
+    onRefused: jest.fn(() => events.push('refused')),
+  };
+  return { deps, navigate, events };
+}
+
+const item = { id: 31, title: 'Item title', description: '', img_preview: 'https://cdn/p.jpg' };
+
+describe('openPlayer, home form', () => {
+  it('opens the player with the video object, titles and attachments', async () => {
+    const { deps, navigate, events } = setup({});
+    await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe('player');
+    expect(navigate).toHaveBeenCalledWith('Player', {
+      previousScreen: 'Homepage',
+      video: {
+        id: 31,
+        title: 'Item title',
+        description: 'Info text',
+        source: { live: 0, started: 1, hd: 'https://cdn/hd.mp4', original: 'https://cdn/orig.mp4' },
+        sourceChromecast: 'https://cdn/cast.m3u8',
+        sourceMP4: 'https://cdn/orig.mp4',
+        attachments: [{ name: 'Slides' }],
+      },
+    });
+    expect(events).toEqual(['preview https://cdn/p.jpg', 'loading', 'loaded']);
+    for (const request of Object.values(deps.requests).slice(0, 3)) {
+      expect(request).toHaveBeenCalledWith(31);
+    }
+  });
+
+  it('lets a live that is on air start', async () => {
+    const { deps, navigate } = setup({
+      info: { ondemand: 0, livenow: 1 },
+      source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' },
+    });
+    await openPlayer({ id: 5 }, homePlayerForm, deps);
+    expect(navigate.mock.calls[0][1].video.source).toEqual({ live: 1, started: 1, hls: 'https://cdn/live.m3u8' });
+  });
+
+  it('still opens, with the item only, when the info yields nothing', async () => {
+    const { deps, navigate, events } = setup({ info: null });
+    await openPlayer(item, homePlayerForm, deps);
+    const { video } = navigate.mock.calls[0][1];
+    expect(video.title).toBe('Item title');
+    expect(video.description).toBeUndefined();
+    expect(video.source.started).toBe(1);
+    expect(events.at(-1)).toBe('loaded');
+  });
+
+  it('shows only the quiz notice for a quiz video', async () => {
+    const { deps, navigate, events } = setup({});
+    await expect(openPlayer({ ...item, quiz: 1 }, homePlayerForm, deps)).resolves.toBe('quiz');
+    expect(events).toEqual(['quiz']);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(deps.requests.getVideoSource).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused with its series', { status: 'error_access_not_permit', id_series: 55 }, [{ id: 55, title: 'S' }], 'series'],
+    ['refused without a series', { status: 'error_access_not_permit', id_series: '' }, [], 'refused'],
+    ['refused and the series is not found', { status: 'error_access_not_permit', id_series: 55 }, [], 'refused'],
+    ['failed', { error: 'network' }, [], 'refused'],
+  ])('a video %s', async (_name, source, serie, outcome) => {
+    const { deps, navigate, events } = setup({ source, serie });
+    await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe(outcome);
+    if (outcome === 'series') {
+      expect(deps.requests.getSerieInfo).toHaveBeenCalledWith(55);
+      expect(navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 55, title: 'S' }, previousScreen: 'Homepage' });
+    } else {
+      expect(navigate).not.toHaveBeenCalled();
+      expect(events).toContain('refused');
+    }
+    expect(events.at(-1)).toBe('loaded');
+  });
+
+  it('ends the loading layer when a request rejects', async () => {
+    const { deps, navigate, events } = setup({});
+    deps.requests.getVideoSource = () => Promise.reject(new Error('offline'));
+    await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe('refused');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(events.at(-1)).toBe('loaded');
+  });
+});
+
+describe('openPlayer, the other screens', () => {
+  it('series form: always opens, titles from the item only, with the video info', async () => {
+    const { deps, navigate } = setup({ source: { status: 'error', type: 'live' } });
+    await openPlayer({ ...item, quiz: 0 }, seriesPlayerForm, deps);
+    expect(navigate).toHaveBeenCalledWith('Player', {
+      previousScreen: 'SerieView',
+      video: expect.objectContaining({ title: 'Item title', description: undefined, source: { live: 1, started: 0, hls: '' } }),
+      videoInfo: {
+        showLike: 1,
+        showViews: 0,
+        likesTot: 4,
+        viewsTot: '10',
+        liked: true,
+        markers: [{ time: 3 }],
+        productRelated: ['p1'],
+      },
+    });
+  });
+
+  it.each<[string, OpenPlayerForm, string]>([
+    ['search', searchPlayerForm, 'SearchPage'],
+    ['series', seriesPlayerForm, 'SerieView'],
+  ])('%s form: a quiz video shows nothing when the screen has no notice', async (_name, form) => {
+    const { deps, navigate } = setup({});
+    delete deps.showQuizNotice;
+    await expect(openPlayer({ ...item, quiz: '1' }, form, deps)).resolves.toBe('quiz');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('search form: a refused video opens its series with previousScreen "SearchPage"', async () => {
+    const { deps, navigate } = setup({
+      source: { status: 'error_access_not_permit', id_series: 9 },
+      serie: [{ id: 9 }],
+    });
+    await openPlayer(item, searchPlayerForm, deps);
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 9 }, previousScreen: 'SearchPage' });
+  });
+});
