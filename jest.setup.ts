@@ -6,5 +6,11 @@ jest.mock('./src/platform/downloads');
 jest.mock('./src/platform/permissions');
 jest.mock('./src/platform/credentials');
 jest.mock('./src/platform/alert');
+jest.mock('./src/platform/orientation');
+jest.mock('./src/platform/network');
+jest.mock('./src/platform/webview');
+jest.mock('./src/platform/keyboard');
+jest.mock('./src/platform/backHandler');
+jest.mock('./src/platform/safeArea');
 
 export {};
