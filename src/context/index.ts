@@ -13,3 +13,15 @@ export { getLocale, readLocaleEnv, type LocaleEnv } from './locale';
 export { videoEachStep, screenProp, bootProgram } from './program';
 export { sharedUserData, resetSharedUserData, runLanguageFix, createUserDataShare } from './userData';
 export type * from './types';
+export {
+  createStartup,
+  formatUser,
+  formatCompany,
+  defaultRetryDelay,
+  type Startup,
+  type StartupDeps,
+  type StartupState,
+  type StartupPhase,
+  type StartupFailure,
+} from './startup';
+export { createAppStartup, useStartup } from './appStartup';

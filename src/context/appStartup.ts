@@ -1,0 +1,58 @@
+// Start-up wired to the platform requests, the credential store and the device locale.
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { AppCompanyId, credentialStore, getCompanySettings, isErrorValue } from '../api';
+
+import { useAppStore } from './ActiveCompanyProvider';
+import { getLocale } from './locale';
+import { createStartup, type Startup, type StartupState, type StartupStore } from './startup';
+import { resetSharedUserData, sharedUserData } from './userData';
+
+export function createAppStartup(store: StartupStore): Startup {
+  return createStartup({
+    store,
+    requests: {
+      getCompanySettings: (companyId, platform, language) => getCompanySettings(companyId, platform, language),
+      getUserData: () => sharedUserData(),
+      forgetUserData: resetSharedUserData,
+      isErrorValue,
+    },
+    credentialStore,
+    getLocale: () => getLocale(),
+    log: (line) => console.log(line),
+    companyId: AppCompanyId,
+  });
+}
+
+const idle: StartupState = { phase: 'starting', verifyMailStep: false, failure: null };
+
+/**
+ * The splash screen's start-up: created and run when the screen is created,
+ * stopped when it goes away. Returns its state and the retry and leave actions.
+ */
+export function useStartup(): StartupState & { retry(): void; leave(): void } {
+  const store = useAppStore();
+  const startup = useRef<Startup | null>(null);
+  const [state, setState] = useState<StartupState>(idle);
+
+  useEffect(() => {
+    const created = createAppStartup(store);
+    const unsubscribe = created.subscribe(setState);
+    startup.current = created;
+    void created.initializeApp();
+    return () => {
+      unsubscribe();
+      created.dispose();
+      if (startup.current === created) startup.current = null;
+    };
+  }, [store]);
+
+  const actions = useMemo(
+    () => ({
+      retry: () => void startup.current?.retry(),
+      leave: () => void startup.current?.leave(),
+    }),
+    [],
+  );
+  return { ...state, ...actions };
+}

@@ -1,0 +1,325 @@
+// Start-up, as the splash screen runs it: the company settings and theme, the
+// stored session, the user, and the e-mail verification step.
+//
+// When the platform cannot be reached (no company settings, or user data that
+// is neither a user nor a refusal) start-up does not sit on the logo: it goes
+// to its failure state, tries again by itself with a growing pause, and carries
+// on as soon as the platform answers. retry() tries again at once.
+import { Platform } from 'react-native';
+
+import { languageCodeFromLocale } from '../languages';
+
+import type { ActiveCompany, AppOperations, AppState, CompanyEntry, UserRecord } from './types';
+
+export interface StartupStore
+  extends Pick<AppOperations, 'signedIn' | 'signedOut' | 'changeActiveCompany' | 'handleCompanyColors' | 'setCompanySettingsLanguage'> {
+  getState(): AppState;
+}
+
+export interface StartupRequests {
+  getCompanySettings(companyId: number | string, platform: string, language: string): Promise<unknown>;
+  /** The user data for the stored token (the shared answer in the app). */
+  getUserData(companyId: number): Promise<unknown>;
+  /** Forget a kept user-data answer, so the next getUserData asks the platform. */
+  forgetUserData?(): void;
+  isErrorValue?(value: unknown): boolean;
+}
+
+export interface StartupCredentialStore {
+  getToken(): Promise<string>;
+  deleteToken(): Promise<void> | void;
+}
+
+export interface StartupTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface StartupDeps {
+  store: StartupStore;
+  requests: StartupRequests;
+  credentialStore: StartupCredentialStore;
+  getLocale(): string;
+  log(line: string): void;
+  timers?: StartupTimers;
+  companyId?: number;
+  /** The operating-system name the platform knows: "ios" or "android". */
+  os?: string;
+  /** Pause before the n-th automatic retry (n from 1). */
+  retryDelay?(attempt: number): number;
+}
+
+export type StartupPhase = 'starting' | 'verifyMail' | 'failure' | 'done';
+export type StartupStep = 'company' | 'user';
+
+export interface StartupFailure {
+  step: StartupStep;
+  /** Failed attempts in a row. */
+  attempt: number;
+  /** Pause before the next automatic attempt. */
+  retryInMs: number;
+  /** An attempt is under way. */
+  retrying: boolean;
+}
+
+export interface StartupState {
+  phase: StartupPhase;
+  verifyMailStep: boolean;
+  failure: StartupFailure | null;
+}
+
+export interface Startup {
+  getState(): StartupState;
+  subscribe(listener: (state: StartupState) => void): () => void;
+  /** Runs start-up from the company settings on. */
+  initializeApp(): Promise<void>;
+  /** Verification step: ask for the user again. Failure state: try the failed step now. */
+  retry(): Promise<void>;
+  /** Verification step: forget the session and start again signed out. */
+  leave(): Promise<void>;
+  /** The splash screen went away: stop timers and ignore late answers. */
+  dispose(): void;
+}
+
+export const defaultRetryDelay = (attempt: number): number => Math.min(2000 * 2 ** (attempt - 1), 10000);
+
+const defaultTimers: StartupTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  if (isRecord(value) && typeof value.message === 'string') return value.message;
+  if (isRecord(value) && value.error !== undefined) return describe(value.error);
+  if (value === null || value === undefined) return 'no answer';
+  if (Array.isArray(value)) return 'unexpected list answer';
+  return 'unexpected ' + typeof value + ' answer';
+}
+
+/** The user record built from the platform's user data. */
+export function formatUser(data: Record<string, unknown>): UserRecord {
+  const companies = Array.isArray(data.companies) ? data.companies : [];
+  const first = isRecord(companies[0]) ? companies[0] : undefined;
+  return {
+    displayName: data.display_name as string | undefined,
+    profileImage: data.profile_image as string | undefined,
+    role: data.role,
+    work: data.work,
+    followers: data.followers,
+    live: data.live,
+    email: data.email as string | undefined,
+    sid: data.sid,
+    creator: first?.creator as number | string | undefined,
+  };
+}
+
+/**
+ * The user's company list (missing pictures taken from the active company) and
+ * the record of the user's current company. Worked out, not stored: this build
+ * serves one company.
+ */
+export function formatCompany(
+  data: Record<string, unknown>,
+  settings: unknown,
+  activeCompany: ActiveCompany,
+): { companies: CompanyEntry[]; active: ActiveCompany | null } {
+  const entries = (Array.isArray(data.companies) ? data.companies : []).filter(isRecord) as CompanyEntry[];
+  const companies = entries.map((entry) => {
+    const default_video_image = entry.default_video_image || activeCompany.default_video_image;
+    return {
+      ...entry,
+      logo: entry.logo || activeCompany.logo,
+      default_video_image,
+      image: entry.image || default_video_image,
+    };
+  });
+  const current = companies.find((entry) => String(entry.id) === String(data.id_company));
+  const active = current
+    ? ({ ...current, ...(isRecord(settings) ? settings : {}), id: data.id_company as number | string } as ActiveCompany)
+    : null;
+  return { companies, active };
+}
+
+export function createStartup(deps: StartupDeps): Startup {
+  const { store, requests, credentialStore, log } = deps;
+  const timers = deps.timers ?? defaultTimers;
+  const companyId = deps.companyId ?? 792;
+  const os = deps.os ?? (Platform.OS === 'ios' ? 'ios' : 'android');
+  const retryDelay = deps.retryDelay ?? defaultRetryDelay;
+  const isErrorValue = requests.isErrorValue ?? (() => false);
+
+  let state: StartupState = { phase: 'starting', verifyMailStep: false, failure: null };
+  const listeners = new Set<(state: StartupState) => void>();
+  let generation = 0;
+  let attempts = 0;
+  let retryTimer: unknown = null;
+  let disposed = false;
+
+  const setState = (patch: Partial<StartupState>): void => {
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener(state);
+  };
+
+  const cancelRetry = (): void => {
+    if (retryTimer !== null) timers.clearTimeout(retryTimer);
+    retryTimer = null;
+  };
+
+  /** A new run: earlier runs notice and stop at their next step. */
+  const beginRun = (): (() => boolean) => {
+    cancelRetry();
+    const run = ++generation;
+    if (state.failure) setState({ failure: { ...state.failure, retrying: true } });
+    return () => !disposed && run === generation;
+  };
+
+  const succeeded = (patch: Partial<StartupState>): void => {
+    attempts = 0;
+    setState({ failure: null, ...patch });
+  };
+
+  const fail = (step: StartupStep, reason: unknown): void => {
+    attempts += 1;
+    const retryInMs = retryDelay(attempts);
+    log('startup: ' + (step === 'company' ? 'company settings' : 'user data') + ' unavailable: ' + describe(reason));
+    setState({ phase: 'failure', failure: { step, attempt: attempts, retryInMs, retrying: false } });
+    retryTimer = timers.setTimeout(() => {
+      retryTimer = null;
+      void (step === 'company' ? initializeApp() : initializeUser());
+    }, retryInMs);
+  };
+
+  const languageFromLocale = (): void => {
+    const code = languageCodeFromLocale(deps.getLocale());
+    if (code) store.setCompanySettingsLanguage(code);
+  };
+
+  /** Asks the first company's settings for formatCompany; its result changes nothing, so nobody waits for it. */
+  const formatUserCompanies = (data: Record<string, unknown>): void => {
+    const companies = Array.isArray(data.companies) ? data.companies : [];
+    const first = isRecord(companies[0]) ? companies[0] : undefined;
+    if (first?.id === undefined || first.id === null) return;
+    const language = store.getState().languageCompanySettings;
+    void Promise.resolve()
+      .then(() => requests.getCompanySettings(first.id as number | string, os, language))
+      .then((settings) => formatCompany(data, settings, store.getState().activeCompany))
+      .catch(() => undefined);
+  };
+
+  const userSteps = async (current: () => boolean): Promise<void> => {
+    languageFromLocale();
+    const data = await requests.getUserData(companyId);
+    if (!current()) return;
+    if (data === null) {
+      // The platform refused the session; getUserData has removed the token.
+      succeeded({ phase: 'done', verifyMailStep: false });
+      store.signedIn(null);
+      return;
+    }
+    if (!isRecord(data) || isErrorValue(data)) {
+      fail('user', data);
+      return;
+    }
+    const user = formatUser(data);
+    formatUserCompanies(data);
+    if (data.email_verified) {
+      succeeded({ phase: 'done', verifyMailStep: false });
+      store.signedIn(user);
+    } else {
+      succeeded({ phase: 'verifyMail', verifyMailStep: true });
+    }
+  };
+
+  async function initializeUser(): Promise<void> {
+    const current = beginRun();
+    try {
+      await userSteps(current);
+    } catch (error) {
+      if (current()) fail('user', error);
+    }
+  }
+
+  async function initializeApp(): Promise<void> {
+    const current = beginRun();
+    let step: StartupStep = 'company';
+    try {
+      languageFromLocale();
+      const settings = await requests.getCompanySettings(
+        companyId,
+        os,
+        store.getState().languageCompanySettings,
+      );
+      if (!current()) return;
+      if (!isRecord(settings) || isErrorValue(settings)) {
+        fail('company', settings);
+        return;
+      }
+      const copy = JSON.parse(JSON.stringify(settings)) as ActiveCompany;
+      store.changeActiveCompany({ id: companyId, ...copy });
+      const skin: Record<string, unknown> = isRecord(copy.skin) ? copy.skin : {};
+      store.handleCompanyColors(text(skin.schema), text(skin.primaryColor), text(skin.backgroundColor));
+
+      const token = await credentialStore.getToken();
+      if (!current()) return;
+      if (!token) {
+        succeeded({ phase: 'done', verifyMailStep: false });
+        store.signedIn(null);
+        return;
+      }
+      step = 'user';
+      await userSteps(current);
+    } catch (error) {
+      if (current()) fail(step, error);
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    initializeApp,
+    async retry() {
+      if (disposed) return;
+      if (state.phase === 'verifyMail') {
+        setState({ phase: 'starting', verifyMailStep: false });
+        requests.forgetUserData?.();
+        await initializeUser();
+      } else if (state.phase === 'failure' && state.failure) {
+        await (state.failure.step === 'company' ? initializeApp() : initializeUser());
+      }
+    },
+    async leave() {
+      if (disposed) return;
+      cancelRetry();
+      generation += 1;
+      try {
+        await credentialStore.deleteToken();
+      } catch (error) {
+        log('startup: could not remove the stored session: ' + describe(error));
+      }
+      if (disposed) return;
+      store.signedOut();
+      attempts = 0;
+      setState({ phase: 'starting', verifyMailStep: false, failure: null });
+      await initializeApp();
+    },
+    dispose() {
+      disposed = true;
+      cancelRetry();
+      listeners.clear();
+    },
+  };
+}
