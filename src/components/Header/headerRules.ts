@@ -1,0 +1,42 @@
+// Which parts of the header show, from the screen's actions, the member and
+// the company's switches.
+import type { ActiveCompany, UserRecord } from '../../context/types';
+
+export type LeftButton = 'back' | 'menu' | 'guest';
+
+export interface HeaderButtons {
+  left: LeftButton;
+  camera: boolean;
+  add: boolean;
+  search: boolean;
+}
+
+export interface HeaderInput {
+  home?: boolean;
+  hasCamera: boolean;
+  hasAdd: boolean;
+  hasSearch: boolean;
+  user: UserRecord | null | undefined;
+  company: Pick<ActiveCompany, 'button_creator' | 'button_search'>;
+  isTV: boolean;
+}
+
+export function isCreator(user: UserRecord | null | undefined): boolean {
+  return !!user && (user.creator === 1 || user.creator === '1');
+}
+
+export function headerButtons(input: HeaderInput): HeaderButtons {
+  const signedIn = !!input.user;
+  const creatorTools = !input.isTV && signedIn && isCreator(input.user) && !!input.company.button_creator;
+  return {
+    left: !input.home ? 'back' : signedIn ? 'menu' : 'guest',
+    camera: input.hasCamera && creatorTools,
+    add: input.hasAdd && creatorTools,
+    search: input.hasSearch && signedIn && !!input.company.button_search,
+  };
+}
+
+/** The company's font colour, else white. */
+export function headerIconColor(company: Pick<ActiveCompany, 'font_color'>): string {
+  return company.font_color ? company.font_color : '#fff';
+}

@@ -1,0 +1,140 @@
+// The catalogue row: an optional title line with "Show more", then the tiles
+// of series, bundles or videos. It holds no state and fetches nothing.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { strings } from '../../languages';
+import { AppText, Touchable } from '../kit';
+
+import { durationLabel, isLocked, showsMoreLabel, tileTitle } from './rowRules';
+
+export interface RowItem {
+  id?: number | string;
+  title?: string;
+  img_preview?: string;
+  duration?: unknown;
+  isCourse?: unknown;
+  isEnabled?: unknown;
+  [field: string]: unknown;
+}
+
+type PassedListProps = Omit<
+  FlatListProps<RowItem>,
+  'data' | 'renderItem' | 'horizontal' | 'onEndReached' | 'onEndReachedThreshold' | 'keyExtractor' | 'id'
+>;
+
+export interface HomePageListProps extends Partial<PassedListProps> {
+  data?: RowItem[] | null;
+  title?: string;
+  id?: number | string;
+  onTitlePress?: () => void;
+  onItemPress?: (item: RowItem) => void;
+  onEndReached?: () => void;
+  defaultPreview?: string;
+  imageSize?: { width: number; height: number };
+  itemStyle?: StyleProp<ViewStyle>;
+  listStyle?: StyleProp<ViewStyle>;
+  horizontal?: boolean;
+  /** Ignored: a row always asks for more within ten visible lengths of its end. */
+  onEndReachedThreshold?: number | null;
+}
+
+const GREY = 'rgb(129, 129, 130)';
+const DEFAULT_SIZE = { width: 240, height: 135 };
+export const END_THRESHOLD = 10;
+
+export function HomePageList({
+  data,
+  title,
+  id,
+  onTitlePress,
+  onItemPress,
+  onEndReached,
+  defaultPreview,
+  imageSize,
+  itemStyle,
+  listStyle,
+  horizontal,
+  onEndReachedThreshold: _ignored,
+  style,
+  ...listProps
+}: HomePageListProps) {
+  if (!data || data.length === 0) return null;
+  const size = imageSize ?? DEFAULT_SIZE;
+  const container = Platform.isTV ? styles.tvContainer : listStyle;
+
+  const renderItem = ({ item }: { item: RowItem }) => {
+    const preview = item.img_preview || defaultPreview;
+    const duration = durationLabel(item);
+    return (
+      <View style={itemStyle}>
+        <Touchable onPress={() => onItemPress?.(item)}>
+          <View style={[styles.picture, size]} testID="row-tile">
+            {preview ? (
+              <Image source={{ uri: preview }} style={[styles.image, size]} resizeMode="cover" />
+            ) : null}
+            {isLocked(item) ? (
+              <Ionicons name="lock-closed" size={30} color="white" style={styles.lock} testID="row-lock" />
+            ) : null}
+            {duration !== null ? (
+              <View style={styles.durationBox}>
+                <AppText style={styles.duration}>{duration}</AppText>
+              </View>
+            ) : null}
+          </View>
+        </Touchable>
+        <AppText style={styles.tileTitle}>
+          {tileTitle(item.title)}
+        </AppText>
+      </View>
+    );
+  };
+
+  return (
+    <View style={container}>
+      {title ? (
+        <Touchable style={styles.titleLine} onPress={onTitlePress ? () => onTitlePress() : undefined}>
+          <AppText style={styles.title}>{title}</AppText>
+          {showsMoreLabel(id) ? (
+            <View style={styles.showMore}>
+              <AppText style={styles.showMoreText}>{strings.showAll}</AppText>
+              <Ionicons name="chevron-forward-circle" size={12} color={GREY} />
+            </View>
+          ) : null}
+        </Touchable>
+      ) : null}
+      <FlatList
+        {...listProps}
+        style={style ?? styles.list}
+        data={data}
+        horizontal={!!horizontal}
+        keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        onEndReached={onEndReached ? () => onEndReached() : undefined}
+        onEndReachedThreshold={END_THRESHOLD}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tvContainer: { width: '100%', alignItems: 'center' },
+  list: { marginBottom: 40 },
+  titleLine: {
+    height: 30,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 18, fontWeight: '700' },
+  showMore: { flexDirection: 'row', alignItems: 'center' },
+  showMoreText: { fontWeight: 'bold', fontSize: 13, color: GREY, marginRight: 4 },
+  picture: { borderRadius: 4, marginHorizontal: 2, backgroundColor: 'black', overflow: 'hidden' },
+  image: { borderRadius: 4, backgroundColor: 'black' },
+  lock: { position: 'absolute', top: 0, left: 0 },
+  durationBox: { position: 'absolute', top: 3, right: 3, backgroundColor: 'rgb(48,48,48)', padding: 4 },
+  duration: { fontWeight: 'bold', fontSize: 13, color: 'white' },
+  tileTitle: { fontWeight: 'bold', fontSize: 15, opacity: 0.7, maxWidth: 230, marginTop: 7, marginLeft: 10 },
+});

@@ -1,0 +1,1 @@
+export { HomePageList, type HomePageListProps, type RowItem } from './HomePageList';
