@@ -13,7 +13,6 @@ const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 // and control characters at both ends before reading it; do the same, so the
 // address we judge is the address the page loads.
 export function normalizeAddress(address: string): string {
-  // eslint-disable-next-line no-control-regex
   return address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
 }
 
