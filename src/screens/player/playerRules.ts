@@ -1,0 +1,353 @@
+// Plain rules of the player screen: the address to play, banners and related
+// products, comment paging, the attachment rows and their file names, and the
+// shapes of realtime payloads.
+import type { PlayerVideoInfoParam, VideoSourceObject } from '../../navigation/routes';
+
+export const PAGE_SIZE = 9;
+export const BANNER_SPAN_SECONDS = 4;
+export const MAX_NUMBERED_VARIANTS = 99;
+
+export type Source = VideoSourceObject | 0 | null | undefined;
+
+function present(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function isLiveSource(source: Source): boolean {
+  return !!source && Number(source.live) === 1;
+}
+
+/** The live's HLS address, or the first present of fullhd, hd, hq, original. */
+export function chooseUri(source: Source): string | undefined {
+  if (!source) return undefined;
+  if (isLiveSource(source)) return present(source.hls) ? source.hls : undefined;
+  return [source.fullhd, source.hd, source.hq, source.original].find(present);
+}
+
+export function isStarted(source: Source): boolean {
+  return !!source && (source.started === true || Number(source.started) === 1);
+}
+
+// ----- banners and related products -----
+
+export interface Marker {
+  time?: number | string;
+  type?: string;
+  text?: string;
+  val?: string;
+  show_preview?: string | number;
+  [field: string]: unknown;
+}
+
+export interface PreviewAnswer {
+  title?: string;
+  url?: string;
+  img?: string;
+  time?: unknown;
+  type?: string;
+  price?: string | number;
+  currency?: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+export interface BannerEntry {
+  title?: string;
+  url?: string;
+  img?: string;
+  price?: string | number;
+  currency?: string;
+  time?: number | string;
+  type?: string;
+  show_preview?: string | number;
+}
+
+export interface RelatedProduct {
+  title?: string;
+  url?: string;
+  img?: string;
+  time?: unknown;
+  type?: string;
+  price?: string | number;
+  currency?: string;
+}
+
+export function isPreviewMarker(marker: Marker): boolean {
+  return String(marker.show_preview) === '1';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A preview answer worth showing: a record that is not the platform's "error". */
+export function usablePreview(answer: unknown, isFailure: (value: unknown) => boolean): PreviewAnswer | null {
+  if (!isRecord(answer) || isFailure(answer) || answer.status === 'error') return null;
+  return answer as PreviewAnswer;
+}
+
+export type PreviewRequest = (address: string) => Promise<unknown>;
+
+/**
+ * Asks, all at once, the previews of the preview markers and of the related
+ * product addresses, and builds the banner entries (one per marker, in order)
+ * and the related products (failures left out).
+ */
+export async function buildPreviewLists(
+  videoInfo: PlayerVideoInfoParam | undefined,
+  requestPreview: PreviewRequest,
+  isFailure: (value: unknown) => boolean,
+): Promise<{ banners: BannerEntry[]; related: RelatedProduct[] }> {
+  if (!videoInfo) return { banners: [], related: [] };
+  const markers: Marker[] = Array.isArray(videoInfo.markers) ? (videoInfo.markers as Marker[]) : [];
+  const products: unknown[] = Array.isArray(videoInfo.productRelated) ? videoInfo.productRelated : [];
+  const ask = (address: unknown) => requestPreview(String(address ?? '')).catch(() => null);
+
+  const [answers, productAnswers] = await Promise.all([
+    Promise.all(markers.map((marker) => (isPreviewMarker(marker) ? ask(marker.val) : Promise.resolve(undefined)))),
+    Promise.all(products.map(ask)),
+  ]);
+
+  const related: RelatedProduct[] = [];
+  for (const answer of productAnswers) {
+    const preview = usablePreview(answer, isFailure);
+    if (!preview) continue;
+    const { title, url, img, time, type, price, currency } = preview;
+    related.push({ title, url, img, time, type, price, currency });
+  }
+
+  const banners = markers.map((marker, index): BannerEntry => {
+    if (!isPreviewMarker(marker)) {
+      return { title: marker.text, url: marker.val, time: marker.time, type: marker.type, show_preview: marker.show_preview };
+    }
+    const preview = usablePreview(answers[index], isFailure);
+    return {
+      title: preview?.title,
+      url: preview?.url,
+      img: preview?.img,
+      price: preview?.price,
+      currency: preview?.currency,
+      time: marker.time,
+      type: marker.type,
+      show_preview: marker.show_preview,
+    };
+  });
+  return { banners, related };
+}
+
+/** The banners whose time t satisfies t <= position <= t + 4, in list order. */
+export function bannersAt(banners: BannerEntry[], position: number): BannerEntry[] {
+  return banners.filter((banner) => {
+    if (banner.time === undefined || banner.time === null || banner.time === '') return false;
+    const t = Number(banner.time);
+    return Number.isFinite(t) && t <= position && position <= t + BANNER_SPAN_SECONDS;
+  });
+}
+
+export type BannerLook = 'none' | 'preview' | 'text' | 'link';
+
+export function bannerLook(banner: BannerEntry): BannerLook {
+  const hasTitle = present(banner.title);
+  const hasUrl = present(banner.url);
+  if (!hasTitle && !hasUrl) return 'none';
+  if (String(banner.show_preview) === '1') return 'preview';
+  if (banner.type === 'text' && hasTitle && hasUrl) return 'text';
+  return 'link';
+}
+
+/** A text longer than `max` shows its first `keep` characters and "...". */
+export function cutTitle(text: unknown, max: number, keep: number): string {
+  const value = text === undefined || text === null ? '' : String(text);
+  return value.length > max ? value.slice(0, keep) + '...' : value;
+}
+
+export const bannerTitle = (text: unknown) => cutTitle(text, 23, 20);
+export const productTitle = (text: unknown) => cutTitle(text, 13, 9);
+
+/** "12.5 EUR"; nothing when neither is given. */
+export function priceLine(price: unknown, currency: unknown): string {
+  const parts = [price, currency].map((part) => (part === undefined || part === null ? '' : String(part)));
+  return parts[0] === '' && parts[1] === '' ? '' : parts.join(' ');
+}
+
+export function roundPosition(seconds: number): number {
+  return Number.isFinite(seconds) ? Math.round(seconds * 100) / 100 : 0;
+}
+
+// ----- comments -----
+
+export interface CommentRecord {
+  question?: string;
+  user?: string;
+  profile_image?: string;
+  date?: string;
+  [field: string]: unknown;
+}
+
+/** The next page is asked only while the list holds whole pages (0 included). */
+export function mayRequestNextPage(commentCount: number): boolean {
+  return commentCount % PAGE_SIZE === 0;
+}
+
+/** A full page moves paging on by one. */
+export function stepAfterPage(step: number, answerLength: number): number {
+  return answerLength >= PAGE_SIZE ? step + 1 : step;
+}
+
+/** YYYY-MM-DD hh:mm:ss in UTC. */
+export function commentDate(now: Date): string {
+  return now.toISOString().replace('T', ' ').split('.')[0];
+}
+
+/**
+ * A question accepted by the platform goes first. When the list ends on a
+ * whole page, its last record makes room, so paging keeps its place.
+ */
+export function withLocalComment(comments: CommentRecord[], comment: CommentRecord): CommentRecord[] {
+  const kept = comments.length > 0 && comments.length % PAGE_SIZE === 0 ? comments.slice(0, -1) : comments;
+  return [comment, ...kept];
+}
+
+// ----- realtime payloads -----
+
+export interface ChatMessage {
+  idChat?: string | number;
+  id?: string | number;
+  user?: string;
+  message?: string;
+  avatar?: string;
+  nameColor?: string;
+  time?: number | string;
+  question?: string;
+  answer?: string;
+  [field: string]: unknown;
+}
+
+function parseMaybeText(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The messages of a "live_chat" payload; nothing for anything that is not a list. */
+export function chatMessagesOf(data: unknown): ChatMessage[] {
+  const parsed = parseMaybeText(data);
+  return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
+}
+
+export type LiveNotice =
+  | { type: 'live_start'; offset: number }
+  | { type: 'currently_users'; val: number }
+  | null;
+
+export function liveNoticeOf(data: unknown): LiveNotice {
+  const parsed = parseMaybeText(data);
+  if (!isRecord(parsed)) return null;
+  if (parsed.type === 'live_start') {
+    const offset = Number(parsed.offset);
+    return { type: 'live_start', offset: Number.isFinite(offset) && offset > 0 ? offset : 0 };
+  }
+  if (parsed.type === 'currently_users') {
+    const val = Number(parsed.val);
+    return Number.isFinite(val) ? { type: 'currently_users', val } : null;
+  }
+  return null;
+}
+
+export function timedAnswerKey(item: ChatMessage, index: number): string {
+  const key = item.id ?? item.idChat;
+  return key === undefined || key === null ? 'item-' + index : String(key);
+}
+
+/** Whole seconds of a timed answer's time, or null when it has none. */
+export function seekTarget(time: unknown): number | null {
+  const value = Number(time);
+  return time === '' || time === null || time === undefined || !Number.isFinite(value) ? null : Math.trunc(value);
+}
+
+// ----- attachments -----
+
+export interface AttachmentRecord {
+  name?: string;
+  file?: string;
+  extension?: string;
+  chars?: number;
+  downloaded?: boolean;
+  [field: string]: unknown;
+}
+
+export interface AttachmentRows {
+  row1: AttachmentRecord[];
+  row2: AttachmentRecord[];
+}
+
+function nameLength(record: AttachmentRecord): number {
+  return String(record.name ?? '').length;
+}
+
+/** Longest names first, each to the row whose running total is smaller (row 1 on a tie). */
+export function splitAttachments(list: AttachmentRecord[] | undefined | null): AttachmentRows | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const rest = [...list];
+  const rows: AttachmentRows = { row1: [], row2: [] };
+  let total1 = 0;
+  let total2 = 0;
+  while (rest.length > 0) {
+    let longest = 0;
+    for (let i = 1; i < rest.length; i++) if (nameLength(rest[i]) > nameLength(rest[longest])) longest = i;
+    const [record] = rest.splice(longest, 1);
+    if (total1 <= total2) {
+      rows.row1.push(record);
+      total1 += nameLength(record);
+    } else {
+      rows.row2.push(record);
+      total2 += nameLength(record);
+    }
+  }
+  return rows;
+}
+
+/**
+ * A name part that stays inside its folder and names no hidden file: path
+ * separators, "..", control characters and a leading dot become "_".
+ */
+export function safeFileNamePart(text: unknown): string {
+  let value = text === undefined || text === null ? '' : String(text);
+  value = value.replace(/[\u0000-\u001f\u007f]/g, '_').replace(/[/\\]/g, '_');
+  while (value.includes('..')) value = value.replace(/\.\./g, '_');
+  return value.replace(/^\./, '_');
+}
+
+export type PathChoice = { path: string } | { refused: 'taken' | 'unknown' };
+
+/**
+ * folder/name.ext, else the first free of folder/name(1).ext ... name(99).ext.
+ * Refused when all are taken or when the existence test fails: an existing
+ * file is never overwritten.
+ */
+export async function chooseDownloadPath(
+  folder: string,
+  name: unknown,
+  extension: unknown,
+  exists: (path: string) => Promise<boolean>,
+): Promise<PathChoice> {
+  const base = safeFileNamePart(name) || '_';
+  const ext = safeFileNamePart(extension);
+  const candidates = [folder + '/' + base + '.' + ext];
+  for (let k = 1; k <= MAX_NUMBERED_VARIANTS; k++) candidates.push(folder + '/' + base + '(' + k + ').' + ext);
+  for (const path of candidates) {
+    try {
+      if (!(await exists(path))) return { path };
+    } catch {
+      return { refused: 'unknown' };
+    }
+  }
+  return { refused: 'taken' };
+}
+
+export function isWebAddress(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\//i.test(address.trim());
+}
