@@ -1,0 +1,368 @@
+// The home screen's life: the first load of the homepage settings and of every
+// section's first page, the member's language, paging the rows, opening
+// series, videos and channel pages, the toast, and the session channel that
+// signs the member out when the platform ends the session.
+//
+// Everything it talks to is handed in, so it runs under fake timers with
+// nothing rendered.
+import {
+  homePlayerForm,
+  openPlayer,
+  type OpenPlayerItem,
+  type OpenPlayerRequests,
+} from '../shared/openPlayer';
+
+import {
+  appendPage,
+  bannerAction,
+  channelPageAddress,
+  type CatalogueItem,
+  type GetFunctionForItem,
+  type HomepageSection,
+  nextPage,
+  prepareSections,
+} from './sections';
+
+export const TOAST_MS = 1800;
+
+export interface HomeState {
+  content: HomepageSection[];
+  requesting: boolean;
+  /** The homepage settings could not be fetched; the screen offers a retry. */
+  loadFailed: boolean;
+  loadingInfoVideo: boolean;
+  currentSerie: { loading: boolean };
+  quizAlert: boolean;
+  errorMessage: string;
+  pageHasFocus: boolean;
+  changeCompanyModal: boolean;
+}
+
+export interface RealtimeChannelClient {
+  subscribe(name: string): unknown;
+  bind(channel: unknown, event: string, handler: (data: unknown) => void): void;
+  unbindAll(channel: unknown): void;
+  unsubscribe(name: string): void;
+  disconnect(): void;
+}
+
+export interface HomeRequests extends OpenPlayerRequests {
+  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
+}
+
+export interface HomeMessages {
+  NoVideoAccess: string;
+  GeneralErrorShort: string;
+}
+
+export interface HomeDeps {
+  requests: HomeRequests;
+  getFunctionForItem: GetFunctionForItem;
+  /** Read at the moment of use, so that they follow the application state. */
+  company(): { id?: number | string; domain?: string };
+  isSignedIn(): boolean;
+  /** Opens a route; false when the navigator cannot show it. */
+  navigate(route: string, params?: object): boolean;
+  setActualPreview(uri: string): void;
+  setCompanySettingsLanguage(code: string): void;
+  signedOut(): void;
+  /** The shared answer of the signed-in user's data. */
+  userData(): Promise<unknown>;
+  /** Installs the user's language; answers the code installed, or null. */
+  applyUserLanguage(userData: unknown): string | null;
+  /** The session token, or a missing value without a session. */
+  getToken(): Promise<unknown>;
+  createRealtimeClient(): RealtimeChannelClient;
+  lockPortrait?(): void;
+  messages(): HomeMessages;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface HomeController {
+  getState(): HomeState;
+  subscribe(listener: () => void): () => void;
+  /** Creation: the first load, the language step and a video named by the route. */
+  created(params?: { video?: number | string }): void;
+  focus(): void;
+  blur(): void;
+  remove(): void;
+  retry(): void;
+  fetchMore(position: number): Promise<void>;
+  openElement(item: CatalogueItem): void;
+  openSeriesTitle(seriesId: unknown): Promise<void>;
+  onTitlePress(section: HomepageSection): void;
+  onBannerPress(section: HomepageSection): void;
+  closeQuiz(): void;
+  onError(message: string): void;
+  openProfile(): void;
+  openSearch(): void;
+  openManageLive(): void;
+}
+
+export function initialHomeState(): HomeState {
+  return {
+    content: [],
+    requesting: true,
+    loadFailed: false,
+    loadingInfoVideo: false,
+    currentSerie: { loading: false },
+    quizAlert: false,
+    errorMessage: '',
+    pageHasFocus: false,
+    changeCompanyModal: false,
+  };
+}
+
+/** Row titles that name a list of the platform rather than a series. */
+const NOT_A_SERIES = ['live_scheduled', 'live_now', 'keep_watching'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parsePayload(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return null;
+  }
+}
+
+export function createHomeController(deps: HomeDeps): HomeController {
+  let state = initialHomeState();
+  const listeners = new Set<() => void>();
+  const loadingMap = new Map<number, boolean>();
+  let generation = 0;
+  let removed = false;
+  let toastTimer: unknown = null;
+  let client: RealtimeChannelClient | null = null;
+  let sessionChannel: { name: string; channel: unknown } | null = null;
+  let sessionPending = false;
+
+  const setState = (patch: Partial<HomeState>) => {
+    if (removed) return;
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  };
+
+  const go = (route: string, params?: object) => {
+    if (deps.navigate(route, params)) return true;
+    onError(deps.messages().GeneralErrorShort);
+    return false;
+  };
+
+  function onError(message: string) {
+    if (removed) return;
+    if (toastTimer !== null) deps.clearTimeout(toastTimer);
+    setState({ errorMessage: message });
+    toastTimer = deps.setTimeout(() => {
+      toastTimer = null;
+      setState({ errorMessage: '' });
+    }, TOAST_MS);
+  }
+
+  async function load() {
+    const mine = ++generation;
+    loadingMap.clear();
+    setState({ requesting: true, loadFailed: false });
+    const company = deps.company();
+    const companyId = company.id ?? '';
+    let settings: unknown = null;
+    try {
+      settings = await deps.requests.getHomepageSettings(companyId, deps.isSignedIn());
+    } catch {
+      settings = null;
+    }
+    if (mine !== generation) return;
+    if (!isRecord(settings) || !Array.isArray(settings.content)) {
+      setState({ requesting: false, loadFailed: true, content: [] });
+      return;
+    }
+    let content: HomepageSection[] = [];
+    try {
+      content = await prepareSections(settings.content, companyId, deps.getFunctionForItem);
+    } catch {
+      content = [];
+    }
+    if (mine !== generation) return;
+    setState({ content, requesting: false });
+  }
+
+  async function changeUserLanguage() {
+    try {
+      const code = deps.applyUserLanguage(await deps.userData());
+      if (code) {
+        deps.setCompanySettingsLanguage(code);
+        // The table changed in place: draw again in the new language.
+        setState({});
+      }
+    } catch {
+      // No user data: the current language stays.
+    }
+  }
+
+  function playerDeps() {
+    return {
+      requests: deps.requests,
+      navigate: (route: 'Player' | 'SerieView', params: object) => {
+        go(route, params);
+      },
+      setActualPreview: deps.setActualPreview,
+      setLoading: (shown: boolean) => setState({ loadingInfoVideo: shown }),
+      showQuizNotice: () => setState({ quizAlert: true }),
+      onRefused: () => onError(deps.messages().NoVideoAccess),
+    };
+  }
+
+  function play(item: OpenPlayerItem) {
+    void openPlayer(item, homePlayerForm, playerDeps()).catch(() => {
+      setState({ loadingInfoVideo: false });
+      onError(deps.messages().NoVideoAccess);
+    });
+  }
+
+  function openSeries(serie: CatalogueItem) {
+    deps.setActualPreview(typeof serie.img_preview === 'string' ? serie.img_preview : '');
+    go('SerieView', { serie, previousScreen: 'Homepage' });
+  }
+
+  async function openSeriesTitle(seriesId: unknown) {
+    setState({ currentSerie: { loading: true } });
+    let answer: unknown = [];
+    try {
+      answer = await deps.requests.getSerieInfo(seriesId as number | string);
+    } catch {
+      answer = [];
+    }
+    setState({ currentSerie: { loading: false } });
+    const serie = Array.isArray(answer) && isRecord(answer[0]) ? answer[0] : null;
+    if (serie) go('SerieView', { serie, previousScreen: 'Homepage' });
+  }
+
+  async function setSessionListener() {
+    if (!client) client = deps.createRealtimeClient();
+    if (sessionChannel || sessionPending) return;
+    sessionPending = true;
+    let token: unknown = null;
+    try {
+      token = await deps.getToken();
+    } catch {
+      token = null;
+    } finally {
+      sessionPending = false;
+    }
+    if (removed || sessionChannel || !client || typeof token !== 'string' || token === '') return;
+    const name = 'notification_' + token;
+    const channel = client.subscribe(name);
+    sessionChannel = { name, channel };
+    client.bind(channel, 'notification', (data) => {
+      const payload = parsePayload(data);
+      if (!removed && isRecord(payload) && payload.type === 'session_ended') deps.signedOut();
+    });
+  }
+
+  const controller: HomeController = {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    created(params) {
+      if (params?.video !== undefined && params.video !== null && params.video !== '') {
+        play({ id: params.video });
+      }
+      void load();
+      void changeUserLanguage();
+    },
+    focus() {
+      if (removed) return;
+      deps.lockPortrait?.();
+      void setSessionListener();
+      setState({ pageHasFocus: true });
+    },
+    blur() {
+      setState({ pageHasFocus: false });
+    },
+    remove() {
+      if (removed) return;
+      if (toastTimer !== null) deps.clearTimeout(toastTimer);
+      toastTimer = null;
+      if (client && sessionChannel) {
+        client.unbindAll(sessionChannel.channel);
+        client.unsubscribe(sessionChannel.name);
+      }
+      client?.disconnect();
+      client = null;
+      sessionChannel = null;
+      removed = true;
+      listeners.clear();
+    },
+    retry() {
+      if (state.requesting) return;
+      void load();
+    },
+    async fetchMore(position) {
+      if (loadingMap.get(position)) return;
+      loadingMap.set(position, true);
+      const mine = generation;
+      const section = state.content[position];
+      if (!section) return;
+      const page = nextPage(section);
+      if (page === null) return;
+      const request = deps.getFunctionForItem(deps.company().id ?? '', section.val.id, section.type, page);
+      if (!request) return;
+      let answer: unknown = null;
+      try {
+        answer = await request;
+      } catch {
+        answer = null;
+      }
+      if (removed || mine !== generation || !Array.isArray(answer)) return;
+      const content = state.content.slice();
+      content[position] = appendPage(content[position], page, answer);
+      setState({ content });
+      loadingMap.set(position, false);
+    },
+    openElement(item) {
+      if (item.groupType === 'video') play(item);
+      else openSeries(item);
+    },
+    openSeriesTitle,
+    onTitlePress(section) {
+      const { val } = section;
+      if (val.id === 'live_scheduled') return;
+      if (Array.isArray(val.id_cat)) {
+        go('Searchpage', { id_cat: val.id_cat, previousScreen: 'Homepage' });
+        return;
+      }
+      if (section.type === 'list_video' && !NOT_A_SERIES.includes(val.id as string)) {
+        void openSeriesTitle(val.id);
+      }
+    },
+    onBannerPress(section) {
+      const action = bannerAction(section.val);
+      if (!action) return;
+      if (action.kind === 'serie') {
+        void openSeriesTitle(action.value);
+        return;
+      }
+      go('WebViewPage', { source: channelPageAddress(deps.company().domain, action.kind, action.value) });
+    },
+    closeQuiz() {
+      setState({ quizAlert: false });
+    },
+    onError,
+    openProfile() {
+      go(deps.isSignedIn() ? 'Profile' : 'Login', { previousScreen: 'Homepage' });
+    },
+    openSearch() {
+      go('Searchpage', { previousScreen: 'Homepage' });
+    },
+    openManageLive() {
+      go('ManageLive', { previousScreen: 'Homepage' });
+    },
+  };
+  return controller;
+}
