@@ -1,0 +1,64 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ActiveCompanyProvider, useActiveCompany } from './ActiveCompanyProvider';
+import { createAppStore } from './store';
+import type { ActiveCompanyValue } from './types';
+
+describe('store', () => {
+  it('signedIn and signedOut move the loading state and the user', () => {
+    const onSignedOut = jest.fn();
+    const store = createAppStore({ onSignedOut });
+    const seen: boolean[] = [];
+    store.subscribe((s) => seen.push(s.isLoading));
+    store.signedIn({ displayName: 'Ann' });
+    expect(store.getState()).toMatchObject({ isLoading: false, user: { displayName: 'Ann' } });
+    store.signedOut();
+    expect(store.getState()).toMatchObject({ isLoading: true, user: null });
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('updateCompanyList takes the first company when no active one is given', () => {
+    const store = createAppStore();
+    store.updateCompanyList([{ id: 5 }, { id: 6 }]);
+    expect(store.getState().activeCompany).toEqual({ id: 5 });
+    store.updateCompanyList([{ id: 5 }], { id: 9 });
+    expect(store.getState().activeCompany).toEqual({ id: 9 });
+  });
+
+  it('does not notify when nothing changed', () => {
+    const store = createAppStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.setPlayerCurrentTime(0);
+    store.setCompanySettingsLanguage('');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('ActiveCompanyProvider', () => {
+  it('hands a flat value that redraws on change and keeps its operations', async () => {
+    const store = createAppStore();
+    const values: ActiveCompanyValue[] = [];
+    function Probe() {
+      const value = useActiveCompany();
+      values.push(value);
+      return <Text>{value.isLoading ? 'loading' : value.user?.displayName}</Text>;
+    }
+    const view = render(
+      <ActiveCompanyProvider store={store}>
+        <Probe />
+      </ActiveCompanyProvider>,
+    );
+    expect(view.getByText('loading')).toBeTruthy();
+    await act(async () => store.signedIn({ displayName: 'Ann' }));
+    expect(view.getByText('Ann')).toBeTruthy();
+    const first = values[0];
+    const last = values[values.length - 1];
+    expect(last.signedOut).toBe(first.signedOut);
+    expect(last.setActualPreview).toBe(first.setActualPreview);
+    await act(async () => last.signedOut());
+    expect(view.getByText('loading')).toBeTruthy();
+  });
+});

@@ -1,0 +1,100 @@
+import { setLanguage, strings } from '../languages';
+
+import { createUserDataShare, runLanguageFix } from './userData';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const failure = { message: 'Network request failed' };
+
+function fakeShare(token = 'tok-1') {
+  const calls: string[] = [];
+  const answers: ReturnType<typeof deferred<unknown>>[] = [];
+  let current = token;
+  const share = createUserDataShare({
+    companyId: 792,
+    getToken: async () => current,
+    getUserData: (companyId) => {
+      calls.push(current + '@' + companyId);
+      const answer = deferred<unknown>();
+      answers.push(answer);
+      return answer.promise;
+    },
+    isErrorValue: (value) => value === failure,
+  });
+  return { share, calls, answers, setToken: (t: string) => (current = t) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('shared user data', () => {
+  it('asks once for callers in flight and after the answer, while the token stays', async () => {
+    const { share, calls, answers } = fakeShare();
+    const first = [share.get(), share.get(), share.get()];
+    await flush();
+    answers[0].resolve({ language: 'fr' });
+    expect(await Promise.all(first)).toEqual([{ language: 'fr' }, { language: 'fr' }, { language: 'fr' }]);
+    expect(await share.get()).toEqual({ language: 'fr' });
+    expect(calls).toEqual(['tok-1@792']);
+  });
+
+  it.each([
+    ['a new token', (f: ReturnType<typeof fakeShare>) => f.setToken('tok-2'), ['tok-1@792', 'tok-2@792']],
+    ['a return to start-up', (f: ReturnType<typeof fakeShare>) => f.share.reset(), ['tok-1@792', 'tok-1@792']],
+  ])('asks again after %s', async (_name, change, expected) => {
+    const fake = fakeShare();
+    const first = fake.share.get();
+    await flush();
+    fake.answers[0].resolve({ language: 'it' });
+    await first;
+    change(fake);
+    const second = fake.share.get();
+    await flush();
+    fake.answers[1].resolve({ language: 'es' });
+    expect(await second).toEqual({ language: 'es' });
+    expect(fake.calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a failure value', failure],
+    ['a refusal', null],
+    ['an action list', [{ status: 'error' }]],
+  ])('does not keep %s: the next caller asks again', async (_name, answer) => {
+    const { share, calls, answers } = fakeShare();
+    const first = share.get();
+    await flush();
+    answers[0].resolve(answer);
+    expect(await first).toBe(answer);
+    await flush();
+    void share.get();
+    await flush();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a request that rejects becomes an answer without user fields', async () => {
+    const share = createUserDataShare({
+      companyId: 792,
+      getToken: async () => 't',
+      getUserData: () => Promise.reject(new Error('boom')),
+      isErrorValue: () => false,
+    });
+    await expect(share.get()).resolves.toEqual({ error: expect.any(Error) });
+  });
+});
+
+describe('runLanguageFix', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, () => Promise<unknown>, string | null, string]>([
+    ['installs the user language', async () => ({ language: 'fr' }), 'fr', 'Annuler'],
+    ['ignores an unknown language', async () => ({ language: 'pt' }), null, 'Annulla'],
+    ['ignores a failure', () => Promise.reject(new Error('offline')), null, 'Annulla'],
+  ])('%s', async (_name, userData, code, cancel) => {
+    setLanguage('it');
+    await expect(runLanguageFix(userData)).resolves.toBe(code);
+    expect(strings.Cancel).toBe(cancel);
+  });
+});
