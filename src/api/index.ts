@@ -1,0 +1,80 @@
+// The platform connection and its services, as the screens and the store use them.
+export {
+  AppCompanyId,
+  isCustomApp,
+  PlatformHost,
+  TenantSiteUrl,
+  RealtimeAppKey,
+  RealtimeCluster,
+  RealtimeHost,
+  RealtimePort,
+} from './settings';
+export { Endpoints, osName, type EndpointKey } from './endpoints';
+export {
+  transport,
+  getToken,
+  deleteToken,
+  credentialStore,
+  isErrorValue,
+  setHttpClient,
+  TransportError,
+  MISSING_USER_DATA,
+  type FormFields,
+  type HttpClient,
+  type MissingTokenRecord,
+  type PickedFile,
+} from './transport';
+export type { PlatformRecord } from './answers';
+export { login, registerUser, getUserData, getCompanySettings, ChangeUserLanguage } from './session';
+export {
+  formatSerie,
+  getCategories,
+  getHomepageSettings,
+  getSeries,
+  getBundleList,
+  getSerieInfo,
+  searchSeries,
+  getSerieParent,
+  getBundleChild,
+  getSerieVideo,
+  type Serie,
+  type SubscriptionPrice,
+} from './catalogue';
+export {
+  attachmentExtension,
+  shapeAttachments,
+  getVideo,
+  getVideoKeepWatching,
+  searchVideos,
+  getVideoInfo,
+  getVideoSource,
+  getAttachments,
+  getVideoSubtitles,
+  playVideo,
+  updateVideo,
+  addLike,
+  GetPreviewUrl,
+  type Attachment,
+} from './videos';
+export {
+  QUESTION_LIMIT_ALERT,
+  getChat,
+  getQeA,
+  getCommentQeA,
+  sendMessage,
+  sendQeA,
+  answerQuestion,
+  getViewers,
+  getUserCollection,
+  getScheduledLives,
+  createLive,
+  createLiveWithCover,
+} from './lives';
+export {
+  createRealtimeClient,
+  realtimeOptions,
+  decodePayload,
+  type RealtimeClient,
+  type RealtimeChannel,
+  type RealtimeHandler,
+} from './realtime';

@@ -1,0 +1,55 @@
+// Build settings. Each value is fixed when the bundle is built: Expo inlines
+// literal process.env.EXPO_PUBLIC_* reads, so every read below stays literal.
+// The defaults point a development build at the local platform.
+
+/** The tenant company this build serves. */
+export const AppCompanyId = 792;
+
+/** This build is bound to AppCompanyId; there is no company switch. */
+export function isCustomApp(): boolean {
+  return true;
+}
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function nonEmpty(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Origin of the platform: scheme and host, no trailing slash. */
+export const PlatformHost = withoutTrailingSlash(
+  nonEmpty(process.env.EXPO_PUBLIC_PLATFORM_HOST, 'http://127.0.0.1:8792'),
+);
+
+/** The tenant company's own web site. */
+export const TenantSiteUrl = nonEmpty(
+  process.env.EXPO_PUBLIC_TENANT_SITE_URL,
+  'http://127.0.0.1:8792/site',
+);
+
+/** Application key of the realtime service (20 lowercase hex characters). */
+export const RealtimeAppKey = nonEmpty(
+  process.env.EXPO_PUBLIC_REALTIME_APP_KEY,
+  '7f3c9a1e5b2d4c6a8e0f',
+);
+
+/** Cluster of the hosted realtime service. */
+export const RealtimeCluster = 'eu';
+
+/**
+ * Host of a self-run realtime server speaking the Pusher protocol. Unset means
+ * the local platform; set to the empty text to use the hosted service.
+ */
+export const RealtimeHost = (process.env.EXPO_PUBLIC_REALTIME_HOST ?? '127.0.0.1').trim();
+
+function portNumber(value: string | undefined, fallback: number): number {
+  const port = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(port) && port > 0 && port < 65536
+    ? port
+    : fallback;
+}
+
+/** Port of the self-run realtime server (plain WebSocket, no TLS). */
+export const RealtimePort = portNumber(process.env.EXPO_PUBLIC_REALTIME_PORT, 8792);
