@@ -1,0 +1,21 @@
+import { StatusBar } from 'react-native';
+
+import { useActiveCompany } from '../../context';
+
+export interface AppStatusBarProps {
+  fullscreen?: boolean;
+}
+
+/** Hidden in full screen; otherwise shown, translucent, over the frame. */
+export function AppStatusBar({ fullscreen }: AppStatusBarProps) {
+  const { fontColor } = useActiveCompany();
+  return (
+    <StatusBar
+      hidden={!!fullscreen}
+      translucent
+      backgroundColor="transparent"
+      // Icons in the theme's text colour, so they stay readable on a light scheme.
+      barStyle={fontColor === 'black' ? 'dark-content' : 'light-content'}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { memo, type ReactNode } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+import { useActiveCompany } from '../../context';
+
+export interface AppTextProps extends TextProps {
+  children?: ReactNode;
+  /** Show the content exactly as given (clock labels that change every second). */
+  time?: boolean;
+}
+
+/**
+ * The platform sends titles and descriptions with two HTML references left in
+ * them; only those two are turned back into their characters.
+ */
+export function cleanText(text: string): string {
+  return text.split('&quot;').join('"').split('&#039;').join("'");
+}
+
+function AppTextView({ children, time, style, ...rest }: AppTextProps) {
+  const { fontColor } = useActiveCompany();
+  const shown = !time && typeof children === 'string' ? cleanText(children) : children;
+  return (
+    <Text {...rest} style={[fontColor ? { color: fontColor } : null, style]}>
+      {shown}
+    </Text>
+  );
+}
+
+/** Text in the theme's font colour; the caller's style wins. */
+export const AppText = memo(AppTextView);

@@ -1,0 +1,52 @@
+import { useCallback, useRef, type Ref } from 'react';
+import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+
+import { useActiveCompany } from '../../context';
+
+import { Palette } from './Palette';
+import { Touchable } from './Touchable';
+
+export interface InputProps extends TextInputProps {
+  /** Colour of the line under the field; none by default. */
+  underlineColor?: string;
+  ref?: Ref<TextInput>;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+/** A text field in the company's font colour. */
+export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
+  const { activeCompany } = useActiveCompany();
+  const field = useRef<TextInput | null>(null);
+  const setField = useCallback(
+    (value: TextInput | null) => {
+      field.current = value;
+      assignRef(ref, value);
+    },
+    [ref],
+  );
+
+  const tv = Platform.isTV === true;
+  // Android draws its own underline; elsewhere a bottom border stands in for it.
+  const nativeUnderline = tv || Platform.OS === 'android';
+  const color = (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;
+  const border: TextStyle | null =
+    !nativeUnderline && underlineColor ? { borderBottomWidth: 1, borderBottomColor: underlineColor } : null;
+
+  const input = (
+    <TextInput
+      {...rest}
+      placeholderTextColor={Palette.PlaceholderText}
+      selectionColor={Palette.Secondary1}
+      ref={setField}
+      underlineColorAndroid={nativeUnderline ? (underlineColor ?? 'transparent') : undefined}
+      style={[{ color }, border, style]}
+    />
+  );
+
+  if (!tv) return input;
+  return <Touchable onPress={() => field.current?.focus()}>{input}</Touchable>;
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useActiveCompany } from '../../context';
+
+import { Palette } from './Palette';
+
+export interface ModalProps {
+  visible?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * An overlay covering its parent, drawn inside the screen (not a system window),
+ * in the company's background colour unless the caller's style says otherwise.
+ */
+export function Modal({ visible, style, children }: ModalProps) {
+  const { activeCompany } = useActiveCompany();
+  if (!visible) return null;
+  const background =
+    (typeof activeCompany.background_color === 'string' && activeCompany.background_color) || Palette.Background2;
+  return (
+    <View style={[styles.layer, { backgroundColor: background }, style]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

@@ -1,0 +1,22 @@
+// The fixed colour table, the same for every company (no light or dark variant).
+// A company's own theme lives in the application state.
+export const Palette = Object.freeze({
+  Background1: 'rgba(255, 255, 255, 0.07)',
+  Background2: '#14171c',
+  Background3: 'white',
+  Secondary1: 'rgba(255, 255, 255, 0.1)',
+  Secondary2: 'rgba(255, 255, 255, .1)',
+  Text1: '#fff',
+  Text2: '#99989b',
+  Text3: 'black',
+  TextError: '#f00',
+  PlaceholderText: 'rgba(255, 255, 255, 0.3)',
+  BorderTv: 'rgba(255, 255, 255, 0.5)',
+  White08: 'rgba(255, 255, 255, 0.8)',
+  ModalColor: 'rgba(0, 0, 0, 1)',
+  ModalBackground: 'rgba(0, 0, 0, 0.6)',
+  Border1: 'transparent',
+  Indicator: 'rgba(255, 255, 255, 0.7)',
+} as const);
+
+export type PaletteKey = keyof typeof Palette;

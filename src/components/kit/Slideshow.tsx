@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { screenProp, useActiveCompany } from '../../context';
+
+import { AppText } from './AppText';
+
+export interface SlideshowItem {
+  img_preview?: string | null;
+  title?: string | null;
+  [field: string]: unknown;
+}
+
+export interface SlideshowProps<T extends SlideshowItem = SlideshowItem> {
+  data?: T[] | null;
+  onItemPress?: (item: T) => void;
+  /** Picture for items without one of their own. */
+  defaultPreview?: string;
+}
+
+const parallaxFactor = 0.4;
+const captionRoom = 80;
+
+/** Item size: 88 % of the screen's shorter side, 16:9. */
+export function slideGeometry(screenWidth: number) {
+  const width = Math.round((88 * screenWidth) / 100);
+  const height = (width * 9) / 16;
+  return { width, height, itemHeight: height + captionRoom };
+}
+
+interface SlideProps<T extends SlideshowItem> {
+  item: T;
+  index: number;
+  width: number;
+  height: number;
+  scrollX: Animated.Value;
+  defaultPreview?: string;
+  onItemPress?: (item: T) => void;
+}
+
+function Slide<T extends SlideshowItem>({
+  item,
+  index,
+  width,
+  height,
+  scrollX,
+  defaultPreview,
+  onItemPress,
+}: SlideProps<T>) {
+  const { backgroundColor, buttonColor, fontColor } = useActiveCompany();
+  const own = typeof item.img_preview === 'string' && item.img_preview ? item.img_preview : '';
+  const [failedOwn, setFailedOwn] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [fade] = useState(() => new Animated.Value(0));
+
+  // A picture that cannot be loaded gives way to the default one; without that, the spinner stops.
+  const uri = own && !failedOwn ? own : defaultPreview || '';
+  const title = typeof item.title === 'string' ? item.title : '';
+
+  const offset = parallaxFactor * width;
+  const translateX = scrollX.interpolate({
+    inputRange: [(index - 1) * width, index * width, (index + 1) * width],
+    outputRange: [-offset, 0, offset],
+  });
+
+  const press = () => onItemPress?.(item);
+  const loaded = () => {
+    setLoading(false);
+    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: Platform.OS !== 'web' }).start();
+  };
+  const failed = () => {
+    if (own && !failedOwn && defaultPreview && defaultPreview !== own) {
+      setFailedOwn(true);
+      return;
+    }
+    setLoading(false);
+  };
+
+  return (
+    <View style={{ width, height: height + captionRoom }}>
+      <Pressable
+        onPress={press}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={title}
+        testID="slideshow-picture"
+        style={({ pressed }) => [
+          styles.picture,
+          { width, height, backgroundColor: backgroundColor || undefined, opacity: pressed ? 0.6 : 1 },
+        ]}
+      >
+        {({ pressed }) => (
+          <>
+            {uri ? (
+              <Animated.Image
+                key={uri}
+                source={{ uri }}
+                resizeMode="contain"
+                onLoad={loaded}
+                onError={failed}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: -offset,
+                  width: width + 2 * offset,
+                  height,
+                  opacity: pressed ? Animated.multiply(fade, 0.4) : fade,
+                  transform: [{ translateX }],
+                }}
+              />
+            ) : null}
+            {uri && loading ? (
+              <ActivityIndicator style={StyleSheet.absoluteFill} color={buttonColor || undefined} />
+            ) : null}
+          </>
+        )}
+      </Pressable>
+      <Pressable onPress={press} style={({ pressed }) => [styles.caption, { opacity: pressed ? 0.4 : 1 }]}>
+        <AppText style={[styles.title, { color: fontColor || undefined }]} numberOfLines={2}>
+          {title}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home screen's carousel of pictures with captions, snapping item by item. */
+export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultPreview }: SlideshowProps<T>) {
+  const window = useWindowDimensions();
+  const [scrollX] = useState(() => new Animated.Value(0));
+  if (!data || data.length === 0) return null;
+
+  const { width, height, itemHeight } = slideGeometry(screenProp.width);
+  const inset = Math.max(0, (window.width - width) / 2);
+
+  return (
+    <FlatList
+      data={data}
+      horizontal
+      style={{ width: window.width, height: itemHeight, flexGrow: 0 }}
+      contentContainerStyle={{ paddingHorizontal: inset }}
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={width}
+      snapToAlignment="start"
+      decelerationRate="fast"
+      disableIntervalMomentum
+      keyExtractor={(item, index) => String(item.id ?? index)}
+      getItemLayout={(_, index) => ({ length: width, offset: inset + width * index, index })}
+      scrollEventThrottle={16}
+      // Followed on the JS side: a plain list cannot hand its scroll to the native driver.
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => (
+        <Slide
+          item={item}
+          index={index}
+          width={width}
+          height={height}
+          scrollX={scrollX}
+          defaultPreview={defaultPreview}
+          onItemPress={onItemPress}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  caption: {
+    height: captionRoom,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    padding: 10,
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

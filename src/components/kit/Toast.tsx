@@ -1,0 +1,48 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+
+export interface ToastProps {
+  message?: string;
+}
+
+/**
+ * A short message in a white box near the bottom of the screen. It has no timer:
+ * the screen clears the message.
+ */
+export function Toast({ message }: ToastProps) {
+  if (!message) return null;
+  return (
+    <View style={styles.band} accessibilityLiveRegion="polite">
+      <View style={[styles.box, { marginBottom: Platform.OS === 'ios' ? 60 : 85 }]}>
+        <AppText style={styles.text}>{message}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    // The message never takes a tap meant for what lies beneath it.
+    pointerEvents: 'none',
+    zIndex: 2000,
+    elevation: 2000,
+  },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    maxWidth: '90%',
+  },
+  text: {
+    color: 'black',
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

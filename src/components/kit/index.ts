@@ -1,0 +1,17 @@
+// The interface kit: the palette, the basic controls, the screen frames, the
+// carousel and the animated wrappers.
+export { Palette, type PaletteKey } from './Palette';
+export { AppText, cleanText, type AppTextProps } from './AppText';
+export { Input, type InputProps } from './Input';
+export { Touchable, type TouchableProps } from './Touchable';
+export { Toast, type ToastProps } from './Toast';
+export { Modal, type ModalProps } from './Modal';
+export { LayoutStyles } from './LayoutStyles';
+export { AppStatusBar, type AppStatusBarProps } from './AppStatusBar';
+export { BackgroundUI, type FrameProps } from './BackgroundUI';
+export { ScrollViewUI } from './ScrollViewUI';
+export { Background, withReadableWhite, type BackgroundProps } from './Background';
+export { Slideshow, slideGeometry, type SlideshowItem, type SlideshowProps } from './Slideshow';
+export { Expand, type ExpandProps } from './Expand';
+export { Rotate, type RotateProps } from './Rotate';
+export { FadeButton, type FadeButtonProps } from './FadeButton';
