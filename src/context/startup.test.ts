@@ -132,27 +132,27 @@ describe('start-up when the platform cannot be reached', () => {
   ] as [string, { company?: unknown[]; user?: unknown[] }, string][])(
     '%s: failure state, retries after 2, 4, 8 s, then carries on',
     async (_name, answers, step) => {
-    const { store, startup, calls, log } = setup(answers);
-    await startup.initializeApp();
-    expect(startup.getState()).toMatchObject({ phase: 'failure', failure: { step, attempt: 1, retryInMs: 2000 } });
-    expect(store.getState().isLoading).toBe(true);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^startup: /));
+      const { store, startup, calls, log } = setup(answers);
+      await startup.initializeApp();
+      expect(startup.getState()).toMatchObject({ phase: 'failure', failure: { step, attempt: 1, retryInMs: 2000 } });
+      expect(store.getState().isLoading).toBe(true);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^startup: /));
 
-    const asked = () => (step === 'company' ? calls.company.length : calls.user);
-    const before = asked();
-    jest.advanceTimersByTime(1999);
-    await settle();
-    expect(asked()).toBe(before);
-    jest.advanceTimersByTime(1);
-    await settle();
-    expect(startup.getState().failure).toMatchObject({ attempt: 2, retryInMs: 4000 });
-    jest.advanceTimersByTime(4000);
-    await settle();
-    expect(startup.getState().failure).toMatchObject({ attempt: 3, retryInMs: 8000 });
-    jest.advanceTimersByTime(8000);
-    await settle();
-    expect(startup.getState()).toEqual({ phase: 'done', verifyMailStep: false, failure: null });
-    expect(store.getState()).toMatchObject({ isLoading: false, user: { displayName: 'Mia' } });
+      const asked = () => (step === 'company' ? calls.company.length : calls.user);
+      const before = asked();
+      jest.advanceTimersByTime(1999);
+      await settle();
+      expect(asked()).toBe(before);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(startup.getState().failure).toMatchObject({ attempt: 2, retryInMs: 4000 });
+      jest.advanceTimersByTime(4000);
+      await settle();
+      expect(startup.getState().failure).toMatchObject({ attempt: 3, retryInMs: 8000 });
+      jest.advanceTimersByTime(8000);
+      await settle();
+      expect(startup.getState()).toEqual({ phase: 'done', verifyMailStep: false, failure: null });
+      expect(store.getState()).toMatchObject({ isLoading: false, user: { displayName: 'Mia' } });
     },
   );
 
