@@ -1,7 +1,7 @@
 // Start-up wired to the platform requests, the credential store and the device locale.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppCompanyId, credentialStore, getCompanySettings, isErrorValue } from '../api';
+import { AppCompanyId, credentialStore, getCompanySettings, isErrorValue, osName } from '../api';
 
 import { useAppStore } from './ActiveCompanyProvider';
 import { getLocale } from './locale';
@@ -21,6 +21,7 @@ export function createAppStartup(store: StartupStore): Startup {
     getLocale: () => getLocale(),
     log: (line) => console.log(line),
     companyId: AppCompanyId,
+    os: osName(),
   });
 }
 
