@@ -190,6 +190,7 @@ export function createPlayerController(deps: PlayerDeps) {
   let commentsInFlight = false;
   let questionInFlight = false;
   const pendingPaths = new Set<string>();
+  let pathChoosing: Promise<void> = Promise.resolve();
 
   function set(patch: Partial<PlayerState>) {
     state = { ...state, ...patch };
@@ -445,12 +446,21 @@ export function createPlayerController(deps: PlayerDeps) {
       return;
     }
     const exists = async (path: string) => pendingPaths.has(path) || (await deps.downloads.exists(path));
-    const choice = await chooseDownloadPath(deps.downloads.folder(), attachment.name, attachment.extension, exists);
+    // Names are chosen one download at a time, so two at once never pick the same file.
+    const chosen = pathChoosing.then(async () => {
+      const choice = await chooseDownloadPath(deps.downloads.folder(), attachment.name, attachment.extension, exists);
+      if ('path' in choice) pendingPaths.add(choice.path);
+      return choice;
+    });
+    pathChoosing = chosen.then(
+      () => undefined,
+      () => undefined,
+    );
+    const choice = await chosen;
     if (!('path' in choice)) {
       showToast(deps.strings.GeneralError);
       return;
     }
-    pendingPaths.add(choice.path);
     let saved: string | null = null;
     try {
       saved = await deps.downloads.download(attachment.file, choice.path, {
