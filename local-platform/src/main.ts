@@ -1,0 +1,22 @@
+import { Accounts } from './seed';
+import { startLocalPlatform } from './server';
+
+const port = Number(process.env.LOCAL_PLATFORM_PORT ?? 8792);
+
+startLocalPlatform({ port })
+  .then((platform) => {
+    console.log(`local platform on ${platform.url}`);
+    console.log(`  realtime: ws://127.0.0.1:${platform.port}/app/<key>`);
+    console.log(`  controls: ${platform.url}/__local/ (log, company, latency, offline, push, reset)`);
+    console.log('  demo accounts:');
+    for (const [role, { email, password }] of Object.entries(Accounts)) {
+      console.log(`    ${role.padEnd(10)} ${email} / ${password}`);
+    }
+    const stop = () => platform.stop().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch((err: Error) => {
+    console.error(`local platform could not start on port ${port}: ${err.message}`);
+    process.exit(1);
+  });

@@ -1,0 +1,294 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { BodyError, headerObject, queryObject, readForm, readJson, sendJson } from './http';
+import { createRealtimeServer } from './realtime';
+import { families } from './routes';
+import { uploadCover } from './routes/google';
+import type { RouteContext } from './routes/types';
+import { serveStatic } from './static';
+import { createState, resolveAddresses, type State } from './state';
+
+export const DefaultRealtimeAppKey = '7f3c9a1e5b2d4c6a8e0f';
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+  fieldOrder: string[];
+  headers: Record<string, string>;
+  /** arrival time, ms since the epoch */
+  at: number;
+}
+
+export interface LocalPlatform {
+  /** e.g. "http://127.0.0.1:8792" */
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+  /** Back to the seed: data, sessions, log, latency and the offline switch. */
+  reset(): void;
+  /** Shallow patch of company 792's settings (`skin`, `home_guest`, `registration_allowed`...). */
+  setCompany(patch: Record<string, unknown>): void;
+  log(): LogEntry[];
+  clearLog(): void;
+  setLatency(ms: number): void;
+  setOffline(flag: boolean): void;
+  /** Sends an event to the channel's subscribers; answers how many received it. */
+  push(channel: string, event: string, data: unknown): number;
+  /** Marks an address as confirmed (the link of the confirmation mail). */
+  verifyUser(email: string): boolean;
+}
+
+export interface LocalPlatformOptions {
+  /** 0 = any free port; default 8792 */
+  port?: number;
+  host?: string;
+  realtimeAppKey?: string;
+}
+
+const ApiPath = /^\/app\/api\/v1\/([a-z_]+)\/?$/;
+const UploadPath = /^\/upload\/live-cover\/([A-Za-z0-9]+)$/;
+const HostHeader = /^[A-Za-z0-9.\-]+(:\d+)?$|^\[[0-9a-fA-F:]+\](:\d+)?$/;
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Accept, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+  const host = opts.host ?? '127.0.0.1';
+  const realtime = createRealtimeServer(opts.realtimeAppKey ?? DefaultRealtimeAppKey);
+  let state: State = createState();
+  let requestLog: LogEntry[] = [];
+  let latency = 0;
+  let offline = false;
+  let baseUrl = '';
+  const sockets = new Set<Socket>();
+
+  const originOf = (req: IncomingMessage) => {
+    const hostHeader = req.headers.host ?? '';
+    return HostHeader.test(hostHeader) ? `http://${hostHeader}` : baseUrl;
+  };
+
+  const sessionUser = (req: IncomingMessage) => {
+    const token = req.headers.authorization;
+    if (!token) return null;
+    const id = state.sessions.get(token);
+    return id === undefined ? null : (state.users.find((u) => u.id === id) ?? null);
+  };
+
+  const push = (channel: string, event: string, data: unknown) => {
+    // A live's start notice also puts the live on air, as the platform does when the
+    // broadcast begins.
+    const live = /^live_(\d+)$/.exec(channel);
+    if (live && event === 'notification') {
+      const payload = typeof data === 'string' ? safeJson(data) : data;
+      if ((payload as { type?: unknown } | null)?.type === 'live_start') {
+        const video = state.videos.find((v) => v.id === Number(live[1]));
+        if (video && video.kind === 'live') video.onAir = true;
+      }
+    }
+    return realtime.push(channel, event, data);
+  };
+
+  const verifyUser = (email: string) => {
+    const user = state.users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase());
+    if (user) user.email_verified = 1;
+    return !!user;
+  };
+
+  const reset = () => {
+    state = createState();
+    requestLog = [];
+    latency = 0;
+    offline = false;
+  };
+
+  const setOffline = (flag: boolean) => {
+    offline = flag;
+    if (flag) realtime.dropAll();
+  };
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string) {
+    const route = `${req.method} ${path}`;
+    switch (route) {
+      case 'GET /__local/log':
+        return sendJson(res, 200, requestLog);
+      case 'DELETE /__local/log':
+        requestLog = [];
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__local/status':
+        return sendJson(res, 200, { ok: true, latency, offline, url: baseUrl });
+      case 'POST /__local/reset':
+        reset();
+        return sendJson(res, 200, { ok: true });
+    }
+    if (req.method !== 'POST') return sendJson(res, 404, { error: `no control ${route}` });
+    const body = await readJson(req);
+    switch (path) {
+      case '/__local/company':
+        Object.assign(state.company, body);
+        return sendJson(res, 200, { ok: true, company: state.company });
+      case '/__local/latency': {
+        const ms = Number(body.ms);
+        if (!Number.isFinite(ms) || ms < 0) return sendJson(res, 400, { error: 'ms: a number >= 0' });
+        latency = ms;
+        return sendJson(res, 200, { ok: true, latency });
+      }
+      case '/__local/offline':
+        setOffline(!!body.offline);
+        return sendJson(res, 200, { ok: true, offline });
+      case '/__local/push': {
+        if (typeof body.channel !== 'string' || typeof body.event !== 'string') {
+          return sendJson(res, 400, { error: 'channel and event: texts' });
+        }
+        return sendJson(res, 200, { ok: true, delivered: push(body.channel, body.event, body.data) });
+      }
+      case '/__local/verify':
+        return sendJson(res, 200, { ok: verifyUser(String(body.email ?? '')) });
+    }
+    return sendJson(res, 404, { error: `no control ${route}` });
+  }
+
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry: LogEntry,
+    run: (ctx: RouteContext) => unknown,
+  ) {
+    const body = req.method === 'POST' ? await readForm(req) : undefined;
+    if (body) {
+      entry.fields = body.fields;
+      entry.fieldOrder = body.fieldOrder;
+    } else {
+      req.resume();
+    }
+    const ctx: RouteContext = {
+      req,
+      method: req.method ?? 'GET',
+      query: entry.query,
+      fields: body?.fields ?? {},
+      files: body?.files ?? [],
+      state,
+      user: sessionUser(req),
+      origin: originOf(req),
+      push,
+    };
+    const answer = await run(ctx);
+    sendJson(res, 200, resolveAddresses(answer, ctx.origin));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+
+    if (path.startsWith('/__local/')) return control(req, res, path);
+    if (offline) {
+      req.socket.destroy();
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    if (latency > 0) await sleep(latency);
+
+    const entry: LogEntry = {
+      method: req.method ?? 'GET',
+      path,
+      query: queryObject(url.searchParams),
+      fields: {},
+      fieldOrder: [],
+      headers: headerObject(req),
+      at: Date.now(),
+    };
+    if (!path.startsWith('/media/')) requestLog.push(entry);
+
+    const apiMatch = ApiPath.exec(path);
+    if (apiMatch) {
+      const family = families[apiMatch[1]];
+      const handler = family?.[url.searchParams.get('f') ?? ''];
+      if (!handler) {
+        req.resume();
+        return sendJson(res, 404, [{ status: 'error', type: 'unknown_function' }]);
+      }
+      return api(req, res, url, entry, handler);
+    }
+    const upload = UploadPath.exec(path);
+    if (upload && req.method === 'POST') {
+      return api(req, res, url, entry, (ctx) => uploadCover(ctx, upload[1]));
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (await serveStatic(req, res, path, url, () => state)) return;
+    }
+    req.resume();
+    sendJson(res, 404, { status: 'error', type: 'not_found' });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      if (res.headersSent) return res.destroy();
+      if (err instanceof BodyError) {
+        return sendJson(res, err.status, { status: 'error', type: err.type, message: err.message });
+      }
+      console.error('local-platform: request failed', err);
+      sendJson(res, 500, { status: 'error', type: 'server_error' });
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (offline || !realtime.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8792, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    async stop() {
+      await realtime.close();
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    reset,
+    setCompany(patch) {
+      Object.assign(state.company, patch);
+    },
+    log: () => structuredClone(requestLog),
+    clearLog() {
+      requestLog = [];
+    },
+    setLatency(ms) {
+      latency = Math.max(0, ms);
+    },
+    setOffline,
+    push,
+    verifyUser,
+  };
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
