@@ -1,9 +1,26 @@
-import { Text, View } from 'react-native';
+// The application component: the state store around the navigator.
+import { useEffect, useState } from 'react';
+
+import { ActiveCompanyProvider, runLanguageFix } from './context';
+import { RootNavigator } from './navigation/RootNavigator';
 
 export default function App() {
+  const [, setLanguage] = useState<string | null>(null);
+
+  // The user's own language, once more now that the app exists; redraw when it changes the table.
+  useEffect(() => {
+    let live = true;
+    void runLanguageFix().then((code) => {
+      if (live && code) setLanguage(code);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Starting…</Text>
-    </View>
+    <ActiveCompanyProvider>
+      <RootNavigator />
+    </ActiveCompanyProvider>
   );
 }

@@ -2,7 +2,15 @@
 // not here is left out of its route set.
 import type { ComponentType } from 'react';
 
+import LoginForm from '../screens/login/LoginForm';
+import RegistrationForm from '../screens/registration/RegistrationForm';
+import WebViewPage from '../screens/webview/WebViewPage';
+
 import type { RouteName } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Partial<Record<RouteName, ComponentType<any>>> = {};
+export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
+  Login: LoginForm,
+  Registration: RegistrationForm,
+  WebViewPage,
+};

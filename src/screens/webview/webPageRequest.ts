@@ -87,3 +87,19 @@ export function buildWebPageRequest(
   }
   return { ok: true, uri, headers };
 }
+
+/** Reads the stored token and builds the request; a store that fails counts as no token. */
+export async function loadWebPageRequest(
+  source: unknown,
+  getToken: () => Promise<string>,
+  sites: TrustedSites,
+): Promise<WebPageRequest> {
+  if (!isOpenableWebAddress(source)) return { ok: false };
+  let token = '';
+  try {
+    token = await getToken();
+  } catch {
+    token = '';
+  }
+  return buildWebPageRequest(source, token, sites);
+}

@@ -1,0 +1,55 @@
+// The splash screen while start-up runs; afterwards a header-less stack of the
+// current route set. A new set replaces the whole stack.
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+
+import { availableRoutes, routeSetFor, useActiveCompany } from '../context';
+import { SafeAreaProvider } from '../platform/safeArea';
+import Splashscreen from '../screens/splash/Splashscreen';
+
+import type { RootStackParamList, RouteName } from './routes';
+import { screens as registeredScreens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
+
+export interface RootNavigatorProps {
+  /** The screens to show by route name (the app's registry unless given). */
+  screens?: ScreenMap;
+}
+
+export function RootNavigator({ screens = registeredScreens }: RootNavigatorProps) {
+  const { isLoading, user, activeCompany, backgroundColor } = useActiveCompany();
+  const set = routeSetFor({ isLoading, user, activeCompany });
+  // The stack's own background shows between screens: keep it the company's.
+  const theme = useMemo<Theme>(
+    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: backgroundColor || 'black' } }),
+    [backgroundColor],
+  );
+
+  if (set === null) {
+    return (
+      <SafeAreaProvider>
+        <Splashscreen />
+      </SafeAreaProvider>
+    );
+  }
+
+  const routes = availableRoutes(set, (route) => screens[route] !== undefined);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={theme}>
+        <Stack.Navigator key={set} initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
+          {routes.map((route) => (
+            <Stack.Screen key={route} name={route} component={screens[route]!} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+export default RootNavigator;

@@ -1,0 +1,212 @@
+// The login screen: e-mail, password, sign-in, and the ways on to
+// registration and the guest home screen.
+import { useFocusEffect, useIsFocused, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { credentialStore, login } from '../../api';
+import { AppText, Background, Expand, Input, Palette, Touchable } from '../../components/kit';
+import { useActiveCompany, useAppStore } from '../../context';
+import { strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { keyboard } from '../../platform/keyboard';
+import { lockPortrait } from '../../platform/orientation';
+
+import { LoginButton } from './LoginButton';
+import { createLoginController, type LoginController } from './loginController';
+
+export interface LoginFormProps {
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+}
+
+export default function LoginForm({ navigation }: LoginFormProps) {
+  const app = useActiveCompany();
+  const store = useAppStore();
+  const focused = useIsFocused();
+
+  const [controller] = useState<LoginController>(() =>
+    createLoginController({
+      login: (email, password) => login(email, password),
+      saveToken: (token) => credentialStore.saveToken(token),
+      signedOut: () => store.signedOut(),
+      dismissKeyboard: () => keyboard.dismiss(),
+    }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useFocusEffect(
+    useCallback(() => {
+      void lockPortrait();
+    }, []),
+  );
+
+  if (!focused) return <Background empty />;
+
+  const { activeCompany, fontColor, alphaColor, buttonColor } = app;
+  const field = [styles.field, { color: fontColor, backgroundColor: alphaColor }];
+
+  return (
+    <Background login>
+      <View style={styles.column}>
+        {activeCompany.logo ? (
+          <Image
+            source={{ uri: activeCompany.logo }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={styles.logo} />
+        )}
+
+        <Expand params={{ start: 0, end: 30 }} controller={state.message !== ''} style={styles.errorArea}>
+          {state.showError && state.message !== '' ? (
+            <AppText style={styles.errorText} testID="login-error" accessibilityRole="alert">
+              {strings[state.message]}
+            </AppText>
+          ) : null}
+        </Expand>
+
+        <Input
+          style={[field, styles.fieldTop]}
+          value={state.email}
+          onChangeText={controller.setEmail}
+          placeholder={strings.EmailPlaceholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          testID="login-email"
+          accessibilityLabel={strings.EmailPlaceholder}
+        />
+        <Input
+          style={[field, styles.fieldBottom]}
+          value={state.password}
+          onChangeText={controller.setPassword}
+          placeholder={strings.PasswordPlaceholder}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          onSubmitEditing={controller.submit}
+          testID="login-password"
+          accessibilityLabel={strings.PasswordPlaceholder}
+        />
+
+        <LoginButton
+          onSubmit={controller.submit}
+          controller={state.isLogging}
+          color={fontColor}
+          style={[styles.button, { borderColor: buttonColor }]}
+        />
+
+        {activeCompany.registration_allowed ? (
+          <View style={styles.block}>
+            <AppText style={styles.line}>{strings.NoAccount}</AppText>
+            <Touchable
+              onPress={() => navigation.navigate('Registration')}
+              testID="login-signup"
+              accessibilityRole="button"
+              accessibilityLabel={strings.SignUp}
+              style={styles.link}
+            >
+              <AppText style={[styles.line, styles.strongLink]}>{strings.SignUp}</AppText>
+            </Touchable>
+          </View>
+        ) : null}
+
+        {activeCompany.home_guest ? (
+          <Touchable
+            onPress={() => navigation.navigate('Homepage')}
+            testID="login-skip"
+            accessibilityRole="button"
+            accessibilityLabel={strings.Skip}
+            style={[styles.block, styles.link]}
+          >
+            <AppText style={[styles.line, styles.strongLink]}>{strings.Skip}</AppText>
+          </Touchable>
+        ) : null}
+
+        <View style={styles.footer}>
+          <AppText style={[styles.footerText, { color: fontColor }]}>{strings.footerText}</AppText>
+          <AppText style={[styles.footerTitle, { color: fontColor }]}>{strings.footerCompanyTitle}</AppText>
+        </View>
+      </View>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+  },
+  logo: {
+    width: 220,
+    height: 137,
+    marginBottom: 12,
+  },
+  errorArea: {
+    width: 300,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  errorText: {
+    color: Palette.TextError,
+    fontSize: 17,
+    textAlign: 'center',
+  },
+  field: {
+    width: 300,
+    height: 60,
+    fontSize: 20,
+    paddingHorizontal: 16,
+  },
+  fieldTop: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    marginBottom: 1,
+  },
+  fieldBottom: {
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  button: {
+    marginTop: 24,
+  },
+  block: {
+    marginTop: 22,
+    alignItems: 'center',
+  },
+  line: {
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  link: {
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  strongLink: {
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  footer: {
+    marginTop: 32,
+    alignItems: 'center',
+    maxWidth: 320,
+  },
+  footerText: {
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  footerTitle: {
+    fontSize: 11,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+});

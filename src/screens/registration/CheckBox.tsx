@@ -1,0 +1,43 @@
+// A tickable square, toggled by a tap.
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette, Touchable } from '../../components/kit';
+
+export interface CheckBoxProps {
+  checked: boolean;
+  onToggle: () => void;
+  color?: string;
+  label: string;
+  testID?: string;
+}
+
+export function CheckBox({ checked, onToggle, color = Palette.Text1, label, testID }: CheckBoxProps) {
+  return (
+    <Touchable
+      onPress={onToggle}
+      style={styles.hit}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.box, { borderColor: color }]}>
+        {checked ? <Ionicons name="checkmark" size={18} color={color} testID={testID ? testID + '-ticked' : undefined} /> : null}
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hit: {
+    padding: 4,
+  },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

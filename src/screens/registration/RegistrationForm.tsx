@@ -1,0 +1,287 @@
+// The registration screen: e-mail, password twice, the company's terms and
+// privacy boxes, and the sign-up button.
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useIsFocused, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { credentialStore, registerUser } from '../../api';
+import { AppText, Background, Expand, FadeButton, Input, Palette, Touchable } from '../../components/kit';
+import { useActiveCompany, useAppStore } from '../../context';
+import { strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { keyboard } from '../../platform/keyboard';
+import { lockPortrait } from '../../platform/orientation';
+
+import { CheckBox } from './CheckBox';
+import { createRegistrationController, type RegistrationController } from './registrationController';
+
+export interface RegistrationFormProps {
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;
+}
+
+function hasAddress(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export default function RegistrationForm({ navigation }: RegistrationFormProps) {
+  const app = useActiveCompany();
+  const store = useAppStore();
+  const focused = useIsFocused();
+
+  const [controller] = useState<RegistrationController>(() =>
+    createRegistrationController({
+      registerUser: (email, password, confirm, privacy, promotions) =>
+        registerUser(email, password, confirm, privacy, promotions),
+      saveToken: (token) => credentialStore.saveToken(token),
+      signedOut: () => store.signedOut(),
+      termsShown: () => hasAddress(store.getState().activeCompany.terms),
+      dismissKeyboard: () => keyboard.dismiss(),
+    }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useFocusEffect(
+    useCallback(() => {
+      void lockPortrait();
+    }, []),
+  );
+
+  if (!focused) return <Background empty />;
+
+  const { activeCompany, fontColor } = app;
+  const light = activeCompany.skin?.schema === 'light';
+  // On a light skin the palette's white marks would vanish: follow the skin's text colour there.
+  const markColor = activeCompany.font_color || (light ? fontColor : '') || Palette.Text1;
+  const fieldFill = light ? app.alphaColor || 'rgba(0,0,0,0.08)' : Palette.Background1;
+  const field = [styles.field, { backgroundColor: fieldFill, color: markColor }];
+  const terms = hasAddress(activeCompany.terms) ? activeCompany.terms : null;
+  const privacy = hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null;
+  const isError = state.message !== '' && state.message !== 'RegistrationSuccessfull';
+
+  const header = (
+    <View style={styles.header}>
+      <Touchable
+        onPress={() => navigation.goBack()}
+        testID="registration-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={30} color={markColor} />
+      </Touchable>
+    </View>
+  );
+
+  return (
+    <Background header={header}>
+      <View style={styles.column}>
+        {activeCompany.logo ? (
+          <Image source={{ uri: activeCompany.logo }} style={styles.logo} resizeMode="contain" />
+        ) : (
+          <View style={styles.logo} />
+        )}
+
+        <Expand params={{ start: 0, end: 60 }} controller={state.message !== ''} style={styles.messageArea}>
+          {state.showError && state.message !== '' ? (
+            <AppText
+              style={[styles.message, isError ? styles.error : { color: markColor }]}
+              testID="registration-message"
+              accessibilityRole="alert"
+            >
+              {strings[state.message]}
+            </AppText>
+          ) : null}
+        </Expand>
+
+        <Input
+          style={[field, styles.fieldTop]}
+          value={state.email}
+          onChangeText={controller.setEmail}
+          placeholder={strings.EmailPlaceholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          testID="registration-email"
+          accessibilityLabel={strings.EmailPlaceholder}
+        />
+        <Input
+          style={field}
+          value={state.password}
+          onChangeText={controller.setPassword}
+          placeholder={strings.PasswordPlaceholder}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          testID="registration-password"
+          accessibilityLabel={strings.PasswordPlaceholder}
+        />
+        <Input
+          style={[field, styles.fieldBottom]}
+          value={state.repeatPassword}
+          onChangeText={controller.setRepeatPassword}
+          placeholder={strings.RepeatPasswordPlaceholder}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          onSubmitEditing={() => void controller.submit()}
+          testID="registration-repeat"
+          accessibilityLabel={strings.RepeatPasswordPlaceholder}
+        />
+
+        {terms ? (
+          <View style={styles.agreement}>
+            <CheckBox
+              checked={state.termsAgreed}
+              onToggle={controller.toggleTerms}
+              color={markColor}
+              testID="registration-terms-box"
+              label={strings.Terms}
+            />
+            <Touchable
+              style={styles.agreementText}
+              onPress={() => navigation.navigate('WebViewPage', { source: terms })}
+              testID="registration-terms-link"
+              accessibilityRole="button"
+              accessibilityLabel={strings.Terms}
+            >
+              <AppText style={[styles.agreementLine, { color: markColor }]}>
+                {strings.TermsAgreement}
+                <AppText style={[styles.agreementLine, styles.underlined, { color: markColor }]}>
+                  {strings.Terms}
+                </AppText>
+              </AppText>
+            </Touchable>
+          </View>
+        ) : null}
+
+        {privacy ? (
+          <View style={styles.agreement}>
+            <CheckBox
+              checked={state.privacyAgreed}
+              onToggle={controller.togglePrivacy}
+              color={markColor}
+              testID="registration-privacy-box"
+              label={strings.PrivacyPolicy}
+            />
+            <Touchable
+              style={styles.agreementText}
+              onPress={() => navigation.navigate('WebViewPage', { source: privacy })}
+              testID="registration-privacy-link"
+              accessibilityRole="button"
+              accessibilityLabel={strings.PrivacyPolicy}
+            >
+              <AppText style={[styles.agreementLine, { color: markColor }]}>
+                {strings.PrivacyAgreement}
+                <AppText style={[styles.agreementLine, styles.underlined, { color: markColor }]}>
+                  {strings.PrivacyPolicy}
+                </AppText>
+              </AppText>
+            </Touchable>
+          </View>
+        ) : null}
+
+        {/* The button's own press area is labelled by its text. */}
+        <View testID="registration-submit" style={styles.buttonSlot}>
+          <FadeButton
+            alphaValue={[1, 0.1]}
+            controller={state.isRegistering}
+            onPress={() => void controller.submit()}
+            style={[styles.button, { borderColor: app.buttonColor || markColor }]}
+            textStyle={[styles.buttonLabel, { color: markColor }]}
+          >
+            {strings.SignUp}
+          </FadeButton>
+        </View>
+      </View>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 48,
+  },
+  back: {
+    padding: 6,
+  },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  logo: {
+    width: 190,
+    height: 107,
+    marginBottom: 8,
+  },
+  messageArea: {
+    width: 300,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  message: {
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  error: {
+    color: Palette.TextError,
+  },
+  field: {
+    width: 300,
+    height: 56,
+    fontSize: 18,
+    paddingHorizontal: 16,
+    marginBottom: 1,
+  },
+  fieldTop: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  fieldBottom: {
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  agreement: {
+    width: 300,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 18,
+  },
+  agreementText: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  agreementLine: {
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  underlined: {
+    textDecorationLine: 'underline',
+    fontWeight: '600',
+  },
+  buttonSlot: {
+    marginTop: 28,
+  },
+  button: {
+    width: 300,
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 8,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: {
+    fontSize: 18,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,193 @@
+// The splash screen: the app's logo while start-up runs, the e-mail
+// verification step, and a way out when the platform cannot be reached.
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { AppStatusBar, AppText, Palette, Touchable } from '../../components/kit';
+import { useActiveCompany, useStartup } from '../../context';
+import { strings } from '../../languages';
+import { lockPortrait } from '../../platform/orientation';
+
+const logo = require('../../../assets/images/logo_mini.png');
+
+/** Same in every language. */
+const LOGOUT_LABEL = 'Logout';
+
+export interface SplashViewProps {
+  phase: 'starting' | 'verifyMail' | 'failure' | 'done';
+  /** An attempt after a failure is under way. */
+  retrying?: boolean;
+  onRetry(): void;
+  onLeave(): void;
+  backgroundColor: string;
+  fontColor: string;
+  buttonColor: string;
+}
+
+/** What the splash screen draws for a start-up state. */
+export function SplashView({
+  phase,
+  retrying,
+  onRetry,
+  onLeave,
+  backgroundColor,
+  fontColor,
+  buttonColor,
+}: SplashViewProps) {
+  // Until the company's theme is known the splash is drawn dark.
+  const background = backgroundColor || 'black';
+  const text = fontColor || Palette.Text1;
+  const accent = buttonColor || 'grey';
+
+  const button = (label: string, onPress: () => void, testID: string) => (
+    <Touchable
+      onPress={onPress}
+      style={[styles.button, { borderColor: accent }]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <AppText style={[styles.buttonLabel, { color: text }]}>{label}</AppText>
+    </Touchable>
+  );
+
+  let content;
+  if (phase === 'verifyMail') {
+    content = (
+      <View style={styles.column} testID="splash-verify">
+        <View style={styles.middle}>
+          <Image source={logo} style={styles.smallLogo} resizeMode="contain" />
+          <AppText style={[styles.title, { color: text }]} accessibilityRole="header">
+            {strings.VerifyEmailError}
+          </AppText>
+          <AppText style={[styles.body, { color: text }]}>{strings.VerifyEmail}</AppText>
+          {button(strings.TryAgain, onRetry, 'verify-retry')}
+        </View>
+        <Touchable
+          onPress={onLeave}
+          style={styles.logout}
+          testID="verify-logout"
+          accessibilityRole="button"
+          accessibilityLabel={LOGOUT_LABEL}
+        >
+          <AppText style={[styles.logoutLabel, { color: text }]}>{LOGOUT_LABEL}</AppText>
+        </Touchable>
+      </View>
+    );
+  } else if (phase === 'failure') {
+    content = (
+      <View style={styles.middle} testID="splash-failure">
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <AppText style={[styles.body, { color: text }]} accessibilityRole="alert">
+          {strings.StartupError}
+        </AppText>
+        {retrying ? (
+          <ActivityIndicator color={accent} style={styles.spinner} testID="startup-retrying" />
+        ) : (
+          button(strings.TryAgain, onRetry, 'startup-retry')
+        )}
+      </View>
+    );
+  } else {
+    content = <Image source={logo} style={styles.logo} resizeMode="contain" testID="splash-logo" />;
+  }
+
+  return (
+    <View style={[styles.window, { backgroundColor: background }]} testID="splash">
+      <AppStatusBar />
+      {content}
+    </View>
+  );
+}
+
+/** The splash screen over the start-up run it owns. */
+export default function Splashscreen() {
+  const startup = useStartup();
+  const { backgroundColor, fontColor, buttonColor } = useActiveCompany();
+
+  useEffect(() => {
+    void lockPortrait();
+  }, []);
+
+  return (
+    <SplashView
+      phase={startup.phase}
+      retrying={startup.failure?.retrying}
+      onRetry={startup.retry}
+      onLeave={startup.leave}
+      backgroundColor={backgroundColor}
+      fontColor={fontColor}
+      buttonColor={buttonColor}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  window: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingTop: 40,
+    paddingBottom: 40,
+  },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    maxWidth: 420,
+  },
+  logo: {
+    width: 200,
+    height: 134,
+  },
+  smallLogo: {
+    width: 100,
+    height: 100,
+    marginBottom: 24,
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  body: {
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 28,
+  },
+  button: {
+    minWidth: 200,
+    height: 48,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: {
+    fontSize: 17,
+    fontWeight: '600',
+  },
+  spinner: {
+    height: 48,
+  },
+  logout: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  logoutLabel: {
+    fontSize: 16,
+    textDecorationLine: 'underline',
+  },
+});
