@@ -1,5 +1,5 @@
 // Test form: no insets; the safe-area view is a plain view.
-import type { ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { SafeAreaInsets, SafeAreaViewProps } from '../types';
@@ -7,15 +7,11 @@ import type { SafeAreaInsets, SafeAreaViewProps } from '../types';
 export type { SafeAreaFacility, SafeAreaInsets, SafeAreaViewProps } from '../types';
 
 export function SafeAreaView({ style, children, testID }: SafeAreaViewProps) {
-  return (
-    <View style={style} testID={testID}>
-      {children}
-    </View>
-  );
+  return createElement(View, { style, testID }, children);
 }
 
 export function SafeAreaProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return createElement(Fragment, null, children);
 }
 
 const none: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
