@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Image, Platform } from 'react-native';
+
+import { HomePageList, type RowItem } from './HomePageList';
+
+// Icon fonts load asynchronously; a plain glyph name is all these tests read.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{'icon:' + name}</Text>;
+});
+
+const video = (over: Partial<RowItem> = {}): RowItem => ({ id: 1, title: 'Pilot', img_preview: 'https://cdn/p1.jpg', ...over });
+
+describe('HomePageList', () => {
+  it('draws nothing for an empty row, even with a title', () => {
+    render(<HomePageList data={[]} title="Empty" id="12" />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([
+    ['a category row', '12', true],
+    ['a row without id', undefined, true],
+    ['keep_watching', 'keep_watching', false],
+    ['live_now', 'live_now', false],
+    ['live_scheduled', 'live_scheduled', false],
+    ['an empty id', '', false],
+  ])('%s: "Show more" shown or not, and the title line still runs onTitlePress', (_name, id, shown) => {
+    const onTitlePress = jest.fn();
+    render(<HomePageList data={[video()]} title="Row" id={id} onTitlePress={onTitlePress} />);
+    expect(screen.queryByText('Show more') !== null).toBe(shown);
+    fireEvent.press(screen.getByText('Row'));
+    expect(onTitlePress).toHaveBeenCalledTimes(1);
+    expect(onTitlePress).toHaveBeenCalledWith();
+  });
+
+  it('a title press without onTitlePress does nothing', () => {
+    render(<HomePageList data={[video()]} title="Row" />);
+    expect(() => fireEvent.press(screen.getByText('Row'))).not.toThrow();
+  });
+
+  it.each([
+    ['isCourse 1, isEnabled 0', { isCourse: 1, isEnabled: 0 }, true],
+    ['isCourse 1, isEnabled 1', { isCourse: 1, isEnabled: 1 }, false],
+    ['isCourse 0, isEnabled 0', { isCourse: 0, isEnabled: 0 }, false],
+    ['isCourse "1" as text', { isCourse: '1', isEnabled: 0 }, false],
+  ])('lock with %s, and the tile still opens', (_name, flags, locked) => {
+    const onItemPress = jest.fn();
+    const item = video(flags);
+    render(<HomePageList data={[item]} onItemPress={onItemPress} />);
+    expect(screen.queryByTestId('row-lock') !== null).toBe(locked);
+    fireEvent.press(screen.getByTestId('row-tile'));
+    expect(onItemPress).toHaveBeenCalledWith(item);
+  });
+
+  it.each([
+    ['12:30', '12:30'],
+    ['', null],
+    [undefined, null],
+  ])('duration %p shows %p', (duration, label) => {
+    render(<HomePageList data={[video({ duration })]} />);
+    if (label) expect(screen.getByText(label)).toBeTruthy();
+    else expect(screen.queryByText(/\d/)).toBeNull();
+  });
+
+  it('cuts the title under the tile to 60 characters; a tap on it opens nothing', () => {
+    const onItemPress = jest.fn();
+    const long = 'A'.repeat(60) + 'B'.repeat(15);
+    render(<HomePageList data={[video({ title: long })]} onItemPress={onItemPress} />);
+    fireEvent.press(screen.getByText('A'.repeat(60)));
+    expect(onItemPress).not.toHaveBeenCalled();
+  });
+
+  it('shows defaultPreview without img_preview, and a black tile with neither', () => {
+    const { rerender } = render(<HomePageList data={[video({ img_preview: '' })]} defaultPreview="https://cdn/default.jpg" />);
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([
+      { uri: 'https://cdn/default.jpg' },
+    ]);
+    rerender(<HomePageList data={[video({ img_preview: undefined })]} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(JSON.stringify(screen.getByTestId('row-tile').props.style)).toContain('"backgroundColor":"black"');
+  });
+
+  it('always pages at a threshold of 10 and passes other attributes to the list', () => {
+    const onEndReached = jest.fn();
+    render(
+      <HomePageList
+        data={[video(), video({ id: 2 })]}
+        horizontal
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        style={{ width: 300 }}
+        testID="row"
+      />,
+    );
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.onEndReachedThreshold).toBe(10);
+    expect(list.props.horizontal).toBe(true);
+    expect(list.props.style).toEqual({ width: 300 });
+    expect(list.props.testID).toBe('row');
+    list.props.onEndReached({ distanceFromEnd: 0 });
+    expect(onEndReached).toHaveBeenCalledWith();
+  });
+
+  it('on a television takes the full width and ignores listStyle', () => {
+    const isTV = jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(true);
+    render(<HomePageList data={[video()]} listStyle={{ marginTop: 33 }} />);
+    expect(JSON.stringify(screen.toJSON())).not.toContain('"marginTop":33');
+    expect(JSON.stringify(screen.toJSON())).toContain('"width":"100%"');
+    isTV.mockRestore();
+    render(<HomePageList data={[video()]} listStyle={{ marginTop: 33 }} />);
+    expect(JSON.stringify(screen.toJSON())).toContain('"marginTop":33');
+  });
+});
