@@ -8,11 +8,13 @@ import { Header, type HeaderProps } from './Header';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return ({ name, testID, color }: { name: string; testID?: string; color?: string }) => (
-    <Text testID={testID} style={{ color }}>
-      {'icon:' + name}
-    </Text>
-  );
+  return function Icon({ name, testID, color }: { name: string; testID?: string; color?: string }) {
+    return (
+      <Text testID={testID} style={{ color }}>
+        {'icon:' + name}
+      </Text>
+    );
+  };
 });
 
 const both: ActiveCompany = { logo: 'https://cdn/logo.png', button_creator: 1, button_search: 1 };

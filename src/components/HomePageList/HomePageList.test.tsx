@@ -6,7 +6,9 @@ import { HomePageList, type RowItem } from './HomePageList';
 // Icon fonts load asynchronously; a plain glyph name is all these tests read.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{'icon:' + name}</Text>;
+  return function Icon({ name, testID }: { name: string; testID?: string }) {
+    return <Text testID={testID}>{'icon:' + name}</Text>;
+  };
 });
 
 const video = (over: Partial<RowItem> = {}): RowItem => ({ id: 1, title: 'Pilot', img_preview: 'https://cdn/p1.jpg', ...over });
