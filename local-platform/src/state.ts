@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import * as seed from './seed';
 
-export interface User extends seed.SeedUser {}
+export type User = seed.SeedUser;
 
 export interface ScheduledLiveCover {
   mimeType: string;
