@@ -88,4 +88,6 @@ export const en: StringTable = Object.freeze({
   emailAlreadyRegisterd: "This email address is already registered",
   RegistrationError: "Registration failed, please try again",
   StartupError: "We can't reach the service. Check your connection.",
+  // The home screen when its layout cannot be fetched.
+  HomeLoadError: "The home page could not be loaded. Check your connection and try again.",
 });

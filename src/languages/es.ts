@@ -88,4 +88,6 @@ export const es: StringTable = Object.freeze({
   emailAlreadyRegisterd: "Esta dirección de correo electrónico ya está registrada",
   RegistrationError: "El registro ha fallado, inténtalo de nuevo",
   StartupError: "No podemos conectar con el servicio. Comprueba tu conexión.",
+  // The home screen when its layout cannot be fetched.
+  HomeLoadError: "No se ha podido cargar la página de inicio. Comprueba tu conexión y vuelve a intentarlo.",
 });

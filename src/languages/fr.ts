@@ -88,4 +88,6 @@ export const fr: StringTable = Object.freeze({
   emailAlreadyRegisterd: "Cette adresse email est déjà enregistrée",
   RegistrationError: "L'inscription a échoué, veuillez réessayer",
   StartupError: "Impossible de joindre le service. Vérifiez votre connexion.",
+  // The home screen when its layout cannot be fetched.
+  HomeLoadError: "Impossible de charger la page d'accueil. Vérifiez votre connexion et réessayez.",
 });

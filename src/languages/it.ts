@@ -88,4 +88,6 @@ export const it: StringTable = Object.freeze({
   emailAlreadyRegisterd: "Questo indirizzo email è già registrato",
   RegistrationError: "Registrazione non riuscita, riprova",
   StartupError: "Impossibile raggiungere il servizio. Controlla la connessione.",
+  // The home screen when its layout cannot be fetched.
+  HomeLoadError: "Non è stato possibile caricare la home. Controlla la connessione e riprova.",
 });

@@ -83,6 +83,7 @@ export interface StringTable {
   readonly emailAlreadyRegisterd: string;
   readonly RegistrationError: string;
   readonly StartupError: string;
+  readonly HomeLoadError: string;
 }
 
 export type LanguageCode = 'en' | 'it' | 'es' | 'fr';
