@@ -1,0 +1,258 @@
+/** @jest-environment node */
+// undici keeps performance.markResourceTiming when it loads and calls it for bodiless or
+// dropped responses; the test global has none.
+const timing = globalThis.performance as unknown as { markResourceTiming?: unknown };
+if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => {};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fetch, FormData } = require('undici') as typeof import('undici');
+import { Accounts, SeedIds } from './seed';
+import { startLocalPlatform, type LocalPlatform } from './server';
+
+let platform: LocalPlatform;
+
+beforeAll(async () => {
+  platform = await startLocalPlatform({ port: 0 });
+});
+afterAll(() => platform.stop());
+beforeEach(() => platform.reset());
+
+const api = (family: string, query: string) => `${platform.url}/app/api/v1/${family}/?${query}`;
+
+async function call(url: string, opts: { form?: [string, string][]; token?: string } = {}) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (opts.token) headers.Authorization = opts.token;
+  let body: InstanceType<typeof FormData> | undefined;
+  if (opts.form) {
+    body = new FormData();
+    for (const [k, v] of opts.form) body.append(k, v);
+  }
+  const res = await fetch(url, { method: opts.form ? 'POST' : 'GET', headers, body });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+async function login(email: string, password: string) {
+  const { body } = await call(api('user', 'f=login&app=1&cid=792'), {
+    form: [
+      ['email', email],
+      ['password', password],
+      ['app', '1'],
+      ['device_platform', 'android'],
+    ],
+  });
+  return body;
+}
+
+const userData = (token: string) =>
+  call(api('user', 'f=user_data&app=1&company=792'), { token }).then((r) => r.body);
+
+describe('session', () => {
+  it('signs in through a multipart form and answers the user data for the token', async () => {
+    const answer = await login(Accounts.creator.email, Accounts.creator.password);
+    expect(answer[0]).toEqual({ status: 'success', token: expect.stringMatching(/^[0-9a-f]{48}$/) });
+
+    const data = await userData(answer[0].token);
+    expect(data).toMatchObject({
+      email: Accounts.creator.email,
+      email_verified: 1,
+      id_company: 792,
+      companies: [{ id: 792, creator: 1 }],
+    });
+    // each sign-in is its own session
+    expect((await login(Accounts.creator.email, Accounts.creator.password))[0].token).not.toBe(
+      answer[0].token,
+    );
+  });
+
+  it.each([
+    ['a wrong password', Accounts.member.email, 'nope'],
+    ['an unknown address', 'nobody@example.com', 'member-pass'],
+  ])('refuses %s', async (_, email, password) => {
+    expect((await login(email, password))[0].status).toBe('error');
+  });
+
+  it('answers an unknown or missing token with a failed status list', async () => {
+    expect((await userData('not-a-token'))[0].status).not.toBe('success');
+    const { body } = await call(api('user', 'f=user_data&app=1&company=792'));
+    expect(body[0].status).not.toBe('success');
+  });
+
+  it('answers a multipart body without a boundary with a clear 400', async () => {
+    const res = await fetch(api('user', 'f=login&app=1&cid=792'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: 'email=x',
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ status: 'error', type: 'bad_multipart' });
+  });
+
+  const register = (email: string) =>
+    call(api('user', 'f=register&app=1&cid=792'), {
+      form: [
+        ['id_company', '792'],
+        ['email', email],
+        ['password', 'secret-1'],
+        ['passwordConfirm', 'secret-1'],
+        ['checkBoxTermsAndCondition', '1'],
+        ['checkPrivacy', '1'],
+        ['checkPromotions', '0'],
+      ],
+    }).then((r) => r.body[0]);
+
+  it('registers a new address as an unverified member, signed in at once', async () => {
+    const answer = await register('New.Person@example.com');
+    expect(answer.status).toBe('success');
+    expect(await userData(answer.token)).toMatchObject({ email_verified: 0 });
+    expect(await register('new.person@EXAMPLE.com')).toEqual({
+      status: 'error',
+      type: 'email_already_registerd',
+    });
+  });
+
+  it('refuses registration while the company does not allow it', async () => {
+    platform.setCompany({ registration_allowed: 0 });
+    expect(await register('someone@example.com')).toMatchObject({ type: 'registration_not_allowed' });
+  });
+
+  it('stores the language a member chooses', async () => {
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    await call(api('user', 'f=update_user_language'), { token, form: [['language', 'it']] });
+    expect((await userData(token)).language).toBe('it');
+  });
+
+  it('answers the company settings with the switched skin', async () => {
+    const settings = () =>
+      call(api('user', 'f=settings_company&app=1&company=792&platform=android&test=1&l=')).then(
+        (r) => r.body,
+      );
+    expect((await settings()).skin.schema).toBe('dark');
+    platform.setCompany({ skin: { schema: 'light', primaryColor: '', backgroundColor: '' } });
+    const light = await settings();
+    expect(light.skin.schema).toBe('light');
+    expect(light.logo).toBe(`${platform.url}/media/img/logo.png`);
+  });
+});
+
+describe('request log and network switches', () => {
+  it('records API requests with their query, form fields in order and headers', async () => {
+    await login(Accounts.member.email, Accounts.member.password);
+    await fetch(`${platform.url}/media/img/logo.png`).then((r) => r.arrayBuffer());
+    await fetch(`${platform.url}/__local/status`).then((r) => r.json());
+    await fetch(api('categories', 'f=get_categories&show&app=1'), { method: 'OPTIONS' });
+
+    const log = platform.log();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: '/app/api/v1/user/',
+      query: { f: 'login', app: '1', cid: '792' },
+      fields: { email: Accounts.member.email, app: '1', device_platform: 'android' },
+      fieldOrder: ['email', 'password', 'app', 'device_platform'],
+      headers: { accept: 'application/json' },
+    });
+    // the same log over HTTP, and cleared over HTTP
+    expect(await fetch(`${platform.url}/__local/log`).then((r) => r.json())).toHaveLength(1);
+    await fetch(`${platform.url}/__local/log`, { method: 'DELETE' });
+    expect(platform.log()).toEqual([]);
+  });
+
+  it('delays API answers by the set latency', async () => {
+    await fetch(`${platform.url}/__local/latency`, {
+      method: 'POST',
+      body: JSON.stringify({ ms: 150 }),
+    });
+    const started = Date.now();
+    await call(api('categories', 'f=get_categories&show&app=1'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('drops API connections while offline and keeps the controls reachable', async () => {
+    platform.setOffline(true);
+    await expect(call(api('categories', 'f=get_categories&show&app=1'))).rejects.toThrow();
+    const status = await fetch(`${platform.url}/__local/status`).then((r) => r.json() as any);
+    expect(status.offline).toBe(true);
+    platform.setOffline(false);
+    expect((await call(api('categories', 'f=get_categories&show&app=1'))).status).toBe(200);
+  });
+});
+
+describe('paged lists', () => {
+  it.each([
+    ['series', 'collection', 'f=get_collection&app=1&platform=ios&company=792', [9, 9, 4, 0]],
+    [
+      'questions of the featured video',
+      'video_chat',
+      `f=list_qea_ondemand&app=1&idl=${SeedIds.videos.featured}`,
+      [9, 9, 2, 0],
+    ],
+    [
+      'videos of the yoga series',
+      'video',
+      `f=get_video&app=1&company=792&collection=${SeedIds.series.morningYoga}&order=DESC`,
+      [9, 3, 0],
+    ],
+  ])('pages the %s by 9', async (_, family, query, sizes) => {
+    const pages = [];
+    for (let step = 1; step <= sizes.length; step++) {
+      pages.push((await call(api(family, `${query}&step=${step}`))).body);
+    }
+    expect(pages.map((p) => p.length)).toEqual(sizes);
+    const ids = pages.flat().map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('viewing', () => {
+  it('feeds the keep-watching row from entered and updated viewing actions', async () => {
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    const id = String(SeedIds.videos.featured);
+    const enter = await call(api('video', 'f=action_enter&app=1'), {
+      token,
+      form: [['id', id], ['time', '0']],
+    });
+    expect(enter.body[0]).toEqual({ status: 'success', action: expect.any(String) });
+    const { action } = enter.body[0];
+    await call(api('video', 'f=action_update&app=1'), {
+      token,
+      form: [['id', id], ['time', '12.5'], ['action', action], ['end', '1'], ['sp', '12']],
+    });
+
+    const row = (await call(api('video', 'f=get_keep_watching&app=1&step=1'), { token })).body;
+    expect(row[0]).toMatchObject({ id: SeedIds.videos.featured, time: 12.5 });
+    // an action id of another video is refused
+    const wrong = await call(api('video', 'f=action_update&app=1'), {
+      token,
+      form: [['id', '1002'], ['time', '1'], ['action', action], ['end', '0'], ['sp', '1']],
+    });
+    expect(wrong.body[0].status).toBe('error');
+  });
+
+  it('refuses a video of a closed series naming the series, and a standalone one naming none', async () => {
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    const source = (id: number) =>
+      call(api('video', 'f=get_video_source&app=1'), { token, form: [['id', String(id)]] }).then(
+        (r) => r.body,
+      );
+    expect(await source(SeedIds.videos.refusedInSeries)).toEqual({
+      status: 'error_access_not_permit',
+      id_series: String(SeedIds.series.premiumPilates),
+    });
+    expect(await source(SeedIds.videos.refusedStandalone)).toMatchObject({ id_series: '' });
+    expect(await source(SeedIds.videos.hdOnly)).toMatchObject({
+      status: 'success',
+      type: 'ondemand',
+      source_fullhd: '',
+      source_hd: expect.stringContaining('/media/sample.mp4'),
+    });
+  });
+});
+
+describe('media', () => {
+  it('serves byte ranges of the sample video and refuses paths outside media', async () => {
+    const res = await fetch(`${platform.url}/media/sample.mp4`, { headers: { Range: 'bytes=0-99' } });
+    expect(res.status).toBe(206);
+    expect((await res.arrayBuffer()).byteLength).toBe(100);
+    const escape = await fetch(`${platform.url}/media/..%2f..%2fpackage.json`);
+    expect(escape.status).toBe(404);
+  });
+});
