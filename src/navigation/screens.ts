@@ -2,6 +2,7 @@
 // not here is left out of its route set.
 import type { ComponentType } from 'react';
 
+import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 import RegistrationForm from '../screens/registration/RegistrationForm';
 import WebViewPage from '../screens/webview/WebViewPage';
@@ -10,6 +11,7 @@ import type { RouteName } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
+  Homepage,
   Login: LoginForm,
   Registration: RegistrationForm,
   WebViewPage,

@@ -1,0 +1,258 @@
+// The home screen: the company's catalogue as its homepage settings lay it
+// out. The view draws the controller's state and forwards taps; the
+// controller (homeController.ts) owns loading, paging, opening and the
+// session channel.
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  createRealtimeClient,
+  Endpoints,
+  getAttachments,
+  getBundleList,
+  getHomepageSettings,
+  getSerieInfo,
+  getSerieVideo,
+  getSeries,
+  getToken,
+  getVideo,
+  getVideoInfo,
+  getVideoKeepWatching,
+  getVideoSource,
+} from '../../api';
+import { Header } from '../../components/Header';
+import { HomePageList } from '../../components/HomePageList';
+import { AppText, Background, Modal, Slideshow, Toast, Touchable } from '../../components/kit';
+import { VideoPlayer } from '../../components/VideoPlayer';
+import { sharedUserData, useActiveCompany, useAppStore, type AppStore } from '../../context';
+import { applyUserLanguage, strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { lockPortrait } from '../../platform/orientation';
+import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
+
+import { createHomeController, type HomeController } from './homeController';
+import {
+  bannerAction,
+  type CatalogueItem,
+  type DescribedVideo,
+  type HomepageSection,
+  makeGetFunctionForItem,
+} from './sections';
+
+type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
+  Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;
+
+export interface HomepageProps {
+  navigation: HomeNavigation;
+  route?: Pick<RouteProp<RootStackParamList, 'Homepage'>, 'params'>;
+}
+
+const sectionRequests = { getSeries, getBundleList, getSerieVideo, getVideo, getVideoKeepWatching, getVideoSource };
+
+function useHomeController(navigation: HomeNavigation, store: AppStore): HomeController {
+  const [controller] = useState(() =>
+    createHomeController({
+      requests: { getHomepageSettings, getVideoInfo, getVideoSource, getAttachments, getSerieInfo },
+      getFunctionForItem: makeGetFunctionForItem(sectionRequests),
+      // Read at the moment of use, so that they follow the application state.
+      company: () => store.getState().activeCompany,
+      isSignedIn: () => !!store.getState().user,
+      navigate: (route, params) => safeNavigate(navigation as unknown as NavigatorLike, route, params),
+      setActualPreview: (uri) => store.setActualPreview(uri),
+      setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
+      signedOut: () => store.signedOut(),
+      userData: sharedUserData,
+      applyUserLanguage,
+      getToken,
+      createRealtimeClient: () => createRealtimeClient(),
+      lockPortrait: () => void lockPortrait(),
+      messages: () => strings,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    }),
+  );
+  return controller;
+}
+
+export default function Homepage({ navigation, route }: HomepageProps) {
+  const app = useActiveCompany();
+  const controller = useHomeController(navigation, useAppStore());
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => controller.focus());
+    const offBlur = navigation.addListener('blur', () => controller.blur());
+    controller.created(route?.params);
+    if (navigation.isFocused()) controller.focus();
+    return () => {
+      offFocus();
+      offBlur();
+      controller.remove();
+    };
+    // Created once; the route's video is read at creation only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  if (!state.pageHasFocus) return <Background empty />;
+
+  const { activeCompany, backgroundColor, fontColor, buttonColor } = app;
+  const busy = state.loadingInfoVideo || state.requesting || state.currentSerie.loading;
+  const layer = state.quizAlert || busy || state.changeCompanyModal;
+
+  const header = (
+    <Header
+      home
+      onMenuPress={controller.openProfile}
+      onSearchPress={controller.openSearch}
+      onCameraPress={controller.openManageLive}
+      noProfileImage={Endpoints.NoProfileImg}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Background header={header}>
+        {state.loadFailed ? (
+          <View style={styles.failure} testID="home-load-error">
+            <AppText style={styles.failureText}>{strings.HomeLoadError}</AppText>
+            <Touchable
+              onPress={controller.retry}
+              style={[styles.button, { backgroundColor: buttonColor }]}
+              testID="home-retry"
+            >
+              <AppText style={{ color: fontColor }}>{strings.TryAgain}</AppText>
+            </Touchable>
+          </View>
+        ) : (
+          state.content.map((section, position) => (
+            <HomeSection
+              key={position + '-' + section.type}
+              section={section}
+              position={position}
+              controller={controller}
+              defaultPreview={activeCompany.default_video_image}
+              buttonColor={buttonColor}
+              fontColor={fontColor}
+            />
+          ))
+        )}
+      </Background>
+      <Toast message={state.errorMessage} />
+      <Modal visible={layer} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
+        {state.quizAlert ? (
+          <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
+            <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
+            <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
+              <AppText style={{ color: fontColor }}>{strings.Ok}</AppText>
+            </Touchable>
+          </View>
+        ) : busy ? (
+          <ActivityIndicator size={50} color={fontColor || 'white'} testID="home-loading" />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+interface HomeSectionProps {
+  section: HomepageSection;
+  position: number;
+  controller: HomeController;
+  defaultPreview?: string;
+  buttonColor: string;
+  fontColor: string;
+}
+
+function HomeSection({ section, position, controller, defaultPreview, buttonColor, fontColor }: HomeSectionProps) {
+  const { type, val } = section;
+  switch (type) {
+    case 'header_section': {
+      const action = bannerAction(val);
+      return (
+        <ImageBackground
+          source={val.background ? { uri: val.background } : undefined}
+          resizeMode="cover"
+          style={styles.banner}
+          testID="home-banner"
+        >
+          <ScrollView contentContainerStyle={styles.bannerContent}>
+            {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
+            {val.description ? <AppText style={styles.bannerDescription}>{val.description}</AppText> : null}
+            {action ? (
+              <Touchable
+                onPress={() => controller.onBannerPress(section)}
+                style={[styles.bannerButton, { backgroundColor: buttonColor }]}
+                testID="home-banner-button"
+              >
+                <AppText style={{ color: fontColor }}>{val.callToActionBtn ?? ''}</AppText>
+              </Touchable>
+            ) : null}
+          </ScrollView>
+        </ImageBackground>
+      );
+    }
+    case 'description_video': {
+      const video = (section.data ?? {}) as DescribedVideo;
+      return (
+        <View style={styles.described} testID="home-described-video">
+          {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
+          {val.description ? <AppText style={styles.describedText}>{val.description}</AppText> : null}
+          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} />
+        </View>
+      );
+    }
+    case 'header_slideshow_serie':
+    case 'header_slideshow_pack':
+      return (
+        <View testID="home-slideshow">
+          <Slideshow
+            data={section.data as CatalogueItem[]}
+            onItemPress={(item) => controller.openElement(item as CatalogueItem)}
+            defaultPreview={defaultPreview}
+          />
+        </View>
+      );
+    case 'list_serie':
+    case 'list_pack':
+    case 'list_video':
+      return (
+        <HomePageList
+          horizontal
+          testID={'home-row-' + position}
+          title={val.title}
+          id={val.id}
+          data={section.data as CatalogueItem[]}
+          defaultPreview={defaultPreview}
+          onItemPress={(item) => controller.openElement(item as CatalogueItem)}
+          onTitlePress={() => controller.onTitlePress(section)}
+          onEndReached={() => void controller.fetchMore(position)}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  layer: { justifyContent: 'center', alignItems: 'center' },
+  quizBox: { width: '90%', borderRadius: 8, padding: 20, alignItems: 'center' },
+  quizText: { fontSize: 16, marginBottom: 16, textAlign: 'center' },
+  button: { padding: 10, borderRadius: 5, alignItems: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  banner: { width: '100%', height: 200, marginBottom: 28 },
+  bannerContent: {
+    flexGrow: 1,
+    paddingHorizontal: '10%',
+    paddingVertical: '5%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionTitle: { fontSize: 18, fontWeight: '700', lineHeight: 23 },
+  bannerDescription: { fontSize: 16, fontWeight: '600', lineHeight: 23 },
+  bannerButton: { padding: 10, borderRadius: 5, marginTop: 10 },
+  described: { marginBottom: 28 },
+  describedText: { marginBottom: 10 },
+});
