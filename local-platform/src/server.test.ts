@@ -1,10 +1,5 @@
 /** @jest-environment node */
-// undici keeps performance.markResourceTiming when it loads and calls it for bodiless or
-// dropped responses; the test global has none.
-const timing = globalThis.performance as unknown as { markResourceTiming?: unknown };
-if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => {};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { fetch, FormData } = require('undici') as typeof import('undici');
+import { fetch, FormData } from './testHttp';
 import { Accounts, SeedIds } from './seed';
 import { startLocalPlatform, type LocalPlatform } from './server';
 
