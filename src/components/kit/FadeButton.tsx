@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { Touchable } from './Touchable';
@@ -23,7 +23,7 @@ function FadeButtonView({ alphaValue, controller, style, textStyle, onPress, chi
   const target = controller ? 1 : 0;
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: target, duration: 500, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(fade, { toValue: target, duration: 500, useNativeDriver: false }).start();
   });
 
   const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [alphaValue[0], alphaValue[1]] });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface RotateProps {
   params: { start: string; end: string };
@@ -9,6 +9,7 @@ export interface RotateProps {
 }
 
 // Asked for with a duration and nothing else; the spring keeps its own stiffness.
+// The small wrappers run on the JS driver: cheap, and the same on every platform.
 const springConfig = { duration: 800 } as Record<string, unknown>;
 
 /** Turns its content from the `start` angle to the `end` angle while `controller` is set. */
@@ -20,7 +21,7 @@ export function Rotate({ params, controller, style, children }: RotateProps) {
     Animated.spring(turn, {
       ...springConfig,
       toValue: target,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: false,
     }).start();
   });
 

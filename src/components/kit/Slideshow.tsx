@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -76,7 +75,7 @@ function Slide<T extends SlideshowItem>({
   const press = () => onItemPress?.(item);
   const loaded = () => {
     setLoading(false);
-    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
   };
   const failed = () => {
     if (own && !failedOwn && defaultPreview && defaultPreview !== own) {
