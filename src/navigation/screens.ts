@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
+import Player from '../screens/player/Player';
 import RegistrationForm from '../screens/registration/RegistrationForm';
 import WebViewPage from '../screens/webview/WebViewPage';
 
@@ -13,6 +14,7 @@ import type { RouteName } from './routes';
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Homepage,
   Login: LoginForm,
+  Player,
   Registration: RegistrationForm,
   WebViewPage,
 };

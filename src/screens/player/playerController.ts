@@ -44,7 +44,7 @@ export interface PlayerParams {
 }
 
 export interface PlayerRequests {
-  getViewers(videoId: number | string): Promise<number>;
+  getViewers(videoId: number | string): Promise<unknown>;
   addLike(videoId: number | string): Promise<unknown>;
   GetPreviewUrl(address: string): Promise<unknown>;
   getCommentQeA(videoId: number | string, step: number): Promise<unknown>;
@@ -560,6 +560,7 @@ export function createPlayerController(deps: PlayerDeps) {
   }
 
   function blur() {
+    if (removed) return;
     set({ pageHasFocus: false });
     deps.videoControl()?.setPaused(true);
     releaseBack?.();
@@ -572,6 +573,7 @@ export function createPlayerController(deps: PlayerDeps) {
 
   function remove() {
     if (removed) return;
+    if (state.pageHasFocus) blur();
     removed = true;
     castSubscription?.remove();
     castSubscription = null;
