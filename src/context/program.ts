@@ -1,7 +1,7 @@
 // Program-wide values, set once when the program loads.
 import { Dimensions } from 'react-native';
 
-import { defineLanguage, installTable } from '../languages';
+import { defineLanguage, installTable, type LanguageCode } from '../languages';
 
 import { runLanguageFix } from './userData';
 
@@ -20,8 +20,13 @@ function measureScreen(): { width: number; height: number } {
 /** The whole screen in portrait terms: width the shorter side, height the longer, measured at load. */
 export const screenProp: Readonly<{ width: number; height: number }> = Object.freeze(measureScreen());
 
-/** Program load: the table for the device locale, then the user's language without waiting. */
-export function bootProgram(): void {
-  installTable(defineLanguage());
-  void runLanguageFix();
+/**
+ * Program load: the table for the device locale, then the user's language
+ * without waiting (the returned promise is only for those who want to know).
+ */
+export function bootProgram(
+  options: { locale?: string; userData?: () => Promise<unknown> } = {},
+): Promise<LanguageCode | null> {
+  installTable(defineLanguage(options.locale));
+  return runLanguageFix(options.userData);
 }
