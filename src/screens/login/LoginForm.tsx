@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { credentialStore, login } from '../../api';
-import { AppText, Background, Expand, Input, Palette, Touchable } from '../../components/kit';
+import { AppText, Background, Expand, Input, LayoutStyles, Palette, Touchable } from '../../components/kit';
 import { useActiveCompany, useAppStore } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -45,10 +45,13 @@ export default function LoginForm({ navigation }: LoginFormProps) {
 
   const { activeCompany, fontColor, alphaColor, buttonColor } = app;
   const field = [styles.field, { color: fontColor, backgroundColor: alphaColor }];
+  // The company picture can be busy or of either brightness: a veil in the
+  // skin's own tone keeps the form readable over it.
+  const veil = activeCompany.skin?.schema === 'light' ? styles.veilLight : styles.veilDark;
 
   return (
     <Background login>
-      <View style={styles.column}>
+      <View style={[styles.column, veil]}>
         {activeCompany.logo ? (
           <Image
             source={{ uri: activeCompany.logo }}
@@ -143,8 +146,17 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 24,
     paddingHorizontal: 16,
+    paddingTop: 24,
+    // Reach over the frame's bottom spacing so the veil covers the picture to the edge.
+    marginBottom: -LayoutStyles.paddingBottom.paddingBottom,
+    paddingBottom: LayoutStyles.paddingBottom.paddingBottom + 24,
+  },
+  veilLight: {
+    backgroundColor: 'rgba(255, 255, 255, 0.82)',
+  },
+  veilDark: {
+    backgroundColor: 'rgba(0, 0, 0, 0.62)',
   },
   logo: {
     width: 220,
