@@ -1,12 +1,33 @@
 // Builds the web export against the e2e platform port, then runs every browser
 // flow (e2e/*.e2e.ts) one file at a time so that each owns the platform port.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
-const port = process.env.E2E_PLATFORM_PORT ?? '18792';
+
+// The export bakes the platform address in, so each port gets its own export and
+// its own Metro cache; two runs side by side (say, on one developer machine) never share either.
+function portIsFree(port) {
+  return new Promise((ok) => {
+    const probe = createServer();
+    probe.once('error', () => ok(false));
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => ok(true)));
+  });
+}
+async function freePort() {
+  const probe = createServer();
+  await new Promise((ok) => probe.listen(0, '127.0.0.1', ok));
+  const { port } = probe.address();
+  await new Promise((ok) => probe.close(ok));
+  return String(port);
+}
+const port = process.env.E2E_PLATFORM_PORT ?? ((await portIsFree(18792)) ? '18792' : await freePort());
 const host = `http://127.0.0.1:${port}`;
+const buildDir = join(root, '.e2e-build', port);
+const distDir = join(buildDir, 'dist');
+mkdirSync(join(buildDir, 'tmp'), { recursive: true });
 
 function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -20,7 +41,8 @@ const files = (process.argv.slice(2).length ? process.argv.slice(2) : readdirSyn
 
 if (!process.env.E2E_SKIP_BUILD) {
   console.log(`\n› building the web export against ${host}`);
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    TMPDIR: join(buildDir, 'tmp'),
     EXPO_PUBLIC_PLATFORM_HOST: host,
     EXPO_PUBLIC_TENANT_SITE_URL: `${host}/site`,
     EXPO_PUBLIC_REALTIME_HOST: '127.0.0.1',
@@ -34,7 +56,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 let failed = 0;
 for (const file of files) {
   console.log(`\n› ${file}`);
-  if (run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], { E2E_PLATFORM_PORT: port }) !== 0) {
+  if (run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: distDir }) !== 0) {
     failed++;
   }
 }
