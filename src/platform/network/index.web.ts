@@ -12,7 +12,7 @@ export async function isConnected(): Promise<boolean> {
 }
 
 export function addConnectionListener(handler: (connected: boolean) => void): () => void {
-  if (typeof window === 'undefined') return () => {};
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
   const listener = () => handler(online());
   window.addEventListener('online', listener);
   window.addEventListener('offline', listener);

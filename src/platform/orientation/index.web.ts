@@ -89,7 +89,7 @@ export function addChangeListener(handler: OrientationHandler): () => void {
   if (so && typeof so.addEventListener === 'function') {
     so.addEventListener('change', listener);
     detach = () => so.removeEventListener('change', listener);
-  } else if (typeof window !== 'undefined') {
+  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('orientationchange', listener);
     detach = () => window.removeEventListener('orientationchange', listener);
   }
