@@ -171,6 +171,31 @@ describe('request log and network switches', () => {
   });
 });
 
+describe('notices pushed through the controls', () => {
+  it('puts a live on air when its start is pushed', async () => {
+    const onAir = () =>
+      call(api('video', 'f=get_video&app=1&live=1&step=1')).then((r) => r.body.map((v: any) => v.id));
+    expect(await onAir()).not.toContain(SeedIds.lives.notBegun);
+    await fetch(`${platform.url}/__local/push`, {
+      method: 'POST',
+      body: JSON.stringify({
+        channel: `live_${SeedIds.lives.notBegun}`,
+        event: 'notification',
+        data: { type: 'live_start', offset: 0 },
+      }),
+    });
+    expect(await onAir()).toContain(SeedIds.lives.notBegun);
+    const info = await call(api('video', `f=get_video&app=1&video=${SeedIds.lives.notBegun}`));
+    expect(info.body[0]).toMatchObject({ livenow: 1, ondemand: 0 });
+  });
+
+  it('refuses the token of a session whose end was pushed', async () => {
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    platform.push(`notification_${token}`, 'notification', { type: 'session_ended' });
+    expect((await userData(token))[0].status).not.toBe('success');
+  });
+});
+
 describe('paged lists', () => {
   it.each([
     ['series', 'collection', 'f=get_collection&app=1&platform=ios&company=792', [9, 9, 4, 0]],
@@ -239,6 +264,64 @@ describe('viewing', () => {
       source_fullhd: '',
       source_hd: expect.stringContaining('/media/sample.mp4'),
     });
+  });
+});
+
+describe('live creation', () => {
+  const mine = (token: string) =>
+    call(api('video', 'f=get_video&app=1&scheduled=1&mine=1&step=1'), { token }).then((r) => r.body);
+
+  it('creates a live without a cover, for the creator only', async () => {
+    const { token } = (await login(Accounts.creator.email, Accounts.creator.password))[0];
+    const form: [string, string][] = [
+      ['title', 'Evening stretch'],
+      ['description', ''],
+      ['collection', String(SeedIds.series.creatorStudio)],
+    ];
+    const created = (await call(api('video', 'f=add_live&app=1'), { token, form })).body[0];
+    expect(created).toMatchObject({
+      status: 'success',
+      id: expect.any(Number),
+      server_live: expect.any(String),
+      streamKey: expect.any(String),
+      code: expect.any(String),
+    });
+    expect(await mine(token)).toContainEqual(
+      expect.objectContaining({ id: created.id, stream_key: created.streamKey, serverlive: created.server_live }),
+    );
+    // the member has no series to put a live in; other members' lists never show ingest keys
+    const member = (await login(Accounts.member.email, Accounts.member.password))[0].token;
+    expect((await call(api('video', 'f=add_live&app=1'), { token: member, form })).body[0].status).toBe(
+      'error',
+    );
+    const scheduled = (await call(api('video', 'f=get_video&app=1&scheduled=1&step=1'), { token: member })).body;
+    expect(scheduled.some((v: any) => 'stream_key' in v)).toBe(false);
+  });
+
+  it('creates a live with a cover through a one-time upload address', async () => {
+    const { token } = (await login(Accounts.creator.email, Accounts.creator.password))[0];
+    const secure = await call(
+      api('google', 'f=secureUrl&url=/app/api/v1/video/?f=add_live&app=1'),
+      { token, form: [] },
+    );
+    const uploadUrl: string = secure.body[0].url;
+    expect(uploadUrl.startsWith(`${platform.url}/`)).toBe(true);
+
+    const upload = () => {
+      const form = new FormData();
+      form.append('title', 'With cover');
+      form.append('description', 'd');
+      form.append('collection', String(SeedIds.series.creatorBackstage));
+      form.append('file', new Blob([Buffer.from('fake-jpeg')], { type: 'image/jpeg' }), 'cover.jpg');
+      return fetch(uploadUrl, { method: 'POST', headers: { Authorization: token }, body: form }).then(
+        (r) => r.json() as Promise<any>,
+      );
+    };
+    const created = (await upload())[0];
+    expect(created).toMatchObject({ status: 'success', img_preview: expect.stringContaining('/covers/') });
+    expect(await fetch(created.img_preview).then((r) => r.text())).toBe('fake-jpeg');
+    expect(await mine(token)).toContainEqual(expect.objectContaining({ id: created.id }));
+    expect((await upload())[0]).toMatchObject({ status: 'error', type: 'upload_expired' });
   });
 });
 

@@ -82,18 +82,29 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     return id === undefined ? null : (state.users.find((u) => u.id === id) ?? null);
   };
 
+  // Notices that report a change on the platform also make that change, as the platform
+  // does before it sends them: a live's start puts it on air, a session's end refuses its
+  // token from then on.
   const push = (channel: string, event: string, data: unknown) => {
-    // A live's start notice also puts the live on air, as the platform does when the
-    // broadcast begins.
+    const payload = (typeof data === 'string' ? safeJson(data) : data) as { type?: unknown } | null;
     const live = /^live_(\d+)$/.exec(channel);
-    if (live && event === 'notification') {
-      const payload = typeof data === 'string' ? safeJson(data) : data;
-      if ((payload as { type?: unknown } | null)?.type === 'live_start') {
-        const video = state.videos.find((v) => v.id === Number(live[1]));
-        if (video && video.kind === 'live') video.onAir = true;
-      }
+    if (live && event === 'notification' && payload?.type === 'live_start') {
+      const video = state.videos.find((v) => v.id === Number(live[1]));
+      if (video && video.kind === 'live') video.onAir = true;
+    }
+    const session = /^notification_(.+)$/.exec(channel);
+    if (session && event === 'notification' && payload?.type === 'session_ended') {
+      state.sessions.delete(session[1]);
     }
     return realtime.push(channel, event, data);
+  };
+
+  const patchCompany = (patch: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(patch)) {
+      if (key !== '__proto__' && key !== 'constructor' && key !== 'prototype') {
+        state.company[key] = value;
+      }
+    }
   };
 
   const verifyUser = (email: string) => {
@@ -132,7 +143,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     const body = await readJson(req);
     switch (path) {
       case '/__local/company':
-        Object.assign(state.company, body);
+        patchCompany(body);
         return sendJson(res, 200, { ok: true, company: state.company });
       case '/__local/latency': {
         const ms = Number(body.ms);
@@ -269,9 +280,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
     reset,
-    setCompany(patch) {
-      Object.assign(state.company, patch);
-    },
+    setCompany: patchCompany,
     log: () => structuredClone(requestLog),
     clearLog() {
       requestLog = [];
