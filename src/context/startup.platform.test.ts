@@ -211,6 +211,11 @@ describe('start-up against the platform', () => {
     expect(userDataRequests()).toHaveLength(2);
     expect(userDataRequests()[1].headers.authorization).toBe(creatorToken);
     expect(store.getState().user).toMatchObject({ email: 'creator@example.com' });
+
+    // A return to start-up with the same token asks again too (the session may have ended).
+    store.signedOut();
+    await context.createAppStartup(store).initializeApp();
+    expect(userDataRequests()).toHaveLength(3);
   });
 
   it('an unreachable platform gives the failure state, and start-up recovers when it is back', async () => {
