@@ -2,11 +2,12 @@ import { Accounts } from './seed';
 import { startLocalPlatform } from './server';
 
 const port = Number(process.env.LOCAL_PLATFORM_PORT ?? 8792);
+const host = process.env.LOCAL_PLATFORM_HOST || '127.0.0.1';
 
-startLocalPlatform({ port })
+startLocalPlatform({ port, host })
   .then((platform) => {
     console.log(`local platform on ${platform.url}`);
-    console.log(`  realtime: ws://127.0.0.1:${platform.port}/app/<key>`);
+    console.log(`  realtime: ws://${host}:${platform.port}/app/<key>`);
     console.log(`  controls: ${platform.url}/__local/ (log, company, latency, offline, push, reset)`);
     console.log('  demo accounts:');
     for (const [role, { email, password }] of Object.entries(Accounts)) {
