@@ -1,0 +1,541 @@
+/** @jest-environment node */
+// The real transport and requests against a recording server on loopback.
+import { fetch, FormData } from './testing/undiciClient';
+
+import { alert as alertFacility } from '../platform/alert';
+import { credentials as credentialsFacility } from '../platform/credentials';
+import { startRecordingServer, type RecordingServer, type Reply } from './testing/recordingServer';
+
+type Api = typeof import('./index');
+
+const store = credentialsFacility as typeof credentialsFacility & {
+  __peek(): string | undefined;
+  __seed(token: string): void;
+  __setFailing(flag: boolean): void;
+  __reset(): void;
+};
+const alerts = alertFacility as typeof alertFacility & {
+  __shown(): readonly { message: string }[];
+  __reset(): void;
+};
+
+let server: RecordingServer;
+let other: RecordingServer;
+let api: Api;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  other = await startRecordingServer();
+  // the catalogue is built from the build settings when the api loads
+  process.env.EXPO_PUBLIC_PLATFORM_HOST = server.url;
+  api = jest.requireActual<Api>('./index');
+  api.setHttpClient({ fetch, FormData });
+});
+
+afterAll(async () => {
+  await server.stop();
+  await other.stop();
+});
+
+beforeEach(() => {
+  server.clear();
+  other.clear();
+  store.__reset();
+  alerts.__reset();
+  api.deleteToken();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logged.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const TOKEN = 'tok-abc-123';
+const signIn = () => store.__seed(TOKEN);
+
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+describe('addresses, methods and form fields', () => {
+  const V = '/app/api/v1/video/?f=';
+  const C = '/app/api/v1/collection/?f=';
+  const CHAT = '/app/api/v1/video_chat/?f=';
+  const SERIES = C + 'get_collection&app=1&platform=ios';
+
+  const cases: [string, (a: Api) => Promise<unknown>, string, string, [string, string][] | null][] = [
+    ['login', (a) => a.login('ann@example.com', 'pw'), 'POST', '/app/api/v1/user/?f=login&app=1&cid=792',
+      [['email', 'ann@example.com'], ['password', 'pw'], ['app', '1'], ['device_platform', 'ios']]],
+    ['registerUser', (a) => a.registerUser('ann@example.com', 'pw1', 'pw2', true, false), 'POST',
+      '/app/api/v1/user/?f=register&app=1&cid=792',
+      [['id_company', '792'], ['email', 'ann@example.com'], ['password', 'pw1'], ['passwordConfirm', 'pw2'],
+        ['checkBoxTermsAndCondition', '1'], ['checkPrivacy', '1'], ['checkPromotions', '0']]],
+    ['registerUser without consents', (a) => a.registerUser('b@example.com', 'p', 'p', false, true), 'POST',
+      '/app/api/v1/user/?f=register&app=1&cid=792',
+      [['id_company', '792'], ['email', 'b@example.com'], ['password', 'p'], ['passwordConfirm', 'p'],
+        ['checkBoxTermsAndCondition', '1'], ['checkPrivacy', '0'], ['checkPromotions', '1']]],
+    ['getUserData', (a) => a.getUserData(792), 'GET', '/app/api/v1/user/?f=user_data&app=1&company=792', null],
+    ['getCompanySettings with no language', (a) => a.getCompanySettings(792, 'ios', ''), 'GET',
+      '/app/api/v1/user/?f=settings_company&app=1&company=792&platform=ios&test=1&l=', null],
+    ['getCompanySettings', (a) => a.getCompanySettings(792, 'android', 'it'), 'GET',
+      '/app/api/v1/user/?f=settings_company&app=1&company=792&platform=android&test=1&l=it', null],
+    ['ChangeUserLanguage', (a) => a.ChangeUserLanguage('fr'), 'POST', '/app/api/v1/user/?f=update_user_language',
+      [['language', 'fr']]],
+    ['getCategories', (a) => a.getCategories(), 'GET', '/app/api/v1/categories/?f=get_categories&show&app=1', null],
+    ['getHomepageSettings signed in', (a) => a.getHomepageSettings(792, true), 'GET',
+      '/app/api/v1/landing/?f=get_homepage_settings&app=1&id=792&type=1', null],
+    ['getHomepageSettings as a guest', (a) => a.getHomepageSettings(792, false), 'GET',
+      '/app/api/v1/landing/?f=get_homepage_settings&app=1&id=792', null],
+    ['getSeries', (a) => a.getSeries(792, 2, undefined, false), 'GET', SERIES + '&step=2&company=792', null],
+    ['getSeries of a category, last', (a) => a.getSeries(792, 1, 5, true), 'GET',
+      SERIES + '&step=1&company=792&cat=5&last=1', null],
+    ['getBundleList', (a) => a.getBundleList(792, 1, 12, true), 'GET',
+      SERIES + '&step=1&company=792&parent=1&order=DESC&cat=12&last=1', null],
+    ['getSerieInfo', (a) => a.getSerieInfo(57), 'GET', SERIES + '&collection=57', null],
+    ['searchSeries', (a) => a.searchSeries(792, 1, 'a b', [3, 8]), 'GET',
+      SERIES + '&step=1&company=792&search=a%20b&cat=3,8', null],
+    ['searchSeries without categories', (a) => a.searchSeries(792, 2, 'x', []), 'GET',
+      SERIES + '&step=2&company=792&search=x&cat=', null],
+    ['getSerieParent', (a) => a.getSerieParent(57), 'GET', C + 'get_parent_series&app=1&id=57', null],
+    ['getBundleChild', (a) => a.getBundleChild(4, 2), 'GET', C + 'get_child_series&app=1&id=4&step=2', null],
+    ['getSerieVideo', (a) => a.getSerieVideo(792, 57, 3), 'GET',
+      V + 'get_video&app=1&step=3&company=792&collection=57&order=DESC', null],
+    ['getVideo live', (a) => a.getVideo('live', 1), 'GET', V + 'get_video&app=1&live=1&step=1', null],
+    ['getVideo scheduled', (a) => a.getVideo('scheduled', 2), 'GET', V + 'get_video&app=1&scheduled=1&step=2', null],
+    ['getVideoKeepWatching', (a) => a.getVideoKeepWatching(2), 'GET', V + 'get_keep_watching&app=1&step=2', null],
+    ['searchVideos', (a) => a.searchVideos(792, 1, 'café & co', [3]), 'GET',
+      V + 'get_video&app=1&step=1&company=792&search=caf%C3%A9%20%26%20co&cat=3', null],
+    ['getVideoInfo', (a) => a.getVideoInfo(42), 'GET', V + 'get_video&app=1&video=42', null],
+    ['getVideoSource', (a) => a.getVideoSource(42), 'POST', V + 'get_video_source&app=1', [['id', '42']]],
+    ['getAttachments', (a) => a.getAttachments(42), 'GET', V + 'get_file&app=1&video=42', null],
+    ['getVideoSubtitles', (a) => a.getVideoSubtitles(42), 'GET', V + 'get_subtitles&video=42', null],
+    ['playVideo', (a) => a.playVideo(42, 15), 'POST', V + 'action_enter&app=1', [['id', '42'], ['time', '15']]],
+    ['updateVideo', (a) => a.updateVideo(42, 35, 900, 1, 20), 'POST', V + 'action_update&app=1',
+      [['id', '42'], ['time', '35'], ['action', '900'], ['end', '1'], ['sp', '20']]],
+    ['addLike', (a) => a.addLike(42), 'POST', V + 'set_likes&app=1', [['id', '42']]],
+    ['GetPreviewUrl', (a) => a.GetPreviewUrl('https://example.com/a?b=1&c=2'), 'POST',
+      '/app/api/v1/messenger/?f=get_preview_url&app=1', [['url', 'https://example.com/a?b=1&c=2']]],
+    ['getChat', (a) => a.getChat(7), 'POST', CHAT + 'list_chat&app=1', [['idl', '7']]],
+    ['getQeA', (a) => a.getQeA(7), 'POST', CHAT + 'list_qea_ondemand&app=1', [['idl', '7']]],
+    ['getCommentQeA', (a) => a.getCommentQeA(7, 2), 'GET', CHAT + 'list_qea_ondemand&app=1&idl=7&step=2', null],
+    ['sendMessage', (a) => a.sendMessage(7, 65, 'Ann', 'hello there', 'https://cdn.example/a.png'), 'POST',
+      CHAT + 'send_message&app=1',
+      [['idl', '7'], ['time_live', '65'], ['user', 'Ann'], ['message', 'hello there'], ['avatar', 'https://cdn.example/a.png']]],
+    ['sendQeA', (a) => a.sendQeA(7, 'why?'), 'POST', CHAT + 'send_qea_ondemand&app=1',
+      [['idl', '7'], ['question', 'why?']]],
+    ['answerQuestion', (a) => a.answerQuestion(11, 'why?'), 'POST', CHAT + 'set_qea&app=1', [['id', '11']]],
+    ['getViewers', (a) => a.getViewers(7), 'GET', V + 'info_view&app=1&id=7', null],
+    ['getUserCollection', (a) => a.getUserCollection(), 'GET', C + 'get_collection_user&app=1', null],
+    ['getScheduledLives', (a) => a.getScheduledLives(2), 'GET', V + 'get_video&app=1&scheduled=1&mine=1&step=2', null],
+    ['createLive', (a) => a.createLive('Title', 'About it', 3), 'POST', V + 'add_live&app=1',
+      [['title', 'Title'], ['description', 'About it'], ['collection', '3']]],
+    ['createLiveWithCover asks for an upload address', (a) => a.createLiveWithCover('T', 'D', 3, { uri: PNG }),
+      'POST', '/app/api/v1/google/?f=secureUrl&url=/app/api/v1/video/?f=add_live&app=1', []],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, target, fields) => {
+    signIn();
+    await call(api);
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe(method);
+    expect(request.target).toBe(target);
+    if (fields) expect(request.fields).toEqual(fields);
+    else expect(request.fields).toEqual([]);
+  });
+
+  it('writes values that carry "&" or "#" as values, never as keys of their own', async () => {
+    signIn();
+    await api.getSerieInfo('57&admin=1#x');
+    expect(server.requests[0].query).toMatchObject({ collection: '57&admin=1#x' });
+    expect(server.requests[0].query).not.toHaveProperty('admin');
+  });
+});
+
+describe('request kinds', () => {
+  const url = () => server.url + '/kind';
+  const form: [string, string][] = [['a', '1'], ['b', 'two']];
+
+  it('get sends the bare token and asks for JSON', async () => {
+    signIn();
+    server.reply({ json: { ok: 1 } });
+    expect(await api.transport.get(url())).toEqual({ ok: 1 });
+    const { headers } = server.requests[0];
+    expect(headers.authorization).toBe(TOKEN);
+    expect(headers.accept).toBe('application/json');
+  });
+
+  it.each([
+    ['getNoAuth', (a: Api) => a.transport.getNoAuth(url()), false, false],
+    ['post', (a: Api) => a.transport.post(url(), form), true, true],
+    ['postNoAuth', (a: Api) => a.transport.postNoAuth(url(), form), true, false],
+    ['login', (a: Api) => a.transport.login(url(), form), true, false],
+  ])('%s headers', async (_kind, call, multipart, withToken) => {
+    signIn();
+    await call(api);
+    const { headers, fields } = server.requests[0];
+    expect(headers.accept).toBe('application/json');
+    expect(headers.authorization).toBe(withToken ? TOKEN : undefined);
+    if (multipart) {
+      // the client writes the boundary; a bare multipart type could not be read
+      expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+      expect(fields).toEqual(form);
+    }
+  });
+
+  it.each([['null'], ['false'], ['0'], ['""']])('post answered with %s gives true', async (text) => {
+    signIn();
+    server.reply({ text, contentType: 'application/json' });
+    expect(await api.transport.post(url(), form)).toBe(true);
+    expect(await api.transport.postNoAuth(url(), form)).toBe(true);
+  });
+
+  it('get without a token sends nothing and gives the "missing user data" error value', async () => {
+    const result = await api.transport.get(url());
+    expect(api.isErrorValue(result)).toBe(true);
+    expect((result as Error).message).toBe('missing user data');
+    expect((result as unknown as unknown[]).length).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(logged).toEqual([expect.stringMatching(/^httpError: .*\/kind.*missing user data/)]);
+  });
+
+  it('post without a token sends nothing and gives the {url, error} record', async () => {
+    const result = await api.transport.post(url(), form);
+    expect(result).toEqual({ url: url(), error: 'missing user data' });
+    expect(api.isErrorValue(result)).toBe(true);
+    expect(server.requests).toHaveLength(0);
+    expect(logged).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['accepted', { json: [{ status: 'success', token: 'new-token' }] }, 'new-token'],
+    ['refused', { json: [{ status: 'error' }] }, -1],
+    ['an empty list', { json: [] }, -2],
+    ['an acceptance without a token', { json: [{ status: 'success' }] }, -2],
+    ['HTML', { text: '<html>502</html>', status: 502 }, -2],
+    ['a dropped connection', { close: true }, -2],
+  ])('login %s', async (_case, reply, expected) => {
+    server.reply(reply);
+    expect(await api.transport.login(url(), form)).toBe(expected);
+    expect(logged).toEqual([]);
+  });
+
+  it('the diagnostic line never carries the token or the password', async () => {
+    signIn();
+    server.reply({ text: '<html>oops</html>' });
+    await api.transport.get(url());
+    await api.getCompanySettings(792, 'ios', 'en');
+    await api.login('ann@example.com', 's3cret-pass');
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) {
+      expect(line.startsWith('httpError: ')).toBe(true);
+      expect(line).not.toContain(TOKEN);
+      expect(line).not.toContain('s3cret-pass');
+    }
+  });
+});
+
+describe('the session token', () => {
+  it('is read from the store once, then served from the cache', async () => {
+    signIn();
+    await api.getVideo('live', 1);
+    store.__seed('changed-behind-our-back');
+    await api.getVideo('live', 1);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([TOKEN, TOKEN]);
+  });
+
+  it('removing the stored token empties the cache: the next get reads the store again', async () => {
+    signIn();
+    await api.getVideo('live', 1);
+    await api.credentialStore.deleteToken();
+    const result = await api.getVideoInfo(1);
+    expect(result).toBeNull();
+    expect(server.requests).toHaveLength(1);
+    expect(store.__peek()).toBeUndefined();
+  });
+
+  it('a store read already under way cannot bring a removed token back', async () => {
+    signIn();
+    const reading = api.getToken();
+    const removing = api.credentialStore.deleteToken();
+    expect(await reading).toBe(TOKEN);
+    await removing;
+    expect(await api.getToken()).toBe('');
+  });
+
+  it('login replaces the session: its token is stored and carried by the next request', async () => {
+    signIn();
+    await api.getVideo('live', 1);
+    server.replyOnce({ json: [{ status: 'success', token: 'fresh' }] });
+    expect(await api.login('ann@example.com', 'pw')).toBe('fresh');
+    await api.getVideo('live', 1);
+    expect(store.__peek()).toBe('fresh');
+    expect(server.requests[2].headers.authorization).toBe('fresh');
+  });
+
+  it('saving a token (after registration) replaces the cached one', async () => {
+    signIn();
+    await api.getVideo('live', 1);
+    await api.credentialStore.saveToken('registered');
+    await api.getVideo('live', 1);
+    expect(server.requests[1].headers.authorization).toBe('registered');
+  });
+
+  it('a failing store reads as no token and never throws', async () => {
+    signIn();
+    store.__setFailing(true);
+    jest.spyOn(store, 'readToken').mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await api.credentialStore.getToken()).toBe('');
+    await expect(api.credentialStore.saveToken('x')).resolves.toBeUndefined();
+    expect(api.isErrorValue(await api.transport.get(server.url + '/x'))).toBe(true);
+  });
+});
+
+describe('session requests', () => {
+  it('getUserData hands a user record on', async () => {
+    signIn();
+    server.reply({ json: { display_name: 'Ann', language: 'it' } });
+    expect(await api.getUserData(792)).toEqual({ display_name: 'Ann', language: 'it' });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a success list', [{ status: 'success' }]],
+  ])('getUserData returns %s unchanged and keeps the token', async (_case, json) => {
+    signIn();
+    server.reply({ json });
+    expect(await api.getUserData(792)).toEqual(json);
+    expect(store.__peek()).toBe(TOKEN);
+  });
+
+  it('getUserData answered with a refusal removes the token and gives null', async () => {
+    signIn();
+    server.reply({ json: [{ status: 'error' }] });
+    expect(await api.getUserData(792)).toBeNull();
+    await api.credentialStore.getToken();
+    expect(store.__peek()).toBeUndefined();
+    expect(await api.getToken()).toBe('');
+  });
+
+  it('getUserData without a stored token sends nothing and deletes nothing', async () => {
+    const result = await api.getUserData(792);
+    expect(api.isErrorValue(result)).toBe(true);
+    expect((result as Error).message).toBe('missing user data');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('registerUser hands element 0 on', async () => {
+    server.reply({ json: [{ status: 'error', type: 'email_already_registerd' }] });
+    expect(await api.registerUser('a@b.c', 'p', 'p', true, true)).toEqual({
+      status: 'error',
+      type: 'email_already_registerd',
+    });
+  });
+
+  // Whatever comes back, no session request throws. The status code is not
+  // examined, so a JSON body sent with a 500 is read like any other answer.
+  const broken: [string, Reply][] = [
+    ['a dropped connection', { close: true }],
+    ['HTML', { text: '<!doctype html><p>Bad gateway</p>', status: 502 }],
+    ['truncated JSON', { text: '[{"status":"succ', contentType: 'application/json' }],
+    ['a bare number', { text: '5', contentType: 'application/json' }],
+    ['an empty body', { text: '' }],
+    ['a 500 with a JSON error', { json: { error: 'internal' }, status: 500 }],
+  ];
+  const isError = (value: unknown) => api.isErrorValue(value);
+  const expectations: Record<string, [(a: Api) => Promise<unknown>, (value: unknown, reply: string) => void]> = {
+    login: [(a) => a.login('a@b.c', 'p'), (v) => expect(v).toBe(-2)],
+    registerUser: [(a) => a.registerUser('a@b.c', 'p', 'p', true, true), (v) => expect(v).toBeUndefined()],
+    getUserData: [
+      (a) => a.getUserData(792),
+      (v, reply) => {
+        if (reply === 'a bare number') expect(v).toBeNull();
+        else if (reply === 'a 500 with a JSON error') expect(v).toEqual({ error: 'internal' });
+        else expect(isError(v)).toBe(true);
+      },
+    ],
+    getCompanySettings: [
+      (a) => a.getCompanySettings(792, 'ios', 'en'),
+      (v, reply) => expect(v).toEqual(reply === 'a 500 with a JSON error' ? { error: 'internal' } : null),
+    ],
+    ChangeUserLanguage: [
+      (a) => a.ChangeUserLanguage('en'),
+      (v, reply) => {
+        if (reply === 'a bare number') expect(v).toBe(5);
+        else if (reply === 'a 500 with a JSON error') expect(v).toEqual({ error: 'internal' });
+        else expect(isError(v)).toBe(true);
+      },
+    ],
+  };
+  const rows = Object.keys(expectations).flatMap((name) => broken.map(([reply, r]) => [name, reply, r] as const));
+
+  it.each(rows)('%s answered with %s', async (name, replyName, reply) => {
+    signIn();
+    server.reply(reply);
+    const [call, check] = expectations[name];
+    const value = await call(api);
+    check(value, replyName);
+    expect(store.__peek()).toBe(TOKEN);
+  });
+});
+
+describe('catalogue, video and live requests', () => {
+  it('series lists are shaped into Serie records', async () => {
+    signIn();
+    server.reply({ json: [{ id_parent: 57, title: 'S', price: '0', sub_price_year: '49' }] });
+    const [serie] = await api.getSeries(792, 1, undefined, false);
+    expect(serie).toMatchObject({ id: 57, title: 'S', payment: { price: '0', subscription: [{ period: 12, price: '49' }] } });
+  });
+
+  it('attachments keep their order and gain extension, chars and downloaded', async () => {
+    signIn();
+    server.reply({ json: [{ name: 'Slides', file: 'https://cdn/x/lesson.notes.pdf', downloaded: true }, { name: 'Env', file: '.env' }] });
+    expect(await api.getAttachments(42)).toEqual([
+      { name: 'Slides', file: 'https://cdn/x/lesson.notes.pdf', extension: 'pdf', chars: 6, downloaded: false },
+      { name: 'Env', file: '.env', extension: '', chars: 3, downloaded: false },
+    ]);
+  });
+
+  it.each<[string, (a: Api) => Promise<unknown>, unknown, unknown]>([
+    ['playVideo success', (a) => a.playVideo(1, 0), [{ status: 'success', action: 901 }], 901],
+    ['playVideo error', (a) => a.playVideo(1, 0), [{ status: 'error', action: 901 }], undefined],
+    ['answerQuestion confirmed', (a) => a.answerQuestion(3, 'why?'), [{ status: 'qea_add', message: 'why?' }], true],
+    ['answerQuestion for another message', (a) => a.answerQuestion(3, 'why?'), [{ status: 'qea_add', message: 'how?' }], false],
+    ['getViewers', (a) => a.getViewers(1), { view_total: 12 }, 12],
+    ['getViewers without a count', (a) => a.getViewers(1), {}, 0],
+    ['getVideoInfo', (a) => a.getVideoInfo(1), [{ id: 1, title: 'T' }], { id: 1, title: 'T' }],
+    ['getVideoInfo of an empty list', (a) => a.getVideoInfo(1), [], null],
+    ['addLike', (a) => a.addLike(1), [{ status: 'likes_add', tot_likes: 4 }], { status: 'likes_add', tot_likes: 4 }],
+    ['createLive', (a) => a.createLive('T', 'D', 3), [{ status: 'success', id: 8, code: 'c' }], { status: 'success', id: 8, code: 'c' }],
+    ['createLive refused', (a) => a.createLive('T', 'D', 3), [{ status: 'error' }], null],
+    ['getVideoSource', (a) => a.getVideoSource(1), { status: 'success', hls: 'x' }, { status: 'success', hls: 'x' }],
+  ])('%s', async (_name, call, json, expected) => {
+    signIn();
+    server.reply({ json });
+    expect(await call(api)).toEqual(expected);
+  });
+
+  it('sendQeA is true when the question is taken, with no alert', async () => {
+    signIn();
+    server.reply({ json: { status: 'success' } });
+    expect(await api.sendQeA(1, 'q')).toBe(true);
+    expect(alerts.__shown()).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { json: { status: 'limit' } }],
+    ['unreachable', { close: true }],
+  ])('sendQeA %s shows the Italian alert and gives nothing', async (_case, reply) => {
+    signIn();
+    server.reply(reply);
+    expect(await api.sendQeA(1, 'q')).toBeUndefined();
+    expect(alerts.__shown()).toEqual([{ message: 'hai superato il numero dei commenti, riprova tra poco' }]);
+  });
+
+  const failing: [string, Reply][] = [
+    ['no server', { close: true }],
+    ['HTML', { text: '<html>maintenance</html>', status: 503 }],
+    ['JSON of the wrong shape', { json: { unexpected: true } }],
+  ];
+  const empty: [string, (a: Api) => Promise<unknown>, (v: unknown) => void][] = [
+    ...(
+      [
+        ['getSeries', (a) => a.getSeries(792, 1)],
+        ['getBundleList', (a) => a.getBundleList(792, 1)],
+        ['getSerieInfo', (a) => a.getSerieInfo(1)],
+        ['searchSeries', (a) => a.searchSeries(792, 1, 'x', [])],
+        ['getSerieParent', (a) => a.getSerieParent(1)],
+        ['getSerieVideo', (a) => a.getSerieVideo(792, 1, 1)],
+        ['getVideo', (a) => a.getVideo('live', 1)],
+        ['getVideoKeepWatching', (a) => a.getVideoKeepWatching(1)],
+        ['searchVideos', (a) => a.searchVideos(792, 1, 'x', [])],
+        ['getAttachments', (a) => a.getAttachments(1)],
+        ['getVideoSubtitles', (a) => a.getVideoSubtitles(1)],
+        ['getChat', (a) => a.getChat(1)],
+        ['getQeA', (a) => a.getQeA(1)],
+        ['getCommentQeA', (a) => a.getCommentQeA(1, 1)],
+        ['getScheduledLives', (a) => a.getScheduledLives(1)],
+      ] as [string, (a: Api) => Promise<unknown>][]
+    ).map(([n, c]) => [n, c, (v: unknown) => expect(v).toEqual([])] as [string, (a: Api) => Promise<unknown>, (v: unknown) => void]),
+    ['getVideoInfo', (a) => a.getVideoInfo(1), (v) => expect(v).toBeNull()],
+    ['getViewers', (a) => a.getViewers(1), (v) => expect(v).toBe(0)],
+    ['answerQuestion', (a) => a.answerQuestion(1, 'm'), (v) => expect(v).toBe(false)],
+    ['playVideo', (a) => a.playVideo(1, 0), (v) => expect(v).toBeUndefined()],
+    ['addLike', (a) => a.addLike(1), (v) => expect(v).toBeUndefined()],
+    ['updateVideo', (a) => a.updateVideo(1, 0, 2, 1, 0), (v) => expect(v).toBeUndefined()],
+    ['sendMessage', (a) => a.sendMessage(1, 0, 'u', 'm', ''), (v) => expect(v).toBeUndefined()],
+    ['createLive', (a) => a.createLive('t', 'd', 1), (v) => expect(v).toBeNull()],
+    ['createLiveWithCover', (a) => a.createLiveWithCover('t', 'd', 1, { uri: PNG }), (v) => expect(v).toBeNull()],
+    ['getCategories', (a) => a.getCategories(), (v) => expect(api.isErrorValue(v)).toBe(true)],
+    ['getBundleChild', (a) => a.getBundleChild(1, 1), (v) => expect(api.isErrorValue(v)).toBe(true)],
+    ['getUserCollection', (a) => a.getUserCollection(), (v) => expect(api.isErrorValue(v)).toBe(true)],
+    ['getHomepageSettings signed in', (a) => a.getHomepageSettings(792, true),
+      (v) => expect(api.isErrorValue(v) || (typeof v === 'object' && v !== null && !Array.isArray(v))).toBe(true)],
+    ['getHomepageSettings as a guest', (a) => a.getHomepageSettings(792, false),
+      (v) => expect(v === null || (typeof v === 'object' && !Array.isArray(v))).toBe(true)],
+  ];
+  const failureRows = empty.flatMap(([name, call, check]) =>
+    failing.map(([reply, r]) => [name, reply, call, check, r] as const),
+  );
+
+  it.each(failureRows)('%s with %s', async (_name, _reply, call, check, reply) => {
+    signIn();
+    server.reply(reply);
+    check(await call(api));
+  });
+
+  it('record lists drop elements that are not records', async () => {
+    signIn();
+    server.reply({ json: [null, 3, { id: 1 }, 'x'] });
+    expect(await api.getVideo('live', 1)).toEqual([{ id: 1 }]);
+    expect(await api.getChat(1)).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('the cover upload', () => {
+  const picture = { uri: PNG, fileName: 'cover.png', type: 'image/png' };
+
+  it('sends the live fields and the picture to the upload address with the session token', async () => {
+    signIn();
+    server.replyOnce({ json: [{ url: server.url + '/upload/abc?sig=1' }] });
+    server.reply({ text: 'denied', status: 403 });
+    // true as soon as the upload leaves, whatever the platform then says
+    expect(await api.createLiveWithCover('My live', 'All about it', 3, picture)).toBe(true);
+    const [, upload] = await server.waitForRequests(2);
+    expect(upload.method).toBe('POST');
+    expect(upload.target).toBe('/upload/abc?sig=1');
+    expect(upload.headers.authorization).toBe(TOKEN);
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.fields).toEqual([['title', 'My live'], ['description', 'All about it'], ['collection', '3']]);
+    expect(upload.files).toHaveLength(1);
+    expect(upload.files[0]).toMatchObject({ field: 'file', filename: 'cover.png', mimeType: 'image/png' });
+    expect(upload.files[0].content.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('never sends the session token to an upload address on another host', async () => {
+    signIn();
+    server.replyOnce({ json: [{ url: other.url + '/bucket/obj?X-Goog-Signature=abc' }] });
+    expect(await api.createLiveWithCover('T', 'D', 3, picture)).toBe(true);
+    const [upload] = await other.waitForRequests(1);
+    expect(upload.headers.authorization).toBeUndefined();
+    expect(upload.fields).toEqual([['title', 'T'], ['description', 'D'], ['collection', '3']]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no url', [{ status: 'success' }]],
+    ['an empty answer', []],
+    ['an address that is not http', [{ url: 'file:///etc/passwd' }]],
+  ])('with %s nothing is uploaded and the result is null', async (_case, json) => {
+    signIn();
+    server.replyOnce({ json });
+    expect(await api.createLiveWithCover('T', 'D', 3, picture)).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a picture that cannot be read gives null', async () => {
+    signIn();
+    server.replyOnce({ json: [{ url: server.url + '/upload' }] });
+    expect(await api.createLiveWithCover('T', 'D', 3, { uri: 'http://127.0.0.1:1/missing.png' })).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+});
