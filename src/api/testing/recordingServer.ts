@@ -93,7 +93,7 @@ function readBody(req: http.IncomingMessage): Promise<Pick<RecordedRequest, 'fie
         const chunks: Buffer[] = [];
         stream.on('data', (chunk: Buffer) => chunks.push(chunk));
         stream.on('end', () =>
-          files.push({ field, filename: info.filename, mimeType: info.mimeType ?? "", content: Buffer.concat(chunks) }),
+          files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType ?? '', content: Buffer.concat(chunks) }),
         );
       });
       parser.on('close', () => resolve({ fields, files, body: '' }));
