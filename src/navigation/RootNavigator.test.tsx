@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ActiveCompanyProvider, createAppStore, type AppStore } from '../context';
+
+import { RootNavigator } from './RootNavigator';
+import type { RouteName } from './routes';
+
+jest.mock('../screens/splash/Splashscreen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <T>splash</T> };
+});
+
+function stub(name: RouteName, next?: RouteName) {
+  return function Stub({ navigation }: { navigation: { navigate(r: string): void } }) {
+    return (
+      <Text onPress={next ? () => navigation.navigate(next) : undefined}>
+        {'screen ' + name}
+      </Text>
+    );
+  };
+}
+
+const all = {
+  Homepage: stub('Homepage', 'Login'),
+  Login: stub('Login', 'Registration'),
+  Registration: stub('Registration'),
+  WebViewPage: stub('WebViewPage'),
+  CastPage: stub('CastPage'),
+};
+
+function mount(store: AppStore, screens: Partial<Record<RouteName, unknown>> = all) {
+  return render(
+    <ActiveCompanyProvider store={store}>
+      <RootNavigator screens={screens as never} />
+    </ActiveCompanyProvider>,
+  );
+}
+
+describe('RootNavigator', () => {
+  it.each<[string, (s: AppStore) => void, Partial<Record<RouteName, unknown>>, string]>([
+    ['signed out, no guest home', (s) => s.signedIn(null), all, 'screen Login'],
+    ['signed in', (s) => s.signedIn({ displayName: 'M' }), all, 'screen Homepage'],
+    ['guest company, nobody signed in', (s) => {
+      s.changeActiveCompany({ home_guest: 1 });
+      s.signedIn(null);
+    }, all, 'screen Homepage'],
+    ['guest company without its home screen yet', (s) => {
+      s.changeActiveCompany({ home_guest: 1 });
+      s.signedIn(null);
+    }, { Login: all.Login, WebViewPage: all.WebViewPage }, 'screen Login'],
+  ])('%s: first screen', async (_n, arrange, screens, first) => {
+    const store = createAppStore();
+    mount(store, screens);
+    expect(screen.getByText('splash')).toBeTruthy();
+    await act(async () => arrange(store));
+    expect(await screen.findByText(first)).toBeTruthy();
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('start-up again shows only the splash, and a new set starts on its own first screen', async () => {
+    const store = createAppStore();
+    mount(store);
+    await act(async () => store.signedIn(null));
+    fireEvent.press(await screen.findByText('screen Login'));
+    expect(await screen.findByText('screen Registration')).toBeTruthy();
+
+    await act(async () => store.signedOut());
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(screen.queryByText(/^screen /)).toBeNull();
+
+    await act(async () => store.signedIn({ displayName: 'M' }));
+    expect(await screen.findByText('screen Homepage')).toBeTruthy();
+    expect(screen.queryByText('screen Registration')).toBeNull();
+  });
+
+  it('the guest set offers Login from the home screen', async () => {
+    const store = createAppStore();
+    mount(store);
+    await act(async () => {
+      store.changeActiveCompany({ home_guest: 1 });
+      store.signedIn({ displayName: 'M' });
+    });
+    fireEvent.press(await screen.findByText('screen Homepage'));
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+  });
+});

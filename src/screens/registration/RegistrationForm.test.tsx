@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ActiveCompanyProvider, createAppStore } from '../../context';
+import type { ActiveCompany } from '../../context/types';
+
+import RegistrationForm from './RegistrationForm';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+  useFocusEffect: () => undefined,
+}));
+
+// The fades run on timers: keep them still so nothing moves after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function draw(company: ActiveCompany) {
+  const store = createAppStore();
+  store.changeActiveCompany(company);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <ActiveCompanyProvider store={store}>
+      <RegistrationForm navigation={navigation} />
+    </ActiveCompanyProvider>,
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+describe('RegistrationForm agreements', () => {
+  it('shows a box for each page the company has, and its text opens that page', async () => {
+    const navigation = await draw({ terms: 'https://c.example/terms', privacy_policy: 'https://c.example/privacy' });
+    fireEvent.press(screen.getByTestId('registration-terms-box'));
+    expect(screen.getByTestId('registration-terms-box-ticked')).toBeTruthy();
+    expect(screen.queryByTestId('registration-privacy-box-ticked')).toBeNull();
+    fireEvent.press(screen.getByTestId('registration-privacy-link'));
+    expect(navigation.navigate).toHaveBeenCalledWith('WebViewPage', { source: 'https://c.example/privacy' });
+  });
+
+  it('a company without terms or privacy pages shows no boxes', async () => {
+    await draw({ terms: '', privacy_policy: undefined });
+    expect(screen.queryByTestId('registration-terms-box')).toBeNull();
+    expect(screen.queryByTestId('registration-privacy-box')).toBeNull();
+  });
+
+  it('the arrow goes back one screen', async () => {
+    const navigation = await draw({});
+    fireEvent.press(screen.getByTestId('registration-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
