@@ -19,7 +19,8 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const typeOf = (file: string) => types[file.slice(file.lastIndexOf('.')).toLowerCase()] ?? 'application/octet-stream';
+const typeOf = (file: string) =>
+  types[file.slice(file.lastIndexOf('.')).toLowerCase()] ?? 'application/octet-stream';
 
 /** A file under media/, with byte ranges (video players seek with them). */
 async function sendFile(req: IncomingMessage, res: ServerResponse, relative: string) {
@@ -122,12 +123,16 @@ export async function serveStatic(
   getState: () => State,
 ): Promise<boolean> {
   if (path.startsWith('/media/')) return sendFile(req, res, path.slice('/media/'.length));
-  if (path === '/app/img/no_img_profile_u.png') return sendFile(req, res, 'img/no_img_profile_u.png');
+  if (path === '/app/img/no_img_profile_u.png') {
+    return sendFile(req, res, 'img/no_img_profile_u.png');
+  }
 
   const cover = /^\/covers\/(\d+)$/.exec(path);
   if (cover) {
     const found = getState().covers.get(Number(cover[1]));
     if (!found) return false;
+    // the type was declared by the uploader: never let a browser guess another one
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     sendText(res, 200, found.data, found.mimeType);
     return true;
   }

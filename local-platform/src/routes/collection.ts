@@ -54,7 +54,12 @@ export const collection: Family = {
     const id = Number(query.id);
     return state.bundles
       .filter((b) => b.children?.includes(id))
-      .map((b) => ({ ...collectionRecord(b), id: collectionId(b), id_parent: collectionId(b), id_child: id }));
+      .map((b) => ({
+        ...collectionRecord(b),
+        id: collectionId(b),
+        id_parent: collectionId(b),
+        id_child: id,
+      }));
   },
 
   get_collection_user({ state, user }) {

@@ -28,7 +28,8 @@ export function videoRecord(v: SeedVideo, withIngest = false) {
   return record;
 }
 
-const findVideo = (state: State, id: unknown) => state.videos.find((v) => String(v.id) === String(id));
+const findVideo = (state: State, id: unknown) =>
+  state.videos.find((v) => String(v.id) === String(id));
 
 const newestFirst = (a: SeedVideo, b: SeedVideo) => b.created.localeCompare(a.created);
 
@@ -85,7 +86,11 @@ function videoSource(v: SeedVideo) {
 }
 
 /** add_live, also the end of a live created with a cover upload. */
-export function createLiveRecord({ state, fields, user }: Pick<RouteContext, 'state' | 'fields' | 'user'>) {
+export function createLiveRecord({
+  state,
+  fields,
+  user,
+}: Pick<RouteContext, 'state' | 'fields' | 'user'>) {
   if (!user) return invalidSession();
   if (!user.creator) return [{ status: 'error', type: 'not_creator' }];
   const title = (fields.title ?? '').trim();
@@ -135,7 +140,8 @@ export const video: Family = {
     }
     const lives = state.videos.filter((v) => v.kind === 'live');
     if (query.live === '1') {
-      return page(lives.filter((v) => v.onAir).sort(newestFirst), query.step).map((v) => videoRecord(v));
+      const onAir = lives.filter((v) => v.onAir).sort(newestFirst);
+      return page(onAir, query.step).map((v) => videoRecord(v));
     }
     if (query.scheduled === '1') {
       if (query.mine === '1') {
@@ -143,7 +149,8 @@ export const video: Family = {
         const mine = lives.filter((v) => !v.onAir && v.owner === user.id).sort(newestFirst);
         return page(mine, query.step).map((v) => videoRecord(v, true));
       }
-      return page(lives.filter((v) => !v.onAir).sort(newestFirst), query.step).map((v) => videoRecord(v));
+      const scheduled = lives.filter((v) => !v.onAir).sort(newestFirst);
+      return page(scheduled, query.step).map((v) => videoRecord(v));
     }
     if (query.company !== undefined && query.company !== String(CompanyId)) return [];
     const onDemand = state.videos.filter((v) => v.kind === 'ondemand');
@@ -208,7 +215,15 @@ export const video: Family = {
     const time = Number(fields.time ?? 0);
     if (!Number.isFinite(time) || time < 0) return [{ status: 'error', type: 'invalid_time' }];
     const action = `a${nextId(state)}`;
-    state.viewings.push({ action, user: user.id, video: v.id, time, end: 0, sp: 0, updated: tick(state) });
+    state.viewings.push({
+      action,
+      user: user.id,
+      video: v.id,
+      time,
+      end: 0,
+      sp: 0,
+      updated: tick(state),
+    });
     return [{ status: 'success', action }];
   },
 
