@@ -85,11 +85,16 @@ describe('account', () => {
     assert.equal(userData?.headers.authorization, token, 'start-up asked for the user with the stored token');
   });
 
-  flow('login in the light company skin', async () => {
+  flow('the account forms in the light company skin', async () => {
     stack.platform.setCompany({ skin: LightSkin });
     const page = await openPage(stack);
     await loginScreen(page);
     await snapshot(page, 'login-light');
+    await byId(page, 'login-signup').click();
+    await byId(page, 'registration-email').fill('someone@example.com');
+    await byId(page, 'registration-submit').getByRole('button').click();
+    await page.getByText('Fill all fields to sign up').waitFor();
+    await snapshot(page, 'registration-light');
   });
 
   flow('registration ends on the verification step; try again stays, Logout leaves', async () => {
