@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 import { AppCompanyId, PlatformHost } from './settings';
 
 /** The platform knows two systems: iOS, and Android for everything else (web, TV). */
-export function osName(): 'ios' | 'android' {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
+export function osName(os: string = Platform.OS): 'ios' | 'android' {
+  return os === 'ios' ? 'ios' : 'android';
 }
 
 function buildCatalogue() {

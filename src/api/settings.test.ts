@@ -1,0 +1,85 @@
+// Build settings and the catalogue are fixed when the api loads, so each case
+// loads them afresh under its own environment.
+type Settings = typeof import('./settings');
+type EndpointsModule = typeof import('./endpoints');
+
+const NAMES = [
+  'EXPO_PUBLIC_PLATFORM_HOST',
+  'EXPO_PUBLIC_TENANT_SITE_URL',
+  'EXPO_PUBLIC_REALTIME_APP_KEY',
+  'EXPO_PUBLIC_REALTIME_HOST',
+  'EXPO_PUBLIC_REALTIME_PORT',
+] as const;
+
+const saved = Object.fromEntries(NAMES.map((n) => [n, process.env[n]]));
+afterEach(() => {
+  for (const n of NAMES) {
+    if (saved[n] === undefined) delete process.env[n];
+    else process.env[n] = saved[n];
+  }
+});
+
+function load(env: Partial<Record<(typeof NAMES)[number], string>>): { settings: Settings; endpoints: EndpointsModule } {
+  for (const n of NAMES) delete process.env[n];
+  Object.assign(process.env, env);
+  let loaded!: { settings: Settings; endpoints: EndpointsModule };
+  jest.isolateModules(() => {
+    loaded = { settings: jest.requireActual('./settings'), endpoints: jest.requireActual('./endpoints') };
+  });
+  return loaded;
+}
+
+describe('build settings', () => {
+  it('default to the local platform', () => {
+    const { settings } = load({});
+    expect(settings).toMatchObject({
+      AppCompanyId: 792,
+      PlatformHost: 'http://127.0.0.1:8792',
+      TenantSiteUrl: 'http://127.0.0.1:8792/site',
+      RealtimeAppKey: '7f3c9a1e5b2d4c6a8e0f',
+      RealtimeHost: '127.0.0.1',
+      RealtimePort: 8792,
+    });
+    expect(settings.isCustomApp()).toBe(true);
+  });
+
+  it('take the build environment, without a trailing slash on the host', () => {
+    const { settings, endpoints } = load({
+      EXPO_PUBLIC_PLATFORM_HOST: 'https://video.example.com/',
+      EXPO_PUBLIC_REALTIME_HOST: '',
+      EXPO_PUBLIC_REALTIME_PORT: 'not-a-port',
+    });
+    expect(settings.PlatformHost).toBe('https://video.example.com');
+    // empty means the hosted realtime service
+    expect(settings.RealtimeHost).toBe('');
+    expect(settings.RealtimePort).toBe(8792);
+    expect(endpoints.Endpoints.Login).toBe('https://video.example.com/app/api/v1/user/?f=login&app=1&cid=792');
+  });
+});
+
+describe('the endpoint catalogue', () => {
+  it('is frozen and every address starts with the platform host', () => {
+    const { Endpoints } = load({ EXPO_PUBLIC_PLATFORM_HOST: 'https://p.example' }).endpoints;
+    expect(Object.isFrozen(Endpoints)).toBe(true);
+    expect(Object.keys(Endpoints)).toHaveLength(29);
+    for (const address of Object.values(Endpoints)) expect(address.startsWith('https://p.example/app/')).toBe(true);
+    expect(Endpoints.Register.endsWith('&cid=792')).toBe(true);
+    expect(Endpoints.AddLiveWithCover).toBe(
+      'https://p.example/app/api/v1/google/?f=secureUrl&url=/app/api/v1/video/?f=add_live&app=1',
+    );
+  });
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'android'],
+    ['windows', 'android'],
+  ])('on %s the platform is told %s', (os, name) => {
+    expect(load({}).endpoints.osName(os)).toBe(name);
+  });
+
+  it('names the system in GetSeries', () => {
+    // Jest runs as iOS
+    expect(load({}).endpoints.Endpoints.GetSeries.endsWith('&platform=ios')).toBe(true);
+  });
+});

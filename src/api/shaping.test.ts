@@ -1,0 +1,65 @@
+import { formatSerie } from './catalogue';
+import { attachmentExtension, shapeAttachments } from './videos';
+
+describe('formatSerie', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['id from id_parent when id is missing', { id_parent: 57 }, { id: 57 }],
+    ['id kept when set', { id: 3, id_parent: 57 }, { id: 3 }],
+    ['id 0 counts as unset', { id: 0, id_parent: 9 }, { id: 9 }],
+    ['the text "0" is a price', { price: '0', sub_price_year: '49' },
+      { payment: { price: '0', subscription: [{ period: 12, price: '49' }] } }],
+    ['the number 0 is no price', { price: 0 }, { payment: { subscription: [] } }],
+    ['subscriptions in month order, unset ones left out',
+      { sub_price_year: '90', sub_price_month: '9', sub_price_quarterly: '', sub_price_half_yearly: '50' },
+      { payment: { subscription: [{ period: 1, price: '9' }, { period: 6, price: '50' }, { period: 12, price: '90' }] } }],
+    ['days_trial only when set', { days_trial: 7 }, { days_trial: 7 }],
+  ])('%s', (_case, record, expected) => {
+    expect(formatSerie([record])[0]).toMatchObject(expected as object);
+  });
+
+  it('never carries a price or trial that is not set', () => {
+    const [serie] = formatSerie([{ id: 1, price: null, days_trial: 0 }]);
+    expect(serie.payment).toEqual({ subscription: [] });
+    expect('price' in serie.payment).toBe(false);
+    expect('days_trial' in serie).toBe(false);
+  });
+
+  it('copies the collection fields and keeps the answer order', () => {
+    const records = [
+      { id: 1, access: 'ok', parent: 1, child: 0, creator: 4, display_name: 'Ann', title: 'A', description: 'd',
+        img_preview: 'p.jpg', trailer: 77, nvideo: 12, app_products: ['x'], extra: 'dropped' },
+      { id: 2, title: 'B' },
+    ];
+    const series = formatSerie(records);
+    expect(series.map((s) => s.id)).toEqual([1, 2]);
+    expect(series[0]).toEqual({
+      id: 1, access: 'ok', parent: 1, child: 0, creator: 4, display_name: 'Ann', title: 'A', description: 'd',
+      img_preview: 'p.jpg', trailer: 77, nvideo: 12, app_products: ['x'], payment: { subscription: [] },
+    });
+  });
+});
+
+describe('attachments', () => {
+  it.each([
+    ['lesson.notes.pdf', 'pdf'],
+    ['https://cdn.example/files/slides.v2.pptx', 'pptx'],
+    ['readme', ''],
+    ['archive.', ''],
+    ['.env', ''],
+    ['a.b', 'b'],
+    ['', ''],
+  ])('the extension of %j is %j', (file, extension) => {
+    expect(attachmentExtension(file)).toBe(extension);
+  });
+
+  it('counts the name in UTF-16 code units and overwrites fields of the same name', () => {
+    const [slides, emoji, nameless] = shapeAttachments([
+      { name: 'Slides', file: 'x.pdf', extension: 'old', downloaded: true },
+      { name: 'Notes 📝', file: 'n.txt' },
+      { file: 42 },
+    ]);
+    expect(slides).toEqual({ name: 'Slides', file: 'x.pdf', extension: 'pdf', chars: 6, downloaded: false });
+    expect(emoji.chars).toBe(8);
+    expect(nameless).toMatchObject({ extension: '', chars: 0, downloaded: false });
+  });
+});
