@@ -267,6 +267,55 @@ describe('viewing', () => {
   });
 });
 
+describe('video features', () => {
+  it('toggles a like and answers the new total', async () => {
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    const like = () =>
+      call(api('video', 'f=set_likes&app=1'), {
+        token,
+        form: [['id', String(SeedIds.videos.featured)]],
+      }).then((r) => r.body[0]);
+    const first = await like();
+    expect(first.status).toBe('likes_add');
+    expect(await like()).toEqual({ status: 'likes_remove', tot_likes: first.tot_likes - 1 });
+  });
+
+  it('puts a sent question first in the list', async () => {
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    const idl = String(SeedIds.videos.featured);
+    const sent = await call(api('video_chat', 'f=send_qea_ondemand&app=1'), {
+      token,
+      form: [['idl', idl], ['question', 'Any tips for tight hips?']],
+    });
+    expect(sent.body).toMatchObject({ status: 'success' });
+    const firstPage = await call(api('video_chat', `f=list_qea_ondemand&app=1&idl=${idl}&step=1`));
+    expect(firstPage.body[0]).toMatchObject({
+      question: 'Any tips for tight hips?',
+      user: 'Maria Rossi',
+      date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+    const all = await call(api('video_chat', 'f=list_qea_ondemand&app=1'), { token, form: [['idl', idl]] });
+    expect(all.body).toHaveLength(21);
+  });
+
+  it('answers link previews for known pages only', async () => {
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    const preview = (url: string) =>
+      call(api('messenger', 'f=get_preview_url&app=1'), { token, form: [['url', url]] }).then(
+        (r) => r.body,
+      );
+    const known = `${platform.url}/site/products/yoga-mat`;
+    expect(await preview(known)).toMatchObject({
+      title: 'Eco Yoga Mat',
+      url: known,
+      img: expect.stringContaining('/media/img/'),
+      price: '29.90',
+      currency: 'EUR',
+    });
+    expect((await preview(`${platform.url}/site/products/discontinued`)).status).toBe('error');
+  });
+});
+
 describe('live creation', () => {
   const mine = (token: string) =>
     call(api('video', 'f=get_video&app=1&scheduled=1&mine=1&step=1'), { token }).then((r) => r.body);
