@@ -200,8 +200,8 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
 
-    if (path.startsWith('/__local/')) return control(req, res, path);
-    if (offline) {
+    const isControl = path.startsWith('/__local/');
+    if (offline && !isControl) {
       req.socket.destroy();
       return;
     }
@@ -209,6 +209,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
       res.writeHead(204);
       return res.end();
     }
+    if (isControl) return control(req, res, path);
     if (latency > 0) await sleep(latency);
 
     const entry: LogEntry = {
