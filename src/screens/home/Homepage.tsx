@@ -177,8 +177,10 @@ function HomeSection({ section, position, controller, defaultPreview, buttonColo
           testID="home-banner"
         >
           <ScrollView contentContainerStyle={styles.bannerContent}>
-            {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
-            {val.description ? <AppText style={styles.bannerDescription}>{val.description}</AppText> : null}
+            {val.title ? <AppText style={[styles.sectionTitle, styles.centred]}>{val.title}</AppText> : null}
+            {val.description ? (
+              <AppText style={[styles.bannerDescription, styles.centred]}>{val.description}</AppText>
+            ) : null}
             {action ? (
               <Touchable
                 onPress={() => controller.onBannerPress(section)}
@@ -196,8 +198,10 @@ function HomeSection({ section, position, controller, defaultPreview, buttonColo
       const video = (section.data ?? {}) as DescribedVideo;
       return (
         <View style={styles.described} testID="home-described-video">
-          {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
-          {val.description ? <AppText style={styles.describedText}>{val.description}</AppText> : null}
+          <View style={styles.side}>
+            {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
+            {val.description ? <AppText style={styles.describedText}>{val.description}</AppText> : null}
+          </View>
           <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} />
         </View>
       );
@@ -218,6 +222,7 @@ function HomeSection({ section, position, controller, defaultPreview, buttonColo
     case 'list_video':
       return (
         <HomePageList
+          listStyle={styles.side}
           horizontal
           testID={'home-row-' + position}
           title={val.title}
@@ -250,6 +255,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  side: { paddingHorizontal: 10 },
+  centred: { textAlign: 'center' },
   sectionTitle: { fontSize: 18, fontWeight: '700', lineHeight: 23 },
   bannerDescription: { fontSize: 16, fontWeight: '600', lineHeight: 23 },
   bannerButton: { padding: 10, borderRadius: 5, marginTop: 10 },
