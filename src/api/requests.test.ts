@@ -469,10 +469,6 @@ describe('catalogue, video and live requests', () => {
     ['getCategories', (a) => a.getCategories(), (v) => expect(api.isErrorValue(v)).toBe(true)],
     ['getBundleChild', (a) => a.getBundleChild(1, 1), (v) => expect(api.isErrorValue(v)).toBe(true)],
     ['getUserCollection', (a) => a.getUserCollection(), (v) => expect(api.isErrorValue(v)).toBe(true)],
-    ['getHomepageSettings signed in', (a) => a.getHomepageSettings(792, true),
-      (v) => expect(api.isErrorValue(v) || (typeof v === 'object' && v !== null && !Array.isArray(v))).toBe(true)],
-    ['getHomepageSettings as a guest', (a) => a.getHomepageSettings(792, false),
-      (v) => expect(v === null || (typeof v === 'object' && !Array.isArray(v))).toBe(true)],
   ];
   const failureRows = empty.flatMap(([name, call, check]) =>
     failing.map(([reply, r]) => [name, reply, call, check, r] as const),
@@ -482,6 +478,18 @@ describe('catalogue, video and live requests', () => {
     signIn();
     server.reply(reply);
     check(await call(api));
+  });
+
+  it.each<[string, Reply, boolean, (v: unknown) => void]>([
+    ['signed in, no server', { close: true }, true, (v) => expect(api.isErrorValue(v)).toBe(true)],
+    ['signed in, a list', { json: [] }, true, (v) => expect(api.isErrorValue(v)).toBe(true)],
+    ['signed in, a record', { json: { content: [] } }, true, (v) => expect(v).toEqual({ content: [] })],
+    ['as a guest, HTML', { text: '<html></html>' }, false, (v) => expect(v).toBeNull()],
+    ['as a guest, a bare number', { text: '7' }, false, (v) => expect(v).toBeNull()],
+  ])('getHomepageSettings %s', async (_case, reply, signedIn, check) => {
+    signIn();
+    server.reply(reply);
+    check(await api.getHomepageSettings(792, signedIn));
   });
 
   it('record lists drop elements that are not records', async () => {
