@@ -87,7 +87,7 @@ flow('a row asks for page 2 at its end and stops after a short page', async () =
   await homeShown(page);
   const tiles = () =>
     page.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-testid^="home-row-"]')];
+      const rows = Array.from(document.querySelectorAll('[data-testid^="home-row-"]'));
       const row = rows.find((el) => el.parentElement?.textContent?.startsWith('Morning Yoga'));
       if (!row) return -1;
       row.scrollIntoView();
@@ -123,6 +123,7 @@ flow('the described video plays and reports the seconds played when paused', asy
     10_000,
     'the enter request',
   );
+  assert.ok(enter);
   assert.equal(enter.fields.time, '0');
 
   await eventually(async () => (await position()) > 4, 10_000, 'four seconds of play');
@@ -136,6 +137,7 @@ flow('the described video plays and reports the seconds played when paused', asy
     10_000,
     'the closing report',
   );
+  assert.ok(report);
   assert.equal(report.fields.id, '1001');
   assert.ok(
     Math.abs(Number(report.fields.sp) - Math.floor(played)) <= 1,

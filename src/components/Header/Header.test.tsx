@@ -21,8 +21,8 @@ const both: ActiveCompany = { logo: 'https://cdn/logo.png', button_creator: 1, b
 const member: UserRecord = { displayName: 'Member', creator: 0 };
 const creator: UserRecord = { displayName: 'Creator', creator: '1' };
 
-function draw(props: HeaderProps, user: UserRecord | null, company: ActiveCompany = both) {
-  const value = { user, activeCompany: company } as unknown as ActiveCompanyValue;
+function draw(props: HeaderProps, user: UserRecord | null, company: ActiveCompany = both, fontColor = '') {
+  const value = { user, activeCompany: company, fontColor } as unknown as ActiveCompanyValue;
   return render(
     <ActiveCompanyContext.Provider value={value}>
       <Header {...props} />
@@ -74,10 +74,12 @@ describe('Header', () => {
   });
 
   it.each([
-    ['the company font colour', { ...both, font_color: '#123456' }, '#123456'],
-    ['white without one', both, '#fff'],
-  ])('draws icons in %s', (_name, company, colour) => {
-    draw({ home: true, ...all }, member, company);
+    ['the company font colour', { ...both, font_color: '#123456' }, 'black', '#123456'],
+    ['white without one', both, '', '#fff'],
+    ['white without one, in the dark scheme', both, 'white', 'white'],
+    ['black without one, in the light scheme', both, 'black', 'black'],
+  ])('draws icons in %s', (_name, company, scheme, colour) => {
+    draw({ home: true, ...all }, member, company, scheme);
     expect(screen.getByTestId('header-menu').props.style).toEqual({ color: colour });
   });
 

@@ -33,7 +33,7 @@ export function Header({
   color,
   noProfileImage,
 }: HeaderProps) {
-  const { activeCompany, user } = useActiveCompany();
+  const { activeCompany, user, fontColor } = useActiveCompany();
   const buttons = headerButtons({
     home,
     hasCamera: !!onCameraPress,
@@ -43,7 +43,7 @@ export function Header({
     company: activeCompany,
     isTV: Platform.isTV,
   });
-  const iconColor = headerIconColor(activeCompany);
+  const iconColor = headerIconColor(activeCompany, fontColor);
 
   return (
     <View style={styles.bar}>

@@ -36,7 +36,11 @@ export function headerButtons(input: HeaderInput): HeaderButtons {
   };
 }
 
-/** The company's font colour, else white. */
-export function headerIconColor(company: Pick<ActiveCompany, 'font_color'>): string {
-  return company.font_color ? company.font_color : '#fff';
+/**
+ * The company's font colour; without one, the scheme's text colour, so that a
+ * light scheme does not draw white icons on white; white when neither is known.
+ */
+export function headerIconColor(company: Pick<ActiveCompany, 'font_color'>, schemeColor?: string): string {
+  if (company.font_color) return company.font_color;
+  return schemeColor ? schemeColor : '#fff';
 }
