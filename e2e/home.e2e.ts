@@ -127,6 +127,9 @@ flow('the described video plays and reports the seconds played when paused', asy
   assert.equal(enter.fields.time, '0');
 
   await eventually(async () => (await position()) > 4, 10_000, 'four seconds of play');
+  // A single tap on a skip zone only brings the controls back; then pause.
+  await page.getByTestId('skip-backward').click();
+  await page.waitForTimeout(400);
   await page.getByTestId('toggle-player').click();
   const played = await position();
   await page.waitForTimeout(500);
