@@ -112,6 +112,8 @@ export const TimedAnswers = memo(function TimedAnswers({
   );
 });
 
+const END_THRESHOLD = 0.2;
+
 export const CommentsList = memo(function CommentsList({
   comments,
   controller,
@@ -119,14 +121,37 @@ export const CommentsList = memo(function CommentsList({
   comments: CommentRecord[];
   controller: PlayerController;
 }) {
+  // The list asks for the next page itself as well: a page that does not fill
+  // the list can't be scrolled to its end, and a quick scroll can reach the end
+  // before the list has counted its new rows. The controller asks each page once.
+  const size = useRef({ visible: 0, content: 0, offset: 0 });
+  const askNearEnd = () => {
+    const { visible, content, offset } = size.current;
+    if (comments.length > 0 && visible > 0 && content - visible - offset <= END_THRESHOLD * visible) {
+      void controller.loadNextComments();
+    }
+  };
   return (
     <FlatList
       data={comments}
       keyExtractor={(_item, index) => String(index)}
       style={styles.fill}
       testID="comments-list"
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_THRESHOLD}
       onEndReached={() => void controller.loadNextComments()}
+      scrollEventThrottle={100}
+      onScroll={(event) => {
+        size.current.offset = event.nativeEvent.contentOffset.y;
+        askNearEnd();
+      }}
+      onLayout={(event) => {
+        size.current.visible = event.nativeEvent.layout.height;
+        askNearEnd();
+      }}
+      onContentSizeChange={(_width, height) => {
+        size.current.content = height;
+        askNearEnd();
+      }}
       renderItem={({ item }) => (
         <View style={styles.comment} testID="comment">
           <View style={styles.row}>
