@@ -215,25 +215,29 @@ function InfoBlock({
 }) {
   const rows = state.attachments;
   const hasAttachments = !!rows && rows.row1.length + rows.row2.length > 0;
+  const showLike = !!videoInfo && truthy(videoInfo.showLike);
+  const showViews = !!videoInfo && truthy(videoInfo.showViews);
+  // Where no receiver can be reached (the web) the row may hold nothing at all.
+  const hasIcons = hasAttachments || cast.available || showLike || showViews;
   return (
     <View style={styles.info}>
-      <View style={styles.icons}>
+      <View style={[styles.icons, hasIcons && styles.iconsRow]}>
         {hasAttachments ? (
           <Touchable onPress={controller.toggleDescription} style={styles.icon} testID="attachments-mark" accessibilityLabel="Attachments">
             <Ionicons name="attach" size={23} color={Palette.PlaceholderText} />
           </Touchable>
         ) : null}
-        <CastButton style={styles.castButton} tintColor={fontColor} />
-        {videoInfo?.showLike && truthy(videoInfo.showLike) ? (
+        {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
+        {showLike ? (
           <Touchable onPress={() => void controller.updateLike()} style={[styles.icon, styles.counter]} testID="like-button">
             <Ionicons name="heart" size={22} color={state.editLikeStatus ? 'red' : 'rgb(129, 129, 130)'} />
             <AppText style={styles.count}>{String(state.baseLike ?? 0)}</AppText>
           </Touchable>
         ) : null}
-        {videoInfo?.showViews && truthy(videoInfo.showViews) ? (
+        {showViews ? (
           <View style={[styles.icon, styles.counter]} testID="views">
             <Ionicons name="eye" size={22} color="rgb(129, 129, 130)" />
-            <AppText style={styles.count}>{String(videoInfo.viewsTot ?? 0)}</AppText>
+            <AppText style={styles.count}>{String(videoInfo?.viewsTot ?? 0)}</AppText>
           </View>
         ) : null}
       </View>
@@ -251,7 +255,7 @@ function InfoBlock({
             </ScrollView>
           ) : null}
           <ScrollView style={styles.descriptionBox} nestedScrollEnabled onScrollBeginDrag={Keyboard.dismiss}>
-            <AppText style={styles.description}>{description}</AppText>
+            <AppText style={styles.panelDescription}>{description}</AppText>
           </ScrollView>
         </View>
       ) : null}
@@ -280,7 +284,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fullscreenContent: { justifyContent: 'center', alignItems: 'center' },
   info: { paddingHorizontal: 10, paddingTop: 6 },
-  icons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40 },
+  icons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  iconsRow: { minHeight: 40 },
   icon: { marginLeft: 10, justifyContent: 'center' },
   castButton: { width: 40, height: 40, marginLeft: 6 },
   counter: { flexDirection: 'row', alignItems: 'center' },
@@ -292,4 +297,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 16, fontWeight: '300' },
   descriptionBox: { maxHeight: 160, marginTop: 4 },
   description: { fontSize: 16, paddingHorizontal: 10 },
+  panelDescription: { fontSize: 16 },
 });
