@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ActiveCompanyProvider, createAppStore, type AppStore } from '../../context';
+import { RootNavigator } from '../../navigation/RootNavigator';
+import type { RootStackParamList } from '../../navigation/routes';
+
+import Player from './Player';
+
+// The video control is another screen's business here: a stand-in that hands
+// its position on as the real one does.
+const videoProps: { onProgressTime?: (seconds: number) => void } = {};
+jest.mock('../../components/VideoPlayer', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    VideoPlayer: forwardRef(function VideoStandIn(props: { onProgressTime?: (s: number) => void }, _ref: unknown) {
+      videoProps.onProgressTime = props.onProgressTime;
+      return <T>video</T>;
+    }),
+  };
+});
+
+jest.mock('../../components/Header', () => ({ Header: () => null }));
+
+jest.mock('../../api', () => {
+  const actual = jest.requireActual('../../api');
+  return {
+    ...actual,
+    getCommentQeA: jest.fn(async () => []),
+    getViewers: jest.fn(async () => 0),
+    addLike: jest.fn(async () => ({ status: 'likes_add', tot_likes: 42 })),
+    GetPreviewUrl: jest.fn(async (url: string) => ({ title: 'Eco Yoga Mat', url, img: '', price: '29.90', currency: 'EUR' })),
+    createRealtimeClient: () => ({
+      subscribe: (name: string) => name,
+      bind: () => undefined,
+      unbindAll: () => undefined,
+      unsubscribe: () => undefined,
+      disconnect: () => undefined,
+    }),
+  };
+});
+
+const video: RootStackParamList['Player']['video'] = {
+  id: 1001,
+  title: 'Morning Yoga - Day 1',
+  description: 'A gentle start.',
+  source: { live: 0, started: 1, hd: 'https://m/hd.mp4' },
+  attachments: [{ name: 'Slides', extension: 'pdf', file: 'https://m/slides.pdf', chars: 6, downloaded: false }],
+};
+
+const videoInfo: RootStackParamList['Player']['videoInfo'] = {
+  showLike: 1,
+  showViews: 1,
+  likesTot: 41,
+  viewsTot: 1280,
+  liked: false,
+  markers: [{ time: 8, type: 'link', val: 'https://site/products/yoga-mat', show_preview: '1' }],
+  productRelated: [],
+};
+
+function mount(params: RootStackParamList['Player']): AppStore {
+  const store = createAppStore({}, {
+    isLoading: false,
+    user: { displayName: 'Ada' },
+    activeCompany: { id: 792, video_qea: 1 },
+  });
+  const Home = ({ navigation }: { navigation: { navigate(route: string, p: object): void } }) => (
+    <Text onPress={() => navigation.navigate('Player', params)}>home</Text>
+  );
+  const Web = ({ route }: { route: { params: { source: string } } }) => <Text>{'web ' + route.params.source}</Text>;
+  render(
+    <ActiveCompanyProvider store={store}>
+      <RootNavigator screens={{ Homepage: Home, Player, WebViewPage: Web } as never} />
+    </ActiveCompanyProvider>,
+  );
+  return store;
+}
+
+async function openPlayer() {
+  fireEvent.press(await screen.findByText('home'));
+  await screen.findByText('Morning Yoga - Day 1');
+}
+
+describe('Player', () => {
+  it('shows likes and views, the description on a tap, and the banner at its time', async () => {
+    const store = mount({ previousScreen: 'SerieView', video, videoInfo });
+    await openPlayer();
+    expect(screen.getByText('41')).toBeTruthy();
+    expect(screen.getByText('1280')).toBeTruthy();
+
+    expect(screen.queryByText('A gentle start.')).toBeNull();
+    fireEvent.press(screen.getByTestId('player-title'));
+    expect(screen.getByText('A gentle start.')).toBeTruthy();
+    expect(screen.getByText('pdfSlides')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('like-button')));
+    expect(screen.getByText('42')).toBeTruthy();
+
+    act(() => videoProps.onProgressTime?.(7.9));
+    expect(screen.queryByTestId('banner-preview')).toBeNull();
+    act(() => videoProps.onProgressTime?.(9.25));
+    expect(screen.getByText('Eco Yoga Mat')).toBeTruthy();
+    expect(screen.getByText('29.90 EUR')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('banner-preview'));
+    expect(await screen.findByText('web https://site/products/yoga-mat')).toBeTruthy();
+    expect(store.getState().playerCurrentTime).toBe(9.25);
+  });
+
+  it('without videoInfo shows no heart, no views and no banners', async () => {
+    mount({ previousScreen: 'Homepage', video });
+    await openPlayer();
+    act(() => videoProps.onProgressTime?.(9));
+    expect(screen.queryByTestId('like-button')).toBeNull();
+    expect(screen.queryByTestId('views')).toBeNull();
+    expect(screen.queryByTestId('banner-preview')).toBeNull();
+    expect(screen.getByPlaceholderText('Leave a comment...')).toBeTruthy();
+  });
+});
