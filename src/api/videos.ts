@@ -84,7 +84,7 @@ export async function playVideo(videoId: number | string, time: number): Promise
 /** Reports a stretch of viewing; `end` 1 closes it, `sp` counts the seconds since the last report. */
 export async function updateVideo(
   videoId: number | string,
-  time: number,
+  time: number | string,
   action: unknown,
   end: 0 | 1 | number,
   secondsPlayed: number,

@@ -6,6 +6,7 @@ import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 import Player from '../screens/player/Player';
 import RegistrationForm from '../screens/registration/RegistrationForm';
+import SerieView from '../screens/series/SerieView';
 import WebViewPage from '../screens/webview/WebViewPage';
 
 import type { RouteName } from './routes';
@@ -16,5 +17,6 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Login: LoginForm,
   Player,
   Registration: RegistrationForm,
+  SerieView,
   WebViewPage,
 };

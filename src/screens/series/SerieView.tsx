@@ -1,0 +1,292 @@
+// The series screen: one series or bundle with its muted trailer, title and
+// description, the bundles around it or the series it holds, and its videos
+// (or, without access, where to subscribe). The view draws the controller's
+// state and forwards taps; serieController.ts owns loading, paging, opening
+// and the trailer's viewing reports.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import {
+  getAttachments,
+  getBundleChild,
+  getSerieInfo,
+  getSerieParent,
+  getSerieVideo,
+  getVideoInfo,
+  getVideoSource,
+  playVideo,
+  updateVideo,
+} from '../../api';
+import { Header } from '../../components/Header';
+import { HomePageList, type RowItem } from '../../components/HomePageList';
+import { AppText, Background, Modal, Palette, Toast, Touchable } from '../../components/kit';
+import { useActiveCompany, useAppStore, type AppStore } from '../../context';
+import { strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { backHandler } from '../../platform/backHandler';
+import { lockPortrait } from '../../platform/orientation';
+import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
+import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
+
+import { createSerieController, type SerieController, type SerieRecord, type VideoRecord } from './serieController';
+import { accessNotice, hasAccess, isBundle, isSet } from './serieRules';
+
+export interface SerieNavigation {
+  navigate(...args: never[]): void;
+  push?(...args: never[]): void;
+  goBack(): void;
+  popToTop?(): void;
+  addListener(event: 'focus' | 'blur', run: () => void): () => void;
+  isFocused(): boolean;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+export interface SerieViewProps {
+  navigation: SerieNavigation;
+  route: Pick<RouteProp<RootStackParamList, 'SerieView'>, 'params'>;
+}
+
+const GREY = 'rgb(129, 129, 130)';
+
+function useSerieController(
+  navigation: SerieNavigation,
+  route: SerieViewProps['route'],
+  store: AppStore,
+): { controller: SerieController; setParams(params: SerieViewProps['route']['params']): void } {
+  const [made] = useState(() => {
+    // The route's series is read at each focus, as the latest render gave it.
+    const box = { params: route.params };
+    const controller = createSerieController({
+      requests: {
+        getVideoInfo,
+        getVideoSource,
+        getAttachments,
+        getSerieInfo,
+        getBundleChild,
+        getSerieParent,
+        getSerieVideo,
+        playVideo,
+        updateVideo,
+      },
+      routeSerie: () => box.params?.serie as SerieRecord | undefined,
+      company: () => store.getState().activeCompany,
+      navigate: (name, params) => safeNavigate(navigation as unknown as NavigatorLike, name, params),
+      pushSerie: (params) => {
+        const push = navigation.push as ((name: string, params?: object) => void) | undefined;
+        if (!push) return safeNavigate(navigation as unknown as NavigatorLike, 'SerieView', params);
+        try {
+          push('SerieView', params);
+          return true;
+        } catch (error) {
+          console.log('navigation: cannot open SerieView ' + String(error));
+          return false;
+        }
+      },
+      goBack: () => navigation.goBack(),
+      popToTop: () => (navigation.popToTop ? navigation.popToTop() : navigation.goBack()),
+      setActualPreview: (uri) => store.setActualPreview(uri),
+      lockPortrait: () => void lockPortrait(),
+      backHandler,
+      messages: () => strings,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      setInterval: (run, ms) => setInterval(run, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    });
+    return {
+      controller,
+      setParams(params: SerieViewProps['route']['params']) {
+        box.params = params;
+      },
+    };
+  });
+  return made;
+}
+
+export default function SerieView({ navigation, route }: SerieViewProps) {
+  const app = useActiveCompany();
+  const { controller, setParams } = useSerieController(navigation, route, useAppStore());
+  useLayoutEffect(() => setParams(route.params), [route.params, setParams]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const trailer = useRef<PlaybackViewHandle | null>(null);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => controller.focus());
+    const offBlur = navigation.addListener('blur', () => controller.blur());
+    if (navigation.isFocused()) controller.focus();
+    return () => {
+      offFocus();
+      offBlur();
+      controller.remove();
+    };
+    // Created once; the route's series is read at each focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  if (!state.pageHasFocus) return <Background empty />;
+
+  const { activeCompany, backgroundColor, fontColor } = app;
+  const serie = state.serie ?? {};
+  const trailerHeight = (width * 9) / 16;
+  const pictureWidth = width - 20;
+  const pictureHeight = (pictureWidth * 9) / 16;
+  const spinnerColor = activeCompany.font_color || Palette.Text1;
+  const rowTitle = isBundle(serie) ? strings.BundleContaining : isSet(serie.child) ? strings.SerieIncluded : null;
+  const preview = typeof serie.img_preview === 'string' && serie.img_preview ? serie.img_preview : undefined;
+
+  const header = <Header onMenuPress={controller.goBack} onLogoPress={controller.goToFirstScreen} />;
+
+  const top = (
+    <View>
+      <View style={[{ width, height: trailerHeight, backgroundColor: backgroundColor || undefined }]} testID="serie-trailer">
+        {state.trailerSource ? (
+          <PlaybackView
+            ref={trailer}
+            source={state.trailerSource}
+            paused={false}
+            muted={state.trailerVolumeMuted}
+            repeat
+            rate={1}
+            resizeMode="cover"
+            poster={preview}
+            style={StyleSheet.absoluteFill}
+            onLoad={controller.trailerLoaded}
+            onProgress={(event) => controller.trailerProgress(event.currentTime)}
+          />
+        ) : null}
+        <LinearGradient
+          colors={['transparent', 'transparent', backgroundColor || 'transparent']}
+          locations={[0, 0.66, 1]}
+          style={styles.gradient}
+          pointerEvents="box-none"
+        >
+          <Touchable
+            onPress={controller.toggleMute}
+            style={styles.icon}
+            testID="serie-sound"
+            accessibilityLabel={state.trailerVolumeMuted ? 'sound off' : 'sound on'}
+          >
+            <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
+          </Touchable>
+          <Touchable
+            onPress={() => {
+              if (state.trailerSource) trailer.current?.seek(0);
+            }}
+            style={styles.icon}
+            testID="serie-replay"
+            accessibilityLabel="replay"
+          >
+            <Ionicons name="refresh" size={25} color={fontColor} />
+          </Touchable>
+        </LinearGradient>
+      </View>
+      <AppText style={styles.title} testID="serie-title">
+        {typeof serie.title === 'string' ? serie.title : ''}
+      </AppText>
+      {typeof serie.description === 'string' && serie.description ? (
+        <AppText style={styles.description}>{serie.description}</AppText>
+      ) : null}
+      {rowTitle ? (
+        <HomePageList
+          testID="serie-related"
+          title={rowTitle}
+          data={state.bundleInfo as RowItem[]}
+          style={styles.fullWidth}
+          listStyle={styles.side}
+          scrollEnabled={false}
+          onItemPress={(item) => void controller.openSeries(item)}
+          onEndReached={isBundle(serie) ? () => void controller.fetchMoreBundle() : undefined}
+        />
+      ) : null}
+      {!hasAccess(serie) && state.serie ? (
+        <AppText style={[styles.notice, { color: fontColor }]} testID="serie-access">
+          {accessNotice(strings.Access1, activeCompany.domain, strings.Access2)}
+        </AppText>
+      ) : null}
+    </View>
+  );
+
+  const renderVideo = ({ item }: { item: VideoRecord }) => {
+    const picture =
+      (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
+    const duration = isSet(item.duration) ? String(item.duration) : '';
+    return (
+      <View style={styles.video}>
+        <Touchable onPress={() => void controller.openPlayer(item)} style={styles.videoTouch} testID="serie-video">
+          <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
+            {picture ? (
+              <Image source={{ uri: picture }} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
+            ) : null}
+            {duration ? (
+              <View style={styles.durationBox}>
+                <AppText style={styles.duration}>{duration}</AppText>
+              </View>
+            ) : null}
+          </View>
+        </Touchable>
+        <AppText style={styles.videoTitle}>{typeof item.title === 'string' ? item.title : ''}</AppText>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Background simple header={header}>
+        <FlatList
+          testID="serie-list"
+          data={hasAccess(serie) ? state.currentSerie.data : []}
+          keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
+          renderItem={renderVideo}
+          ListHeaderComponent={top}
+          ListFooterComponent={<View style={styles.footer} />}
+          showsVerticalScrollIndicator={false}
+          onEndReached={() => void controller.fetchMore()}
+          onEndReachedThreshold={0.1}
+        />
+      </Background>
+      <Toast message={state.errorMessage} />
+      <Modal visible={state.currentSerie.loading} style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
+        <ActivityIndicator size={50} color={spinnerColor} testID="serie-loading" />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  layer: { justifyContent: 'center', alignItems: 'center' },
+  gradient: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  icon: { padding: 7 },
+  title: { fontSize: 20, fontWeight: '600', marginLeft: 10, marginRight: 10, marginTop: 7 },
+  description: {
+    color: GREY,
+    fontSize: 16,
+    fontWeight: '300',
+    lineHeight: 21,
+    marginLeft: 10,
+    marginRight: 10,
+    marginVertical: 20,
+  },
+  side: { paddingHorizontal: 10 },
+  fullWidth: { width: '100%' },
+  notice: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginHorizontal: 10, marginVertical: 20 },
+  video: { marginBottom: 22 },
+  videoTouch: { margin: 10 },
+  picture: { borderRadius: 5, overflow: 'hidden', backgroundColor: 'black' },
+  durationBox: { position: 'absolute', top: 0, right: 0, backgroundColor: 'rgb(48,48,48)', padding: 4 },
+  duration: { fontWeight: '700', fontSize: 14, color: 'white' },
+  videoTitle: { fontWeight: 'bold', fontSize: 15, opacity: 0.7, marginLeft: 10, marginRight: 10 },
+  footer: { height: 50 },
+});
