@@ -1,0 +1,330 @@
+import { COUNTER_MS, createSerieController, REPORT_MS, type SerieDeps, type SerieRecord } from './serieController';
+import { bundlePage, reportTime } from './serieRules';
+
+const videos = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const series = {
+  open: { id: 101, title: 'Morning Yoga', access: 'ok', child: 1, trailer: 1002 },
+  closed: { id: 104, title: 'Premium Pilates', access: 'no', child: 1 },
+  bundle: { id: 201, title: 'Wellness Pack', access: 'ok', parent: 1 },
+} satisfies Record<string, SerieRecord>;
+
+function setup(options: { serie?: SerieRecord; pages?: unknown[][]; trailer?: unknown } = {}) {
+  let routeSerie: SerieRecord = options.serie ?? series.open;
+  const pages = options.pages ?? [videos(9), videos(9, 10), videos(4, 19)];
+  const requests = {
+    getVideoSource: jest.fn(async (id: unknown) =>
+      id === 1002
+        ? options.trailer ?? { status: 'success', type: 'ondemand', source_hd: 'trailer.mp4' }
+        : { status: 'success', type: 'ondemand', source_hd: 'video.mp4' },
+    ),
+    getBundleChild: jest.fn(async (_id: unknown, step: number) =>
+      step === 1 ? [{ id: 9, id_child: 101, title: 'Morning Yoga' }] : [],
+    ),
+    getSerieParent: jest.fn(async () => [{ id: 8, id_parent: 201, title: 'Wellness Pack' }]),
+    getSerieVideo: jest.fn(async (_c: unknown, _s: unknown, step: number) => pages[step - 1] ?? []),
+    getSerieInfo: jest.fn(async (id: unknown) => (id === 404 ? [] : [{ id, title: 'Series ' + String(id) }])),
+    getVideoInfo: jest.fn(async () => ({ ondemand: 1, markers: [{ time: 8 }], related_product: [] })),
+    getAttachments: jest.fn(async () => []),
+    playVideo: jest.fn(async () => 'act-1'),
+    updateVideo: jest.fn(async () => undefined),
+  };
+  const back: (() => boolean | void)[] = [];
+  const deps: SerieDeps = {
+    requests,
+    routeSerie: () => routeSerie,
+    company: () => ({ id: 792 }),
+    navigate: jest.fn(() => true),
+    pushSerie: jest.fn(() => true),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    setActualPreview: jest.fn(),
+    backHandler: {
+      subscribe: jest.fn((handler: () => boolean | void) => {
+        back.push(handler);
+        return () => back.splice(back.indexOf(handler), 1);
+      }),
+    },
+    messages: () => ({ QuizAlert: 'Video quiz are available on example only', GeneralErrorShort: 'An error has occurred' }),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  };
+  const screen = createSerieController(deps);
+  return { screen, deps, requests, back, setRoute: (serie: SerieRecord) => (routeSerie = serie) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('loading and paging', () => {
+  it.each([
+    ['a full first page', [videos(9), videos(4, 10)], 2, [1, 2], 13],
+    ['a short first page', [videos(4)], 1, [1], 4],
+  ])('%s: step and the pages asked at the end of the list', async (_name, pages, step, asked, held) => {
+    const { screen, requests } = setup({ pages });
+    screen.focus();
+    expect(screen.getState().currentSerie.loading).toBe(true);
+    await flush();
+    expect(screen.getState().currentSerie).toMatchObject({ id: 101, step, loading: false });
+    await screen.fetchMore();
+    await screen.fetchMore();
+    expect(requests.getSerieVideo.mock.calls.map((call) => call[2])).toEqual(asked);
+    expect(requests.getSerieVideo).toHaveBeenCalledWith(792, 101, 1);
+    expect(screen.getState().currentSerie.data).toHaveLength(held);
+  });
+
+  it('asks each later page once, however often the list reaches its end', async () => {
+    const { screen, requests } = setup();
+    screen.focus();
+    await flush();
+    await Promise.all([screen.fetchMore(), screen.fetchMore()]);
+    await screen.fetchMore();
+    await screen.fetchMore();
+    expect(requests.getSerieVideo.mock.calls.map((call) => call[2])).toEqual([1, 2, 3]);
+    expect(screen.getState().currentSerie.data.map((v) => v.id)).toEqual(videos(22).map((v) => v.id));
+  });
+
+  it('asks no page while the first one is still on its way', async () => {
+    const { screen, requests } = setup();
+    screen.focus();
+    await screen.fetchMore();
+    await flush();
+    expect(requests.getSerieVideo).toHaveBeenCalledTimes(1);
+    expect(screen.getState().currentSerie.data).toHaveLength(9);
+  });
+
+  it('without access: no videos, the bundles that include it, and the loading layer gone', async () => {
+    const { screen, requests } = setup({ serie: series.closed });
+    screen.focus();
+    await flush();
+    expect(requests.getSerieVideo).not.toHaveBeenCalled();
+    expect(requests.getSerieParent).toHaveBeenCalledWith(104);
+    expect(screen.getState().bundleInfo).toEqual([{ id: 8, id_parent: 201, title: 'Wellness Pack' }]);
+    expect(screen.getState().currentSerie).toMatchObject({ id: 104, data: [], loading: false });
+    await screen.fetchMore();
+    expect(requests.getSerieVideo).not.toHaveBeenCalled();
+  });
+
+  it('a bundle lists its series; a tap opens the held series on a new screen', async () => {
+    const { screen, requests, deps } = setup({ serie: series.bundle });
+    screen.focus();
+    await flush();
+    expect(requests.getBundleChild).toHaveBeenCalledWith(201, 1);
+    expect(requests.getSerieParent).not.toHaveBeenCalled();
+    const [held] = screen.getState().bundleInfo;
+    await screen.fetchMoreBundle(); // one record: the list is complete
+    expect(requests.getBundleChild).toHaveBeenCalledTimes(1);
+
+    const opening = screen.openSeries(held);
+    expect(screen.getState().currentSerie.loading).toBe(true);
+    await opening;
+    expect(requests.getSerieInfo).toHaveBeenCalledWith(101);
+    expect(screen.getState().currentSerie.loading).toBe(false);
+    expect(deps.pushSerie).toHaveBeenCalledWith({ serie: { id: 101, title: 'Series 101' }, previousScreen: 'SerieView' });
+  });
+
+  it('a related series the platform does not return opens nothing', async () => {
+    const { screen, deps } = setup({ serie: series.closed });
+    screen.focus();
+    await flush();
+    await screen.openSeries({ id: 1, id_parent: 404 });
+    expect(deps.pushSerie).not.toHaveBeenCalled();
+    expect(screen.getState().currentSerie.loading).toBe(false);
+  });
+
+  it.each([
+    ['back from the player, with access', series.open],
+    ['back from a related series, without access', series.closed],
+  ])('coming %s does not reload', async (_name, serie) => {
+    const { screen, requests } = setup({ serie });
+    screen.focus();
+    await flush();
+    screen.blur();
+    screen.focus();
+    await flush();
+    const asked = requests.getSerieVideo.mock.calls.length + requests.getSerieParent.mock.calls.length;
+    expect(asked).toBe(1);
+  });
+
+  it('ignores answers for a series no longer shown', async () => {
+    const { screen, setRoute } = setup();
+    screen.focus();
+    screen.blur();
+    setRoute(series.closed);
+    screen.focus();
+    await flush();
+    expect(screen.getState().currentSerie).toMatchObject({ id: 104, data: [] });
+  });
+
+  it.each([
+    [0, 1],
+    [4, null],
+    [9, 2],
+    [18, 3],
+  ])('with %i series held the bundle asks page %p', (held, page) => {
+    expect(bundlePage(held)).toBe(page);
+  });
+});
+
+describe('opening a video', () => {
+  it('opens the player in the series form with the video info, under the loading layer', async () => {
+    const { screen, deps } = setup();
+    screen.focus();
+    await flush();
+    const opening = screen.openPlayer({ id: 5, title: 'v5', img_preview: 'p.jpg' });
+    expect(screen.getState().currentSerie.loading).toBe(true);
+    await opening;
+    expect(deps.setActualPreview).toHaveBeenCalledWith('p.jpg');
+    expect(deps.navigate).toHaveBeenCalledWith(
+      'Player',
+      expect.objectContaining({
+        previousScreen: 'SerieView',
+        video: expect.objectContaining({ id: 5, title: 'v5' }),
+        videoInfo: expect.objectContaining({ markers: [{ time: 8 }] }),
+      }),
+    );
+    expect(screen.getState().currentSerie.loading).toBe(false);
+  });
+
+  it('a second tap while the first is opening opens nothing more', async () => {
+    const { screen, deps } = setup();
+    screen.focus();
+    await flush();
+    await Promise.all([screen.openPlayer({ id: 5 }), screen.openPlayer({ id: 6 })]);
+    expect(deps.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quiz video tells the member instead of opening', async () => {
+    const { screen, deps } = setup();
+    screen.focus();
+    await flush();
+    await screen.openPlayer({ id: 7, quiz: 1 });
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(screen.getState().errorMessage).toBe('Video quiz are available on example only');
+    jest.advanceTimersByTime(3000);
+    expect(screen.getState().errorMessage).toBe('');
+  });
+});
+
+describe('the trailer', () => {
+  async function playing(options: Parameters<typeof setup>[0] = {}) {
+    const made = setup(options);
+    made.screen.focus();
+    await flush();
+    made.screen.trailerLoaded();
+    await flush();
+    return made;
+  }
+
+  it('takes the best address of its source; a live-shaped or failed answer plays nothing', async () => {
+    expect((await playing()).screen.getState().trailerSource).toBe('trailer.mp4');
+    for (const answer of [{ status: 'success', type: 'live', source_hls: 'x.m3u8' }, { error: true }]) {
+      const { screen, requests } = await playing({ trailer: answer });
+      expect(screen.getState().trailerSource).toBeNull();
+      expect(requests.playVideo).not.toHaveBeenCalled();
+    }
+  });
+
+  it('enters a viewing, reports about 20 counted seconds with end 0, then counts again', async () => {
+    const { screen, requests } = await playing();
+    expect(requests.playVideo).toHaveBeenCalledWith(1002, 0);
+    screen.trailerProgress(12.5);
+    jest.advanceTimersByTime(REPORT_MS);
+    await flush();
+    expect(requests.updateVideo).toHaveBeenCalledTimes(1);
+    const [id, time, action, end, sp] = requests.updateVideo.mock.calls[0] as unknown as unknown[];
+    expect({ id, time, action, end }).toEqual({ id: 1002, time: '12.50', action: 'act-1', end: 0 });
+    expect(sp).toBeGreaterThanOrEqual(19);
+    expect(sp).toBeLessThanOrEqual(20);
+
+    jest.advanceTimersByTime(5 * COUNTER_MS);
+    screen.blur();
+    await flush();
+    expect(requests.updateVideo).toHaveBeenLastCalledWith(1002, '12.50', 'act-1', 1, 5);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(3 * REPORT_MS);
+    expect(requests.updateVideo).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs one counter and one report timer, however often the element reports a load', async () => {
+    const { screen, requests } = await playing();
+    screen.trailerLoaded();
+    expect(jest.getTimerCount()).toBe(2);
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new focus starts a new viewing from the beginning once the trailer loads again', async () => {
+    const { screen, requests } = await playing();
+    screen.trailerProgress(30);
+    screen.blur();
+    screen.focus();
+    expect(jest.getTimerCount()).toBe(0);
+    screen.trailerLoaded();
+    jest.advanceTimersByTime(REPORT_MS);
+    await flush();
+    expect(requests.playVideo).toHaveBeenCalledTimes(2);
+    expect(requests.updateVideo).toHaveBeenLastCalledWith(1002, '0.00', 'act-1', 0, 20);
+  });
+
+  it('the closing report of a trailer left before its viewing was entered carries its action', async () => {
+    const { screen, requests } = setup();
+    let answer!: (action: string) => void;
+    requests.playVideo.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    screen.focus();
+    await flush();
+    screen.trailerLoaded();
+    screen.blur();
+    await flush();
+    expect(requests.updateVideo).not.toHaveBeenCalled();
+    answer('act-late');
+    await flush();
+    expect(requests.updateVideo).toHaveBeenCalledWith(1002, '0.00', 'act-late', 1, 0);
+  });
+
+  it('a series without a trailer reports nothing', async () => {
+    const { screen, requests } = setup({ serie: series.closed });
+    screen.focus();
+    await flush();
+    screen.trailerLoaded();
+    screen.blur();
+    await flush();
+    expect(requests.playVideo).not.toHaveBeenCalled();
+    expect(requests.updateVideo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [0, '0.00'],
+    [3.14159, '3.14'],
+    [Number.NaN, '0.00'],
+  ])('writes the position %p as %p', (seconds, text) => {
+    expect(reportTime(seconds)).toBe(text);
+  });
+
+  it('toggles the sound, muted at first', () => {
+    const { screen } = setup();
+    expect(screen.getState().trailerVolumeMuted).toBe(true);
+    screen.toggleMute();
+    expect(screen.getState().trailerVolumeMuted).toBe(false);
+  });
+});
+
+describe('back button', () => {
+  it('goes back one screen while focused, and is released on blur and removal', async () => {
+    const { screen, back, deps } = setup();
+    screen.focus();
+    back[back.length - 1]();
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+    screen.blur();
+    expect(back).toHaveLength(0);
+    screen.focus();
+    screen.remove();
+    expect(back).toHaveLength(0);
+  });
+});
