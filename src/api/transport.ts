@@ -291,8 +291,9 @@ async function uploadImage(
     const headers: Record<string, string> = {};
     if (cache && platformOrigin !== null && target.origin === platformOrigin) headers.Authorization = cache;
     const sending = client.fetch(url, { method: 'POST', headers, body: form });
+    // nobody reads the answer; it is only drained so the connection is freed
     Promise.resolve(sending).then(
-      () => undefined,
+      (response) => response.text().then(undefined, () => undefined),
       (error: unknown) => logFailure(url, errorValue(error)),
     );
     return true;
