@@ -12,5 +12,6 @@ jest.mock('./src/platform/webview');
 jest.mock('./src/platform/keyboard');
 jest.mock('./src/platform/backHandler');
 jest.mock('./src/platform/safeArea');
+jest.mock('./src/platform/video');
 
 export {};

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, type ReactElement } from 'react';
+
+import { ActiveCompanyProvider, createAppStore } from '../../context';
+import type { AppState } from '../../context/types';
+
+import type { PlayerRequests } from './playerController';
+import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
+
+const { playbackMock } = jest.requireMock<typeof import('../../platform/video/__mocks__')>('../../platform/video');
+
+function fakeRequests(subtitles: unknown = []): PlayerRequests & { [K in keyof PlayerRequests]: jest.Mock } {
+  return {
+    getVideoSubtitles: jest.fn(async () => subtitles),
+    playVideo: jest.fn(async () => 'action-1'),
+    updateVideo: jest.fn(async () => undefined),
+  };
+}
+
+function draw(props: Partial<VideoPlayerProps> & { requests: PlayerRequests }, state: Partial<AppState> = {}) {
+  const store = createAppStore({}, state);
+  const ref = createRef<VideoPlayerHandle>();
+  const inStore = (element: ReactElement) => <ActiveCompanyProvider store={store}>{element}</ActiveCompanyProvider>;
+  const element = (next: Partial<VideoPlayerProps>) =>
+    inStore(<VideoPlayer ref={ref} id={42} live={0} started uri="https://media.example/v.m3u8" isTelevision={false} {...props} {...next} />);
+  const view = render(element({}));
+  return { ...view, ref, store, redraw: (next: Partial<VideoPlayerProps>) => view.rerender(element(next)) };
+}
+
+const twoLanguages = [
+  { language: 'English', subtitles: 'https://media.example/en.vtt' },
+  { language: 'Italiano', subtitles: 'https://media.example/it.vtt' },
+];
+
+// The control's counters and fades run on timers; every test here runs them on fake ones.
+jest.useFakeTimers();
+beforeEach(() => playbackMock.reset());
+
+describe('VideoPlayer', () => {
+  it('waits for a live that has not begun, then loads it when it starts', async () => {
+    const requests = fakeRequests();
+    const { redraw } = draw({ requests, live: 1, started: 0 });
+    await act(async () => {});
+
+    expect(screen.getByText('Loading video')).toBeTruthy();
+    expect(screen.getByText('it can take up to 30 sec.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('playback-view')).toBeNull();
+
+    redraw({ started: true });
+    expect(screen.queryByText('Loading video')).toBeNull();
+    expect(screen.getByTestId('playback-view')).toBeTruthy();
+    act(() => playbackMock.loadStart());
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+
+    act(() => playbackMock.load(0));
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText(/Live/)).toBeTruthy();
+    expect(requests.playVideo).toHaveBeenCalledWith(42, 0);
+  });
+
+  it('offers the subtitles with NONE first, starts with them off and plays the uploaded file', async () => {
+    const requests = fakeRequests(twoLanguages);
+    draw({ requests, uriMP4: 'https://media.example/v.mp4' });
+    await act(async () => {});
+    act(() => playbackMock.load(120));
+
+    expect(playbackMock.props?.source).toBe('https://media.example/v.mp4');
+    expect(playbackMock.props?.selectedTextTrack).toEqual({ type: 'disabled' });
+
+    fireEvent.press(screen.getByTestId('subtitle-button'));
+    const labels = screen.getAllByRole('button').map((button) => button.props.testID).filter((id) => /^subtitle-\d/.test(id));
+    expect(labels).toEqual(['subtitle-1000', 'subtitle-0', 'subtitle-1']);
+    expect(screen.getByText('NONE')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Italiano'));
+    expect(playbackMock.props?.selectedTextTrack).toEqual({ type: 'index', value: 1 });
+    expect(playbackMock.props?.textTracks?.map((track) => track.uri)).toEqual([
+      'https://media.example/en.vtt',
+      'https://media.example/it.vtt',
+    ]);
+  });
+
+  it('keeps the main source and shows no picker when the subtitles request fails', async () => {
+    const requests = fakeRequests();
+    requests.getVideoSubtitles.mockRejectedValue(new Error('offline'));
+    draw({ requests, uriMP4: 'https://media.example/v.mp4' });
+    await act(async () => {});
+    expect(playbackMock.props?.source).toBe('https://media.example/v.m3u8');
+    expect(screen.queryByTestId('subtitle-button')).toBeNull();
+  });
+
+  it('resumes at the saved position and does not redraw the view as playback ticks', async () => {
+    const requests = fakeRequests();
+    const onProgressTime = jest.fn();
+    const { redraw } = draw({ requests, onProgressTime }, { playerCurrentTime: 42.5 });
+    await act(async () => {});
+    act(() => playbackMock.load(600));
+    expect(playbackMock.seeks).toEqual([42.5]);
+    expect(playbackMock.props?.paused).toBe(false);
+
+    const drawn = playbackMock.renders;
+    act(() => {
+      for (let second = 43; second < 60; second += 0.25) {
+        playbackMock.progress(second);
+        jest.advanceTimersByTime(250);
+      }
+    });
+    // The owner stores each position and redraws with a fresh handler.
+    redraw({ onProgressTime: jest.fn() });
+    expect(playbackMock.renders).toBe(drawn);
+    expect(screen.getByTestId('position-label')).toHaveTextContent('00:59');
+    expect(onProgressTime).toHaveBeenCalledWith(43);
+  });
+
+  it('shows the error panel on a playback error', async () => {
+    draw({ requests: fakeRequests() });
+    await act(async () => {});
+    act(() => playbackMock.load(120));
+    act(() => playbackMock.error());
+    expect(screen.getByText('There was an error retrieving the video')).toBeTruthy();
+    expect(screen.queryByTestId('toggle-player')).toBeNull();
+  });
+
+  it('says the video cannot be shown when it may play but has no address', async () => {
+    draw({ requests: fakeRequests(), uri: undefined });
+    await act(async () => {});
+    expect(screen.getByText('There was an error retrieving the video')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
+  it('closes the viewing with a last report when it goes away', async () => {
+    const requests = fakeRequests();
+    const { unmount } = draw({ requests });
+    await act(async () => {});
+    act(() => playbackMock.load(120));
+    await act(async () => {});
+    act(() => playbackMock.progress(7.8));
+    unmount();
+    expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 7, 'action-1', 1, 0);
+  });
+});

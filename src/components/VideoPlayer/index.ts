@@ -1,0 +1,2 @@
+export { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
+export { PlayerController, type PlayerRequests, type PlayerStatus } from './playerController';

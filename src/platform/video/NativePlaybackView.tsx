@@ -1,0 +1,168 @@
+// The playback view on phones and televisions, on expo-video. expo-video plays
+// HLS and files but takes no side-loaded subtitle files, so the chosen WebVTT
+// track is read here and its cues are drawn over the picture.
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps, SelectedTextTrack } from './types';
+import { PROGRESS_INTERVAL_S } from './types';
+import { cueTextAt, parseWebVtt, type Cue } from './webvtt';
+
+type TimeListener = (seconds: number) => void;
+
+const none: Cue[] = [];
+
+function chosenTrack(tracks: PlaybackTextTrack[] | undefined, selected: SelectedTextTrack | undefined) {
+  if (!tracks || !selected || selected.type !== 'index') return undefined;
+  return tracks.find((track) => track.index === selected.value);
+}
+
+/** Draws the active cue of one track; redraws only when the shown text changes. */
+const SubtitleLayer = memo(function SubtitleLayer({
+  uri,
+  subscribe,
+}: {
+  uri: string | undefined;
+  subscribe: (listener: TimeListener) => () => void;
+}) {
+  const [read, setRead] = useState<{ uri?: string; cues: Cue[] }>({ cues: [] });
+  const [shown, setShown] = useState<{ uri?: string; text: string }>({ text: '' });
+  const cues = read.uri === uri ? read.cues : none;
+  const text = shown.uri === uri ? shown.text : '';
+
+  useEffect(() => {
+    if (!uri) return;
+    let alive = true;
+    fetch(uri)
+      .then((answer) => (answer.ok ? answer.text() : ''))
+      .then((body) => {
+        if (alive) setRead({ uri, cues: parseWebVtt(body) });
+      })
+      .catch(() => {
+        // An unreadable track shows no subtitles; the picture plays on.
+      });
+    return () => {
+      alive = false;
+    };
+  }, [uri]);
+
+  useEffect(
+    () =>
+      subscribe((seconds) => {
+        const next = cueTextAt(cues, seconds);
+        setShown((current) => (current.uri === uri && current.text === next ? current : { uri, text: next }));
+      }),
+    [cues, subscribe, uri],
+  );
+
+  if (!text) return null;
+  return (
+    <View pointerEvents="none" style={styles.cueBox}>
+      <Text style={styles.cue}>{text}</Text>
+    </View>
+  );
+});
+
+export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(function PlaybackView(props, ref) {
+  const { source, paused, volume = 1, rate = 1, muted = false, repeat = false } = props;
+  const handlers = useRef(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+
+  const [{ listeners, subscribe }] = useState(() => {
+    const listeners = new Set<TimeListener>();
+    const subscribe = (listener: TimeListener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    };
+    return { listeners, subscribe };
+  });
+
+  const player: VideoPlayer = useVideoPlayer(source, (created) => {
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+    // The audio session plays through the silent switch; keep other apps quiet while we play.
+    created.audioMixingMode = 'doNotMix';
+    created.staysActiveInBackground = false;
+  });
+
+  useEffect(() => {
+    handlers.current.onLoadStart?.();
+  }, [player]);
+
+  useEffect(() => {
+    player.volume = volume;
+    player.muted = muted;
+    player.playbackRate = rate;
+    player.loop = repeat;
+  }, [player, volume, muted, rate, repeat]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  useEventListener(player, 'sourceLoad', ({ duration }) => {
+    handlers.current.onLoad?.({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
+  });
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    listeners.forEach((listener) => listener(currentTime));
+    handlers.current.onProgress?.({ currentTime });
+  });
+  useEventListener(player, 'playToEnd', () => {
+    handlers.current.onEnd?.();
+  });
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'error') handlers.current.onError?.({ message: error?.message ?? 'playback error' });
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds: number) {
+        player.currentTime = seconds;
+      },
+    }),
+    [player],
+  );
+
+  const track = chosenTrack(props.textTracks, props.selectedTextTrack);
+
+  return (
+    <View style={props.style}>
+      {props.poster ? (
+        <Image source={{ uri: props.poster }} style={StyleSheet.absoluteFill} resizeMode={props.resizeMode ?? 'contain'} />
+      ) : null}
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit={props.resizeMode ?? 'contain'}
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+      <SubtitleLayer uri={track?.uri} subscribe={subscribe} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cueBox: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 44,
+    alignItems: 'center',
+  },
+  cue: {
+    color: 'white',
+    fontSize: 16,
+    textAlign: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+});

@@ -1,0 +1,138 @@
+// The playback view in the browser: a plain <video> element. Chromium plays
+// H.264 files; side-loaded WebVTT tracks become <track> children. Each track
+// file is read into a local blob first, so the media itself needs no CORS
+// headers (a crossorigin <video> would refuse media served without them).
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps } from './types';
+
+function useTrackFiles(tracks: PlaybackTextTrack[] | undefined): Record<number, string> {
+  const key = (tracks ?? []).map((track) => `${track.index}\u0000${track.uri}`).join('\u0001');
+  const [read, setRead] = useState<{ key: string; files: Record<number, string> }>({ key, files: {} });
+
+  useEffect(() => {
+    let alive = true;
+    const made: string[] = [];
+    for (const track of tracks ?? []) {
+      fetch(track.uri)
+        .then((answer) => (answer.ok ? answer.text() : Promise.reject(new Error(String(answer.status)))))
+        .then((body) => {
+          if (!alive) return;
+          const file = URL.createObjectURL(new Blob([body], { type: 'text/vtt' }));
+          made.push(file);
+          setRead((current) => ({
+            key,
+            files: { ...(current.key === key ? current.files : {}), [track.index]: file },
+          }));
+        })
+        .catch(() => {
+          // A track that cannot be read is left out; the picture plays on.
+        });
+    }
+    return () => {
+      alive = false;
+      made.forEach((file) => URL.revokeObjectURL(file));
+    };
+    // The key stands for the track list's contents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  // Files read for an earlier list are not shown for this one.
+  return read.key === key ? read.files : {};
+}
+
+export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(function PlaybackView(props, ref) {
+  const { source, paused, volume = 1, rate = 1, muted = false, repeat = false, textTracks, selectedTextTrack } = props;
+  const video = useRef<HTMLVideoElement | null>(null);
+  const handlers = useRef(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+  const files = useTrackFiles(textTracks);
+  const loaded = (textTracks ?? []).filter((track) => files[track.index]);
+
+  useImperativeHandle(ref, () => ({
+    seek(seconds: number) {
+      if (video.current && Number.isFinite(seconds)) video.current.currentTime = Math.max(0, seconds);
+    },
+  }));
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    element.volume = volume;
+    element.muted = muted;
+    element.playbackRate = rate;
+    element.loop = repeat;
+  }, [volume, muted, rate, repeat]);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    if (paused) {
+      element.pause();
+      return;
+    }
+    element.play().catch(() => {
+      // Interrupted by a newer load or a pause (AbortError), or held back by the
+      // browser's autoplay rule until the page is tapped (NotAllowedError): the
+      // next tap on play starts it. Neither is a fault of the media.
+    });
+  }, [paused, source]);
+
+  // Track modes follow the choice; the list's order is the order of the <track> children.
+  const selectedIndex = selectedTextTrack?.type === 'index' ? selectedTextTrack.value : undefined;
+  const loadedKey = loaded.map((track) => track.index).join(',');
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const list = element.textTracks;
+    const apply = () => {
+      loaded.forEach((track, position) => {
+        const shown = list[position];
+        if (shown) shown.mode = track.index === selectedIndex ? 'showing' : 'disabled';
+      });
+    };
+    apply();
+    list.addEventListener('addtrack', apply);
+    return () => list.removeEventListener('addtrack', apply);
+    // loadedKey stands for `loaded`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedIndex, loadedKey]);
+
+  return (
+    <View style={[{ backgroundColor: 'black', overflow: 'hidden' }, props.style]}>
+      <video
+        ref={video}
+        src={source}
+        autoPlay={false}
+        playsInline
+        preload="auto"
+        poster={props.poster || undefined}
+        style={{ width: '100%', height: '100%', objectFit: props.resizeMode ?? 'contain', display: 'block' }}
+        onLoadStart={() => handlers.current.onLoadStart?.()}
+        onLoadedMetadata={(event) => {
+          const duration = event.currentTarget.duration;
+          handlers.current.onLoad?.({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
+        }}
+        onTimeUpdate={(event) => handlers.current.onProgress?.({ currentTime: event.currentTarget.currentTime })}
+        onEnded={() => handlers.current.onEnd?.()}
+        onError={(event) => {
+          const fault = event.currentTarget.error;
+          handlers.current.onError?.({ message: fault?.message || `media error ${fault?.code ?? ''}`.trim() });
+        }}
+      >
+        {loaded.map((track) => (
+          <track
+            key={`${track.index}:${files[track.index]}`}
+            kind="subtitles"
+            label={track.title}
+            srcLang={track.language}
+            src={files[track.index]}
+          />
+        ))}
+      </video>
+    </View>
+  );
+});

@@ -1,0 +1,3 @@
+// The playback view facility in the browser (see WebPlaybackView).
+export { PlaybackView } from './WebPlaybackView';
+export * from './types';
