@@ -1,0 +1,253 @@
+import { PlayerController, type PlayerControllerOptions } from './playerController';
+
+type Deferred = { resolve(value: unknown): void };
+
+function setup(overrides: Partial<PlayerControllerOptions> = {}) {
+  const enters: Deferred[] = [];
+  const requests = {
+    getVideoSubtitles: jest.fn(async () => []),
+    // Each enter answers when the test says so.
+    playVideo: jest.fn(() => new Promise((resolve) => enters.push({ resolve }))),
+    updateVideo: jest.fn(async () => undefined),
+  };
+  const seeks: number[] = [];
+  const controller = new PlayerController({
+    videoId: 7,
+    requests,
+    started: true,
+    isTelevision: false,
+    view: () => ({ seek: (seconds) => void seeks.push(seconds) }),
+    showOverlay: jest.fn(),
+    resumeAt: () => 0,
+    ...overrides,
+  });
+  /** Plays `seconds` of media: the clock and the position move together. */
+  const play = (seconds: number) => {
+    for (let i = 0; i < seconds; i += 1) {
+      controller.progress(controller.getTime() + 1);
+      jest.advanceTimersByTime(1000);
+    }
+  };
+  const answerEnter = async (index: number, action: unknown) => {
+    enters[index].resolve(action);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const reports = () => requests.updateVideo.mock.calls.map(([, time, action, end, sp]) => ({ time, action, end, sp }));
+  return { controller, requests, seeks, play, answerEnter, reports };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('viewing action', () => {
+  it('closes a stretch on pause and opens a new one on play, counting from 0 again', async () => {
+    const { controller, requests, play, answerEnter, reports } = setup();
+    controller.loaded(300);
+    expect(requests.playVideo).toHaveBeenLastCalledWith(7, 0);
+    expect(controller.getStatus().paused).toBe(false);
+    await answerEnter(0, 'a1');
+
+    play(13);
+    controller.togglePlayer();
+    expect(reports()).toEqual([{ time: 13, action: 'a1', end: 1, sp: 13 }]);
+    expect(controller.getStatus().paused).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+
+    controller.progress(13.7);
+    controller.togglePlayer();
+    expect(requests.playVideo).toHaveBeenLastCalledWith(7, 13);
+    await answerEnter(1, 'a2');
+    play(20);
+    expect(reports()[1]).toEqual({ time: 33, action: 'a2', end: 0, sp: 20 });
+    play(20);
+    expect(reports()[2]).toEqual({ time: 53, action: 'a2', end: 0, sp: 20 });
+  });
+
+  it('reports the whole duration at the media end and returns to 0', async () => {
+    const { controller, seeks, play, answerEnter, reports } = setup();
+    controller.loaded(12.6);
+    await answerEnter(0, 'a1');
+    play(12);
+    controller.ended();
+    expect(reports()).toEqual([{ time: 12, action: 'a1', end: 1, sp: 12 }]);
+    expect(controller.getTime()).toBe(0);
+    expect(seeks.at(-1)).toBe(0);
+    expect(controller.getStatus().paused).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes an enter answer that arrives after a pause, but never an older one', async () => {
+    const { controller, play, answerEnter, reports } = setup();
+    controller.loaded(300);
+    play(2);
+    controller.togglePlayer(); // pause before the platform answered
+    expect(reports()[0].action).toBe('');
+    await answerEnter(0, 'late');
+    controller.togglePlayer();
+    play(20);
+    expect(reports()[1].action).toBe('late');
+
+    // Pause and play again; the older of two pending answers comes last.
+    controller.togglePlayer();
+    controller.togglePlayer();
+    await answerEnter(2, 'newest');
+    await answerEnter(1, 'older');
+    play(20);
+    expect(reports().at(-1)?.action).toBe('newest');
+  });
+
+  it('keeps an empty action when the enter does not succeed', async () => {
+    const { controller, play, answerEnter, reports } = setup();
+    controller.loaded(300);
+    await answerEnter(0, undefined);
+    play(20);
+    expect(reports()).toEqual([{ time: 20, action: '', end: 0, sp: 20 }]);
+  });
+
+  it('runs one counter and one report timer when the media loads again, and loses no second', async () => {
+    const { controller, requests, seeks, play, answerEnter, reports } = setup({ resumeAt: () => 4 });
+    controller.loaded(300);
+    await answerEnter(0, 'a1');
+    expect(jest.getTimerCount()).toBe(2);
+    play(9);
+    const reached = controller.getTime();
+
+    // The subtitles arrived: the file source loads while the stretch runs.
+    controller.loadStart();
+    controller.loaded(300);
+    expect(jest.getTimerCount()).toBe(2);
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+    expect(seeks).toEqual([4, reached]);
+    expect(controller.getStatus()).toMatchObject({ paused: false, loadingVideo: false });
+
+    play(31);
+    controller.togglePlayer();
+    controller.dispose();
+    const counted = reports().reduce((sum, report) => sum + report.sp, 0);
+    expect(counted).toBe(40);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stays paused when the media loads again after the member paused', async () => {
+    const { controller, requests } = setup();
+    controller.loaded(300);
+    controller.togglePlayer();
+    controller.loaded(300);
+    expect(controller.getStatus().paused).toBe(true);
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('never runs two counters, even when play comes while a stretch runs', async () => {
+    const { controller, play, reports } = setup();
+    controller.loaded(300);
+    play(5);
+    controller.setPaused(true); // the owner pauses without closing
+    controller.togglePlayer();
+    expect(jest.getTimerCount()).toBe(2);
+    expect(reports()).toEqual([{ time: 5, action: '', end: 1, sp: 5 }]);
+  });
+
+  it('sends the closing report when it goes away, and nothing before the media loaded', () => {
+    const early = setup();
+    early.controller.dispose();
+    expect(early.requests.updateVideo).not.toHaveBeenCalled();
+
+    const { controller, play, reports } = setup();
+    controller.loaded(300);
+    play(6);
+    controller.dispose();
+    expect(reports()).toEqual([{ time: 6, action: '', end: 1, sp: 6 }]);
+    expect(jest.getTimerCount()).toBe(0);
+    controller.togglePlayer();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('resumes playback with seek without opening a stretch', () => {
+    const { controller, requests, seeks } = setup();
+    controller.loaded(300);
+    controller.togglePlayer();
+    controller.seek(42);
+    expect(seeks.at(-1)).toBe(42);
+    expect(controller.getStatus().paused).toBe(false);
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('skipping', () => {
+  it('moves only on the second tap within 300 ms, and a third tap starts a new pair', () => {
+    const { controller, seeks } = setup();
+    controller.loaded(300);
+    controller.progress(100);
+    seeks.length = 0;
+
+    controller.skipForward();
+    expect(seeks).toEqual([]);
+    jest.advanceTimersByTime(299);
+    controller.skipForward();
+    expect(seeks).toEqual([105]);
+    controller.skipForward();
+    expect(seeks).toEqual([105]);
+    jest.advanceTimersByTime(200);
+    controller.skipForward();
+    expect(seeks).toEqual([105, 110]);
+
+    controller.skipBackward();
+    jest.advanceTimersByTime(300);
+    controller.skipBackward();
+    expect(seeks).toEqual([105, 110]);
+  });
+
+  it.each([
+    ['forward near the end stops at the duration', 'forward', 297, 300, 300],
+    ['backward from second 2 lands on 0', 'backward', 2, 300, 0],
+    ['forward in the middle', 'forward', 50, 300, 55],
+    ['forward without a known length stays put', 'forward', 80, 0, 80],
+  ] as const)('%s', (_name, direction, from, duration, target) => {
+    const { controller, seeks } = setup({ isTelevision: true });
+    controller.loaded(duration);
+    controller.progress(from);
+    if (direction === 'forward') controller.skipForward();
+    else controller.skipBackward();
+    expect(controller.getTime()).toBe(target);
+    expect(seeks.at(-1)).toBe(target);
+  });
+});
+
+describe('subtitles and loading', () => {
+  it('builds the picker from the answer and follows the choice', async () => {
+    const { controller } = setup({
+      requests: {
+        getVideoSubtitles: async () => [
+          { language: 'English', subtitles: 'https://m.example/en.vtt' },
+          { language: 'Français', subtitles: 'https://m.example/fr.vtt' },
+        ],
+        playVideo: async () => 'a',
+        updateVideo: async () => undefined,
+      },
+    });
+    await controller.loadSubtitles();
+    expect(controller.getStatus().pickerTextTracks).toEqual([
+      { key: 1000, label: 'NONE' },
+      { key: 0, label: 'English' },
+      { key: 1, label: 'Français' },
+    ]);
+    controller.chooseTrack(1);
+    expect(controller.getStatus()).toMatchObject({ selectedTextTrackType: 'index', selectedTextTrackValue: 1 });
+    controller.chooseTrack('not a key');
+    expect(controller.getStatus().selectedTextTrackValue).toBe(1);
+    controller.chooseTrack(1000);
+    expect(controller.getStatus()).toMatchObject({ selectedTextTrackType: 'disabled', selectedTextTrackValue: 1000 });
+  });
+
+  it('shows no loading indicator for a live that has not begun, and clears loading on error', () => {
+    const { controller } = setup({ started: false });
+    expect(controller.getStatus().loadingVideo).toBe(false);
+    controller.loadStart();
+    expect(controller.getStatus().loadingVideo).toBe(true);
+    controller.failed();
+    expect(controller.getStatus()).toMatchObject({ loadingVideo: false, videoError: true });
+  });
+});
