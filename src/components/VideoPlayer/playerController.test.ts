@@ -8,7 +8,7 @@ function setup(overrides: Partial<PlayerControllerOptions> = {}) {
     getVideoSubtitles: jest.fn(async () => []),
     // Each enter answers when the test says so.
     playVideo: jest.fn(() => new Promise((resolve) => enters.push({ resolve }))),
-    updateVideo: jest.fn(async () => undefined),
+    updateVideo: jest.fn(async (_id: unknown, _time: number, _action: string, _end: number, _sp: number) => undefined),
   };
   const seeks: number[] = [];
   const controller = new PlayerController({
