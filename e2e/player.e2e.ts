@@ -174,18 +174,27 @@ describe('player', () => {
   } else {
     flow(bannerFlow, async () => {
       const { page } = await openSignedIn(stack);
-      await openTile(page, 'Morning Yoga');
+      // The series tile of a home row (the carousel's caption has no picture before it).
+      const seriesTile = page
+        .getByText('Morning Yoga', { exact: true })
+        .locator('xpath=preceding-sibling::*[1]')
+        .first();
+      await seriesTile.waitFor({ state: 'attached', timeout: 20_000 });
+      await seriesTile.click();
+      await page.getByTestId('serie-title').getByText('Morning Yoga', { exact: true }).waitFor({ timeout: 15_000 });
       await openTile(page, 'Morning Yoga - Day 1');
       await playerShown(page, 'Morning Yoga - Day 1');
       const banner = page.getByTestId('banner-preview');
-      // The preview marker sits at second 8.
+      // The preview marker sits at second 8; it shows until 4 s after it.
       await banner.waitFor({ timeout: 20_000 });
       const shownAt = await videoPosition(page);
       assert.ok(shownAt >= 8 && shownAt <= 12.5, `shown at ${shownAt}`);
+      await snapshot(page, 'player-preview-banner');
+      const tappedAt = await videoPosition(page);
       await banner.click();
-      const left = await received(
+      await received(
         stack,
-        (e) => e.query.f === 'action_update' && e.fields.end === '1',
+        (e) => e.query.f === 'action_update' && e.fields.id === String(videos.featured) && e.fields.end === '1',
         'the closing report on leaving',
       );
       await page.getByTestId('webview-back').click();
@@ -194,8 +203,10 @@ describe('player', () => {
         const at = await videoPosition(page);
         return at > 0 ? at : 0;
       }, 15_000, 'playback to resume');
-      assert.ok(Math.abs(resumed - Number(left.fields.time)) <= 1.5, `resumed at ${resumed}, left at ${left.fields.time}`);
-      await eventually(async () => (await banner.count()) === 0 || (await videoPosition(page)) > 12.5, 15_000);
+      assert.ok(Math.abs(resumed - tappedAt) <= 1, `resumed at ${resumed}, tapped at ${tappedAt}`);
+      // Past its four seconds the banner goes.
+      await eventually(async () => (await videoPosition(page)) > 12.5, 15_000, 'playback past the banner');
+      await eventually(async () => (await banner.count()) === 0, 2_000, 'the banner to go');
     });
   }
 
