@@ -57,6 +57,10 @@ describe('VideoPlayer', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByText(/Live/)).toBeTruthy();
     expect(requests.playVideo).toHaveBeenCalledWith(42, 0);
+
+    // A live has no duration; past an hour its position still reads in hours.
+    act(() => playbackMock.progress(3725));
+    expect(screen.getByTestId('position-label')).toHaveTextContent('01:02:05');
   });
 
   it('offers the subtitles with NONE first, starts with them off and plays the uploaded file', async () => {
@@ -111,6 +115,22 @@ describe('VideoPlayer', () => {
     expect(playbackMock.renders).toBe(drawn);
     expect(screen.getByTestId('position-label')).toHaveTextContent('00:59');
     expect(onProgressTime).toHaveBeenCalledWith(43);
+  });
+
+  it('draws the television layout: back arrow, buttons that skip at once, no slider', async () => {
+    const onBack = jest.fn();
+    draw({ requests: fakeRequests(), isTelevision: true, onBack, fullscreenController: jest.fn() });
+    await act(async () => {});
+    act(() => playbackMock.load(600));
+    act(() => playbackMock.progress(100));
+
+    fireEvent.press(screen.getByLabelText('skip forward'));
+    expect(playbackMock.seeks.at(-1)).toBe(105);
+    fireEvent.press(screen.getByLabelText('back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('position-slider')).toBeNull();
+    expect(screen.queryByTestId('fullscreen-button')).toBeNull();
+    expect(screen.getByTestId('duration-label')).toHaveTextContent('10:00');
   });
 
   it('shows the error panel on a playback error', async () => {

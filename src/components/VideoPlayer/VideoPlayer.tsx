@@ -93,7 +93,12 @@ const TimeLabel = memo(function TimeLabel({
   ofDuration?: boolean;
   color: string;
 }) {
-  const read = () => formatTime(ofDuration ? duration : controller.getTime(), duration);
+  const read = () => {
+    if (ofDuration) return formatTime(duration, duration);
+    // A live has no duration; once it runs past an hour its position needs the hours too.
+    const time = controller.getTime();
+    return formatTime(time, Math.max(duration, time));
+  };
   const label = useSyncExternalStore(controller.subscribeTime, read, read);
   return (
     <Text style={[styles.timeLabel, { color }]} testID={ofDuration ? 'duration-label' : 'position-label'}>
