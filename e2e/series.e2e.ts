@@ -77,6 +77,13 @@ describe('series', () => {
     );
   });
 
+  flow('the home banner\'s series button opens that series', async () => {
+    const { page } = await openSignedIn(stack);
+    await page.getByTestId('home-banner-button').first().click();
+    await seriesShown(page, 'Morning Yoga');
+    await eventually(async () => (await page.getByTestId('serie-video').count()) >= 9, 15_000, 'its videos');
+  });
+
   flow('a series without access shows where to subscribe and the bundles that include it', async () => {
     const { page } = await openSignedIn(stack);
     await openTile(page, 'Premium Pilates');
