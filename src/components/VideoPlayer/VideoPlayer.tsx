@@ -36,8 +36,7 @@ import { getVideoSubtitles, playVideo, updateVideo } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
-import { Palette } from '../kit/Palette';
-import { Touchable } from '../kit/Touchable';
+import { Palette, Touchable } from '../kit';
 
 import { PlayerController, type PlayerRequests, type PlayerStatus } from './playerController';
 import { boxGeometry, formatTime, isStarted, playbackSource, selectedTrack, type PickerEntry } from './playerRules';
