@@ -11,7 +11,6 @@ import WebViewPage from '../screens/webview/WebViewPage';
 
 import type { RouteName } from './routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Homepage,
   Login: LoginForm,
