@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-screen-orientation',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // Google's default media receiver unless the tenant has its own receiver application.
+    ['react-native-google-cast', { receiverAppId: process.env.CAST_RECEIVER_APP_ID ?? 'CC1AD845' }],
     [
       'expo-image-picker',
       { photosPermission: 'Pick a cover picture for a live.' },
