@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, describe } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoMember, eventually, flow, openPage, snapshot, startStack, type Stack } from './harness';
+import { demoMember, eventually, flow, flowStack, openPage, snapshot } from './harness';
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
@@ -34,17 +34,7 @@ async function storedToken(page: Page): Promise<string | null> {
 }
 
 describe('account', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(() => {
-    stack.platform.reset();
-  });
+  const stack = flowStack();
 
   flow('sign-in: refusals are explained, the right password enters the session and survives a reload', async () => {
     const page = await openPage(stack);

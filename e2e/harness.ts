@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
-import { test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -91,6 +91,36 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/**
+ * The stack for the flows of a file (or of the describe block it is called in):
+ * started before the first flow, stopped after the last, its platform reset before each.
+ */
+export function flowStack(): Stack {
+  let current: Stack | undefined;
+  const started = () => {
+    if (!current) throw new Error('the stack is not started yet');
+    return current;
+  };
+  before(async () => {
+    current = await startStack();
+  });
+  after(async () => {
+    await current?.stop();
+  });
+  beforeEach(() => {
+    started().platform.reset();
+  });
+  return {
+    get appUrl() {
+      return started().appUrl;
+    },
+    get platform() {
+      return started().platform;
+    },
+    stop: () => started().stop(),
+  };
+}
+
 let browser: Browser | null = null;
 const openPages = new Set<Page>();
 
@@ -165,6 +195,23 @@ export async function openSignedIn(stack: Stack, user: DemoUser = demoMember, op
   const token = await loginToken(stack, user);
   const page = await openPage(stack, { ...options, token });
   return { page, token };
+}
+
+/** Waits for the home screen: its header banner is drawn. */
+export async function homeShown(page: Page, timeout = 20_000): Promise<void> {
+  await page.getByTestId('home-banner').first().waitFor({ timeout });
+}
+
+/** Taps the tile whose caption reads `title` (a row tile: its picture sits just before the caption). */
+export async function openTile(page: Page, title: string): Promise<void> {
+  const picture = page.getByText(title, { exact: true }).locator('xpath=preceding-sibling::*[1]').first();
+  await picture.waitFor({ state: 'attached', timeout: 20_000 });
+  await picture.click();
+}
+
+/** Waits for the series screen of the series titled `title`. */
+export async function seriesShown(page: Page, title: string): Promise<void> {
+  await page.getByTestId('serie-title').getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
 }
 
 function fileName(name: string): string {

@@ -2,31 +2,14 @@
 // homepage settings, paging a row, the described video's viewing reports, a
 // banner's channel page, the session-ended notice and the guest home.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, flow, openPage, openSignedIn, snapshot, startStack, type Stack } from './harness';
+import { eventually, flow, flowStack, homeShown, openPage, openSignedIn, snapshot } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  stack.platform.reset();
-});
+const stack = flowStack();
 
 const tall = { viewport: { width: 390, height: 3400 } };
-
-async function homeShown(page: Page) {
-  await page.getByText('Spring into movement', { exact: true }).waitFor({ timeout: 20_000 });
-}
 
 async function top(page: Page, text: string): Promise<number> {
   const box = await page.getByText(text, { exact: true }).first().boundingBox();

@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SeedIds } from '../local-platform/src/seed';
 
-import { eventually, flow, openSignedIn, snapshot, startStack, type Stack } from './harness';
+import { eventually, flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot, type Stack } from './harness';
 
 type LogEntry = ReturnType<Stack['platform']['log']>[number];
 
@@ -24,13 +24,6 @@ const { videos, lives } = SeedIds;
 
 const registry = readFileSync(resolve(__dirname, '../src/navigation/screens.ts'), 'utf8');
 const seriesScreenBuilt = /\bSerieView\b/.test(registry);
-
-/** Taps the tile whose title reads `title` in a home row. */
-async function openTile(page: Page, title: string) {
-  const caption = page.getByText(title, { exact: true }).first();
-  await caption.waitFor({ state: 'attached', timeout: 20_000 });
-  await caption.locator('xpath=preceding-sibling::*[1]').click();
-}
 
 async function playerShown(page: Page, title: string) {
   await page.getByTestId('player-title').getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
@@ -51,17 +44,7 @@ async function playing(page: Page, what: string) {
 const chatTexts = (page: Page) => page.getByTestId('chat-message').allInnerTexts();
 
 describe('player', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(() => {
-    stack.platform.reset();
-  });
+  const stack = flowStack();
 
   flow('an on-demand video plays, and the back step returns home with a closing report', async () => {
     const { page } = await openSignedIn(stack);
@@ -72,7 +55,7 @@ describe('player', () => {
 
     const leftAt = Date.now();
     await page.getByTestId('header-back').click();
-    await page.getByTestId('home-banner').first().waitFor({ timeout: 15_000 });
+    await homeShown(page);
     assert.equal(await page.getByTestId('player-title').count(), 0);
 
     const closing = await received(
@@ -175,13 +158,8 @@ describe('player', () => {
     flow(bannerFlow, async () => {
       const { page } = await openSignedIn(stack);
       // The series tile of a home row (the carousel's caption has no picture before it).
-      const seriesTile = page
-        .getByText('Morning Yoga', { exact: true })
-        .locator('xpath=preceding-sibling::*[1]')
-        .first();
-      await seriesTile.waitFor({ state: 'attached', timeout: 20_000 });
-      await seriesTile.click();
-      await page.getByTestId('serie-title').getByText('Morning Yoga', { exact: true }).waitFor({ timeout: 15_000 });
+      await openTile(page, 'Morning Yoga');
+      await seriesShown(page, 'Morning Yoga');
       await openTile(page, 'Morning Yoga - Day 1');
       await playerShown(page, 'Morning Yoga - Day 1');
       const banner = page.getByTestId('banner-preview');
@@ -226,6 +204,6 @@ describe('player', () => {
     await openTile(page, 'Morning Yoga - Trailer');
     await page.getByText("You can't access this video").waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('player-title').count(), 0);
-    await page.getByTestId('home-banner').first().waitFor();
+    await homeShown(page);
   });
 });

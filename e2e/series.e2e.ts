@@ -2,37 +2,14 @@
 // its title, trailer and videos; a series without access says where to
 // subscribe and lists the bundles that include it; a bundle opens a held series.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { describe } from 'node:test';
 
 import { SeedIds } from '../local-platform/src/seed';
 
-import { eventually, flow, openSignedIn, snapshot, startStack, type Stack } from './harness';
-
-/** Taps the tile whose caption reads `title` (a row tile: its picture sits just before the caption). */
-async function openTile(page: Page, title: string) {
-  const picture = page.getByText(title, { exact: true }).locator('xpath=preceding-sibling::*[1]').first();
-  await picture.waitFor({ state: 'attached', timeout: 20_000 });
-  await picture.click();
-}
-
-async function seriesShown(page: Page, title: string) {
-  await page.getByTestId('serie-title').getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
-}
+import { eventually, flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot } from './harness';
 
 describe('series', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(() => {
-    stack.platform.reset();
-  });
+  const stack = flowStack();
 
   flow('a series tile opens the series with its title, trailer and videos', async () => {
     const { page } = await openSignedIn(stack);
@@ -59,7 +36,7 @@ describe('series', () => {
     // Back to the home screen closes the trailer's viewing.
     const leftAt = Date.now();
     await page.getByTestId('header-back').click();
-    await page.getByTestId('home-banner').first().waitFor({ timeout: 15_000 });
+    await homeShown(page);
     await eventually(
       () =>
         stack.platform
