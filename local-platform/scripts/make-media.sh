@@ -42,10 +42,15 @@ pic() { # file size colour text
     -vf "drawtext=fontfile=$FONT:text='$4':x=(w-text_w)/2:y=(h-text_h)/2:fontsize=h/6:fontcolor=white" \
     -q:v 6 "$1"
 }
+# Backdrops carry no text of their own: the app draws titles over them.
+backdrop() { # file size colour colour
+  ffmpeg "${Q[@]}" -f lavfi -i "gradients=s=$2:c0=$3:c1=$4:x0=0:y0=0:x1=${2%x*}:y1=${2#*x}:duration=1" \
+    -frames:v 1 -q:v 4 "$1"
+}
 pic img/logo.png 256x256 0x1e6fd9 'NW'
-pic img/company.jpg 640x360 0x2d3142 'Northwind Studio'
+backdrop img/company.jpg 640x360 0x2d3142 0x4f5d75
 pic img/default-video.jpg 240x135 0x4f5d75 'No preview'
-pic img/banner.jpg 640x200 0xbf4342 'Spring'
+backdrop img/banner.jpg 640x200 0xbf4342 0x6a4c93
 pic img/preview-1.jpg 240x135 0x1b998b 'Series'
 pic img/preview-2.jpg 240x135 0xe9724c 'Class'
 pic img/preview-3.jpg 240x135 0x6a4c93 'Live'
