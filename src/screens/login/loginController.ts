@@ -1,22 +1,15 @@
 // The login screen's life: the two fields, the sign-in round trip and the
 // error strip. Everything it talks to is handed in, so it runs without a view.
+import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
+import { globalTimers, type Timers } from '../shared/timers';
 
 export type LoginMessageKey = 'NoCredentials' | 'CredentialsError' | 'NetworkError';
 
-export interface LoginState {
+export interface LoginState extends MessageStripState<LoginMessageKey> {
   email: string;
   password: string;
   /** A sign-in is under way; the button fades while it is set. */
   isLogging: boolean;
-  /** The error to show ('' = the error strip is closed). */
-  message: LoginMessageKey | '';
-  /** The text inside the strip appears 500 ms after the strip opened. */
-  showError: boolean;
-}
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export interface LoginDeps {
@@ -30,7 +23,6 @@ export interface LoginDeps {
 }
 
 export const LOGIN_DELAY_MS = 500;
-export const ERROR_REVEAL_MS = 500;
 
 export const initialLoginState: LoginState = {
   email: '',
@@ -38,11 +30,6 @@ export const initialLoginState: LoginState = {
   isLogging: false,
   message: '',
   showError: false,
-};
-
-const globalTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 export interface LoginController {
@@ -61,7 +48,6 @@ export function createLoginController(deps: LoginDeps): LoginController {
   let disposed = false;
   const listeners = new Set<() => void>();
   const pending = new Set<unknown>();
-  let revealTimer: unknown = null;
 
   function update(patch: Partial<LoginState>) {
     if (disposed) return;
@@ -78,23 +64,8 @@ export function createLoginController(deps: LoginDeps): LoginController {
     return handle;
   }
 
-  function cancelReveal() {
-    if (revealTimer !== null) {
-      timers.clearTimeout(revealTimer);
-      pending.delete(revealTimer);
-      revealTimer = null;
-    }
-  }
-
-  function showError(key: LoginMessageKey) {
-    cancelReveal();
-    // The strip opens at once; its text follows once it has grown.
-    update({ message: key, showError: false });
-    revealTimer = later(() => {
-      revealTimer = null;
-      update({ showError: true });
-    }, ERROR_REVEAL_MS);
-  }
+  const strip = createMessageStrip<LoginMessageKey>(timers, update);
+  const showError = strip.open;
 
   async function send() {
     const { email, password } = state;
@@ -133,8 +104,7 @@ export function createLoginController(deps: LoginDeps): LoginController {
         showError('NoCredentials');
         return;
       }
-      cancelReveal();
-      update({ isLogging: true, message: '', showError: false });
+      update({ isLogging: true, ...strip.closed() });
       later(() => {
         send().catch(() => {
           update({ isLogging: false });
@@ -144,6 +114,7 @@ export function createLoginController(deps: LoginDeps): LoginController {
     },
     dispose() {
       disposed = true;
+      strip.cancel();
       pending.forEach((h) => timers.clearTimeout(h));
       pending.clear();
       listeners.clear();

@@ -1,5 +1,7 @@
 // The registration form's life: the fields, the validation rules, the
 // register round trip and the message strip.
+import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
+import { globalTimers, type Timers } from '../shared/timers';
 
 export type RegistrationMessageKey =
   | 'MissingFormFields'
@@ -22,15 +24,12 @@ export interface RegistrationFields {
   promotionsAgreed: boolean;
 }
 
-export interface RegistrationState extends RegistrationFields {
-  message: RegistrationMessageKey | '';
-  showError: boolean;
+export interface RegistrationState extends RegistrationFields, MessageStripState<RegistrationMessageKey> {
   /** A registration request is under way (the button fades). */
   isRegistering: boolean;
 }
 
 export const MIN_PASSWORD_LENGTH = 8;
-export const MESSAGE_REVEAL_MS = 500;
 
 /**
  * The first rule the form breaks, or null when it may be sent. The terms rule
@@ -71,11 +70,6 @@ export interface RegisterAnswer {
   token?: unknown;
 }
 
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface RegistrationDeps {
   registerUser(
     email: string,
@@ -105,11 +99,6 @@ export const initialRegistrationState: RegistrationState = {
   isRegistering: false,
 };
 
-const globalTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface RegistrationController {
   getState(): RegistrationState;
   subscribe(listener: () => void): () => void;
@@ -131,7 +120,6 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
   const log = deps.log ?? ((line: string) => console.log(line));
   let state: RegistrationState = initialRegistrationState;
   let disposed = false;
-  let revealTimer: unknown = null;
   const listeners = new Set<() => void>();
 
   function update(patch: Partial<RegistrationState>) {
@@ -140,20 +128,9 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
     listeners.forEach((l) => l());
   }
 
-  function clearMessage() {
-    if (revealTimer !== null) timers.clearTimeout(revealTimer);
-    revealTimer = null;
-    update({ message: '', showError: false });
-  }
-
-  function show(key: RegistrationMessageKey) {
-    clearMessage();
-    update({ message: key });
-    revealTimer = timers.setTimeout(() => {
-      revealTimer = null;
-      update({ showError: true });
-    }, MESSAGE_REVEAL_MS);
-  }
+  const strip = createMessageStrip<RegistrationMessageKey>(timers, update);
+  const clearMessage = () => update(strip.closed());
+  const show = strip.open;
 
   async function submit() {
     // One registration at a time: a second press would only be told that the
@@ -195,7 +172,6 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
     }
     if (typeof answer.token === 'string' && answer.token !== '') {
       await deps.saveToken(answer.token);
-      clearMessage();
       show('RegistrationSuccessfull');
       deps.signedOut();
       return;
@@ -217,8 +193,7 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
     togglePrivacy: () => update({ privacyAgreed: !state.privacyAgreed }),
     submit,
     dispose() {
-      if (revealTimer !== null) timers.clearTimeout(revealTimer);
-      revealTimer = null;
+      strip.cancel();
       disposed = true;
       listeners.clear();
     },
