@@ -5,12 +5,13 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { credentialStore, login } from '../../api';
-import { AppText, Background, Expand, Input, LayoutStyles, Palette, Touchable } from '../../components/kit';
+import { AppText, Background, Input, LayoutStyles, Palette, Touchable } from '../../components/kit';
 import { useActiveCompany, useAppStore } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { keyboard } from '../../platform/keyboard';
 import { lockPortrait } from '../../platform/orientation';
+import { MessageStripView } from '../shared/MessageStripView';
 
 import { LoginButton } from './LoginButton';
 import { createLoginController, type LoginController } from './loginController';
@@ -63,13 +64,13 @@ export default function LoginForm({ navigation }: LoginFormProps) {
           <View style={styles.logo} />
         )}
 
-        <Expand params={{ start: 0, end: 30 }} controller={state.message !== ''} style={styles.errorArea}>
-          {state.showError && state.message !== '' ? (
-            <AppText style={styles.errorText} testID="login-error" accessibilityRole="alert">
-              {strings[state.message]}
-            </AppText>
-          ) : null}
-        </Expand>
+        <MessageStripView
+          text={state.message && strings[state.message]}
+          revealed={state.showError}
+          height={30}
+          textStyle={styles.errorText}
+          testID="login-error"
+        />
 
         <Input
           style={[field, styles.fieldTop]}
@@ -162,11 +163,6 @@ const styles = StyleSheet.create({
     width: 220,
     height: 137,
     marginBottom: 12,
-  },
-  errorArea: {
-    width: 300,
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   errorText: {
     color: Palette.TextError,

@@ -6,12 +6,13 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { credentialStore, registerUser } from '../../api';
-import { AppText, Background, Expand, FadeButton, Input, Palette, Touchable } from '../../components/kit';
+import { AppText, Background, FadeButton, Input, Palette, Touchable } from '../../components/kit';
 import { useActiveCompany, useAppStore } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { keyboard } from '../../platform/keyboard';
 import { lockPortrait } from '../../platform/orientation';
+import { MessageStripView } from '../shared/MessageStripView';
 
 import { CheckBox } from './CheckBox';
 import { createRegistrationController, type RegistrationController } from './registrationController';
@@ -83,17 +84,13 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
           <View style={styles.logo} />
         )}
 
-        <Expand params={{ start: 0, end: 60 }} controller={state.message !== ''} style={styles.messageArea}>
-          {state.showError && state.message !== '' ? (
-            <AppText
-              style={[styles.message, isError ? styles.error : { color: markColor }]}
-              testID="registration-message"
-              accessibilityRole="alert"
-            >
-              {strings[state.message]}
-            </AppText>
-          ) : null}
-        </Expand>
+        <MessageStripView
+          text={state.message && strings[state.message]}
+          revealed={state.showError}
+          height={60}
+          textStyle={[styles.message, isError ? styles.error : { color: markColor }]}
+          testID="registration-message"
+        />
 
         <Input
           style={[field, styles.fieldTop]}
@@ -134,55 +131,27 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
         />
 
         {terms ? (
-          <View style={styles.agreement}>
-            <CheckBox
-              checked={state.termsAgreed}
-              onToggle={controller.toggleTerms}
-              color={markColor}
-              testID="registration-terms-box"
-              label={strings.Terms}
-            />
-            <Touchable
-              style={styles.agreementText}
-              onPress={() => navigation.navigate('WebViewPage', { source: terms })}
-              testID="registration-terms-link"
-              accessibilityRole="button"
-              accessibilityLabel={strings.Terms}
-            >
-              <AppText style={[styles.agreementLine, { color: markColor }]}>
-                {strings.TermsAgreement}
-                <AppText style={[styles.agreementLine, styles.underlined, { color: markColor }]}>
-                  {strings.Terms}
-                </AppText>
-              </AppText>
-            </Touchable>
-          </View>
+          <Agreement
+            name="terms"
+            checked={state.termsAgreed}
+            onToggle={controller.toggleTerms}
+            lead={strings.TermsAgreement}
+            title={strings.Terms}
+            color={markColor}
+            onOpen={() => navigation.navigate('WebViewPage', { source: terms })}
+          />
         ) : null}
 
         {privacy ? (
-          <View style={styles.agreement}>
-            <CheckBox
-              checked={state.privacyAgreed}
-              onToggle={controller.togglePrivacy}
-              color={markColor}
-              testID="registration-privacy-box"
-              label={strings.PrivacyPolicy}
-            />
-            <Touchable
-              style={styles.agreementText}
-              onPress={() => navigation.navigate('WebViewPage', { source: privacy })}
-              testID="registration-privacy-link"
-              accessibilityRole="button"
-              accessibilityLabel={strings.PrivacyPolicy}
-            >
-              <AppText style={[styles.agreementLine, { color: markColor }]}>
-                {strings.PrivacyAgreement}
-                <AppText style={[styles.agreementLine, styles.underlined, { color: markColor }]}>
-                  {strings.PrivacyPolicy}
-                </AppText>
-              </AppText>
-            </Touchable>
-          </View>
+          <Agreement
+            name="privacy"
+            checked={state.privacyAgreed}
+            onToggle={controller.togglePrivacy}
+            lead={strings.PrivacyAgreement}
+            title={strings.PrivacyPolicy}
+            color={markColor}
+            onOpen={() => navigation.navigate('WebViewPage', { source: privacy })}
+          />
         ) : null}
 
         {/* The button's own press area is labelled by its text. */}
@@ -199,6 +168,40 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
         </View>
       </View>
     </Background>
+  );
+}
+
+interface AgreementProps {
+  /** Names the box and the link in their test ids. */
+  name: 'terms' | 'privacy';
+  checked: boolean;
+  onToggle(): void;
+  /** The sentence before the document's title. */
+  lead: string;
+  title: string;
+  color: string;
+  /** Opens the document. */
+  onOpen(): void;
+}
+
+/** A consent box with the sentence that links to its document. */
+function Agreement({ name, checked, onToggle, lead, title, color, onOpen }: AgreementProps) {
+  return (
+    <View style={styles.agreement}>
+      <CheckBox checked={checked} onToggle={onToggle} color={color} testID={`registration-${name}-box`} label={title} />
+      <Touchable
+        style={styles.agreementText}
+        onPress={onOpen}
+        testID={`registration-${name}-link`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <AppText style={[styles.agreementLine, { color }]}>
+          {lead}
+          <AppText style={[styles.agreementLine, styles.underlined, { color }]}>{title}</AppText>
+        </AppText>
+      </Touchable>
+    </View>
   );
 }
 
@@ -222,11 +225,6 @@ const styles = StyleSheet.create({
     width: 190,
     height: 107,
     marginBottom: 8,
-  },
-  messageArea: {
-    width: 300,
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   message: {
     fontSize: 16,
