@@ -11,6 +11,7 @@ import {
   type OpenPlayerItem,
   type OpenPlayerRequests,
 } from '../shared/openPlayer';
+import { createToast } from '../shared/timers';
 
 import {
   appendPage,
@@ -136,7 +137,6 @@ export function createHomeController(deps: HomeDeps): HomeController {
   const loadingMap = new Map<number, boolean>();
   let generation = 0;
   let removed = false;
-  let toastTimer: unknown = null;
   let client: RealtimeChannelClient | null = null;
   let sessionChannel: { name: string; channel: unknown } | null = null;
   let sessionPending = false;
@@ -153,14 +153,11 @@ export function createHomeController(deps: HomeDeps): HomeController {
     return false;
   };
 
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+
   function onError(message: string) {
     if (removed) return;
-    if (toastTimer !== null) deps.clearTimeout(toastTimer);
-    setState({ errorMessage: message });
-    toastTimer = deps.setTimeout(() => {
-      toastTimer = null;
-      setState({ errorMessage: '' });
-    }, TOAST_MS);
+    toast.show(message);
   }
 
   async function load() {
@@ -287,8 +284,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
     },
     remove() {
       if (removed) return;
-      if (toastTimer !== null) deps.clearTimeout(toastTimer);
-      toastTimer = null;
+      toast.cancel();
       if (client && sessionChannel) {
         client.unbindAll(sessionChannel.channel);
         client.unsubscribe(sessionChannel.name);

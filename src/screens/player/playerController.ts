@@ -9,6 +9,7 @@ import type { PermissionsFacility } from '../../platform/permissions/types';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { ActiveCompany, UserRecord } from '../../context/types';
 import type { PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
+import { createToast, globalTimers } from '../shared/timers';
 
 import {
   buildPreviewLists,
@@ -184,7 +185,6 @@ export function createPlayerController(deps: PlayerDeps) {
   let realtime: RealtimeChannelClient | null = null;
   let liveChannel: { name: string; channel: unknown } | null = null;
   let chatChannel: { name: string; channel: unknown } | null = null;
-  let toastTimer: ReturnType<typeof setTimeout> | null = null;
   let unlockTimer: ReturnType<typeof setTimeout> | null = null;
   const startTimers = new Set<ReturnType<typeof setTimeout>>();
   let commentsInFlight = false;
@@ -200,14 +200,11 @@ export function createPlayerController(deps: PlayerDeps) {
   const video = () => deps.params().video;
   const company = () => deps.store.activeCompany() ?? {};
 
+  const toast = createToast(globalTimers, (errorMessage) => set({ errorMessage }), TOAST_MS);
+
   function showToast(text: string) {
     if (removed) return;
-    if (toastTimer) clearTimeout(toastTimer);
-    set({ errorMessage: text });
-    toastTimer = setTimeout(() => {
-      toastTimer = null;
-      set({ errorMessage: '' });
-    }, TOAST_MS);
+    toast.show(text);
   }
 
   // ----- realtime -----
@@ -588,8 +585,7 @@ export function createPlayerController(deps: PlayerDeps) {
     releaseBack?.();
     releaseBack = null;
     clearUnlockTimer();
-    if (toastTimer) clearTimeout(toastTimer);
-    toastTimer = null;
+    toast.cancel();
     startTimers.forEach((timer) => clearTimeout(timer));
     startTimers.clear();
     // The saved position belongs to this visit; the next video starts from its beginning.

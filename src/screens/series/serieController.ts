@@ -7,6 +7,7 @@
 // nothing rendered.
 import { bestAddress, formatVideoObject } from '../home/sections';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
+import { createToast } from '../shared/timers';
 
 import {
   bundlePage,
@@ -132,7 +133,6 @@ export function createSerieController(deps: SerieDeps): SerieController {
   /** A viewing has begun since the last focus: a second load event starts no other. */
   let viewedThisFocus = false;
   let releaseBack: (() => void) | null = null;
-  let toastTimer: unknown = null;
   let pagingVideos = false;
   let pagingBundle = false;
   let opening = false;
@@ -149,14 +149,11 @@ export function createSerieController(deps: SerieDeps): SerieController {
   /** Answers that belong to the series still shown. */
   const stillShowing = (id: Id) => !removed && state.currentSerie.id === id;
 
+  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+
   function toast(message: string) {
     if (removed) return;
-    if (toastTimer !== null) deps.clearTimeout(toastTimer);
-    setState({ errorMessage: message });
-    toastTimer = deps.setTimeout(() => {
-      toastTimer = null;
-      setState({ errorMessage: '' });
-    }, TOAST_MS);
+    toastSlot.show(message);
   }
 
   function refresh(serie: SerieRecord) {
@@ -298,8 +295,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
       end = 1;
       if (viewing) report(viewing, 1);
       stopViewing();
-      if (toastTimer !== null) deps.clearTimeout(toastTimer);
-      toastTimer = null;
+      toastSlot.cancel();
       releaseBackButton();
       removed = true;
       listeners.clear();
