@@ -98,3 +98,40 @@ describe('runLanguageFix', () => {
     expect(strings.Cancel).toBe(cancel);
   });
 });
+
+describe('shared user data after a change of the user', () => {
+  it.each([
+    ['is answered', (d: ReturnType<typeof deferred<unknown>>) => d.resolve([{ status: 'success' }])],
+    ['fails', (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ message: 'Network request failed' })],
+  ])('asks again only once the change %s', async (_name, settle) => {
+    const fake = fakeShare();
+    const first = fake.share.get();
+    await flush();
+    fake.answers[0].resolve({ language: 'en' });
+    await first;
+
+    const change = deferred<unknown>();
+    fake.share.reset(change.promise);
+    const a = fake.share.get();
+    const b = fake.share.get();
+    await flush();
+    expect(fake.calls).toHaveLength(1);
+
+    settle(change);
+    await flush();
+    expect(fake.calls).toHaveLength(2);
+    fake.answers[1].resolve({ language: 'it' });
+    expect(await Promise.all([a, b])).toEqual([{ language: 'it' }, { language: 'it' }]);
+  });
+
+  it('a plain reset does not wait for an earlier change', async () => {
+    const fake = fakeShare();
+    fake.share.reset(new Promise(() => {}));
+    fake.share.reset();
+    const answer = fake.share.get();
+    await flush();
+    expect(fake.calls).toHaveLength(1);
+    fake.answers[0].resolve({ language: 'fr' });
+    expect(await answer).toEqual({ language: 'fr' });
+  });
+});

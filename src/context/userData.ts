@@ -19,8 +19,12 @@ export interface UserDataShareDeps {
 
 export interface UserDataShare {
   get(): Promise<unknown>;
-  /** Forget the kept answer: the next get() asks the platform again. */
-  reset(): void;
+  /**
+   * Forget the kept answer: the next get() asks the platform again. With
+   * `after`, that next request waits until `after` has settled (a change of the
+   * user's data still on its way, such as a language choice).
+   */
+  reset(after?: Promise<unknown>): void;
 }
 
 /** A user data record: an object that is neither a list nor a failure value. */
@@ -30,9 +34,11 @@ export function isUserDataRecord(answer: unknown, isError: (value: unknown) => b
 
 export function createUserDataShare(deps: UserDataShareDeps): UserDataShare {
   let kept: { token: string; answer: Promise<unknown> } | null = null;
+  let pendingChange: Promise<unknown> | null = null;
 
   const ask = (token: string): Promise<unknown> => {
-    const answer = Promise.resolve()
+    const answer = Promise.resolve(pendingChange)
+      .catch(() => undefined)
       .then(() => deps.getUserData(deps.companyId))
       .catch((error: unknown) => ({ error }));
     const entry = { token, answer };
@@ -56,8 +62,9 @@ export function createUserDataShare(deps: UserDataShareDeps): UserDataShare {
       if (kept && kept.token === token) return kept.answer;
       return ask(token);
     },
-    reset() {
+    reset(after) {
       kept = null;
+      pendingChange = after ?? null;
     },
   };
 }
@@ -74,8 +81,8 @@ export function sharedUserData(): Promise<unknown> {
   return appShare.get();
 }
 
-export function resetSharedUserData(): void {
-  appShare.reset();
+export function resetSharedUserData(after?: Promise<unknown>): void {
+  appShare.reset(after);
 }
 
 /**
