@@ -1,6 +1,5 @@
 // The cast sender as the player and the cast page see it: the cast state, its
 // changes, the current connection, and the standard cast button.
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CastStateName = 'noDevicesAvailable' | 'notConnected' | 'connecting' | 'connected';
@@ -33,5 +32,3 @@ export interface CastFacility {
 export function isCastSessionState(state: unknown): boolean {
   return state === 'connected' || state === 'connecting';
 }
-
-export type CastButtonComponent = ComponentType<CastButtonProps>;

@@ -1,7 +1,7 @@
 // The life of the player screen: creation, focus, blur and removal, the live
 // and chat channels, full screen, likes, comments, sending, attachments.
 // Everything it talks to is handed in, so it runs under Jest without a screen.
-import type { CastFacility } from '../../platform/cast/types';
+import { isCastSessionState, type CastFacility } from '../../platform/cast/types';
 import type { DownloadsFacility } from '../../platform/downloads/types';
 import type { KeyboardFacility } from '../../platform/keyboard/types';
 import type { OrientationFacility, OrientationName } from '../../platform/orientation/types';
@@ -488,7 +488,7 @@ export function createPlayerController(deps: PlayerDeps) {
     created = true;
     removed = false;
     castSubscription = deps.cast.onCastStateChanged((castState) => {
-      if (castState === 'connected' || castState === 'connecting') openCastController();
+      if (isCastSessionState(castState)) openCastController();
     });
     keyboardOff = [
       deps.keyboard.addShowListener(() => set({ underVideoArea: 'none' })),
