@@ -11,6 +11,7 @@ import {
   type OpenPlayerItem,
   type OpenPlayerRequests,
 } from '../shared/openPlayer';
+import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createToast } from '../shared/timers';
 
 import {
@@ -37,14 +38,6 @@ export interface HomeState {
   errorMessage: string;
   pageHasFocus: boolean;
   changeCompanyModal: boolean;
-}
-
-export interface RealtimeChannelClient {
-  subscribe(name: string): unknown;
-  bind(channel: unknown, event: string, handler: (data: unknown) => void): void;
-  unbindAll(channel: unknown): void;
-  unsubscribe(name: string): void;
-  disconnect(): void;
 }
 
 export interface HomeRequests extends OpenPlayerRequests {

@@ -9,6 +9,7 @@ import type { PermissionsFacility } from '../../platform/permissions/types';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { ActiveCompany, UserRecord } from '../../context/types';
 import type { PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
+import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createToast, globalTimers } from '../shared/timers';
 
 import {
@@ -59,13 +60,7 @@ export interface PlayerRequests {
   sendQeA(videoId: number | string, question: string): Promise<unknown>;
 }
 
-export interface RealtimeChannelClient {
-  subscribe(name: string): unknown;
-  bind(channel: unknown, event: string, handler: (data: unknown) => void): void;
-  unbindAll(channel: unknown): void;
-  unsubscribe(name: string): void;
-  disconnect(): void;
-}
+export type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
 export interface PlayerNavigation {
   navigate(route: string, params?: object): void;
