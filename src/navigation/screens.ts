@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 import Player from '../screens/player/Player';
+import Profile from '../screens/profile/Profile';
 import RegistrationForm from '../screens/registration/RegistrationForm';
 import SerieView from '../screens/series/SerieView';
 import WebViewPage from '../screens/webview/WebViewPage';
@@ -15,6 +16,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Homepage,
   Login: LoginForm,
   Player,
+  Profile,
   Registration: RegistrationForm,
   SerieView,
   WebViewPage,

@@ -1,0 +1,215 @@
+// The profile screen: the member's picture and name, the contact and
+// application pages, the interface language, the company's footer and the
+// logout question. The view draws the controller's state and forwards taps;
+// the controller (profileController.ts) owns the language choice, the logout
+// and the back button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { ChangeUserLanguage, credentialStore, TenantSiteUrl } from '../../api';
+import { Header } from '../../components/Header';
+import { AppText, Background, Modal, Palette, Rotate, Toast, Touchable } from '../../components/kit';
+import { resetSharedUserData, useActiveCompany, useAppStore } from '../../context';
+import { strings } from '../../languages';
+import { backHandler } from '../../platform/backHandler';
+import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
+
+import { createProfileController, type ProfileController } from './profileController';
+import { languageNames, languageRows } from './profileRules';
+
+export interface ProfileNavigation {
+  navigate(...args: never[]): void;
+  goBack(): void;
+  reset(state: { index: number; routes: { name: string }[] }): void;
+  addListener(event: 'focus' | 'blur', run: () => void): () => void;
+  isFocused(): boolean;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+export interface ProfileProps {
+  navigation: ProfileNavigation;
+}
+
+const turned = { start: '0deg', end: '90deg' };
+
+function useProfileController(navigation: ProfileNavigation): ProfileController {
+  const store = useAppStore();
+  const [controller] = useState(() =>
+    createProfileController({
+      setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
+      ChangeUserLanguage,
+      userDataChanged: (change) => resetSharedUserData(change),
+      deleteToken: () => credentialStore.deleteToken(),
+      signedOut: () => store.signedOut(),
+      navigate: (route, params) => safeNavigate(navigation as unknown as NavigatorLike, route, params),
+      goBack: () => navigation.goBack(),
+      resetToHome: () => navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] }),
+      backHandler,
+      tenantSiteUrl: TenantSiteUrl,
+      messages: () => strings,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    }),
+  );
+  return controller;
+}
+
+export default function Profile({ navigation }: ProfileProps) {
+  const app = useActiveCompany();
+  const controller = useProfileController(navigation);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => controller.focus());
+    const offBlur = navigation.addListener('blur', () => controller.blur());
+    if (navigation.isFocused()) controller.focus();
+    return () => {
+      offFocus();
+      offBlur();
+      controller.remove();
+    };
+    // Created once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  if (!state.pageHasFocus) return <Background empty />;
+
+  const { user, activeCompany, languageCompanySettings, fontColor, backgroundColor, buttonColor, buttonTextColor } =
+    app;
+  const button = [styles.button, { backgroundColor: buttonColor, borderColor: buttonColor }];
+  const buttonLabel = [styles.buttonLabel, { color: buttonTextColor }];
+  const current = languageNames(languageCompanySettings, state.fromBackendLanguages).join(', ');
+
+  const header = (
+    <Header onMenuPress={controller.goBack} onLogoPress={controller.goBack} onCameraPress={controller.openManageLive} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Background header={header}>
+        <View style={styles.column}>
+          {user?.profileImage ? (
+            <LinearGradient
+              colors={[Palette.Secondary1, Palette.Secondary2]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.ring}
+              testID="profile-picture"
+            >
+              <Image source={{ uri: user.profileImage }} style={styles.picture} resizeMode="cover" />
+            </LinearGradient>
+          ) : null}
+
+          <AppText style={[styles.name, { color: fontColor }]} testID="profile-name">
+            {user?.displayName ?? ''}
+          </AppText>
+
+          <Touchable onPress={controller.openContacts} style={button} testID="profile-contacts">
+            <AppText style={buttonLabel}>{strings.Contacts}</AppText>
+          </Touchable>
+          <Touchable onPress={controller.openApply} style={button} testID="profile-apply">
+            <AppText style={buttonLabel}>{strings.Apply}</AppText>
+          </Touchable>
+          <Touchable onPress={controller.askLogout} style={button} testID="profile-logout">
+            <AppText style={buttonLabel}>{strings.Logout}</AppText>
+          </Touchable>
+
+          {state.displayLanguageMessage === 'flex' ? (
+            <ActivityIndicator
+              size="large"
+              color={buttonColor || undefined}
+              style={styles.waiting}
+              testID="profile-language-waiting"
+            />
+          ) : (
+            <View style={styles.selector}>
+              <Touchable
+                onPress={controller.toggleLanguages}
+                style={styles.selectorBar}
+                testID="profile-language"
+                accessibilityLabel={current}
+              >
+                <AppText style={[styles.languageLabel, { color: fontColor }]}>{current}</AppText>
+                <Rotate params={turned} controller={state.displayLanguages}>
+                  <Ionicons name="chevron-forward" size={24} color={fontColor || Palette.Text1} />
+                </Rotate>
+              </Touchable>
+              {state.displayLanguagesOptions === 'flex'
+                ? languageRows(languageCompanySettings, state.languages, state.fromBackendLanguages).map((row) => (
+                    <Touchable
+                      key={row.code}
+                      onPress={() => controller.chooseLanguage(row.code)}
+                      style={[styles.row, { backgroundColor: (row.current ? buttonColor : backgroundColor) || undefined }]}
+                      testID={'profile-language-' + row.code}
+                      accessibilityLabel={row.label}
+                    >
+                      <AppText style={[styles.languageLabel, { color: row.current ? 'white' : fontColor }]}>
+                        {row.label}
+                      </AppText>
+                    </Touchable>
+                  ))
+                : null}
+            </View>
+          )}
+
+          {activeCompany.show_footer_text && activeCompany.footer_text ? (
+            <AppText style={[styles.footer, { color: fontColor }]} testID="profile-footer">
+              {activeCompany.footer_text}
+            </AppText>
+          ) : null}
+        </View>
+      </Background>
+      <Toast message={state.errorMessage} />
+      <Modal visible={state.logoutModal} style={styles.layer}>
+        <View style={styles.question} testID="profile-logout-question">
+          <AppText style={[styles.questionText, { color: fontColor }]}>{strings.LogoutQuestion}</AppText>
+          <View style={styles.answers}>
+            <Touchable onPress={() => void controller.confirmLogout()} style={styles.answer} testID="profile-logout-yes">
+              <AppText style={[styles.answerLabel, { color: fontColor }]}>{strings.Yes}</AppText>
+            </Touchable>
+            <Touchable onPress={controller.cancelLogout} style={styles.answer} testID="profile-logout-cancel">
+              <AppText style={[styles.answerLabel, { color: Palette.PlaceholderText }]}>{strings.Cancel}</AppText>
+            </Touchable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
+  ring: { width: 136, height: 136, borderRadius: 68, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  picture: { width: 120, height: 120, borderRadius: 60 },
+  name: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: 24, paddingHorizontal: 16 },
+  button: {
+    width: 270,
+    borderWidth: 1,
+    borderRadius: 5,
+    paddingVertical: 10,
+    alignItems: 'center',
+    marginBottom: 14,
+  },
+  buttonLabel: { fontSize: 19 },
+  selector: { width: 270, marginTop: 10 },
+  selectorBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  languageLabel: { fontSize: 20, flexShrink: 1 },
+  row: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 5 },
+  waiting: { marginTop: 20, marginBottom: 10 },
+  footer: { fontSize: 8, textAlign: 'center', width: 270, marginTop: 24 },
+  layer: { justifyContent: 'center', alignItems: 'center' },
+  question: { width: '90%', padding: 20, alignItems: 'center' },
+  questionText: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  answers: { flexDirection: 'row', justifyContent: 'center' },
+  answer: { paddingVertical: 10, paddingHorizontal: 24 },
+  answerLabel: { fontSize: 16 },
+});

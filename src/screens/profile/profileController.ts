@@ -1,0 +1,199 @@
+// The profile screen's life: the language list and the language choice, the
+// contact and application pages, the logout question, the back step and the
+// hardware back button.
+//
+// Everything it talks to is handed in, so it runs under fake timers with
+// nothing rendered.
+import { createTimerSlot, createToast, type Timers } from '../shared/timers';
+
+import { contactAddress, fromBackendLanguages, profileLanguages, WAIT_AFTER_CHOICE_MS } from './profileRules';
+
+export const TOAST_MS = 3000;
+
+type Display = 'flex' | 'none';
+
+export interface ProfileState {
+  pageHasFocus: boolean;
+  logoutModal: boolean;
+  languages: readonly string[];
+  fromBackendLanguages: readonly string[];
+  displayLanguages: boolean;
+  displayLanguagesOptions: Display;
+  displayLanguageMessage: Display;
+  errorMessage: string;
+}
+
+export interface ProfileMessages {
+  CandidateLink: string;
+  GeneralErrorShort: string;
+}
+
+export interface ProfileDeps extends Timers {
+  setCompanySettingsLanguage(code: string): void;
+  /** Saves the member's language on the platform. */
+  ChangeUserLanguage(code: string): Promise<unknown>;
+  /**
+   * The member's data changed on the platform: the next reader of the shared
+   * user data asks again, once `change` has settled.
+   */
+  userDataChanged(change: Promise<unknown>): void;
+  deleteToken(): Promise<void> | void;
+  signedOut(): void;
+  /** Opens a route; false when the navigator cannot show it. */
+  navigate(route: string, params?: object): boolean;
+  goBack(): void;
+  /** Replaces the whole stack with the single route "Homepage". */
+  resetToHome(): void;
+  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  tenantSiteUrl: string;
+  /** The current string table, read at the moment of use. */
+  messages(): ProfileMessages;
+}
+
+export interface ProfileController {
+  getState(): ProfileState;
+  subscribe(listener: () => void): () => void;
+  focus(): void;
+  blur(): void;
+  remove(): void;
+  toggleLanguages(): void;
+  chooseLanguage(code: string): void;
+  openContacts(): void;
+  openApply(): void;
+  openManageLive(): void;
+  askLogout(): void;
+  cancelLogout(): void;
+  confirmLogout(): Promise<void>;
+  goBack(): void;
+}
+
+export function initialProfileState(): ProfileState {
+  return {
+    pageHasFocus: false,
+    logoutModal: false,
+    languages: profileLanguages,
+    fromBackendLanguages,
+    displayLanguages: false,
+    displayLanguagesOptions: 'none',
+    displayLanguageMessage: 'none',
+    errorMessage: '',
+  };
+}
+
+const listClosed = { displayLanguages: false, displayLanguagesOptions: 'none' } as const;
+
+export function createProfileController(deps: ProfileDeps): ProfileController {
+  let state = initialProfileState();
+  const listeners = new Set<() => void>();
+  let removed = false;
+  let releaseBack: (() => void) | null = null;
+  let loggingOut = false;
+  const waitSlot = createTimerSlot(deps);
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+
+  function setState(patch: Partial<ProfileState>) {
+    if (removed) return;
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  function release() {
+    releaseBack?.();
+    releaseBack = null;
+  }
+
+  const waiting = () => state.displayLanguageMessage === 'flex';
+
+  function go(route: string, params?: object) {
+    if (deps.navigate(route, params)) return;
+    toast.show(deps.messages().GeneralErrorShort);
+  }
+
+  function goBack() {
+    // The screen is about to give way to the home screen in the new language.
+    if (removed || waiting()) return;
+    deps.goBack();
+  }
+
+  function sendLanguage(code: string): Promise<unknown> {
+    try {
+      return Promise.resolve(deps.ChangeUserLanguage(code)).catch(() => null);
+    } catch {
+      return Promise.resolve(null);
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    focus() {
+      if (removed) return;
+      if (!releaseBack) {
+        releaseBack = deps.backHandler.subscribe(() => {
+          goBack();
+          return true;
+        });
+      }
+      setState({ pageHasFocus: true });
+    },
+    blur() {
+      release();
+      setState({ pageHasFocus: false, logoutModal: false });
+    },
+    remove() {
+      if (removed) return;
+      release();
+      waitSlot.cancel();
+      toast.cancel();
+      removed = true;
+      listeners.clear();
+    },
+    toggleLanguages() {
+      if (waiting()) return;
+      const open = !state.displayLanguages;
+      setState({ displayLanguages: open, displayLanguagesOptions: open ? 'flex' : 'none' });
+    },
+    chooseLanguage(code) {
+      if (removed || waiting()) return;
+      setState(listClosed);
+      deps.setCompanySettingsLanguage(code);
+      // Not waited for here; the home screen's language step waits for it
+      // before it reads the member's language again.
+      deps.userDataChanged(sendLanguage(code));
+      setState({ displayLanguageMessage: 'flex' });
+      waitSlot.start(() => {
+        setState({ displayLanguageMessage: 'none' });
+        deps.resetToHome();
+      }, WAIT_AFTER_CHOICE_MS);
+    },
+    openContacts() {
+      go('WebViewPage', { source: contactAddress(deps.tenantSiteUrl) });
+    },
+    openApply() {
+      go('WebViewPage', { source: deps.messages().CandidateLink });
+    },
+    openManageLive() {
+      go('ManageLive', { previousScreen: 'Profile' });
+    },
+    askLogout() {
+      setState({ logoutModal: true });
+    },
+    cancelLogout() {
+      setState({ logoutModal: false });
+    },
+    async confirmLogout() {
+      if (loggingOut) return;
+      loggingOut = true;
+      try {
+        await deps.deleteToken();
+      } catch {
+        // The session ends on this device all the same.
+      }
+      deps.signedOut();
+    },
+    goBack,
+  };
+}
