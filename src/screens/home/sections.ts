@@ -2,10 +2,11 @@
 // shown, which request fetches each page of a section, and how the fetched
 // items are tagged so that a tap knows whether it opens a series or a video.
 // Plain functions only; the requests are handed in.
+import { videoEachStep } from '../../context/program';
 import type { VideoSourceObject } from '../../navigation/routes';
 
 /** Number of records in a full page of every paged list. */
-export const PAGE_SIZE = 9;
+export const PAGE_SIZE = videoEachStep;
 
 export type GroupType = 'serie' | 'video';
 

@@ -1,9 +1,11 @@
 // Plain rules of the player screen: the address to play, banners and related
 // products, comment paging, the attachment rows and their file names, and the
 // shapes of realtime payloads.
+import { videoEachStep } from '../../context/program';
 import type { PlayerVideoInfoParam, VideoSourceObject } from '../../navigation/routes';
 
-export const PAGE_SIZE = 9;
+/** Records in a full page of comments. */
+export const PAGE_SIZE = videoEachStep;
 export const BANNER_SPAN_SECONDS = 4;
 export const MAX_NUMBERED_VARIANTS = 99;
 
