@@ -90,4 +90,7 @@ export const en: StringTable = Object.freeze({
   StartupError: "We can't reach the service. Check your connection.",
   // The home screen when its layout cannot be fetched.
   HomeLoadError: "The home page could not be loaded. Check your connection and try again.",
+  // The search screen: nothing matched, or its categories cannot be fetched.
+  SearchNoResults: "No results found.",
+  CategoriesLoadError: "The categories could not be loaded.",
 });

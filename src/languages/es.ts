@@ -90,4 +90,7 @@ export const es: StringTable = Object.freeze({
   StartupError: "No podemos conectar con el servicio. Comprueba tu conexión.",
   // The home screen when its layout cannot be fetched.
   HomeLoadError: "No se ha podido cargar la página de inicio. Comprueba tu conexión y vuelve a intentarlo.",
+  // The search screen: nothing matched, or its categories cannot be fetched.
+  SearchNoResults: "No se han encontrado resultados.",
+  CategoriesLoadError: "No se han podido cargar las categorías.",
 });

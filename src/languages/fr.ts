@@ -90,4 +90,7 @@ export const fr: StringTable = Object.freeze({
   StartupError: "Impossible de joindre le service. Vérifiez votre connexion.",
   // The home screen when its layout cannot be fetched.
   HomeLoadError: "Impossible de charger la page d'accueil. Vérifiez votre connexion et réessayez.",
+  // The search screen: nothing matched, or its categories cannot be fetched.
+  SearchNoResults: "Aucun résultat trouvé.",
+  CategoriesLoadError: "Impossible de charger les catégories.",
 });

@@ -90,4 +90,7 @@ export const it: StringTable = Object.freeze({
   StartupError: "Impossibile raggiungere il servizio. Controlla la connessione.",
   // The home screen when its layout cannot be fetched.
   HomeLoadError: "Non è stato possibile caricare la home. Controlla la connessione e riprova.",
+  // The search screen: nothing matched, or its categories cannot be fetched.
+  SearchNoResults: "Nessun risultato trovato.",
+  CategoriesLoadError: "Non è stato possibile caricare le categorie.",
 });

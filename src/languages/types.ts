@@ -84,6 +84,8 @@ export interface StringTable {
   readonly RegistrationError: string;
   readonly StartupError: string;
   readonly HomeLoadError: string;
+  readonly SearchNoResults: string;
+  readonly CategoriesLoadError: string;
 }
 
 export type LanguageCode = 'en' | 'it' | 'es' | 'fr';

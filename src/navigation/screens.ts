@@ -7,6 +7,7 @@ import LoginForm from '../screens/login/LoginForm';
 import Player from '../screens/player/Player';
 import Profile from '../screens/profile/Profile';
 import RegistrationForm from '../screens/registration/RegistrationForm';
+import Searchpage from '../screens/search/Searchpage';
 import SerieView from '../screens/series/SerieView';
 import WebViewPage from '../screens/webview/WebViewPage';
 
@@ -18,6 +19,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Player,
   Profile,
   Registration: RegistrationForm,
+  Searchpage,
   SerieView,
   WebViewPage,
 };

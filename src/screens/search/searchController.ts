@@ -1,0 +1,286 @@
+// The search screen's life: the categories it offers (and the one a home row
+// names), the search of series and videos by text and categories, paging the
+// two result lists, and opening a result.
+//
+// Everything it talks to is handed in, so it runs under fake timers with
+// nothing rendered.
+import { openPlayer, searchPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
+import { createToast } from '../shared/timers';
+
+import {
+  categoryNumbered,
+  flipCategory,
+  idsOf,
+  mayPage,
+  offeredCategories,
+  routeCategory,
+  selectedOf,
+  stepAfter,
+  tagResults,
+  type Category,
+  type CategoryId,
+  type ResultType,
+  type SearchResult,
+} from './searchRules';
+
+export const TOAST_MS = 3000;
+
+type Id = number | string;
+
+export interface ResultList {
+  data: SearchResult[];
+  step: number;
+}
+
+export interface SearchState {
+  searchText: string;
+  categories: Category[];
+  selectedCategories: Category[];
+  isSelectingCategories: boolean;
+  isLoading: boolean;
+  searchDataSeries: ResultList;
+  searchDataVideos: ResultList;
+  active: 0 | 1;
+  /** The categories could not be fetched; the screen offers a retry. */
+  categoriesFailed: boolean;
+  /** A search has come back, so empty lists mean nothing matched. */
+  searched: boolean;
+  /** A video is being opened. */
+  opening: boolean;
+  errorMessage: string;
+}
+
+export interface SearchRequests extends OpenPlayerRequests {
+  getCategories(): Promise<unknown>;
+  searchSeries(companyId: Id, step: number, text: string, categoryIds: readonly unknown[]): Promise<unknown>;
+  searchVideos(companyId: Id, step: number, text: string, categoryIds: readonly unknown[]): Promise<unknown>;
+}
+
+export interface SearchMessages {
+  NoVideoAccess: string;
+  QuizAlert: string;
+  GeneralErrorShort: string;
+}
+
+export interface SearchDeps {
+  requests: SearchRequests;
+  company(): { id?: Id };
+  /** The route's `id_cat`, as the home row gave it. */
+  routeCategories(): unknown;
+  /** Opens a route; false when the navigator cannot show it. */
+  navigate(route: 'Player' | 'SerieView', params: object): boolean;
+  setActualPreview(uri: string): void;
+  lockPortrait?(): void;
+  messages(): SearchMessages;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface SearchController {
+  getState(): SearchState;
+  subscribe(listener: () => void): () => void;
+  /** Creation: the categories, then the category the route names. */
+  created(): void;
+  remove(): void;
+  retryCategories(): void;
+  setSearchText(text: string): void;
+  /** The field's search key. */
+  submit(): void;
+  openCategories(): void;
+  /** "Confirm": closes the list and searches with the selected categories. */
+  confirmCategories(): void;
+  toggleCategory(id: CategoryId, search: boolean): void;
+  loadSearchData(): Promise<void>;
+  setActive(tab: 0 | 1): void;
+  searchMoreSeries(): Promise<void>;
+  searchMoreVideos(): Promise<void>;
+  openElement(item: SearchResult): void;
+}
+
+export function initialSearchState(): SearchState {
+  return {
+    searchText: '',
+    categories: [],
+    selectedCategories: [],
+    isSelectingCategories: false,
+    isLoading: true,
+    searchDataSeries: { data: [], step: 1 },
+    searchDataVideos: { data: [], step: 1 },
+    active: 0,
+    categoriesFailed: false,
+    searched: false,
+    opening: false,
+    errorMessage: '',
+  };
+}
+
+function safely<T>(request: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return request().catch(() => fallback);
+  } catch {
+    return Promise.resolve(fallback);
+  }
+}
+
+export function createSearchController(deps: SearchDeps): SearchController {
+  let state = initialSearchState();
+  const listeners = new Set<() => void>();
+  let removed = false;
+  let loadingCategories = false;
+  /** Each search gets a number; answers of an older one are dropped. */
+  let generation = 0;
+  let searching = false;
+  /** The search whose next page each list is asking for, if any. */
+  const paging: Record<ResultType, number | null> = { serie: null, video: null };
+
+  const setState = (patch: Partial<SearchState>) => {
+    if (removed) return;
+    state = { ...state, ...patch };
+    state.isLoading = loadingCategories || searching;
+    listeners.forEach((listener) => listener());
+  };
+
+  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  const toast = (message: string) => {
+    if (!removed) toastSlot.show(message);
+  };
+
+  const go = (route: 'Player' | 'SerieView', params: object) => {
+    if (!deps.navigate(route, params)) toast(deps.messages().GeneralErrorShort);
+  };
+
+  async function loadCategories() {
+    if (loadingCategories) return;
+    loadingCategories = true;
+    setState({ categoriesFailed: false });
+    const answer = await safely(() => deps.requests.getCategories(), null);
+    loadingCategories = false;
+    if (removed) return;
+    const offered = offeredCategories(answer);
+    if (!offered) {
+      setState({ categoriesFailed: true });
+      return;
+    }
+    // A retry keeps what the member had already picked.
+    const picked = new Set(state.selectedCategories.map((category) => String(category.id)));
+    const categories = offered.map((category) => ({ ...category, selected: picked.has(String(category.id)) }));
+    setState({ categories, selectedCategories: categories.filter((category) => category.selected) });
+  }
+
+  function toggleCategory(id: CategoryId, search: boolean) {
+    const categories = flipCategory(state.categories, id);
+    if (!categories) return;
+    setState({ categories, selectedCategories: selectedOf(categories) });
+    if (search) void loadSearchData();
+  }
+
+  async function loadSearchData() {
+    if (removed) return;
+    const mine = ++generation;
+    paging.serie = null;
+    paging.video = null;
+    const ids = idsOf(state.selectedCategories);
+    const text = state.searchText;
+    const companyId = deps.company().id ?? '';
+    searching = true;
+    setState({});
+    const [series, videos] = await Promise.all([
+      safely(() => deps.requests.searchSeries(companyId, 1, text, ids), []),
+      safely(() => deps.requests.searchVideos(companyId, 1, text, ids), []),
+    ]);
+    if (removed || mine !== generation) return;
+    searching = false;
+    const seriesData = tagResults(series, 'serie');
+    const videoData = tagResults(videos, 'video');
+    setState({
+      searchDataSeries: { data: seriesData, step: stepAfter(1, seriesData.length) },
+      searchDataVideos: { data: videoData, step: stepAfter(1, videoData.length) },
+      searched: true,
+    });
+  }
+
+  async function searchMore(type: ResultType) {
+    const key = type === 'serie' ? 'searchDataSeries' : 'searchDataVideos';
+    const list = state[key];
+    if (removed || searching || paging[type] === generation || !mayPage(list.data.length)) return;
+    const mine = generation;
+    paging[type] = mine;
+    const ids = idsOf(state.selectedCategories);
+    const companyId = deps.company().id ?? '';
+    const ask = type === 'serie' ? deps.requests.searchSeries : deps.requests.searchVideos;
+    const answer = await safely(() => ask(companyId, list.step, state.searchText, ids), []);
+    if (removed || mine !== generation) return;
+    paging[type] = null;
+    const page = tagResults(answer, type);
+    if (page.length === 0) return;
+    const now = state[key];
+    setState({ [key]: { data: [...now.data, ...page], step: stepAfter(now.step, page.length) } });
+  }
+
+  const controller: SearchController = {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    created() {
+      deps.lockPortrait?.();
+      void loadCategories().then(() => {
+        const n = routeCategory(deps.routeCategories());
+        if (n === null) return;
+        const category = categoryNumbered(state.categories, n);
+        if (category && !category.selected) toggleCategory(category.id, true);
+      });
+    },
+    remove() {
+      if (removed) return;
+      toastSlot.cancel();
+      removed = true;
+      listeners.clear();
+    },
+    retryCategories() {
+      void loadCategories();
+    },
+    setSearchText(searchText) {
+      setState({ searchText });
+    },
+    submit() {
+      // The results sit under the category list: show them.
+      setState({ isSelectingCategories: false });
+      void loadSearchData();
+    },
+    openCategories() {
+      setState({ isSelectingCategories: true });
+    },
+    confirmCategories() {
+      setState({ isSelectingCategories: false, selectedCategories: selectedOf(state.categories) });
+      void loadSearchData();
+    },
+    toggleCategory,
+    loadSearchData,
+    setActive(active) {
+      if (active !== state.active) setState({ active });
+    },
+    searchMoreSeries: () => searchMore('serie'),
+    searchMoreVideos: () => searchMore('video'),
+    openElement(item) {
+      if (removed || state.opening) return;
+      if (item.type !== 'video') {
+        go('SerieView', { serie: item, previousScreen: 'SearchPage' });
+        return;
+      }
+      void openPlayer(item as OpenPlayerItem, searchPlayerForm, {
+        requests: deps.requests,
+        navigate: (route, params) => go(route, params),
+        setActualPreview: deps.setActualPreview,
+        setLoading: (opening) => setState({ opening }),
+        showQuizNotice: () => toast(deps.messages().QuizAlert),
+        onRefused: () => toast(deps.messages().NoVideoAccess),
+      }).catch(() => {
+        setState({ opening: false });
+        toast(deps.messages().GeneralErrorShort);
+      });
+    },
+  };
+  return controller;
+}

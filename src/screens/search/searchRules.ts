@@ -1,0 +1,95 @@
+// Small rules of the search screen: which categories it offers, which one a
+// home row names, the pages of a result list and the chips' spacing.
+
+import { videoEachStep } from '../../context/program';
+
+/** Results in a full page. */
+export const PAGE_SIZE = videoEachStep;
+
+export type CategoryId = number | string;
+
+export interface Category {
+  id: CategoryId;
+  name?: string;
+  show?: unknown;
+  selected?: boolean;
+  [field: string]: unknown;
+}
+
+export type ResultType = 'serie' | 'video';
+export type SearchResult = Record<string, unknown> & { type: ResultType };
+
+/** The platform writes `show` as true, 1 or "1". */
+export function isShown(show: unknown): boolean {
+  return show === true || show === 1 || show === '1';
+}
+
+/** The categories to offer, in the platform's order, none selected; null when the answer is not a list. */
+export function offeredCategories(answer: unknown): Category[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer
+    .filter(
+      (entry): entry is Category =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        (typeof entry.id === 'number' || typeof entry.id === 'string') &&
+        isShown(entry.show),
+    )
+    .map((entry) => ({ ...entry, selected: false }));
+}
+
+/**
+ * The category a home row names: its list of ids read as a number, so one id
+ * gives that id and any other list gives none. 0 names nothing either.
+ */
+export function routeCategory(idCat: unknown): number | null {
+  if (idCat === undefined || idCat === null) return null;
+  const n = Number(idCat);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** The offered category with that number; a category the platform sends as "5" is found by 5. */
+export function categoryNumbered(categories: readonly Category[], n: number): Category | undefined {
+  return categories.find((category) => category.id !== '' && Number(category.id) === n);
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);
+}
+
+/** The list with the selection of one category flipped; the same list when none has that id. */
+export function flipCategory(categories: readonly Category[], id: CategoryId): Category[] | null {
+  if (!categories.some((category) => sameId(category.id, id))) return null;
+  return categories.map((category) => (sameId(category.id, id) ? { ...category, selected: !category.selected } : category));
+}
+
+export function selectedOf(categories: readonly Category[]): Category[] {
+  return categories.filter((category) => category.selected === true);
+}
+
+export function idsOf(categories: readonly Category[]): CategoryId[] {
+  return categories.map((category) => category.id);
+}
+
+/** The platform's records of a results page, each tagged with the list it belongs to. */
+export function tagResults(answer: unknown, type: ResultType): SearchResult[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+    .map((entry) => ({ ...entry, type }));
+}
+
+/** The page to ask after a page of `count` results asked at `step`. */
+export function stepAfter(step: number, count: number, pageSize = PAGE_SIZE): number {
+  return count >= pageSize ? step + 1 : step;
+}
+
+/** A list asks for more only while every page so far came back full. */
+export function mayPage(held: number, pageSize = PAGE_SIZE): boolean {
+  return held > 0 && held % pageSize === 0;
+}
+
+/** The results' top margin: 15 for every two chips, rounded up. */
+export function chipsMargin(selected: number): number {
+  return 15 * Math.ceil(Math.max(0, selected) / 2);
+}
