@@ -1,0 +1,264 @@
+import { createSearchController, TOAST_MS, type SearchDeps } from './searchController';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'r' + (from + i) }));
+
+const categories = [
+  { id: 1, name: 'Fitness', show: true },
+  { id: 3, name: 'Music', show: 1 },
+  { id: 4, name: 'Archive', show: false },
+  { id: 12, name: 'Cooking', show: '1' },
+  { id: 15, name: 'Languages', show: true },
+];
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+
+type Pages = Record<number, unknown>;
+
+function setup(options: { idCat?: unknown; series?: Pages; videos?: Pages; categories?: unknown; source?: unknown } = {}) {
+  const series = options.series ?? { 1: records(9), 2: records(3, 10) };
+  const videos = options.videos ?? { 1: records(2, 100) };
+  const requests = {
+    getCategories: jest.fn(async () => options.categories ?? categories),
+    searchSeries: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => series[step] ?? []),
+    searchVideos: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => videos[step] ?? []),
+    getVideoInfo: jest.fn(async () => ({ title: 'Info title', ondemand: 1 })),
+    getVideoSource: jest.fn(async () => options.source ?? { status: 'success', type: 'ondemand', source_hd: 'hd.mp4' }),
+    getAttachments: jest.fn(async () => []),
+    getSerieInfo: jest.fn(async (id: unknown) => [{ id, title: 'Holder' }]),
+  };
+  const deps: SearchDeps = {
+    requests,
+    company: () => ({ id: 792 }),
+    routeCategories: () => options.idCat,
+    navigate: jest.fn(() => true),
+    setActualPreview: jest.fn(),
+    messages: () => ({ NoVideoAccess: "You can't access this video", QuizAlert: 'Quiz', GeneralErrorShort: 'Error' }),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const screen = createSearchController(deps);
+  return { screen, deps, requests };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('categories and the home row', () => {
+  it('shows the indicator until the categories are in, then offers the shown ones without searching', async () => {
+    const { screen, requests } = setup();
+    expect(screen.getState().isLoading).toBe(true);
+    screen.created();
+    await flush();
+    expect(screen.getState().isLoading).toBe(false);
+    expect(screen.getState().categories.map((c) => c.id)).toEqual([1, 3, 12, 15]);
+    expect(requests.searchSeries).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the single id 12', [12], [12], 1],
+    ['the ids 12 and 15', [12, 15], [], 0],
+    ['an id not offered', [4], [], 0],
+    ['no ids', undefined, [], 0],
+  ])('a home row with %s: its selection and its search', async (_name, idCat, selected, searches) => {
+    const { screen, requests } = setup({ idCat });
+    screen.created();
+    await flush();
+    expect(screen.getState().selectedCategories.map((c) => c.id)).toEqual(selected);
+    expect(requests.searchSeries).toHaveBeenCalledTimes(searches);
+    expect(requests.searchVideos).toHaveBeenCalledTimes(searches);
+    if (searches) expect(requests.searchSeries).toHaveBeenCalledWith(792, 1, '', [12]);
+  });
+
+  it('categories that cannot be fetched end the indicator, report it, and a retry offers them', async () => {
+    const { screen, requests } = setup({ categories: { error: 'offline' } });
+    screen.created();
+    await flush();
+    expect(screen.getState()).toMatchObject({ isLoading: false, categoriesFailed: true, categories: [] });
+    requests.getCategories.mockResolvedValueOnce(categories);
+    screen.retryCategories();
+    await flush();
+    expect(screen.getState()).toMatchObject({ categoriesFailed: false });
+    expect(screen.getState().categories).toHaveLength(4);
+  });
+
+  it('two categories picked in the open list and confirmed run one search with both; a chip deselects and searches again', async () => {
+    const { screen, requests } = setup();
+    screen.created();
+    await flush();
+    screen.openCategories();
+    screen.toggleCategory(3, false);
+    screen.toggleCategory(1, false);
+    expect(requests.searchSeries).not.toHaveBeenCalled();
+    expect(screen.getState().selectedCategories.map((c) => c.id)).toEqual([1, 3]);
+    screen.confirmCategories();
+    await flush();
+    expect(screen.getState().isSelectingCategories).toBe(false);
+    expect(requests.searchSeries).toHaveBeenCalledTimes(1);
+    expect(requests.searchVideos).toHaveBeenLastCalledWith(792, 1, '', [1, 3]);
+
+    screen.toggleCategory(1, true);
+    await flush();
+    expect(requests.searchSeries).toHaveBeenCalledTimes(2);
+    expect(requests.searchSeries).toHaveBeenLastCalledWith(792, 1, '', [3]);
+  });
+});
+
+describe('searching and paging', () => {
+  it('tags both lists, sets their steps, pages the full one with the same text and categories, never the short one', async () => {
+    const { screen, requests } = setup({ idCat: [12] });
+    screen.created();
+    await flush();
+    screen.setSearchText('yoga mat');
+    screen.submit();
+    await flush();
+    const { searchDataSeries, searchDataVideos, searched } = screen.getState();
+    expect(searched).toBe(true);
+    expect(searchDataSeries.step).toBe(2);
+    expect(searchDataVideos.step).toBe(1);
+    expect(searchDataSeries.data.every((r) => r.type === 'serie')).toBe(true);
+    expect(searchDataVideos.data.every((r) => r.type === 'video')).toBe(true);
+
+    await screen.searchMoreSeries();
+    await screen.searchMoreVideos();
+    expect(requests.searchSeries).toHaveBeenLastCalledWith(792, 2, 'yoga mat', [12]);
+    expect(requests.searchVideos).toHaveBeenCalledTimes(2);
+    expect(screen.getState().searchDataSeries).toMatchObject({ step: 2 });
+    expect(screen.getState().searchDataSeries.data).toHaveLength(12);
+    expect(screen.getState().searchDataSeries.data[11]).toMatchObject({ id: 12, type: 'serie' });
+
+    // 12 results: complete.
+    await screen.searchMoreSeries();
+    expect(requests.searchSeries).toHaveBeenCalledTimes(3);
+  });
+
+  it('an empty or failed page appends nothing and is asked again at the next end', async () => {
+    const { screen, requests } = setup({ series: { 1: records(9) } });
+    requests.searchSeries.mockImplementation(async (_c, step) => (step === 1 ? records(9) : Promise.reject(new Error('x'))));
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    await screen.searchMoreSeries();
+    await screen.searchMoreSeries();
+    expect(requests.searchSeries.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
+    expect(screen.getState().searchDataSeries).toMatchObject({ step: 2 });
+    expect(screen.getState().searchDataSeries.data).toHaveLength(9);
+  });
+
+  it('a second end of the list while a page is on its way asks nothing more', async () => {
+    const { screen, requests } = setup();
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    const page = deferred<unknown>();
+    requests.searchSeries.mockReturnValueOnce(page.promise as Promise<never>);
+    void screen.searchMoreSeries();
+    void screen.searchMoreSeries();
+    page.resolve(records(3, 10));
+    await flush();
+    expect(requests.searchSeries).toHaveBeenCalledTimes(2);
+    expect(screen.getState().searchDataSeries.data).toHaveLength(12);
+  });
+
+  it('answers of an older search never come back into the lists', async () => {
+    const { screen, requests } = setup();
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    const oldPage = deferred<unknown>();
+    const oldSearch = deferred<unknown>();
+    requests.searchSeries.mockReturnValueOnce(oldPage.promise as Promise<never>);
+    void screen.searchMoreSeries();
+    requests.searchSeries.mockReturnValueOnce(oldSearch.promise as Promise<never>);
+    screen.setSearchText('a');
+    void screen.loadSearchData();
+    requests.searchSeries.mockResolvedValueOnce([{ id: 500, title: 'new' }]);
+    screen.setSearchText('ab');
+    void screen.loadSearchData();
+    await flush();
+    oldPage.resolve(records(9, 50));
+    oldSearch.resolve(records(9, 70));
+    await flush();
+    expect(screen.getState().isLoading).toBe(false);
+    expect(screen.getState().searchDataSeries.data.map((r) => r.id)).toEqual([500]);
+    expect(screen.getState().searchDataSeries.step).toBe(1);
+  });
+
+  it('switching tabs asks nothing and a new search keeps the tab shown', async () => {
+    const { screen, requests } = setup();
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    screen.setActive(1);
+    expect(screen.getState().active).toBe(1);
+    expect(requests.searchVideos).toHaveBeenCalledTimes(1);
+    await screen.loadSearchData();
+    expect(screen.getState().active).toBe(1);
+  });
+});
+
+describe('opening a result', () => {
+  it('a series opens the series screen from "SearchPage"', async () => {
+    const { screen, deps } = setup();
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    const serie = screen.getState().searchDataSeries.data[0];
+    screen.openElement(serie);
+    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serie, previousScreen: 'SearchPage' });
+  });
+
+  it('a video of page 2 opens the player like one of page 1, with the info title when it has none', async () => {
+    const { screen, deps, requests } = setup({ videos: { 1: records(9, 100), 2: [{ id: 300, img_preview: 'p.jpg' }] } });
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    await screen.searchMoreVideos();
+    const video = screen.getState().searchDataVideos.data[9];
+    screen.openElement(video);
+    expect(screen.getState().opening).toBe(true);
+    await flush();
+    expect(requests.getVideoSource).toHaveBeenCalledWith(300);
+    expect(deps.setActualPreview).toHaveBeenCalledWith('p.jpg');
+    expect(deps.navigate).toHaveBeenCalledWith('Player', {
+      previousScreen: 'SearchPage',
+      video: expect.objectContaining({ id: 300, title: 'Info title', source: expect.objectContaining({ hd: 'hd.mp4' }) }),
+    });
+    expect(screen.getState().opening).toBe(false);
+  });
+
+  it.each([
+    ['a refused video', { id: 7, type: 'video' as const }, { status: 'error' }, "You can't access this video"],
+    ['a quiz video', { id: 8, type: 'video' as const, quiz: 1 }, undefined, 'Quiz'],
+  ])('%s opens nothing and tells the member for a while', async (_name, item, source, message) => {
+    const { screen, deps } = setup({ source });
+    screen.created();
+    await flush();
+    screen.openElement(item);
+    await flush();
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(screen.getState()).toMatchObject({ errorMessage: message, opening: false });
+    jest.advanceTimersByTime(TOAST_MS);
+    expect(screen.getState().errorMessage).toBe('');
+  });
+
+  it('a refused video whose series is named opens that series from "SearchPage"', async () => {
+    const { screen, deps } = setup({ source: { status: 'error_access_not_permit', id_series: 55 } });
+    screen.created();
+    await flush();
+    screen.openElement({ id: 9, type: 'video' });
+    await flush();
+    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 55, title: 'Holder' }, previousScreen: 'SearchPage' });
+  });
+});
