@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ActiveCompanyProvider, createAppStore } from '../../context';
 import type { ActiveCompany } from '../../context/types';
@@ -42,6 +43,19 @@ describe('RegistrationForm agreements', () => {
     await draw({ terms: '', privacy_policy: undefined });
     expect(screen.queryByTestId('registration-terms-box')).toBeNull();
     expect(screen.queryByTestId('registration-privacy-box')).toBeNull();
+  });
+
+  it.each([
+    ['dark skin with a company font colour', { font_color: '#333333' }, '#fff'],
+    ['light skin', { skin: { schema: 'light' }, font_color: '#333333' }, '#333333'],
+  ])('the terms box is drawn in its colour: %s', async (_name, company, expected) => {
+    await draw({ terms: 'https://c.example/terms', ...company });
+    const squareStyle = (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
+      typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : undefined;
+    const square = screen
+      .getByTestId('registration-terms-box')
+      .findAll((node: Parameters<typeof squareStyle>[0]) => squareStyle(node)?.borderWidth === 2)[0];
+    expect(squareStyle(square)?.borderColor).toBe(expected);
   });
 
   it('the arrow goes back one screen', async () => {

@@ -55,6 +55,8 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
   const light = activeCompany.skin?.schema === 'light';
   // On a light skin the palette's white marks would vanish: follow the skin's text colour there.
   const markColor = activeCompany.font_color || (light ? fontColor : '') || Palette.Text1;
+  // The boxes are the palette's white; only the light skin needs them dark.
+  const boxColor = light ? markColor : Palette.Text1;
   const fieldFill = light ? app.alphaColor || 'rgba(0,0,0,0.08)' : Palette.Background1;
   const field = [styles.field, { backgroundColor: fieldFill, color: markColor }];
   const terms = hasAddress(activeCompany.terms) ? activeCompany.terms : null;
@@ -138,6 +140,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
             lead={strings.TermsAgreement}
             title={strings.Terms}
             color={markColor}
+            boxColor={boxColor}
             onOpen={() => navigation.navigate('WebViewPage', { source: terms })}
           />
         ) : null}
@@ -150,6 +153,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
             lead={strings.PrivacyAgreement}
             title={strings.PrivacyPolicy}
             color={markColor}
+            boxColor={boxColor}
             onOpen={() => navigation.navigate('WebViewPage', { source: privacy })}
           />
         ) : null}
@@ -180,15 +184,16 @@ interface AgreementProps {
   lead: string;
   title: string;
   color: string;
+  boxColor: string;
   /** Opens the document. */
   onOpen(): void;
 }
 
 /** A consent box with the sentence that links to its document. */
-function Agreement({ name, checked, onToggle, lead, title, color, onOpen }: AgreementProps) {
+function Agreement({ name, checked, onToggle, lead, title, color, boxColor, onOpen }: AgreementProps) {
   return (
     <View style={styles.agreement}>
-      <CheckBox checked={checked} onToggle={onToggle} color={color} testID={`registration-${name}-box`} label={title} />
+      <CheckBox checked={checked} onToggle={onToggle} color={boxColor} testID={`registration-${name}-box`} label={title} />
       <Touchable
         style={styles.agreementText}
         onPress={onOpen}
