@@ -39,6 +39,7 @@ import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { Palette, Touchable } from '../kit';
 
 import { PlayerController, type PlayerRequests, type PlayerStatus } from './playerController';
+import { PulsingIndicator } from './PulsingIndicator';
 import { boxGeometry, formatTime, isStarted, playbackSource, selectedTrack, type PickerEntry } from './playerRules';
 
 export interface VideoPlayerProps {
@@ -170,25 +171,6 @@ function SubtitlePicker({
   );
 }
 
-function PulsingIndicator() {
-  const [pulse] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  return (
-    <Animated.View style={[styles.centre, { opacity: pulse }]} testID="loading-indicator">
-      <ActivityIndicator size={Platform.OS === 'ios' ? 'large' : 50} color={Palette.Indicator} />
-    </Animated.View>
-  );
-}
-
 function isDrawnLive(live: VideoPlayerProps['live']) {
   return live === 1 || live === true;
 }
@@ -302,7 +284,11 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
 
   let overlay: ReactNode;
   if (status.loadingVideo && !missingSource) {
-    overlay = <PulsingIndicator />;
+    overlay = (
+      <View style={[styles.fill, styles.centre]}>
+        <PulsingIndicator />
+      </View>
+    );
   } else if (status.videoError || missingSource) {
     const image = typeof activeCompany.default_video_image === 'string' ? activeCompany.default_video_image : '';
     overlay = (

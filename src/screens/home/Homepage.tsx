@@ -4,7 +4,7 @@
 // session channel.
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   createRealtimeClient,
@@ -24,7 +24,7 @@ import {
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
 import { AppText, Background, Modal, Slideshow, Toast, Touchable } from '../../components/kit';
-import { VideoPlayer } from '../../components/VideoPlayer';
+import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { sharedUserData, useActiveCompany, useAppStore, type AppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -148,7 +148,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
             </Touchable>
           </View>
         ) : busy ? (
-          <ActivityIndicator size={50} color={fontColor || 'white'} testID="home-loading" />
+          <PulsingIndicator size={50} color={fontColor || 'white'} testID="home-loading" />
         ) : null}
       </Modal>
     </View>
