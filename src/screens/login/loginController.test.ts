@@ -44,6 +44,14 @@ describe('login validation', () => {
     jest.advanceTimersByTime(5000);
     expect(deps.login).not.toHaveBeenCalled();
   });
+
+  it('a second empty press keeps the shown text in place', () => {
+    const { c } = setup();
+    c.submit();
+    jest.advanceTimersByTime(500);
+    c.submit();
+    expect(c.getState()).toMatchObject({ message: 'NoCredentials', showError: true });
+  });
 });
 
 describe('login submit', () => {

@@ -12,7 +12,10 @@ export interface MessageStripState<K extends string> {
 }
 
 export interface MessageStrip<K extends string> {
-  /** Opens the strip on `key`, in place of any message still to be revealed. */
+  /**
+   * Opens the strip on `key`, in place of any message still to be revealed. A text
+   * already showing stays shown (the form clears the strip itself when it starts over).
+   */
   open(key: K): void;
   /** The state of a closed strip; a reveal still pending is dropped. */
   closed(): MessageStripState<K>;
@@ -28,7 +31,7 @@ export function createMessageStrip<K extends string>(
   return {
     open(key) {
       reveal.cancel();
-      update({ message: key, showError: false });
+      update({ message: key });
       reveal.start(() => update({ showError: true }), MESSAGE_REVEAL_MS);
     },
     closed() {
