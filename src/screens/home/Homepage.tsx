@@ -3,7 +3,7 @@
 // controller (homeController.ts) owns loading, paging, opening and the
 // session channel.
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -39,6 +39,7 @@ import {
   type HomepageSection,
   makeGetFunctionForItem,
 } from './sections';
+import { useScreenLife } from '../shared/useScreenLife';
 
 type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
   Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;
@@ -80,19 +81,8 @@ export default function Homepage({ navigation, route }: HomepageProps) {
   const controller = useHomeController(navigation, useAppStore());
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => controller.focus());
-    const offBlur = navigation.addListener('blur', () => controller.blur());
-    controller.created(route?.params);
-    if (navigation.isFocused()) controller.focus();
-    return () => {
-      offFocus();
-      offBlur();
-      controller.remove();
-    };
-    // Created once; the route's video is read at creation only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  // The route's video is read at creation only.
+  useScreenLife(navigation, controller, () => controller.created(route?.params));
 
   if (!state.pageHasFocus) return <Background empty />;
 

@@ -5,7 +5,7 @@
 // and the back button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { ChangeUserLanguage, credentialStore, TenantSiteUrl } from '../../api';
@@ -18,6 +18,7 @@ import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
 
 import { createProfileController, type ProfileController } from './profileController';
 import { languageNames, languageRows } from './profileRules';
+import { useScreenLife } from '../shared/useScreenLife';
 
 export interface ProfileNavigation {
   navigate(...args: never[]): void;
@@ -61,18 +62,7 @@ export default function Profile({ navigation }: ProfileProps) {
   const controller = useProfileController(navigation);
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => controller.focus());
-    const offBlur = navigation.addListener('blur', () => controller.blur());
-    if (navigation.isFocused()) controller.focus();
-    return () => {
-      offFocus();
-      offBlur();
-      controller.remove();
-    };
-    // Created once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  useScreenLife(navigation, controller);
 
   if (!state.pageHasFocus) return <Background empty />;
 

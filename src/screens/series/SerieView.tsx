@@ -6,7 +6,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -33,6 +33,7 @@ import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
 
 import { createSerieController, type SerieController, type SerieRecord, type VideoRecord } from './serieController';
 import { accessNotice, hasAccess, isBundle, isSet } from './serieRules';
+import { useScreenLife } from '../shared/useScreenLife';
 
 export interface SerieNavigation {
   navigate(...args: never[]): void;
@@ -114,18 +115,8 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
   const trailer = useRef<PlaybackViewHandle | null>(null);
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => controller.focus());
-    const offBlur = navigation.addListener('blur', () => controller.blur());
-    if (navigation.isFocused()) controller.focus();
-    return () => {
-      offFocus();
-      offBlur();
-      controller.remove();
-    };
-    // Created once; the route's series is read at each focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  // The route's series is read at each focus.
+  useScreenLife(navigation, controller);
 
   if (!state.pageHasFocus) return <Background empty />;
 
