@@ -15,3 +15,4 @@ export { Slideshow, slideGeometry, type SlideshowItem, type SlideshowProps } fro
 export { Expand, type ExpandProps } from './Expand';
 export { Rotate, type RotateProps } from './Rotate';
 export { FadeButton, type FadeButtonProps } from './FadeButton';
+export { Space, Type, Radius, type SpaceKey, type TypeKey } from './tokens';
