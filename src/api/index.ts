@@ -78,3 +78,4 @@ export {
   type RealtimeChannel,
   type RealtimeHandler,
 } from './realtime';
+export { PAGE_SIZE, isFullPage, stepAfter, listMayGoOn, nextPageFor } from './paging';

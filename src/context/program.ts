@@ -6,7 +6,7 @@ import { defineLanguage, installTable, type LanguageCode } from '../languages';
 import { runLanguageFix } from './userData';
 
 /** Records in a full page of every step-paged list. */
-export const videoEachStep = 9;
+export { PAGE_SIZE as videoEachStep } from '../api/paging';
 
 function measureScreen(): { width: number; height: number } {
   try {

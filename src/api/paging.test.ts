@@ -1,0 +1,25 @@
+import { isFullPage, listMayGoOn, nextPageFor, PAGE_SIZE, stepAfter } from './paging';
+
+describe('step paging', () => {
+  it.each([
+    [0, false],
+    [8, false],
+    [9, true],
+    [10, false],
+  ])('a page of %i records is full: %s', (count, full) => {
+    expect(isFullPage(count)).toBe(full);
+    expect(stepAfter(3, count)).toBe(full ? 4 : 3);
+  });
+
+  it.each([
+    [0, null],
+    [9, 2],
+    [18, 3],
+    [17, null],
+  ])('after %i records the next page is %p', (held, page) => {
+    expect(nextPageFor(held)).toBe(page);
+    expect(listMayGoOn(held)).toBe(page !== null);
+  });
+
+  it('pages by nine', () => expect(PAGE_SIZE).toBe(9));
+});

@@ -1,0 +1,26 @@
+// Step-paged lists: pages count from 1 and a full page holds `PAGE_SIZE`
+// records. A page of exactly that many means more may follow; anything shorter
+// ends the list.
+
+/** Records in a full page of every step-paged list. */
+export const PAGE_SIZE = 9;
+
+/** The page just received was full, so the next one may hold more. */
+export function isFullPage(count: number, pageSize = PAGE_SIZE): boolean {
+  return count === pageSize;
+}
+
+/** The step to ask for next after a page of `count` records was asked at `step`. */
+export function stepAfter(step: number, count: number, pageSize = PAGE_SIZE): number {
+  return isFullPage(count, pageSize) ? step + 1 : step;
+}
+
+/** A list holding `held` records may go on: it is non-empty and made of full pages only. */
+export function listMayGoOn(held: number, pageSize = PAGE_SIZE): boolean {
+  return held > 0 && held % pageSize === 0;
+}
+
+/** The page that follows `held` records of full pages, or null when the list has ended. */
+export function nextPageFor(held: number, pageSize = PAGE_SIZE): number | null {
+  return listMayGoOn(held, pageSize) ? held / pageSize + 1 : null;
+}
