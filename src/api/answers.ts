@@ -9,6 +9,11 @@ export function isRecord(value: unknown): value is PlatformRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isErrorValue(value);
 }
 
+/** A platform field is set when it exists and is not null, false, 0 or "". */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
 /** The records of a list answer; an empty list for a failure or any other shape. */
 export function recordList(answer: unknown): PlatformRecord[] {
   return Array.isArray(answer) ? answer.filter(isRecord) : [];

@@ -6,6 +6,8 @@ describe('step paging', () => {
     [8, false],
     [9, true],
     [10, false],
+    // A page over nine is no full page either: the list ends there.
+    [12, false],
   ])('a page of %i records is full: %s', (count, full) => {
     expect(isFullPage(count)).toBe(full);
     expect(stepAfter(3, count)).toBe(full ? 4 : 3);
@@ -16,6 +18,7 @@ describe('step paging', () => {
     [9, 2],
     [18, 3],
     [17, null],
+    [10, null],
   ])('after %i records the next page is %p', (held, page) => {
     expect(nextPageFor(held)).toBe(page);
     expect(listMayGoOn(held)).toBe(page !== null);

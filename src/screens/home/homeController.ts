@@ -5,6 +5,7 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
+import { firstRecord, isRecord } from '../../api/answers';
 import {
   homePlayerForm,
   openPlayer,
@@ -110,10 +111,6 @@ export function initialHomeState(): HomeState {
 
 /** Row titles that name a list of the platform rather than a series. */
 const NOT_A_SERIES = ['live_scheduled', 'live_now', 'keep_watching'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parsePayload(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -227,7 +224,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
       answer = [];
     }
     setState({ currentSerie: { loading: false } });
-    const serie = Array.isArray(answer) && isRecord(answer[0]) ? answer[0] : null;
+    const serie = firstRecord(answer) ?? null;
     if (serie) go('SerieView', { serie, previousScreen: 'Homepage' });
   }
 

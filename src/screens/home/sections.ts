@@ -2,11 +2,9 @@
 // shown, which request fetches each page of a section, and how the fetched
 // items are tagged so that a tap knows whether it opens a series or a video.
 // Plain functions only; the requests are handed in.
-import { videoEachStep } from '../../context/program';
-import type { VideoSourceObject } from '../../navigation/routes';
-
-/** Number of records in a full page of every paged list. */
-export const PAGE_SIZE = videoEachStep;
+import { isRecord } from '../../api/answers';
+import { isFullPage, nextPageFor, PAGE_SIZE } from '../../api/paging';
+import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
 export type GroupType = 'serie' | 'video';
 
@@ -73,10 +71,6 @@ export type GetFunctionForItem = (
   step: number,
 ) => Promise<unknown> | null;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function nonEmpty(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -108,30 +102,6 @@ export function makeGetFunctionForItem(requests: SectionRequests): GetFunctionFo
         return null;
     }
   };
-}
-
-/** The video object of a video source answer, or 0 for a missing answer. */
-export function formatVideoObject(answer: unknown): VideoSourceObject | 0 {
-  if (!answer) {
-    console.log('App tried to format a video object with incorrect data: ' + String(answer));
-    return 0;
-  }
-  const source = isRecord(answer) ? answer : {};
-  if (source.type !== 'ondemand') {
-    return { live: 1, started: 0, hls: nonEmpty(source.source_hls) ? String(source.source_hls) : '' };
-  }
-  const video: VideoSourceObject = { live: 0, started: 1 };
-  if (nonEmpty(source.source_fullhd)) video.fullhd = String(source.source_fullhd);
-  if (nonEmpty(source.source_hd)) video.hd = String(source.source_hd);
-  if (nonEmpty(source.source_hq)) video.hq = String(source.source_hq);
-  if (nonEmpty(source.source_original)) video.original = String(source.source_original);
-  return video;
-}
-
-/** The first present of fullhd, hd, hq, original; a live has none. */
-export function bestAddress(video: VideoSourceObject | 0 | null | undefined): string | undefined {
-  if (!video || video.live !== 0) return undefined;
-  return video.fullhd ?? video.hd ?? video.hq ?? video.original;
 }
 
 function tagItems(answer: unknown, groupType: GroupType): CatalogueItem[] {
@@ -200,7 +170,7 @@ export async function prepareSections(
  */
 export function nextPage(section: HomepageSection, pageSize = PAGE_SIZE): number | null {
   const { data } = section;
-  if (!Array.isArray(data) || data.length === 0 || data.length % pageSize !== 0) return null;
+  if (!Array.isArray(data) || nextPageFor(data.length, pageSize) === null) return null;
   return (section.step ?? 1) + 1;
 }
 
@@ -216,7 +186,7 @@ export function appendPage(
   return {
     ...section,
     data: [...current, ...items],
-    step: answer.length === pageSize ? page : section.step,
+    step: isFullPage(answer.length, pageSize) ? page : section.step,
   };
 }
 

@@ -1,5 +1,6 @@
 // The registration form's life: the fields, the validation rules, the
 // register round trip and the message strip.
+import { isRecord } from '../../api/answers';
 import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
 import { globalTimers, type Timers } from '../shared/timers';
 
@@ -111,10 +112,6 @@ export interface RegistrationController {
   dispose(): void;
 }
 
-function isRecord(x: unknown): x is RegisterAnswer {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
 export function createRegistrationController(deps: RegistrationDeps): RegistrationController {
   const timers = deps.timers ?? globalTimers;
   const log = deps.log ?? ((line: string) => console.log(line));
@@ -157,7 +154,8 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
       answer = null;
       log('registerUser: ' + String(error));
     }
-    if (!isRecord(answer) || Object.keys(answer).length === 0) {
+    const reply: RegisterAnswer | null = isRecord(answer) ? answer : null;
+    if (!reply || Object.keys(reply).length === 0) {
       // No answer from the platform: nothing was registered, so say so
       // rather than leave the member looking at a silent form.
       log('registerUser: no answer');
@@ -165,13 +163,13 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
       show('NetworkError');
       return;
     }
-    if (answer.status === 'error') {
+    if (reply.status === 'error') {
       update({ isRegistering: false });
-      show(refusalMessage(answer.type));
+      show(refusalMessage(reply.type));
       return;
     }
-    if (typeof answer.token === 'string' && answer.token !== '') {
-      await deps.saveToken(answer.token);
+    if (typeof reply.token === 'string' && reply.token !== '') {
+      await deps.saveToken(reply.token);
       show('RegistrationSuccessfull');
       deps.signedOut();
       return;

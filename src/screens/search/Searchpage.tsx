@@ -16,6 +16,7 @@ import {
   searchSeries,
   searchVideos,
 } from '../../api';
+import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, type RowItem } from '../../components/HomePageList';
 import { AppText, Background, Input, Modal, Palette, Toast, Touchable } from '../../components/kit';
@@ -23,7 +24,6 @@ import { screenProp, useActiveCompany, useAppStore, type AppStore } from '../../
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { lockPortrait } from '../../platform/orientation';
-import { isSet } from '../shared/openPlayer';
 import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
 
 import { createSearchController, type ResultList, type SearchController } from './searchController';

@@ -4,6 +4,7 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
+import { listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, searchPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import { createToast } from '../shared/timers';
 
@@ -11,11 +12,9 @@ import {
   categoryNumbered,
   flipCategory,
   idsOf,
-  mayPage,
   offeredCategories,
   routeCategory,
   selectedOf,
-  stepAfter,
   tagResults,
   type Category,
   type CategoryId,
@@ -202,7 +201,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
   async function searchMore(type: ResultType) {
     const key = type === 'serie' ? 'searchDataSeries' : 'searchDataVideos';
     const list = state[key];
-    if (removed || searching || paging[type] === generation || !mayPage(list.data.length)) return;
+    if (removed || searching || paging[type] === generation || !listMayGoOn(list.data.length)) return;
     const mine = generation;
     paging[type] = mine;
     const ids = idsOf(state.selectedCategories);

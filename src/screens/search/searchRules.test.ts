@@ -2,11 +2,9 @@ import {
   categoryNumbered,
   chipsMargin,
   flipCategory,
-  mayPage,
   offeredCategories,
   routeCategory,
   selectedOf,
-  stepAfter,
 } from './searchRules';
 
 const answer = [
@@ -59,26 +57,7 @@ describe('categories', () => {
   });
 });
 
-describe('paging', () => {
-  it.each([
-    [0, false],
-    [5, false],
-    [9, true],
-    [10, false],
-    [18, true],
-  ])('a list of %i results asks for more: %p', (held, expected) => {
-    expect(mayPage(held)).toBe(expected);
-  });
-
-  it.each([
-    [1, 9, 2],
-    [1, 12, 2],
-    [1, 5, 1],
-    [2, 0, 2],
-  ])('after page %i with %i results the next page is %i', (step, count, next) => {
-    expect(stepAfter(step, count)).toBe(next);
-  });
-
+describe('chips', () => {
   it.each([
     [0, 0],
     [1, 15],

@@ -1,10 +1,7 @@
 // Small rules of the search screen: which categories it offers, which one a
-// home row names, the pages of a result list and the chips' spacing.
+// home row names, the results' tags and the chips' spacing.
 
-import { videoEachStep } from '../../context/program';
-
-/** Results in a full page. */
-export const PAGE_SIZE = videoEachStep;
+import { isRecord } from '../../api/answers';
 
 export type CategoryId = number | string;
 
@@ -30,8 +27,7 @@ export function offeredCategories(answer: unknown): Category[] | null {
   return answer
     .filter(
       (entry): entry is Category =>
-        typeof entry === 'object' &&
-        entry !== null &&
+        isRecord(entry) &&
         (typeof entry.id === 'number' || typeof entry.id === 'string') &&
         isShown(entry.show),
     )
@@ -74,19 +70,7 @@ export function idsOf(categories: readonly Category[]): CategoryId[] {
 /** The platform's records of a results page, each tagged with the list it belongs to. */
 export function tagResults(answer: unknown, type: ResultType): SearchResult[] {
   if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
-    .map((entry) => ({ ...entry, type }));
-}
-
-/** The page to ask after a page of `count` results asked at `step`. */
-export function stepAfter(step: number, count: number, pageSize = PAGE_SIZE): number {
-  return count >= pageSize ? step + 1 : step;
-}
-
-/** A list asks for more only while every page so far came back full. */
-export function mayPage(held: number, pageSize = PAGE_SIZE): boolean {
-  return held > 0 && held % pageSize === 0;
+  return answer.filter(isRecord).map((entry) => ({ ...entry, type }));
 }
 
 /** The results' top margin: 15 for every two chips, rounded up. */

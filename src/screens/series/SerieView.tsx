@@ -20,6 +20,7 @@ import {
   playVideo,
   updateVideo,
 } from '../../api';
+import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, type RowItem } from '../../components/HomePageList';
 import { AppText, Background, Modal, Palette, Toast, Touchable } from '../../components/kit';
@@ -32,7 +33,7 @@ import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
 
 import { createSerieController, type SerieController, type SerieRecord, type VideoRecord } from './serieController';
-import { accessNotice, hasAccess, isBundle, isSet } from './serieRules';
+import { accessNotice, hasAccess, isBundle } from './serieRules';
 import { useScreenLife } from '../shared/useScreenLife';
 
 export interface SerieNavigation {

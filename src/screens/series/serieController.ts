@@ -5,21 +5,13 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import { bestAddress, formatVideoObject } from '../home/sections';
+import { isSet } from '../../api/answers';
+import { isFullPage, listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import { createToast } from '../shared/timers';
+import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
-import {
-  bundlePage,
-  hasAccess,
-  isBundle,
-  isSet,
-  listOf,
-  PAGE_SIZE,
-  reportTime,
-  stepAfter,
-  videosMayPage,
-} from './serieRules';
+import { bundlePage, hasAccess, isBundle, listOf, reportTime } from './serieRules';
 
 export const TOAST_MS = 3000;
 export const COUNTER_MS = 1000;
@@ -189,7 +181,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
       void safely(() => deps.requests.getSerieVideo(companyId, id, 1), []).then((answer) => {
         if (!stillShowing(id)) return;
         const data = listOf(answer) ?? [];
-        setCurrent({ data, step: data.length === PAGE_SIZE ? 2 : 1, loading: false });
+        setCurrent({ data, step: isFullPage(data.length) ? 2 : 1, loading: false });
       });
     } else {
       setLoading(false);
@@ -302,7 +294,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
     },
     async fetchMore() {
       const { id, data, step, loading } = state.currentSerie;
-      if (id === null || loading || pagingVideos || !hasAccess(state.serie) || !videosMayPage(data.length)) return;
+      if (id === null || loading || pagingVideos || !hasAccess(state.serie) || !listMayGoOn(data.length)) return;
       pagingVideos = true;
       const answer = await safely(() => deps.requests.getSerieVideo(deps.company().id ?? '', id, step), []);
       if (!stillShowing(id)) return;

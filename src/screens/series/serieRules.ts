@@ -1,15 +1,8 @@
-// Small rules of the series screen: which page to ask next, how the trailer's
+// Small rules of the series screen: which bundle page to ask next, how the trailer's
 // position is written in a report, and the access notice.
 
-import { videoEachStep } from '../../context/program';
-
-/** Records in a full page. */
-export const PAGE_SIZE = videoEachStep;
-
-/** A platform field is set when it exists and is not null, false, 0 or "". */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
+import { isRecord, isSet, type PlatformRecord } from '../../api/answers';
+import { nextPageFor } from '../../api/paging';
 
 export function hasAccess(serie: Record<string, unknown> | null | undefined): boolean {
   return serie?.access === 'ok';
@@ -19,24 +12,9 @@ export function isBundle(serie: Record<string, unknown> | null | undefined): boo
   return isSet(serie?.parent);
 }
 
-/**
- * Whether the video list may ask for its next page: only when every page so far
- * came back full. An empty list asks nothing (its first page is the load's).
- */
-export function videosMayPage(held: number, pageSize = PAGE_SIZE): boolean {
-  return held > 0 && held % pageSize === 0;
-}
-
-/** The step that follows a page of `count` records asked at `step`. */
-export function stepAfter(step: number, count: number, pageSize = PAGE_SIZE): number {
-  return count === pageSize ? step + 1 : step;
-}
-
 /** The page of a bundle's series to ask for with n records held, or null for none. */
-export function bundlePage(held: number, pageSize = PAGE_SIZE): number | null {
-  if (held === 0) return 1;
-  if (held % pageSize !== 0) return null;
-  return held / pageSize + 1;
+export function bundlePage(held: number): number | null {
+  return held === 0 ? 1 : nextPageFor(held);
 }
 
 /** The trailer's position as the report carries it: seconds with two decimals. */
@@ -49,7 +27,7 @@ export function accessNotice(first: string, domain: unknown, second: string): st
   return first + (typeof domain === 'string' ? domain : '') + second;
 }
 
-export function listOf(answer: unknown): Record<string, unknown>[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null);
+/** The records of a list answer; null when the answer is no list. */
+export function listOf(answer: unknown): PlatformRecord[] | null {
+  return Array.isArray(answer) ? answer.filter(isRecord) : null;
 }

@@ -2,13 +2,16 @@
 // video's info, source and attachments at once, build the video object and
 // open the player; a refused video opens the series that holds it, or tells
 // the member. Each screen gives its own form and its collaborators.
+import { isRecord, isSet } from '../../api/answers';
 import type {
   PlayerVideoInfoParam,
   PlayerVideoParam,
   PreviousScreen,
   RootStackParamList,
 } from '../../navigation/routes';
-import { formatVideoObject } from '../home/sections';
+
+import { formatVideoObject } from './videoSource';
+
 
 export interface OpenPlayerItem {
   id?: number | string;
@@ -76,15 +79,6 @@ export interface OpenPlayerDeps {
 }
 
 export type OpenPlayerOutcome = 'quiz' | 'player' | 'series' | 'refused';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A platform field is set when it exists and is not null, false, 0 or "". */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 function text(value: unknown): string | undefined {
   return isSet(value) ? String(value) : undefined;
