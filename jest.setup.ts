@@ -14,4 +14,9 @@ jest.mock('./src/platform/backHandler');
 jest.mock('./src/platform/safeArea');
 jest.mock('./src/platform/video');
 
+// Native-driven animations run on the JS driver, as they do on the web, so
+// that tests can read the values they move.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native/src/private/animated/NativeAnimatedHelper').default.shouldUseNativeDriver = () => false;
+
 export {};

@@ -5,8 +5,8 @@ import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native'
 
 import { Palette } from '../kit';
 
-// The pulse runs on the JS driver: a native-driven value would stay tied to a view that is gone.
-const useNativeDriver = false;
+// The pulse moves only opacity: it runs on the native driver, off the JS thread.
+const useNativeDriver = true;
 const PULSE_MS = 600;
 
 export interface PulsingIndicatorProps {

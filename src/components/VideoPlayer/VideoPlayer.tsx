@@ -73,9 +73,9 @@ const platformRequests: PlayerRequests = { getVideoSubtitles, playVideo, updateV
 
 const FADE_MS = 150;
 const FADE_DELAY_MS = 3500;
-// The overlay comes and goes with the play states, so its fade runs on the JS
-// driver: a native-driven value would stay tied to a view that is gone.
-const useNativeDriver = false;
+// The fade moves only the overlay's opacity, so it runs on the native driver
+// (the web falls back to the JS driver by itself).
+const useNativeDriver = true;
 
 function useStatus(controller: PlayerController): PlayerStatus {
   return useSyncExternalStore(controller.subscribeStatus, controller.getStatus, controller.getStatus);

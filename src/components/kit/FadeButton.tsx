@@ -23,7 +23,7 @@ function FadeButtonView({ alphaValue, controller, style, textStyle, onPress, chi
   const target = controller ? 1 : 0;
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: target, duration: 500, useNativeDriver: false }).start();
+    Animated.timing(fade, { toValue: target, duration: 500, useNativeDriver: true }).start();
   });
 
   const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [alphaValue[0], alphaValue[1]] });

@@ -9,7 +9,7 @@ export interface RotateProps {
 }
 
 // Asked for with a duration and nothing else; the spring keeps its own stiffness.
-// The small wrappers run on the JS driver: cheap, and the same on every platform.
+// The turn moves only a transform, so it runs on the native driver.
 const springConfig = { duration: 800 } as Record<string, unknown>;
 
 /** Turns its content from the `start` angle to the `end` angle while `controller` is set. */
@@ -21,7 +21,7 @@ export function Rotate({ params, controller, style, children }: RotateProps) {
     Animated.spring(turn, {
       ...springConfig,
       toValue: target,
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start();
   });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
+  type FlatList,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -75,7 +75,7 @@ function Slide<T extends SlideshowItem>({
   const press = () => onItemPress?.(item);
   const loaded = () => {
     setLoading(false);
-    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
+    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: true }).start();
   };
   const failed = () => {
     if (own && !failedOwn && defaultPreview && defaultPreview !== own) {
@@ -132,6 +132,9 @@ function Slide<T extends SlideshowItem>({
   );
 }
 
+// The animated list, typed as the plain one so that the item type carries through.
+const AnimatedList = Animated.FlatList as unknown as typeof FlatList;
+
 /** The home screen's carousel of pictures with captions, snapping item by item. */
 export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultPreview }: SlideshowProps<T>) {
   const window = useWindowDimensions();
@@ -142,7 +145,7 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
   const inset = Math.max(0, (window.width - width) / 2);
 
   return (
-    <FlatList
+    <AnimatedList
       data={data}
       horizontal
       style={{ width: window.width, height: itemHeight, flexGrow: 0 }}
@@ -155,8 +158,8 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
       keyExtractor={(item, index) => String(item.id ?? index)}
       getItemLayout={(_, index) => ({ length: width, offset: inset + width * index, index })}
       scrollEventThrottle={16}
-      // Followed on the JS side: a plain list cannot hand its scroll to the native driver.
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+      // The parallax moves only transforms: the native driver follows the scroll.
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: true })}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => (
         <Slide
           item={item}

@@ -25,7 +25,7 @@ export function LoginButton({ onSubmit, controller, color, style }: LoginButtonP
     Animated.timing(opacity, {
       toValue: controller ? 0.2 : 1,
       duration: FADE_MS,
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start();
   });
 

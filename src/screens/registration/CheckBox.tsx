@@ -1,5 +1,5 @@
 // A tickable square, toggled by a tap.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette, Touchable } from '../../components/kit';
