@@ -4,12 +4,14 @@ import { createRef, type ReactElement } from 'react';
 import { ActiveCompanyProvider, createAppStore } from '../../context';
 import type { AppState } from '../../context/types';
 
-import type { PlayerRequests } from './playerController';
 import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
+import type { ViewingRequests } from './viewingSession';
+
+type ControlRequests = ViewingRequests & { getVideoSubtitles: (videoId: number | string) => unknown };
 
 const { playbackMock } = jest.requireMock<typeof import('../../platform/video/__mocks__')>('../../platform/video');
 
-function fakeRequests(subtitles: unknown = []): PlayerRequests & { [K in keyof PlayerRequests]: jest.Mock } {
+function fakeRequests(subtitles: unknown = []): ControlRequests & { [K in keyof ControlRequests]: jest.Mock } {
   return {
     getVideoSubtitles: jest.fn(async () => subtitles),
     playVideo: jest.fn(async () => 'action-1'),
@@ -17,12 +19,26 @@ function fakeRequests(subtitles: unknown = []): PlayerRequests & { [K in keyof P
   };
 }
 
-function draw(props: Partial<VideoPlayerProps> & { requests: PlayerRequests }, state: Partial<AppState> = {}) {
+// The owner hands the subtitle request in beside the viewing reports.
+function draw({ requests, ...props }: Partial<VideoPlayerProps> & { requests: ControlRequests }, state: Partial<AppState> = {}) {
   const store = createAppStore({}, state);
   const ref = createRef<VideoPlayerHandle>();
   const inStore = (element: ReactElement) => <ActiveCompanyProvider store={store}>{element}</ActiveCompanyProvider>;
   const element = (next: Partial<VideoPlayerProps>) =>
-    inStore(<VideoPlayer ref={ref} id={42} live={0} started uri="https://media.example/v.m3u8" isTelevision={false} {...props} {...next} />);
+    inStore(
+      <VideoPlayer
+        ref={ref}
+        id={42}
+        live={0}
+        started
+        uri="https://media.example/v.m3u8"
+        isTelevision={false}
+        requests={requests}
+        loadSubtitles={requests.getVideoSubtitles}
+        {...props}
+        {...next}
+      />,
+    );
   const view = render(element({}));
   return { ...view, ref, store, redraw: (next: Partial<VideoPlayerProps>) => view.rerender(element(next)) };
 }

@@ -1,3 +1,3 @@
 export { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
-export { PlayerController, type PlayerRequests, type PlayerStatus } from './playerController';
+export { createVideoControl, type SubtitlesLoader, type VideoControl, type VideoControlState } from './videoControl';
 export { PulsingIndicator, type PulsingIndicatorProps } from './PulsingIndicator';

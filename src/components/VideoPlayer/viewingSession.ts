@@ -2,7 +2,7 @@
 // enter request (playVideo), is reported every 20 s while it runs
 // (updateVideo, end 0) and closes with a report carrying end 1. `sp` is the
 // number of seconds the one-second counter counted since the previous report.
-import { wholeSeconds } from './playerRules';
+import { wholeSeconds } from './videoControlRules';
 
 export type VideoId = number | string;
 

@@ -17,6 +17,14 @@ export const Palette = Object.freeze({
   ModalBackground: 'rgba(0, 0, 0, 0.6)',
   Border1: 'transparent',
   Indicator: 'rgba(255, 255, 255, 0.7)',
+  /** Behind a video and around it in full screen. */
+  VideoBackground: 'black',
+  /** The part of a position slider not yet played. */
+  SliderTrack: 'grey',
+  /** Counts, dates and other quiet marks beside a title. */
+  Muted: 'rgb(129, 129, 130)',
+  /** Behind a profile picture until it has loaded. */
+  AvatarBackground: 'rgb(48,48,48)',
 } as const);
 
 export type PaletteKey = keyof typeof Palette;

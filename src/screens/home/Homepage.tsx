@@ -20,6 +20,7 @@ import {
   getVideoInfo,
   getVideoKeepWatching,
   getVideoSource,
+  getVideoSubtitles,
 } from '../../api';
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
@@ -192,7 +193,7 @@ function HomeSection({ section, position, controller, defaultPreview, buttonColo
             {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
             {val.description ? <AppText style={styles.describedText}>{val.description}</AppText> : null}
           </View>
-          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} />
+          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} loadSubtitles={getVideoSubtitles} />
         </View>
       );
     }

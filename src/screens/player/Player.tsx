@@ -12,6 +12,7 @@ import {
   Endpoints,
   GetPreviewUrl,
   getCommentQeA,
+  getVideoSubtitles,
   getViewers,
   isErrorValue,
   sendMessage,
@@ -125,6 +126,7 @@ export default function Player({ navigation, route }: PlayerProps) {
             fullscreenController={controller.toggleFullscreen}
             onBack={controller.goBack}
             onProgressTime={controller.onProgressTime}
+            loadSubtitles={getVideoSubtitles}
           />
           {fullscreen ? null : (
             <InfoBlock

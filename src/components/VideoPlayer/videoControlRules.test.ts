@@ -1,4 +1,4 @@
-import { boxGeometry, buildSubtitles, formatTime, pickerChoice, playbackSource } from './playerRules';
+import { boxGeometry, buildSubtitles, formatTime, pickerChoice, playbackSource } from './videoControlRules';
 
 describe('formatTime', () => {
   it.each([

@@ -1,17 +1,16 @@
-import { PlayerController, type PlayerControllerOptions } from './playerController';
+import { createVideoControl, type VideoControlOptions } from './videoControl';
 
 type Deferred = { resolve(value: unknown): void };
 
-function setup(overrides: Partial<PlayerControllerOptions> = {}) {
+function setup(overrides: Partial<VideoControlOptions> = {}) {
   const enters: Deferred[] = [];
   const requests = {
-    getVideoSubtitles: jest.fn(async () => []),
     // Each enter answers when the test says so.
     playVideo: jest.fn(() => new Promise((resolve) => enters.push({ resolve }))),
     updateVideo: jest.fn(async (_id: unknown, _time: number, _action: string, _end: number, _sp: number) => undefined),
   };
   const seeks: number[] = [];
-  const controller = new PlayerController({
+  const controller = createVideoControl({
     videoId: 7,
     requests,
     started: true,
@@ -45,13 +44,13 @@ describe('viewing action', () => {
     const { controller, requests, play, answerEnter, reports } = setup();
     controller.loaded(300);
     expect(requests.playVideo).toHaveBeenLastCalledWith(7, 0);
-    expect(controller.getStatus().paused).toBe(false);
+    expect(controller.getState().paused).toBe(false);
     await answerEnter(0, 'a1');
 
     play(13);
     controller.togglePlayer();
     expect(reports()).toEqual([{ time: 13, action: 'a1', end: 1, sp: 13 }]);
-    expect(controller.getStatus().paused).toBe(true);
+    expect(controller.getState().paused).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
 
     controller.progress(13.7);
@@ -73,7 +72,7 @@ describe('viewing action', () => {
     expect(reports()).toEqual([{ time: 12, action: 'a1', end: 1, sp: 12 }]);
     expect(controller.getTime()).toBe(0);
     expect(seeks.at(-1)).toBe(0);
-    expect(controller.getStatus().paused).toBe(true);
+    expect(controller.getState().paused).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -119,7 +118,7 @@ describe('viewing action', () => {
     expect(jest.getTimerCount()).toBe(2);
     expect(requests.playVideo).toHaveBeenCalledTimes(1);
     expect(seeks).toEqual([4, reached]);
-    expect(controller.getStatus()).toMatchObject({ paused: false, loadingVideo: false });
+    expect(controller.getState()).toMatchObject({ paused: false, loadingVideo: false });
 
     play(31);
     controller.togglePlayer();
@@ -134,7 +133,7 @@ describe('viewing action', () => {
     controller.loaded(300);
     controller.togglePlayer();
     controller.loaded(300);
-    expect(controller.getStatus().paused).toBe(true);
+    expect(controller.getState().paused).toBe(true);
     expect(requests.playVideo).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -170,7 +169,7 @@ describe('viewing action', () => {
     controller.togglePlayer();
     controller.seek(42);
     expect(seeks.at(-1)).toBe(42);
-    expect(controller.getStatus().paused).toBe(false);
+    expect(controller.getState().paused).toBe(false);
     expect(requests.playVideo).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -219,35 +218,31 @@ describe('skipping', () => {
 describe('subtitles and loading', () => {
   it('builds the picker from the answer and follows the choice', async () => {
     const { controller } = setup({
-      requests: {
-        getVideoSubtitles: async () => [
-          { language: 'English', subtitles: 'https://m.example/en.vtt' },
-          { language: 'Français', subtitles: 'https://m.example/fr.vtt' },
-        ],
-        playVideo: async () => 'a',
-        updateVideo: async () => undefined,
-      },
+      loadSubtitles: async () => [
+        { language: 'English', subtitles: 'https://m.example/en.vtt' },
+        { language: 'Français', subtitles: 'https://m.example/fr.vtt' },
+      ],
     });
     await controller.loadSubtitles();
-    expect(controller.getStatus().pickerTextTracks).toEqual([
+    expect(controller.getState().pickerTextTracks).toEqual([
       { key: 1000, label: 'NONE' },
       { key: 0, label: 'English' },
       { key: 1, label: 'Français' },
     ]);
     controller.chooseTrack(1);
-    expect(controller.getStatus()).toMatchObject({ selectedTextTrackType: 'index', selectedTextTrackValue: 1 });
+    expect(controller.getState()).toMatchObject({ selectedTextTrackType: 'index', selectedTextTrackValue: 1 });
     controller.chooseTrack('not a key');
-    expect(controller.getStatus().selectedTextTrackValue).toBe(1);
+    expect(controller.getState().selectedTextTrackValue).toBe(1);
     controller.chooseTrack(1000);
-    expect(controller.getStatus()).toMatchObject({ selectedTextTrackType: 'disabled', selectedTextTrackValue: 1000 });
+    expect(controller.getState()).toMatchObject({ selectedTextTrackType: 'disabled', selectedTextTrackValue: 1000 });
   });
 
   it('shows no loading indicator for a live that has not begun, and clears loading on error', () => {
     const { controller } = setup({ started: false });
-    expect(controller.getStatus().loadingVideo).toBe(false);
+    expect(controller.getState().loadingVideo).toBe(false);
     controller.loadStart();
-    expect(controller.getStatus().loadingVideo).toBe(true);
+    expect(controller.getState().loadingVideo).toBe(true);
     controller.failed();
-    expect(controller.getStatus()).toMatchObject({ loadingVideo: false, videoError: true });
+    expect(controller.getState()).toMatchObject({ loadingVideo: false, videoError: true });
   });
 });

@@ -119,7 +119,7 @@ export function playbackSource(uri: string | null | undefined, uriMP4: string | 
   return uri || undefined;
 }
 
-export function isStarted(started: unknown): boolean {
+export function isStartedFlag(started: unknown): boolean {
   return started === true || started === 1 || started === '1';
 }
 

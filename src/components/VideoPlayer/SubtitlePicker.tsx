@@ -1,0 +1,57 @@
+// The list of subtitle choices the control's closed-captions button opens:
+// "NONE" first, then the video's languages, the chosen one marked.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal as ListModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, Radius, Space, Type } from '../kit';
+
+import type { PickerEntry } from './videoControlRules';
+
+export function SubtitlePicker({
+  entries,
+  selected,
+  onChoose,
+  onClose,
+}: {
+  entries: PickerEntry[];
+  selected: number;
+  onChoose: (key: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <ListModal transparent animationType="fade" visible onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
+      <Pressable style={styles.pickerShade} onPress={onClose} accessibilityLabel="close">
+        <View style={styles.pickerBox}>
+          <ScrollView>
+            {entries.map((entry) => (
+              <Pressable
+                key={entry.key}
+                style={styles.pickerRow}
+                onPress={() => onChoose(entry.key)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: entry.key === selected }}
+                testID={`subtitle-${entry.key}`}
+              >
+                <Text style={styles.pickerLabel}>{entry.label}</Text>
+                {entry.key === selected ? <Ionicons name="checkmark" size={20} color={Palette.Text1} /> : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Pressable>
+    </ListModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickerShade: { flex: 1, backgroundColor: Palette.ModalBackground, alignItems: 'center', justifyContent: 'center' },
+  pickerBox: { minWidth: 220, maxHeight: 320, backgroundColor: Palette.ModalColor, borderRadius: Radius.md, paddingVertical: Space.md },
+  pickerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.xl,
+  },
+  pickerLabel: { color: Palette.Text1, fontSize: Type.text, marginRight: Space.xxl },
+});

@@ -1,0 +1,214 @@
+// The life of one video control: what it draws (paused, loading, error,
+// duration, subtitles, the playing position) in one store whose slices the
+// view subscribes to, so that the position can tick without redrawing the
+// control, plus the member's actions (play and pause, skips, slider, seek,
+// subtitle choice) and the viewing action that runs alongside.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { PlaybackTextTrack, PlaybackViewHandle } from '../../platform/video/types';
+import { DoubleTap, globalOneShot, type OneShotTimers } from './doubleTap';
+import { buildSubtitles, NO_TRACK_KEY, pickerChoice, skipTarget, type PickerEntry } from './videoControlRules';
+import { ViewingSession, type IntervalTimers, type VideoId, type ViewingRequests } from './viewingSession';
+
+export interface VideoControlState {
+  paused: boolean;
+  loadingVideo: boolean;
+  videoError: boolean;
+  duration: number;
+  videoTextTracks: PlaybackTextTrack[];
+  pickerTextTracks: PickerEntry[];
+  selectedTextTrackType: 'disabled' | 'index';
+  selectedTextTrackValue: number;
+  /** The playing position in seconds; only the time labels and the slider read it. */
+  time: number;
+}
+
+/** Asks for a video's subtitle records; the owner hands it in (the player screen asks the platform). */
+export type SubtitlesLoader = (videoId: VideoId) => unknown;
+
+export interface VideoControlOptions {
+  videoId: VideoId;
+  requests: ViewingRequests;
+  /** Where the subtitles come from; without one the video has none. */
+  loadSubtitles?: SubtitlesLoader;
+  /** Whether the media may play at creation (a live that has not begun may not). */
+  started: boolean;
+  isTelevision: boolean;
+  /** The playback view, when one is drawn. */
+  view: () => PlaybackViewHandle | null;
+  /** Shows the overlay and schedules its fading. */
+  showOverlay: () => void;
+  /** Where the first load resumes (the store's playerCurrentTime). */
+  resumeAt: () => number;
+  onProgressTime?: (seconds: number) => void;
+  timers?: IntervalTimers & OneShotTimers;
+}
+
+export type VideoControlStore = StoreApi<VideoControlState>;
+
+const globalTimers: IntervalTimers & OneShotTimers = {
+  ...globalOneShot,
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export type VideoControl = ReturnType<typeof createVideoControl>;
+
+export function createVideoControl(options: VideoControlOptions) {
+  const timers = options.timers ?? globalTimers;
+  const store: VideoControlStore = createStore<VideoControlState>()(() => ({
+    paused: true,
+    loadingVideo: options.started,
+    videoError: false,
+    duration: 0,
+    videoTextTracks: [],
+    pickerTextTracks: [],
+    selectedTextTrackType: 'disabled',
+    selectedTextTrackValue: NO_TRACK_KEY,
+    time: 0,
+  }));
+  const state = () => store.getState();
+  const time = () => state().time;
+  const session = new ViewingSession(options.videoId, options.requests, time, timers);
+  const forwardTap = new DoubleTap(timers);
+  const backwardTap = new DoubleTap(timers);
+  let loads = 0;
+  let gone = false;
+
+  function update(patch: Partial<VideoControlState>) {
+    const now = state();
+    const changed = (Object.keys(patch) as (keyof VideoControlState)[]).some((key) => patch[key] !== now[key]);
+    if (changed) store.setState(patch);
+  }
+
+  const moveView = (seconds: number) => options.view()?.seek(seconds);
+
+  /** Asks for the video's subtitle tracks; a failure leaves none, and the main source plays. */
+  function loadSubtitles(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = options.loadSubtitles ? options.loadSubtitles(options.videoId) : [];
+    } catch {
+      answer = [];
+    }
+    return Promise.resolve(answer).then(
+      (list) => {
+        if (!gone) update(buildSubtitles(list));
+      },
+      () => {},
+    );
+  }
+
+  // Playback view events.
+
+  function loaded(duration: number): void {
+    if (gone) return;
+    loads += 1;
+    const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
+    if (loads === 1) {
+      const resumeAt = Math.max(0, Number(options.resumeAt()) || 0);
+      moveView(resumeAt);
+      update({ time: resumeAt });
+      options.showOverlay();
+      session.open(0);
+      update({ duration: length, loadingVideo: false });
+      update({ paused: false });
+      return;
+    }
+    // The same video loaded again (the file source took over when the
+    // subtitles arrived): the running stretch goes on with its counter and
+    // report timer, playing or paused as the member left it, from where the
+    // member had got to.
+    moveView(time());
+    update({ duration: length, loadingVideo: false });
+  }
+
+  function progress(seconds: number): void {
+    if (!Number.isFinite(seconds)) return;
+    options.onProgressTime?.(seconds);
+    update({ time: seconds });
+  }
+
+  function ended(): void {
+    if (gone) return;
+    const { duration } = state();
+    session.close(duration > 0 ? duration : time());
+    update({ paused: true, time: 0 });
+    moveView(0);
+  }
+
+  // The member's actions.
+
+  function togglePlayer(): void {
+    if (gone) return;
+    if (state().paused) {
+      session.open(time());
+      update({ paused: false });
+    } else {
+      session.close(time());
+      update({ paused: true });
+    }
+  }
+
+  /** Moves to a second and plays; the viewing action is left as it is. */
+  function seek(seconds: number): void {
+    if (gone || !Number.isFinite(seconds)) return;
+    const at = Math.max(0, seconds);
+    moveView(at);
+    update({ time: at, paused: false });
+  }
+
+  /** The slider's thumb moves: the overlay stays up and the position follows it. */
+  function seekingTime(seconds: number): void {
+    if (!Number.isFinite(seconds)) return;
+    options.showOverlay();
+    update({ time: seconds });
+  }
+
+  function skip(direction: 'forward' | 'backward') {
+    if (gone) return;
+    if (!options.isTelevision) {
+      options.showOverlay();
+      const tap = direction === 'forward' ? forwardTap : backwardTap;
+      if (!tap.tap()) return;
+    }
+    const { duration } = state();
+    // Without a known length (a live) there is nothing ahead to skip to.
+    const target = skipTarget(time(), duration > 0 ? duration : time(), direction);
+    update({ time: target });
+    moveView(target);
+  }
+
+  return {
+    store,
+    session,
+    getState: state,
+    getTime: time,
+    loadSubtitles,
+    loadStart: () => update({ loadingVideo: true }),
+    loaded,
+    progress,
+    ended,
+    failed: () => update({ videoError: true, loadingVideo: false }),
+    togglePlayer,
+    seek,
+    seekingTime,
+    slidingStart: () => update({ paused: true }),
+    slidingComplete: (seconds: number) => seek(seconds),
+    setPaused: (paused: boolean) => update({ paused }),
+    skipForward: () => skip('forward'),
+    skipBackward: () => skip('backward'),
+    chooseTrack(key: unknown): void {
+      const choice = pickerChoice(key);
+      if (choice) update(choice);
+    },
+    /** The control goes away: the closing report, and no timer left behind. */
+    dispose(): void {
+      if (gone) return;
+      gone = true;
+      forwardTap.cancel();
+      backwardTap.cancel();
+      session.leave(time());
+    },
+  };
+}
