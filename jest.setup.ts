@@ -13,6 +13,10 @@ jest.mock('./src/platform/keyboard');
 jest.mock('./src/platform/backHandler');
 jest.mock('./src/platform/safeArea');
 jest.mock('./src/platform/video');
+jest.mock('./src/platform/device');
+jest.mock('./src/platform/announce');
+jest.mock('./src/platform/share');
+jest.mock('./src/platform/focus');
 
 // Native-driven animations run on the JS driver, as they do on the web, so
 // that tests can read the values they move.

@@ -12,6 +12,8 @@ export const Palette = Object.freeze({
   TextError: '#f00',
   PlaceholderText: 'rgba(255, 255, 255, 0.3)',
   BorderTv: 'rgba(255, 255, 255, 0.5)',
+  // The keyboard focus ring where the theme gives no text colour.
+  FocusRing: '#ffffff',
   White08: 'rgba(255, 255, 255, 0.8)',
   ModalColor: 'rgba(0, 0, 0, 1)',
   ModalBackground: 'rgba(0, 0, 0, 0.6)',

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useAnnouncement } from './Accessible';
 import { AppText } from './AppText';
 
 export interface ToastProps {
@@ -8,12 +9,13 @@ export interface ToastProps {
 
 /**
  * A short message in a white box near the bottom of the screen. It has no timer:
- * the screen clears the message.
+ * the screen clears the message. Each new message is read out by screen readers.
  */
 export function Toast({ message }: ToastProps) {
+  useAnnouncement(message);
   if (!message) return null;
   return (
-    <View style={styles.band} accessibilityLiveRegion="polite">
+    <View style={styles.band}>
       <View style={[styles.box, { marginBottom: Platform.OS === 'ios' ? 60 : 85 }]}>
         <AppText style={styles.text}>{message}</AppText>
       </View>

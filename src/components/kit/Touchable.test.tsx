@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderInStore } from './testSupport';
-import { Touchable } from './Touchable';
+import { hitSlopFor, Touchable } from './Touchable';
 
 describe('Touchable', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -20,5 +20,48 @@ describe('Touchable', () => {
     expect(area).toHaveStyle({ borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.5)', padding: 4 });
     fireEvent(area, 'blur');
     expect(area).not.toHaveStyle({ borderWidth: 2 });
+  });
+
+  it('in a browser draws keyboard focus as a ring in the theme\'s text colour', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderInStore(<Touchable accessibilityLabel="menu" />, { fontColor: '#222222' });
+    const area = screen.getByRole('button', { name: 'menu' });
+    fireEvent(area, 'focus');
+    expect(area).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 3, outlineColor: '#222222' });
+    fireEvent(area, 'blur');
+    expect(area).not.toHaveStyle({ outlineWidth: 3 });
+  });
+
+  it('gives assistive technology its role, name and state', () => {
+    const onPress = jest.fn();
+    renderInStore(
+      <>
+        <Touchable accessibilityLabel="Series" selected onPress={onPress} />
+        <Touchable accessibilityLabel="Terms" accessibilityRole="checkbox" checked />
+        <Touchable accessibilityLabel="Picture" accessibilityRole="imagebutton" />
+        <Touchable accessibilityLabel="Send" disabled onPress={onPress} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Series', selected: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Terms', checked: true })).toBeTruthy();
+    // "imagebutton" has no role on the web: it is a button there.
+    expect(screen.getByRole('button', { name: 'Picture' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send', disabled: true }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [30, 30, { left: 7, right: 7, top: 7, bottom: 7 }],
+    [38, 30, { left: 3, right: 3, top: 7, bottom: 7 }],
+    [60, 25, { left: 0, right: 0, top: 10, bottom: 10 }],
+  ])('a %i × %i icon takes presses over 44 × 44', (width, height, slop) => {
+    expect(hitSlopFor(width, height)).toEqual(slop);
+  });
+
+  it('takes a press within its slop on phones, keeping its drawn size', () => {
+    renderInStore(<Touchable accessibilityLabel="search" hitSlop={hitSlopFor(30)} style={{ width: 30, height: 30 }} />);
+    const area = screen.getByLabelText('search');
+    expect(area.props.hitSlop).toEqual({ left: 7, right: 7, top: 7, bottom: 7 });
+    expect(area).toHaveStyle({ width: 30, height: 30 });
   });
 });

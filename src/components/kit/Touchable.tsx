@@ -1,5 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type Insets,
+  type NativeSyntheticEvent,
+  type Role,
+  type StyleProp,
+  type TargetedEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { useActiveCompany } from '../../context';
+import { isTV } from '../../platform/device';
+import { focus } from '../../platform/focus';
 
 import { Palette } from './Palette';
 
@@ -8,15 +24,62 @@ export interface TouchableProps {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   testID?: string;
+  /** The name a screen reader reads, in the member's language. */
   accessibilityLabel?: string;
-  accessibilityRole?: AccessibilityRole;
+  /** What pressing does, when the name alone does not say it. */
+  accessibilityHint?: string;
+  /** The control's role (a button unless said otherwise). */
+  accessibilityRole?: AccessibilityRole | Role;
+  /** A chip or tab that is the chosen one. */
+  selected?: boolean;
+  /** A check box's state. */
+  checked?: boolean;
+  /** Something is loading behind the control. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** A control that opens and closes a list (the language choice). */
+  expanded?: boolean;
+  /**
+   * How far beyond its drawn edges the control takes a press (icon buttons
+   * reach 44 × 44 this way without being drawn larger).
+   */
+  hitSlop?: number | Insets;
+  /** The control the TV remote focuses first on its screen. */
+  preferredFocus?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+/** The slop that lets a drawn width × height take presses over at least 44 × 44. */
+export function hitSlopFor(width: number, height: number = width): Insets {
+  const across = Math.max(0, Math.ceil((44 - width) / 2));
+  const down = Math.max(0, Math.ceil((44 - height) / 2));
+  return { left: across, right: across, top: down, bottom: down };
+}
+
+const webRoles: Partial<Record<string, Role>> = {
+  imagebutton: 'button',
+  adjustable: 'slider',
+  header: 'heading',
+  text: 'none',
+};
+
+function roleOf(role: AccessibilityRole | Role): Role {
+  return webRoles[role] ?? (role as Role);
+}
+
+function insets(slop: number | Insets | undefined): Insets | undefined {
+  if (slop === undefined) return undefined;
+  return typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
 }
 
 const tvFocus: ViewStyle = { borderWidth: 2, borderColor: Palette.BorderTv };
 
 /**
- * A press area with no visual feedback. On a television the remote's focus is
- * shown as a border.
+ * A press area with no visual feedback, with its role, name and state for
+ * assistive technology (on the web they reach the DOM as role and aria-*
+ * attributes). Focus from a keyboard or a TV remote is drawn: a ring in the
+ * theme's text colour in a browser, a border on a television.
  */
 export function Touchable({
   children,
@@ -24,21 +87,71 @@ export function Touchable({
   onPress,
   testID,
   accessibilityLabel,
+  accessibilityHint,
   accessibilityRole = 'button',
+  selected,
+  checked,
+  busy,
+  disabled,
+  expanded,
+  hitSlop,
+  preferredFocus,
+  onFocus,
+  onBlur,
 }: TouchableProps) {
-  const [focused, setFocused] = useState(false);
-  const tv = Platform.isTV === true;
+  const [ring, setRing] = useState(false);
+  const { fontColor } = useActiveCompany();
+  const web = Platform.OS === 'web';
+  const tv = isTV();
+  const slop = insets(hitSlop);
+  const focusStyle: ViewStyle | null = !ring
+    ? null
+    : web
+      ? {
+          outlineStyle: 'solid',
+          outlineWidth: 3,
+          outlineOffset: 2,
+          outlineColor: fontColor || Palette.FocusRing,
+        }
+      : tvFocus;
+  const role = roleOf(accessibilityRole);
   return (
     <Pressable
-      style={[style, tv && focused ? tvFocus : null]}
+      style={[style, focusStyle]}
       onPress={() => onPress?.()}
-      onFocus={tv ? () => setFocused(true) : undefined}
-      onBlur={tv ? () => setFocused(false) : undefined}
+      disabled={disabled}
+      onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
+        if (tv || web) setRing(tv || focus.showsRing(event));
+        onFocus?.();
+      }}
+      onBlur={() => {
+        setRing(false);
+        onBlur?.();
+      }}
+      hitSlop={web ? undefined : slop}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityRole}
+      role={role}
+      aria-label={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      aria-selected={selected}
+      aria-checked={checked}
+      aria-busy={busy}
+      aria-disabled={disabled}
+      aria-expanded={expanded}
+      hasTVPreferredFocus={preferredFocus}
     >
       {children}
+      {/* A browser has no hit slop: a transparent margin around the control takes the press instead. */}
+      {web && slop ? (
+        <View
+          aria-hidden
+          style={[styles.slop, { top: -(slop.top ?? 0), bottom: -(slop.bottom ?? 0), left: -(slop.left ?? 0), right: -(slop.right ?? 0) }]}
+        />
+      ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  slop: { position: 'absolute' },
+});

@@ -1,0 +1,8 @@
+import type { FocusFacility } from '../types';
+
+export * from '../types';
+
+export const focus: FocusFacility = {
+  install: () => () => {},
+  showsRing: () => true,
+};
