@@ -47,7 +47,8 @@ export interface PlayerVideoInfoParam {
   productRelated?: string[];
 }
 
-export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | string;
+/** The screen a route was opened from, as the screens name it ("SearchPage" is the search screen). */
+export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | 'Profile' | 'Player';
 
 export type RootStackParamList = {
   Homepage: { video?: number | string } | undefined;
@@ -69,3 +70,22 @@ export type RootStackParamList = {
 };
 
 export type { ActiveCompany };
+
+/** The parameters of a route. */
+export type RouteParams<R extends RouteName> = RootStackParamList[R];
+
+/** A route with its parameters, as `navigate` takes them: optional where the route may go without. */
+export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [route: R, params?: RootStackParamList[R]]
+  : [route: R, params: RootStackParamList[R]];
+
+/** Opens a route with its parameters; false when the navigator cannot show it. */
+export type Navigate = <R extends RouteName>(...args: RouteArgs<R>) => boolean;
+
+declare global {
+  // Every navigation object in the app knows the routes and their parameters.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

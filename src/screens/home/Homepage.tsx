@@ -1,94 +1,50 @@
 // The home screen: the company's catalogue as its homepage settings lay it
-// out. The view draws the controller's state and forwards taps; the
-// controller (homeController.ts) owns loading, paging, opening and the
-// session channel.
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useState, useSyncExternalStore } from 'react';
+// out. The view draws the controller's state and forwards taps; the wiring is
+// in useHomepage.ts, and the controller (homeController.ts) owns loading,
+// paging, opening and the session channel.
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import {
-  createRealtimeClient,
-  Endpoints,
-  getAttachments,
-  getBundleList,
-  getHomepageSettings,
-  getSerieInfo,
-  getSerieVideo,
-  getSeries,
-  getToken,
-  getVideo,
-  getVideoInfo,
-  getVideoKeepWatching,
-  getVideoSource,
-  getVideoSubtitles,
-} from '../../api';
+import { Endpoints, getVideoSubtitles } from '../../api';
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
 import { AppText, Background, Modal, Slideshow, Toast, Touchable } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
-import { sharedUserData, useActiveCompany, useAppStore, type AppStore } from '../../context';
-import { applyUserLanguage, strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
-import { lockPortrait } from '../../platform/orientation';
-import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
+import { useActiveCompany } from '../../context';
+import { strings } from '../../languages';
+import { useSlice } from '../shared/screenStore';
 
-import { createHomeController, type HomeController } from './homeController';
-import {
-  bannerAction,
-  type CatalogueItem,
-  type DescribedVideo,
-  type HomepageSection,
-  makeGetFunctionForItem,
-} from './sections';
-import { useScreenLife } from '../shared/useScreenLife';
-
-type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
-  Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;
+import type { HomeController } from './homeController';
+import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
+import { useHomepage, type HomeNavigation, type HomeRoute } from './useHomepage';
 
 export interface HomepageProps {
   navigation: HomeNavigation;
-  route?: Pick<RouteProp<RootStackParamList, 'Homepage'>, 'params'>;
-}
-
-const sectionRequests = { getSeries, getBundleList, getSerieVideo, getVideo, getVideoKeepWatching, getVideoSource };
-
-function useHomeController(navigation: HomeNavigation, store: AppStore): HomeController {
-  const [controller] = useState(() =>
-    createHomeController({
-      requests: { getHomepageSettings, getVideoInfo, getVideoSource, getAttachments, getSerieInfo },
-      getFunctionForItem: makeGetFunctionForItem(sectionRequests),
-      // Read at the moment of use, so that they follow the application state.
-      company: () => store.getState().activeCompany,
-      isSignedIn: () => !!store.getState().user,
-      navigate: (route, params) => safeNavigate(navigation as unknown as NavigatorLike, route, params),
-      setActualPreview: (uri) => store.setActualPreview(uri),
-      setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
-      signedOut: () => store.signedOut(),
-      userData: sharedUserData,
-      applyUserLanguage,
-      getToken,
-      createRealtimeClient: () => createRealtimeClient(),
-      lockPortrait: () => void lockPortrait(),
-      messages: () => strings,
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    }),
-  );
-  return controller;
+  route?: HomeRoute;
 }
 
 export default function Homepage({ navigation, route }: HomepageProps) {
   const app = useActiveCompany();
-  const controller = useHomeController(navigation, useAppStore());
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-
-  // The route's video is read at creation only.
-  useScreenLife(navigation, controller, () => controller.created(route?.params));
+  const controller = useHomepage(navigation, route);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      pageHasFocus: s.pageHasFocus,
+      content: s.content,
+      loadFailed: s.loadFailed,
+      busy: s.loadingInfoVideo || s.requesting || s.currentSerie.loading,
+      quizAlert: s.quizAlert,
+      changeCompanyModal: s.changeCompanyModal,
+      errorMessage: s.errorMessage,
+      // Drawn again when the member's language is installed.
+      language: s.language,
+    })),
+  );
 
   if (!state.pageHasFocus) return <Background empty />;
 
   const { activeCompany, backgroundColor, fontColor, buttonColor } = app;
-  const busy = state.loadingInfoVideo || state.requesting || state.currentSerie.loading;
+  const { busy } = state;
   const layer = state.quizAlert || busy || state.changeCompanyModal;
 
   const header = (

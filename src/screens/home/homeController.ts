@@ -12,7 +12,9 @@ import {
   type OpenPlayerItem,
   type OpenPlayerRequests,
 } from '../shared/openPlayer';
+import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast } from '../shared/timers';
 
 import {
@@ -39,6 +41,8 @@ export interface HomeState {
   errorMessage: string;
   pageHasFocus: boolean;
   changeCompanyModal: boolean;
+  /** The language the screen is drawn in, once the member's own is installed. */
+  language: string;
 }
 
 export interface HomeRequests extends OpenPlayerRequests {
@@ -57,7 +61,7 @@ export interface HomeDeps {
   company(): { id?: number | string; domain?: string };
   isSignedIn(): boolean;
   /** Opens a route; false when the navigator cannot show it. */
-  navigate(route: string, params?: object): boolean;
+  navigate: Navigate;
   setActualPreview(uri: string): void;
   setCompanySettingsLanguage(code: string): void;
   signedOut(): void;
@@ -75,8 +79,8 @@ export interface HomeDeps {
 }
 
 export interface HomeController {
+  store: ScreenStore<HomeState>;
   getState(): HomeState;
-  subscribe(listener: () => void): () => void;
   /** Creation: the first load, the language step and a video named by the route. */
   created(params?: { video?: number | string }): void;
   focus(): void;
@@ -106,6 +110,7 @@ export function initialHomeState(): HomeState {
     errorMessage: '',
     pageHasFocus: false,
     changeCompanyModal: false,
+    language: '',
   };
 }
 
@@ -122,8 +127,8 @@ function parsePayload(data: unknown): unknown {
 }
 
 export function createHomeController(deps: HomeDeps): HomeController {
-  let state = initialHomeState();
-  const listeners = new Set<() => void>();
+  const store = createScreenStore(initialHomeState());
+  const state = () => store.getState();
   const loadingMap = new Map<number, boolean>();
   let generation = 0;
   let removed = false;
@@ -132,13 +137,11 @@ export function createHomeController(deps: HomeDeps): HomeController {
   let sessionPending = false;
 
   const setState = (patch: Partial<HomeState>) => {
-    if (removed) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    if (!removed) store.setState(patch);
   };
 
-  const go = (route: string, params?: object) => {
-    if (deps.navigate(route, params)) return true;
+  const go = <R extends RouteName>(...args: RouteArgs<R>): boolean => {
+    if (deps.navigate<R>(...args)) return true;
     onError(deps.messages().GeneralErrorShort);
     return false;
   };
@@ -183,7 +186,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
       if (code) {
         deps.setCompanySettingsLanguage(code);
         // The table changed in place: draw again in the new language.
-        setState({});
+        setState({ language: code });
       }
     } catch {
       // No user data: the current language stays.
@@ -193,9 +196,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
   function playerDeps() {
     return {
       requests: deps.requests,
-      navigate: (route: 'Player' | 'SerieView', params: object) => {
-        go(route, params);
-      },
+      navigate: go,
       setActualPreview: deps.setActualPreview,
       setLoading: (shown: boolean) => setState({ loadingInfoVideo: shown }),
       showQuizNotice: () => setState({ quizAlert: true }),
@@ -251,11 +252,8 @@ export function createHomeController(deps: HomeDeps): HomeController {
   }
 
   const controller: HomeController = {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    store,
+    getState: state,
     created(params) {
       if (params?.video !== undefined && params.video !== null && params.video !== '') {
         play({ id: params.video });
@@ -283,17 +281,16 @@ export function createHomeController(deps: HomeDeps): HomeController {
       client = null;
       sessionChannel = null;
       removed = true;
-      listeners.clear();
     },
     retry() {
-      if (state.requesting) return;
+      if (state().requesting) return;
       void load();
     },
     async fetchMore(position) {
       if (loadingMap.get(position)) return;
       loadingMap.set(position, true);
       const mine = generation;
-      const section = state.content[position];
+      const section = state().content[position];
       if (!section) return;
       const page = nextPage(section);
       if (page === null) return;
@@ -306,7 +303,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
         answer = null;
       }
       if (removed || mine !== generation || !Array.isArray(answer)) return;
-      const content = state.content.slice();
+      const content = state().content.slice();
       content[position] = appendPage(content[position], page, answer);
       setState({ content });
       loadingMap.set(position, false);

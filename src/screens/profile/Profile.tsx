@@ -1,33 +1,23 @@
 // The profile screen: the member's picture and name, the contact and
 // application pages, the interface language, the company's footer and the
 // logout question. The view draws the controller's state and forwards taps;
-// the controller (profileController.ts) owns the language choice, the logout
-// and the back button.
+// useProfile.ts wires the controller, which (profileController.ts) owns the
+// language choice, the logout and the back button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { ChangeUserLanguage, credentialStore, TenantSiteUrl } from '../../api';
 import { Header } from '../../components/Header';
 import { AppText, Background, Modal, Palette, Rotate, Toast, Touchable } from '../../components/kit';
-import { resetSharedUserData, useActiveCompany, useAppStore } from '../../context';
+import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import { backHandler } from '../../platform/backHandler';
-import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
+import { useSlice } from '../shared/screenStore';
 
-import { createProfileController, type ProfileController } from './profileController';
 import { languageNames, languageRows } from './profileRules';
-import { useScreenLife } from '../shared/useScreenLife';
+import { useProfile, type ProfileNavigation } from './useProfile';
 
-export interface ProfileNavigation {
-  navigate(...args: never[]): void;
-  goBack(): void;
-  reset(state: { index: number; routes: { name: string }[] }): void;
-  addListener(event: 'focus' | 'blur', run: () => void): () => void;
-  isFocused(): boolean;
-  getState?(): { routeNames?: readonly string[] } | undefined;
-}
+export type { ProfileNavigation } from './useProfile';
 
 export interface ProfileProps {
   navigation: ProfileNavigation;
@@ -35,34 +25,22 @@ export interface ProfileProps {
 
 const turned = { start: '0deg', end: '90deg' };
 
-function useProfileController(navigation: ProfileNavigation): ProfileController {
-  const store = useAppStore();
-  const [controller] = useState(() =>
-    createProfileController({
-      setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
-      ChangeUserLanguage,
-      userDataChanged: (change) => resetSharedUserData(change),
-      deleteToken: () => credentialStore.deleteToken(),
-      signedOut: () => store.signedOut(),
-      navigate: (route, params) => safeNavigate(navigation as unknown as NavigatorLike, route, params),
-      goBack: () => navigation.goBack(),
-      resetToHome: () => navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] }),
-      backHandler,
-      tenantSiteUrl: TenantSiteUrl,
-      messages: () => strings,
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    }),
-  );
-  return controller;
-}
-
 export default function Profile({ navigation }: ProfileProps) {
   const app = useActiveCompany();
-  const controller = useProfileController(navigation);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-
-  useScreenLife(navigation, controller);
+  const controller = useProfile(navigation);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      pageHasFocus: s.pageHasFocus,
+      logoutModal: s.logoutModal,
+      languages: s.languages,
+      fromBackendLanguages: s.fromBackendLanguages,
+      displayLanguages: s.displayLanguages,
+      displayLanguagesOptions: s.displayLanguagesOptions,
+      displayLanguageMessage: s.displayLanguageMessage,
+      errorMessage: s.errorMessage,
+    })),
+  );
 
   if (!state.pageHasFocus) return <Background empty />;
 

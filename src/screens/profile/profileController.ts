@@ -4,6 +4,8 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
+import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
 import { contactAddress, fromBackendLanguages, profileLanguages, WAIT_AFTER_CHOICE_MS } from './profileRules';
@@ -40,7 +42,7 @@ export interface ProfileDeps extends Timers {
   deleteToken(): Promise<void> | void;
   signedOut(): void;
   /** Opens a route; false when the navigator cannot show it. */
-  navigate(route: string, params?: object): boolean;
+  navigate: Navigate;
   goBack(): void;
   /** Replaces the whole stack with the single route "Homepage". */
   resetToHome(): void;
@@ -51,8 +53,8 @@ export interface ProfileDeps extends Timers {
 }
 
 export interface ProfileController {
+  store: ScreenStore<ProfileState>;
   getState(): ProfileState;
-  subscribe(listener: () => void): () => void;
   focus(): void;
   blur(): void;
   remove(): void;
@@ -83,8 +85,8 @@ export function initialProfileState(): ProfileState {
 const listClosed = { displayLanguages: false, displayLanguagesOptions: 'none' } as const;
 
 export function createProfileController(deps: ProfileDeps): ProfileController {
-  let state = initialProfileState();
-  const listeners = new Set<() => void>();
+  const store = createScreenStore(initialProfileState());
+  const get = store.getState;
   let removed = false;
   let releaseBack: (() => void) | null = null;
   let loggingOut = false;
@@ -92,9 +94,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
   const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
 
   function setState(patch: Partial<ProfileState>) {
-    if (removed) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    if (!removed) store.setState(patch);
   }
 
   function release() {
@@ -102,10 +102,10 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
     releaseBack = null;
   }
 
-  const waiting = () => state.displayLanguageMessage === 'flex';
+  const waiting = () => get().displayLanguageMessage === 'flex';
 
-  function go(route: string, params?: object) {
-    if (deps.navigate(route, params)) return;
+  function go<R extends RouteName>(...args: RouteArgs<R>) {
+    if (deps.navigate<R>(...args)) return;
     toast.show(deps.messages().GeneralErrorShort);
   }
 
@@ -124,11 +124,8 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    store,
+    getState: get,
     focus() {
       if (removed) return;
       if (!releaseBack) {
@@ -149,11 +146,10 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
       waitSlot.cancel();
       toast.cancel();
       removed = true;
-      listeners.clear();
     },
     toggleLanguages() {
       if (waiting()) return;
-      const open = !state.displayLanguages;
+      const open = !get().displayLanguages;
       setState({ displayLanguages: open, displayLanguagesOptions: open ? 'flex' : 'none' });
     },
     chooseLanguage(code) {

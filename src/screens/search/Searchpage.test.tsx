@@ -23,7 +23,7 @@ jest.mock('../../api', () => {
 const api = jest.requireMock<{ searchSeries: jest.Mock; searchVideos: jest.Mock }>('../../api');
 
 function navigation(): SearchNavigation {
-  return { navigate: jest.fn(), goBack: jest.fn() };
+  return { navigate: jest.fn(), goBack: jest.fn(), addListener: () => () => undefined, isFocused: () => true };
 }
 
 async function show(company: Record<string, unknown> = {}, idCat?: number[]) {

@@ -1,95 +1,55 @@
 // The search screen: a text field and the company's categories, and the series
 // and videos that match them, behind the tabs "Serie" and "Video". The view
-// draws the controller's state and forwards taps; searchController.ts owns
-// the categories, the searches, paging and opening a result.
+// draws the controller's state and forwards taps; useSearchpage.ts wires the
+// controller, and searchController.ts owns the categories, the searches,
+// paging and opening a result.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import {
-  getAttachments,
-  getCategories,
-  getSerieInfo,
-  getVideoInfo,
-  getVideoSource,
-  searchSeries,
-  searchVideos,
-} from '../../api';
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, type RowItem } from '../../components/HomePageList';
 import { AppText, Background, Input, Modal, Palette, Toast, Touchable } from '../../components/kit';
-import { screenProp, useActiveCompany, useAppStore, type AppStore } from '../../context';
+import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
-import { lockPortrait } from '../../platform/orientation';
-import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
+import { useSlice } from '../shared/screenStore';
 
-import { createSearchController, type ResultList, type SearchController } from './searchController';
+import type { ResultList } from './searchController';
 import { chipsMargin, type Category, type SearchResult } from './searchRules';
+import { useSearchpage, type SearchNavigation, type SearchRoute } from './useSearchpage';
 
-export interface SearchNavigation {
-  navigate(...args: never[]): void;
-  goBack(): void;
-  getState?(): { routeNames?: readonly string[] } | undefined;
-}
+export type { SearchNavigation } from './useSearchpage';
 
 export interface SearchpageProps {
   navigation: SearchNavigation;
-  route?: Pick<RouteProp<RootStackParamList, 'Searchpage'>, 'params'>;
+  route?: SearchRoute;
 }
 
 const GREY = 'rgb(179,179,179)';
 /** The tabs read the same in every language. */
 const TAB_LABELS = ['Serie', 'Video'] as const;
 
-function useSearchController(
-  navigation: SearchNavigation,
-  route: SearchpageProps['route'],
-  store: AppStore,
-): { controller: SearchController; setParams(params: SearchpageProps['route']): void } {
-  const [made] = useState(() => {
-    const box = { route };
-    const controller = createSearchController({
-      requests: {
-        getCategories,
-        searchSeries,
-        searchVideos,
-        getVideoInfo,
-        getVideoSource,
-        getAttachments,
-        getSerieInfo,
-      },
-      company: () => store.getState().activeCompany,
-      routeCategories: () => box.route?.params?.id_cat,
-      navigate: (name, params) => safeNavigate(navigation as unknown as NavigatorLike, name, params),
-      setActualPreview: (uri) => store.setActualPreview(uri),
-      lockPortrait: () => void lockPortrait(),
-      messages: () => strings,
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    });
-    return {
-      controller,
-      setParams(next: SearchpageProps['route']) {
-        box.route = next;
-      },
-    };
-  });
-  return made;
-}
-
 export default function Searchpage({ navigation, route }: SearchpageProps) {
   const { activeCompany } = useActiveCompany();
-  const { controller, setParams } = useSearchController(navigation, route, useAppStore());
-  useLayoutEffect(() => setParams(route), [route, setParams]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-
-  useEffect(() => {
-    controller.created();
-    return () => controller.remove();
-  }, [controller]);
+  const controller = useSearchpage(navigation, route);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      searchText: s.searchText,
+      categories: s.categories,
+      selectedCategories: s.selectedCategories,
+      isSelectingCategories: s.isSelectingCategories,
+      isLoading: s.isLoading,
+      searchDataSeries: s.searchDataSeries,
+      searchDataVideos: s.searchDataVideos,
+      active: s.active,
+      categoriesFailed: s.categoriesFailed,
+      searched: s.searched,
+      opening: s.opening,
+      errorMessage: s.errorMessage,
+    })),
+  );
 
   const spinnerColor =
     (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;

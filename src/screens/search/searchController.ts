@@ -6,6 +6,8 @@
 // nothing rendered.
 import { listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, searchPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
+import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast } from '../shared/timers';
 
 import {
@@ -67,7 +69,7 @@ export interface SearchDeps {
   /** The route's `id_cat`, as the home row gave it. */
   routeCategories(): unknown;
   /** Opens a route; false when the navigator cannot show it. */
-  navigate(route: 'Player' | 'SerieView', params: object): boolean;
+  navigate: Navigate;
   setActualPreview(uri: string): void;
   lockPortrait?(): void;
   messages(): SearchMessages;
@@ -76,10 +78,13 @@ export interface SearchDeps {
 }
 
 export interface SearchController {
+  store: ScreenStore<SearchState>;
   getState(): SearchState;
-  subscribe(listener: () => void): () => void;
   /** Creation: the categories, then the category the route names. */
   created(): void;
+  /** The search screen starts nothing on focus and keeps its results on blur. */
+  focus(): void;
+  blur(): void;
   remove(): void;
   retryCategories(): void;
   setSearchText(text: string): void;
@@ -122,8 +127,8 @@ function safely<T>(request: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 export function createSearchController(deps: SearchDeps): SearchController {
-  let state = initialSearchState();
-  const listeners = new Set<() => void>();
+  const store = createScreenStore(initialSearchState());
+  const get = store.getState;
   let removed = false;
   let loadingCategories = false;
   /** Each search gets a number; answers of an older one are dropped. */
@@ -133,10 +138,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
   const paging: Record<ResultType, number | null> = { serie: null, video: null };
 
   const setState = (patch: Partial<SearchState>) => {
-    if (removed) return;
-    state = { ...state, ...patch };
-    state.isLoading = loadingCategories || searching;
-    listeners.forEach((listener) => listener());
+    if (!removed) store.setState({ ...patch, isLoading: loadingCategories || searching });
   };
 
   const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
@@ -144,8 +146,10 @@ export function createSearchController(deps: SearchDeps): SearchController {
     if (!removed) toastSlot.show(message);
   };
 
-  const go = (route: 'Player' | 'SerieView', params: object) => {
-    if (!deps.navigate(route, params)) toast(deps.messages().GeneralErrorShort);
+  const go = <R extends RouteName>(...args: RouteArgs<R>): boolean => {
+    if (deps.navigate<R>(...args)) return true;
+    toast(deps.messages().GeneralErrorShort);
+    return false;
   };
 
   async function loadCategories() {
@@ -161,13 +165,13 @@ export function createSearchController(deps: SearchDeps): SearchController {
       return;
     }
     // A retry keeps what the member had already picked.
-    const picked = new Set(state.selectedCategories.map((category) => String(category.id)));
+    const picked = new Set(get().selectedCategories.map((category) => String(category.id)));
     const categories = offered.map((category) => ({ ...category, selected: picked.has(String(category.id)) }));
     setState({ categories, selectedCategories: categories.filter((category) => category.selected) });
   }
 
   function toggleCategory(id: CategoryId, search: boolean) {
-    const categories = flipCategory(state.categories, id);
+    const categories = flipCategory(get().categories, id);
     if (!categories) return;
     setState({ categories, selectedCategories: selectedOf(categories) });
     if (search) void loadSearchData();
@@ -178,8 +182,8 @@ export function createSearchController(deps: SearchDeps): SearchController {
     const mine = ++generation;
     paging.serie = null;
     paging.video = null;
-    const ids = idsOf(state.selectedCategories);
-    const text = state.searchText;
+    const ids = idsOf(get().selectedCategories);
+    const text = get().searchText;
     const companyId = deps.company().id ?? '';
     searching = true;
     setState({});
@@ -200,42 +204,40 @@ export function createSearchController(deps: SearchDeps): SearchController {
 
   async function searchMore(type: ResultType) {
     const key = type === 'serie' ? 'searchDataSeries' : 'searchDataVideos';
-    const list = state[key];
+    const list = get()[key];
     if (removed || searching || paging[type] === generation || !listMayGoOn(list.data.length)) return;
     const mine = generation;
     paging[type] = mine;
-    const ids = idsOf(state.selectedCategories);
+    const ids = idsOf(get().selectedCategories);
     const companyId = deps.company().id ?? '';
     const ask = type === 'serie' ? deps.requests.searchSeries : deps.requests.searchVideos;
-    const answer = await safely(() => ask(companyId, list.step, state.searchText, ids), []);
+    const answer = await safely(() => ask(companyId, list.step, get().searchText, ids), []);
     if (removed || mine !== generation) return;
     paging[type] = null;
     const page = tagResults(answer, type);
     if (page.length === 0) return;
-    const now = state[key];
+    const now = get()[key];
     setState({ [key]: { data: [...now.data, ...page], step: stepAfter(now.step, page.length) } });
   }
 
   const controller: SearchController = {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    store,
+    getState: get,
     created() {
       deps.lockPortrait?.();
       void loadCategories().then(() => {
         const n = routeCategory(deps.routeCategories());
         if (n === null) return;
-        const category = categoryNumbered(state.categories, n);
+        const category = categoryNumbered(get().categories, n);
         if (category && !category.selected) toggleCategory(category.id, true);
       });
     },
+    focus() {},
+    blur() {},
     remove() {
       if (removed) return;
       toastSlot.cancel();
       removed = true;
-      listeners.clear();
     },
     retryCategories() {
       void loadCategories();
@@ -252,25 +254,25 @@ export function createSearchController(deps: SearchDeps): SearchController {
       setState({ isSelectingCategories: true });
     },
     confirmCategories() {
-      setState({ isSelectingCategories: false, selectedCategories: selectedOf(state.categories) });
+      setState({ isSelectingCategories: false, selectedCategories: selectedOf(get().categories) });
       void loadSearchData();
     },
     toggleCategory,
     loadSearchData,
     setActive(active) {
-      if (active !== state.active) setState({ active });
+      if (active !== get().active) setState({ active });
     },
     searchMoreSeries: () => searchMore('serie'),
     searchMoreVideos: () => searchMore('video'),
     openElement(item) {
-      if (removed || state.opening) return;
+      if (removed || get().opening) return;
       if (item.type !== 'video') {
         go('SerieView', { serie: item, previousScreen: 'SearchPage' });
         return;
       }
       void openPlayer(item as OpenPlayerItem, searchPlayerForm, {
         requests: deps.requests,
-        navigate: (route, params) => go(route, params),
+        navigate: go,
         setActualPreview: deps.setActualPreview,
         setLoading: (opening) => setState({ opening }),
         showQuizNotice: () => toast(deps.messages().QuizAlert),

@@ -1,123 +1,54 @@
 // The series screen: one series or bundle with its muted trailer, title and
 // description, the bundles around it or the series it holds, and its videos
 // (or, without access, where to subscribe). The view draws the controller's
-// state and forwards taps; serieController.ts owns loading, paging, opening
-// and the trailer's viewing reports.
+// state and forwards taps; useSerieView.ts wires the controller, and
+// serieController.ts owns loading, paging, opening and the trailer's viewing
+// reports.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import {
-  getAttachments,
-  getBundleChild,
-  getSerieInfo,
-  getSerieParent,
-  getSerieVideo,
-  getVideoInfo,
-  getVideoSource,
-  playVideo,
-  updateVideo,
-} from '../../api';
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, type RowItem } from '../../components/HomePageList';
 import { AppText, Background, Modal, Palette, Toast, Touchable } from '../../components/kit';
-import { useActiveCompany, useAppStore, type AppStore } from '../../context';
+import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
-import { backHandler } from '../../platform/backHandler';
-import { lockPortrait } from '../../platform/orientation';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
-import { safeNavigate, type NavigatorLike } from '../shared/safeNavigate';
+import { useSlice } from '../shared/screenStore';
 
-import { createSerieController, type SerieController, type SerieRecord, type VideoRecord } from './serieController';
+import type { VideoRecord } from './serieController';
 import { accessNotice, hasAccess, isBundle } from './serieRules';
-import { useScreenLife } from '../shared/useScreenLife';
+import { useSerieView, type SerieNavigation, type SerieRoute } from './useSerieView';
 
-export interface SerieNavigation {
-  navigate(...args: never[]): void;
-  push?(...args: never[]): void;
-  goBack(): void;
-  popToTop?(): void;
-  addListener(event: 'focus' | 'blur', run: () => void): () => void;
-  isFocused(): boolean;
-  getState?(): { routeNames?: readonly string[] } | undefined;
-}
+export type { SerieNavigation } from './useSerieView';
 
 export interface SerieViewProps {
   navigation: SerieNavigation;
-  route: Pick<RouteProp<RootStackParamList, 'SerieView'>, 'params'>;
+  route: SerieRoute;
 }
 
 const GREY = 'rgb(129, 129, 130)';
 
-function useSerieController(
-  navigation: SerieNavigation,
-  route: SerieViewProps['route'],
-  store: AppStore,
-): { controller: SerieController; setParams(params: SerieViewProps['route']['params']): void } {
-  const [made] = useState(() => {
-    // The route's series is read at each focus, as the latest render gave it.
-    const box = { params: route.params };
-    const controller = createSerieController({
-      requests: {
-        getVideoInfo,
-        getVideoSource,
-        getAttachments,
-        getSerieInfo,
-        getBundleChild,
-        getSerieParent,
-        getSerieVideo,
-        playVideo,
-        updateVideo,
-      },
-      routeSerie: () => box.params?.serie as SerieRecord | undefined,
-      company: () => store.getState().activeCompany,
-      navigate: (name, params) => safeNavigate(navigation as unknown as NavigatorLike, name, params),
-      pushSerie: (params) => {
-        const push = navigation.push as ((name: string, params?: object) => void) | undefined;
-        if (!push) return safeNavigate(navigation as unknown as NavigatorLike, 'SerieView', params);
-        try {
-          push('SerieView', params);
-          return true;
-        } catch (error) {
-          console.log('navigation: cannot open SerieView ' + String(error));
-          return false;
-        }
-      },
-      goBack: () => navigation.goBack(),
-      popToTop: () => (navigation.popToTop ? navigation.popToTop() : navigation.goBack()),
-      setActualPreview: (uri) => store.setActualPreview(uri),
-      lockPortrait: () => void lockPortrait(),
-      backHandler,
-      messages: () => strings,
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      setInterval: (run, ms) => setInterval(run, ms),
-      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    });
-    return {
-      controller,
-      setParams(params: SerieViewProps['route']['params']) {
-        box.params = params;
-      },
-    };
-  });
-  return made;
-}
-
 export default function SerieView({ navigation, route }: SerieViewProps) {
   const app = useActiveCompany();
-  const { controller, setParams } = useSerieController(navigation, route, useAppStore());
-  useLayoutEffect(() => setParams(route.params), [route.params, setParams]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const controller = useSerieView(navigation, route);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      pageHasFocus: s.pageHasFocus,
+      serie: s.serie,
+      currentSerie: s.currentSerie,
+      bundleInfo: s.bundleInfo,
+      trailerSource: s.trailerSource,
+      trailerVolumeMuted: s.trailerVolumeMuted,
+      errorMessage: s.errorMessage,
+    })),
+  );
   const trailer = useRef<PlaybackViewHandle | null>(null);
   const { width } = useWindowDimensions();
-
-  // The route's series is read at each focus.
-  useScreenLife(navigation, controller);
 
   if (!state.pageHasFocus) return <Background empty />;
 

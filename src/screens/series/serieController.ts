@@ -8,6 +8,8 @@
 import { isSet } from '../../api/answers';
 import { isFullPage, listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
+import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast } from '../shared/timers';
 import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
@@ -53,7 +55,7 @@ export interface SerieDeps {
   routeSerie(): SerieRecord | null | undefined;
   company(): { id?: Id };
   /** Opens a route; false when the navigator cannot show it. */
-  navigate(route: 'Player', params: object): boolean;
+  navigate: Navigate;
   /** Opens another series screen on top of this one; false when it cannot. */
   pushSerie(params: { serie: SerieRecord; previousScreen: 'SerieView' }): boolean;
   goBack(): void;
@@ -69,8 +71,8 @@ export interface SerieDeps {
 }
 
 export interface SerieController {
+  store: ScreenStore<SerieState>;
   getState(): SerieState;
-  subscribe(listener: () => void): () => void;
   focus(): void;
   blur(): void;
   remove(): void;
@@ -115,8 +117,8 @@ function safely<T>(request: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 export function createSerieController(deps: SerieDeps): SerieController {
-  let state = initialSerieState();
-  const listeners = new Set<() => void>();
+  const store = createScreenStore(initialSerieState());
+  const get = store.getState;
   let removed = false;
   let end: 0 | 1 = 0;
   let currentTime = 0;
@@ -130,16 +132,14 @@ export function createSerieController(deps: SerieDeps): SerieController {
   let opening = false;
 
   const setState = (patch: Partial<SerieState>) => {
-    if (removed) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    if (!removed) store.setState(patch);
   };
   const setCurrent = (patch: Partial<SerieState['currentSerie']>) =>
-    setState({ currentSerie: { ...state.currentSerie, ...patch } });
+    setState({ currentSerie: { ...get().currentSerie, ...patch } });
   const setLoading = (loading: boolean) => setCurrent({ loading });
 
   /** Answers that belong to the series still shown. */
-  const stillShowing = (id: Id) => !removed && state.currentSerie.id === id;
+  const stillShowing = (id: Id) => !removed && get().currentSerie.id === id;
 
   const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
 
@@ -147,6 +147,12 @@ export function createSerieController(deps: SerieDeps): SerieController {
     if (removed) return;
     toastSlot.show(message);
   }
+
+  const go = <R extends RouteName>(...args: RouteArgs<R>): boolean => {
+    if (deps.navigate<R>(...args)) return true;
+    toast(deps.messages().GeneralErrorShort);
+    return false;
+  };
 
   function refresh(serie: SerieRecord) {
     const id = serie.id as Id;
@@ -189,14 +195,14 @@ export function createSerieController(deps: SerieDeps): SerieController {
   }
 
   async function loadBundlePage(bundleId: Id) {
-    const page = bundlePage(state.bundleInfo.length);
+    const page = bundlePage(get().bundleInfo.length);
     if (page === null || pagingBundle) return;
     pagingBundle = true;
     const answer = await safely(() => deps.requests.getBundleChild(bundleId, page), null);
     if (!stillShowing(bundleId)) return;
     pagingBundle = false;
     const records = listOf(answer);
-    if (records && records.length > 0) setState({ bundleInfo: [...state.bundleInfo, ...records] });
+    if (records && records.length > 0) setState({ bundleInfo: [...get().bundleInfo, ...records] });
   }
 
   // ---- trailer viewing -------------------------------------------------------------
@@ -222,8 +228,8 @@ export function createSerieController(deps: SerieDeps): SerieController {
   }
 
   function trailerLoaded() {
-    const trailer = state.serie?.trailer;
-    if (removed || !state.pageHasFocus || !state.trailerSource || !isSet(trailer) || viewedThisFocus) return;
+    const trailer = get().serie?.trailer;
+    if (removed || !get().pageHasFocus || !get().trailerSource || !isSet(trailer) || viewedThisFocus) return;
     viewedThisFocus = true;
     stopViewing();
     currentTime = 0;
@@ -259,11 +265,8 @@ export function createSerieController(deps: SerieDeps): SerieController {
   }
 
   const controller: SerieController = {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    store,
+    getState: get,
     focus() {
       if (removed) return;
       end = 0;
@@ -271,7 +274,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
       deps.lockPortrait?.();
       setState({ pageHasFocus: true });
       const serie = deps.routeSerie();
-      if (serie && isSet(serie.id) && serie.id !== state.currentSerie.id) refresh(serie);
+      if (serie && isSet(serie.id) && serie.id !== get().currentSerie.id) refresh(serie);
       takeBack();
     },
     blur() {
@@ -290,33 +293,30 @@ export function createSerieController(deps: SerieDeps): SerieController {
       toastSlot.cancel();
       releaseBackButton();
       removed = true;
-      listeners.clear();
     },
     async fetchMore() {
-      const { id, data, step, loading } = state.currentSerie;
-      if (id === null || loading || pagingVideos || !hasAccess(state.serie) || !listMayGoOn(data.length)) return;
+      const { id, data, step, loading } = get().currentSerie;
+      if (id === null || loading || pagingVideos || !hasAccess(get().serie) || !listMayGoOn(data.length)) return;
       pagingVideos = true;
       const answer = await safely(() => deps.requests.getSerieVideo(deps.company().id ?? '', id, step), []);
       if (!stillShowing(id)) return;
       pagingVideos = false;
       const page = listOf(answer) ?? [];
       if (page.length === 0) return;
-      setCurrent({ data: [...state.currentSerie.data, ...page], step: stepAfter(state.currentSerie.step, page.length) });
+      setCurrent({ data: [...get().currentSerie.data, ...page], step: stepAfter(get().currentSerie.step, page.length) });
     },
     async fetchMoreBundle() {
-      const { id } = state.currentSerie;
-      if (id === null || !isBundle(state.serie)) return;
+      const { id } = get().currentSerie;
+      if (id === null || !isBundle(get().serie)) return;
       await loadBundlePage(id);
     },
     async openPlayer(video) {
-      if (opening || state.currentSerie.loading) return;
+      if (opening || get().currentSerie.loading) return;
       opening = true;
       try {
         await openPlayer(video as OpenPlayerItem, seriesPlayerForm, {
           requests: deps.requests,
-          navigate: (route, params) => {
-            if (!deps.navigate(route as 'Player', params)) toast(deps.messages().GeneralErrorShort);
-          },
+          navigate: go,
           setActualPreview: deps.setActualPreview,
           setLoading,
           showQuizNotice: () => toast(deps.messages().QuizAlert),
@@ -329,8 +329,8 @@ export function createSerieController(deps: SerieDeps): SerieController {
       }
     },
     async openSeries(record) {
-      if (opening || state.currentSerie.loading) return;
-      const field = isBundle(state.serie) ? record.id_child : record.id_parent;
+      if (opening || get().currentSerie.loading) return;
+      const field = isBundle(get().serie) ? record.id_child : record.id_parent;
       const target = isSet(field) ? field : record.id;
       if (!isSet(target)) return;
       opening = true;
@@ -345,7 +345,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
     goBack: () => deps.goBack(),
     goToFirstScreen: () => deps.popToTop(),
     toggleMute() {
-      setState({ trailerVolumeMuted: !state.trailerVolumeMuted });
+      setState({ trailerVolumeMuted: !get().trailerVolumeMuted });
     },
     trailerLoaded,
     trailerProgress(seconds) {

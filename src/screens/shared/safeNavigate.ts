@@ -1,6 +1,7 @@
 // Opening a route that the current route set may not hold (a screen that is
 // not built into this set, such as "CastPage" for a guest). Navigating to an
 // unknown route is refused here instead of raising inside the navigator.
+import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
 
 export interface NavigatorLike {
   navigate(...args: never[]): void;
@@ -14,7 +15,7 @@ export function hasRoute(navigation: NavigatorLike, route: string): boolean {
 }
 
 /** Navigates when the route exists; answers whether it did. */
-export function safeNavigate(navigation: NavigatorLike, route: string, params?: object): boolean {
+export function safeNavigate<R extends RouteName>(navigation: NavigatorLike, ...[route, params]: RouteArgs<R>): boolean {
   if (!hasRoute(navigation, route)) return false;
   try {
     (navigation.navigate as (name: string, params?: object) => void)(route, params);
@@ -23,4 +24,9 @@ export function safeNavigate(navigation: NavigatorLike, route: string, params?: 
     console.log('navigation: cannot open ' + route + ' ' + String(error));
     return false;
   }
+}
+
+/** The typed `navigate` a controller takes, over the screen's navigation object. */
+export function safeNavigator(navigation: NavigatorLike): Navigate {
+  return <R extends RouteName>(...args: RouteArgs<R>) => safeNavigate<R>(navigation, ...args);
 }

@@ -1,6 +1,8 @@
-// Ties a screen's controller to its route: focus and blur as the navigator
-// reports them, removal when the screen leaves the stack.
-import { useEffect } from 'react';
+// Ties a screen's controller to its route: created once per screen instance,
+// focus and blur as the navigator reports them, removal when the screen leaves
+// the stack. Every screen goes through here, so each one starts what it needs
+// on focus, stops it on blur and hears nothing once it is removed.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface ScreenLife {
   focus(): void;
@@ -28,4 +30,31 @@ export function useScreenLife(navigation: FocusEvents, controller: ScreenLife, c
     // One controller per screen instance: the effect runs once for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+}
+
+/**
+ * Creates the screen's controller once and ties it to the route. `created`
+ * (the controller's first steps, such as its first load) runs once the focus
+ * and blur listeners are in place.
+ */
+export function useScreenController<C extends ScreenLife>(
+  navigation: FocusEvents,
+  create: () => C,
+  created?: (controller: C) => void,
+): C {
+  const [controller] = useState(create);
+  useScreenLife(navigation, controller, created ? () => created(controller) : undefined);
+  return controller;
+}
+
+/**
+ * A reader of the latest value a render gave (the route's parameters): the
+ * controller asks for it at the moment of use, after the render that set it.
+ */
+export function useLatest<T>(value: T): () => T {
+  const box = useRef(value);
+  useLayoutEffect(() => {
+    box.current = value;
+  }, [value]);
+  return useCallback(() => box.current, []);
 }

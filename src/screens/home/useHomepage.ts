@@ -1,0 +1,64 @@
+// The home screen's wiring: its controller built from the real requests, the
+// navigator, the application store, the realtime client and the timers, tied
+// to the route through the one lifecycle hook.
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+
+import {
+  createRealtimeClient,
+  getAttachments,
+  getBundleList,
+  getHomepageSettings,
+  getSerieInfo,
+  getSerieVideo,
+  getSeries,
+  getToken,
+  getVideo,
+  getVideoInfo,
+  getVideoKeepWatching,
+  getVideoSource,
+} from '../../api';
+import { sharedUserData, useAppStore } from '../../context';
+import { applyUserLanguage, strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { lockPortrait } from '../../platform/orientation';
+import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
+import { useScreenController } from '../shared/useScreenLife';
+
+import { createHomeController, type HomeController } from './homeController';
+import { makeGetFunctionForItem } from './sections';
+
+export type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
+  Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;
+
+export type HomeRoute = Pick<RouteProp<RootStackParamList, 'Homepage'>, 'params'>;
+
+const sectionRequests = { getSeries, getBundleList, getSerieVideo, getVideo, getVideoKeepWatching, getVideoSource };
+
+export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): HomeController {
+  const store = useAppStore();
+  return useScreenController(
+    navigation,
+    () =>
+      createHomeController({
+        requests: { getHomepageSettings, getVideoInfo, getVideoSource, getAttachments, getSerieInfo },
+        getFunctionForItem: makeGetFunctionForItem(sectionRequests),
+        // Read at the moment of use, so that they follow the application state.
+        company: () => store.getState().activeCompany,
+        isSignedIn: () => !!store.getState().user,
+        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        setActualPreview: (uri) => store.setActualPreview(uri),
+        setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
+        signedOut: () => store.signedOut(),
+        userData: sharedUserData,
+        applyUserLanguage,
+        getToken,
+        createRealtimeClient: () => createRealtimeClient(),
+        lockPortrait: () => void lockPortrait(),
+        messages: () => strings,
+        ...globalTimers,
+      }),
+    // The route's video is read at creation only.
+    (controller) => controller.created(route?.params),
+  );
+}

@@ -1,0 +1,61 @@
+// The search screen's wiring: its controller built from the real requests, the
+// navigator, the application store and the timers, tied to the route through
+// the one lifecycle hook.
+import type { RouteProp } from '@react-navigation/native';
+
+import {
+  getAttachments,
+  getCategories,
+  getSerieInfo,
+  getVideoInfo,
+  getVideoSource,
+  searchSeries,
+  searchVideos,
+} from '../../api';
+import { useAppStore } from '../../context';
+import { strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { lockPortrait } from '../../platform/orientation';
+import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
+import { useLatest, useScreenController, type FocusEvents } from '../shared/useScreenLife';
+
+import { createSearchController, type SearchController } from './searchController';
+
+export interface SearchNavigation extends FocusEvents {
+  navigate(...args: never[]): void;
+  goBack(): void;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+export type SearchRoute = Pick<RouteProp<RootStackParamList, 'Searchpage'>, 'params'>;
+
+const requests = {
+  getCategories,
+  searchSeries,
+  searchVideos,
+  getVideoInfo,
+  getVideoSource,
+  getAttachments,
+  getSerieInfo,
+};
+
+export function useSearchpage(navigation: SearchNavigation, route?: SearchRoute): SearchController {
+  const store = useAppStore();
+  const params = useLatest(route?.params);
+  return useScreenController(
+    navigation,
+    () =>
+      createSearchController({
+        requests,
+        company: () => store.getState().activeCompany,
+        routeCategories: () => params()?.id_cat,
+        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        setActualPreview: (uri) => store.setActualPreview(uri),
+        lockPortrait: () => void lockPortrait(),
+        messages: () => strings,
+        ...globalTimers,
+      }),
+    (controller) => controller.created(),
+  );
+}

@@ -1,0 +1,88 @@
+// The series screen's wiring: its controller built from the real requests, the
+// navigator (pushing a further series on top), the back button, the
+// application store and the timers, tied to the route through the one
+// lifecycle hook.
+import type { RouteProp } from '@react-navigation/native';
+
+import {
+  getAttachments,
+  getBundleChild,
+  getSerieInfo,
+  getSerieParent,
+  getSerieVideo,
+  getVideoInfo,
+  getVideoSource,
+  playVideo,
+  updateVideo,
+} from '../../api';
+import { useAppStore } from '../../context';
+import { strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { backHandler } from '../../platform/backHandler';
+import { lockPortrait } from '../../platform/orientation';
+import { safeNavigate, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
+import { useLatest, useScreenController } from '../shared/useScreenLife';
+
+import { createSerieController, type SerieController, type SerieRecord } from './serieController';
+
+export interface SerieNavigation {
+  navigate(...args: never[]): void;
+  push?(...args: never[]): void;
+  goBack(): void;
+  popToTop?(): void;
+  addListener(event: 'focus' | 'blur', run: () => void): () => void;
+  isFocused(): boolean;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+export type SerieRoute = Pick<RouteProp<RootStackParamList, 'SerieView'>, 'params'>;
+
+const requests = {
+  getVideoInfo,
+  getVideoSource,
+  getAttachments,
+  getSerieInfo,
+  getBundleChild,
+  getSerieParent,
+  getSerieVideo,
+  playVideo,
+  updateVideo,
+};
+
+/** Opens a further series on top of this one (or in its place, for a navigator without push). */
+function pushSerie(navigation: SerieNavigation, params: RootStackParamList['SerieView']): boolean {
+  const push = navigation.push as ((name: 'SerieView', params: RootStackParamList['SerieView']) => void) | undefined;
+  if (!push) return safeNavigate(navigation as unknown as NavigatorLike, 'SerieView', params);
+  try {
+    push('SerieView', params);
+    return true;
+  } catch (error) {
+    console.log('navigation: cannot open SerieView ' + String(error));
+    return false;
+  }
+}
+
+export function useSerieView(navigation: SerieNavigation, route: SerieRoute): SerieController {
+  const store = useAppStore();
+  // The route's series is read at each focus, as the latest render gave it.
+  const params = useLatest(route.params);
+  return useScreenController(navigation, () =>
+    createSerieController({
+      requests,
+      routeSerie: () => params()?.serie as SerieRecord | undefined,
+      company: () => store.getState().activeCompany,
+      navigate: safeNavigator(navigation as unknown as NavigatorLike),
+      pushSerie: (next) => pushSerie(navigation, next),
+      goBack: () => navigation.goBack(),
+      popToTop: () => (navigation.popToTop ? navigation.popToTop() : navigation.goBack()),
+      setActualPreview: (uri) => store.setActualPreview(uri),
+      lockPortrait: () => void lockPortrait(),
+      backHandler,
+      messages: () => strings,
+      ...globalTimers,
+      setInterval: (run, ms) => setInterval(run, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    }),
+  );
+}
