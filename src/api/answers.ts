@@ -1,10 +1,11 @@
 // Small readers for the platform's answers and a writer for query values.
 // Answers come from the network: nothing here trusts their shape.
-import { isErrorValue, makeErrorValue } from './transport';
+import { isErrorValue, makeErrorValue } from './failures';
 
 /** A platform record: a JSON object with the platform's own field names. */
 export type PlatformRecord = { [field: string]: unknown };
 
+/** A JSON object, and not a list or one of the transport's failure values. */
 export function isRecord(value: unknown): value is PlatformRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isErrorValue(value);
 }
@@ -31,7 +32,7 @@ export function firstRecord(answer: unknown): PlatformRecord | undefined {
 export function listOrFailure(answer: unknown): PlatformRecord[] | unknown {
   if (Array.isArray(answer)) return answer.filter(isRecord);
   if (isErrorValue(answer) || answer === null) return answer;
-  return makeErrorValue('unexpected answer');
+  return makeErrorValue('unexpected answer', 'unreadable');
 }
 
 /**

@@ -8,6 +8,7 @@ export {
   RealtimeCluster,
   RealtimeHost,
   RealtimePort,
+  RequestTimeoutMs,
 } from './settings';
 export { Endpoints, osName, type EndpointKey } from './endpoints';
 export {
@@ -16,15 +17,20 @@ export {
   deleteToken,
   credentialStore,
   isErrorValue,
+  isNetworkFailure,
+  failureReason,
   setHttpClient,
+  setRequestTimeout,
   TransportError,
   MISSING_USER_DATA,
+  type FailureReason,
   type FormFields,
   type HttpClient,
   type MissingTokenRecord,
   type PickedFile,
+  type RequestFailure,
 } from './transport';
-export type { PlatformRecord } from './answers';
+export { isRecord, isSet, type PlatformRecord } from './answers';
 export { login, registerUser, getUserData, getCompanySettings, ChangeUserLanguage } from './session';
 export {
   formatSerie,

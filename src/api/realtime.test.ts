@@ -121,16 +121,20 @@ describe('a client on the local platform', () => {
     expect(received).toEqual(['chat']);
   });
 
-  it('a handler that throws does not stop the others', async () => {
-    const channel = await subscribed('notification_tok');
+  it('a handler that throws does not stop the others, and its log line names no channel', async () => {
+    const channel = await subscribed('notification_tok-secret-9');
     const received: unknown[] = [];
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      logged.push(parts.map(String).join(' '));
+    });
     client.bind(channel, 'notification', () => {
-      throw new Error('boom');
+      throw new Error('boom for ann@example.com');
     });
     client.bind(channel, 'notification', (data) => received.push(data));
-    platform.push('notification_tok', 'notification', { type: 'session_ended' });
+    platform.push('notification_tok-secret-9', 'notification', { type: 'session_ended' });
     await until(() => received.length === 1);
     expect(received).toEqual([{ type: 'session_ended' }]);
+    expect(logged).toEqual(['realtime: a handler of the "notification" event failed (Error)']);
   });
 });

@@ -140,7 +140,9 @@ export function createRealtimeClient(
         try {
           handler(payload.value);
         } catch (error) {
-          console.log('realtime: handler failed on ' + entry.channel.name + ' ' + String(error));
+          // The channel's name is left out: the session channel's carries the token.
+          const what = error instanceof Error ? error.name : typeof error;
+          console.log('realtime: a handler of the "' + event + '" event failed (' + what + ')');
         }
       };
       handlers.set(handler, callback);

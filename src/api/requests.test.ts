@@ -235,6 +235,111 @@ describe('request kinds', () => {
   });
 });
 
+describe('a bounded wait', () => {
+  const SHORT = 150;
+  const url = () => server.url + '/slow';
+  const form: [string, string][] = [['a', '1']];
+  beforeEach(() => api.setRequestTimeout(SHORT));
+  afterEach(() => api.setRequestTimeout());
+
+  const timedOut = (v: unknown) => {
+    expect(api.isErrorValue(v)).toBe(true);
+    expect(api.failureReason(v)).toBe('timeout');
+    expect(api.isNetworkFailure(v)).toBe(true);
+  };
+  const kinds: [string, (a: Api) => Promise<unknown>, (v: unknown) => void][] = [
+    ['get', (a) => a.transport.get(url()), timedOut],
+    ['post', (a) => a.transport.post(url(), form), timedOut],
+    ['getNoAuth', (a) => a.transport.getNoAuth(url()), (v) => expect(v).toBeNull()],
+    ['postNoAuth', (a) => a.transport.postNoAuth(url(), form), (v) => expect(v).toBeNull()],
+    ['login', (a) => a.transport.login(url(), form), (v) => expect(v).toBe(-2)],
+  ];
+  const stalls: [string, Reply][] = [
+    ['no answer at all', { stall: true }],
+    ['an answer that never ends', { partial: '[{"status":"success","tok' }],
+  ];
+  const rows = kinds.flatMap(([kind, call, check]) => stalls.map(([stall, reply]) => [kind, stall, call, check, reply] as const));
+
+  it.each(rows)('%s with %s ends after the timeout with its failure value', async (_kind, _stall, call, check, reply) => {
+    signIn();
+    server.reply(reply);
+    const started = Date.now();
+    check(await call(api));
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(SHORT - 20);
+    expect(waited).toBeLessThan(SHORT + 1500);
+  });
+
+  it('a stalled viewing report is sent once and never again', async () => {
+    signIn();
+    server.reply({ stall: true });
+    await api.updateVideo(42, 35, 900, 1, 20);
+    await new Promise((resolve) => setTimeout(resolve, SHORT * 3));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('an answer that comes in time is read as usual', async () => {
+    signIn();
+    server.reply({ json: [{ id: 1, title: 'On time' }] });
+    expect(await api.getVideo('live', 1)).toEqual([{ id: 1, title: 'On time' }]);
+  });
+
+  it('the timeout is 20 seconds unless set otherwise', () => {
+    expect(api.RequestTimeoutMs).toBe(20000);
+  });
+});
+
+describe('failure reasons', () => {
+  const url = () => server.url + '/reason';
+  it.each<[string, Reply | null, string]>([
+    ['a dropped connection', { close: true }, 'network'],
+    ['HTML with 200', { text: '<html>ok</html>' }, 'unreadable'],
+    ['HTML with 500', { text: '<html>oops</html>', status: 500 }, 'unreadable'],
+    ['an empty body', { text: '' }, 'unreadable'],
+    ['truncated JSON', { text: '{"a":', contentType: 'application/json' }, 'unreadable'],
+    ['no session', null, 'no-session'],
+  ])('%s reads as %s', async (_case, reply, reason) => {
+    if (reply) {
+      signIn();
+      server.reply(reply);
+    }
+    const got = await api.transport.get(url());
+    const posted = await api.transport.post(url(), [['a', '1']]);
+    expect(api.failureReason(got)).toBe(reason);
+    expect(api.failureReason(posted)).toBe(reason);
+    expect(api.isNetworkFailure(got)).toBe(reason === 'network');
+  });
+
+  it('an answer is no failure', async () => {
+    signIn();
+    server.reply({ json: { error: 'x' } });
+    expect(api.failureReason(await api.transport.get(url()))).toBeNull();
+    expect(api.failureReason({ error: 'x' })).toBeNull();
+  });
+});
+
+describe('the diagnostic log', () => {
+  it('names the platform function and the query keys, never their values or a piece of the answer', async () => {
+    signIn();
+    server.reply({ text: '[{"email":"ann@example.com","display_name":"A', contentType: 'application/json' });
+    await api.searchVideos(792, 1, 'ann@example.com', [3]);
+    await api.getUserData(792);
+    expect(logged).toEqual([
+      'httpError: ' + server.url + '/app/api/v1/video/?f=get_video&app=1&step&company&search&cat unreadable answer',
+      'httpError: ' + server.url + '/app/api/v1/user/?f=user_data&app=1&company unreadable answer',
+    ]);
+  });
+
+  it('never carries an upload address\'s signature', async () => {
+    signIn();
+    server.replyOnce({ json: [{ url: other.url + '/bucket/obj?X-Goog-Signature=s3cr3t' }] });
+    other.reply({ close: true });
+    await api.createLiveWithCover('T', 'D', 3, { uri: 'http://127.0.0.1:1/missing.png' });
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line).not.toContain('s3cr3t');
+  });
+});
+
 describe('the session token', () => {
   it('is read from the store once, then served from the cache', async () => {
     signIn();

@@ -53,3 +53,9 @@ function portNumber(value: string | undefined, fallback: number): number {
 
 /** Port of the self-run realtime server (plain WebSocket, no TLS). */
 export const RealtimePort = portNumber(process.env.EXPO_PUBLIC_REALTIME_PORT, 8792);
+
+/**
+ * How long a request may wait for its whole answer, in milliseconds; past it
+ * the request is aborted and counts as failed.
+ */
+export const RequestTimeoutMs = 20_000;

@@ -3,7 +3,21 @@
 import { Platform } from 'react-native';
 
 import { credentials } from '../platform/credentials';
-import { PlatformHost } from './settings';
+import { isRecord } from './answers';
+import { makeErrorValue, missingTokenRecord, MISSING_USER_DATA, TransportError } from './failures';
+import { PlatformHost, RequestTimeoutMs } from './settings';
+
+export {
+  failureReason,
+  isErrorValue,
+  isNetworkFailure,
+  makeErrorValue,
+  MISSING_USER_DATA,
+  TransportError,
+  type FailureReason,
+  type MissingTokenRecord,
+  type RequestFailure,
+} from './failures';
 
 /** Form fields in the order they are sent. */
 export type FormFields = readonly (readonly [name: string, value: string | number])[];
@@ -24,9 +38,16 @@ interface FormDataLike {
   append(name: string, value: unknown, fileName?: string): void;
 }
 
+interface RequestInitLike {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  signal?: unknown;
+}
+
 /** The HTTP client the transport speaks through; tests swap in undici's. */
 export interface HttpClient {
-  fetch: (url: string, init?: { method?: string; headers?: Record<string, string>; body?: unknown }) => Promise<HttpResponseLike>;
+  fetch: (url: string, init?: RequestInitLike) => Promise<HttpResponseLike>;
   FormData: new () => FormDataLike;
   /**
    * File parts as React Native's FormData takes them ({ uri, name, type }).
@@ -56,47 +77,47 @@ export function setHttpClient(next?: { fetch: unknown; FormData: unknown; native
 
 // ---- failure values ----
 
-/** The error value: a failure of the HTTP client or of reading the answer. */
-export class TransportError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TransportError';
-  }
+let requestTimeoutMs = RequestTimeoutMs;
+
+/** Sets how long a request may wait for its whole answer; without a value the build's setting comes back. */
+export function setRequestTimeout(ms?: number): void {
+  requestTimeoutMs = ms !== undefined && Number.isFinite(ms) && ms > 0 ? ms : RequestTimeoutMs;
 }
 
-/** What `post` gives when there is no session token. */
-export interface MissingTokenRecord {
-  url: string;
-  error: string;
+class Timeout extends Error {}
+
+function failureOf(cause: unknown): TransportError {
+  if (cause instanceof Timeout) return makeErrorValue('no answer in time', 'timeout');
+  if (cause instanceof SyntaxError) return makeErrorValue('unreadable answer', 'unreadable');
+  const message = cause instanceof Error ? cause.message || cause.name : 'request failed';
+  return makeErrorValue(message, 'network');
 }
 
-export const MISSING_USER_DATA = 'missing user data';
-
-const failures = new WeakSet<object>();
-
-function errorValue(cause: unknown): TransportError {
-  const message =
-    cause instanceof Error ? cause.message || cause.name : typeof cause === 'string' ? cause : 'request failed';
-  const value = new TransportError(message);
-  failures.add(value);
-  return value;
-}
-
-/** A failure value for an answer the caller cannot use. */
-export function makeErrorValue(message: string): TransportError {
-  return errorValue(message);
-}
-
-/** True for the transport's failure values (the error value and the missing-token record). */
-export function isErrorValue(value: unknown): value is TransportError | MissingTokenRecord {
-  return typeof value === 'object' && value !== null && failures.has(value);
+/**
+ * The address as the diagnostic log shows it: the query keeps the platform
+ * function and the app marker, and only the names of the other keys, so that
+ * no search word, signature or other value reaches the log.
+ */
+export function loggedAddress(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq === -1 ? pair : pair.slice(0, eq);
+      return key === 'f' || key === 'app' ? pair : key;
+    })
+    .join('&');
+  return url.slice(0, q + 1) + query;
 }
 
 // The diagnostic line names the address and what went wrong: never a header,
-// a form field or a token.
-function logFailure(url: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  console.log('httpError: ' + url + ' ' + message);
+// a form field, a token or a piece of the answer.
+function logFailure(url: string, failure: TransportError | string): void {
+  const message = typeof failure === 'string' ? failure : failure.message;
+  console.log('httpError: ' + loggedAddress(url) + ' ' + message);
 }
 
 // ---- token ----
@@ -159,21 +180,40 @@ function buildForm(fields: FormFields): FormDataLike {
   return form;
 }
 
-async function readJson(response: HttpResponseLike): Promise<unknown> {
-  const text = await response.text();
-  return JSON.parse(text);
+/**
+ * Runs one exchange with the network within the request timeout; past it the
+ * exchange is aborted and a Timeout thrown.
+ */
+async function withinTimeout<T>(work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Timeout());
+      controller?.abort();
+    }, requestTimeoutMs);
+  });
+  const running = work(controller?.signal);
+  // once the deadline has won, a late failure of the exchange is nobody's
+  running.catch(() => undefined);
+  try {
+    return await Promise.race([running, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Sends the request and parses the whole answer, all within the request timeout. */
+async function readJson(url: string, init: RequestInitLike): Promise<unknown> {
+  const text = await withinTimeout(async (signal) => (await client.fetch(url, { ...init, signal })).text());
+  return JSON.parse(text);
 }
 
 /** Sign-in: the token when the platform accepts the credentials, -1 when it refuses, -2 otherwise. */
 async function login(url: string, form: FormFields): Promise<string | -1 | -2> {
   deleteToken();
   try {
-    const response = await client.fetch(url, { method: 'POST', headers: { Accept: ACCEPT }, body: buildForm(form) });
-    const answer = JSON.parse(await response.text());
+    const answer = await readJson(url, { method: 'POST', headers: { Accept: ACCEPT }, body: buildForm(form) });
     if (!Array.isArray(answer) || answer.length === 0 || !isRecord(answer[0])) return -2;
     const first = answer[0];
     if (first.status !== 'success') return -1;
@@ -190,15 +230,14 @@ async function login(url: string, form: FormFields): Promise<string | -1 | -2> {
 async function get(url: string): Promise<unknown> {
   const token = await getToken();
   if (!token) {
-    const failure = errorValue(MISSING_USER_DATA);
+    const failure = makeErrorValue(MISSING_USER_DATA, 'no-session');
     logFailure(url, failure);
     return failure;
   }
   try {
-    const response = await client.fetch(url, { method: 'GET', headers: { Authorization: token, Accept: ACCEPT } });
-    return await readJson(response);
+    return await readJson(url, { method: 'GET', headers: { Authorization: token, Accept: ACCEPT } });
   } catch (error) {
-    const failure = errorValue(error);
+    const failure = failureOf(error);
     logFailure(url, failure);
     return failure;
   }
@@ -206,10 +245,9 @@ async function get(url: string): Promise<unknown> {
 
 async function getNoAuth(url: string): Promise<unknown> {
   try {
-    const response = await client.fetch(url, { method: 'GET', headers: { Accept: ACCEPT } });
-    return await readJson(response);
+    return await readJson(url, { method: 'GET', headers: { Accept: ACCEPT } });
   } catch (error) {
-    logFailure(url, errorValue(error));
+    logFailure(url, failureOf(error));
     return null;
   }
 }
@@ -217,29 +255,27 @@ async function getNoAuth(url: string): Promise<unknown> {
 async function post(url: string, form: FormFields): Promise<unknown> {
   const token = await getToken();
   if (!token) {
-    const record: MissingTokenRecord = { url, error: MISSING_USER_DATA };
-    failures.add(record);
     logFailure(url, MISSING_USER_DATA);
-    return record;
+    return missingTokenRecord(url);
   }
   try {
-    const response = await client.fetch(url, {
+    const answer = await readJson(url, {
       method: 'POST',
       headers: { Authorization: token, Accept: ACCEPT },
       body: buildForm(form),
     });
-    return (await readJson(response)) || true;
+    return answer || true;
   } catch (error) {
-    return errorValue(error);
+    return failureOf(error);
   }
 }
 
 async function postNoAuth(url: string, form: FormFields): Promise<unknown> {
   try {
-    const response = await client.fetch(url, { method: 'POST', headers: { Accept: ACCEPT }, body: buildForm(form) });
-    return (await readJson(response)) || true;
+    const answer = await readJson(url, { method: 'POST', headers: { Accept: ACCEPT }, body: buildForm(form) });
+    return answer || true;
   } catch (error) {
-    logFailure(url, errorValue(error));
+    logFailure(url, failureOf(error));
     return null;
   }
 }
@@ -261,7 +297,7 @@ async function filePart(form: FormDataLike, file: PickedFile): Promise<void> {
     form.append('file', { uri, name, type: file.type || 'application/octet-stream' });
     return;
   }
-  let blob = await (await client.fetch(file.uri)).blob();
+  let blob = await withinTimeout(async (signal) => (await client.fetch(file.uri, { signal })).blob());
   if (file.type && blob.type !== file.type) blob = blob.slice(0, blob.size, file.type);
   form.append('file', blob, name);
 }
@@ -294,11 +330,11 @@ async function uploadImage(
     // nobody reads the answer; it is only drained so the connection is freed
     Promise.resolve(sending).then(
       (response) => response.text().then(undefined, () => undefined),
-      (error: unknown) => logFailure(url, errorValue(error)),
+      (error: unknown) => logFailure(url, failureOf(error)),
     );
     return true;
   } catch (error) {
-    logFailure(url, errorValue(error));
+    logFailure(url, failureOf(error));
     return null;
   }
 }

@@ -1,6 +1,7 @@
 // A loopback HTTP server for request tests: records every request (method,
 // path, query, headers, multipart fields in order, file parts) and answers as
-// told, per request or by default: JSON, raw text, a status, or a dropped socket.
+// told, per request or by default: JSON, raw text, a status, a dropped socket,
+// no answer at all, or the start of an answer that never ends.
 import busboy from 'busboy';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -35,7 +36,11 @@ export type Reply =
   | { json: unknown; status?: number }
   | { text: string; status?: number; contentType?: string }
   | { status: number }
-  | { close: true };
+  | { close: true }
+  /** Never answers; the connection stays open until the client gives up. */
+  | { stall: true }
+  /** Sends the status line, the headers and this text, then nothing more. */
+  | { partial: string };
 
 export type Responder = Reply | ((request: RecordedRequest) => Reply);
 
@@ -138,6 +143,12 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     current.forEach((wake) => wake());
     if ('close' in reply) {
       req.socket.destroy();
+      return;
+    }
+    if ('stall' in reply) return;
+    if ('partial' in reply) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(reply.partial);
       return;
     }
     if ('json' in reply) {
