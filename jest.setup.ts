@@ -17,6 +17,9 @@ jest.mock('./src/platform/device');
 jest.mock('./src/platform/announce');
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/focus');
+jest.mock('./src/platform/publisher');
+jest.mock('./src/platform/imagePicker');
+jest.mock('./src/platform/keepAwake');
 
 // Native-driven animations run on the JS driver, as they do on the web, so
 // that tests can read the values they move.

@@ -33,6 +33,7 @@ setTimeout(() => {
 ──────────────────────────────────────────────────────────────
   App (web):        http://localhost:${webPort}
   Local platform:   ${host}
+  RTMP ingest:      rtmp://127.0.0.1:${process.env.LOCAL_PLATFORM_RTMP_PORT ?? '1935'}/live
 
   Demo accounts
     member      member@example.com      / member-pass

@@ -3,11 +3,14 @@ import { startLocalPlatform } from './server';
 
 const port = Number(process.env.LOCAL_PLATFORM_PORT ?? 8792);
 const host = process.env.LOCAL_PLATFORM_HOST || '127.0.0.1';
+// Broadcasts publish to port 1935, the port the app's publish address names.
+const rtmpPort = Number(process.env.LOCAL_PLATFORM_RTMP_PORT ?? 1935);
 
-startLocalPlatform({ port, host })
+startLocalPlatform({ port, host, rtmpPort })
   .then((platform) => {
     console.log(`local platform on ${platform.url}`);
     console.log(`  realtime: ws://${host}:${platform.port}/app/<key>`);
+    console.log(`  rtmp ingest: rtmp://${host}:${platform.rtmpPort}/live/<stream_key>?c=<code>`);
     console.log(`  controls: ${platform.url}/__local/ (log, company, latency, offline, push, reset)`);
     console.log('  demo accounts:');
     for (const [role, { email, password }] of Object.entries(Accounts)) {

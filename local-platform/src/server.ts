@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { BodyError, headerObject, queryObject, readForm, readJson, sendJson } from './http';
 import { createRealtimeServer } from './realtime';
+import { startRtmpIngest } from './rtmp';
 import { families } from './routes';
 import { uploadCover } from './routes/google';
 import type { RouteContext } from './routes/types';
@@ -25,6 +26,8 @@ export interface LocalPlatform {
   /** e.g. "http://127.0.0.1:8792" */
   url: string;
   port: number;
+  /** The RTMP ingest's port (publish to rtmp://<host>:<rtmpPort>/live/<stream_key>?c=<code>). */
+  rtmpPort: number;
   stop(): Promise<void>;
   /** Back to the seed: data, sessions, log, latency and the offline switch. */
   reset(): void;
@@ -45,7 +48,12 @@ export interface LocalPlatformOptions {
   port?: number;
   host?: string;
   realtimeAppKey?: string;
+  /** The RTMP ingest's port: 0 (the default) = any free port. */
+  rtmpPort?: number;
 }
+
+/** How long after a publish starts the viewers are told to start (the first segments' time). */
+export const LiveStartOffsetMs = 1000;
 
 const ApiPath = /^\/app\/api\/v1\/([a-z_]+)\/?$/;
 const UploadPath = /^\/upload\/live-cover\/([A-Za-z0-9]+)$/;
@@ -68,6 +76,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
   let latency = 0;
   let offline = false;
   let baseUrl = '';
+  let ingestPort = 0;
   const sockets = new Set<Socket>();
 
   const originOf = (req: IncomingMessage) => {
@@ -134,7 +143,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
         requestLog = [];
         return sendJson(res, 200, { ok: true });
       case 'GET /__local/status':
-        return sendJson(res, 200, { ok: true, latency, offline, url: baseUrl });
+        return sendJson(res, 200, { ok: true, latency, offline, url: baseUrl, rtmpPort: ingestPort });
       case 'POST /__local/reset':
         reset();
         return sendJson(res, 200, { ok: true });
@@ -272,10 +281,34 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${host}:${port}`;
 
+  // A publish with a live's own stream key and code puts that live on air and
+  // tells its viewers to start.
+  const ingest = await startRtmpIngest({
+    port: opts.rtmpPort ?? 0,
+    host,
+    authorize({ app, streamKey, query }) {
+      if (app !== 'live' || !streamKey || !query.c) return null;
+      const found = state.videos.find(
+        (v) => v.kind === 'live' && v.stream_key === streamKey && v.code === query.c,
+      );
+      return found ? found.id : null;
+    },
+    onPublish(liveId) {
+      push(`live_${liveId}`, 'notification', { type: 'live_start', offset: LiveStartOffsetMs });
+    },
+  }).catch(async (err: Error) => {
+    await realtime.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw new Error(`RTMP ingest: ${err.message}`);
+  });
+  ingestPort = ingest.port;
+
   return {
     url: baseUrl,
     port,
+    rtmpPort: ingest.port,
     async stop() {
+      await ingest.stop();
       await realtime.close();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -4,8 +4,20 @@ import { nextId, platformDate, tick, type State, type User } from '../state';
 import { findCollection } from './collection';
 import { invalidSession, page, type Family, type RouteContext } from './types';
 
-/** A video as the platform lists it. Ingest data is added only for the live's owner. */
-export function videoRecord(v: SeedVideo, withIngest = false) {
+/** The host part of an origin ("http://10.0.2.2:8792" -> "10.0.2.2"), where the ingest is reached too. */
+export function ingestHost(origin: string): string {
+  try {
+    return new URL(origin).hostname.replace(/^\[(.*)\]$/, '$1');
+  } catch {
+    return '127.0.0.1';
+  }
+}
+
+/**
+ * A video as the platform lists it. Ingest data is added only for the live's
+ * owner, with the ingest on the host the request came in on.
+ */
+export function videoRecord(v: SeedVideo, withIngest = false, origin = '') {
   const record: Record<string, unknown> = {
     id: v.id,
     title: v.title,
@@ -21,7 +33,7 @@ export function videoRecord(v: SeedVideo, withIngest = false) {
     date: v.date ?? '',
   };
   if (withIngest) {
-    record.serverlive = v.serverlive;
+    record.serverlive = origin ? ingestHost(origin) : v.serverlive;
     record.stream_key = v.stream_key;
     record.code = v.code;
   }
@@ -90,7 +102,8 @@ export function createLiveRecord({
   state,
   fields,
   user,
-}: Pick<RouteContext, 'state' | 'fields' | 'user'>) {
+  origin,
+}: Pick<RouteContext, 'state' | 'fields' | 'user' | 'origin'>) {
   if (!user) return invalidSession();
   if (!user.creator) return [{ status: 'error', type: 'not_creator' }];
   const title = (fields.title ?? '').trim();
@@ -110,7 +123,7 @@ export function createLiveRecord({
     onAir: false,
     owner: user.id,
     date: platformDate(),
-    serverlive: '127.0.0.1',
+    serverlive: ingestHost(origin),
     stream_key: `sk-${randomBytes(6).toString('hex')}`,
     code: `c${randomBytes(3).toString('hex')}`,
     likes: 0,
@@ -133,7 +146,7 @@ export function createLiveRecord({
 }
 
 export const video: Family = {
-  get_video({ state, query, user }) {
+  get_video({ state, query, user, origin }) {
     if (query.video !== undefined) {
       const v = findVideo(state, query.video);
       return v ? [videoInfo(state, v, user)] : [];
@@ -147,7 +160,7 @@ export const video: Family = {
       if (query.mine === '1') {
         if (!user) return invalidSession();
         const mine = lives.filter((v) => !v.onAir && v.owner === user.id).sort(newestFirst);
-        return page(mine, query.step).map((v) => videoRecord(v, true));
+        return page(mine, query.step).map((v) => videoRecord(v, true, origin));
       }
       const scheduled = lives.filter((v) => !v.onAir).sort(newestFirst);
       return page(scheduled, query.step).map((v) => videoRecord(v));

@@ -15,6 +15,9 @@ export const cast: CastFacility = {
   async getCurrentConnection() {
     return null;
   },
+  onRemoteMedia() {
+    return { remove() {} };
+  },
 };
 
 export function CastButton(_props: CastButtonProps) {

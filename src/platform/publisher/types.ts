@@ -1,0 +1,42 @@
+// The RTMP camera publisher: a view that shows the camera's preview at once
+// and, when asked, publishes camera and microphone to an RTMP address.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CameraFacing = 'front' | 'back';
+
+/** What the broadcast asks of the publisher; each form maps it onto its library. */
+export interface PublisherSettings {
+  /** The camera at start. The front camera's preview is mirrored; the stream never is. */
+  camera: CameraFacing;
+  video: {
+    /** Picture height of a 16:9 picture (720 = 1280 × 720). */
+    height: number;
+    fps: number;
+    /** Bits per second. */
+    bitrate: number;
+  };
+  audio: {
+    /** Bits per second. */
+    bitrate: number;
+    /** Samples per second. */
+    sampleRate: number;
+  };
+}
+
+export interface PublisherViewProps {
+  /** The publish address: rtmp://host:port/app/stream-name (the name may carry a query). */
+  url: string;
+  settings: PublisherSettings;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The operations the broadcast screen calls on the publisher it shows. */
+export interface PublisherHandle {
+  /** Goes on air. Failures are the publisher's own and are not reported. */
+  start(): void;
+  /** Goes off air; the preview stays. */
+  stop(): void;
+  /** Front to back camera and back again. */
+  switchCamera(): void;
+}
