@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { get as getUrl } from 'node:http';
+
 import { fetch, FormData } from './testHttp';
 import { Accounts, SeedIds } from './seed';
 import { startLocalPlatform, type LocalPlatform } from './server';
@@ -170,6 +172,92 @@ describe('request log and network switches', () => {
     expect((await call(api('categories', 'f=get_categories&show&app=1'))).status).toBe(200);
   });
 });
+
+describe('answer faults', () => {
+  const categoriesUrl = () => api('categories', 'f=get_categories&show&app=1');
+  const setFault = (body: unknown) =>
+    fetch(`${platform.url}/__local/fault`, { method: 'POST', body: JSON.stringify(body) });
+  // node's own client: undici's body reader stalls on large bodies under the test environment
+  const raw = () =>
+    new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
+      getUrl(categoriesUrl(), (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      }).on('error', reject);
+    });
+
+  it.each([
+    ['html200', 200, /^text\/html/, (t: string) => t.startsWith('<!doctype html>')],
+    ['html500', 500, /^text\/html/, (t: string) => t.includes('500')],
+    ['empty', 200, /json/, (t: string) => t === ''],
+    ['truncated', 200, /json/, (t: string) => t.startsWith('[{') && !isJson(t)],
+    ['null', 200, /json/, (t: string) => t === 'null'],
+    ['array', 200, /json/, (t: string) => t === '[]'],
+    ['object', 200, /json/, (t: string) => t === '{}'],
+    ['number', 200, /json/, (t: string) => typeof JSON.parse(t) === 'number'],
+    ['string', 200, /json/, (t: string) => typeof JSON.parse(t) === 'string'],
+    [
+      'nulls',
+      200,
+      /json/,
+      (t: string) => JSON.parse(t).length === 6 && JSON.parse(t).every((c: object) => Object.values(c).every((v) => v === null)),
+    ],
+    ['swapped', 200, /json/, (t: string) => JSON.parse(t)[0].id === '1' && typeof JSON.parse(t)[0].name === 'number'],
+    ['huge', 200, /json/, (t: string) => JSON.parse(t)[0].name.length === 100 * 1024],
+  ])('serves the %s shape in place of the answer', async (shape, status, type, check) => {
+    await setFault({ f: 'get_categories', shape });
+    const answer = await raw();
+    expect(answer.status).toBe(status);
+    expect(answer.type).toMatch(type);
+    expect(check(answer.text)).toBe(true);
+    // other functions still answer well, and clearing the faults restores this one
+    expect((await call(api('landing', 'f=get_homepage_settings&app=1&id=792&type=1'))).status).toBe(200);
+    await fetch(`${platform.url}/__local/fault`, { method: 'DELETE' });
+    expect(JSON.parse((await raw()).text)).toHaveLength(6);
+  });
+
+  it('drops the connection, or holds the request until the faults are cleared', async () => {
+    platform.setFault({ f: 'get_categories', shape: 'network' });
+    await expect(raw()).rejects.toThrow();
+    platform.setFault({ f: 'get_categories', shape: 'stall' });
+    let settled = false;
+    const held = raw().then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    expect(settled).toBe(false);
+    platform.clearFaults();
+    await held;
+    expect((await raw()).status).toBe(200);
+  });
+
+  it('applies a fault only to requests whose query matches, and refuses an unknown shape', async () => {
+    platform.setFault({ f: 'get_video', shape: 'null', query: { video: String(SeedIds.videos.featured) } });
+    expect((await call(api('video', `f=get_video&app=1&video=${SeedIds.videos.featured}`))).body).toBeNull();
+    expect((await call(api('video', `f=get_video&app=1&video=${SeedIds.videos.hdOnly}`))).body).not.toBeNull();
+    expect((await setFault({ f: 'get_video', shape: 'sideways' })).status).toBe(400);
+    platform.reset();
+    expect((await call(api('video', `f=get_video&app=1&video=${SeedIds.videos.featured}`))).body).not.toBeNull();
+  });
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 describe('notices pushed through the controls', () => {
   it('puts a live on air when its start is pushed', async () => {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { BodyError, headerObject, queryObject, readForm, readJson, sendJson } from './http';
+import { faultFor, faultyAnswer, isFaultShape, type Fault } from './faults';
+import { BodyError, headerObject, queryObject, readForm, readJson, sendJson, sendText } from './http';
 import { createRealtimeServer } from './realtime';
 import { startRtmpIngest } from './rtmp';
 import { families } from './routes';
@@ -41,6 +42,12 @@ export interface LocalPlatform {
   push(channel: string, event: string, data: unknown): number;
   /** Marks an address as confirmed (the link of the confirmation mail). */
   verifyUser(email: string): boolean;
+  /** Makes an API function answer badly (or not at all) until the faults are cleared. */
+  setFault(fault: Fault): void;
+  /** Clears every fault and drops the requests a stall still holds. */
+  clearFaults(): void;
+  /** Drops every realtime connection and refuses new ones while down; up accepts them again. */
+  setRealtimeDown(flag: boolean): void;
 }
 
 export interface LocalPlatformOptions {
@@ -75,6 +82,9 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
   let requestLog: LogEntry[] = [];
   let latency = 0;
   let offline = false;
+  let realtimeDown = false;
+  let faults: Fault[] = [];
+  const stalled = new Set<ServerResponse>();
   let baseUrl = '';
   let ingestPort = 0;
   const sockets = new Set<Socket>();
@@ -122,11 +132,28 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     return !!user;
   };
 
+  const clearFaults = () => {
+    faults = [];
+    for (const res of stalled) res.destroy();
+    stalled.clear();
+  };
+
+  const setFault = (fault: Fault) => {
+    faults = [...faults.filter((f) => f.f !== fault.f || JSON.stringify(f.query) !== JSON.stringify(fault.query)), fault];
+  };
+
+  const setRealtimeDown = (flag: boolean) => {
+    realtimeDown = flag;
+    if (flag) realtime.dropAll();
+  };
+
   const reset = () => {
     state = createState();
     requestLog = [];
     latency = 0;
     offline = false;
+    realtimeDown = false;
+    clearFaults();
   };
 
   const setOffline = (flag: boolean) => {
@@ -143,7 +170,10 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
         requestLog = [];
         return sendJson(res, 200, { ok: true });
       case 'GET /__local/status':
-        return sendJson(res, 200, { ok: true, latency, offline, url: baseUrl, rtmpPort: ingestPort });
+        return sendJson(res, 200, { ok: true, latency, offline, realtimeDown, faults, url: baseUrl, rtmpPort: ingestPort });
+      case 'DELETE /__local/fault':
+        clearFaults();
+        return sendJson(res, 200, { ok: true });
       case 'POST /__local/reset':
         reset();
         return sendJson(res, 200, { ok: true });
@@ -171,6 +201,22 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
       }
       case '/__local/verify':
         return sendJson(res, 200, { ok: verifyUser(String(body.email ?? '')) });
+      case '/__local/fault': {
+        const query = body.query;
+        if (typeof body.f !== 'string' || !isFaultShape(body.shape)) {
+          return sendJson(res, 400, { error: 'f: a function name; shape: one of the fault shapes' });
+        }
+        if (query !== undefined && (typeof query !== 'object' || query === null || Array.isArray(query))) {
+          return sendJson(res, 400, { error: 'query: an object of texts' });
+        }
+        const fault: Fault = { f: body.f, shape: body.shape };
+        if (query) fault.query = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]));
+        setFault(fault);
+        return sendJson(res, 200, { ok: true, faults });
+      }
+      case '/__local/realtime':
+        setRealtimeDown(!!body.down);
+        return sendJson(res, 200, { ok: true, realtimeDown });
     }
     return sendJson(res, 404, { error: `no control ${route}` });
   }
@@ -200,8 +246,18 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
       origin: originOf(req),
       push,
     };
-    const answer = await run(ctx);
-    sendJson(res, 200, resolveAddresses(answer, ctx.origin));
+    // the connection drops, or the request waits, before the function runs
+    const fault = faultFor(faults, entry.query.f ?? '', entry.query);
+    if (fault?.shape === 'network') return void req.socket.destroy();
+    if (fault?.shape === 'stall') {
+      stalled.add(res);
+      res.on('close', () => stalled.delete(res));
+      return;
+    }
+    const answer = resolveAddresses(await run(ctx), ctx.origin);
+    if (!fault) return sendJson(res, 200, answer);
+    const [status, contentType, text] = faultyAnswer(fault.shape, answer);
+    sendText(res, status, text, contentType);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -268,7 +324,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     socket.on('close', () => sockets.delete(socket));
   });
   server.on('upgrade', (req, socket, head) => {
-    if (offline || !realtime.handleUpgrade(req, socket, head)) socket.destroy();
+    if (offline || realtimeDown || !realtime.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -308,6 +364,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     port,
     rtmpPort: ingest.port,
     async stop() {
+      clearFaults();
       await ingest.stop();
       await realtime.close();
       for (const socket of sockets) socket.destroy();
@@ -325,6 +382,9 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     setOffline,
     push,
     verifyUser,
+    setFault,
+    clearFaults,
+    setRealtimeDown,
   };
 }
 
