@@ -1,0 +1,191 @@
+import config from '../../app.config';
+import { routeSets } from '../context/routeSets';
+import { setLanguage } from '../languages';
+
+import {
+  AppScheme,
+  createLinking,
+  documentTitle,
+  parseLink,
+  pathForRoute,
+  pathOf,
+  pathOfUrl,
+  resolveLink,
+  settleLinks,
+  stateFor,
+  type LinkGate,
+} from './linking';
+
+const signedIn = routeSets.signedIn;
+const guest = routeSets.guest;
+const signedOut = routeSets.signedOut;
+
+const names = (state: ReturnType<typeof stateFor>) => state?.routes.map((r) => [r.name, r.params ?? null]);
+
+describe('link paths', () => {
+  it.each([
+    ['/video/12', { kind: 'video', id: '12' }],
+    ['video/12', { kind: 'video', id: '12' }],
+    ['/video/12/', { kind: 'video', id: '12' }],
+    ['/series/7?utm=x', { kind: 'series', id: '7' }],
+    ['/search?cat=5', { kind: 'search', categories: [5] }],
+    ['/search?q=a&cat=5,9&cat=abc', { kind: 'search', categories: [5, 9, 'abc'] }],
+    ['/search', { kind: 'search', categories: [] }],
+    ['/', { kind: 'screen', route: 'Homepage' }],
+    ['/profile', { kind: 'screen', route: 'Profile' }],
+    ['/lives/new', { kind: 'screen', route: 'AddLive' }],
+    ['/video/', null],
+    ['/video/1/2', null],
+    ['/video/%3Cscript%3E', null],
+    ['/video/%E0%A4%A', null],
+    ['/page', null],
+    ['/nothing', null],
+  ])('%s opens %j', (path, target) => {
+    expect(parseLink(path)).toEqual(target);
+  });
+
+  it('writes every target back to a path that reads as the same target', () => {
+    for (const path of ['/video/12', '/series/ab-3', '/search?cat=5,9', '/search', '/', '/profile', '/login', '/registration', '/lives', '/lives/new']) {
+      const target = parseLink(path)!;
+      expect(pathOf(target)).toBe(path);
+    }
+  });
+
+  it.each([
+    ['Homepage', { video: 12 }, '/'],
+    ['Player', { previousScreen: 'Homepage', video: { id: 12, source: 0, attachments: [] } }, '/video/12'],
+    ['Player', { video: { id: '../x' } }, '/'],
+    ['SerieView', { serie: { id: 7, title: 'Yoga' } }, '/series/7'],
+    ['Searchpage', { id_cat: [5, 9] }, '/search?cat=5,9'],
+    ['Searchpage', undefined, '/search'],
+    ['Profile', { previousScreen: 'Homepage' }, '/profile'],
+    // A web page's address and headers (which may carry the session) never reach the address bar.
+    ['WebViewPage', { source: 'https://x/?token=secret', headers: { Authorization: 'secret' } }, '/page'],
+    ['CastPage', { video: 'https://x/v.m3u8' }, '/cast'],
+  ])('the address bar shows %s %j as %s', (route, params, path) => {
+    expect(pathForRoute(route, params)).toBe(path);
+  });
+
+  it('takes the scheme, the tenant site and any origin off an address', () => {
+    expect(pathOfUrl(`${AppScheme}://video/12`, 'https://tenant.example/site')).toBe('/video/12');
+    expect(pathOfUrl('https://tenant.example/site/series/3', 'https://tenant.example/site/')).toBe('/series/3');
+    expect(pathOfUrl('http://127.0.0.1:8081/search?cat=2', 'https://tenant.example/site')).toBe('/search?cat=2');
+    expect(pathOfUrl('/video/1')).toBe('/video/1');
+  });
+
+  it('uses the scheme that the app declares', () => {
+    expect(config.scheme).toBe(AppScheme);
+  });
+
+  it('claims the link paths of an https tenant site on both phones, and nothing for a plain-http one', () => {
+    const load = (site: string) => {
+      const before = process.env.EXPO_PUBLIC_TENANT_SITE_URL;
+      process.env.EXPO_PUBLIC_TENANT_SITE_URL = site;
+      let loaded: typeof config | undefined;
+      jest.isolateModules(() => {
+        loaded = (jest.requireActual('../../app.config') as { default: typeof config }).default;
+      });
+      process.env.EXPO_PUBLIC_TENANT_SITE_URL = before;
+      return loaded!;
+    };
+    const https = load('https://tenant.example/site/');
+    expect(https.ios?.associatedDomains).toEqual(['applinks:tenant.example']);
+    const [filter] = https.android?.intentFilters ?? [];
+    expect(filter).toMatchObject({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'] });
+    expect(filter.data).toEqual(
+      ['/site/video/', '/site/series/', '/site/search'].map((pathPrefix) => ({ scheme: 'https', host: 'tenant.example', pathPrefix })),
+    );
+    const http = load('http://127.0.0.1:8792/site');
+    expect(http.android?.intentFilters).toBeUndefined();
+    expect(http.ios?.associatedDomains).toBeUndefined();
+  });
+});
+
+describe('the screens a link opens', () => {
+  it('opens a video and a series through the home screen, which plays or opens them', () => {
+    expect(names(stateFor(parseLink('/video/12')!, signedIn))).toEqual([['Homepage', { video: 12 }]]);
+    expect(names(stateFor(parseLink('/series/7')!, guest))).toEqual([['Homepage', { serie: 7 }]]);
+  });
+
+  it('puts the search and the profile over the home screen, so that back leads home', () => {
+    const search = stateFor(parseLink('/search?cat=5')!, signedIn);
+    expect(names(search)).toEqual([
+      ['Homepage', null],
+      ['Searchpage', { previousScreen: 'Homepage', id_cat: [5] }],
+    ]);
+    expect(search?.index).toBe(1);
+    expect(names(stateFor(parseLink('/profile')!, signedIn))?.map(([n]) => n)).toEqual(['Homepage', 'Profile']);
+  });
+
+  it('keeps to the routes of the set on show', () => {
+    expect(names(stateFor(parseLink('/registration')!, signedOut))?.map(([n]) => n)).toEqual(['Login', 'Registration']);
+    expect(names(stateFor(parseLink('/login')!, guest))?.map(([n]) => n)).toEqual(['Homepage', 'Login']);
+    expect(stateFor(parseLink('/login')!, signedIn)).toBeUndefined();
+    expect(stateFor(parseLink('/video/1')!, signedOut)).toBeUndefined();
+    expect(stateFor(parseLink('/lives')!, ['Homepage', 'Player'])).toBeUndefined();
+  });
+});
+
+describe('a link opened while signed out', () => {
+  const fresh = (): LinkGate => ({ pending: null, launchTaken: false });
+
+  it('waits through sign-in, then opens its target once', () => {
+    const gate = fresh();
+    // Signed out: the login screen shows and the link waits.
+    expect(resolveLink('/video/12', 'signedOut', signedOut, gate)).toBeUndefined();
+    expect(gate.pending).toBe('/video/12');
+    // After sign-in the browser's address is the login screen's; the waiting link wins.
+    expect(names(resolveLink('/login', 'signedIn', signedIn, gate))).toEqual([['Homepage', { video: 12 }]]);
+    settleLinks(signedIn, gate);
+    expect(gate.pending).toBeNull();
+    expect(names(resolveLink('/', 'signedIn', signedIn, gate))).toEqual([['Homepage', null]]);
+  });
+
+  it('opens at once in a guest home, with nothing kept', () => {
+    const gate = fresh();
+    expect(names(resolveLink('/series/7', 'guest', guest, gate))).toEqual([['Homepage', { serie: 7 }]]);
+    expect(gate.pending).toBeNull();
+  });
+
+  it('keeps content links only, not the address of a screen the member was on', () => {
+    const gate = fresh();
+    resolveLink('/profile', 'signedOut', signedOut, gate);
+    resolveLink('/nowhere', 'signedOut', signedOut, gate);
+    expect(gate.pending).toBeNull();
+    resolveLink('/search?cat=3', 'signedOut', signedOut, gate);
+    expect(gate.pending).toBe('/search?cat=3');
+    // Still signed out (a wrong password, the registration screen): the link keeps waiting.
+    settleLinks(signedOut, gate);
+    expect(gate.pending).toBe('/search?cat=3');
+  });
+
+  it('on phones starts from the launch link once, then from the waiting link', async () => {
+    const gate = fresh();
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const launch = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${AppScheme}://video/5`);
+    const first = createLinking('signedOut', signedOut, gate);
+    expect(await first.getInitialURL!()).toBe(`${AppScheme}://video/5`);
+    expect(first.getStateFromPath!('video/5', undefined as never)).toBeUndefined();
+    expect(gate.pending).toBe('/video/5');
+    const afterSignIn = createLinking('signedIn', signedIn, gate);
+    expect(await afterSignIn.getInitialURL!()).toBe(`${AppScheme}://video/5`);
+    settleLinks(signedIn, gate);
+    expect(await createLinking('signedIn', signedIn, gate).getInitialURL!()).toBeNull();
+    expect(launch).toHaveBeenCalledTimes(1);
+    launch.mockRestore();
+  });
+});
+
+describe('document titles', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('name what the screen shows, in the member\'s language', () => {
+    expect(documentTitle({ name: 'Player', params: { video: { id: 1, title: 'Morning Yoga' } } }, 'Tenant Video')).toBe(
+      'Morning Yoga · Tenant Video',
+    );
+    expect(documentTitle({ name: 'SerieView', params: { serie: { id: 1 } } }, 'TV')).toBe('Series · TV');
+    setLanguage('it');
+    expect(documentTitle({ name: 'Searchpage' }, 'TV')).toBe('Cerca · TV');
+    expect(documentTitle(undefined, 'TV')).toBe('TV');
+  });
+});
