@@ -4,7 +4,6 @@ import { createContext, useContext, useMemo, useState, useSyncExternalStore, typ
 
 import { createAppStore, initialAppState, type AppStore } from './store';
 import type { ActiveCompanyValue, AppOperations } from './types';
-import { resetSharedUserData } from './userData';
 
 export function operationsOf(store: AppStore): AppOperations {
   return {
@@ -37,13 +36,8 @@ const detachedValue: ActiveCompanyValue = {
 export const ActiveCompanyContext = createContext<ActiveCompanyValue>(detachedValue);
 const AppStoreContext = createContext<AppStore | null>(null);
 
-/** The store the app uses: signedOut also forgets the shared user data. */
-export function createApplicationStore(): AppStore {
-  return createAppStore({ onSignedOut: resetSharedUserData });
-}
-
 export function ActiveCompanyProvider({ children, store }: { children?: ReactNode; store?: AppStore }) {
-  const [ownStore] = useState(() => store ?? createApplicationStore());
+  const [ownStore] = useState(() => store ?? createAppStore());
   const state = useSyncExternalStore(ownStore.subscribe, ownStore.getState, ownStore.getState);
   const operations = useMemo(() => operationsOf(ownStore), [ownStore]);
   const value = useMemo<ActiveCompanyValue>(() => ({ ...state, ...operations }), [state, operations]);

@@ -5,11 +5,12 @@ import { AppCompanyId, credentialStore, getCompanySettings, isErrorValue, osName
 
 import { useAppStore } from './ActiveCompanyProvider';
 import { getLocale } from './locale';
-import { createStartup, type Startup, type StartupState, type StartupStore } from './startup';
+import { createStartup, type Startup, type StartupDeps, type StartupState, type StartupStore } from './startup';
 import { resetSharedUserData, sharedUserData } from './userData';
 
-export function createAppStartup(store: StartupStore): Startup {
-  return createStartup({
+/** What start-up talks to in the app: the platform requests, the credential store and the device locale. */
+export function appStartupDeps(store: StartupStore): StartupDeps {
+  return {
     store,
     requests: {
       getCompanySettings: (companyId, platform, language) => getCompanySettings(companyId, platform, language),
@@ -22,7 +23,7 @@ export function createAppStartup(store: StartupStore): Startup {
     log: (line) => console.log(line),
     companyId: AppCompanyId,
     os: osName(),
-  });
+  };
 }
 
 const idle: StartupState = { phase: 'starting', verifyMailStep: false, failure: null };
@@ -37,7 +38,7 @@ export function useStartup(): StartupState & { retry(): void; leave(): void } {
   const [state, setState] = useState<StartupState>(idle);
 
   useEffect(() => {
-    const created = createAppStartup(store);
+    const created = createStartup(appStartupDeps(store));
     const unsubscribe = created.subscribe(setState);
     startup.current = created;
     void created.initializeApp();

@@ -2,7 +2,6 @@
 export {
   ActiveCompanyContext,
   ActiveCompanyProvider,
-  createApplicationStore,
   useActiveCompany,
   useAppStore,
 } from './ActiveCompanyProvider';
@@ -24,4 +23,4 @@ export {
   type StartupPhase,
   type StartupFailure,
 } from './startup';
-export { createAppStartup, useStartup } from './appStartup';
+export { appStartupDeps, useStartup } from './appStartup';

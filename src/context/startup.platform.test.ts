@@ -76,8 +76,8 @@ async function signIn(account: 'member' | 'unverified' | 'creator') {
 }
 
 async function startUp() {
-  const store = context.createApplicationStore();
-  const startup = context.createAppStartup(store);
+  const store = context.createAppStore();
+  const startup = context.createStartup(context.appStartupDeps(store));
   await startup.initializeApp();
   return { store, startup };
 }
@@ -189,8 +189,8 @@ describe('start-up against the platform', () => {
   it('one user-data request serves the load fix, the app fix, the splash and the home language step', async () => {
     const memberToken = await signIn('member');
     platform.clearLog();
-    const store = context.createApplicationStore();
-    const startup = context.createAppStartup(store);
+    const store = context.createAppStore();
+    const startup = context.createStartup(context.appStartupDeps(store));
     const [loadFix, appFix, , homeAnswer] = await Promise.all([
       context.runLanguageFix(),
       context.runLanguageFix(),
@@ -207,21 +207,21 @@ describe('start-up against the platform', () => {
     // Signing in as someone else and returning to start-up asks again, with the new token.
     const creatorToken = await signIn('creator');
     store.signedOut();
-    await context.createAppStartup(store).initializeApp();
+    await context.createStartup(context.appStartupDeps(store)).initializeApp();
     expect(userDataRequests()).toHaveLength(2);
     expect(userDataRequests()[1].headers.authorization).toBe(creatorToken);
     expect(store.getState().user).toMatchObject({ email: 'creator@example.com' });
 
     // A return to start-up with the same token asks again too (the session may have ended).
     store.signedOut();
-    await context.createAppStartup(store).initializeApp();
+    await context.createStartup(context.appStartupDeps(store)).initializeApp();
     expect(userDataRequests()).toHaveLength(3);
   });
 
   it('an unreachable platform gives the failure state, and start-up recovers when it is back', async () => {
     await signIn('member');
     platform.setOffline(true);
-    const store = context.createApplicationStore();
+    const store = context.createAppStore();
     const startup = context.createStartup({
       store,
       requests: {

@@ -2,6 +2,7 @@
 // that ActiveCompanyProvider wraps for React and start-up drives directly.
 import { handleCompanyColors as themeFor } from './theme';
 import type { AppOperations, AppState } from './types';
+import { resetSharedUserData } from './userData';
 
 export type Listener = (state: AppState) => void;
 
@@ -11,7 +12,7 @@ export interface AppStore extends AppOperations {
 }
 
 export interface AppStoreOptions {
-  /** Called by signedOut, after the state went back to loading (resets the shared user data). */
+  /** Called by signedOut, after the state went back to loading; the app's own forgets the shared user data. */
   onSignedOut?: () => void;
 }
 
@@ -32,7 +33,9 @@ export function initialAppState(): AppState {
   };
 }
 
+/** The application store; signedOut also forgets the shared user data unless told otherwise. */
 export function createAppStore(options: AppStoreOptions = {}, initial?: Partial<AppState>): AppStore {
+  const onSignedOut = options.onSignedOut ?? resetSharedUserData;
   let state: AppState = { ...initialAppState(), ...initial };
   const listeners = new Set<Listener>();
 
@@ -62,7 +65,7 @@ export function createAppStore(options: AppStoreOptions = {}, initial?: Partial<
     },
     signedOut() {
       update({ isLoading: true, user: null });
-      options.onSignedOut?.();
+      onSignedOut();
     },
     changeActiveCompany(company) {
       update({ activeCompany: company });

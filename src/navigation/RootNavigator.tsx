@@ -2,22 +2,20 @@
 // current route set. A new set replaces the whole stack.
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 
 import { availableRoutes, routeSetFor, useActiveCompany } from '../context';
 import { SafeAreaProvider } from '../platform/safeArea';
 import Splashscreen from '../screens/splash/Splashscreen';
 
 import type { RootStackParamList, RouteName } from './routes';
-import { screens as registeredScreens } from './screens';
+import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
-
 export interface RootNavigatorProps {
   /** The screens to show by route name (the app's registry unless given). */
-  screens?: ScreenMap;
+  screens?: ScreenRegistry;
 }
 
 export function RootNavigator({ screens = registeredScreens }: RootNavigatorProps) {
@@ -44,7 +42,7 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
       <NavigationContainer theme={theme}>
         <Stack.Navigator key={set} initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
           {routes.map((route) => (
-            <Stack.Screen key={route} name={route} component={screens[route]!} />
+            <Stack.Screen key={route} name={route} component={screens[route] as ScreenComponent<RouteName>} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,5 +1,7 @@
 // The screens the navigator can show, by route name. A route whose screen is
-// not here is left out of its route set.
+// not here is left out of its route set. Each entry is checked against its
+// route's parameters: a new screen is one import and one line.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import Homepage from '../screens/home/Homepage';
@@ -11,9 +13,18 @@ import Searchpage from '../screens/search/Searchpage';
 import SerieView from '../screens/series/SerieView';
 import WebViewPage from '../screens/webview/WebViewPage';
 
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
-export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
+/** What the navigator hands the screen of route R. */
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The screen of route R: it takes that route's navigation and parameters. */
+export type ScreenComponent<R extends RouteName> = ComponentType<ScreenProps<R>>;
+
+/** The screens by route; every entry is typed by its own route. */
+export type ScreenRegistry = { [R in RouteName]?: ScreenComponent<R> };
+
+export const screens: ScreenRegistry = {
   Homepage,
   Login: LoginForm,
   Player,

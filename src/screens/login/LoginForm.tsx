@@ -1,48 +1,37 @@
 // The login screen: e-mail, password, sign-in, and the ways on to
 // registration and the guest home screen.
-import { useFocusEffect, useIsFocused, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { credentialStore, login } from '../../api';
 import { AppText, Background, Input, LayoutStyles, Palette, Touchable } from '../../components/kit';
-import { useActiveCompany, useAppStore } from '../../context';
+import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
-import { keyboard } from '../../platform/keyboard';
-import { lockPortrait } from '../../platform/orientation';
 import { MessageStripView } from '../shared/MessageStripView';
+import { useSlice } from '../shared/screenStore';
 
 import { LoginButton } from './LoginButton';
-import { createLoginController, type LoginController } from './loginController';
+import { useLoginForm, type LoginNavigation } from './useLoginForm';
 
 export interface LoginFormProps {
-  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+  navigation: LoginNavigation;
 }
 
 export default function LoginForm({ navigation }: LoginFormProps) {
   const app = useActiveCompany();
-  const store = useAppStore();
-  const focused = useIsFocused();
-
-  const [controller] = useState<LoginController>(() =>
-    createLoginController({
-      login: (email, password) => login(email, password),
-      saveToken: (token) => credentialStore.saveToken(token),
-      signedOut: () => store.signedOut(),
-      dismissKeyboard: () => keyboard.dismiss(),
-    }),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-
-  useFocusEffect(
-    useCallback(() => {
-      void lockPortrait();
-    }, []),
+  const controller = useLoginForm(navigation);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      pageHasFocus: s.pageHasFocus,
+      email: s.email,
+      password: s.password,
+      isLogging: s.isLogging,
+      message: s.message,
+      showError: s.showError,
+    })),
   );
 
-  if (!focused) return <Background empty />;
+  if (!state.pageHasFocus) return <Background empty />;
 
   const { activeCompany, fontColor, alphaColor, buttonColor } = app;
   const field = [styles.field, { color: fontColor, backgroundColor: alphaColor }];
@@ -110,7 +99,7 @@ export default function LoginForm({ navigation }: LoginFormProps) {
           <View style={styles.block}>
             <AppText style={styles.line}>{strings.NoAccount}</AppText>
             <Touchable
-              onPress={() => navigation.navigate('Registration')}
+              onPress={controller.openRegistration}
               testID="login-signup"
               accessibilityRole="button"
               accessibilityLabel={strings.SignUp}
@@ -123,7 +112,7 @@ export default function LoginForm({ navigation }: LoginFormProps) {
 
         {activeCompany.home_guest ? (
           <Touchable
-            onPress={() => navigation.navigate('Homepage')}
+            onPress={controller.skip}
             testID="login-skip"
             accessibilityRole="button"
             accessibilityLabel={strings.Skip}

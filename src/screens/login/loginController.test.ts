@@ -14,6 +14,7 @@ function setup(answer: string | number | Promise<string | number> = 'tok-1') {
       calls.push('signedOut');
     }),
     dismissKeyboard: jest.fn(),
+    navigate: jest.fn(() => true),
   };
   const c = createLoginController(deps);
   return { c, deps, calls };
@@ -130,7 +131,7 @@ describe('login submit', () => {
     c.setEmail('x@y.z');
     c.setPassword('p');
     c.submit();
-    c.dispose();
+    c.remove();
     jest.advanceTimersByTime(1000);
     expect(deps.login).not.toHaveBeenCalled();
   });

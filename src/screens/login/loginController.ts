@@ -1,6 +1,8 @@
 // The login screen's life: the two fields, the sign-in round trip and the
 // error strip. Everything it talks to is handed in, so it runs without a view.
+import type { Navigate } from '../../navigation/routes';
 import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { globalTimers, type Timers } from '../shared/timers';
 
 export type LoginMessageKey = 'NoCredentials' | 'CredentialsError' | 'NetworkError';
@@ -10,6 +12,7 @@ export interface LoginState extends MessageStripState<LoginMessageKey> {
   password: string;
   /** A sign-in is under way; the button fades while it is set. */
   isLogging: boolean;
+  pageHasFocus: boolean;
 }
 
 export interface LoginDeps {
@@ -19,6 +22,9 @@ export interface LoginDeps {
   /** Puts the app back into start-up, which signs in with the stored token. */
   signedOut(): void;
   dismissKeyboard(): void;
+  /** Opens a route; false when the navigator cannot show it. */
+  navigate: Navigate;
+  lockPortrait?(): void;
   timers?: Timers;
 }
 
@@ -30,29 +36,32 @@ export const initialLoginState: LoginState = {
   isLogging: false,
   message: '',
   showError: false,
+  pageHasFocus: false,
 };
 
 export interface LoginController {
+  store: ScreenStore<LoginState>;
   getState(): LoginState;
-  subscribe(listener: () => void): () => void;
+  focus(): void;
+  blur(): void;
   setEmail(text: string): void;
   setPassword(text: string): void;
   submit(): void;
+  openRegistration(): void;
+  /** Goes on to the home screen as a guest. */
+  skip(): void;
   /** The screen went away: pending timers stop and late answers change nothing on it. */
-  dispose(): void;
+  remove(): void;
 }
 
 export function createLoginController(deps: LoginDeps): LoginController {
   const timers = deps.timers ?? globalTimers;
-  let state: LoginState = initialLoginState;
+  const store = createScreenStore<LoginState>({ ...initialLoginState });
   let disposed = false;
-  const listeners = new Set<() => void>();
   const pending = new Set<unknown>();
 
   function update(patch: Partial<LoginState>) {
-    if (disposed) return;
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
+    if (!disposed) store.setState(patch);
   }
 
   function later(fn: () => void, ms: number): unknown {
@@ -68,7 +77,7 @@ export function createLoginController(deps: LoginDeps): LoginController {
   const showError = strip.open;
 
   async function send() {
-    const { email, password } = state;
+    const { email, password } = store.getState();
     const answer = await deps.login(email, password);
     if (answer === -1 || answer === -2) {
       if (disposed) return;
@@ -90,17 +99,23 @@ export function createLoginController(deps: LoginDeps): LoginController {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    store,
+    getState: store.getState,
+    focus() {
+      if (disposed) return;
+      deps.lockPortrait?.();
+      update({ pageHasFocus: true });
+    },
+    blur() {
+      update({ pageHasFocus: false });
     },
     setEmail: (email) => update({ email }),
     setPassword: (password) => update({ password }),
     submit() {
       if (disposed) return;
       deps.dismissKeyboard();
-      if (state.email === '' || state.password === '') {
+      const { email, password } = store.getState();
+      if (email === '' || password === '') {
         showError('NoCredentials');
         return;
       }
@@ -112,12 +127,13 @@ export function createLoginController(deps: LoginDeps): LoginController {
         });
       }, LOGIN_DELAY_MS);
     },
-    dispose() {
+    openRegistration: () => void deps.navigate('Registration'),
+    skip: () => void deps.navigate('Homepage'),
+    remove() {
       disposed = true;
       strip.cancel();
       pending.forEach((h) => timers.clearTimeout(h));
       pending.clear();
-      listeners.clear();
     },
   };
 }

@@ -6,12 +6,6 @@ import type { ActiveCompany } from '../../context/types';
 
 import RegistrationForm from './RegistrationForm';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => true,
-  useFocusEffect: () => undefined,
-}));
-
 // The fades run on timers: keep them still so nothing moves after a test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -19,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 async function draw(company: ActiveCompany) {
   const store = createAppStore();
   store.changeActiveCompany(company);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: () => () => undefined, isFocused: () => true };
   render(
     <ActiveCompanyProvider store={store}>
       <RegistrationForm navigation={navigation} />

@@ -1,55 +1,41 @@
 // The registration screen: e-mail, password twice, the company's terms and
 // privacy boxes, and the sign-up button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useIsFocused, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { credentialStore, registerUser } from '../../api';
 import { AppText, Background, FadeButton, Input, Palette, Touchable } from '../../components/kit';
-import { useActiveCompany, useAppStore } from '../../context';
+import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
-import { keyboard } from '../../platform/keyboard';
-import { lockPortrait } from '../../platform/orientation';
 import { MessageStripView } from '../shared/MessageStripView';
+import { useSlice } from '../shared/screenStore';
 
 import { CheckBox } from './CheckBox';
-import { createRegistrationController, type RegistrationController } from './registrationController';
+import { hasAddress, useRegistrationForm, type RegistrationNavigation } from './useRegistrationForm';
 
 export interface RegistrationFormProps {
-  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;
-}
-
-function hasAddress(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
+  navigation: RegistrationNavigation;
 }
 
 export default function RegistrationForm({ navigation }: RegistrationFormProps) {
   const app = useActiveCompany();
-  const store = useAppStore();
-  const focused = useIsFocused();
-
-  const [controller] = useState<RegistrationController>(() =>
-    createRegistrationController({
-      registerUser: (email, password, confirm, privacy, promotions) =>
-        registerUser(email, password, confirm, privacy, promotions),
-      saveToken: (token) => credentialStore.saveToken(token),
-      signedOut: () => store.signedOut(),
-      termsShown: () => hasAddress(store.getState().activeCompany.terms),
-      dismissKeyboard: () => keyboard.dismiss(),
-    }),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-
-  useFocusEffect(
-    useCallback(() => {
-      void lockPortrait();
-    }, []),
+  const controller = useRegistrationForm(navigation);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      pageHasFocus: s.pageHasFocus,
+      email: s.email,
+      password: s.password,
+      repeatPassword: s.repeatPassword,
+      termsAgreed: s.termsAgreed,
+      privacyAgreed: s.privacyAgreed,
+      message: s.message,
+      showError: s.showError,
+      isRegistering: s.isRegistering,
+    })),
   );
 
-  if (!focused) return <Background empty />;
+  if (!state.pageHasFocus) return <Background empty />;
 
   const { activeCompany, fontColor } = app;
   const light = activeCompany.skin?.schema === 'light';
@@ -66,7 +52,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
   const header = (
     <View style={styles.header}>
       <Touchable
-        onPress={() => navigation.goBack()}
+        onPress={controller.goBack}
         testID="registration-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -141,7 +127,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
             title={strings.Terms}
             color={markColor}
             boxColor={boxColor}
-            onOpen={() => navigation.navigate('WebViewPage', { source: terms })}
+            onOpen={() => controller.openPage(terms)}
           />
         ) : null}
 
@@ -154,7 +140,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
             title={strings.PrivacyPolicy}
             color={markColor}
             boxColor={boxColor}
-            onOpen={() => navigation.navigate('WebViewPage', { source: privacy })}
+            onOpen={() => controller.openPage(privacy)}
           />
         ) : null}
 

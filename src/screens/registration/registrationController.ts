@@ -1,7 +1,9 @@
 // The registration form's life: the fields, the validation rules, the
 // register round trip and the message strip.
 import { isRecord } from '../../api/answers';
+import type { Navigate } from '../../navigation/routes';
 import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { globalTimers, type Timers } from '../shared/timers';
 
 export type RegistrationMessageKey =
@@ -28,6 +30,7 @@ export interface RegistrationFields {
 export interface RegistrationState extends RegistrationFields, MessageStripState<RegistrationMessageKey> {
   /** A registration request is under way (the button fades). */
   isRegistering: boolean;
+  pageHasFocus: boolean;
 }
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -84,6 +87,10 @@ export interface RegistrationDeps {
   /** Whether the company shows the terms box (it has a terms address). */
   termsShown(): boolean;
   dismissKeyboard?(): void;
+  /** Opens a route; false when the navigator cannot show it. */
+  navigate?: Navigate;
+  goBack?(): void;
+  lockPortrait?(): void;
   log?(line: string): void;
   timers?: Timers;
 }
@@ -98,31 +105,35 @@ export const initialRegistrationState: RegistrationState = {
   message: '',
   showError: false,
   isRegistering: false,
+  pageHasFocus: false,
 };
 
 export interface RegistrationController {
+  store: ScreenStore<RegistrationState>;
   getState(): RegistrationState;
-  subscribe(listener: () => void): () => void;
+  focus(): void;
+  blur(): void;
   setEmail(text: string): void;
   setPassword(text: string): void;
   setRepeatPassword(text: string): void;
   toggleTerms(): void;
   togglePrivacy(): void;
   submit(): Promise<void>;
-  dispose(): void;
+  /** Opens one of the company's pages (its terms, its privacy policy). */
+  openPage(source: string): void;
+  goBack(): void;
+  remove(): void;
 }
 
 export function createRegistrationController(deps: RegistrationDeps): RegistrationController {
   const timers = deps.timers ?? globalTimers;
   const log = deps.log ?? ((line: string) => console.log(line));
-  let state: RegistrationState = initialRegistrationState;
+  const store = createScreenStore<RegistrationState>({ ...initialRegistrationState });
+  const get = store.getState;
   let disposed = false;
-  const listeners = new Set<() => void>();
 
   function update(patch: Partial<RegistrationState>) {
-    if (disposed) return;
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
+    if (!disposed) store.setState(patch);
   }
 
   const strip = createMessageStrip<RegistrationMessageKey>(timers, update);
@@ -132,10 +143,10 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
   async function submit() {
     // One registration at a time: a second press would only be told that the
     // address it has just registered is taken.
-    if (disposed || state.isRegistering) return;
+    if (disposed || get().isRegistering) return;
     deps.dismissKeyboard?.();
     clearMessage();
-    const invalid = validateRegistration(state, deps.termsShown());
+    const invalid = validateRegistration(get(), deps.termsShown());
     if (invalid) {
       show(invalid);
       return;
@@ -144,11 +155,11 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
     let answer: unknown;
     try {
       answer = await deps.registerUser(
-        state.email,
-        state.password,
-        state.repeatPassword,
-        state.privacyAgreed,
-        state.promotionsAgreed,
+        get().email,
+        get().password,
+        get().repeatPassword,
+        get().privacyAgreed,
+        get().promotionsAgreed,
       );
     } catch (error) {
       answer = null;
@@ -179,21 +190,27 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    store,
+    getState: get,
+    focus() {
+      if (disposed) return;
+      deps.lockPortrait?.();
+      update({ pageHasFocus: true });
+    },
+    blur() {
+      update({ pageHasFocus: false });
     },
     setEmail: (email) => update({ email }),
     setPassword: (password) => update({ password }),
     setRepeatPassword: (repeatPassword) => update({ repeatPassword }),
-    toggleTerms: () => update({ termsAgreed: !state.termsAgreed }),
-    togglePrivacy: () => update({ privacyAgreed: !state.privacyAgreed }),
+    toggleTerms: () => update({ termsAgreed: !get().termsAgreed }),
+    togglePrivacy: () => update({ privacyAgreed: !get().privacyAgreed }),
     submit,
-    dispose() {
+    openPage: (source) => void deps.navigate?.('WebViewPage', { source }),
+    goBack: () => deps.goBack?.(),
+    remove() {
       strip.cancel();
       disposed = true;
-      listeners.clear();
     },
   };
 }

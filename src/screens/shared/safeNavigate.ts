@@ -18,7 +18,9 @@ export function hasRoute(navigation: NavigatorLike, route: string): boolean {
 export function safeNavigate<R extends RouteName>(navigation: NavigatorLike, ...[route, params]: RouteArgs<R>): boolean {
   if (!hasRoute(navigation, route)) return false;
   try {
-    (navigation.navigate as (name: string, params?: object) => void)(route, params);
+    const navigate = navigation.navigate as (name: string, params?: object) => void;
+    if (params === undefined) navigate(route);
+    else navigate(route, params);
     return true;
   } catch (error) {
     console.log('navigation: cannot open ' + route + ' ' + String(error));
