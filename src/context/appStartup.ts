@@ -6,6 +6,7 @@ import { AppCompanyId, credentialStore, getCompanySettings, isErrorValue, osName
 import { useAppStore } from './ActiveCompanyProvider';
 import { getLocale } from './locale';
 import { createStartup, type Startup, type StartupDeps, type StartupState, type StartupStore } from './startup';
+import { dropHomePrefetch, prefetchHome } from './homePrefetch';
 import { resetSharedUserData, sharedUserData } from './userData';
 
 /** What start-up talks to in the app: the platform requests, the credential store and the device locale. */
@@ -17,6 +18,11 @@ export function appStartupDeps(store: StartupStore): StartupDeps {
       getUserData: () => sharedUserData(),
       forgetUserData: resetSharedUserData,
       isErrorValue,
+      prefetchSignedIn: (companyId) => {
+        void sharedUserData();
+        prefetchHome(companyId);
+      },
+      dropPrefetch: dropHomePrefetch,
     },
     credentialStore,
     getLocale: () => getLocale(),

@@ -218,6 +218,45 @@ describe('start-up against the platform', () => {
     expect(userDataRequests()).toHaveLength(3);
   });
 
+  it('a signed-in start sends the home layout before the company settings answer, each address once', async () => {
+    const latency = 150;
+    const memberToken = await signIn('member');
+    platform.clearLog();
+    platform.setLatency(latency);
+    const { store } = await startUp();
+    const state = store.getState();
+    const layout = await context.homepageSettings(state.activeCompany.id ?? '', !!state.user);
+    await requestsSettled();
+
+    expect(layout).toMatchObject({ content: expect.any(Array) });
+    const log = platform.log();
+    const asked = (f: string) => log.filter((entry) => entry.query.f === f);
+    expect(asked('settings_company')).toHaveLength(1);
+    expect(asked('user_data')).toHaveLength(1);
+    expect(asked('get_homepage_settings')).toHaveLength(1);
+    const [home] = asked('get_homepage_settings');
+    expect(home.query).toMatchObject({ id: '792', type: '1' });
+    expect(home.headers.authorization).toBe(memberToken);
+    // The log notes a request once the latency has passed, as its answer leaves:
+    // the layout arrived before the settings answer left.
+    expect(home.at - latency).toBeLessThan(asked('settings_company')[0].at);
+  });
+
+  it('a refused session never draws the layout sent ahead', async () => {
+    credentials.__seed('expired-session');
+    platform.setCompany({ home_guest: 1 });
+    const { store } = await startUp();
+    const state = store.getState();
+    expect(context.routeSetFor(state)).toBe('guest');
+    const layout = await context.homepageSettings(state.activeCompany.id ?? '', !!state.user);
+    await requestsSettled();
+
+    expect(layout).toMatchObject({ content: expect.any(Array) });
+    const asks = platform.log().filter((entry) => entry.query.f === 'get_homepage_settings');
+    expect(asks.map((entry) => entry.query.type ?? 'guest')).toEqual(['1', 'guest']);
+    expect(asks[1].headers.authorization).toBeUndefined();
+  });
+
   it('an unreachable platform gives the failure state, and start-up recovers when it is back', async () => {
     await signIn('member');
     platform.setOffline(true);

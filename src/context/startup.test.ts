@@ -14,6 +14,9 @@ const verifiedUser = {
 
 type Answer = unknown | (() => unknown);
 
+/** The user data answer of a refused session: getUserData removes the token and answers null. */
+const REFUSED = Symbol('refused');
+
 /** Fakes for start-up: each request answers from its own queue (the last answer repeats). */
 function setup(over: { company?: Answer[]; user?: Answer[]; token?: string; locale?: string } = {}) {
   const store: AppStore = createAppStore();
@@ -24,7 +27,7 @@ function setup(over: { company?: Answer[]; user?: Answer[]; token?: string; loca
     const next = queue.length > 1 ? queue.shift() : queue[0];
     return Promise.resolve(typeof next === 'function' ? (next as () => unknown)() : next);
   };
-  const calls = { company: [] as unknown[][], user: 0, forget: 0 };
+  const calls = { company: [] as unknown[][], user: 0, forget: 0, prefetch: [] as number[], drop: 0 };
   const log = jest.fn();
   const deps: StartupDeps = {
     store,
@@ -35,10 +38,16 @@ function setup(over: { company?: Answer[]; user?: Answer[]; token?: string; loca
       },
       getUserData: () => {
         calls.user += 1;
-        return take(user);
+        return take(user).then((answer) => {
+          if (answer !== REFUSED) return answer;
+          token = '';
+          return null;
+        });
       },
       forgetUserData: () => void (calls.forget += 1),
       isErrorValue: (value) => value === failure,
+      prefetchSignedIn: (id) => void calls.prefetch.push(id),
+      dropPrefetch: () => void (calls.drop += 1),
     },
     credentialStore: {
       getToken: async () => token,
@@ -86,10 +95,22 @@ describe('start-up', () => {
 
   it('does not wait for the user company settings before signing in', async () => {
     const never = () => new Promise(() => {});
-    const { store, startup, calls } = setup({ company: [settings, never] });
+    const user = { ...verifiedUser, companies: [{ id: 800, creator: 0 }] };
+    const { store, startup, calls } = setup({ company: [settings, never], user: [user] });
     await startup.initializeApp();
-    expect(calls.company).toHaveLength(2);
-    expect(calls.company[1]).toEqual([792, 'android', 'it']);
+    await settle();
+    expect(calls.company).toEqual([
+      [792, 'android', 'it'],
+      [800, 'android', 'it'],
+    ]);
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('the first company of the user is the build company: its settings answer serves, asked once', async () => {
+    const { store, startup, calls } = setup();
+    await startup.initializeApp();
+    await settle();
+    expect(calls.company).toEqual([[792, 'android', 'it']]);
     expect(store.getState().isLoading).toBe(false);
   });
 
@@ -119,9 +140,56 @@ describe('start-up', () => {
   });
 
   it('a refused session ends signed out', async () => {
-    const { store, startup } = setup({ user: [null] });
+    const { store, startup } = setup({ user: [REFUSED] });
     await startup.initializeApp();
     expect(store.getState()).toMatchObject({ isLoading: false, user: null });
+  });
+
+  it('user data it cannot read (a bare number or text) is a failure with a retry; the token stays', async () => {
+    // getUserData answers null for it without removing the token.
+    const { store, startup, calls, tokenNow } = setup({ user: [null, verifiedUser] });
+    await startup.initializeApp();
+    expect(startup.getState()).toMatchObject({ phase: 'failure', failure: { step: 'user', attempt: 1 } });
+    expect(store.getState()).toMatchObject({ isLoading: true, user: null });
+    expect(tokenNow()).toBe('tok');
+    await startup.retry();
+    expect(calls.user).toBe(2);
+    expect(store.getState()).toMatchObject({ isLoading: false, user: { displayName: 'Mia' } });
+  });
+});
+
+describe('start-up sends ahead what a signed-in start needs', () => {
+  it('with a stored token the signed-in requests leave before the company settings answer', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const pending = new Promise((resolve) => (answer = resolve));
+    const { startup, calls } = setup({ company: [() => pending] });
+    const run = startup.initializeApp();
+    await settle();
+    expect(calls.company).toHaveLength(1);
+    expect(calls.prefetch).toEqual([792]);
+    answer(settings);
+    await run;
+    expect(calls.prefetch).toEqual([792]);
+    expect(calls.drop).toBe(0);
+  });
+
+  it.each<[string, Parameters<typeof setup>[0], { prefetch: number; drop: number; phase: string }]>([
+    ['no stored token', { token: '' }, { prefetch: 0, drop: 1, phase: 'done' }],
+    ['a refused session', { user: [REFUSED] }, { prefetch: 1, drop: 1, phase: 'done' }],
+    ['an unverified address', { user: [{ ...verifiedUser, email_verified: 0 }] }, { prefetch: 1, drop: 1, phase: 'verifyMail' }],
+    ['a verified member', {}, { prefetch: 1, drop: 0, phase: 'done' }],
+  ])('%s: what was sent ahead is dropped unless a member is signed in', async (_name, over, expected) => {
+    const { startup, calls } = setup(over);
+    await startup.initializeApp();
+    expect({ prefetch: calls.prefetch.length, drop: calls.drop, phase: startup.getState().phase }).toEqual(expected);
+  });
+
+  it('leaving the verification step drops it too', async () => {
+    const { startup, calls } = setup({ user: [{ ...verifiedUser, email_verified: 0 }] });
+    await startup.initializeApp();
+    await startup.leave();
+    expect(calls.drop).toBeGreaterThanOrEqual(2);
+    expect(calls.prefetch).toHaveLength(1);
   });
 });
 

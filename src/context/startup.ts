@@ -23,6 +23,13 @@ export interface StartupRequests {
   /** Forget a kept user-data answer, so the next getUserData asks the platform. */
   forgetUserData?(): void;
   isErrorValue?(value: unknown): boolean;
+  /**
+   * A token is stored: send at once what a signed-in start needs next (the
+   * user data, the home screen's layout), alongside the company settings.
+   */
+  prefetchSignedIn?(companyId: number): void;
+  /** Start-up did not end with a signed-in member: what was sent ahead is not to be used. */
+  dropPrefetch?(): void;
 }
 
 export interface StartupCredentialStore {
@@ -203,14 +210,23 @@ export function createStartup(deps: StartupDeps): Startup {
     if (code) store.setCompanySettingsLanguage(code);
   };
 
+  // The build company's settings answer of this run, with the arguments it was asked with.
+  let companyAnswer: { companyId: string; language: string; answer: unknown } | null = null;
+
+  /** The settings of a company: the answer in hand when it is the build company's, asked the same way. */
+  const settingsFor = (id: number | string, language: string): Promise<unknown> => {
+    const kept = companyAnswer;
+    if (kept && kept.companyId === String(id) && kept.language === language) return Promise.resolve(kept.answer);
+    return Promise.resolve().then(() => requests.getCompanySettings(id, os, language));
+  };
+
   /** Asks the first company's settings for formatCompany; its result changes nothing, so nobody waits for it. */
   const formatUserCompanies = (data: Record<string, unknown>): void => {
     const companies = Array.isArray(data.companies) ? data.companies : [];
     const first = isRecord(companies[0]) ? companies[0] : undefined;
     if (first?.id === undefined || first.id === null) return;
     const language = store.getState().languageCompanySettings;
-    void Promise.resolve()
-      .then(() => requests.getCompanySettings(first.id as number | string, os, language))
+    void settingsFor(first.id as number | string, language)
       .then((settings) => formatCompany(data, settings, store.getState().activeCompany))
       .catch(() => undefined);
   };
@@ -220,7 +236,15 @@ export function createStartup(deps: StartupDeps): Startup {
     const data = await requests.getUserData(companyId);
     if (!current()) return;
     if (data === null) {
-      // The platform refused the session; getUserData has removed the token.
+      // A refusal removes the token. getUserData also answers null for an
+      // answer it cannot read (a bare number or text); the platform said
+      // nothing about the session then, so the token stays and start-up tries again.
+      if (await credentialStore.getToken()) {
+        if (current()) fail('user', 'unreadable user data');
+        return;
+      }
+      if (!current()) return;
+      requests.dropPrefetch?.();
       succeeded({ phase: 'done', verifyMailStep: false });
       store.signedIn(null);
       return;
@@ -235,6 +259,7 @@ export function createStartup(deps: StartupDeps): Startup {
       succeeded({ phase: 'done', verifyMailStep: false });
       store.signedIn(user);
     } else {
+      requests.dropPrefetch?.();
       succeeded({ phase: 'verifyMail', verifyMailStep: true });
     }
   };
@@ -253,24 +278,34 @@ export function createStartup(deps: StartupDeps): Startup {
     let step: StartupStep = 'company';
     try {
       languageFromLocale();
-      const settings = await requests.getCompanySettings(
-        companyId,
-        os,
-        store.getState().languageCompanySettings,
-      );
+      const language = store.getState().languageCompanySettings;
+      companyAnswer = null;
+      // The stored token is read while the settings are on their way: with
+      // one, the signed-in requests leave at once instead of one round later.
+      const tokenRead = Promise.resolve()
+        .then(() => credentialStore.getToken())
+        .then((token) => {
+          if (token && current()) requests.prefetchSignedIn?.(companyId);
+          return token;
+        });
+      // A failed read is reported below, in its turn after the settings.
+      tokenRead.catch(() => undefined);
+      const settings = await requests.getCompanySettings(companyId, os, language);
       if (!current()) return;
       if (!isRecord(settings) || isErrorValue(settings)) {
         fail('company', settings);
         return;
       }
+      companyAnswer = { companyId: String(companyId), language, answer: settings };
       const copy = JSON.parse(JSON.stringify(settings)) as ActiveCompany;
       store.changeActiveCompany({ id: companyId, ...copy });
       const skin: Record<string, unknown> = isRecord(copy.skin) ? copy.skin : {};
       store.handleCompanyColors(text(skin.schema), text(skin.primaryColor), text(skin.backgroundColor));
 
-      const token = await credentialStore.getToken();
+      const token = await tokenRead;
       if (!current()) return;
       if (!token) {
+        requests.dropPrefetch?.();
         succeeded({ phase: 'done', verifyMailStep: false });
         store.signedIn(null);
         return;
@@ -305,6 +340,7 @@ export function createStartup(deps: StartupDeps): Startup {
       if (disposed) return;
       cancelRetry();
       generation += 1;
+      requests.dropPrefetch?.();
       try {
         await credentialStore.deleteToken();
       } catch (error) {

@@ -7,7 +7,6 @@ import {
   createRealtimeClient,
   getAttachments,
   getBundleList,
-  getHomepageSettings,
   getSerieInfo,
   getSerieVideo,
   getSeries,
@@ -17,7 +16,7 @@ import {
   getVideoKeepWatching,
   getVideoSource,
 } from '../../api';
-import { sharedUserData, useAppStore } from '../../context';
+import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { lockPortrait } from '../../platform/orientation';
@@ -41,7 +40,8 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
     navigation,
     () =>
       createHomeController({
-        requests: { getHomepageSettings, getVideoInfo, getVideoSource, getAttachments, getSerieInfo },
+        // The first load takes the layout start-up already asked for, when it is the same request.
+        requests: { getHomepageSettings: homepageSettings, getVideoInfo, getVideoSource, getAttachments, getSerieInfo },
         getFunctionForItem: makeGetFunctionForItem(sectionRequests),
         // Read at the moment of use, so that they follow the application state.
         company: () => store.getState().activeCompany,

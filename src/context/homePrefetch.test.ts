@@ -1,0 +1,63 @@
+import { createHomePrefetch } from './homePrefetch';
+
+const layout = { content: [{ type: 'header_section', val: {} }] };
+const failure = { failed: true };
+
+function setup(answers: unknown[] = [layout]) {
+  const sent: [number | string, boolean][] = [];
+  let token = 'tok';
+  const prefetch = createHomePrefetch({
+    getHomepageSettings: async (companyId, signedIn) => {
+      sent.push([companyId, signedIn]);
+      const next = answers.length > 1 ? answers.shift() : answers[0];
+      return typeof next === 'function' ? (next as () => unknown)() : next;
+    },
+    getToken: async () => token,
+    isErrorValue: (value) => value === failure,
+  });
+  return { prefetch, sent, setToken: (next: string) => (token = next) };
+}
+
+describe('the home layout sent for during start-up', () => {
+  it('serves the first load that sends the same request, once', async () => {
+    const { prefetch, sent } = setup([layout, { content: [] }]);
+    prefetch.start(792);
+    expect(await prefetch.getHomepageSettings(792, true)).toBe(layout);
+    expect(sent).toEqual([[792, true]]);
+    // A later load (a retry, the next visit) asks the platform.
+    expect(await prefetch.getHomepageSettings(792, true)).toEqual({ content: [] });
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each<[string, (ctx: ReturnType<typeof setup>) => void, [number | string, boolean], unknown[][]]>([
+    ['the company id comes as text', () => {}, ['792', true], [[792, true]]],
+    ['another company is active', () => {}, [800, true], [[792, true], [800, true]]],
+    ['the member is not signed in after all', () => {}, [792, false], [[792, true], [792, false]]],
+    ['the token changed', ({ setToken }) => setToken('other'), [792, true], [[792, true], [792, true]]],
+    ['start-up dropped it', ({ prefetch }) => prefetch.drop(), [792, true], [[792, true], [792, true]]],
+  ])('%s: requests sent', async (_name, arrange, [companyId, signedIn], expected) => {
+    const ctx = setup();
+    ctx.prefetch.start(792);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    arrange(ctx);
+    expect(await ctx.prefetch.getHomepageSettings(companyId, signedIn)).toBe(layout);
+    expect(ctx.sent).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failure value', failure],
+    ['a rejected request', () => Promise.reject(new Error('offline'))],
+    ['no answer', null],
+  ])('%s sent ahead is asked again by the load', async (_name, first) => {
+    const { prefetch, sent } = setup([first, layout]);
+    prefetch.start(792);
+    expect(await prefetch.getHomepageSettings(792, true)).toBe(layout);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('without a start, the load is the platform request', async () => {
+    const { prefetch, sent } = setup();
+    expect(await prefetch.getHomepageSettings(792, false)).toBe(layout);
+    expect(sent).toEqual([[792, false]]);
+  });
+});

@@ -1,0 +1,83 @@
+// The home screen's layout, asked for while start-up is still running.
+//
+// A member's homepage settings depend only on the company and on holding a
+// session, both known before the company settings come back; start-up sends
+// the request then, and the home screen's first load takes the answer instead
+// of waiting one round more. The answer serves one load, and only the load
+// that would have sent the very same request (same company, signed in, same
+// token); any other load, or a start-up that ends without a signed-in member,
+// drops it and asks the platform itself.
+import { getHomepageSettings, getToken, isErrorValue } from '../api';
+
+export interface HomePrefetchDeps {
+  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
+  /** The token the requests go with (the transport's). */
+  getToken(): Promise<string>;
+  isErrorValue(value: unknown): boolean;
+}
+
+export interface HomePrefetch {
+  /** Sends the signed-in member's request for the company's homepage settings. */
+  start(companyId: number | string): void;
+  /** Forgets the answer sent for. */
+  drop(): void;
+  /** The home screen's request: the answer in hand when it is the same request, else the platform's. */
+  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
+}
+
+interface Kept {
+  companyId: string;
+  token: Promise<string>;
+  answer: Promise<unknown>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+const readToken = (deps: HomePrefetchDeps): Promise<string> =>
+  Promise.resolve()
+    .then(() => deps.getToken())
+    .catch(() => '');
+
+export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
+  let kept: Kept | null = null;
+
+  return {
+    start(companyId) {
+      const token = readToken(deps);
+      let answer: Promise<unknown>;
+      try {
+        answer = Promise.resolve(deps.getHomepageSettings(companyId, true)).catch(() => null);
+      } catch {
+        answer = Promise.resolve(null);
+      }
+      kept = { companyId: String(companyId), token, answer };
+    },
+    drop() {
+      kept = null;
+    },
+    async getHomepageSettings(companyId, signedIn) {
+      const entry = kept;
+      kept = null;
+      if (entry && signedIn && entry.companyId === String(companyId)) {
+        const [sentWith, now] = await Promise.all([entry.token, readToken(deps)]);
+        if (sentWith !== '' && sentWith === now) {
+          const answer = await entry.answer;
+          // A failed request is asked again rather than shown as the first load's failure.
+          if (isRecord(answer) && !deps.isErrorValue(answer)) return answer;
+        }
+      }
+      return deps.getHomepageSettings(companyId, signedIn);
+    },
+  };
+}
+
+const appPrefetch = createHomePrefetch({ getHomepageSettings, getToken, isErrorValue });
+
+export const prefetchHome = (companyId: number | string): void => appPrefetch.start(companyId);
+export const dropHomePrefetch = (): void => appPrefetch.drop();
+
+/** getHomepageSettings for the home screen: the answer start-up sent for, when it is the same request. */
+export const homepageSettings = (companyId: number | string, signedIn: boolean): Promise<unknown> =>
+  appPrefetch.getHomepageSettings(companyId, signedIn);
