@@ -1,10 +1,111 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Device libraries: only their wrappers in src/platform/<facility>/ import them.
+const deviceLibraries = [
+  'expo-video',
+  'expo-secure-store',
+  'expo-screen-orientation',
+  'expo-image-picker',
+  'expo-keep-awake',
+  'expo-localization',
+  'expo-camera',
+  'expo-file-system',
+  'expo-constants',
+  'expo-device',
+  'expo-sharing',
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-status-bar',
+  'expo-navigation-bar',
+  'expo-screen-capture',
+  'expo-av',
+  'react-native-webview',
+  'react-native-google-cast',
+  'react-native-blob-util',
+  'react-native-safe-area-context',
+  '@react-native-community/netinfo',
+  '@api.video/react-native-livestream',
+];
+
+// Pure drawing libraries that views may use directly (named here, not forbidden):
+// - @expo/vector-icons: icon glyphs drawn as text, no device facility behind them;
+// - expo-linear-gradient: a drawn gradient, the same on every platform;
+// - @react-native-community/slider: a plain view control, no device facility behind it.
+
+// Screens: one folder each, and only screens/shared is shared between them.
+const screensDir = path.join(__dirname, 'src', 'screens');
+const screenFolders = fs
+  .readdirSync(screensDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+
+// The video control's viewing reports (playVideo, updateVideo) are the one use
+// of src/api a component may make: the control itself enters and reports each viewing.
+const viewingReports = ['src/components/VideoPlayer/VideoPlayer.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'web-build/*', 'e2e-artifacts/*', 'coverage/*', '.e2e-build/*', '.expo/*'],
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // (c) Only src/platform/ imports a device library.
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: deviceLibraries.map((name) => ({
+            group: [name, name + '/*'],
+            message: `${name} is a device library: use its module in src/platform/ instead.`,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // (a) Components draw; they never ask the platform (save the video control's viewing reports).
+    files: ['src/components/**'],
+    ignores: viewingReports,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/components',
+              from: './src/api',
+              message: 'Components never use src/api: the screen hands them what they draw.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // (b) A screen never imports another screen's folder.
+    files: ['src/screens/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: screenFolders.map((name) => ({
+            target: `./src/screens/${name}`,
+            from: './src/screens',
+            except: [`./${name}`, './shared'],
+            message: 'A screen imports only its own folder and screens/shared.',
+          })),
+        },
+      ],
+    },
   },
 ]);
