@@ -38,6 +38,10 @@ export const Type = Object.freeze({
   display: 22,
   /** The biggest figures (the splash message, counters). */
   hero: 32,
+  /** Names and prices in small marks (a comment's author, a banner's title). */
+  tag: 10,
+  /** Short lines in small boxes (a banner's text, a product's title). */
+  label: 12,
 } as const);
 
 /** Corner radii. */
@@ -45,6 +49,8 @@ export const Radius = Object.freeze({
   sm: 4,
   md: 8,
   lg: 12,
+  /** Attachment chips. */
+  chip: 14,
   pill: 999,
 } as const);
 

@@ -9,13 +9,14 @@ import Player from './Player';
 
 // The video control is another screen's business here: a stand-in that hands
 // its position on as the real one does.
-const videoProps: { onProgressTime?: (seconds: number) => void } = {};
+const videoProps: { onProgressTime?: (seconds: number) => void; renders: number } = { renders: 0 };
 jest.mock('../../components/VideoPlayer', () => {
   const { forwardRef } = jest.requireActual('react');
   const { Text: T } = jest.requireActual('react-native');
   return {
     VideoPlayer: forwardRef(function VideoStandIn(props: { onProgressTime?: (s: number) => void }, _ref: unknown) {
       videoProps.onProgressTime = props.onProgressTime;
+      videoProps.renders += 1;
       return <T>video</T>;
     }),
   };
@@ -105,6 +106,19 @@ describe('Player', () => {
     fireEvent.press(screen.getByTestId('banner-preview'));
     expect(await screen.findByText('web https://site/products/yoga-mat')).toBeTruthy();
     expect(store.getState().playerCurrentTime).toBe(9.25);
+  });
+
+  it('redraws only the banners as the position ticks', async () => {
+    mount({ previousScreen: 'SerieView', video, videoInfo });
+    await openPlayer();
+    const drawn = videoProps.renders;
+    act(() => {
+      for (let second = 1; second < 8; second += 0.25) videoProps.onProgressTime?.(second);
+    });
+    expect(videoProps.renders).toBe(drawn);
+    act(() => videoProps.onProgressTime?.(9));
+    expect(screen.getByText('Eco Yoga Mat')).toBeTruthy();
+    expect(videoProps.renders).toBe(drawn);
   });
 
   it('without videoInfo shows no heart, no views and no banners', async () => {

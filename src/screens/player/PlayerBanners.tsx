@@ -1,10 +1,12 @@
 // Timed banners over the top right corner, and the related products row.
 // Only the banners follow the playing position, so a progress tick redraws
 // them alone.
-import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Touchable } from '../../components/kit';
+import { AppText, Palette, Space, Touchable, Type } from '../../components/kit';
+import { useSlice } from '../shared/screenStore';
 
 import type { PlayerController } from './playerController';
 import {
@@ -17,25 +19,12 @@ import {
   type RelatedProduct,
 } from './playerRules';
 
-function useActiveBanners(controller: PlayerController, banners: BannerEntry[]): BannerEntry[] {
-  const last = useRef<BannerEntry[]>([]);
-  const read = useCallback(() => {
-    const next = bannersAt(banners, controller.getPosition());
-    const same = next.length === last.current.length && next.every((entry, i) => entry === last.current[i]);
-    if (!same) last.current = next;
-    return last.current;
-  }, [banners, controller]);
-  return useSyncExternalStore(controller.subscribePosition, read, read);
-}
-
-export const PlayerBanners = memo(function PlayerBanners({
-  controller,
-  banners,
-}: {
-  controller: PlayerController;
-  banners: BannerEntry[];
-}) {
-  const shown = useActiveBanners(controller, banners);
+export const PlayerBanners = memo(function PlayerBanners({ controller }: { controller: PlayerController }) {
+  // A new list only when the banners shown change, not at every tick.
+  const shown = useSlice(
+    controller.store,
+    useShallow((state) => bannersAt(state.elementShowPreview, state.position)),
+  );
   if (shown.length === 0) return null;
   return (
     <View style={styles.bannerStack} pointerEvents="box-none">
@@ -78,15 +67,35 @@ function Banner({ banner, controller }: { banner: BannerEntry; controller: Playe
   );
 }
 
-export const RelatedProducts = memo(function RelatedProducts({
-  controller,
-  products,
+const ProductTile = memo(function ProductTile({
+  item,
+  onOpen,
 }: {
-  controller: PlayerController;
-  products: RelatedProduct[];
+  item: RelatedProduct;
+  onOpen: (address: string | undefined) => void;
 }) {
+  return (
+    <Touchable style={styles.product} onPress={() => onOpen(item.url)} testID="related-product">
+      {Platform.isTV === true ? null : (
+        <>
+          {item.img ? <Image source={{ uri: item.img }} style={styles.productImage} resizeMode="contain" /> : null}
+          <AppText style={styles.productTitle} numberOfLines={2}>
+            {productTitle(item.title)}
+          </AppText>
+          <AppText style={styles.productPrice}>{priceLine(item.price, item.currency)}</AppText>
+        </>
+      )}
+    </Touchable>
+  );
+});
+
+export const RelatedProducts = memo(function RelatedProducts({ controller }: { controller: PlayerController }) {
+  const products = useSlice(controller.store, (state) => state.relatedPreviewProducts);
+  const renderItem = useCallback(
+    ({ item }: { item: RelatedProduct }) => <ProductTile item={item} onOpen={controller.openProduct} />,
+    [controller],
+  );
   if (products.length === 0) return null;
-  const tv = Platform.isTV === true;
   return (
     <FlatList
       horizontal
@@ -94,19 +103,7 @@ export const RelatedProducts = memo(function RelatedProducts({
       keyExtractor={(_item, index) => String(index)}
       showsHorizontalScrollIndicator={false}
       style={styles.productRow}
-      renderItem={({ item }) => (
-        <Touchable style={styles.product} onPress={() => controller.openProduct(item.url)} testID="related-product">
-          {tv ? null : (
-            <>
-              {item.img ? <Image source={{ uri: item.img }} style={styles.productImage} resizeMode="contain" /> : null}
-              <AppText style={styles.productTitle} numberOfLines={2}>
-                {productTitle(item.title)}
-              </AppText>
-              <AppText style={styles.productPrice}>{priceLine(item.price, item.currency)}</AppText>
-            </>
-          )}
-        </Touchable>
-      )}
+      renderItem={renderItem}
     />
   );
 });
@@ -116,22 +113,22 @@ const styles = StyleSheet.create({
   banner: {
     width: 200,
     height: 60,
-    backgroundColor: 'white',
+    backgroundColor: Palette.Background3,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'black',
-    marginBottom: 4,
+    borderColor: Palette.Text3,
+    marginBottom: Space.xs,
   },
-  previewBanner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  bannerImage: { width: 40, height: 40, marginRight: 6 },
+  previewBanner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.sm },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.sm },
+  bannerImage: { width: 40, height: 40, marginRight: Space.sm },
   bannerTexts: { flex: 1 },
-  bannerTitle: { color: 'black', fontWeight: 'bold', fontSize: 10 },
-  bannerPrice: { color: 'black', fontSize: 10 },
-  bannerPlain: { color: 'black', fontSize: 12, textAlign: 'center' },
+  bannerTitle: { color: Palette.Text3, fontWeight: 'bold', fontSize: Type.tag },
+  bannerPrice: { color: Palette.Text3, fontSize: Type.tag },
+  bannerPlain: { color: Palette.Text3, fontSize: Type.label, textAlign: 'center' },
   bannerAddress: { width: 220, maxWidth: 188 },
-  productRow: { flexGrow: 0, marginVertical: 6 },
-  product: { width: 100, height: 150, alignItems: 'center', marginRight: 6 },
+  productRow: { flexGrow: 0, marginVertical: Space.sm },
+  product: { width: 100, height: 150, alignItems: 'center', marginRight: Space.sm },
   productImage: { width: 90, height: 90 },
-  productTitle: { fontSize: 12, textAlign: 'center', marginTop: 4 },
-  productPrice: { fontSize: 11 },
+  productTitle: { fontSize: Type.label, textAlign: 'center', marginTop: Space.xs },
+  productPrice: { fontSize: Type.caption },
 });

@@ -1,34 +1,60 @@
 // The live chat, the timed answers, the comments of an on-demand video and
-// the message row.
+// the message row. Each list reads its own slice of the screen's store, keys
+// its rows by a stable id and draws them with memoised rows, so a new message
+// draws one new row and leaves the others alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { AppText, Input, Palette, Touchable } from '../../components/kit';
+import { AppText, Input, Palette, Space, Touchable, Type } from '../../components/kit';
 import { strings } from '../../languages';
+import { useSlice } from '../shared/screenStore';
 
 import type { PlayerController } from './playerController';
-import { seekTarget, timedAnswerKey, type ChatMessage, type CommentRecord } from './playerRules';
+import { chatKey, commentKey, seekTarget, timedAnswerKey, type ChatMessage, type CommentRecord } from './playerRules';
+
+const AVATAR = 28;
 
 function Avatar({ uri, fallback }: { uri?: string; fallback: string }) {
   return <Image source={{ uri: uri || fallback }} style={styles.avatar} />;
 }
 
-function chatKey(item: ChatMessage, index: number): string {
-  return item.idChat === undefined || item.idChat === null ? 'chat-' + index : String(item.idChat) + '-' + index;
-}
-
-/** The live chat: what is pushed after the screen joined, newest at the end. */
-export const ChatList = memo(function ChatList({
-  chat,
+const ChatRow = memo(function ChatRow({
+  item,
   fontColor,
   noProfileImage,
 }: {
-  chat: ChatMessage[];
+  item: ChatMessage;
   fontColor: string;
   noProfileImage: string;
 }) {
+  return (
+    <View style={styles.chatItem} testID="chat-message">
+      <Avatar uri={item.avatar} fallback={noProfileImage} />
+      <View style={styles.chatTexts}>
+        <AppText style={[styles.author, { color: fontColor }]}>{item.user}</AppText>
+        <AppText style={[styles.chatText, { color: fontColor }]}>{item.message}</AppText>
+      </View>
+    </View>
+  );
+});
+
+/** The live chat: what is pushed after the screen joined, newest at the end. */
+export const ChatList = memo(function ChatList({
+  controller,
+  fontColor,
+  noProfileImage,
+}: {
+  controller: PlayerController;
+  fontColor: string;
+  noProfileImage: string;
+}) {
+  const chat = useSlice(controller.store, (state) => state.chat);
   const list = useRef<FlatList<ChatMessage>>(null);
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => <ChatRow item={item} fontColor={fontColor} noProfileImage={noProfileImage} />,
+    [fontColor, noProfileImage],
+  );
   return (
     <FlatList
       ref={list}
@@ -38,15 +64,7 @@ export const ChatList = memo(function ChatList({
       style={styles.fill}
       testID="chat-list"
       onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-      renderItem={({ item }) => (
-        <View style={styles.chatItem} testID="chat-message">
-          <Avatar uri={item.avatar} fallback={noProfileImage} />
-          <View style={styles.chatTexts}>
-            <AppText style={[styles.author, { color: fontColor }]}>{item.user}</AppText>
-            <AppText style={[styles.chatText, { color: fontColor }]}>{item.message}</AppText>
-          </View>
-        </View>
-      )}
+      renderItem={renderItem}
     />
   );
 });
@@ -56,17 +74,65 @@ function answerNameColor(item: ChatMessage): string | undefined {
   return item.nameColor;
 }
 
+const TimedAnswerRow = memo(function TimedAnswerRow({
+  item,
+  noProfileImage,
+  onSeek,
+}: {
+  item: ChatMessage;
+  noProfileImage: string;
+  onSeek: (seconds: number) => void;
+}) {
+  return (
+    <Touchable
+      style={styles.chatItem}
+      onPress={() => {
+        const target = item.message ? seekTarget(item.time) : null;
+        if (target !== null) onSeek(target);
+      }}
+    >
+      <Avatar uri={item.avatar} fallback={noProfileImage} />
+      <View style={styles.chatTexts}>
+        <View style={styles.row}>
+          <AppText style={[styles.author, { color: answerNameColor(item) }]}>{item.user}</AppText>
+          {item.message ? (
+            <AppText style={styles.answerAt}>{' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}</AppText>
+          ) : null}
+        </View>
+        {item.message ? <AppText style={styles.chatText}>{item.message}</AppText> : null}
+        {item.question ? (
+          <>
+            <View style={styles.row}>
+              <AppText style={styles.letter}>{strings.Q}</AppText>
+              <AppText style={styles.chatText}>{item.question}</AppText>
+            </View>
+            <View style={styles.row}>
+              <AppText style={styles.letter}>{strings.A}</AppText>
+              <AppText style={styles.chatText}>{item.answer}</AppText>
+            </View>
+          </>
+        ) : null}
+      </View>
+    </Touchable>
+  );
+});
+
 /** Questions answered at a time of the video; a tap moves the video there. */
 export const TimedAnswers = memo(function TimedAnswers({
-  chat,
   controller,
   noProfileImage,
 }: {
-  chat: ChatMessage[];
   controller: PlayerController;
   noProfileImage: string;
 }) {
+  const chat = useSlice(controller.store, (state) => state.chat);
   const list = useRef<FlatList<ChatMessage>>(null);
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => (
+      <TimedAnswerRow item={item} noProfileImage={noProfileImage} onSeek={controller.seekTo} />
+    ),
+    [controller, noProfileImage],
+  );
   return (
     <FlatList
       ref={list}
@@ -74,53 +140,29 @@ export const TimedAnswers = memo(function TimedAnswers({
       keyExtractor={timedAnswerKey}
       style={styles.fill}
       onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-      renderItem={({ item }) => (
-        <Touchable
-          style={styles.chatItem}
-          onPress={() => {
-            const target = item.message ? seekTarget(item.time) : null;
-            if (target !== null) controller.seekTo(target);
-          }}
-        >
-          <Avatar uri={item.avatar} fallback={noProfileImage} />
-          <View style={styles.chatTexts}>
-            <View style={styles.row}>
-              <AppText style={[styles.author, { color: answerNameColor(item) }]}>{item.user}</AppText>
-              {item.message ? (
-                <AppText style={styles.answerAt}>
-                  {' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}
-                </AppText>
-              ) : null}
-            </View>
-            {item.message ? <AppText style={styles.chatText}>{item.message}</AppText> : null}
-            {item.question ? (
-              <>
-                <View style={styles.row}>
-                  <AppText style={styles.letter}>{strings.Q}</AppText>
-                  <AppText style={styles.chatText}>{item.question}</AppText>
-                </View>
-                <View style={styles.row}>
-                  <AppText style={styles.letter}>{strings.A}</AppText>
-                  <AppText style={styles.chatText}>{item.answer}</AppText>
-                </View>
-              </>
-            ) : null}
-          </View>
-        </Touchable>
-      )}
+      renderItem={renderItem}
     />
   );
 });
 
 const END_THRESHOLD = 0.2;
 
-export const CommentsList = memo(function CommentsList({
-  comments,
-  controller,
-}: {
-  comments: CommentRecord[];
-  controller: PlayerController;
-}) {
+const CommentRow = memo(function CommentRow({ item }: { item: CommentRecord }) {
+  return (
+    <View style={styles.comment} testID="comment">
+      <View style={styles.row}>
+        <AppText style={styles.commentUser}>{item.user}</AppText>
+        <AppText style={styles.commentDate}>{item.date}</AppText>
+      </View>
+      <AppText style={styles.commentText}>{item.question}</AppText>
+    </View>
+  );
+});
+
+const renderComment = ({ item }: { item: CommentRecord }) => <CommentRow item={item} />;
+
+export const CommentsList = memo(function CommentsList({ controller }: { controller: PlayerController }) {
+  const comments = useSlice(controller.store, (state) => state.comment);
   // The list asks for the next page itself as well: a page that does not fill
   // the list can't be scrolled to its end, and a quick scroll can reach the end
   // before the list has counted its new rows. The controller asks each page once.
@@ -134,7 +176,7 @@ export const CommentsList = memo(function CommentsList({
   return (
     <FlatList
       data={comments}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={commentKey}
       style={styles.fill}
       testID="comments-list"
       onEndReachedThreshold={END_THRESHOLD}
@@ -152,30 +194,21 @@ export const CommentsList = memo(function CommentsList({
         size.current.content = height;
         askNearEnd();
       }}
-      renderItem={({ item }) => (
-        <View style={styles.comment} testID="comment">
-          <View style={styles.row}>
-            <AppText style={styles.commentUser}>{item.user}</AppText>
-            <AppText style={styles.commentDate}>{item.date}</AppText>
-          </View>
-          <AppText style={styles.commentText}>{item.question}</AppText>
-        </View>
-      )}
+      renderItem={renderComment}
     />
   );
 });
 
 export function MessageRow({
   controller,
-  message,
   live,
   fontColor,
 }: {
   controller: PlayerController;
-  message: string;
   live: boolean;
   fontColor: string;
 }) {
+  const message = useSlice(controller.store, (state) => state.message);
   return (
     <View style={styles.messageRow}>
       <Input
@@ -198,18 +231,24 @@ export function MessageRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 8, backgroundColor: 'rgb(48,48,48)' },
-  chatItem: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    marginRight: Space.md,
+    backgroundColor: Palette.AvatarBackground,
+  },
+  chatItem: { flexDirection: 'row', paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   chatTexts: { flex: 1 },
-  author: { fontWeight: '600', fontSize: 18 },
-  chatText: { fontSize: 16 },
-  answerAt: { color: Palette.PlaceholderText, fontSize: 14 },
-  letter: { fontSize: 20, color: Palette.PlaceholderText, marginRight: 6 },
-  comment: { paddingHorizontal: 10, paddingVertical: 6 },
-  commentUser: { fontWeight: 'bold', fontSize: 10, marginRight: 6 },
-  commentDate: { color: 'rgb(129, 129, 130)', fontSize: 9 },
-  commentText: { fontSize: 14, marginTop: 2 },
-  messageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
-  messageField: { flex: 1, fontSize: 16, maxHeight: 100, minHeight: 36, paddingVertical: 6 },
-  send: { padding: 8 },
+  author: { fontWeight: '600', fontSize: Type.title },
+  chatText: { fontSize: Type.text },
+  answerAt: { color: Palette.PlaceholderText, fontSize: Type.body },
+  letter: { fontSize: Type.heading, color: Palette.PlaceholderText, marginRight: Space.sm },
+  comment: { paddingHorizontal: Space.lg, paddingVertical: Space.sm },
+  commentUser: { fontWeight: 'bold', fontSize: Type.tag, marginRight: Space.sm },
+  commentDate: { color: Palette.Muted, fontSize: Type.micro },
+  commentText: { fontSize: Type.body, marginTop: Space.xxs },
+  messageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.sm },
+  messageField: { flex: 1, fontSize: Type.text, maxHeight: 100, minHeight: 36, paddingVertical: Space.sm },
+  send: { padding: Space.md },
 });

@@ -3,9 +3,11 @@ import {
   bannersAt,
   bannerTitle,
   buildPreviewLists,
+  chatKey,
   chooseDownloadPath,
   chooseUri,
   commentDate,
+  commentKey,
   liveNoticeOf,
   productTitle,
   safeFileNamePart,
@@ -127,6 +129,25 @@ describe('comments', () => {
 
   it('dates a comment in UTC without the fraction', () => {
     expect(commentDate(new Date('2024-03-05T07:08:09.123Z'))).toBe('2024-03-05 07:08:09');
+  });
+});
+
+describe('list keys', () => {
+  it.each([
+    [{ listKey: 'chat-7#3', idChat: 7 }, 5, 'chat-7#3'],
+    [{ idChat: 7 }, 5, 'chat-7'],
+    [{ message: 'no id' }, 5, 'chat-at-5'],
+  ])('the chat row %j at %i is keyed %s', (item, index, key) => {
+    expect(chatKey(item, index)).toBe(key);
+  });
+
+  it('keys a comment by its id, else by who, when and what, so rows keep their keys when one goes first', () => {
+    expect(commentKey({ id: 12, question: 'q' })).toBe('comment-12');
+    const mine = { question: 'Why?', user: 'Ada', date: '2024-01-02 03:04:05' };
+    expect(commentKey(mine)).toBe(commentKey({ ...mine }));
+    expect(commentKey(mine)).not.toBe(commentKey({ ...mine, question: 'How?' }));
+    const list = withLocalComment([{ id: 1 }, { id: 2 }], mine);
+    expect(list.map(commentKey)).toEqual([commentKey(mine), 'comment-1', 'comment-2']);
   });
 });
 

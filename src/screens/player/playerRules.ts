@@ -1,11 +1,10 @@
 // Plain rules of the player screen: the address to play, banners and related
 // products, comment paging, the attachment rows and their file names, and the
 // shapes of realtime payloads.
-import { videoEachStep } from '../../context/program';
+import { isRecord } from '../../api/answers';
+import { PAGE_SIZE } from '../../api/paging';
 import type { PlayerVideoInfoParam, VideoSourceObject } from '../../navigation/routes';
 
-/** Records in a full page of comments. */
-export const PAGE_SIZE = videoEachStep;
 export const BANNER_SPAN_SECONDS = 4;
 export const MAX_NUMBERED_VARIANTS = 99;
 
@@ -76,10 +75,6 @@ export interface RelatedProduct {
 
 export function isPreviewMarker(marker: Marker): boolean {
   return String(marker.show_preview) === '1';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A preview answer worth showing: a record that is not the platform's "error". */
@@ -186,16 +181,6 @@ export interface CommentRecord {
   [field: string]: unknown;
 }
 
-/** The next page is asked only while the list holds whole pages (0 included). */
-export function mayRequestNextPage(commentCount: number): boolean {
-  return commentCount % PAGE_SIZE === 0;
-}
-
-/** A full page moves paging on by one. */
-export function stepAfterPage(step: number, answerLength: number): number {
-  return answerLength >= PAGE_SIZE ? step + 1 : step;
-}
-
 /** YYYY-MM-DD hh:mm:ss in UTC. */
 export function commentDate(now: Date): string {
   return now.toISOString().replace('T', ' ').split('.')[0];
@@ -222,6 +207,8 @@ export interface ChatMessage {
   time?: number | string;
   question?: string;
   answer?: string;
+  /** Given by the screen when the message joins the chat: the row's key for as long as it is shown. */
+  listKey?: string;
   [field: string]: unknown;
 }
 
@@ -257,6 +244,24 @@ export function liveNoticeOf(data: unknown): LiveNotice {
     return Number.isFinite(val) ? { type: 'currently_users', val } : null;
   }
   return null;
+}
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A chat row's key: the one the screen gave it, else the platform's id. */
+export function chatKey(item: ChatMessage, index: number): string {
+  if (item.listKey) return item.listKey;
+  return given(item.idChat) ? 'chat-' + String(item.idChat) : 'chat-at-' + index;
+}
+
+/**
+ * A comment row's key: the platform's id, else what the comment says and who
+ * and when (a question the member just sent has no id yet). Rows keep their
+ * key when a sent question goes in front of them.
+ */
+export function commentKey(item: CommentRecord): string {
+  if (given(item.id)) return 'comment-' + String(item.id);
+  return 'comment-' + [item.user, item.date, item.question].map((part) => String(part ?? '')).join('|');
 }
 
 export function timedAnswerKey(item: ChatMessage, index: number): string {

@@ -1,0 +1,120 @@
+// The block under the video: the attachment mark, the cast button, likes and
+// views, the title, and the description panel with the attachment chips.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import type { RootStackParamList } from '../../navigation/routes';
+import { cast, CastButton } from '../../platform/cast';
+import { useSlice } from '../shared/screenStore';
+
+import { truthy } from './playerCore';
+import type { PlayerController } from './playerController';
+import type { AttachmentRecord } from './playerRules';
+
+export const InfoBlock = memo(function InfoBlock({
+  controller,
+  title,
+  description,
+  videoInfo,
+  fontColor,
+}: {
+  controller: PlayerController;
+  title?: string;
+  description?: string;
+  videoInfo?: RootStackParamList['Player']['videoInfo'];
+  fontColor: string;
+}) {
+  const { rows, showDescription, editLikeStatus, baseLike } = useSlice(
+    controller.store,
+    useShallow((state) => ({
+      rows: state.attachments,
+      showDescription: state.showDescription,
+      editLikeStatus: state.editLikeStatus,
+      baseLike: state.baseLike,
+    })),
+  );
+  const hasAttachments = !!rows && rows.row1.length + rows.row2.length > 0;
+  const showLike = !!videoInfo && truthy(videoInfo.showLike);
+  const showViews = !!videoInfo && truthy(videoInfo.showViews);
+  // Where no receiver can be reached (the web) the row may hold nothing at all.
+  const hasIcons = hasAttachments || cast.available || showLike || showViews;
+  return (
+    <View style={styles.info}>
+      <View style={[styles.icons, hasIcons && styles.iconsRow]}>
+        {hasAttachments ? (
+          <Touchable onPress={controller.toggleDescription} style={styles.icon} testID="attachments-mark" accessibilityLabel="Attachments">
+            <Ionicons name="attach" size={23} color={Palette.PlaceholderText} />
+          </Touchable>
+        ) : null}
+        {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
+        {showLike ? (
+          <Touchable onPress={() => void controller.updateLike()} style={[styles.icon, styles.counter]} testID="like-button">
+            <Ionicons name="heart" size={22} color={editLikeStatus ? Palette.TextError : Palette.Muted} />
+            <AppText style={styles.count}>{String(baseLike ?? 0)}</AppText>
+          </Touchable>
+        ) : null}
+        {showViews ? (
+          <View style={[styles.icon, styles.counter]} testID="views">
+            <Ionicons name="eye" size={22} color={Palette.Muted} />
+            <AppText style={styles.count}>{String(videoInfo?.viewsTot ?? 0)}</AppText>
+          </View>
+        ) : null}
+      </View>
+      <Touchable onPress={controller.toggleDescription} testID="player-title" accessibilityRole="button">
+        <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
+      </Touchable>
+      {showDescription ? (
+        <View style={styles.panel} testID="description-panel">
+          {rows && hasAttachments ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <View>
+                <ChipRow controller={controller} row={1} list={rows.row1} />
+                <ChipRow controller={controller} row={2} list={rows.row2} />
+              </View>
+            </ScrollView>
+          ) : null}
+          <ScrollView style={styles.descriptionBox} nestedScrollEnabled onScrollBeginDrag={Keyboard.dismiss}>
+            <AppText style={styles.panelDescription}>{description}</AppText>
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function ChipRow({ controller, row, list }: { controller: PlayerController; row: 1 | 2; list: AttachmentRecord[] }) {
+  return (
+    <View style={styles.chips}>
+      {list.map((attachment, index) => (
+        <Touchable
+          key={index}
+          onPress={() => void controller.downloadAttachment(row, attachment, index)}
+          style={[styles.chip, { backgroundColor: attachment.downloaded ? Palette.PlaceholderText : Palette.Secondary2 }]}
+          testID="attachment-chip"
+        >
+          <AppText style={styles.chipText}>{String(attachment.extension ?? '') + String(attachment.name ?? '')}</AppText>
+        </Touchable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { paddingHorizontal: Space.lg, paddingTop: Space.sm },
+  icons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  iconsRow: { minHeight: 40 },
+  icon: { marginLeft: Space.lg, justifyContent: 'center' },
+  castButton: { width: 40, height: 40, marginLeft: Space.sm },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: Space.xs, fontSize: Type.body, color: Palette.Muted },
+  title: { fontSize: Type.title },
+  panel: { marginTop: Space.sm },
+  chips: { flexDirection: 'row', marginBottom: Space.sm },
+  chip: { borderRadius: Radius.chip, paddingHorizontal: Space.xl, paddingVertical: Space.xs, marginRight: Space.sm },
+  chipText: { fontSize: Type.text, fontWeight: '300' },
+  descriptionBox: { maxHeight: 160, marginTop: Space.xs },
+  panelDescription: { fontSize: Type.text },
+});

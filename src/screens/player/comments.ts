@@ -1,0 +1,103 @@
+// The comments of an on-demand video, page by page, and the message row:
+// a chat message for a live, a question for an on-demand video.
+import { PAGE_SIZE, stepAfter } from '../../api/paging';
+
+import type { PlayerCore } from './playerCore';
+import { commentDate, isLiveSource, withLocalComment, type CommentRecord } from './playerRules';
+
+export type Comments = ReturnType<typeof createComments>;
+
+export function createComments(core: PlayerCore) {
+  const { deps } = core;
+  const now = deps.now ?? (() => new Date());
+  let commentsInFlight = false;
+  let questionInFlight = false;
+
+  async function requestComments(page: number): Promise<CommentRecord[] | null> {
+    commentsInFlight = true;
+    try {
+      const answer = await deps.requests.getCommentQeA(core.video().id, page);
+      return Array.isArray(answer) && !deps.isErrorValue(answer) ? (answer as CommentRecord[]) : null;
+    } catch {
+      return null;
+    } finally {
+      commentsInFlight = false;
+    }
+  }
+
+  /** At creation: page 1, once. */
+  async function loadFirstComments() {
+    if (core.get().activeComment) return;
+    core.set({ activeComment: true });
+    if (core.get().step !== 1 || commentsInFlight) return;
+    const answer = await requestComments(1);
+    if (core.removed() || !answer) return;
+    const { comment, step } = core.get();
+    if (answer.length > 0) core.set({ comment: [...comment, ...answer], step: stepAfter(step, answer.length) });
+  }
+
+  /** At the list's end: the next page while the list holds whole pages (0 included). */
+  async function loadNextComments() {
+    if (commentsInFlight || core.get().comment.length % PAGE_SIZE !== 0) return;
+    const page = core.get().step;
+    const answer = await requestComments(page);
+    if (core.removed() || !answer) return;
+    core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, answer.length) });
+  }
+
+  function setMessage(message: string) {
+    core.set({ message });
+  }
+
+  /** A chat message goes out at the playing second; the field clears at once. */
+  function sendChatMessage(id: string, text: string) {
+    const user = deps.store.user();
+    const second = Math.trunc(core.get().position);
+    void Promise.resolve(
+      deps.requests.sendMessage(id, second, user?.displayName ?? '', text, user?.profileImage ?? ''),
+    ).catch(() => undefined);
+    core.set({ message: '' });
+    deps.keyboard.dismiss();
+  }
+
+  async function sendQuestion(id: string, text: string) {
+    if (questionInFlight) return;
+    const user = deps.store.user();
+    questionInFlight = true;
+    let accepted = false;
+    try {
+      accepted = (await deps.requests.sendQeA(id, text)) === true;
+    } catch {
+      accepted = false;
+    } finally {
+      questionInFlight = false;
+    }
+    if (core.removed()) return;
+    if (accepted) {
+      core.showToast(deps.strings.QuestionSent);
+      core.set({
+        comment: withLocalComment(core.get().comment, {
+          question: text,
+          user: user?.displayName ?? '',
+          profile_image: user?.profileImage ?? '',
+          date: commentDate(now()),
+        }),
+      });
+    } else {
+      core.showToast(deps.strings.GeneralErrorShort);
+    }
+    // What the member typed meanwhile stays in the field.
+    if (core.get().message === text) core.set({ message: '' });
+    deps.keyboard.dismiss();
+  }
+
+  async function send() {
+    const text = core.get().message;
+    if (text === '') return;
+    const id = core.get().id || String(core.video().id);
+    if (isLiveSource(core.video().source)) sendChatMessage(id, text);
+    else await sendQuestion(id, text);
+  }
+
+  return { loadFirstComments, loadNextComments, setMessage, send };
+}

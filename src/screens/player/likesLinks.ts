@@ -1,0 +1,86 @@
+// Likes, and the ways out through links: timed banners and related products
+// (asked once, at creation), the playing position they follow and keep for
+// the way back, links, the header's buttons and the live manager.
+import { isRecord } from '../../api/answers';
+
+import type { PlayerCore } from './playerCore';
+import { buildPreviewLists, roundPosition } from './playerRules';
+
+export type LikesLinks = ReturnType<typeof createLikesLinks>;
+
+export function createLikesLinks(core: PlayerCore, goBack: () => void) {
+  const { deps } = core;
+  let previewsAsked = false;
+
+  function loadPreviews() {
+    if (previewsAsked) return;
+    previewsAsked = true;
+    void buildPreviewLists(deps.params().videoInfo, deps.requests.GetPreviewUrl, deps.isErrorValue)
+      .then(({ banners, related }) => {
+        if (!core.removed()) core.set({ elementShowPreview: banners, relatedPreviewProducts: related });
+      })
+      .catch(() => undefined);
+  }
+
+  /** The likes as the route's videoInfo gives them. */
+  function takeLikes() {
+    const info = deps.params().videoInfo;
+    if (info) core.set({ baseLike: info.likesTot ?? 0, editLikeStatus: !!info.liked });
+  }
+
+  async function updateLike() {
+    let answer: unknown;
+    try {
+      answer = await deps.requests.addLike(core.video().id);
+    } catch {
+      return;
+    }
+    if (core.removed() || !isRecord(answer) || deps.isErrorValue(answer)) return;
+    core.set({
+      editLikeStatus: answer.status === 'likes_add',
+      baseLike: (answer.tot_likes as number | string | undefined) ?? core.get().baseLike,
+    });
+  }
+
+  function onProgressTime(seconds: number) {
+    const position = roundPosition(seconds);
+    if (position !== core.get().position) core.set({ position });
+  }
+
+  function openLink(address: string | undefined) {
+    if (!address) return;
+    deps.navigation.navigate('WebViewPage', { source: address });
+  }
+
+  /** A preview banner or a related product: the position is kept for the way back. */
+  function openProduct(address: string | undefined) {
+    deps.store.setPlayerCurrentTime(core.get().position);
+    openLink(address);
+  }
+
+  function leaveThroughHeader(toFirstScreen: boolean) {
+    deps.store.setPlayerCurrentTime(0);
+    if (toFirstScreen) deps.navigation.popToTop();
+    else goBack();
+  }
+
+  function openLiveManager() {
+    deps.navigation.navigate('ManageLive', { previousScreen: 'Player' });
+  }
+
+  function seekTo(seconds: number) {
+    deps.videoControl()?.seek(seconds);
+  }
+
+  return {
+    loadPreviews,
+    takeLikes,
+    updateLike,
+    onProgressTime,
+    openLink,
+    openProduct,
+    leaveThroughHeader,
+    openLiveManager,
+    seekTo,
+  };
+}

@@ -1,0 +1,113 @@
+// The realtime side of the player: the live channel (live_start and the
+// viewer count of a live), the chat channel and its messages, and the viewer
+// count of an on-demand video. The screen owns its client and closes it.
+import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+
+import { truthy, type PlayerCore } from './playerCore';
+import { chatMessagesOf, liveNoticeOf, type ChatMessage } from './playerRules';
+
+export const liveChannelName = (id: number | string) => 'live_' + id;
+export const chatChannelName = (id: number | string) => 'zorvan_live_chat_' + id;
+
+interface HeldChannel {
+  name: string;
+  channel: unknown;
+}
+
+export type LiveChannels = ReturnType<typeof createLiveChannels>;
+
+export function createLiveChannels(core: PlayerCore) {
+  const { deps } = core;
+  let realtime: RealtimeChannelClient | null = null;
+  let liveChannel: HeldChannel | null = null;
+  let chatChannel: HeldChannel | null = null;
+  const startTimers = new Set<ReturnType<typeof setTimeout>>();
+  let received = 0;
+
+  function client(): RealtimeChannelClient {
+    if (!realtime) realtime = deps.createRealtime();
+    return realtime;
+  }
+
+  function leave(held: HeldChannel | null) {
+    if (!held || !realtime) return;
+    realtime.unbindAll(held.channel);
+    realtime.unsubscribe(held.name);
+  }
+
+  /**
+   * Pushed chat messages join the end of the chat, in their order, each with
+   * a key of its own for the list (the platform may send an id twice).
+   */
+  function appendChatMessages(messages: ChatMessage[]) {
+    if (messages.length === 0) return;
+    const keyed = messages.map((message) => ({ ...message, listKey: 'chat-' + String(message.idChat ?? '') + '#' + received++ }));
+    core.set({ chat: [...core.get().chat, ...keyed] });
+  }
+
+  function startAfter(id: string, offset: number) {
+    const timer = setTimeout(() => {
+      startTimers.delete(timer);
+      if (!core.removed() && core.get().id === id) core.set({ started: true });
+    }, offset);
+    startTimers.add(timer);
+  }
+
+  function startLiveListener(id: string) {
+    const name = liveChannelName(id);
+    if (liveChannel?.name === name) return;
+    // A different live on the same screen: its own start and viewer notices count, not the old ones.
+    leave(liveChannel);
+    const channel = client().subscribe(name);
+    liveChannel = { name, channel };
+    client().bind(channel, 'notification', (data) => {
+      if (core.removed() || core.get().id !== id) return;
+      const notice = liveNoticeOf(data);
+      if (!notice) return;
+      if (notice.type === 'live_start') startAfter(id, notice.offset);
+      else if (truthy(core.company().show_live_views)) core.set({ viewers: notice.val });
+    });
+  }
+
+  function openChatChannel(id: string) {
+    const name = chatChannelName(id);
+    if (chatChannel?.name === name) return;
+    leave(chatChannel);
+    const channel = client().subscribe(name);
+    chatChannel = { name, channel };
+    client().bind(channel, 'live_chat', (data) => {
+      if (core.removed() || chatChannel?.name !== name) return;
+      appendChatMessages(chatMessagesOf(data));
+    });
+  }
+
+  function leaveChatChannel() {
+    leave(chatChannel);
+    chatChannel = null;
+  }
+
+  /** An on-demand video: the count follows when it comes, for this video only. */
+  function countViewers(videoId: number | string, id: string) {
+    if (!truthy(core.company().show_video_views)) return;
+    void deps.requests
+      .getViewers(videoId)
+      .then((count) => {
+        const viewers = Number(count);
+        if (!core.removed() && core.get().id === id) core.set({ viewers: Number.isFinite(viewers) ? viewers : 0 });
+      })
+      .catch(() => undefined);
+  }
+
+  /** The screen goes away: both channels left, the client closed, no pending start. */
+  function close() {
+    leave(liveChannel);
+    liveChannel = null;
+    leaveChatChannel();
+    realtime?.disconnect();
+    realtime = null;
+    startTimers.forEach((timer) => clearTimeout(timer));
+    startTimers.clear();
+  }
+
+  return { startLiveListener, openChatChannel, leaveChatChannel, appendChatMessages, countViewers, close };
+}

@@ -1,0 +1,169 @@
+// What every feature of the player screen shares: its state in one store,
+// the collaborators it is handed (so it all runs under Jest without a
+// screen), and the few readers each feature needs (the video, the company,
+// whether the screen is gone, the toast).
+import type { BackHandlerFacility } from '../../platform/backHandler/types';
+import type { CastFacility } from '../../platform/cast/types';
+import type { DownloadsFacility } from '../../platform/downloads/types';
+import type { KeyboardFacility } from '../../platform/keyboard/types';
+import type { OrientationFacility } from '../../platform/orientation/types';
+import type { PermissionsFacility } from '../../platform/permissions/types';
+import type { ActiveCompany, UserRecord } from '../../context/types';
+import type { PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
+import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { createToast, globalTimers } from '../shared/timers';
+
+import type { AttachmentRows, BannerEntry, ChatMessage, CommentRecord, RelatedProduct } from './playerRules';
+
+export const TOAST_MS = 3000;
+
+export interface PlayerParams {
+  previousScreen: PreviousScreen;
+  video: PlayerVideoParam;
+  videoInfo?: PlayerVideoInfoParam;
+}
+
+/** The platform requests the player screen makes (the video control makes its own viewing reports). */
+export interface PlayerScreenRequests {
+  getViewers(videoId: number | string): Promise<unknown>;
+  addLike(videoId: number | string): Promise<unknown>;
+  GetPreviewUrl(address: string): Promise<unknown>;
+  getCommentQeA(videoId: number | string, step: number): Promise<unknown>;
+  sendMessage(
+    liveId: number | string,
+    timeLive: number,
+    user: string,
+    message: string,
+    avatar: string,
+  ): Promise<unknown> | void;
+  sendQeA(videoId: number | string, question: string): Promise<unknown>;
+}
+
+export type { RealtimeChannelClient } from '../shared/realtimeChannel';
+
+export interface PlayerNavigation {
+  navigate(route: string, params?: object): void;
+  goBack(): void;
+  popToTop(): void;
+  /** The routes of the current route set. */
+  routeNames(): readonly string[];
+  /** The route shown on top of the stack right now. */
+  currentRouteName?(): string | undefined;
+}
+
+/** What the screen reads from the application state, at the moment it asks. */
+export interface PlayerAppStore {
+  activeCompany(): ActiveCompany;
+  user(): UserRecord | null;
+  setPlayerCurrentTime(seconds: number): void;
+}
+
+export interface VideoControlHandle {
+  seek(seconds: number): void;
+  setPaused(paused: boolean): void;
+}
+
+export interface PlayerTexts {
+  QuestionSent: string;
+  GeneralErrorShort: string;
+  GeneralError: string;
+  DownloadSuccessfull: string;
+  StoragePermissionsError: string;
+}
+
+export interface PlayerDeps {
+  params(): PlayerParams;
+  requests: PlayerScreenRequests;
+  isErrorValue(value: unknown): boolean;
+  createRealtime(): RealtimeChannelClient;
+  navigation: PlayerNavigation;
+  store: PlayerAppStore;
+  strings: PlayerTexts;
+  cast: Pick<CastFacility, 'onCastStateChanged' | 'getCurrentConnection'>;
+  orientation: Pick<OrientationFacility, 'addChangeListener' | 'removeAllListeners' | 'unlockAll' | 'lockPortrait' | 'lockLandscape'>;
+  keyboard: KeyboardFacility;
+  backHandler: BackHandlerFacility;
+  downloads: DownloadsFacility;
+  permissions: PermissionsFacility;
+  videoControl(): VideoControlHandle | null;
+  isTV: boolean;
+  now?: () => Date;
+}
+
+export interface PlayerState {
+  id: string;
+  uri: string | undefined;
+  started: boolean;
+  fullscreen: boolean;
+  pageHasFocus: boolean;
+  viewers: number;
+  baseLike: number | string;
+  editLikeStatus: boolean;
+  underVideoArea: 'flex' | 'none';
+  elementShowPreview: BannerEntry[];
+  relatedPreviewProducts: RelatedProduct[];
+  errorMessage: string;
+  chat: ChatMessage[];
+  message: string;
+  comment: CommentRecord[];
+  step: number;
+  activeComment: boolean;
+  attachments: AttachmentRows | null;
+  showDescription: boolean;
+  /** The playing position (streamVideoTime); only the timed banners draw it. */
+  position: number;
+}
+
+export const initialPlayerState: PlayerState = {
+  id: '',
+  uri: undefined,
+  started: false,
+  fullscreen: false,
+  pageHasFocus: false,
+  viewers: 0,
+  baseLike: 0,
+  editLikeStatus: false,
+  underVideoArea: 'flex',
+  elementShowPreview: [],
+  relatedPreviewProducts: [],
+  errorMessage: '',
+  chat: [],
+  message: '',
+  comment: [],
+  step: 1,
+  activeComment: false,
+  attachments: null,
+  showDescription: false,
+  position: 0,
+};
+
+/** The company switches come as 1, "1", true or their opposites. */
+export function truthy(value: unknown): boolean {
+  return !!value && value !== '0' && value !== 'false';
+}
+
+export type PlayerCore = ReturnType<typeof createPlayerCore>;
+
+/** The store and the shared readers; `life` says whether the screen is gone. */
+export function createPlayerCore(deps: PlayerDeps) {
+  const store: ScreenStore<PlayerState> = createScreenStore<PlayerState>({ ...initialPlayerState });
+  const life = { created: false, removed: false };
+  const set = (patch: Partial<PlayerState>) => store.setState(patch);
+  const toast = createToast(globalTimers, (errorMessage) => set({ errorMessage }), TOAST_MS);
+  return {
+    deps,
+    store,
+    life,
+    get: () => store.getState(),
+    set,
+    video: () => deps.params().video,
+    company: (): ActiveCompany => deps.store.activeCompany() ?? {},
+    removed: () => life.removed,
+    showToast(text: string) {
+      if (life.removed) return;
+      toast.show(text);
+    },
+    cancelToast: () => toast.cancel(),
+  };
+}

@@ -1,0 +1,179 @@
+// The player screen's test ground: a controller built over fakes of every
+// collaborator, a realtime client a test can push events into, and a log of
+// what the screen did to the device, in order.
+import type { ActiveCompany, UserRecord } from '../../context/types';
+import type { CastStateName } from '../../platform/cast/types';
+import type { OrientationHandler, OrientationName } from '../../platform/orientation/types';
+
+import type { PlayerDeps, PlayerParams, RealtimeChannelClient } from './playerCore';
+import { createPlayerController } from './playerController';
+
+export const onDemand = (over: Partial<PlayerParams['video']> = {}): PlayerParams['video'] => ({
+  id: 101,
+  title: 'Intro',
+  description: 'About it',
+  source: { live: 0, started: 1, hd: 'https://m/hd.mp4', original: 'https://m/o.mp4' },
+  sourceChromecast: 'https://m/cast.m3u8',
+  sourceMP4: 'https://m/o.mp4',
+  attachments: [],
+  ...over,
+});
+
+export const live = (over: Partial<PlayerParams['video']> = {}): PlayerParams['video'] => ({
+  ...onDemand(),
+  id: 202,
+  source: { live: 1, started: 0, hls: 'https://m/live.m3u8' },
+  ...over,
+});
+
+/** A realtime client that remembers its channels and lets a test push events. */
+export function fakeRealtime(log: string[]) {
+  const handlers = new Map<string, Map<string, ((data: unknown) => void)[]>>();
+  const client: RealtimeChannelClient & { push(channel: string, event: string, data: unknown): void } = {
+    subscribe(name) {
+      log.push('subscribe ' + name);
+      handlers.set(name, new Map());
+      return name;
+    },
+    bind(channel, event, handler) {
+      const events = handlers.get(channel as string)!;
+      events.set(event, [...(events.get(event) ?? []), handler]);
+    },
+    unbindAll(channel) {
+      log.push('unbindAll ' + channel);
+      handlers.get(channel as string)?.clear();
+    },
+    unsubscribe(name) {
+      log.push('unsubscribe ' + name);
+      handlers.delete(name);
+    },
+    disconnect() {
+      log.push('disconnect');
+    },
+    push(channel, event, data) {
+      handlers.get(channel)?.get(event)?.forEach((handler) => handler(data));
+    },
+  };
+  return client;
+}
+
+export function setup(params: PlayerParams, options: { company?: ActiveCompany; isTV?: boolean; routes?: string[] } = {}) {
+  const log: string[] = [];
+  const realtime = fakeRealtime(log);
+  let orientationHandlers: OrientationHandler[] = [];
+  let castListener: ((state: CastStateName) => void) | null = null;
+  let connection: object | null = null;
+  let backHandler: (() => boolean | void) | null = null;
+  const files = new Set<string>();
+  const user: UserRecord = { displayName: 'Ada', profileImage: 'https://img/ada.png' };
+  const control = { seek: jest.fn(), setPaused: jest.fn((p: boolean) => log.push('setPaused ' + p)) };
+  let current = params;
+
+  const deps: PlayerDeps = {
+    params: () => current,
+    requests: {
+      getViewers: jest.fn(async () => 7),
+      addLike: jest.fn(async () => [{ status: 'likes_add', tot_likes: 4 }][0]),
+      GetPreviewUrl: jest.fn(async () => ({ status: 'error' })),
+      getCommentQeA: jest.fn(async () => []),
+      sendMessage: jest.fn(),
+      sendQeA: jest.fn(async () => true),
+    },
+    isErrorValue: (value) => !!value && typeof value === 'object' && 'httpError' in value,
+    createRealtime: () => {
+      log.push('createRealtime');
+      return realtime;
+    },
+    navigation: {
+      navigate: jest.fn(),
+      goBack: jest.fn(),
+      popToTop: jest.fn(),
+      routeNames: () => options.routes ?? ['Homepage', 'Player', 'WebViewPage', 'CastPage'],
+      currentRouteName: () => 'Player',
+    },
+    store: {
+      activeCompany: () => options.company ?? {},
+      user: () => user,
+      setPlayerCurrentTime: jest.fn(),
+    },
+    strings: {
+      QuestionSent: 'Comment sent',
+      GeneralErrorShort: 'An error has occurred',
+      GeneralError: 'An error has occurred, please check the website for more info',
+      DownloadSuccessfull: 'File downloaded',
+      StoragePermissionsError: 'The app need permissions to save the file',
+    },
+    cast: {
+      onCastStateChanged(listener) {
+        log.push('cast subscribe');
+        castListener = listener;
+        return { remove: () => log.push('cast remove') && (castListener = null) as never };
+      },
+      async getCurrentConnection() {
+        log.push('cast query');
+        return connection;
+      },
+    },
+    orientation: {
+      addChangeListener(handler) {
+        log.push('orientation listen');
+        orientationHandlers.push(handler);
+        return () => undefined;
+      },
+      removeAllListeners() {
+        log.push('orientation removeAll');
+        orientationHandlers = [];
+      },
+      unlockAll: jest.fn(async () => void log.push('unlock')),
+      lockPortrait: jest.fn(async () => void log.push('lock portrait')),
+      lockLandscape: jest.fn(async () => void log.push('lock landscape')),
+    },
+    keyboard: {
+      dismiss: jest.fn(),
+      addShowListener: jest.fn(() => () => log.push('keyboard show off')),
+      addHideListener: jest.fn(() => () => log.push('keyboard hide off')),
+    },
+    backHandler: {
+      subscribe(handler) {
+        log.push('back take');
+        backHandler = handler;
+        return () => {
+          log.push('back release');
+          backHandler = null;
+        };
+      },
+    },
+    downloads: {
+      folder: () => '/Download',
+      exists: jest.fn(async (path: string) => files.has(path)),
+      download: jest.fn(async (_url: string, path: string) => path),
+    },
+    permissions: { ensureStorageRead: jest.fn(async () => true) },
+    videoControl: () => control,
+    isTV: options.isTV ?? false,
+    now: () => new Date('2024-01-02T03:04:05.678Z'),
+  };
+  const player = createPlayerController(deps);
+  return {
+    player,
+    deps,
+    log,
+    realtime,
+    control,
+    files,
+    state: () => player.getState(),
+    setParams: (next: PlayerParams) => (current = next),
+    rotate: (value: OrientationName) => orientationHandlers.forEach((handler) => handler(value)),
+    castState: (value: CastStateName) => castListener?.(value),
+    setConnection: (value: object | null) => (connection = value),
+    pressBack: () => backHandler?.(),
+  };
+}
+
+export const flush = () => new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+
+/** The player's tests run on fake timers; request answers still settle (setImmediate is real). */
+export function runOnFakeTimers() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+}

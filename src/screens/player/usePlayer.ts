@@ -1,0 +1,107 @@
+// The player screen's wiring: builds its controller from the real requests,
+// realtime, navigation, application state and device facilities, and ties it
+// to the route through the one lifecycle hook.
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import {
+  addLike,
+  createRealtimeClient,
+  GetPreviewUrl,
+  getCommentQeA,
+  getVideoSubtitles,
+  getViewers,
+  isErrorValue,
+  sendMessage,
+  sendQeA,
+} from '../../api';
+import type { VideoPlayerHandle } from '../../components/VideoPlayer';
+import { useAppStore, type AppStore } from '../../context';
+import { strings } from '../../languages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { backHandler } from '../../platform/backHandler';
+import { cast } from '../../platform/cast';
+import { downloads } from '../../platform/downloads';
+import { keyboard } from '../../platform/keyboard';
+import { orientation } from '../../platform/orientation';
+import { permissions } from '../../platform/permissions';
+import { useScreenLife } from '../shared/useScreenLife';
+
+import type { PlayerNavigation, PlayerParams } from './playerCore';
+import { createPlayerController, type PlayerController } from './playerController';
+
+export type PlayerNavigationProp = NavigationProp<RootStackParamList> & { popToTop?: () => void };
+export type PlayerRoute = RouteProp<RootStackParamList, 'Player'>;
+
+export interface PlayerWiring {
+  controller: PlayerController;
+  /** The ref of the video control, so the screen can pause it and move it. */
+  attachVideoControl(handle: VideoPlayerHandle | null): void;
+  /** The video control asks the platform for the subtitles through the screen. */
+  loadSubtitles: typeof getVideoSubtitles;
+}
+
+function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
+  return {
+    navigate: (name, params) => (navigation.navigate as (name: string, params?: object) => void)(name, params),
+    goBack: () => navigation.goBack(),
+    popToTop: () => {
+      if (navigation.popToTop) navigation.popToTop();
+      else navigation.goBack();
+    },
+    routeNames: () => navigation.getState()?.routeNames ?? [],
+    currentRouteName: () => {
+      const state = navigation.getState();
+      return state?.routes?.[state.index ?? 0]?.name;
+    },
+  };
+}
+
+/** The controller reads params and the application state at the moment it acts. */
+function makePlayer(navigation: PlayerNavigationProp, store: AppStore, params: PlayerParams) {
+  const box: { params: PlayerParams; video: VideoPlayerHandle | null } = { params, video: null };
+  const controller = createPlayerController({
+    params: () => box.params,
+    requests: { getViewers, addLike, GetPreviewUrl, getCommentQeA, sendMessage, sendQeA },
+    isErrorValue,
+    createRealtime: createRealtimeClient,
+    navigation: navigationOf(navigation),
+    store: {
+      activeCompany: () => store.getState().activeCompany,
+      user: () => store.getState().user,
+      setPlayerCurrentTime: (seconds) => store.setPlayerCurrentTime(seconds),
+    },
+    strings,
+    cast,
+    orientation,
+    keyboard,
+    backHandler,
+    downloads,
+    permissions,
+    videoControl: () => box.video,
+    isTV: Platform.isTV === true,
+  });
+  return {
+    wiring: {
+      controller,
+      attachVideoControl(handle: VideoPlayerHandle | null) {
+        box.video = handle;
+      },
+      loadSubtitles: getVideoSubtitles,
+    } satisfies PlayerWiring,
+    setParams(next: PlayerParams) {
+      box.params = next;
+    },
+  };
+}
+
+/** One controller per screen instance: created, focused, blurred and removed with its route. */
+export function usePlayer(navigation: PlayerNavigationProp, route: PlayerRoute): PlayerWiring {
+  const store = useAppStore();
+  const [made] = useState(() => makePlayer(navigation, store, route.params));
+  useLayoutEffect(() => made.setParams(route.params), [made, route.params]);
+  const { controller } = made.wiring;
+  useScreenLife(navigation, controller, controller.create);
+  return made.wiring;
+}
