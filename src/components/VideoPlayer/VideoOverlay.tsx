@@ -143,7 +143,8 @@ export interface PhoneOverlayProps {
   viewers: number | null | undefined;
   /** The theme's text colour, for a live's position label. */
   fontColor: string;
-  opacity: Animated.AnimatedInterpolation<number> | Animated.Value | Animated.AnimatedMultiplication<number>;
+  /** The overlay's drawn opacity (0.7 times its visibility). */
+  opacity: Animated.AnimatedMultiplication<number>;
   showOverlay: () => void;
   openPicker: () => void;
   /** Present when the owner offers full screen. */

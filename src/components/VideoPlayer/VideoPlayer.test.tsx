@@ -110,6 +110,14 @@ describe('VideoPlayer', () => {
     expect(screen.queryByTestId('subtitle-button')).toBeNull();
   });
 
+  it('asks for no subtitles when the owner gives no way to fetch them', async () => {
+    const requests = fakeRequests(twoLanguages);
+    draw({ requests, uriMP4: 'https://media.example/v.mp4', loadSubtitles: undefined });
+    await act(async () => {});
+    expect(requests.getVideoSubtitles).not.toHaveBeenCalled();
+    expect(playbackMock.props?.source).toBe('https://media.example/v.m3u8');
+  });
+
   it('resumes at the saved position and does not redraw the view as playback ticks', async () => {
     const requests = fakeRequests();
     const onProgressTime = jest.fn();

@@ -199,7 +199,7 @@ export const CommentsList = memo(function CommentsList({ controller }: { control
   );
 });
 
-export function MessageRow({
+export const MessageRow = memo(function MessageRow({
   controller,
   live,
   fontColor,
@@ -226,7 +226,7 @@ export function MessageRow({
       </Touchable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -16,7 +16,7 @@ import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatMessage, CommentRecord, RelatedProduct } from './playerRules';
 
-export const TOAST_MS = 3000;
+const TOAST_MS = 3000;
 
 export interface PlayerParams {
   previousScreen: PreviousScreen;
