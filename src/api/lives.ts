@@ -2,7 +2,7 @@
 import { firstRecord, isRecord, listOrFailure, param, recordList, type PlatformRecord } from './answers';
 import { Endpoints } from './endpoints';
 import { alert } from '../platform/alert';
-import { transport, type PickedFile } from './transport';
+import { isErrorValue, transport, type PickedFile } from './transport';
 
 /** Shown whatever the interface language: the platform limits how often one may ask. */
 export const QUESTION_LIMIT_ALERT = 'hai superato il numero dei commenti, riprova tra poco';
@@ -83,17 +83,28 @@ export async function createLive(
 
 /**
  * Creates a live with a cover picture: asks the platform for an upload address,
- * then sends the live's fields and the picture there. True once the upload is on
- * its way; null when no address came back or the upload could not start.
+ * then sends the live's fields and the picture there, and reads the upload's
+ * answer. The created live when the answer carries it; true when the upload
+ * went through without telling more; null when no address came back, the
+ * upload could not start, or it failed.
  */
 export async function createLiveWithCover(
   title: string,
   description: string,
   collectionId: number | string,
   picture: PickedFile,
-): Promise<true | null> {
+): Promise<PlatformRecord | true | null> {
   const first = firstRecord(await transport.post(Endpoints.AddLiveWithCover, []));
   const url = first?.url;
   if (typeof url !== 'string' || url === '') return null;
-  return transport.uploadImage(url, title, description, collectionId, picture);
+  let heard: (answer: unknown) => void = () => undefined;
+  const answer = new Promise<unknown>((resolve) => (heard = resolve));
+  const sent = await transport.uploadImage(url, title, description, collectionId, picture, heard);
+  if (!sent) return null;
+  const reply = await answer;
+  if (isErrorValue(reply)) return null;
+  const created = firstRecord(reply) ?? (isRecord(reply) ? reply : undefined);
+  if (!created) return true;
+  if (created.status === 'success' && created.id !== undefined) return created;
+  return created.status === 'error' ? null : true;
 }

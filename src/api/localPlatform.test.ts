@@ -56,8 +56,14 @@ it('a creator creates a live with a cover picture', async () => {
     fileName: 'cover.png',
     type: 'image/png',
   };
-  expect(await api.createLiveWithCover('Cover live', 'With a picture', first.id, picture)).toBe(true);
-  await new Promise((r) => setTimeout(r, 300));
+  // the upload's answer carries the created live, ready to broadcast
+  expect(await api.createLiveWithCover('Cover live', 'With a picture', first.id, picture)).toMatchObject({
+    status: 'success',
+    id: expect.any(Number),
+    server_live: '127.0.0.1',
+    streamKey: expect.any(String),
+    code: expect.any(String),
+  });
   const upload = platform.log().find((entry) => entry.path.startsWith('/upload/'));
   expect(upload?.fields).toMatchObject({ title: 'Cover live', description: 'With a picture', collection: String(first.id) });
 });

@@ -612,7 +612,7 @@ describe('the cover upload', () => {
     signIn();
     server.replyOnce({ json: [{ url: server.url + '/upload/abc?sig=1' }] });
     server.reply({ text: 'denied', status: 403 });
-    // true as soon as the upload leaves, whatever the platform then says
+    // an answer that is no record tells nothing more than that the upload went
     expect(await api.createLiveWithCover('My live', 'All about it', 3, picture)).toBe(true);
     const [, upload] = await server.waitForRequests(2);
     expect(upload.method).toBe('POST');
@@ -623,6 +623,19 @@ describe('the cover upload', () => {
     expect(upload.files).toHaveLength(1);
     expect(upload.files[0]).toMatchObject({ field: 'file', filename: 'cover.png', mimeType: 'image/png' });
     expect(upload.files[0].content.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the created live', [{ status: 'success', id: 77, server_live: 'h', streamKey: 'k', code: 'c' }], { id: 77, streamKey: 'k' }],
+    ['a refusal', [{ status: 'error', type: 'not_an_image' }], null],
+    ['an answer without the live', [{ status: 'success' }], true],
+  ])('reads the upload answer: %s', async (_case, json, result) => {
+    signIn();
+    server.replyOnce({ json: [{ url: server.url + '/upload/abc' }] });
+    server.reply({ json });
+    const created = await api.createLiveWithCover('T', 'D', 3, picture);
+    if (result && typeof result === 'object') expect(created).toMatchObject(result);
+    else expect(created).toBe(result);
   });
 
   it('never sends the session token to an upload address on another host', async () => {

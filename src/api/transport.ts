@@ -302,6 +302,14 @@ async function filePart(form: FormDataLike, file: PickedFile): Promise<void> {
   form.append('file', blob, name);
 }
 
+function answerOfText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
  * Sends a picture with its live's fields and returns true as soon as the request
  * is on its way; the answer is never read. The session token goes along only to
@@ -313,6 +321,8 @@ async function uploadImage(
   description: string,
   collection: string | number,
   file: PickedFile,
+  /** Hears the upload's answer (its JSON, its text, or the failure value) once it arrives. */
+  onAnswer?: (answer: unknown) => void,
 ): Promise<true | null> {
   try {
     const target = new URL(url);
@@ -327,10 +337,19 @@ async function uploadImage(
     const headers: Record<string, string> = {};
     if (cache && platformOrigin !== null && target.origin === platformOrigin) headers.Authorization = cache;
     const sending = client.fetch(url, { method: 'POST', headers, body: form });
-    // nobody reads the answer; it is only drained so the connection is freed
+    // The caller is not kept waiting for the answer; it is drained so the
+    // connection is freed, and handed to whoever listens for it.
     Promise.resolve(sending).then(
-      (response) => response.text().then(undefined, () => undefined),
-      (error: unknown) => logFailure(url, failureOf(error)),
+      (response) =>
+        response.text().then(
+          (text) => onAnswer?.(answerOfText(text)),
+          (error: unknown) => onAnswer?.(failureOf(error)),
+        ),
+      (error: unknown) => {
+        const failure = failureOf(error);
+        logFailure(url, failure);
+        onAnswer?.(failure);
+      },
     );
     return true;
   } catch (error) {

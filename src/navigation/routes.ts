@@ -48,7 +48,14 @@ export interface PlayerVideoInfoParam {
 }
 
 /** The screen a route was opened from, as the screens name it ("SearchPage" is the search screen). */
-export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | 'Profile' | 'Player';
+export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | 'Profile' | 'Player' | 'ManageLive';
+
+/** Where a broadcast publishes: the live's ingest host, stream key and code. */
+export interface StreamData {
+  serverLive: string;
+  streamKey: string;
+  streamCode: string;
+}
 
 export type RootStackParamList = {
   Homepage: { video?: number | string } | undefined;
@@ -61,7 +68,7 @@ export type RootStackParamList = {
     video: PlayerVideoParam;
     videoInfo?: PlayerVideoInfoParam;
   };
-  StreamView: { previousScreen?: PreviousScreen; live?: Record<string, unknown> } | undefined;
+  StreamView: { previousScreen: 'ManageLive'; streamId: number | string; streamData: StreamData };
   SerieView: { previousScreen?: PreviousScreen; serie: Record<string, unknown> };
   Login: { previousScreen?: PreviousScreen } | undefined;
   Registration: undefined;

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
+import ManageLive from '../screens/manageLive/ManageLive';
 import Player from '../screens/player/Player';
 import Profile from '../screens/profile/Profile';
 import RegistrationForm from '../screens/registration/RegistrationForm';
@@ -27,6 +28,7 @@ export type ScreenRegistry = { [R in RouteName]?: ScreenComponent<R> };
 export const screens: ScreenRegistry = {
   Homepage,
   Login: LoginForm,
+  ManageLive,
   Player,
   Profile,
   Registration: RegistrationForm,

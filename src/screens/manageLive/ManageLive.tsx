@@ -1,0 +1,91 @@
+// The live manager: the creator's scheduled lives, each opening its broadcast.
+// The view draws the controller's state and forwards presses; the wiring is in
+// useManageLive.ts and the controller (manageLiveController.ts) owns loading,
+// the poll, paging and the permissions.
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import type { PlatformRecord } from '../../api';
+import { Header } from '../../components/Header';
+import { AppText, Background, Main, Palette, Space, Toast, Touchable, Type } from '../../components/kit';
+import { screenProp, useActiveCompany } from '../../context';
+import { strings } from '../../languages';
+import { useSlice } from '../shared/screenStore';
+
+import { liveItemSize, liveKey, livePreview } from './manageLiveRules';
+import { useManageLive, type ManageLiveNavigation } from './useManageLive';
+
+export interface ManageLiveProps {
+  navigation: ManageLiveNavigation;
+}
+
+const itemSize = liveItemSize(screenProp.width);
+
+export default function ManageLive({ navigation }: ManageLiveProps) {
+  const { activeCompany, fontColor } = useActiveCompany();
+  const controller = useManageLive(navigation);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ pageHasFocus: s.pageHasFocus, scheduled: s.scheduled, errorMessage: s.errorMessage })),
+  );
+
+  if (!state.pageHasFocus) return <Background empty />;
+
+  const header = (
+    <Header onMenuPress={controller.goBack} onLogoPress={controller.goHome} onAddPress={controller.openAddLive} />
+  );
+
+  const renderItem = ({ item, index }: { item: PlatformRecord; index: number }) => {
+    const title = typeof item.title === 'string' ? item.title : '';
+    const date = typeof item.date === 'string' ? item.date : '';
+    return (
+      <Touchable
+        onPress={() => void controller.startLive(item)}
+        style={styles.item}
+        accessibilityLabel={date ? title + ', ' + date : title}
+        testID={'manage-live-' + liveKey(item, index)}
+      >
+        <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
+        <LinearGradient colors={['transparent', 'black']} style={[styles.veil, itemSize]}>
+          <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
+          <AppText style={styles.date}>{date}</AppText>
+        </LinearGradient>
+      </Touchable>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Background simple header={header}>
+        <Main style={styles.screen} testID="manage-live">
+          <FlatList
+            data={state.scheduled}
+            keyExtractor={liveKey}
+            renderItem={renderItem}
+            onEndReached={controller.endReached}
+            onEndReachedThreshold={0.1}
+            accessibilityLabel={strings.A11yScreenLives}
+          />
+        </Main>
+      </Background>
+      <Toast message={state.errorMessage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  item: { margin: Space.lg, alignSelf: 'center' },
+  picture: { borderRadius: 5 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    borderRadius: 5,
+    justifyContent: 'flex-end',
+    padding: Space.md,
+  },
+  title: { fontSize: Type.title, fontWeight: '600' },
+  date: { fontSize: Type.body, color: Palette.PlaceholderText },
+});

@@ -1,0 +1,195 @@
+// The live manager's life: the first load, the 15-second poll until the first
+// blur, paging, the permission check and requests, opening a broadcast and
+// the live creation form, the toasts and the hardware back button.
+//
+// Everything it talks to is handed in, so it runs under fake timers with
+// nothing rendered.
+import type { PlatformRecord } from '../../api';
+import type { Navigate } from '../../navigation/routes';
+import type { DevicePermissions } from '../../platform/permissions/types';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
+import { createTimerSlot, createToast, type Timers } from '../shared/timers';
+
+import { NO_FURTHER_PAGE, stepAfterPage, streamRouteFor } from './manageLiveRules';
+
+export const POLL_MS = 15000;
+export const TOAST_MS = 3000;
+
+export interface ManageLiveState {
+  scheduled: PlatformRecord[];
+  scheduledStep: number;
+  cameraPermission: boolean;
+  microphonePermission: boolean;
+  errorMessage: string;
+  pageHasFocus: boolean;
+}
+
+export interface ManageLiveMessages {
+  GeneralError: string;
+  GeneralErrorShort: string;
+  StreamPermissions: string;
+}
+
+export interface ManageLiveDeps extends Timers {
+  getScheduledLives(step: number): Promise<PlatformRecord[]>;
+  permissions: DevicePermissions;
+  navigate: Navigate;
+  goBack(): void;
+  goHome(): void;
+  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  messages(): ManageLiveMessages;
+}
+
+export interface ManageLiveController {
+  store: ScreenStore<ManageLiveState>;
+  /** The first load and the permission check (once, when the screen is created). */
+  created(): void;
+  focus(): void;
+  blur(): void;
+  remove(): void;
+  /** The list came within a tenth of its length of its end. */
+  endReached(): void;
+  startLive(record: PlatformRecord): Promise<void>;
+  openAddLive(): void;
+  goBack(): void;
+  goHome(): void;
+}
+
+export function initialManageLiveState(): ManageLiveState {
+  return {
+    scheduled: [],
+    scheduledStep: NO_FURTHER_PAGE,
+    cameraPermission: false,
+    microphonePermission: false,
+    errorMessage: '',
+    pageHasFocus: false,
+  };
+}
+
+async function page(deps: ManageLiveDeps, step: number): Promise<PlatformRecord[]> {
+  try {
+    const answer = await deps.getScheduledLives(step);
+    return Array.isArray(answer) ? answer : [];
+  } catch {
+    return [];
+  }
+}
+
+export function createManageLiveController(deps: ManageLiveDeps): ManageLiveController {
+  const store = createScreenStore(initialManageLiveState());
+  const get = store.getState;
+  let removed = false;
+  let polling = false;
+  let releaseBack: (() => void) | null = null;
+  // A poll replaces the list: a page asked before it must not be appended to the fresh one.
+  let listVersion = 0;
+  let pageInFlight = false;
+  let starting = false;
+  const pollSlot = createTimerSlot(deps);
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+
+  function setState(patch: Partial<ManageLiveState>) {
+    if (!removed) store.setState(patch);
+  }
+
+  function schedulePoll() {
+    if (!polling || removed) return;
+    pollSlot.start(() => {
+      void poll();
+      schedulePoll();
+    }, POLL_MS);
+  }
+
+  function stopPolling() {
+    polling = false;
+    pollSlot.cancel();
+  }
+
+  async function poll() {
+    if (get().scheduled.length === 0) return;
+    const fresh = await page(deps, 1);
+    if (removed || fresh.length === 0) return;
+    listVersion += 1;
+    setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, fresh.length) });
+  }
+
+  function releaseBackButton() {
+    releaseBack?.();
+    releaseBack = null;
+  }
+
+  return {
+    store,
+    created() {
+      polling = true;
+      void (async () => {
+        const first = await page(deps, 1);
+        if (removed) return;
+        listVersion += 1;
+        setState({ scheduled: first, scheduledStep: stepAfterPage(1, first.length) });
+        schedulePoll();
+      })();
+      void checkStreamPermissions(deps.permissions).then((flags) => setState(flags));
+    },
+    focus() {
+      if (removed) return;
+      if (!releaseBack) {
+        releaseBack = deps.backHandler.subscribe(() => {
+          deps.goBack();
+          return true;
+        });
+      }
+      setState({ pageHasFocus: true });
+    },
+    blur() {
+      releaseBackButton();
+      // The poll runs only until the screen first loses the focus.
+      stopPolling();
+      setState({ pageHasFocus: false });
+    },
+    remove() {
+      releaseBackButton();
+      stopPolling();
+      toast.cancel();
+      removed = true;
+    },
+    endReached() {
+      const step = get().scheduledStep;
+      if (step === NO_FURTHER_PAGE || pageInFlight || removed) return;
+      pageInFlight = true;
+      const version = listVersion;
+      void page(deps, step).then((more) => {
+        pageInFlight = false;
+        if (removed || version !== listVersion || more.length === 0) return;
+        setState({ scheduled: [...get().scheduled, ...more], scheduledStep: stepAfterPage(step, more.length) });
+      });
+    },
+    async startLive(record) {
+      if (removed || starting) return;
+      const params = streamRouteFor(record);
+      if (!params) {
+        toast.show(deps.messages().GeneralError);
+        return;
+      }
+      starting = true;
+      try {
+        const flags = await askStreamPermissions(deps.permissions, get());
+        if (removed) return;
+        setState(flags);
+        if (!flags.cameraPermission || !flags.microphonePermission) {
+          toast.show(deps.messages().StreamPermissions);
+          return;
+        }
+        if (!deps.navigate('StreamView', params)) toast.show(deps.messages().GeneralErrorShort);
+      } finally {
+        starting = false;
+      }
+    },
+    openAddLive() {
+      if (!deps.navigate('AddLive', { previousScreen: 'ManageLive' })) toast.show(deps.messages().GeneralErrorShort);
+    },
+    goBack: () => deps.goBack(),
+    goHome: () => deps.goHome(),
+  };
+}

@@ -1,0 +1,39 @@
+// The live manager's wiring: its controller built from the real requests, the
+// permissions facility, the navigator, the back button and the timers, tied
+// to the route through the one lifecycle hook.
+import { getScheduledLives } from '../../api';
+import { strings } from '../../languages';
+import { backHandler } from '../../platform/backHandler';
+import { permissions } from '../../platform/permissions';
+import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
+import { useScreenController } from '../shared/useScreenLife';
+
+import { createManageLiveController, type ManageLiveController } from './manageLiveController';
+
+export interface ManageLiveNavigation {
+  navigate(...args: never[]): void;
+  goBack(): void;
+  popToTop(): void;
+  addListener(event: 'focus' | 'blur', run: () => void): () => void;
+  isFocused(): boolean;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+export function useManageLive(navigation: ManageLiveNavigation): ManageLiveController {
+  return useScreenController(
+    navigation,
+    () =>
+      createManageLiveController({
+        getScheduledLives,
+        permissions,
+        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        goBack: () => navigation.goBack(),
+        goHome: () => navigation.popToTop(),
+        backHandler,
+        messages: () => strings,
+        ...globalTimers,
+      }),
+    (controller) => controller.created(),
+  );
+}
