@@ -137,6 +137,9 @@ async function getBrowser(): Promise<Browser> {
         '--disable-component-update',
         '--disable-sync',
         '--autoplay-policy=no-user-gesture-required',
+        // A fake camera and microphone, granted without a prompt (the broadcast screen's preview).
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     });
   }

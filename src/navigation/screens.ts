@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import AddLive from '../screens/addLive/AddLive';
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 import ManageLive from '../screens/manageLive/ManageLive';
@@ -26,6 +27,7 @@ export type ScreenComponent<R extends RouteName> = ComponentType<ScreenProps<R>>
 export type ScreenRegistry = { [R in RouteName]?: ScreenComponent<R> };
 
 export const screens: ScreenRegistry = {
+  AddLive,
   Homepage,
   Login: LoginForm,
   ManageLive,

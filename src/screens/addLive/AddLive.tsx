@@ -1,0 +1,277 @@
+// The live creation form: an optional cover, the title, one of the creator's
+// series and the description, then the success dialog. The view draws the
+// controller's state and forwards presses; the wiring is in useAddLive.ts and
+// the controller (addLiveController.ts) owns the series, the cover, the
+// creation and going live.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { Header } from '../../components/Header';
+import {
+  AppText,
+  Background,
+  Expand,
+  Input,
+  Main,
+  Modal,
+  Palette,
+  Rotate,
+  Space,
+  Touchable,
+  Type,
+} from '../../components/kit';
+import { useActiveCompany } from '../../context';
+import { strings } from '../../languages';
+import { MessageStripView } from '../shared/MessageStripView';
+import { useSlice } from '../shared/screenStore';
+
+import type { AddLiveController } from './addLiveController';
+import { CLOSED_SERIES_HEIGHT, createdLiveRoute, openSeriesHeight } from './addLiveRules';
+import { useAddLive, type AddLiveNavigation } from './useAddLive';
+
+export interface AddLiveProps {
+  navigation: AddLiveNavigation;
+}
+
+const turned = { start: '180deg', end: '0deg' };
+const PREVIEW = { width: 320, height: 180 };
+const STRIP_HEIGHT = 60;
+const DESCRIPTION_HEIGHT = 130;
+
+export default function AddLive({ navigation }: AddLiveProps) {
+  const controller = useAddLive(navigation);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      pageHasFocus: s.pageHasFocus,
+      title: s.title,
+      description: s.description,
+      imageSource: s.imageSource,
+      message: s.message,
+      showError: s.showError,
+      liveCreated: s.liveCreated,
+      canGoLive: createdLiveRoute(s.liveData) !== null,
+    })),
+  );
+  const { activeCompany, backgroundColor, fontColor } = useActiveCompany();
+
+  if (!state.pageHasFocus) return <Background empty />;
+
+  const header = <Header onMenuPress={controller.goBack} onLogoPress={controller.goHome} />;
+  const picture = state.imageSource || activeCompany.image || '';
+
+  return (
+    <View style={styles.screen}>
+      <Background simple header={header}>
+        <Main style={styles.screen} testID="add-live">
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <Touchable
+              onPress={() => void controller.pickPreview()}
+              style={styles.previewField}
+              accessibilityLabel={strings.A11yPickPicture}
+              testID="add-live-preview"
+            >
+              {picture ? (
+                <Image source={{ uri: picture }} style={[styles.preview, PREVIEW]} testID="add-live-preview-image" />
+              ) : (
+                <View style={[styles.preview, PREVIEW]} />
+              )}
+              <AppText style={[styles.previewLabel, { color: Palette.Text1 }]}>{strings.LoadPreview}</AppText>
+            </Touchable>
+
+            <MessageStripView
+              text={state.message ? strings[state.message] : ''}
+              revealed={state.showError}
+              height={STRIP_HEIGHT}
+              textStyle={styles.error}
+              testID="add-live-error"
+            />
+
+            <View style={styles.form}>
+              <Input
+                value={state.title}
+                onChangeText={controller.setTitle}
+                placeholder={strings.TitlePlaceholder}
+                accessibilityLabel={strings.TitlePlaceholder}
+                style={[styles.field, styles.titleField]}
+                testID="add-live-title"
+              />
+              <SeriesBlock controller={controller} fontColor={fontColor} />
+              <Input
+                value={state.description}
+                onChangeText={controller.setDescription}
+                placeholder={strings.DescriptionPlaceholder}
+                accessibilityLabel={strings.DescriptionPlaceholder}
+                multiline
+                autoCorrect={false}
+                submitBehavior="blurAndSubmit"
+                returnKeyType="done"
+                textAlignVertical="top"
+                style={[styles.field, styles.descriptionField]}
+                testID="add-live-description"
+              />
+            </View>
+
+            <Touchable
+              onPress={controller.create}
+              style={styles.createArea}
+              accessibilityLabel={strings.A11yCreateLive}
+              testID="add-live-create"
+            >
+              <LinearGradient
+                colors={[Palette.Secondary1, Palette.Secondary2]}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.create}
+              >
+                <MaterialIcons name="videocam" size={50} color={Palette.Text1} />
+              </LinearGradient>
+            </Touchable>
+          </ScrollView>
+        </Main>
+      </Background>
+
+      <Modal visible={state.liveCreated} style={styles.layer}>
+        <View style={styles.dialog} testID="add-live-created">
+          <AppText style={[styles.dialogText, { color: fontColor }]}>{strings.LiveCreated}</AppText>
+          {state.canGoLive ? (
+            <Touchable
+              onPress={() => void controller.goLive()}
+              style={[styles.dialogButton, { backgroundColor: backgroundColor || undefined }]}
+              accessibilityLabel={strings.GoLive}
+              testID="add-live-go"
+            >
+              <AppText style={[styles.goLive, { color: fontColor }]}>{strings.GoLive}</AppText>
+            </Touchable>
+          ) : null}
+          <Touchable
+            onPress={controller.later}
+            style={styles.dialogButton}
+            accessibilityLabel={strings.Later}
+            testID="add-live-later"
+          >
+            <AppText style={styles.later}>{strings.Later}</AppText>
+          </Touchable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function SeriesBlock({ controller, fontColor }: { controller: AddLiveController; fontColor: string }) {
+  const { collections, loadingCollections, showCollections } = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      collections: s.collections,
+      loadingCollections: s.loadingCollections,
+      showCollections: s.showCollections,
+    })),
+  );
+  const many = collections.length > 1;
+  const title = (position: number) => String(collections[position]?.title ?? '');
+
+  return (
+    <Expand
+      params={{ start: CLOSED_SERIES_HEIGHT, end: openSeriesHeight(collections.length) }}
+      controller={showCollections}
+      style={[styles.series, { backgroundColor: Palette.Background1 }]}
+    >
+      <Touchable
+        onPress={controller.toggleSeries}
+        style={styles.seriesHeader}
+        accessibilityLabel={strings.Collection + ': ' + (collections.length ? title(0) : strings.NoCollection)}
+        expanded={many ? showCollections : undefined}
+        testID="add-live-series"
+      >
+        <AppText style={styles.seriesLabel}>{strings.Collection}</AppText>
+        {many ? (
+          <Rotate params={turned} controller={showCollections}>
+            <Ionicons name="chevron-down" size={20} color={fontColor || Palette.Text1} />
+          </Rotate>
+        ) : null}
+      </Touchable>
+      {showCollections ? (
+        collections.map((serie, position) => (
+          <Touchable
+            key={String(serie.id ?? position)}
+            onPress={() => controller.pickSeries(position)}
+            accessibilityLabel={title(position)}
+            selected={position === 0}
+            testID={'add-live-series-' + position}
+          >
+            <AppText style={[styles.seriesLine, { color: position === 0 ? Palette.Text1 : Palette.PlaceholderText }]}>
+              {title(position)}
+            </AppText>
+          </Touchable>
+        ))
+      ) : loadingCollections ? (
+        <AppText style={[styles.seriesLine, { color: Palette.PlaceholderText }]}>{strings.LoadingCollections}</AppText>
+      ) : collections.length ? (
+        <AppText style={[styles.seriesLine, { color: Palette.Text1 }]} testID="add-live-series-chosen">
+          {title(0)}
+        </AppText>
+      ) : (
+        <AppText style={[styles.seriesLine, { color: Palette.PlaceholderText }]}>{strings.NoCollection}</AppText>
+      )}
+    </Expand>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { alignItems: 'center', paddingBottom: Space.screen },
+  previewField: {
+    backgroundColor: 'black',
+    borderRadius: 3,
+    marginTop: 15,
+    marginHorizontal: 15,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  preview: { borderRadius: Space.xxl, backgroundColor: 'black' },
+  previewLabel: { position: 'absolute', bottom: Space.xxl, fontSize: Type.text, textAlign: 'center' },
+  error: { color: Palette.TextError, fontSize: 17, textAlign: 'center' },
+  form: { alignSelf: 'stretch', marginHorizontal: 15 },
+  field: {
+    backgroundColor: Palette.Background1,
+    color: Palette.Text1,
+    fontSize: Type.heading,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.lg,
+  },
+  titleField: { borderTopLeftRadius: Space.md, borderTopRightRadius: Space.md, marginBottom: Space.xxs },
+  descriptionField: {
+    maxHeight: DESCRIPTION_HEIGHT,
+    minHeight: 50,
+    borderBottomLeftRadius: Space.md,
+    borderBottomRightRadius: Space.md,
+    marginTop: Space.xxs,
+  },
+  series: { overflow: 'hidden', paddingHorizontal: Space.lg },
+  seriesHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: Space.md,
+    minHeight: 30,
+  },
+  seriesLabel: { fontSize: Type.heading, color: Palette.PlaceholderText },
+  seriesLine: { fontSize: Type.title, paddingVertical: 1 },
+  createArea: { alignSelf: 'flex-end', marginRight: 15, marginTop: Space.section, borderRadius: 40 },
+  create: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  layer: { backgroundColor: Palette.ModalBackground, justifyContent: 'center', alignItems: 'center' },
+  dialog: {
+    backgroundColor: Palette.ModalColor,
+    borderRadius: 5,
+    padding: Space.section,
+    width: '80%',
+    alignItems: 'stretch',
+  },
+  dialogText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.xxl },
+  dialogButton: { paddingVertical: Space.lg, alignItems: 'center', borderRadius: 5, marginTop: Space.md },
+  goLive: { fontSize: Type.text, fontWeight: '500' },
+  later: { fontSize: Type.text, color: Palette.PlaceholderText },
+});

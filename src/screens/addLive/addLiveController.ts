@@ -1,0 +1,250 @@
+// The live creation form's life: the creator's series, the optional cover
+// picture, the creation, the success dialog, going live, the error strip and
+// the hardware back button.
+//
+// Everything it talks to is handed in, so it runs under fake timers with
+// nothing rendered.
+import type { PlatformRecord } from '../../api';
+import type { Navigate } from '../../navigation/routes';
+import type { PickedImage } from '../../platform/imagePicker/types';
+import type { DevicePermissions } from '../../platform/permissions/types';
+import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
+import { createTimerSlot, type Timers } from '../shared/timers';
+
+import { chooseSeries, createdLiveRoute, formComplete } from './addLiveRules';
+
+/** The form's messages, by string key. */
+export type AddLiveMessage = 'MissingFieldLive' | 'NetworkError' | 'NoPermissions' | 'StreamPermissions';
+
+/** The wait between a valid press and the creation request (the strip closes meanwhile). */
+export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
+
+export interface AddLiveState {
+  title: string;
+  description: string;
+  collections: PlatformRecord[];
+  loadingCollections: boolean;
+  showCollections: boolean;
+  imageSource: string;
+  image: PickedImage | null;
+  message: AddLiveMessage | '';
+  showError: boolean;
+  cameraPermission: boolean;
+  microphonePermission: boolean;
+  libraryPermission: boolean;
+  liveCreated: boolean;
+  liveData: PlatformRecord | true | null;
+  /** A creation is under way: further presses of the create button are ignored. */
+  creating: boolean;
+  pageHasFocus: boolean;
+}
+
+export interface AddLiveDeps extends Timers {
+  getUserCollection(): Promise<unknown>;
+  createLive(title: string, description: string, collectionId: number | string): Promise<PlatformRecord | null>;
+  createLiveWithCover(
+    title: string,
+    description: string,
+    collectionId: number | string,
+    picture: PickedImage,
+  ): Promise<PlatformRecord | true | null>;
+  permissions: DevicePermissions;
+  pickImage(): Promise<PickedImage | null>;
+  navigate: Navigate;
+  goBack(): void;
+  goHome(): void;
+  backHandler: { subscribe(handler: () => boolean | void): () => void };
+}
+
+export interface AddLiveController {
+  store: ScreenStore<AddLiveState>;
+  created(): void;
+  focus(): void;
+  blur(): void;
+  remove(): void;
+  setTitle(title: string): void;
+  setDescription(description: string): void;
+  toggleSeries(): void;
+  pickSeries(position: number): void;
+  pickPreview(): Promise<void>;
+  create(): void;
+  goLive(): Promise<void>;
+  later(): void;
+  goBack(): void;
+  goHome(): void;
+}
+
+export function initialAddLiveState(): AddLiveState {
+  return {
+    title: '',
+    description: '',
+    collections: [],
+    loadingCollections: true,
+    showCollections: false,
+    imageSource: '',
+    image: null,
+    message: '',
+    showError: false,
+    cameraPermission: false,
+    microphonePermission: false,
+    libraryPermission: false,
+    liveCreated: false,
+    liveData: null,
+    creating: false,
+    pageHasFocus: false,
+  };
+}
+
+export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
+  const store = createScreenStore(initialAddLiveState());
+  const get = store.getState;
+  let removed = false;
+  let releaseBack: (() => void) | null = null;
+  let picking = false;
+  let goingLive = false;
+  const createSlot = createTimerSlot(deps);
+  const strip = createMessageStrip<AddLiveMessage>(deps, (patch) => setState(patch));
+
+  function setState(patch: Partial<AddLiveState>) {
+    if (!removed) store.setState(patch);
+  }
+
+  function releaseBackButton() {
+    releaseBack?.();
+    releaseBack = null;
+  }
+
+  async function loadSeries() {
+    let answer: unknown;
+    try {
+      answer = await deps.getUserCollection();
+    } catch {
+      answer = null;
+    }
+    if (removed) return;
+    if (Array.isArray(answer)) setState({ collections: answer as PlatformRecord[], loadingCollections: false });
+    else setState({ loadingCollections: false });
+  }
+
+  async function createNow() {
+    const { title, description, collections, imageSource, image } = get();
+    const series = collections[0]?.id as number | string;
+    let created: PlatformRecord | true | null;
+    try {
+      created =
+        imageSource !== '' && image
+          ? await deps.createLiveWithCover(title, description, series, image)
+          : await deps.createLive(title, description, series);
+    } catch {
+      created = null;
+    }
+    if (removed) return;
+    setState({ creating: false });
+    if (created) setState({ liveData: created, liveCreated: true });
+    else strip.open('NetworkError');
+  }
+
+  return {
+    store,
+    created() {
+      void checkStreamPermissions(deps.permissions).then((flags) => setState(flags));
+      void deps.permissions
+        .isGranted('library')
+        .catch(() => false)
+        .then((libraryPermission) => setState({ libraryPermission }));
+    },
+    focus() {
+      if (removed) return;
+      if (!releaseBack) {
+        releaseBack = deps.backHandler.subscribe(() => {
+          deps.goBack();
+          return true;
+        });
+      }
+      setState({ pageHasFocus: true });
+      void loadSeries();
+    },
+    blur() {
+      releaseBackButton();
+      if (get().liveCreated) {
+        setState({
+          title: '',
+          description: '',
+          imageSource: '',
+          image: null,
+          collections: [],
+          liveCreated: false,
+          liveData: null,
+        });
+      }
+      setState({ pageHasFocus: false });
+    },
+    remove() {
+      releaseBackButton();
+      createSlot.cancel();
+      strip.cancel();
+      removed = true;
+    },
+    setTitle: (title) => setState({ title }),
+    setDescription: (description) => setState({ description }),
+    toggleSeries() {
+      if (get().collections.length > 1) setState({ showCollections: !get().showCollections });
+    },
+    pickSeries(position) {
+      setState({ collections: chooseSeries(get().collections, position), showCollections: false });
+    },
+    async pickPreview() {
+      if (picking || removed) return;
+      picking = true;
+      try {
+        let granted = get().libraryPermission;
+        if (!granted) {
+          granted = await deps.permissions.request('library').catch(() => false);
+          setState({ libraryPermission: granted });
+        }
+        if (!granted) {
+          strip.open('NoPermissions');
+          return;
+        }
+        const picked = await deps.pickImage().catch(() => null);
+        if (picked && !removed) setState({ imageSource: picked.uri, image: picked });
+      } finally {
+        picking = false;
+      }
+    },
+    create() {
+      const { title, description, collections, creating } = get();
+      if (creating || removed) return;
+      if (!formComplete(title, description, collections)) {
+        strip.open('MissingFieldLive');
+        return;
+      }
+      setState({ ...strip.closed(), creating: true });
+      createSlot.start(() => void createNow(), CREATE_DELAY_MS);
+    },
+    async goLive() {
+      const route = createdLiveRoute(get().liveData);
+      if (!route || goingLive || removed) return;
+      goingLive = true;
+      try {
+        const flags = await askStreamPermissions(deps.permissions, get());
+        if (removed) return;
+        setState(flags);
+        if (!flags.cameraPermission || !flags.microphonePermission) {
+          strip.open('StreamPermissions');
+          return;
+        }
+        // The dialog closes first, so the form keeps its contents for the way back.
+        setState({ liveCreated: false });
+        if (!deps.navigate('StreamView', route)) strip.open('NetworkError');
+      } finally {
+        goingLive = false;
+      }
+    },
+    later: () => deps.goBack(),
+    goBack: () => deps.goBack(),
+    goHome: () => deps.goHome(),
+  };
+}

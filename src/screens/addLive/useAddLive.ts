@@ -1,0 +1,41 @@
+// The live creation form's wiring: its controller built from the real
+// requests, the permissions and photo picker facilities, the navigator, the
+// back button and the timers, tied to the route through the one lifecycle hook.
+import { createLive, createLiveWithCover, getUserCollection } from '../../api';
+import { backHandler } from '../../platform/backHandler';
+import { imagePicker } from '../../platform/imagePicker';
+import { permissions } from '../../platform/permissions';
+import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
+import { useScreenController } from '../shared/useScreenLife';
+
+import { createAddLiveController, type AddLiveController } from './addLiveController';
+
+export interface AddLiveNavigation {
+  navigate(...args: never[]): void;
+  goBack(): void;
+  popToTop(): void;
+  addListener(event: 'focus' | 'blur', run: () => void): () => void;
+  isFocused(): boolean;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+export function useAddLive(navigation: AddLiveNavigation): AddLiveController {
+  return useScreenController(
+    navigation,
+    () =>
+      createAddLiveController({
+        getUserCollection,
+        createLive,
+        createLiveWithCover,
+        permissions,
+        pickImage: () => imagePicker.pickImage(),
+        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        goBack: () => navigation.goBack(),
+        goHome: () => navigation.popToTop(),
+        backHandler,
+        ...globalTimers,
+      }),
+    (controller) => controller.created(),
+  );
+}
