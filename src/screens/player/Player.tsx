@@ -5,7 +5,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { Endpoints } from '../../api';
 import { Header } from '../../components/Header';
 import { AppText, Background, Palette, Space, Toast, Type } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
@@ -28,7 +27,7 @@ export interface PlayerProps {
 
 export default function Player({ navigation, route }: PlayerProps) {
   const app = useActiveCompany();
-  const { controller, attachVideoControl, loadSubtitles } = usePlayer(navigation, route);
+  const { controller, attachVideoControl, loadSubtitles, noProfileImage } = usePlayer(navigation, route);
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
@@ -95,6 +94,7 @@ export default function Player({ navigation, route }: PlayerProps) {
               company={company}
               description={video.description}
               fontColor={fontColor}
+              noProfileImage={noProfileImage}
             />
           ) : null}
           {!fullscreen && (truthy(company.video_qea) || truthy(company.video_chat)) ? (
@@ -116,6 +116,7 @@ function UnderVideo({
   company,
   description,
   fontColor,
+  noProfileImage,
 }: {
   controller: PlayerController;
   live: boolean;
@@ -123,8 +124,8 @@ function UnderVideo({
   company: ActiveCompany;
   description?: string;
   fontColor: string;
+  noProfileImage: string;
 }) {
-  const noProfileImage = Endpoints.NoProfileImg;
   if (!live) {
     return (
       <>

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import {
   addLike,
   createRealtimeClient,
+  Endpoints,
   GetPreviewUrl,
   getCommentQeA,
   getVideoSubtitles,
@@ -40,6 +41,8 @@ export interface PlayerWiring {
   attachVideoControl(handle: VideoPlayerHandle | null): void;
   /** The video control asks the platform for the subtitles through the screen. */
   loadSubtitles: typeof getVideoSubtitles;
+  /** The picture of a chat author who has none. */
+  noProfileImage: string;
 }
 
 function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
@@ -89,6 +92,7 @@ function makePlayer(navigation: PlayerNavigationProp, store: AppStore, params: P
         box.video = handle;
       },
       loadSubtitles: getVideoSubtitles,
+      noProfileImage: Endpoints.NoProfileImg,
     } satisfies PlayerWiring,
     setParams(next: PlayerParams) {
       box.params = next;
