@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startLocalPlatform, type LocalPlatform } from '../local-platform/src/server';
 
@@ -121,6 +121,69 @@ export function flowStack(): Stack {
   };
 }
 
+/** The request timeout the web export was built with (scripts/e2e.mjs). */
+export const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 20_000);
+
+// ---- secrets ----
+// Every console line and every request of every page is watched: a log line must
+// never carry a session token, a password or an e-mail address, and the token
+// (`Authorization`) goes to the platform's origin alone.
+
+const allowedAuthorizationOrigins = new Set([`http://127.0.0.1:${platformPort}`, `http://localhost:${platformPort}`]);
+const knownSecrets = new Set<string>(
+  [demoMember, demoCreator, demoUnverified].flatMap((user) => [user.email, user.password]),
+);
+const emailPattern = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/;
+let secretFindings: string[] = [];
+
+/** Marks a text as secret for the rest of the run (a token, a password typed in a flow). */
+export function keepSecret(text: string): void {
+  if (text.length >= 6) knownSecrets.add(text);
+}
+
+/** What a log line gives away, if anything. */
+export function secretsIn(line: string): string[] {
+  const found: string[] = [];
+  for (const secret of knownSecrets) if (line.includes(secret)) found.push(`"${secret.slice(0, 4)}…"`);
+  const email = emailPattern.exec(line);
+  if (email) found.push(`an e-mail address (${email[0]})`);
+  return found;
+}
+
+function watchSecrets(context: BrowserContext): void {
+  context.on('console', (message) => {
+    const line = message.text();
+    const found = secretsIn(line);
+    if (found.length) secretFindings.push(`console ${message.type()} line holds ${found.join(', ')}: ${line.slice(0, 200)}`);
+  });
+  context.on('weberror', (error) => {
+    const line = String(error.error()?.message ?? '');
+    const found = secretsIn(line);
+    if (found.length) secretFindings.push(`page error holds ${found.join(', ')}`);
+  });
+  context.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (!authorization) return;
+    keepSecret(authorization);
+    let origin = '';
+    try {
+      origin = new URL(request.url()).origin;
+    } catch {
+      origin = request.url();
+    }
+    if (!allowedAuthorizationOrigins.has(origin)) {
+      secretFindings.push(`Authorization sent to ${origin} (${request.method()} ${request.url().slice(0, 120)})`);
+    }
+  });
+}
+
+/** The findings so far, emptied. */
+export function takeSecretFindings(): string[] {
+  const found = secretFindings;
+  secretFindings = [];
+  return found;
+}
+
 let browser: Browser | null = null;
 const openPages = new Set<Page>();
 
@@ -164,7 +227,9 @@ export async function openPage(stack: Stack, options: PageOptions = {}): Promise
   const context = await (await getBrowser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
   });
+  watchSecrets(context);
   if (options.token) {
+    keepSecret(options.token);
     await context.addInitScript((token: string) => {
       if (!window.localStorage.getItem('loginToken')) window.localStorage.setItem('loginToken', token);
     }, options.token);
@@ -190,6 +255,7 @@ export async function loginToken(stack: Stack, user: DemoUser = demoMember): Pro
   });
   const answer = (await res.json()) as { status?: string; token?: string }[];
   if (answer[0]?.status !== 'success' || !answer[0].token) throw new Error(`login refused for ${user.email}`);
+  keepSecret(answer[0].token);
   return answer[0].token;
 }
 
@@ -233,8 +299,11 @@ export async function snapshot(page: Page, name: string): Promise<string> {
 export function flow(name: string, fn: () => Promise<void>, options: { timeout?: number } = {}) {
   return test(name, { timeout: options.timeout ?? 90_000 }, async () => {
     const before = new Set(openPages);
+    takeSecretFindings();
     try {
       await fn();
+      const leaks = takeSecretFindings();
+      if (leaks.length) throw new Error(`secrets left their place:\n  ${leaks.join('\n  ')}`);
     } catch (error) {
       let i = 0;
       for (const page of openPages) {

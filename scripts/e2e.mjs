@@ -25,6 +25,7 @@ async function freePort() {
 }
 const port = process.env.E2E_PLATFORM_PORT ?? ((await portIsFree(18792)) ? '18792' : await freePort());
 const host = `http://127.0.0.1:${port}`;
+const requestTimeoutMs = '10000';
 const buildDir = join(root, '.e2e-build', port);
 const distDir = join(buildDir, 'dist');
 mkdirSync(join(buildDir, 'tmp'), { recursive: true });
@@ -47,6 +48,8 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_PUBLIC_TENANT_SITE_URL: `${host}/site`,
     EXPO_PUBLIC_REALTIME_HOST: '127.0.0.1',
     EXPO_PUBLIC_REALTIME_PORT: port,
+    // a stalled request ends within the flows' patience
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: requestTimeoutMs,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });
@@ -56,7 +59,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 let failed = 0;
 for (const file of files) {
   console.log(`\n› ${file}`);
-  if (run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: distDir }) !== 0) {
+  if (run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: distDir, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs }) !== 0) {
     failed++;
   }
 }

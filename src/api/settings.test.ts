@@ -9,6 +9,7 @@ const NAMES = [
   'EXPO_PUBLIC_REALTIME_APP_KEY',
   'EXPO_PUBLIC_REALTIME_HOST',
   'EXPO_PUBLIC_REALTIME_PORT',
+  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
 ] as const;
 
 const saved = Object.fromEntries(NAMES.map((n) => [n, process.env[n]]));
@@ -39,6 +40,7 @@ describe('build settings', () => {
       RealtimeAppKey: '7f3c9a1e5b2d4c6a8e0f',
       RealtimeHost: '127.0.0.1',
       RealtimePort: 8792,
+      RequestTimeoutMs: 20_000,
     });
     expect(settings.isCustomApp()).toBe(true);
   });
@@ -48,7 +50,10 @@ describe('build settings', () => {
       EXPO_PUBLIC_PLATFORM_HOST: 'https://video.example.com/',
       EXPO_PUBLIC_REALTIME_HOST: '',
       EXPO_PUBLIC_REALTIME_PORT: 'not-a-port',
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '4000',
     });
+    expect(settings.RequestTimeoutMs).toBe(4000);
+    expect(load({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0' }).settings.RequestTimeoutMs).toBe(20_000);
     expect(settings.PlatformHost).toBe('https://video.example.com');
     // empty means the hosted realtime service
     expect(settings.RealtimeHost).toBe('');

@@ -44,11 +44,13 @@ export const RealtimeCluster = 'eu';
  */
 export const RealtimeHost = (process.env.EXPO_PUBLIC_REALTIME_HOST ?? '127.0.0.1').trim();
 
+function wholeNumber(value: string | undefined, fallback: number, max: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 && n <= max ? n : fallback;
+}
+
 function portNumber(value: string | undefined, fallback: number): number {
-  const port = Number(value);
-  return value !== undefined && value.trim() !== '' && Number.isInteger(port) && port > 0 && port < 65536
-    ? port
-    : fallback;
+  return wholeNumber(value, fallback, 65535);
 }
 
 /** Port of the self-run realtime server (plain WebSocket, no TLS). */
@@ -56,6 +58,7 @@ export const RealtimePort = portNumber(process.env.EXPO_PUBLIC_REALTIME_PORT, 87
 
 /**
  * How long a request may wait for its whole answer, in milliseconds; past it
- * the request is aborted and counts as failed.
+ * the request is aborted and counts as failed. The browser flows' build sets a
+ * shorter one (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) so that a stalled request ends soon.
  */
-export const RequestTimeoutMs = 20_000;
+export const RequestTimeoutMs = wholeNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000, 600_000);

@@ -8,6 +8,9 @@ import { isSafeWebAddress, refusedAddressReason, type WebViewProps } from './typ
 export { isSafeWebAddress } from './types';
 export type { WebViewProps } from './types';
 
+/** The page keeps its own origin (its sign-in works), but gets no popups, top navigation or downloads. */
+export const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
+
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 export function WebView({ uri, onLoadEnd, onError, style }: WebViewProps) {
@@ -20,7 +23,17 @@ export function WebView({ uri, onLoadEnd, onError, style }: WebViewProps) {
 
   return (
     <View style={style}>
-      {safe ? <iframe src={uri} title={uri} style={frameStyle} onLoad={() => onLoadEnd?.()} /> : null}
+      {safe ? (
+        <iframe
+          src={uri}
+          title={uri}
+          style={frameStyle}
+          // scripts and forms run, but the page cannot open windows, navigate the app or read its storage
+          sandbox={frameSandbox}
+          referrerPolicy="no-referrer"
+          onLoad={() => onLoadEnd?.()}
+        />
+      ) : null}
     </View>
   );
 }

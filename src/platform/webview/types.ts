@@ -29,3 +29,14 @@ export function isSafeWebAddress(uri: unknown): uri is string {
 }
 
 export const refusedAddressReason = 'refused address: only http and https pages can be shown';
+
+/**
+ * Whether the page may go to an address: http and https pages, and the blank
+ * documents frames start from. Everything else (intent:, market:, tel:, mailto:,
+ * javascript:, file:, a custom scheme) is refused and never handed to another app.
+ */
+export function allowsNavigation(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  return isSafeWebAddress(url);
+}

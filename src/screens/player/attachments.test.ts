@@ -35,9 +35,24 @@ describe('attachments', () => {
   });
 
   it('keeps a crafted name inside the folder', async () => {
-    const t = await focused([attachment({ name: '../../x', extension: 'sh' })]);
+    const t = await focused([attachment({ name: '../../x', file: 'https://files/x.sh' })]);
     await t.player.downloadAttachment(1, t.state().attachments!.row1[0], 0);
     expect((t.deps.downloads.download as jest.Mock).mock.calls[0][1]).toBe('/Download/____x.sh');
+  });
+
+  it('names the file by its address path, without hidden characters, within 200 bytes', async () => {
+    const t = await focused([
+      attachment({ name: 'report\u202Efdp.exe', file: 'https://files/x.txt?type=.apk#a.apk', extension: 'apk' }),
+      attachment({ name: 'é'.repeat(300), file: 'https://files/long.pdf' }),
+    ]);
+    const rows = t.state().attachments!;
+    for (const [i, record] of [...rows.row1, ...rows.row2].entries()) {
+      await t.player.downloadAttachment(rows.row1.includes(record) ? 1 : 2, record, i);
+    }
+    const paths = (t.deps.downloads.download as jest.Mock).mock.calls.map((call) => call[1] as string);
+    expect(paths).toContainEqual('/Download/reportfdp.exe.txt');
+    const long = paths.find((p) => p.endsWith('.pdf'))!;
+    expect(Buffer.byteLength(long.slice('/Download/'.length))).toBeLessThanOrEqual(200);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The video's attachments: their two rows of chips in the description panel,
 // and downloads into the device's downloads folder, never over a file that is
 // there already.
+import { attachmentFileName } from '../../platform/downloads/fileName';
+
 import type { PlayerCore } from './playerCore';
 import { chooseDownloadPath, isWebAddress, splitAttachments, type AttachmentRecord, type PathChoice } from './playerRules';
 
@@ -21,7 +23,7 @@ export function createAttachments(core: PlayerCore) {
   function choosePath(attachment: AttachmentRecord): Promise<PathChoice> {
     const exists = async (path: string) => pendingPaths.has(path) || (await deps.downloads.exists(path));
     const chosen = pathChoosing.then(async () => {
-      const choice = await chooseDownloadPath(deps.downloads.folder(), attachment.name, attachment.extension, exists);
+      const choice = await chooseDownloadPath(deps.downloads.folder(), ...attachmentFileName(attachment.name, attachment.file), exists);
       if ('path' in choice) pendingPaths.add(choice.path);
       return choice;
     });

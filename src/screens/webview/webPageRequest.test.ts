@@ -21,6 +21,12 @@ describe('the Authorization rule', () => {
     ['backslash before the user name', 'http://evil.org\\@127.0.0.1:8792/x', false],
     ['a tab hiding the user name', 'http://127.0.0.1:8792\t@evil.org/', false],
     ['a percent-encoded host', 'http://127.0.0.1%3A8792/x', false],
+    // browsers read the host before "\\", iOS reads "other.example": neither gets the token
+    ['backslash after the trusted host', 'http://127.0.0.1:8792\\@other.example/', false],
+    ['backslash as the path', 'http://127.0.0.1:8792\\x', false],
+    ['a space in the authority', 'http://127.0.0.1:8792 @other.example/', false],
+    ['a user part without a password', 'http://me@127.0.0.1:8792/x', false],
+    ['an out-of-range port', 'http://127.0.0.1:879200/x', false],
   ])('%s: %s -> token %p', (_n, source, sent) => {
     const req = buildWebPageRequest(source, 'tok-123', sites);
     expect(req.ok).toBe(true);
@@ -38,6 +44,20 @@ describe('the Authorization rule', () => {
   it('a company without a domain trusts only the platform and the tenant site', () => {
     const req = buildWebPageRequest('https://channel.example.com/x', 'tok', { ...sites, companyDomain: undefined });
     expect(req).toMatchObject({ ok: true, headers: {} });
+  });
+
+  it.each([
+    ['HTTPS://Channel.Example.COM:443/x?a=1#b', 'https://channel.example.com/x?a=1#b', true],
+    ['http://127.0.0.1:8792?q=1', 'http://127.0.0.1:8792/?q=1', true],
+    ['http://127.0.0.1:8792/a\\b c', 'http://127.0.0.1:8792/a/b%20c', true],
+    // kept as written, and never with the token
+    ['http://127.0.0.1:8792\\@other.example/', 'http://127.0.0.1:8792\\@other.example/', false],
+  ])('the page loads the rebuilt address: %s -> %s', (source, uri, sent) => {
+    expect(buildWebPageRequest(source, 'tok', sites)).toEqual({
+      ok: true,
+      uri,
+      headers: sent ? { Authorization: 'tok' } : {},
+    });
   });
 
   it('the page loads the address that was judged', () => {

@@ -16,32 +16,66 @@ export function normalizeAddress(address: string): string {
   return address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
 }
 
-function schemeAndAuthority(address: string): { scheme: string; authority: string } | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/\\?#]*)/.exec(normalizeAddress(address));
+interface ParsedAddress {
+  scheme: 'http' | 'https';
+  /** everything between "//" and the first "/", "?" or "#" */
+  authority: string;
+  /** the path, query and fragment as written */
+  rest: string;
+}
+
+// The authority ends at the first "/", "?" or "#" only: a "\" is kept in it,
+// because parsers disagree on it (browsers read it as "/", iOS does not).
+function parse(address: string): ParsedAddress | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(.*)$/s.exec(normalizeAddress(address));
   if (!match) return null;
   const scheme = match[1].toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') return null;
   if (match[2] === '') return null;
-  return { scheme, authority: match[2] };
+  return { scheme: scheme as ParsedAddress['scheme'], authority: match[2], rest: match[3] };
 }
 
 /**
- * The origin of an http or https address whose host reads plainly, or null
- * (another scheme, a relative address, an escaped or unusual host).
+ * An authority every parser reads alike: no user part ("@"), no escapes ("%"),
+ * no "\" and no white space; a plain host name, IPv4 or bracketed IPv6 address,
+ * and an optional port.
  */
-export function originOf(address: string): WebOrigin | null {
-  const parts = schemeAndAuthority(address);
-  if (!parts) return null;
-  const scheme = parts.scheme as WebOrigin['scheme'];
-  // Credentials in front of the host ("user:pass@") are not part of the origin.
-  const authority = parts.authority.slice(parts.authority.lastIndexOf('@') + 1);
-  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[a-zA-Z0-9.-]+)(?::([0-9]*))?$/.exec(authority);
+function plainOrigin(parsed: ParsedAddress): WebOrigin | null {
+  if (/[\\@%\s]/.test(parsed.authority)) return null;
+  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[a-zA-Z0-9.-]+)(?::([0-9]{1,5}))?$/.exec(parsed.authority);
   if (!hostPort) return null;
   const host = hostPort[1].toLowerCase().replace(/\.$/, '');
-  if (host === '') return null;
+  if (host === '' || host.startsWith('.')) return null;
   const rawPort = hostPort[2] ?? '';
-  const port = rawPort === '' ? DEFAULT_PORT[scheme] : String(Number(rawPort));
-  return { scheme, host, port };
+  const port = rawPort === '' ? DEFAULT_PORT[parsed.scheme] : String(Number(rawPort));
+  if (Number(port) > 65535) return null;
+  return { scheme: parsed.scheme, host, port };
+}
+
+/**
+ * The origin of an http or https address whose authority reads plainly, or null
+ * (another scheme, a relative address, a user part, an escaped or unusual host).
+ */
+export function originOf(address: string): WebOrigin | null {
+  const parsed = parse(address);
+  return parsed ? plainOrigin(parsed) : null;
+}
+
+/**
+ * The address rebuilt from its parsed parts: scheme, host and port as judged,
+ * then the path, query and fragment with "\" read as "/" and spaces escaped,
+ * so the page loads the very host the token rule looked at. An address whose
+ * authority does not read plainly keeps its text (it never gets the token).
+ */
+export function rebuildAddress(address: string): string | null {
+  const parsed = parse(address);
+  if (!parsed) return null;
+  const origin = plainOrigin(parsed);
+  if (!origin) return normalizeAddress(address);
+  const port = origin.port === DEFAULT_PORT[origin.scheme] ? '' : ':' + origin.port;
+  const rest = parsed.rest.replace(/\\/g, '/').replace(/ /g, '%20');
+  const path = rest === '' || rest.startsWith('/') ? rest : '/' + rest;
+  return origin.scheme + '://' + origin.host + port + path;
 }
 
 function sameOrigin(a: WebOrigin, b: WebOrigin): boolean {
@@ -50,7 +84,7 @@ function sameOrigin(a: WebOrigin, b: WebOrigin): boolean {
 
 /** Only web pages open inside the app: javascript:, data:, file: and the like do not. */
 export function isOpenableWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && schemeAndAuthority(address) !== null;
+  return typeof address === 'string' && parse(address) !== null;
 }
 
 export interface TrustedSites {
@@ -65,9 +99,9 @@ export type WebPageRequest =
   | { ok: false };
 
 /**
- * The request the page loads: the address, and the session token as
- * `Authorization` only for pages of the platform, the tenant's site or the
- * company's own domain.
+ * The request the page loads: the rebuilt address, and the session token as
+ * `Authorization` only when its origin is the platform's, the tenant site's or
+ * the company domain's.
  */
 export function buildWebPageRequest(
   source: unknown,
@@ -75,7 +109,8 @@ export function buildWebPageRequest(
   sites: TrustedSites,
 ): WebPageRequest {
   if (!isOpenableWebAddress(source)) return { ok: false };
-  const uri = normalizeAddress(source);
+  const uri = rebuildAddress(source);
+  if (uri === null) return { ok: false };
   const target = originOf(uri);
   const headers: Record<string, string> = {};
   if (token && target) {
