@@ -93,6 +93,11 @@ export const en: StringTable = Object.freeze({
   // The search screen: nothing matched, or its categories cannot be fetched.
   SearchNoResults: "No results found.",
   CategoriesLoadError: "The categories could not be loaded.",
+  // A screen that failed to draw, a home with nothing to draw, a search that failed.
+  ScreenError: "Something went wrong on this screen.",
+  BackToHome: "Back to home",
+  HomeNothingToShow: "There is nothing to show on the home page right now.",
+  SearchFailed: "The search could not be completed. Check your connection and try again.",
   // Screen-reader names and states, share results, spoken times and screen titles.
   A11yMenu: "Menu",
   A11yBack: "Back",

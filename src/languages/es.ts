@@ -93,6 +93,11 @@ export const es: StringTable = Object.freeze({
   // The search screen: nothing matched, or its categories cannot be fetched.
   SearchNoResults: "No se han encontrado resultados.",
   CategoriesLoadError: "No se han podido cargar las categorías.",
+  // A screen that failed to draw, a home with nothing to draw, a search that failed.
+  ScreenError: "Algo ha salido mal en esta pantalla.",
+  BackToHome: "Volver al inicio",
+  HomeNothingToShow: "Ahora mismo no hay nada que mostrar en la página de inicio.",
+  SearchFailed: "No se ha podido completar la búsqueda. Comprueba tu conexión y vuelve a intentarlo.",
   // Screen-reader names and states, share results, spoken times and screen titles.
   A11yMenu: "Menú",
   A11yBack: "Atrás",

@@ -93,6 +93,11 @@ export const fr: StringTable = Object.freeze({
   // The search screen: nothing matched, or its categories cannot be fetched.
   SearchNoResults: "Aucun résultat trouvé.",
   CategoriesLoadError: "Impossible de charger les catégories.",
+  // A screen that failed to draw, a home with nothing to draw, a search that failed.
+  ScreenError: "Un problème est survenu sur cet écran.",
+  BackToHome: "Retour à l'accueil",
+  HomeNothingToShow: "Il n'y a rien à afficher sur la page d'accueil pour le moment.",
+  SearchFailed: "La recherche n'a pas pu aboutir. Vérifiez votre connexion et réessayez.",
   // Screen-reader names and states, share results, spoken times and screen titles.
   A11yMenu: "Menu",
   A11yBack: "Retour",

@@ -93,6 +93,11 @@ export const it: StringTable = Object.freeze({
   // The search screen: nothing matched, or its categories cannot be fetched.
   SearchNoResults: "Nessun risultato trovato.",
   CategoriesLoadError: "Non è stato possibile caricare le categorie.",
+  // A screen that failed to draw, a home with nothing to draw, a search that failed.
+  ScreenError: "Qualcosa è andato storto in questa schermata.",
+  BackToHome: "Torna alla home",
+  HomeNothingToShow: "Al momento non c'è nulla da mostrare nella home.",
+  SearchFailed: "Non è stato possibile completare la ricerca. Controlla la connessione e riprova.",
   // Screen-reader names and states, share results, spoken times and screen titles.
   A11yMenu: "Menu",
   A11yBack: "Indietro",

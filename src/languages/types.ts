@@ -86,6 +86,10 @@ export interface StringTable {
   readonly HomeLoadError: string;
   readonly SearchNoResults: string;
   readonly CategoriesLoadError: string;
+  readonly ScreenError: string;
+  readonly BackToHome: string;
+  readonly HomeNothingToShow: string;
+  readonly SearchFailed: string;
   // Screen-reader names and states, share results, spoken times and screen titles.
   readonly A11yMenu: string;
   readonly A11yBack: string;

@@ -85,3 +85,31 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('screen Login')).toBeTruthy();
   });
 });
+
+describe('a screen that throws while it draws', () => {
+  it('shows a message and a way back to the first screen, and logs no personal data', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Registration() {
+      if (broken) throw new TypeError('cannot read title of member@example.com');
+      return <Text>screen Registration</Text>;
+    }
+    const store = createAppStore();
+    mount(store, { ...all, Registration });
+    await act(async () => store.signedIn(null));
+    fireEvent.press(await screen.findByText('screen Login'));
+
+    expect(await screen.findByText('Something went wrong on this screen.')).toBeTruthy();
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('screen failed to draw: Registration (TypeError)');
+    expect(lines.join('\n')).not.toMatch(/example\.com|title/);
+
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+    log.mockRestore();
+    quiet.mockRestore();
+  });
+});

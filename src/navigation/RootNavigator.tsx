@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 
 import { availableRoutes, routeSetFor, useActiveCompany } from '../context';
 import { SafeAreaProvider } from '../platform/safeArea';
+import { ScreenBoundary } from '../screens/shared/ScreenBoundary';
 import Splashscreen from '../screens/splash/Splashscreen';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -40,7 +41,16 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={theme}>
-        <Stack.Navigator key={set} initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          key={set}
+          initialRouteName={routes[0]}
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children, route, navigation }) => (
+            <ScreenBoundary screen={route.name} onHome={() => navigation.reset({ index: 0, routes: [{ name: routes[0] }] })}>
+              {children}
+            </ScreenBoundary>
+          )}
+        >
           {routes.map((route) => (
             <Stack.Screen key={route} name={route} component={screens[route] as ScreenComponent<RouteName>} />
           ))}
