@@ -25,7 +25,8 @@ async function freePort() {
 }
 const port = process.env.E2E_PLATFORM_PORT ?? ((await portIsFree(18792)) ? '18792' : await freePort());
 const host = `http://127.0.0.1:${port}`;
-const requestTimeoutMs = '10000';
+// The app's request timeout (20 s) unless E2E_REQUEST_TIMEOUT_MS asks the export for another.
+const requestTimeoutMs = process.env.E2E_REQUEST_TIMEOUT_MS ?? '20000';
 const buildDir = join(root, '.e2e-build', port);
 const distDir = join(buildDir, 'dist');
 mkdirSync(join(buildDir, 'tmp'), { recursive: true });
@@ -48,7 +49,6 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_PUBLIC_TENANT_SITE_URL: `${host}/site`,
     EXPO_PUBLIC_REALTIME_HOST: '127.0.0.1',
     EXPO_PUBLIC_REALTIME_PORT: port,
-    // a stalled request ends within the flows' patience
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: requestTimeoutMs,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',

@@ -40,6 +40,8 @@ export interface Fault {
   shape: FaultShape;
   /** only requests whose query holds all of these keys and values */
   query?: Record<string, string>;
+  /** only requests sent with this `Authorization` (one session's requests, so cases can run side by side) */
+  token?: string;
 }
 
 export function isFaultShape(value: unknown): value is FaultShape {
@@ -47,10 +49,16 @@ export function isFaultShape(value: unknown): value is FaultShape {
 }
 
 /** The fault that applies to a request, if any (the last one set wins). */
-export function faultFor(faults: readonly Fault[], f: string, query: Record<string, string>): Fault | undefined {
+export function faultFor(
+  faults: readonly Fault[],
+  f: string,
+  query: Record<string, string>,
+  token?: string,
+): Fault | undefined {
   for (let i = faults.length - 1; i >= 0; i--) {
     const fault = faults[i];
     if (fault.f !== f) continue;
+    if (fault.token !== undefined && fault.token !== token) continue;
     if (fault.query && !Object.entries(fault.query).every(([k, v]) => query[k] === v)) continue;
     return fault;
   }

@@ -245,6 +245,12 @@ describe('answer faults', () => {
     expect((await call(api('video', `f=get_video&app=1&video=${SeedIds.videos.featured}`))).body).toBeNull();
     expect((await call(api('video', `f=get_video&app=1&video=${SeedIds.videos.hdOnly}`))).body).not.toBeNull();
     expect((await setFault({ f: 'get_video', shape: 'sideways' })).status).toBe(400);
+    // one session's requests only
+    const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
+    platform.setFault({ f: 'user_data', shape: 'number', token });
+    expect(await userData(token)).toBe(42);
+    const other = (await login(Accounts.member.email, Accounts.member.password))[0].token;
+    expect(await userData(other)).toMatchObject({ email: Accounts.member.email });
     platform.reset();
     expect((await call(api('video', `f=get_video&app=1&video=${SeedIds.videos.featured}`))).body).not.toBeNull();
   });

@@ -139,7 +139,9 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
   };
 
   const setFault = (fault: Fault) => {
-    faults = [...faults.filter((f) => f.f !== fault.f || JSON.stringify(f.query) !== JSON.stringify(fault.query)), fault];
+    const same = (f: Fault) =>
+      f.f === fault.f && f.token === fault.token && JSON.stringify(f.query) === JSON.stringify(fault.query);
+    faults = [...faults.filter((f) => !same(f)), fault];
   };
 
   const setRealtimeDown = (flag: boolean) => {
@@ -211,6 +213,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
         }
         const fault: Fault = { f: body.f, shape: body.shape };
         if (query) fault.query = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]));
+        if (typeof body.token === 'string') fault.token = body.token;
         setFault(fault);
         return sendJson(res, 200, { ok: true, faults });
       }
@@ -247,7 +250,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
       push,
     };
     // the connection drops, or the request waits, before the function runs
-    const fault = faultFor(faults, entry.query.f ?? '', entry.query);
+    const fault = faultFor(faults, entry.query.f ?? '', entry.query, req.headers.authorization);
     if (fault?.shape === 'network') return void req.socket.destroy();
     if (fault?.shape === 'stall') {
       stalled.add(res);
