@@ -11,6 +11,7 @@ import Splashscreen from '../screens/splash/Splashscreen';
 
 import type { RootStackParamList, RouteName } from './routes';
 import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
+import { Palette } from '../components/kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +25,7 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
   const set = routeSetFor({ isLoading, user, activeCompany });
   // The stack's own background shows between screens: keep it the company's.
   const theme = useMemo<Theme>(
-    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: backgroundColor || 'black' } }),
+    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: backgroundColor || Palette.ScreenFallback } }),
     [backgroundColor],
   );
 

@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useActiveCompany } from '../../context';
-import { Palette, Touchable } from '../kit';
+import { Palette, Radius, Space, Touchable } from '../kit';
 
 import { headerButtons, headerIconColor } from './headerRules';
 
@@ -108,16 +108,16 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 8, marginBottom: 8 },
+  bar: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: Space.md, marginBottom: Space.md },
   side: { width: '25%' },
   leftButton: { alignSelf: 'flex-start' },
-  guest: { width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgb(48,48,48)' },
+  guest: { width: 30, height: 30, borderRadius: Radius.pill, backgroundColor: Palette.AvatarBackground },
   centre: { width: '50%', alignItems: 'center' },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 125, height: 30 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   square: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  addRing: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  addDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  search: { width: 38, height: 30, paddingLeft: 8 },
+  addRing: { width: 30, height: 30, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
+  addDisc: { width: 28, height: 28, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
+  search: { width: 38, height: 30, paddingLeft: Space.md },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../../languages';
-import { AppText, Touchable } from '../kit';
+import { AppText, Palette, Radius, Space, Touchable, Type } from '../kit';
 
 import { durationLabel, isLocked, showsMoreLabel, tileTitle } from './rowRules';
 
@@ -39,7 +39,6 @@ export interface HomePageListProps extends Partial<PassedListProps> {
   onEndReachedThreshold?: number | null;
 }
 
-const GREY = 'rgb(129, 129, 130)';
 const DEFAULT_SIZE = { width: 240, height: 135 };
 export const END_THRESHOLD = 10;
 
@@ -74,7 +73,7 @@ export function HomePageList({
               <Image source={{ uri: preview }} style={[styles.image, size]} resizeMode="cover" />
             ) : null}
             {isLocked(item) ? (
-              <Ionicons name="lock-closed" size={30} color="white" style={styles.lock} testID="row-lock" />
+              <Ionicons name="lock-closed" size={30} color={Palette.Text1} style={styles.lock} testID="row-lock" />
             ) : null}
             {duration !== null ? (
               <View style={styles.durationBox}>
@@ -98,7 +97,7 @@ export function HomePageList({
           {showsMoreLabel(id) ? (
             <View style={styles.showMore}>
               <AppText style={styles.showMoreText}>{strings.showAll}</AppText>
-              <Ionicons name="chevron-forward-circle" size={12} color={GREY} />
+              <Ionicons name="chevron-forward-circle" size={12} color={Palette.Muted} />
             </View>
           ) : null}
         </Touchable>
@@ -120,21 +119,21 @@ export function HomePageList({
 
 const styles = StyleSheet.create({
   tvContainer: { width: '100%', alignItems: 'center' },
-  list: { marginBottom: 40 },
+  list: { marginBottom: Space.huge },
   titleLine: {
     height: 30,
-    marginBottom: 10,
+    marginBottom: Space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontSize: 18, fontWeight: '700' },
+  title: { fontSize: Type.title, fontWeight: '700' },
   showMore: { flexDirection: 'row', alignItems: 'center' },
-  showMoreText: { fontWeight: 'bold', fontSize: 13, color: GREY, marginRight: 4 },
-  picture: { borderRadius: 4, marginHorizontal: 2, backgroundColor: 'black', overflow: 'hidden' },
-  image: { borderRadius: 4, backgroundColor: 'black' },
+  showMoreText: { fontWeight: 'bold', fontSize: Type.small, color: Palette.Muted, marginRight: Space.xs },
+  picture: { borderRadius: Radius.sm, marginHorizontal: Space.xxs, backgroundColor: Palette.VideoBackground, overflow: 'hidden' },
+  image: { borderRadius: Radius.sm, backgroundColor: Palette.VideoBackground },
   lock: { position: 'absolute', top: 0, left: 0 },
-  durationBox: { position: 'absolute', top: 3, right: 3, backgroundColor: 'rgb(48,48,48)', padding: 4 },
-  duration: { fontWeight: 'bold', fontSize: 13, color: 'white' },
-  tileTitle: { fontWeight: 'bold', fontSize: 15, opacity: 0.7, maxWidth: 230, marginTop: 7, marginLeft: 10 },
+  durationBox: { position: 'absolute', top: 3, right: 3, backgroundColor: Palette.DurationBackground, padding: Space.xs },
+  duration: { fontWeight: 'bold', fontSize: Type.small, color: Palette.Text1 },
+  tileTitle: { fontWeight: 'bold', fontSize: Type.link, opacity: 0.7, maxWidth: 230, marginTop: Space.snug, marginLeft: Space.lg },
 });

@@ -2,6 +2,8 @@ import { StatusBar } from 'react-native';
 
 import { useActiveCompany } from '../../context';
 
+import { Palette } from './Palette';
+
 export interface AppStatusBarProps {
   fullscreen?: boolean;
 }
@@ -13,7 +15,7 @@ export function AppStatusBar({ fullscreen }: AppStatusBarProps) {
     <StatusBar
       hidden={!!fullscreen}
       translucent
-      backgroundColor="transparent"
+      backgroundColor={Palette.Transparent}
       // Icons in the theme's text colour, so they stay readable on a light scheme.
       barStyle={fontColor === 'black' ? 'dark-content' : 'light-content'}
     />

@@ -5,6 +5,7 @@ import { SafeAreaView } from '../../platform/safeArea';
 
 import { AppStatusBar } from './AppStatusBar';
 import { LayoutStyles } from './LayoutStyles';
+import { Palette } from './Palette';
 
 export interface FrameProps {
   backgroundColor?: ColorValue;
@@ -14,7 +15,7 @@ export interface FrameProps {
   children?: ReactNode;
 }
 
-const fullscreenFrame: ViewStyle = { justifyContent: 'center', alignItems: 'center', backgroundColor: 'black' };
+const fullscreenFrame: ViewStyle = { justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.VideoBackground };
 
 /** The fixed (non-scrolling) screen frame: status bar, safe area, header, content. */
 export function BackgroundUI({ backgroundColor, fullscreen, header, style, children }: FrameProps) {

@@ -42,7 +42,7 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
       placeholderTextColor={Palette.PlaceholderText}
       selectionColor={Palette.Secondary1}
       ref={setField}
-      underlineColorAndroid={nativeUnderline ? (underlineColor ?? 'transparent') : undefined}
+      underlineColorAndroid={nativeUnderline ? (underlineColor ?? Palette.Transparent) : undefined}
       style={[{ color }, border, style]}
     />
   );

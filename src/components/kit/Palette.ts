@@ -27,6 +27,22 @@ export const Palette = Object.freeze({
   Muted: 'rgb(129, 129, 130)',
   /** Behind a profile picture until it has loaded. */
   AvatarBackground: 'rgb(48,48,48)',
+  /** Behind a video's duration over its picture. */
+  DurationBackground: 'rgb(48,48,48)',
+  /** The search screen's field, buttons, chips and chosen tab. */
+  SearchControl: 'rgb(179,179,179)',
+  /** The line between the search screen's categories. */
+  SearchDivider: 'rgba(179,179,179,0.4)',
+  /** A veil over the company picture behind the login form, by the skin's tone. */
+  VeilLight: 'rgba(255, 255, 255, 0.82)',
+  VeilDark: 'rgba(0, 0, 0, 0.62)',
+  /** A form field on a light skin without an alpha colour of its own. */
+  FieldLight: 'rgba(0,0,0,0.08)',
+  /** The company's accent where its theme gives none. */
+  AccentFallback: 'grey',
+  Transparent: 'transparent',
+  /** Behind a screen whose company gives no background colour. */
+  ScreenFallback: 'black',
 } as const);
 
 export type PaletteKey = keyof typeof Palette;

@@ -13,6 +13,7 @@ import {
 import { screenProp, useActiveCompany } from '../../context';
 
 import { AppText } from './AppText';
+import { Radius, Space, Type } from './tokens';
 
 export interface SlideshowItem {
   img_preview?: string | null;
@@ -177,18 +178,18 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
 
 const styles = StyleSheet.create({
   picture: {
-    borderRadius: 4,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
   },
   caption: {
     height: captionRoom,
     flexDirection: 'row',
     justifyContent: 'center',
-    padding: 10,
+    padding: Space.lg,
   },
   title: {
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: Type.text,
     textAlign: 'center',
   },
 });

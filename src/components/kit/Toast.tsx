@@ -2,6 +2,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAnnouncement } from './Accessible';
 import { AppText } from './AppText';
+import { Radius, Space, Type } from './tokens';
+import { Palette } from './Palette';
 
 export interface ToastProps {
   message?: string;
@@ -36,15 +38,15 @@ const styles = StyleSheet.create({
     elevation: 2000,
   },
   box: {
-    backgroundColor: 'white',
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    backgroundColor: Palette.Background3,
+    borderRadius: Radius.md,
+    paddingVertical: Space.lg,
+    paddingHorizontal: Space.xxl,
     maxWidth: '90%',
   },
   text: {
-    color: 'black',
-    fontSize: 16,
+    color: Palette.Text3,
+    fontSize: Type.text,
     textAlign: 'center',
   },
 });

@@ -6,20 +6,38 @@
 export const Space = Object.freeze({
   hairline: 1,
   xxs: 2,
+  /** A mark's offset inside a picture; the gap between tabs. */
+  inset: 3,
   xs: 4,
   sm: 6,
+  /** Around a small icon and above a tile's caption. */
+  snug: 7,
   md: 8,
   lg: 10,
   xl: 12,
+  /** Between stacked buttons. */
+  stack: 14,
+  /** Between result tiles. */
+  tile: 15,
   xxl: 16,
+  /** Between the groups of a form. */
+  group: 18,
   section: 20,
+  /** Between the entries of a list. */
+  entry: 22,
   screen: 24,
   wide: 28,
+  /** Above a note that stands alone. */
+  note: 30,
+  /** Above a screen's footer. */
+  footer: 32,
   huge: 40,
 } as const);
 
 /** Font sizes by what the text is. */
 export const Type = Object.freeze({
+  /** Fine print (the company's footer). */
+  fine: 8,
   /** Badges and the smallest marks (viewer counts, tags). */
   micro: 9,
   /** Time labels and captions under tiles. */
@@ -28,10 +46,16 @@ export const Type = Object.freeze({
   small: 13,
   /** Form fields, chips and list text. */
   body: 14,
+  /** Links, tabs, small buttons and tile captions. */
+  link: 15,
   /** The running text of most screens. */
   text: 16,
+  /** Messages and list entries a step above running text. */
+  lead: 17,
   /** Row titles and buttons. */
   title: 18,
+  /** The profile's large buttons. */
+  action: 19,
   /** Screen headings. */
   heading: 20,
   /** Large headings (a series' title). */
@@ -47,10 +71,15 @@ export const Type = Object.freeze({
 /** Corner radii. */
 export const Radius = Object.freeze({
   sm: 4,
+  /** Buttons, fields and tabs. */
+  control: 5,
   md: 8,
+  /** The outer corners of a stacked form's fields. */
+  field: 10,
   lg: 12,
   /** Attachment chips. */
   chip: 14,
+  /** Round ends: chips and circles (the corner gives way to half the side). */
   pill: 999,
 } as const);
 

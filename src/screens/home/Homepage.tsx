@@ -8,7 +8,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { Endpoints, getVideoSubtitles } from '../../api';
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
-import { AppText, Background, Modal, Slideshow, Toast, Touchable } from '../../components/kit';
+import { AppText, Background, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
@@ -95,7 +95,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
             </Touchable>
           </View>
         ) : busy ? (
-          <PulsingIndicator size={50} color={fontColor || 'white'} testID="home-loading" />
+          <PulsingIndicator size={50} color={fontColor || Palette.Text1} testID="home-loading" />
         ) : null}
       </Modal>
     </View>
@@ -189,12 +189,12 @@ function HomeSection({ section, position, controller, defaultPreview, buttonColo
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   layer: { justifyContent: 'center', alignItems: 'center' },
-  quizBox: { width: '90%', borderRadius: 8, padding: 20, alignItems: 'center' },
-  quizText: { fontSize: 16, marginBottom: 16, textAlign: 'center' },
-  button: { padding: 10, borderRadius: 5, alignItems: 'center' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  banner: { width: '100%', height: 200, marginBottom: 28 },
+  quizBox: { width: '90%', borderRadius: Radius.md, padding: Space.section, alignItems: 'center' },
+  quizText: { fontSize: Type.text, marginBottom: Space.xxl, textAlign: 'center' },
+  button: { padding: Space.lg, borderRadius: Radius.control, alignItems: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.screen },
+  failureText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.xxl },
+  banner: { width: '100%', height: 200, marginBottom: Space.wide },
   bannerContent: {
     flexGrow: 1,
     paddingHorizontal: '10%',
@@ -202,11 +202,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  side: { paddingHorizontal: 10 },
+  side: { paddingHorizontal: Space.lg },
   centred: { textAlign: 'center' },
-  sectionTitle: { fontSize: 18, fontWeight: '700', lineHeight: 23 },
-  bannerDescription: { fontSize: 16, fontWeight: '600', lineHeight: 23 },
-  bannerButton: { padding: 10, borderRadius: 5, marginTop: 10 },
-  described: { marginBottom: 28 },
-  describedText: { marginBottom: 10 },
+  sectionTitle: { fontSize: Type.title, fontWeight: '700', lineHeight: 23 },
+  bannerDescription: { fontSize: Type.text, fontWeight: '600', lineHeight: 23 },
+  bannerButton: { padding: Space.lg, borderRadius: Radius.control, marginTop: Space.lg },
+  described: { marginBottom: Space.wide },
+  describedText: { marginBottom: Space.lg },
 });

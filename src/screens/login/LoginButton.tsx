@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, Touchable } from '../../components/kit';
+import { AppText, Palette, Radius, Touchable, Type } from '../../components/kit';
 import { strings } from '../../languages';
 
 export interface LoginButtonProps {
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   frame: {
     width: 300,
     borderWidth: 1,
-    borderRadius: 8,
-    backgroundColor: 'transparent',
+    borderRadius: Radius.md,
+    backgroundColor: Palette.Transparent,
   },
   press: {
     height: 50,
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    fontSize: 18,
+    fontSize: Type.title,
     fontWeight: '600',
   },
 });

@@ -3,7 +3,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Background, Input, LayoutStyles, Palette, Touchable } from '../../components/kit';
+import { AppText, Background, Input, LayoutStyles, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';
@@ -136,74 +136,74 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 24,
+    paddingHorizontal: Space.xxl,
+    paddingTop: Space.screen,
     // Reach over the frame's bottom spacing so the veil covers the picture to the edge.
     marginBottom: -LayoutStyles.paddingBottom.paddingBottom,
     paddingBottom: LayoutStyles.paddingBottom.paddingBottom + 24,
   },
   veilLight: {
-    backgroundColor: 'rgba(255, 255, 255, 0.82)',
+    backgroundColor: Palette.VeilLight,
   },
   veilDark: {
-    backgroundColor: 'rgba(0, 0, 0, 0.62)',
+    backgroundColor: Palette.VeilDark,
   },
   logo: {
     width: 220,
     height: 137,
-    marginBottom: 12,
+    marginBottom: Space.xl,
   },
   errorText: {
     color: Palette.TextError,
-    fontSize: 17,
+    fontSize: Type.lead,
     textAlign: 'center',
   },
   field: {
     width: 300,
     height: 60,
-    fontSize: 20,
-    paddingHorizontal: 16,
+    fontSize: Type.heading,
+    paddingHorizontal: Space.xxl,
   },
   fieldTop: {
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    marginBottom: 1,
+    borderTopLeftRadius: Radius.field,
+    borderTopRightRadius: Radius.field,
+    marginBottom: Space.hairline,
   },
   fieldBottom: {
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
+    borderBottomLeftRadius: Radius.field,
+    borderBottomRightRadius: Radius.field,
   },
   button: {
-    marginTop: 24,
+    marginTop: Space.screen,
   },
   block: {
-    marginTop: 22,
+    marginTop: Space.entry,
     alignItems: 'center',
   },
   line: {
-    fontSize: 15,
+    fontSize: Type.link,
     textAlign: 'center',
   },
   link: {
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingVertical: Space.sm,
+    paddingHorizontal: Space.xl,
   },
   strongLink: {
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
   footer: {
-    marginTop: 32,
+    marginTop: Space.footer,
     alignItems: 'center',
     maxWidth: 320,
   },
   footerText: {
-    fontSize: 15,
+    fontSize: Type.link,
     textAlign: 'center',
   },
   footerTitle: {
-    fontSize: 11,
+    fontSize: Type.caption,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Space.xs,
   },
 });

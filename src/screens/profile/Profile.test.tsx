@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Palette } from '../../components/kit';
 import { ActiveCompanyProvider, createAppStore } from '../../context';
 import type { UserRecord } from '../../context/types';
 
@@ -54,7 +55,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByTestId('profile-language'));
     const rows = ['it', 'en', 'es', 'fr'].map((c) => screen.getByTestId('profile-language-' + c));
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Italiano', 'English', 'Español', 'Français']);
-    const white = rows.filter((r) => JSON.stringify(within(r).getByText(r.props.accessibilityLabel).props.style).includes('"white"'));
+    const white = rows.filter((r) => JSON.stringify(within(r).getByText(r.props.accessibilityLabel).props.style).includes(JSON.stringify(Palette.Text1)));
     expect(white.map((r) => r.props.testID)).toEqual(highlighted);
   });
 

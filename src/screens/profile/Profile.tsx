@@ -9,7 +9,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Modal, Palette, Rotate, Toast, Touchable } from '../../components/kit';
+import { AppText, Background, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
@@ -113,7 +113,7 @@ export default function Profile({ navigation }: ProfileProps) {
                       testID={'profile-language-' + row.code}
                       accessibilityLabel={row.label}
                     >
-                      <AppText style={[styles.languageLabel, { color: row.current ? 'white' : fontColor }]}>
+                      <AppText style={[styles.languageLabel, { color: row.current ? Palette.Text1 : fontColor }]}>
                         {row.label}
                       </AppText>
                     </Touchable>
@@ -149,35 +149,35 @@ export default function Profile({ navigation }: ProfileProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
-  ring: { width: 136, height: 136, borderRadius: 68, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  picture: { width: 120, height: 120, borderRadius: 60 },
-  name: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: 24, paddingHorizontal: 16 },
+  column: { alignItems: 'center', paddingTop: Space.xxl, paddingBottom: Space.screen },
+  ring: { width: 136, height: 136, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center', marginBottom: Space.xxl },
+  picture: { width: 120, height: 120, borderRadius: Radius.pill },
+  name: { fontSize: Type.hero, fontWeight: 'bold', textAlign: 'center', marginBottom: Space.screen, paddingHorizontal: Space.xxl },
   button: {
     width: 270,
     borderWidth: 1,
-    borderRadius: 5,
-    paddingVertical: 10,
+    borderRadius: Radius.control,
+    paddingVertical: Space.lg,
     alignItems: 'center',
-    marginBottom: 14,
+    marginBottom: Space.stack,
   },
-  buttonLabel: { fontSize: 19 },
-  selector: { width: 270, marginTop: 10 },
+  buttonLabel: { fontSize: Type.action },
+  selector: { width: 270, marginTop: Space.lg },
   selectorBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingVertical: Space.lg,
+    paddingHorizontal: Space.xs,
   },
-  languageLabel: { fontSize: 20, flexShrink: 1 },
-  row: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 5 },
-  waiting: { marginTop: 20, marginBottom: 10 },
-  footer: { fontSize: 8, textAlign: 'center', width: 270, marginTop: 24 },
+  languageLabel: { fontSize: Type.heading, flexShrink: 1 },
+  row: { paddingVertical: Space.md, paddingHorizontal: Space.lg, borderRadius: Radius.control },
+  waiting: { marginTop: Space.section, marginBottom: Space.lg },
+  footer: { fontSize: Type.fine, textAlign: 'center', width: 270, marginTop: Space.screen },
   layer: { justifyContent: 'center', alignItems: 'center' },
-  question: { width: '90%', padding: 20, alignItems: 'center' },
-  questionText: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  question: { width: '90%', padding: Space.section, alignItems: 'center' },
+  questionText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.section },
   answers: { flexDirection: 'row', justifyContent: 'center' },
-  answer: { paddingVertical: 10, paddingHorizontal: 24 },
-  answerLabel: { fontSize: 16 },
+  answer: { paddingVertical: Space.lg, paddingHorizontal: Space.screen },
+  answerLabel: { fontSize: Type.text },
 });

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Touchable } from '../../components/kit';
+import { Palette, Radius, Space, Touchable } from '../../components/kit';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -30,13 +30,13 @@ export function CheckBox({ checked, onToggle, color = Palette.Text1, label, test
 
 const styles = StyleSheet.create({
   hit: {
-    padding: 4,
+    padding: Space.xs,
   },
   box: {
     width: 24,
     height: 24,
     borderWidth: 2,
-    borderRadius: 4,
+    borderRadius: Radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Background, FadeButton, Input, Palette, Touchable } from '../../components/kit';
+import { AppText, Background, FadeButton, Input, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';
@@ -43,7 +43,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
   const markColor = activeCompany.font_color || (light ? fontColor : '') || Palette.Text1;
   // The boxes are the palette's white; only the light skin needs them dark.
   const boxColor = light ? markColor : Palette.Text1;
-  const fieldFill = light ? app.alphaColor || 'rgba(0,0,0,0.08)' : Palette.Background1;
+  const fieldFill = light ? app.alphaColor || Palette.FieldLight : Palette.Background1;
   const field = [styles.field, { backgroundColor: fieldFill, color: markColor }];
   const terms = hasAddress(activeCompany.terms) ? activeCompany.terms : null;
   const privacy = hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null;
@@ -200,25 +200,25 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.md,
     height: 48,
   },
   back: {
-    padding: 6,
+    padding: Space.sm,
   },
   column: {
     flexGrow: 1,
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 24,
+    paddingHorizontal: Space.xxl,
+    paddingBottom: Space.screen,
   },
   logo: {
     width: 190,
     height: 107,
-    marginBottom: 8,
+    marginBottom: Space.md,
   },
   message: {
-    fontSize: 16,
+    fontSize: Type.text,
     textAlign: 'center',
   },
   error: {
@@ -227,30 +227,30 @@ const styles = StyleSheet.create({
   field: {
     width: 300,
     height: 56,
-    fontSize: 18,
-    paddingHorizontal: 16,
-    marginBottom: 1,
+    fontSize: Type.title,
+    paddingHorizontal: Space.xxl,
+    marginBottom: Space.hairline,
   },
   fieldTop: {
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopLeftRadius: Radius.field,
+    borderTopRightRadius: Radius.field,
   },
   fieldBottom: {
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
+    borderBottomLeftRadius: Radius.field,
+    borderBottomRightRadius: Radius.field,
   },
   agreement: {
     width: 300,
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 18,
+    marginTop: Space.group,
   },
   agreementText: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: Space.xl,
   },
   agreementLine: {
-    fontSize: 14,
+    fontSize: Type.body,
     lineHeight: 20,
   },
   underlined: {
@@ -258,19 +258,19 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   buttonSlot: {
-    marginTop: 28,
+    marginTop: Space.wide,
   },
   button: {
     width: 300,
     height: 50,
     borderWidth: 1,
-    borderRadius: 8,
-    backgroundColor: 'transparent',
+    borderRadius: Radius.md,
+    backgroundColor: Palette.Transparent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonLabel: {
-    fontSize: 18,
+    fontSize: Type.title,
     fontWeight: '600',
   },
 });

@@ -10,7 +10,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, type RowItem } from '../../components/HomePageList';
-import { AppText, Background, Input, Modal, Palette, Toast, Touchable } from '../../components/kit';
+import { AppText, Background, Input, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
@@ -26,7 +26,6 @@ export interface SearchpageProps {
   route?: SearchRoute;
 }
 
-const GREY = 'rgb(179,179,179)';
 /** The tabs read the same in every language. */
 const TAB_LABELS = ['Serie', 'Video'] as const;
 
@@ -91,10 +90,10 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
               <Touchable
                 key={label}
                 onPress={() => controller.setActive(tab as 0 | 1)}
-                style={[styles.tab, { backgroundColor: shown ? GREY : 'white' }]}
+                style={[styles.tab, { backgroundColor: shown ? Palette.SearchControl : Palette.Background3 }]}
                 testID={'search-tab-' + label.toLowerCase()}
               >
-                <AppText style={[styles.tabText, { color: shown ? 'white' : 'black' }]}>{label}</AppText>
+                <AppText style={[styles.tabText, { color: shown ? Palette.Text1 : Palette.Text3 }]}>{label}</AppText>
               </Touchable>
             );
           })}
@@ -117,7 +116,7 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
           accessibilityLabel={String(category.name ?? '')}
         >
           <AppText style={styles.chipText}>{String(category.name ?? '')}</AppText>
-          <Ionicons name="close" size={18} color="white" />
+          <Ionicons name="close" size={18} color={Palette.Text1} />
         </Touchable>
       ))}
     </View>
@@ -130,10 +129,10 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
       style={styles.categoryLine}
       testID="search-category"
     >
-      <AppText style={[styles.categoryName, category.selected ? { color: GREY } : null]}>
+      <AppText style={[styles.categoryName, category.selected ? { color: Palette.SearchControl } : null]}>
         {String(category.name ?? '')}
       </AppText>
-      {category.selected ? <Ionicons name="checkmark" size={16} color={GREY} /> : null}
+      {category.selected ? <Ionicons name="checkmark" size={16} color={Palette.SearchControl} /> : null}
     </Touchable>
   );
 
@@ -188,12 +187,12 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
               state.isSelectingCategories ? (
                 <Touchable onPress={controller.confirmCategories} style={styles.categoryButton} testID="search-confirm">
                   <AppText style={styles.categoryButtonText}>{strings.ConfirmCategory}</AppText>
-                  <Ionicons name="checkmark" size={18} color="white" />
+                  <Ionicons name="checkmark" size={18} color={Palette.Text1} />
                 </Touchable>
               ) : (
                 <Touchable onPress={controller.openCategories} style={styles.categoryButton} testID="search-categories">
                   <AppText style={styles.categoryButtonText}>{strings.SearchCategory}</AppText>
-                  <Ionicons name="chevron-down" size={18} color="white" />
+                  <Ionicons name="chevron-down" size={18} color={Palette.Text1} />
                 </Touchable>
               )
             ) : null}
@@ -211,61 +210,61 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: 6 },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  page: { flex: 1, paddingHorizontal: Space.sm },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.lg },
   field: {
     flex: 1,
-    backgroundColor: GREY,
-    color: 'white',
-    fontSize: 18,
-    borderRadius: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    backgroundColor: Palette.SearchControl,
+    color: Palette.Text1,
+    fontSize: Type.title,
+    borderRadius: Radius.control,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
   },
   categoryButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 5,
-    backgroundColor: GREY,
+    marginLeft: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
+    borderRadius: Radius.control,
+    backgroundColor: Palette.SearchControl,
   },
-  categoryButtonText: { color: 'white', fontSize: 15, marginRight: 4 },
+  categoryButtonText: { color: Palette.Text1, fontSize: Type.link, marginRight: Space.xs },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   layer: { justifyContent: 'center', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
-    backgroundColor: GREY,
-    paddingLeft: 12,
-    paddingRight: 6,
+    borderRadius: Radius.pill,
+    backgroundColor: Palette.SearchControl,
+    paddingLeft: Space.xl,
+    paddingRight: Space.sm,
     height: 30,
-    marginRight: 6,
-    marginBottom: 6,
+    marginRight: Space.sm,
+    marginBottom: Space.sm,
   },
-  chipText: { color: 'white', fontSize: 14, marginRight: 4 },
-  tabs: { flexDirection: 'row', marginBottom: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 5, marginHorizontal: 3 },
-  tabText: { fontSize: 15, fontWeight: '600' },
+  chipText: { color: Palette.Text1, fontSize: Type.body, marginRight: Space.xs },
+  tabs: { flexDirection: 'row', marginBottom: Space.lg },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Space.md, borderRadius: Radius.control, marginHorizontal: Space.inset },
+  tabText: { fontSize: Type.link, fontWeight: '600' },
   results: { flex: 1 },
   fullWidth: { width: '100%', flex: 1 },
-  tile: { marginBottom: 15 },
-  note: { textAlign: 'center', marginTop: 30, fontSize: 16, opacity: 0.8 },
+  tile: { marginBottom: Space.tile },
+  note: { textAlign: 'center', marginTop: Space.note, fontSize: Type.text, opacity: 0.8 },
   categoryLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(179,179,179,0.4)',
+    borderBottomColor: Palette.SearchDivider,
   },
-  categoryName: { fontSize: 17 },
-  failure: { alignItems: 'center', marginBottom: 10 },
-  failureText: { textAlign: 'center', fontSize: 15 },
-  retry: { marginTop: 6, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 5, backgroundColor: GREY },
-  retryText: { color: 'white' },
+  categoryName: { fontSize: Type.lead },
+  failure: { alignItems: 'center', marginBottom: Space.lg },
+  failureText: { textAlign: 'center', fontSize: Type.link },
+  retry: { marginTop: Space.sm, paddingHorizontal: Space.stack, paddingVertical: Space.sm, borderRadius: Radius.control, backgroundColor: Palette.SearchControl },
+  retryText: { color: Palette.Text1 },
 });

@@ -13,7 +13,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, type RowItem } from '../../components/HomePageList';
-import { AppText, Background, Modal, Palette, Toast, Touchable } from '../../components/kit';
+import { AppText, Background, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
@@ -30,7 +30,6 @@ export interface SerieViewProps {
   route: SerieRoute;
 }
 
-const GREY = 'rgb(129, 129, 130)';
 
 export default function SerieView({ navigation, route }: SerieViewProps) {
   const app = useActiveCompany();
@@ -82,7 +81,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           />
         ) : null}
         <LinearGradient
-          colors={['transparent', 'transparent', backgroundColor || 'transparent']}
+          colors={[Palette.Transparent, Palette.Transparent, backgroundColor || Palette.Transparent]}
           locations={[0, 0.66, 1]}
           style={styles.gradient}
           pointerEvents="box-none"
@@ -191,25 +190,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  icon: { padding: 7 },
-  title: { fontSize: 20, fontWeight: '600', marginLeft: 10, marginRight: 10, marginTop: 7 },
+  icon: { padding: Space.snug },
+  title: { fontSize: Type.heading, fontWeight: '600', marginLeft: Space.lg, marginRight: Space.lg, marginTop: Space.snug },
   description: {
-    color: GREY,
-    fontSize: 16,
+    color: Palette.Muted,
+    fontSize: Type.text,
     fontWeight: '300',
     lineHeight: 21,
-    marginLeft: 10,
-    marginRight: 10,
-    marginVertical: 20,
+    marginLeft: Space.lg,
+    marginRight: Space.lg,
+    marginVertical: Space.section,
   },
-  side: { paddingHorizontal: 10 },
+  side: { paddingHorizontal: Space.lg },
   fullWidth: { width: '100%' },
-  notice: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginHorizontal: 10, marginVertical: 20 },
-  video: { marginBottom: 22 },
-  videoTouch: { margin: 10 },
-  picture: { borderRadius: 5, overflow: 'hidden', backgroundColor: 'black' },
-  durationBox: { position: 'absolute', top: 0, right: 0, backgroundColor: 'rgb(48,48,48)', padding: 4 },
-  duration: { fontWeight: '700', fontSize: 14, color: 'white' },
-  videoTitle: { fontWeight: 'bold', fontSize: 15, opacity: 0.7, marginLeft: 10, marginRight: 10 },
+  notice: { fontWeight: 'bold', fontSize: Type.text, textAlign: 'center', marginHorizontal: Space.lg, marginVertical: Space.section },
+  video: { marginBottom: Space.entry },
+  videoTouch: { margin: Space.lg },
+  picture: { borderRadius: Radius.control, overflow: 'hidden', backgroundColor: Palette.VideoBackground },
+  durationBox: { position: 'absolute', top: 0, right: 0, backgroundColor: Palette.DurationBackground, padding: Space.xs },
+  duration: { fontWeight: '700', fontSize: Type.body, color: Palette.Text1 },
+  videoTitle: { fontWeight: 'bold', fontSize: Type.link, opacity: 0.7, marginLeft: Space.lg, marginRight: Space.lg },
   footer: { height: 50 },
 });

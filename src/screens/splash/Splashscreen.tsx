@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { AppStatusBar, AppText, Palette, Touchable } from '../../components/kit';
+import { AppStatusBar, AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany, useStartup } from '../../context';
 import { strings } from '../../languages';
 import { lockPortrait } from '../../platform/orientation';
@@ -35,9 +35,9 @@ export function SplashView({
   buttonColor,
 }: SplashViewProps) {
   // Until the company's theme is known the splash is drawn dark.
-  const background = backgroundColor || 'black';
+  const background = backgroundColor || Palette.ScreenFallback;
   const text = fontColor || Palette.Text1;
-  const accent = buttonColor || 'grey';
+  const accent = buttonColor || Palette.AccentFallback;
 
   const button = (label: string, onPress: () => void, testID: string) => (
     <Touchable
@@ -133,15 +133,15 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
-    paddingTop: 40,
-    paddingBottom: 40,
+    paddingHorizontal: Space.wide,
+    paddingTop: Space.huge,
+    paddingBottom: Space.huge,
   },
   middle: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
+    paddingHorizontal: Space.wide,
     maxWidth: 420,
   },
   logo: {
@@ -151,43 +151,43 @@ const styles = StyleSheet.create({
   smallLogo: {
     width: 100,
     height: 100,
-    marginBottom: 24,
+    marginBottom: Space.screen,
   },
   title: {
-    fontSize: 22,
+    fontSize: Type.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Space.xl,
   },
   body: {
-    fontSize: 16,
+    fontSize: Type.text,
     lineHeight: 22,
     textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 28,
+    marginTop: Space.xl,
+    marginBottom: Space.wide,
   },
   button: {
     minWidth: 200,
     height: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: Space.screen,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonLabel: {
-    fontSize: 17,
+    fontSize: Type.lead,
     fontWeight: '600',
   },
   spinner: {
     height: 48,
   },
   logout: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
+    paddingVertical: Space.lg,
+    paddingHorizontal: Space.screen,
   },
   logoutLabel: {
-    fontSize: 16,
+    fontSize: Type.text,
     textDecorationLine: 'underline',
   },
 });
