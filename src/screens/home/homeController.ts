@@ -27,6 +27,7 @@ import {
   nextPage,
   prepareSections,
 } from './sections';
+import { createSessionChannel } from './sessionChannel';
 
 export const TOAST_MS = 1800;
 
@@ -117,24 +118,13 @@ export function initialHomeState(): HomeState {
 /** Row titles that name a list of the platform rather than a series. */
 const NOT_A_SERIES = ['live_scheduled', 'live_now', 'keep_watching'];
 
-function parsePayload(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return null;
-  }
-}
-
 export function createHomeController(deps: HomeDeps): HomeController {
   const store = createScreenStore(initialHomeState());
   const state = () => store.getState();
   const loadingMap = new Map<number, boolean>();
   let generation = 0;
   let removed = false;
-  let client: RealtimeChannelClient | null = null;
-  let sessionChannel: { name: string; channel: unknown } | null = null;
-  let sessionPending = false;
+  const session = createSessionChannel(deps);
 
   const setState = (patch: Partial<HomeState>) => {
     if (!removed) store.setState(patch);
@@ -229,28 +219,6 @@ export function createHomeController(deps: HomeDeps): HomeController {
     if (serie) go('SerieView', { serie, previousScreen: 'Homepage' });
   }
 
-  async function setSessionListener() {
-    if (!client) client = deps.createRealtimeClient();
-    if (sessionChannel || sessionPending) return;
-    sessionPending = true;
-    let token: unknown = null;
-    try {
-      token = await deps.getToken();
-    } catch {
-      token = null;
-    } finally {
-      sessionPending = false;
-    }
-    if (removed || sessionChannel || !client || typeof token !== 'string' || token === '') return;
-    const name = 'notification_' + token;
-    const channel = client.subscribe(name);
-    sessionChannel = { name, channel };
-    client.bind(channel, 'notification', (data) => {
-      const payload = parsePayload(data);
-      if (!removed && isRecord(payload) && payload.type === 'session_ended') deps.signedOut();
-    });
-  }
-
   const controller: HomeController = {
     store,
     getState: state,
@@ -264,7 +232,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
     focus() {
       if (removed) return;
       deps.lockPortrait?.();
-      void setSessionListener();
+      void session.open();
       setState({ pageHasFocus: true });
     },
     blur() {
@@ -273,13 +241,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
     remove() {
       if (removed) return;
       toast.cancel();
-      if (client && sessionChannel) {
-        client.unbindAll(sessionChannel.channel);
-        client.unsubscribe(sessionChannel.name);
-      }
-      client?.disconnect();
-      client = null;
-      sessionChannel = null;
+      session.close();
       removed = true;
     },
     retry() {

@@ -8,6 +8,7 @@ import { listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, searchPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { safely } from '../shared/safely';
 import { createToast } from '../shared/timers';
 
 import {
@@ -116,14 +117,6 @@ export function initialSearchState(): SearchState {
     opening: false,
     errorMessage: '',
   };
-}
-
-function safely<T>(request: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return request().catch(() => fallback);
-  } catch {
-    return Promise.resolve(fallback);
-  }
 }
 
 export function createSearchController(deps: SearchDeps): SearchController {

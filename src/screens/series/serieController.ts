@@ -10,14 +10,15 @@ import { isFullPage, listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { safely } from '../shared/safely';
 import { createToast } from '../shared/timers';
 import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
-import { bundlePage, hasAccess, isBundle, listOf, reportTime } from './serieRules';
+import { bundlePage, hasAccess, isBundle, listOf } from './serieRules';
+import { createTrailerViewing, type TrailerRequests } from './trailerViewing';
 
 export const TOAST_MS = 3000;
-export const COUNTER_MS = 1000;
-export const REPORT_MS = 20000;
+export { COUNTER_MS, REPORT_MS } from './trailerViewing';
 
 type Id = number | string;
 export type SerieRecord = Record<string, unknown> & { id?: Id };
@@ -35,13 +36,10 @@ export interface SerieState {
   errorMessage: string;
 }
 
-export interface SerieRequests extends OpenPlayerRequests {
+export interface SerieRequests extends OpenPlayerRequests, TrailerRequests {
   getBundleChild(bundleId: Id, step: number): Promise<unknown>;
   getSerieParent(seriesId: Id): Promise<unknown>;
   getSerieVideo(companyId: Id, seriesId: Id, step: number): Promise<unknown>;
-  playVideo(videoId: Id, time: number): Promise<unknown>;
-  /** `time` is the position written with two decimals ("12.50"). */
-  updateVideo(videoId: Id, time: string, action: string, end: 0 | 1, secondsPlayed: number): Promise<unknown>;
 }
 
 export interface SerieMessages {
@@ -100,32 +98,11 @@ export function initialSerieState(): SerieState {
   };
 }
 
-/** One viewing of the trailer: from its load to the blur that closes it. */
-interface TrailerViewing {
-  videoId: Id;
-  action: Promise<string>;
-  counter: unknown;
-  reporter: unknown;
-}
-
-function safely<T>(request: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return request().catch(() => fallback);
-  } catch {
-    return Promise.resolve(fallback);
-  }
-}
-
 export function createSerieController(deps: SerieDeps): SerieController {
   const store = createScreenStore(initialSerieState());
   const get = store.getState;
   let removed = false;
-  let end: 0 | 1 = 0;
-  let currentTime = 0;
-  let secondsPlayed = 0;
-  let viewing: TrailerViewing | null = null;
-  /** A viewing has begun since the last focus: a second load event starts no other. */
-  let viewedThisFocus = false;
+  const trailerViewing = createTrailerViewing(deps.requests, deps);
   let releaseBack: (() => void) | null = null;
   let pagingVideos = false;
   let pagingBundle = false;
@@ -205,48 +182,10 @@ export function createSerieController(deps: SerieDeps): SerieController {
     if (records && records.length > 0) setState({ bundleInfo: [...get().bundleInfo, ...records] });
   }
 
-  // ---- trailer viewing -------------------------------------------------------------
-
-  function report(current: TrailerViewing, closing: 0 | 1) {
-    const time = reportTime(currentTime);
-    const counted = secondsPlayed;
-    // The closing report of a trailer left before its viewing was entered still
-    // carries that viewing's action, once the platform has given it.
-    void current.action.then((action) =>
-      safely(() => deps.requests.updateVideo(current.videoId, time, action, closing, counted), undefined),
-    );
-  }
-
-  function stopViewing(): TrailerViewing | null {
-    const current = viewing;
-    if (!current) return null;
-    deps.clearInterval(current.counter);
-    deps.clearInterval(current.reporter);
-    viewing = null;
-    secondsPlayed = 0;
-    return current;
-  }
-
   function trailerLoaded() {
     const trailer = get().serie?.trailer;
-    if (removed || !get().pageHasFocus || !get().trailerSource || !isSet(trailer) || viewedThisFocus) return;
-    viewedThisFocus = true;
-    stopViewing();
-    currentTime = 0;
-    secondsPlayed = 0;
-    const videoId = trailer as Id;
-    const action = safely(() => deps.requests.playVideo(videoId, 0), undefined).then((answer) =>
-      answer === undefined || answer === null ? '' : String(answer),
-    );
-    const current: TrailerViewing = { videoId, action, counter: null, reporter: null };
-    current.counter = deps.setInterval(() => {
-      secondsPlayed += 1;
-    }, COUNTER_MS);
-    current.reporter = deps.setInterval(() => {
-      report(current, end);
-      secondsPlayed = 0;
-    }, REPORT_MS);
-    viewing = current;
+    if (removed || !get().pageHasFocus || !get().trailerSource || !isSet(trailer)) return;
+    trailerViewing.loaded(trailer as Id);
   }
 
   // ---- life ------------------------------------------------------------------------
@@ -269,8 +208,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
     getState: get,
     focus() {
       if (removed) return;
-      end = 0;
-      viewedThisFocus = false;
+      trailerViewing.focused();
       deps.lockPortrait?.();
       setState({ pageHasFocus: true });
       const serie = deps.routeSerie();
@@ -279,17 +217,13 @@ export function createSerieController(deps: SerieDeps): SerieController {
     },
     blur() {
       if (removed) return;
-      end = 1;
-      if (viewing) report(viewing, 1);
-      stopViewing();
+      trailerViewing.close();
       setState({ pageHasFocus: false });
       releaseBackButton();
     },
     remove() {
       if (removed) return;
-      end = 1;
-      if (viewing) report(viewing, 1);
-      stopViewing();
+      trailerViewing.close();
       toastSlot.cancel();
       releaseBackButton();
       removed = true;
@@ -348,9 +282,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
       setState({ trailerVolumeMuted: !get().trailerVolumeMuted });
     },
     trailerLoaded,
-    trailerProgress(seconds) {
-      if (Number.isFinite(seconds)) currentTime = seconds;
-    },
+    trailerProgress: (seconds) => trailerViewing.progress(seconds),
   };
   return controller;
 }

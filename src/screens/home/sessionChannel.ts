@@ -1,0 +1,70 @@
+// The home screen's session channel: opened at the first focus, it signs the
+// member out when the platform ends the session; closed when the screen goes.
+import { isRecord } from '../../api/answers';
+import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+
+export interface SessionChannelDeps {
+  /** The session token, or a missing value without a session. */
+  getToken(): Promise<unknown>;
+  createRealtimeClient(): RealtimeChannelClient;
+  signedOut(): void;
+}
+
+export interface SessionChannel {
+  /** Opens the channel once; a second call while it is open or opening does nothing. */
+  open(): Promise<void>;
+  /** Unbinds, unsubscribes and disconnects; nothing reaches the screen afterwards. */
+  close(): void;
+}
+
+function parsePayload(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return null;
+  }
+}
+
+export function createSessionChannel(deps: SessionChannelDeps): SessionChannel {
+  let client: RealtimeChannelClient | null = null;
+  let subscribed: { name: string; channel: unknown } | null = null;
+  let pending = false;
+  let closed = false;
+
+  return {
+    async open() {
+      if (closed) return;
+      if (!client) client = deps.createRealtimeClient();
+      if (subscribed || pending) return;
+      pending = true;
+      let token: unknown = null;
+      try {
+        token = await deps.getToken();
+      } catch {
+        token = null;
+      } finally {
+        pending = false;
+      }
+      if (closed || subscribed || !client || typeof token !== 'string' || token === '') return;
+      const name = 'notification_' + token;
+      const channel = client.subscribe(name);
+      subscribed = { name, channel };
+      client.bind(channel, 'notification', (data) => {
+        const payload = parsePayload(data);
+        if (!closed && isRecord(payload) && payload.type === 'session_ended') deps.signedOut();
+      });
+    },
+    close() {
+      if (closed) return;
+      if (client && subscribed) {
+        client.unbindAll(subscribed.channel);
+        client.unsubscribe(subscribed.name);
+      }
+      client?.disconnect();
+      client = null;
+      subscribed = null;
+      closed = true;
+    },
+  };
+}

@@ -1,0 +1,103 @@
+// The series trailer's viewing reports: a viewing is entered when the trailer
+// has loaded on a focused screen, reported every REPORT_MS with the seconds
+// played since the last report, and closed (a last report with end = 1) at
+// blur or removal. The timers are handed in, so it runs under fake timers.
+import { safely } from '../shared/safely';
+
+import { reportTime } from './serieRules';
+
+export const COUNTER_MS = 1000;
+export const REPORT_MS = 20000;
+
+type Id = number | string;
+
+export interface TrailerRequests {
+  playVideo(videoId: Id, time: number): Promise<unknown>;
+  /** `time` is the position written with two decimals ("12.50"). */
+  updateVideo(videoId: Id, time: string, action: string, end: 0 | 1, secondsPlayed: number): Promise<unknown>;
+}
+
+export interface TrailerTimers {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface TrailerViewing {
+  /** The screen took the focus: the next load may enter a viewing again. */
+  focused(): void;
+  /** The trailer has loaded its media: enters a viewing of `videoId`, once per focus. */
+  loaded(videoId: Id): void;
+  progress(seconds: number): void;
+  /** Blur or removal: the closing report, and the timers stop. */
+  close(): void;
+}
+
+/** One viewing of the trailer: from its load to the blur that closes it. */
+interface Viewing {
+  videoId: Id;
+  action: Promise<string>;
+  counter: unknown;
+  reporter: unknown;
+}
+
+export function createTrailerViewing(requests: TrailerRequests, timers: TrailerTimers): TrailerViewing {
+  let end: 0 | 1 = 0;
+  let currentTime = 0;
+  let secondsPlayed = 0;
+  let viewing: Viewing | null = null;
+  /** A viewing has begun since the last focus: a second load event starts no other. */
+  let viewedThisFocus = false;
+
+  function report(current: Viewing, closing: 0 | 1) {
+    const time = reportTime(currentTime);
+    const counted = secondsPlayed;
+    // The closing report of a trailer left before its viewing was entered still
+    // carries that viewing's action, once the platform has given it.
+    void current.action.then((action) =>
+      safely(() => requests.updateVideo(current.videoId, time, action, closing, counted), undefined),
+    );
+  }
+
+  function stop() {
+    const current = viewing;
+    if (!current) return;
+    timers.clearInterval(current.counter);
+    timers.clearInterval(current.reporter);
+    viewing = null;
+    secondsPlayed = 0;
+  }
+
+  return {
+    focused() {
+      end = 0;
+      viewedThisFocus = false;
+    },
+    loaded(videoId) {
+      if (viewedThisFocus) return;
+      viewedThisFocus = true;
+      stop();
+      currentTime = 0;
+      secondsPlayed = 0;
+      const action = safely(() => requests.playVideo(videoId, 0), undefined).then((answer) =>
+        answer === undefined || answer === null ? '' : String(answer),
+      );
+      const current: Viewing = { videoId, action, counter: null, reporter: null };
+      current.counter = timers.setInterval(() => {
+        secondsPlayed += 1;
+      }, COUNTER_MS);
+      current.reporter = timers.setInterval(() => {
+        report(current, end);
+        secondsPlayed = 0;
+      }, REPORT_MS);
+      viewing = current;
+    },
+    progress(seconds) {
+      if (Number.isFinite(seconds)) currentTime = seconds;
+    },
+    close() {
+      end = 1;
+      if (viewing) report(viewing, 1);
+      stop();
+    },
+  };
+}
