@@ -1,0 +1,38 @@
+import { bundlePage, isBundle, listOf, reportTime } from './serieRules';
+
+describe('series rules', () => {
+  it.each([
+    [0, 1],
+    [9, 2],
+    [18, 3],
+    [7, null],
+    [12, null],
+  ])('a bundle holding %i series asks page %p next', (held, page) => {
+    expect(bundlePage(held)).toBe(page);
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [0, '0.00'],
+    [-3, '0.00'],
+    [Number.NaN, '0.00'],
+  ])('a trailer position of %p is reported as %p', (seconds, written) => {
+    expect(reportTime(seconds)).toBe(written);
+  });
+
+  it.each([
+    [{ parent: 1 }, true],
+    [{ parent: '0' }, true],
+    [{ parent: 0 }, false],
+    [{ parent: '' }, false],
+    [null, false],
+  ])('%p is a bundle: %p', (serie, bundle) => {
+    expect(isBundle(serie)).toBe(bundle);
+  });
+
+  it('keeps only the records of a list answer, and tells a failed answer from an empty list', () => {
+    expect(listOf([{ id: 1 }, null, 'x', [2], { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(listOf([])).toEqual([]);
+    expect(listOf({ error: 'x' })).toBeNull();
+  });
+});
