@@ -157,4 +157,7 @@ export const en: StringTable = Object.freeze({
   A11yScreenBroadcast: "Broadcast",
   A11yScreenCast: "Cast",
   A11yScreenPage: "Page",
+  // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastNeedsApp: "Broadcasting needs the phone app",
+  CastConnect: "Connect to a Cast device to establish a session",
 });

@@ -157,4 +157,7 @@ export const es: StringTable = Object.freeze({
   A11yScreenBroadcast: "Emisión",
   A11yScreenCast: "Transmisión",
   A11yScreenPage: "Página",
+  // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastNeedsApp: "Para transmitir se necesita la app del teléfono",
+  CastConnect: "Conéctate a un dispositivo Cast para iniciar una sesión",
 });

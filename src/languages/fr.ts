@@ -157,4 +157,7 @@ export const fr: StringTable = Object.freeze({
   A11yScreenBroadcast: "Diffusion",
   A11yScreenCast: "Cast",
   A11yScreenPage: "Page",
+  // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastNeedsApp: "Pour diffuser, il faut l'application sur téléphone",
+  CastConnect: "Connectez-vous à un appareil Cast pour ouvrir une session",
 });

@@ -157,4 +157,7 @@ export const it: StringTable = Object.freeze({
   A11yScreenBroadcast: "Diretta",
   A11yScreenCast: "Trasmissione",
   A11yScreenPage: "Pagina",
+  // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastNeedsApp: "Per trasmettere serve l'app sul telefono",
+  CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
 });

@@ -149,6 +149,8 @@ export interface StringTable {
   readonly A11yScreenBroadcast: string;
   readonly A11yScreenCast: string;
   readonly A11yScreenPage: string;
+  readonly BroadcastNeedsApp: string;
+  readonly CastConnect: string;
 }
 
 export type LanguageCode = 'en' | 'it' | 'es' | 'fr';

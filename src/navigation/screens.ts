@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import AddLive from '../screens/addLive/AddLive';
+import Client from '../screens/cast/Client';
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 import ManageLive from '../screens/manageLive/ManageLive';
@@ -13,6 +14,7 @@ import Profile from '../screens/profile/Profile';
 import RegistrationForm from '../screens/registration/RegistrationForm';
 import Searchpage from '../screens/search/Searchpage';
 import SerieView from '../screens/series/SerieView';
+import StreamView from '../screens/streamView/StreamView';
 import WebViewPage from '../screens/webview/WebViewPage';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -28,6 +30,7 @@ export type ScreenRegistry = { [R in RouteName]?: ScreenComponent<R> };
 
 export const screens: ScreenRegistry = {
   AddLive,
+  CastPage: Client,
   Homepage,
   Login: LoginForm,
   ManageLive,
@@ -36,5 +39,6 @@ export const screens: ScreenRegistry = {
   Registration: RegistrationForm,
   Searchpage,
   SerieView,
+  StreamView,
   WebViewPage,
 };

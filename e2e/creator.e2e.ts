@@ -1,0 +1,208 @@
+// The creator's screens in the browser: the live manager, creating a live
+// with and without a cover, the broadcast view's chat, answers and viewer
+// count, and a real RTMP publish starting a member's player.
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  demoCreator,
+  demoMember,
+  eventually,
+  flow,
+  flowStack,
+  homeShown,
+  loginToken,
+  openSignedIn,
+  openTile,
+  snapshot,
+  type Stack,
+} from './harness';
+
+const stack = flowStack();
+const media = resolve(__dirname, '..', 'local-platform', 'media');
+
+async function openLiveManager(page: Page) {
+  await homeShown(page);
+  await page.getByTestId('header-camera').click();
+  await page.getByTestId('manage-live').waitFor({ timeout: 15_000 });
+}
+
+async function apiAs(s: Stack, token: string, query: string, form?: Record<string, string>) {
+  const body = form ? new FormData() : undefined;
+  for (const [key, value] of Object.entries(form ?? {})) body!.append(key, value);
+  const res = await fetch(`${s.platform.url}/app/api/v1/${query}`, {
+    method: form ? 'POST' : 'GET',
+    headers: { Authorization: token },
+    body,
+  });
+  return res.json() as Promise<Record<string, unknown>[]>;
+}
+
+describe('live manager', () => {
+  flow('the camera button lists the scheduled lives, and the poll brings a fresh first page', async () => {
+    const { page, token } = await openSignedIn(stack, demoCreator);
+    await openLiveManager(page);
+    await page.getByText('Studio Q&A', { exact: true }).waitFor();
+    await page.getByText('Backstage tour', { exact: true }).waitFor();
+    await snapshot(page, 'creator-live-manager');
+
+    await apiAs(stack, token, 'video/?f=add_live&app=1', { title: 'Late addition', description: 'd', collection: '121' });
+    // the list is polled 15 s after its first load
+    await page.getByText('Late addition', { exact: true }).waitFor({ timeout: 20_000 });
+  }, { timeout: 60_000 });
+
+  flow('a live without its stream fields shows the error toast', async () => {
+    const { page } = await openSignedIn(stack, demoCreator);
+    await page.route(/f=get_video.*mine=1/, async (route) => {
+      const answer = await route.fetch();
+      const lives = (await answer.json()) as Record<string, unknown>[];
+      await route.fulfill({ response: answer, json: lives.map(({ stream_key: _key, ...rest }) => rest) });
+    });
+    await openLiveManager(page);
+    await page.getByText('Studio Q&A', { exact: true }).click();
+    await page.getByText('An error has occurred, please check the website for more info').waitFor();
+  });
+});
+
+describe('live creation', () => {
+  async function openForm(page: Page) {
+    await openLiveManager(page);
+    await page.getByTestId('header-add').click();
+    await page.getByTestId('add-live').waitFor();
+    await page.getByTestId('add-live-series-chosen').waitFor();
+  }
+
+  flow('a live without a cover sends its fields with the chosen series, and goes live', async () => {
+    const { page } = await openSignedIn(stack, demoCreator);
+    await openForm(page);
+    await page.getByTestId('add-live-title').fill('Evening class');
+    await page.getByTestId('add-live-description').fill('Bring a mat');
+    await page.getByTestId('add-live-series').click();
+    const second = page.getByTestId('add-live-series-1');
+    const chosen = await second.innerText();
+    await second.click();
+    assert.equal(await page.getByTestId('add-live-series-chosen').innerText(), chosen);
+    await snapshot(page, 'creator-add-live');
+    stack.platform.clearLog();
+    await page.getByTestId('add-live-create').click();
+    await page.getByTestId('add-live-created').waitFor();
+    await snapshot(page, 'creator-add-live-created');
+
+    const sent = stack.platform.log().filter((entry) => entry.query.f === 'add_live');
+    assert.equal(sent.length, 1);
+    const series = (await apiAs(stack, await loginToken(stack, demoCreator), 'collection/?f=get_collection_user&app=1'))
+      .find((serie) => serie.title === chosen);
+    assert.deepEqual(sent[0].fields, { title: 'Evening class', description: 'Bring a mat', collection: String(series?.id) });
+
+    await page.getByTestId('add-live-go').click();
+    await page.getByTestId('stream-view').waitFor();
+    await eventually(
+      () => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
+      10_000,
+      'the camera preview to play',
+    );
+    await snapshot(page, 'creator-stream-view');
+  });
+
+  flow('a live with a cover sends the picture in the upload', async () => {
+    const { page } = await openSignedIn(stack, demoCreator);
+    await openForm(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('add-live-preview').click();
+    await (await chooser).setFiles(join(media, 'img', 'preview-1.jpg'));
+    await page.getByTestId('add-live-preview-image').waitFor();
+    await page.getByTestId('add-live-title').fill('With a cover');
+    await page.getByTestId('add-live-description').fill('Pictured');
+    await page.getByTestId('add-live-create').click();
+    await page.getByTestId('add-live-created').waitFor();
+    const upload = await eventually(() => stack.platform.log().find((entry) => entry.path.startsWith('/upload/')));
+    assert.equal(upload.fields.title, 'With a cover');
+    assert.equal(upload.fields.file, 'preview-1.jpg');
+    // the upload's answer carried the created live, so it can go live at once
+    await page.getByTestId('add-live-go').waitFor();
+  });
+});
+
+describe('broadcast view', () => {
+  async function openBroadcast(page: Page) {
+    await openLiveManager(page);
+    await page.getByText('Studio Q&A', { exact: true }).click();
+    await page.getByTestId('stream-view').waitFor();
+    // the rotation panel shows where the screen is not in landscape-left
+    const ignore = page.getByTestId('stream-ignore');
+    if (await ignore.count()) await ignore.click();
+  }
+
+  flow('shows pushed chat in order, answers a message, counts viewers, and goes back to the list', async () => {
+    const { page } = await openSignedIn(stack, demoCreator);
+    await openBroadcast(page);
+    const member = await loginToken(stack, demoMember);
+    const sent: number[] = [];
+    for (const text of ['First question', 'Second question', 'Third question']) {
+      const [answer] = await apiAs(stack, member, 'video_chat/?f=send_message&app=1', {
+        idl: '3003', time_live: '0', user: 'Mara', message: text, avatar: '',
+      });
+      sent.push(Number(answer.idChat));
+    }
+    await page.getByText('Third question', { exact: true }).waitFor();
+    const shown = await page.getByTestId('stream-chat').getByText(/question$/).allInnerTexts();
+    assert.deepEqual(shown, ['First question', 'Second question', 'Third question']);
+
+    stack.platform.push('live_3003', 'notification', { type: 'currently_users', val: 12 });
+    await page.getByTestId('stream-viewers').getByText('12').waitFor();
+    await snapshot(page, 'creator-broadcast-chat');
+
+    await page.getByText('Second question', { exact: true }).click();
+    await page.getByTestId('stream-answer-dialog').waitFor();
+    stack.platform.clearLog();
+    await page.getByTestId('stream-answer').click();
+    await page.getByText('Question answered', { exact: true }).waitFor();
+    const answered = stack.platform.log().find((entry) => entry.query.f === 'set_qea');
+    assert.equal(answered?.fields.id, String(sent[1]));
+
+    await page.getByTestId('stream-record').click();
+    await page.getByText('Broadcasting needs the phone app', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('stream-on-air').count(), 0);
+
+    await page.getByTestId('stream-back').click();
+    await page.getByTestId('manage-live').waitFor();
+    await page.getByText('Backstage tour', { exact: true }).waitFor();
+  });
+});
+
+const ffmpeg = spawnSync('ffmpeg', ['-version']).status === 0;
+
+describe('publishing', () => {
+  if (!ffmpeg) console.log('skipping the publish flow: ffmpeg is not on PATH (.ci/run installs it)');
+  const publishFlow = ffmpeg
+    ? flow
+    : (name: string) => test(name, { skip: 'ffmpeg is not on PATH (.ci/run installs it)' }, () => undefined);
+
+  publishFlow('a stream published to the issued address starts a waiting member\'s player', async () => {
+    const creator = await loginToken(stack, demoCreator);
+    const [live] = (await apiAs(stack, creator, 'video/?f=get_video&app=1&scheduled=1&mine=1&step=1')).filter(
+      (record) => record.id === 3003,
+    );
+    const { page } = await openSignedIn(stack, demoMember);
+    await openTile(page, 'Studio Q&A');
+    await page.getByTestId('waiting-panel').waitFor({ timeout: 15_000 });
+
+    const address = `rtmp://${String(live.serverlive)}:${stack.platform.rtmpPort}/live/${String(live.stream_key)}?c=${String(live.code)}`;
+    const publisher = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', join(media, 'sample.mp4'), '-c', 'copy', '-f', 'flv', address], { stdio: 'ignore' });
+    const started = Date.now();
+    try {
+      await eventually(
+        () => page.locator('video').first().evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0),
+        20_000,
+        'the member\'s player to play the live',
+      );
+      console.log(`player playing ${((Date.now() - started) / 1000).toFixed(1)} s after the publish began`);
+    } finally {
+      publisher.kill('SIGTERM');
+    }
+  }, { timeout: 60_000 });
+});

@@ -1,0 +1,227 @@
+// The broadcast view: the camera's preview in landscape, the record button,
+// the on-air mark and running time, the viewer count, the live chat with its
+// answer dialog, and the rotation panel. The view draws the controller's
+// state and forwards presses; the wiring is in useStreamView.ts and the
+// controller (streamViewController.ts) owns the channels, the publisher, the
+// timer and the answers.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import type { PlatformRecord } from '../../api';
+import { AppText, Background, Main, Modal, Palette, Space, Toast, Touchable, Type } from '../../components/kit';
+import { screenProp, useActiveCompany } from '../../context';
+import { strings } from '../../languages';
+import { PublisherView } from '../../platform/publisher';
+import { useSlice } from '../shared/screenStore';
+
+import { broadcastSettings, previewGeometry, runningTime } from './streamViewRules';
+import { useStreamView, type StreamViewNavigation, type StreamViewRoute } from './useStreamView';
+
+export interface StreamViewProps {
+  navigation: StreamViewNavigation;
+  route: StreamViewRoute;
+}
+
+const CHAT_COLOR = 'rgba(0,0,0,0.65)';
+const ICON_COLOR = 'rgba(255,255,255,0.8)';
+// Computed once: the preview box in landscape.
+const box = previewGeometry(screenProp.width, screenProp.height);
+
+export default function StreamView({ navigation, route }: StreamViewProps) {
+  const { controller, publisher, chatList } = useStreamView(navigation, route);
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      pageHasFocus: s.pageHasFocus,
+      uri: s.uri,
+      streaming: s.streaming,
+      timeCounter: s.timeCounter,
+      viewers: s.viewers,
+      chat: s.chat,
+      selectedQuestion: s.selectedQuestion,
+      errorMessage: s.errorMessage,
+      rotationPanel: !s.rightOrientation && !s.ignoreOrientation,
+    })),
+  );
+  const { activeCompany } = useActiveCompany();
+  const window = useWindowDimensions();
+
+  if (!state.pageHasFocus) return <Background empty />;
+
+  const showViews = !!activeCompany.show_video_views;
+  const showChat = !!activeCompany.video_chat;
+  // The side margins centre the 16:9 box in landscape; a window still in
+  // portrait (a browser that cannot turn) shows the preview across its width.
+  const side = { marginHorizontal: window.width > window.height ? Math.max(0, box.margin) : 0 };
+  const question = state.selectedQuestion;
+
+  const renderChat = ({ item }: { item: PlatformRecord }) => {
+    const user = String(item.user ?? '');
+    const message = String(item.message ?? '');
+    const avatar = typeof item.avatar === 'string' && item.avatar !== '' ? item.avatar : null;
+    return (
+      <Touchable
+        onPress={() => controller.selectQuestion(item)}
+        style={styles.chatItem}
+        accessibilityLabel={user + ': ' + message}
+        testID={'stream-chat-' + String(item.idChat)}
+      >
+        <View style={styles.chatAuthor}>
+          {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
+          <AppText style={[styles.chatName, { color: typeof item.nameColor === 'string' && item.nameColor ? item.nameColor : Palette.Text1 }]}>
+            {user}
+          </AppText>
+        </View>
+        <AppText style={styles.chatMessage}>{message}</AppText>
+      </Touchable>
+    );
+  };
+
+  return (
+    <Background noscroll fullscreen>
+      <Main style={styles.black} testID="stream-view">
+        <View style={[styles.preview, side]}>
+          <PublisherView
+            ref={publisher}
+            url={state.uri}
+            settings={broadcastSettings(activeCompany.bitrate)}
+            style={styles.fill}
+            testID="stream-preview"
+          />
+        </View>
+        <View style={[styles.veil, side]}>
+          <View style={styles.topRow}>
+            {state.streaming ? (
+              <View style={styles.onAir} testID="stream-on-air">
+                <View style={styles.dot} />
+                <AppText style={styles.liveText}>{' ' + strings.LIVE + ' '}</AppText>
+                <AppText style={styles.liveText} time testID="stream-time">
+                  {' ' + runningTime(state.timeCounter) + ' '}
+                </AppText>
+              </View>
+            ) : (
+              <Touchable onPress={controller.leave} accessibilityLabel={strings.A11yBack} hitSlop={11} testID="stream-back">
+                <MaterialIcons name="arrow-back" size={22} color={ICON_COLOR} />
+              </Touchable>
+            )}
+            <View style={styles.views} accessibilityLabel={showViews ? state.viewers + ' ' + strings.A11yViewers : undefined}>
+              <MaterialIcons name="remove-red-eye" size={22} color={ICON_COLOR} />
+              {showViews ? (
+                <AppText style={styles.viewers} testID="stream-viewers">
+                  {' ' + state.viewers + ' '}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+
+          {showChat ? (
+            <FlatList
+              ref={chatList}
+              data={state.chat}
+              keyExtractor={(item, position) => String(item.idChat ?? 'chat-' + position)}
+              renderItem={renderChat}
+              style={styles.chat}
+              contentContainerStyle={styles.chatContent}
+              showsVerticalScrollIndicator
+              testID="stream-chat"
+            />
+          ) : (
+            <View style={styles.chat} />
+          )}
+
+          <View style={styles.bottomRow}>
+            <Touchable
+              onPress={controller.switchCamera}
+              style={styles.switchCamera}
+              accessibilityLabel={strings.A11ySwitchCamera}
+              testID="stream-switch-camera"
+            >
+              <MaterialIcons name="switch-camera" size={30} color={ICON_COLOR} />
+            </Touchable>
+            <Touchable
+              onPress={controller.toggleRecord}
+              style={[styles.record, { backgroundColor: state.streaming ? 'grey' : 'red' }]}
+              accessibilityLabel={state.streaming ? strings.A11yStopBroadcast : strings.A11yStartBroadcast}
+              testID="stream-record"
+            >
+              <View style={[styles.mark, state.streaming ? null : styles.round]} />
+            </Touchable>
+            <View style={styles.switchCamera} />
+          </View>
+        </View>
+      </Main>
+
+      <Modal visible={!!question || state.rotationPanel} style={styles.layer}>
+        {state.rotationPanel ? (
+          <View style={styles.rotation} testID="stream-rotate">
+            <MaterialIcons name="screen-rotation" size={55} color={Palette.Text1} />
+            <Touchable onPress={controller.ignoreRotation} style={styles.ignore} accessibilityLabel={strings.Ignore} testID="stream-ignore">
+              <AppText style={styles.ignoreText}>{strings.Ignore}</AppText>
+            </Touchable>
+          </View>
+        ) : null}
+        {question ? (
+          <View style={styles.dialogLayer}>
+            <View style={styles.dialog} testID="stream-answer-dialog">
+              <AppText style={styles.dialogText}>
+                {strings.AnswerQuestion1 + String(question.user ?? '') + strings.AnswerQuestion2}
+              </AppText>
+              <View style={styles.answers}>
+                <Touchable onPress={() => void controller.answer()} style={styles.answer} accessibilityLabel={strings.Answer} testID="stream-answer">
+                  <AppText style={{ color: Palette.Text1 }}>{strings.Answer}</AppText>
+                </Touchable>
+                <Touchable onPress={controller.cancelAnswer} style={styles.answer} accessibilityLabel={strings.Cancel} testID="stream-answer-cancel">
+                  <AppText style={{ color: Palette.PlaceholderText }}>{strings.Cancel}</AppText>
+                </Touchable>
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </Modal>
+      <Toast message={state.errorMessage} />
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: 'black' },
+  preview: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'transparent',
+    justifyContent: 'space-between',
+  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Space.section, paddingHorizontal: Space.xxl },
+  onAir: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 16, height: 16, borderRadius: 8, backgroundColor: 'red' },
+  liveText: { fontSize: Type.title, color: Palette.Text1 },
+  views: { flexDirection: 'row', alignItems: 'center' },
+  viewers: { fontSize: Type.title, color: ICON_COLOR },
+  chat: { flex: 1, alignSelf: 'flex-end', width: '45%', marginRight: 25 },
+  chatContent: { paddingBottom: Space.md },
+  chatItem: { backgroundColor: CHAT_COLOR, padding: Space.md, borderRadius: 5, marginTop: Space.md },
+  chatAuthor: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: Space.sm, backgroundColor: Palette.Background1 },
+  chatName: { fontSize: Type.title, fontWeight: '600' },
+  chatMessage: { fontSize: Type.text, color: Palette.Text1 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: Space.xxl, paddingHorizontal: Space.xxl },
+  switchCamera: { width: 30, height: 30 },
+  record: { width: 50, height: 50, borderRadius: 25, opacity: 0.8, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 20, height: 20, backgroundColor: 'white' },
+  round: { borderRadius: 10 },
+  layer: { backgroundColor: 'rgba(0, 0, 0, .03)', justifyContent: 'center' },
+  rotation: { backgroundColor: 'black', alignSelf: 'stretch', alignItems: 'center', paddingVertical: Space.section },
+  ignore: { backgroundColor: '#383838', borderRadius: 15, paddingHorizontal: Space.section, paddingVertical: Space.sm, marginTop: Space.xxl },
+  ignoreText: { fontSize: Type.heading, color: Palette.Text1 },
+  dialogLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center', alignItems: 'center' },
+  dialog: { backgroundColor: Palette.ModalColor, borderRadius: 8, padding: Space.section, width: 320 },
+  dialogText: { fontSize: Type.text, color: Palette.Text1, textAlign: 'center', marginBottom: Space.xxl },
+  answers: { flexDirection: 'row' },
+  answer: { flex: 1, borderWidth: 1, borderColor: Palette.PlaceholderText, alignItems: 'center', paddingVertical: Space.lg },
+});

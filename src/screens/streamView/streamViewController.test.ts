@@ -1,0 +1,216 @@
+import type { OrientationName } from '../../platform/orientation/types';
+
+import {
+  CHAT_SCROLL_DELAY_MS,
+  createStreamViewController,
+  TICK_MS,
+  TOAST_MS,
+  type StreamViewDeps,
+} from './streamViewController';
+
+const studio = { streamId: 3003, streamData: { serverLive: '10.0.0.2', streamKey: 'sk-3003', streamCode: 'c3003' } };
+const other = { streamId: 3004, streamData: { serverLive: '10.0.0.2', streamKey: 'sk-3004', streamCode: 'c3004' } };
+const messages = { AnswerSuccessfull: 'answered', GeneralErrorShort: 'error', BroadcastNeedsApp: 'phone app' };
+
+function fakeRealtime() {
+  const handlers = new Map<string, Map<string, (data: unknown) => void>>();
+  const log: string[] = [];
+  return {
+    log,
+    emit(channel: string, event: string, data: unknown) {
+      handlers.get(channel)?.get(event)?.(data);
+    },
+    subscribed: () => [...handlers.keys()],
+    client: {
+      subscribe(name: string) {
+        if (!handlers.has(name)) handlers.set(name, new Map());
+        log.push('subscribe ' + name);
+        return name;
+      },
+      bind(channel: unknown, event: string, handler: (data: unknown) => void) {
+        handlers.get(channel as string)?.set(event, handler);
+      },
+      unbindAll(channel: unknown) {
+        handlers.get(channel as string)?.clear();
+      },
+      unsubscribe(name: string) {
+        handlers.delete(name);
+        log.push('leave ' + name);
+      },
+      disconnect() {
+        handlers.clear();
+        log.push('disconnect');
+      },
+    },
+  };
+}
+
+function setup(options: { canPublish?: boolean; answer?: boolean } = {}) {
+  let route = studio;
+  const realtime = fakeRealtime();
+  const publisherCalls: string[] = [];
+  const orientationListeners = new Set<(o: OrientationName) => void>();
+  const orientationCalls: string[] = [];
+  const awake = { on: false };
+  let backHandler: (() => boolean | void) | null = null;
+  const deps: StreamViewDeps = {
+    route: () => route,
+    answerQuestion: jest.fn(async () => options.answer ?? true),
+    realtime: realtime.client,
+    publisher: () => ({
+      start: () => void publisherCalls.push('start'),
+      stop: () => void publisherCalls.push('stop'),
+      switchCamera: () => void publisherCalls.push('switch'),
+    }),
+    canPublish: options.canPublish ?? true,
+    keepAwake: { activate: () => void (awake.on = true), deactivate: () => void (awake.on = false) },
+    orientation: {
+      lockLandscapeLeft: async () => void orientationCalls.push('landscape-left'),
+      unlockAll: async () => void orientationCalls.push('unlock'),
+      getOrientation: async () => 'PORTRAIT',
+      addChangeListener(handler) {
+        orientationListeners.add(handler);
+        return () => orientationListeners.delete(handler);
+      },
+    },
+    backHandler: {
+      subscribe(handler) {
+        backHandler = handler;
+        return () => (backHandler = null);
+      },
+    },
+    goBack: jest.fn(),
+    scrollChatToEnd: jest.fn(),
+    messages: () => messages,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const controller = createStreamViewController(deps);
+  return {
+    controller,
+    deps,
+    realtime,
+    publisherCalls,
+    orientationCalls,
+    orientationListeners,
+    awake,
+    pressBack: () => backHandler?.(),
+    setRoute: (next: typeof studio) => (route = next),
+    state: () => controller.store.getState(),
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('broadcast view', () => {
+  it('sets up for the route live: address, both channels, keep-awake and the landscape-left lock', () => {
+    const t = setup();
+    t.controller.focus();
+    expect(t.state()).toMatchObject({ pageHasFocus: true, streamId: 3003, uri: 'rtmp://10.0.0.2:1935/live/sk-3003?c=c3003' });
+    expect(t.realtime.subscribed().sort()).toEqual(['live_3003', 'zorvan_live_chat_3003']);
+    expect(t.awake.on).toBe(true);
+    expect(t.orientationCalls).toEqual(['landscape-left']);
+  });
+
+  it('appends chat payloads in order, scrolls after 300 ms, and counts only viewer notices', () => {
+    const t = setup();
+    t.controller.focus();
+    t.realtime.emit('zorvan_live_chat_3003', 'live_chat', [{ idChat: 1 }, { idChat: 2 }, { idChat: 3 }]);
+    t.realtime.emit('zorvan_live_chat_3003', 'live_chat', [{ idChat: 4 }]);
+    expect(t.state().chat.map((m) => m.idChat)).toEqual([1, 2, 3, 4]);
+    jest.advanceTimersByTime(CHAT_SCROLL_DELAY_MS);
+    expect(t.deps.scrollChatToEnd).toHaveBeenCalledTimes(1);
+
+    t.realtime.emit('live_3003', 'notification', { type: 'currently_users', val: 12 });
+    t.realtime.emit('live_3003', 'notification', { type: 'live_start', offset: 5000 });
+    expect(t.state().viewers).toBe(12);
+  });
+
+  it('runs the time on air, keeps it across a stop, and stops everything on blur', () => {
+    const t = setup();
+    t.controller.focus();
+    t.controller.toggleRecord();
+    jest.advanceTimersByTime(TICK_MS * 3);
+    t.controller.toggleRecord();
+    jest.advanceTimersByTime(TICK_MS * 5);
+    t.controller.toggleRecord();
+    jest.advanceTimersByTime(TICK_MS * 2);
+    expect(t.state()).toMatchObject({ streaming: true, timeCounter: 5 });
+    expect(t.publisherCalls).toEqual(['start', 'stop', 'start']);
+
+    t.controller.blur();
+    jest.advanceTimersByTime(TICK_MS * 5);
+    expect(t.state()).toMatchObject({ streaming: false, timeCounter: 5, pageHasFocus: false });
+    expect(t.publisherCalls).toEqual(['start', 'stop', 'start', 'stop']);
+    expect(t.awake.on).toBe(false);
+    expect(t.orientationCalls).toEqual(['landscape-left', 'unlock']);
+    // the viewer channel stays; the chat channel is left until the next focus
+    expect(t.realtime.subscribed()).toEqual(['live_3003']);
+    t.realtime.emit('zorvan_live_chat_3003', 'live_chat', [{ idChat: 9 }]);
+    t.controller.focus();
+    expect(t.state().chat).toEqual([]);
+    expect(t.state().timeCounter).toBe(5);
+  });
+
+  it('starts over for another live, leaving the earlier one\'s channels first', () => {
+    const t = setup();
+    t.controller.focus();
+    t.realtime.emit('zorvan_live_chat_3003', 'live_chat', [{ idChat: 1 }]);
+    t.controller.blur();
+    t.setRoute(other);
+    t.controller.focus();
+    expect(t.state()).toMatchObject({ streamId: 3004, chat: [], timeCounter: 0 });
+    expect(t.realtime.subscribed().sort()).toEqual(['live_3004', 'zorvan_live_chat_3004']);
+  });
+
+  it('leaves on the back button, also on air', () => {
+    const t = setup();
+    t.controller.focus();
+    t.controller.toggleRecord();
+    expect(t.pressBack()).toBe(true);
+    expect(t.publisherCalls).toEqual(['start', 'stop']);
+    expect(t.deps.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'answered'],
+    [false, 'error'],
+  ])('answers the chosen message by its idChat (confirmed %p: %s) and closes the dialog', async (confirmed, toast) => {
+    const t = setup({ answer: confirmed });
+    t.controller.focus();
+    t.controller.selectQuestion({ idChat: 77, user: 'Ann', message: 'Which mat?' });
+    await t.controller.answer();
+    expect(t.deps.answerQuestion).toHaveBeenCalledWith(77, 'Which mat?');
+    expect(t.state()).toMatchObject({ selectedQuestion: null, errorMessage: toast });
+    jest.advanceTimersByTime(TOAST_MS);
+    expect(t.state().errorMessage).toBe('');
+  });
+
+  it('never goes on air where nothing can publish, and says why', () => {
+    const t = setup({ canPublish: false });
+    t.controller.focus();
+    t.controller.toggleRecord();
+    expect(t.state()).toMatchObject({ streaming: false, errorMessage: 'phone app' });
+    expect(t.publisherCalls).toEqual([]);
+    jest.advanceTimersByTime(TICK_MS * 3);
+    expect(t.state().timeCounter).toBe(0);
+  });
+
+  it('shows the rotation panel until landscape-left or Ignore', () => {
+    const t = setup();
+    t.controller.focus();
+    expect(t.state().rightOrientation).toBe(false);
+    t.orientationListeners.forEach((listener) => listener('LANDSCAPE-LEFT'));
+    expect(t.state().rightOrientation).toBe(true);
+    t.controller.ignoreRotation();
+    expect(t.state().ignoreOrientation).toBe(true);
+  });
+
+  it('leaves its chat and closes its client when removed', () => {
+    const t = setup();
+    t.controller.focus();
+    t.controller.remove();
+    expect(t.realtime.log.slice(-2)).toEqual(['leave zorvan_live_chat_3003', 'disconnect']);
+  });
+});

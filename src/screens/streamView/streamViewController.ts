@@ -1,0 +1,288 @@
+// The broadcast view's life: the live it is set up for, the viewer and chat
+// channels, the publisher and its running time, keep-awake and the
+// landscape-left lock, the rotation panel, answering a viewer's question, the
+// toasts and leaving (also on air).
+//
+// Everything it talks to is handed in, so it runs under fake timers with
+// nothing rendered.
+import type { PlatformRecord } from '../../api';
+import type { StreamData } from '../../navigation/routes';
+import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
+import type { OrientationName } from '../../platform/orientation/types';
+import type { PublisherHandle } from '../../platform/publisher/types';
+import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { createTimerSlot, createToast, type Timers } from '../shared/timers';
+
+import { announcedViewers, chatChannel, chatMessages, publishAddress, viewerChannel } from './streamViewRules';
+
+export const TOAST_MS = 3000;
+export const TICK_MS = 1000;
+export const CHAT_SCROLL_DELAY_MS = 300;
+
+export interface StreamViewState {
+  streamId: number | string | null;
+  uri: string;
+  streaming: boolean;
+  timeCounter: number;
+  viewers: number;
+  chat: PlatformRecord[];
+  selectedQuestion: PlatformRecord | null;
+  errorMessage: string;
+  rightOrientation: boolean;
+  ignoreOrientation: boolean;
+  pageHasFocus: boolean;
+}
+
+export interface StreamViewMessages {
+  AnswerSuccessfull: string;
+  GeneralErrorShort: string;
+  BroadcastNeedsApp: string;
+}
+
+export interface StreamViewDeps extends Timers {
+  /** The route's live, read at each focus. */
+  route(): { streamId: number | string; streamData: StreamData };
+  answerQuestion(chatId: number | string, message: string): Promise<boolean>;
+  realtime: RealtimeChannelClient;
+  /** The publisher view's handle, once it is drawn. */
+  publisher(): PublisherHandle | null;
+  /** False where nothing can go on air (the browser). */
+  canPublish: boolean;
+  keepAwake: KeepAwakeFacility;
+  orientation: {
+    lockLandscapeLeft(): Promise<void>;
+    unlockAll(): Promise<void>;
+    getOrientation(): Promise<OrientationName>;
+    addChangeListener(handler: (orientation: OrientationName) => void): () => void;
+  };
+  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  goBack(): void;
+  /** Scrolls the chat list to its newest message. */
+  scrollChatToEnd(): void;
+  messages(): StreamViewMessages;
+}
+
+export interface StreamViewController {
+  store: ScreenStore<StreamViewState>;
+  focus(): void;
+  blur(): void;
+  remove(): void;
+  toggleRecord(): void;
+  switchCamera(): void;
+  selectQuestion(message: PlatformRecord): void;
+  answer(): Promise<void>;
+  cancelAnswer(): void;
+  ignoreRotation(): void;
+  leave(): void;
+}
+
+export function initialStreamViewState(): StreamViewState {
+  return {
+    streamId: null,
+    uri: '',
+    streaming: false,
+    timeCounter: 0,
+    viewers: 0,
+    chat: [],
+    selectedQuestion: null,
+    errorMessage: '',
+    rightOrientation: false,
+    ignoreOrientation: false,
+    pageHasFocus: false,
+  };
+}
+
+const quietly = (run: () => unknown) => {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // a facility that fails leaves the screen as it is
+  }
+};
+
+export function createStreamViewController(deps: StreamViewDeps): StreamViewController {
+  const store = createScreenStore(initialStreamViewState());
+  const get = store.getState;
+  let removed = false;
+  let releaseBack: (() => void) | null = null;
+  let stopListening: (() => void) | null = null;
+  let answering = false;
+  const tick = createTimerSlot(deps);
+  const scrollSlot = createTimerSlot(deps);
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  // The channels of the live the screen is set up for, with their handlers.
+  let channels: { streamId: number | string; chat: unknown | null; viewers: unknown } | null = null;
+
+  function setState(patch: Partial<StreamViewState>) {
+    if (!removed) store.setState(patch);
+  }
+
+  function onChat(payload: unknown) {
+    if (removed || !get().pageHasFocus) return;
+    const arrived = chatMessages(payload);
+    if (arrived.length === 0) return;
+    setState({ chat: [...get().chat, ...arrived] });
+    scrollSlot.start(() => deps.scrollChatToEnd(), CHAT_SCROLL_DELAY_MS);
+  }
+
+  function onNotice(payload: unknown) {
+    const viewers = announcedViewers(payload);
+    if (viewers !== null) setState({ viewers });
+  }
+
+  function leaveChat() {
+    if (!channels?.chat) return;
+    quietly(() => deps.realtime.unbindAll(channels!.chat));
+    quietly(() => deps.realtime.unsubscribe(chatChannel(channels!.streamId)));
+    channels.chat = null;
+  }
+
+  function leaveBoth() {
+    if (!channels) return;
+    leaveChat();
+    quietly(() => deps.realtime.unbindAll(channels!.viewers));
+    quietly(() => deps.realtime.unsubscribe(viewerChannel(channels!.streamId)));
+    channels = null;
+  }
+
+  function openChannels(streamId: number | string) {
+    if (channels && channels.streamId !== streamId) leaveBoth();
+    if (!channels) {
+      const viewers = deps.realtime.subscribe(viewerChannel(streamId));
+      deps.realtime.bind(viewers, 'notification', onNotice);
+      channels = { streamId, chat: null, viewers };
+    }
+    if (!channels.chat) {
+      const chat = deps.realtime.subscribe(chatChannel(streamId));
+      deps.realtime.bind(chat, 'live_chat', onChat);
+      channels.chat = chat;
+    }
+  }
+
+  function countSecond() {
+    tick.start(() => {
+      setState({ timeCounter: get().timeCounter + 1 });
+      countSecond();
+    }, TICK_MS);
+  }
+
+  function offAir() {
+    tick.cancel();
+    if (get().streaming) quietly(() => deps.publisher()?.stop());
+    setState({ streaming: false });
+  }
+
+  function loseFocus() {
+    setState({ pageHasFocus: false });
+    quietly(() => deps.keepAwake.deactivate());
+    releaseBack?.();
+    releaseBack = null;
+    leaveChat();
+    offAir();
+    stopListening?.();
+    stopListening = null;
+    quietly(() => deps.orientation.unlockAll());
+  }
+
+  function leave() {
+    if (removed) return;
+    loseFocus();
+    deps.goBack();
+  }
+
+  return {
+    store,
+    focus() {
+      if (removed) return;
+      setState({ pageHasFocus: true });
+      quietly(() => deps.keepAwake.activate());
+      quietly(() => deps.orientation.lockLandscapeLeft());
+      if (!stopListening) {
+        stopListening = deps.orientation.addChangeListener((orientation) =>
+          setState({ rightOrientation: orientation === 'LANDSCAPE-LEFT' }),
+        );
+      }
+      void deps.orientation
+        .getOrientation()
+        .then((orientation) => {
+          if (orientation === 'LANDSCAPE-LEFT') setState({ rightOrientation: true });
+        })
+        .catch(() => undefined);
+      if (!releaseBack) {
+        releaseBack = deps.backHandler.subscribe(() => {
+          leave();
+          return true;
+        });
+      }
+      const { streamId, streamData } = deps.route();
+      if (streamId !== get().streamId) {
+        if (channels) leaveBoth();
+        setState({ streamId, uri: publishAddress(streamData), chat: [], timeCounter: 0 });
+      }
+      quietly(() => openChannels(streamId));
+    },
+    blur() {
+      if (removed) return;
+      loseFocus();
+    },
+    remove() {
+      if (removed) return;
+      leaveChat();
+      releaseBack?.();
+      releaseBack = null;
+      stopListening?.();
+      stopListening = null;
+      tick.cancel();
+      scrollSlot.cancel();
+      toast.cancel();
+      quietly(() => deps.realtime.disconnect());
+      removed = true;
+    },
+    toggleRecord() {
+      if (removed || !get().pageHasFocus) return;
+      if (get().streaming) {
+        offAir();
+        return;
+      }
+      if (!deps.canPublish) {
+        toast.show(deps.messages().BroadcastNeedsApp);
+        return;
+      }
+      countSecond();
+      quietly(() => deps.publisher()?.start());
+      setState({ streaming: true });
+    },
+    switchCamera() {
+      quietly(() => deps.publisher()?.switchCamera());
+    },
+    selectQuestion(message) {
+      setState({ selectedQuestion: message });
+    },
+    async answer() {
+      const question = get().selectedQuestion;
+      if (!question || answering || removed) return;
+      answering = true;
+      let confirmed = false;
+      try {
+        confirmed = await deps.answerQuestion(question.idChat as number | string, String(question.message ?? ''));
+      } catch {
+        confirmed = false;
+      } finally {
+        answering = false;
+      }
+      if (removed) return;
+      const text = deps.messages();
+      toast.show(confirmed ? text.AnswerSuccessfull : text.GeneralErrorShort);
+      setState({ selectedQuestion: null });
+    },
+    cancelAnswer() {
+      setState({ selectedQuestion: null });
+    },
+    ignoreRotation() {
+      setState({ ignoreOrientation: true });
+    },
+    leave,
+  };
+}

@@ -1,0 +1,70 @@
+// The broadcast view's rules: the publish address, the publisher's settings,
+// the running time, the preview box and the chat and viewer notices.
+import type { PlatformRecord } from '../../api';
+import { isRecord } from '../../api/answers';
+import type { StreamData } from '../../navigation/routes';
+import type { PublisherSettings } from '../../platform/publisher/types';
+
+const INGEST_PORT = 1935;
+const DEFAULT_BITRATE_KBPS = 2500;
+
+/** "rtmp://" + host + ":1935/live/" + key + "?c=" + code; key and code travel encoded. */
+export function publishAddress(data: StreamData): string {
+  return (
+    'rtmp://' +
+    data.serverLive +
+    ':' +
+    INGEST_PORT +
+    '/live/' +
+    encodeURIComponent(data.streamKey) +
+    '?c=' +
+    encodeURIComponent(data.streamCode)
+  );
+}
+
+/** The company's `bitrate` (in units of 1024 bit/s), 2500 when absent or 0. */
+export function videoBitrate(companyBitrate: unknown): number {
+  const value = Number(companyBitrate);
+  return (Number.isFinite(value) && value > 0 ? value : DEFAULT_BITRATE_KBPS) * 1024;
+}
+
+/** Front camera, 720p at 30 frames a second, 32 kbit/s audio at 44.1 kHz. */
+export function broadcastSettings(companyBitrate: unknown): PublisherSettings {
+  return {
+    camera: 'front',
+    video: { height: 720, fps: 30, bitrate: videoBitrate(companyBitrate) },
+    audio: { bitrate: 32000, sampleRate: 44100 },
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** mm:ss below an hour; hh:mm:ss from the first hour on (hours run modulo 24). */
+export function runningTime(seconds: number): string {
+  const total = Math.max(0, Math.floor(seconds));
+  const hours = Math.floor(total / 3600) % 24;
+  const minutes = Math.floor((total % 3600) / 60);
+  const rest = total % 60;
+  return total >= 3600 ? `${two(hours)}:${two(minutes)}:${two(rest)}` : `${two(minutes)}:${two(rest)}`;
+}
+
+/** A 16:9 box as high as the shorter side, centred across the longer side. */
+export function previewGeometry(shorter: number, longer: number): { width: number; height: number; margin: number } {
+  const width = (shorter * 16) / 9;
+  return { width, height: shorter, margin: (longer - width) / 2 };
+}
+
+/** The chat messages of a "live_chat" payload, in their order. */
+export function chatMessages(payload: unknown): PlatformRecord[] {
+  return Array.isArray(payload) ? payload.filter(isRecord) : [];
+}
+
+/** The viewer count a "notification" announces; null for any other notice. */
+export function announcedViewers(payload: unknown): number | null {
+  if (!isRecord(payload) || payload.type !== 'currently_users') return null;
+  const count = Number(payload.val);
+  return Number.isFinite(count) ? count : null;
+}
+
+export const chatChannel = (streamId: number | string) => 'zorvan_live_chat_' + streamId;
+export const viewerChannel = (streamId: number | string) => 'live_' + streamId;
