@@ -5,7 +5,6 @@
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { Endpoints, getVideoSubtitles } from '../../api';
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
 import { AppText, Background, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type } from '../../components/kit';
@@ -16,7 +15,7 @@ import { useSlice } from '../shared/screenStore';
 
 import type { HomeController } from './homeController';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
-import { useHomepage, type HomeNavigation, type HomeRoute } from './useHomepage';
+import { useHomepage, type HomeNavigation, type HomeRoute, type HomeScreen } from './useHomepage';
 
 export interface HomepageProps {
   navigation: HomeNavigation;
@@ -25,7 +24,7 @@ export interface HomepageProps {
 
 export default function Homepage({ navigation, route }: HomepageProps) {
   const app = useActiveCompany();
-  const controller = useHomepage(navigation, route);
+  const { controller, noProfileImage, loadSubtitles } = useHomepage(navigation, route);
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
@@ -53,7 +52,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
       onMenuPress={controller.openProfile}
       onSearchPress={controller.openSearch}
       onCameraPress={controller.openManageLive}
-      noProfileImage={Endpoints.NoProfileImg}
+      noProfileImage={noProfileImage}
     />
   );
 
@@ -78,6 +77,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
               section={section}
               position={position}
               controller={controller}
+              loadSubtitles={loadSubtitles}
               defaultPreview={activeCompany.default_video_image}
               buttonColor={buttonColor}
               fontColor={fontColor}
@@ -106,12 +106,21 @@ interface HomeSectionProps {
   section: HomepageSection;
   position: number;
   controller: HomeController;
+  loadSubtitles: HomeScreen['loadSubtitles'];
   defaultPreview?: string;
   buttonColor: string;
   fontColor: string;
 }
 
-function HomeSection({ section, position, controller, defaultPreview, buttonColor, fontColor }: HomeSectionProps) {
+function HomeSection({
+  section,
+  position,
+  controller,
+  loadSubtitles,
+  defaultPreview,
+  buttonColor,
+  fontColor,
+}: HomeSectionProps) {
   const { type, val } = section;
   switch (type) {
     case 'header_section': {
@@ -149,7 +158,7 @@ function HomeSection({ section, position, controller, defaultPreview, buttonColo
             {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
             {val.description ? <AppText style={styles.describedText}>{val.description}</AppText> : null}
           </View>
-          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} loadSubtitles={getVideoSubtitles} />
+          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} loadSubtitles={loadSubtitles} />
         </View>
       );
     }

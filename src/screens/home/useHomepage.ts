@@ -5,6 +5,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 
 import {
   createRealtimeClient,
+  Endpoints,
   getAttachments,
   getBundleList,
   getSerieInfo,
@@ -15,6 +16,7 @@ import {
   getVideoInfo,
   getVideoKeepWatching,
   getVideoSource,
+  getVideoSubtitles,
 } from '../../api';
 import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
@@ -34,9 +36,18 @@ export type HomeRoute = Pick<RouteProp<RootStackParamList, 'Homepage'>, 'params'
 
 const sectionRequests = { getSeries, getBundleList, getSerieVideo, getVideo, getVideoKeepWatching, getVideoSource };
 
-export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): HomeController {
+/** What the view draws with: the controller, and what the platform gives its parts. */
+export interface HomeScreen {
+  controller: HomeController;
+  /** The header's picture for a member without one of their own. */
+  noProfileImage: string;
+  /** The subtitles of a described video's player. */
+  loadSubtitles: typeof getVideoSubtitles;
+}
+
+export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): HomeScreen {
   const store = useAppStore();
-  return useScreenController(
+  const controller = useScreenController(
     navigation,
     () =>
       createHomeController({
@@ -59,6 +70,7 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
         ...globalTimers,
       }),
     // The route's video is read at creation only.
-    (controller) => controller.created(route?.params),
+    (created) => created.created(route?.params),
   );
+  return { controller, noProfileImage: Endpoints.NoProfileImg, loadSubtitles: getVideoSubtitles };
 }
