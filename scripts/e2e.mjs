@@ -59,7 +59,9 @@ if (!process.env.E2E_SKIP_BUILD) {
 let failed = 0;
 for (const file of files) {
   console.log(`\n› ${file}`);
-  if (run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: distDir, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs }) !== 0) {
+  // A benchmark (*.bench.ts) is a script that prints its table, not a test file.
+  const testArgs = file.endsWith('.bench.ts') ? [] : ['--test', '--test-reporter=spec'];
+  if (run(process.execPath, ['--import', 'tsx', ...testArgs, file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: distDir, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs }) !== 0) {
     failed++;
   }
 }

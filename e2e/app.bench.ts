@@ -1,0 +1,117 @@
+// Where members wait, measured side by side in one run: the signed-in cold
+// start, a tap on a video, a busy live chat and the weight of the web export.
+// Latency figures are ratios against the same run's 0-latency baseline, so
+// they hold on a slow machine as on a fast one. Run with `npm run bench`
+// (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS and
+// BENCH_CHAT_SECONDS change the set-up. A script, not a test: it prints the
+// table and fails only when it cannot measure.
+import { distDir, loginToken, startStack } from './harness';
+import { closeBenchBrowser } from './bench/browser';
+import { measureBundle } from './bench/bundle';
+import { measureChat } from './bench/chat';
+import { measureColdStart } from './bench/coldStart';
+import { printTable, type Row } from './bench/table';
+import { measureTap } from './bench/tap';
+
+const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 200);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const chatSeconds = Number(process.env.BENCH_CHAT_SECONDS ?? 20);
+
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+
+async function main() {
+  const stack = await startStack();
+  try {
+    const token = await loginToken(stack);
+    console.log(`› cold start (${runs} runs each, 0 and ${latencyMs} ms latency)`);
+    const cold = await measureColdStart(stack, token, latencyMs, runs);
+    console.log('› tap to first frame');
+    const tap = await measureTap(stack, token, latencyMs, runs);
+    console.log(`› live chat (${chatSeconds} s at 20 messages a second, a 500-message burst, 10,000 in all)`);
+    const chat = await measureChat(stack, token, chatSeconds);
+    const bundle = measureBundle(distDir);
+
+    const functions = Object.entries(cold.byFunction)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([name, n]) => `${name} ${n}`)
+      .join(', ');
+    const rows: Row[] = [
+      { section: `Cold start, signed in (latency ${latencyMs} ms)` },
+      { measure: 'waves of requests before the first section', value: String(cold.waves), target: '≤ 2', ok: cold.waves <= 2 },
+      {
+        measure: 'round trips paid ((with − without latency) / latency)',
+        value: cold.roundTrips.toFixed(2),
+        target: '≤ 3.0',
+        ok: cold.roundTrips <= 3.0,
+        note: `${cold.fastMs} → ${cold.slowMs} ms`,
+      },
+      { measure: 'requests that waited for a connection', value: `${cold.queued} of ${cold.requests}`, note: 'six HTTP/1.1 connections per host' },
+      {
+        measure: 'settings_company requests',
+        value: String(cold.byFunction.settings_company ?? 0),
+        target: '1',
+        ok: (cold.byFunction.settings_company ?? 0) === 1,
+      },
+      { measure: 'requests by function', value: functions },
+      { section: 'Tap on a video tile' },
+      { measure: 'tap to first request (slowest run)', value: ms(tap.firstRequestMs), target: '< 50 ms', ok: tap.firstRequestMs < 50 },
+      {
+        measure: 'tap to first frame: round trips paid',
+        value: tap.roundTrips.toFixed(2),
+        target: '≤ 1.2 (one wave)',
+        ok: tap.roundTrips <= 1.2,
+        note: `${ms(tap.fastFrameMs)} → ${ms(tap.slowFrameMs)}`,
+      },
+      { measure: 'media loads per tap', value: String(tap.mediaLoads), target: '1', ok: tap.mediaLoads === 1 },
+      { section: `Live chat, ${chat.steady.messages} messages at 20 a second` },
+      {
+        measure: 'longest main-thread task',
+        value: ms(chat.steady.longestTaskMs),
+        target: '< 50 ms',
+        ok: chat.steady.longestTaskMs < 50,
+      },
+      { measure: 'time in long tasks', value: `${ms(chat.steady.blockedMs)} of ${chat.steady.seconds} s` },
+      {
+        measure: 'newest message on screen after the last',
+        value: ms(chat.steady.newestShownMs),
+        target: '≤ 1000 ms',
+        ok: chat.steady.newestShownMs <= 1000,
+      },
+      { section: 'Live chat, a burst of 500 (ten pushes of 50)' },
+      { measure: 'longest main-thread task', value: ms(chat.burst.longestTaskMs) },
+      {
+        measure: 'newest message on screen after the last',
+        value: ms(chat.burst.newestShownMs),
+        target: '≤ 1000 ms',
+        ok: chat.burst.newestShownMs <= 1000,
+      },
+      { section: `Live chat, ${chat.many.messages.toLocaleString('en')} messages` },
+      {
+        measure: 'newest message on screen after the last',
+        value: ms(chat.many.newestShownMs),
+        target: '≤ 1000 ms',
+        ok: chat.many.newestShownMs <= 1000,
+      },
+      { measure: 'rows drawn in the page', value: String(chat.many.drawnRows), target: '≤ 300', ok: chat.many.drawnRows <= 300 },
+      {
+        measure: 'heap growth (after a collection)',
+        value: `${chat.many.heapGrowthMb.toFixed(1)} MB`,
+        target: '< 30 MB',
+        ok: chat.many.heapGrowthMb < 30,
+      },
+      { section: 'Web export' },
+      { measure: 'JavaScript', value: mb(bundle.jsBytes), note: `${mb(bundle.jsGzipBytes)} gzip` },
+      { measure: 'assets (fonts, pictures)', value: mb(bundle.assetBytes), target: '< 1 MB', ok: bundle.assetBytes < 2 ** 20, note: `${bundle.fontFiles} icon fonts` },
+    ];
+    printTable(rows);
+  } finally {
+    await closeBenchBrowser();
+    await stack.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
