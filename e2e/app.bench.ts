@@ -32,10 +32,6 @@ async function main() {
     const chat = await measureChat(stack, token, chatSeconds);
     const bundle = measureBundle(distDir);
 
-    const functions = Object.entries(cold.byFunction)
-      .sort(([a], [b]) => a.localeCompare(b))
-      .map(([name, n]) => `${name} ${n}`)
-      .join(', ');
     const rows: Row[] = [
       { section: `Cold start, signed in (latency ${latencyMs} ms)` },
       { measure: 'waves of requests before the first section', value: String(cold.waves), target: '≤ 2', ok: cold.waves <= 2 },
@@ -53,7 +49,10 @@ async function main() {
         target: '1',
         ok: (cold.byFunction.settings_company ?? 0) === 1,
       },
-      { measure: 'requests by function', value: functions },
+      { measure: 'requests by function:', value: '' },
+      ...Object.entries(cold.byFunction)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([name, n]) => ({ measure: '  ' + name, value: String(n) })),
       { section: 'Tap on a video tile' },
       { measure: 'tap to first request (slowest run)', value: ms(tap.firstRequestMs), target: '< 50 ms', ok: tap.firstRequestMs < 50 },
       {

@@ -63,14 +63,25 @@ const pageProbe = `(() => {
   const media = { firstFrame: 0, tap: 0 };
   window.__media = media;
   // From a tap on, each frame looks for a video with a picture to show.
+  let before = new Set();
   const watch = () => {
-    const shown = Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2);
+    const shown = Array.from(document.querySelectorAll('video')).some((video) => !before.has(video) && video.readyState >= 2);
     if (shown) media.firstFrame = performance.now();
     else if (performance.now() - media.tap < 30000) requestAnimationFrame(watch);
   };
+  // The first home section in the page: the moment it is added, on the page's clock.
+  window.__homeAt = 0;
+  new MutationObserver((changes, observer) => {
+    if (document.querySelector('[data-testid="home-banner"]')) {
+      window.__homeAt = Date.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
   window.addEventListener('pointerdown', (event) => {
     media.tap = event.timeStamp;
     media.firstFrame = 0;
+    // A video already on screen (the home's described video) is not the one tapped for.
+    before = new Set(document.querySelectorAll('video'));
     requestAnimationFrame(watch);
   }, true);
 })();`;

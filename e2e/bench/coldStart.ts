@@ -32,7 +32,7 @@ async function coldStart(stack: Stack, token: string): Promise<Run> {
     const started = Date.now();
     await bench.page.goto(stack.appUrl);
     await bench.page.getByTestId('home-banner').first().waitFor({ state: 'visible', timeout: 60_000 });
-    const drawnAt = Date.now();
+    const drawnAt = await bench.page.evaluate(() => (window as unknown as { __homeAt: number }).__homeAt);
     const platform = new URL(stack.platform.url).origin;
     const requests = bench.requests.filter((r) => new URL(r.url).origin === platform && r.issuedAt <= drawnAt);
     return { ms: drawnAt - started, drawnAt, requests };
@@ -68,6 +68,12 @@ export async function measureColdStart(
   for (const request of typical.requests.filter((r) => isApi(r.url))) {
     const name = requestName(request.url);
     byFunction[name] = (byFunction[name] ?? 0) + 1;
+  }
+  if (process.env.BENCH_DEBUG) {
+    const first = Math.min(...typical.requests.map((r) => r.issuedAt));
+    for (const r of typical.requests) {
+      console.log(`  +${Math.round(r.issuedAt - first)} ms  queued ${Math.round(r.queuedMs ?? -1)} ms  ${requestName(r.url)}`);
+    }
   }
   const fastMs = median(fast.map((r) => r.ms));
   const slowMs = median(slow.map((r) => r.ms));

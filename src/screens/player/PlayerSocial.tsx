@@ -50,6 +50,8 @@ export const ChatList = memo(function ChatList({
   noProfileImage: string;
 }) {
   const chat = useSlice(controller.store, (state) => state.chat);
+  // The chat grows in place: its length is what changes.
+  const count = useSlice(controller.store, (state) => state.chat.length);
   const list = useRef<FlatList<ChatMessage>>(null);
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => <ChatRow item={item} fontColor={fontColor} noProfileImage={noProfileImage} />,
@@ -59,11 +61,15 @@ export const ChatList = memo(function ChatList({
     <FlatList
       ref={list}
       data={chat}
+      extraData={count}
       keyExtractor={chatKey}
       showsVerticalScrollIndicator={false}
       style={styles.fill}
       testID="chat-list"
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+      // Straight to the newest message, at the content's measured end: an
+      // animated scroll is overtaken by the next batch, and the list's own
+      // end is an estimate while rows far up are not drawn.
+      onContentSizeChange={(_width, height) => list.current?.scrollToOffset({ offset: height, animated: false })}
       renderItem={renderItem}
     />
   );
@@ -133,13 +139,15 @@ export const TimedAnswers = memo(function TimedAnswers({
     ),
     [controller, noProfileImage],
   );
+  const count = useSlice(controller.store, (state) => state.chat.length);
   return (
     <FlatList
       ref={list}
       data={chat}
+      extraData={count}
       keyExtractor={timedAnswerKey}
       style={styles.fill}
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+      onContentSizeChange={(_width, height) => list.current?.scrollToOffset({ offset: height, animated: false })}
       renderItem={renderItem}
     />
   );

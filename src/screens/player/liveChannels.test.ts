@@ -63,6 +63,29 @@ describe('chat', () => {
     expect(t.state().chat.map((m) => m.message)).toEqual(['one', 'two', 'three']);
   });
 
+  it('joins the messages pushed within one frame in one change, growing the chat in place', () => {
+    const t = setup({ previousScreen: 'Homepage', video: live() }, { holdFrames: true });
+    t.player.create();
+    t.player.focus();
+    const chat = t.state().chat;
+    const changes = jest.fn();
+    t.player.store.subscribe(changes);
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 1, message: 'one' }]);
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 2, message: 'two' }, { idChat: 3, message: 'three' }]);
+    expect(t.state().chat).toHaveLength(0);
+    t.frame();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(t.state().chat.map((m) => m.message)).toEqual(['one', 'two', 'three']);
+    // The same list, longer: an append never copies what is already there.
+    expect(t.state().chat).toBe(chat);
+
+    // A batch still waiting when the screen moves to another live is dropped.
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 4, message: 'late' }]);
+    t.player.store.setState({ chat: [] });
+    t.frame();
+    expect(t.state().chat).toEqual([]);
+  });
+
   it('gives every message its own list key, even when the platform repeats an id', () => {
     const t = setup({ previousScreen: 'Homepage', video: live() });
     t.player.create();

@@ -35,14 +35,52 @@ export function createLiveChannels(core: PlayerCore) {
     realtime.unsubscribe(held.name);
   }
 
+  // Messages pushed within one frame join the chat together, so a burst is
+  // drawn once. The chat of a live only grows (another live starts a new
+  // list), so a batch is added to the end of the list in hand: an append costs
+  // the new messages, not the whole chat, and the lists redraw on its length.
+  let pending: ChatMessage[] = [];
+  let pendingFor: ChatMessage[] | null = null;
+  let frameAsked = false;
+
+  const nextFrame =
+    deps.nextFrame ??
+    ((run: () => void) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+      else setTimeout(run, 16);
+    });
+
+  function flushChat() {
+    frameAsked = false;
+    const batch = pending;
+    const target = pendingFor;
+    pending = [];
+    pendingFor = null;
+    const chat = core.get().chat;
+    // Messages of a live the screen has left since are not this chat's.
+    if (core.removed() || batch.length === 0 || chat !== target) return;
+    for (const message of batch) chat.push(message);
+    core.set({ chat });
+  }
+
   /**
    * Pushed chat messages join the end of the chat, in their order, each with
-   * a key of its own for the list (the platform may send an id twice).
+   * a key of its own for the list (the platform may send an id twice), at the
+   * next frame.
    */
   function appendChatMessages(messages: ChatMessage[]) {
     if (messages.length === 0) return;
-    const keyed = messages.map((message) => ({ ...message, listKey: 'chat-' + String(message.idChat ?? '') + '#' + received++ }));
-    core.set({ chat: [...core.get().chat, ...keyed] });
+    const chat = core.get().chat;
+    if (pendingFor !== chat) {
+      pending = [];
+      pendingFor = chat;
+    }
+    for (const message of messages) {
+      pending.push({ ...message, listKey: 'chat-' + String(message.idChat ?? '') + '#' + received++ });
+    }
+    if (frameAsked) return;
+    frameAsked = true;
+    nextFrame(flushChat);
   }
 
   function startAfter(id: string, offset: number) {

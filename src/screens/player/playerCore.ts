@@ -89,6 +89,8 @@ export interface PlayerDeps {
   videoControl(): VideoControlHandle | null;
   isTV: boolean;
   now?: () => Date;
+  /** Runs `run` before the next frame is drawn (requestAnimationFrame by default). */
+  nextFrame?(run: () => void): void;
 }
 
 export interface PlayerState {

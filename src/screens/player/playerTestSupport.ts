@@ -57,8 +57,12 @@ export function fakeRealtime(log: string[]) {
   return client;
 }
 
-export function setup(params: PlayerParams, options: { company?: ActiveCompany; isTV?: boolean; routes?: string[] } = {}) {
+export function setup(
+  params: PlayerParams,
+  options: { company?: ActiveCompany; isTV?: boolean; routes?: string[]; holdFrames?: boolean } = {},
+) {
   const log: string[] = [];
+  const frames: (() => void)[] | null = options.holdFrames ? [] : null;
   const realtime = fakeRealtime(log);
   let orientationHandlers: OrientationHandler[] = [];
   let castListener: ((state: CastStateName) => void) | null = null;
@@ -151,6 +155,8 @@ export function setup(params: PlayerParams, options: { company?: ActiveCompany; 
     permissions: { ensureStorageRead: jest.fn(async () => true) },
     videoControl: () => control,
     isTV: options.isTV ?? false,
+    // Chat batches are drawn at once unless a test holds the frames back.
+    nextFrame: (run) => (frames ? frames.push(run) : run()),
     now: () => new Date('2024-01-02T03:04:05.678Z'),
   };
   const player = createPlayerController(deps);
@@ -167,6 +173,8 @@ export function setup(params: PlayerParams, options: { company?: ActiveCompany; 
     castState: (value: CastStateName) => castListener?.(value),
     setConnection: (value: object | null) => (connection = value),
     pressBack: () => backHandler?.(),
+    /** Draws the held frames. */
+    frame: () => frames?.splice(0).forEach((run) => run()),
   };
 }
 

@@ -112,14 +112,16 @@ export async function openPlayer(
     return 'quiz';
   }
   const id = item.id as number | string;
+  // The requests leave first; the screen redraws for the preview and the loading layer after.
+  const answers = Promise.all([
+    Promise.resolve(deps.requests.getVideoInfo(id)).catch(() => null),
+    Promise.resolve(deps.requests.getVideoSource(id)).catch(() => null),
+    Promise.resolve(deps.requests.getAttachments(id)).catch(() => []),
+  ]);
   deps.setActualPreview(typeof item.img_preview === 'string' ? item.img_preview : '');
   deps.setLoading?.(true);
   try {
-    const [infoAnswer, source, attachments] = await Promise.all([
-      deps.requests.getVideoInfo(id).catch(() => null),
-      deps.requests.getVideoSource(id).catch(() => null),
-      deps.requests.getAttachments(id).catch(() => []),
-    ]);
+    const [infoAnswer, source, attachments] = await answers;
     const info = isRecord(infoAnswer) ? infoAnswer : null;
     const answer = isRecord(source) ? source : {};
 
