@@ -5,7 +5,16 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { ensurePrerequisites } from './prerequisites.mjs';
+
 const root = join(import.meta.dirname, '..');
+
+const files = (process.argv.slice(2).length ? process.argv.slice(2) : readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .sort()
+  .map((f) => join('e2e', f)));
+// Chromium (and ffmpeg for the broadcast flow) before anything is built.
+ensurePrerequisites(files);
 
 // The export bakes the platform address in, so each port gets its own export and
 // its own Metro cache; two runs side by side (say, on one developer machine) never share either.
@@ -36,10 +45,6 @@ function run(cmd, args, env = {}) {
   return result.status ?? 1;
 }
 
-const files = (process.argv.slice(2).length ? process.argv.slice(2) : readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.ts'))
-  .sort()
-  .map((f) => join('e2e', f)));
 
 if (!process.env.E2E_SKIP_BUILD) {
   console.log(`\n› building the web export against ${host}`);
@@ -50,6 +55,7 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_PUBLIC_REALTIME_HOST: '127.0.0.1',
     EXPO_PUBLIC_REALTIME_PORT: port,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: requestTimeoutMs,
+    EXPO_PUBLIC_REALTIME_TLS: '0',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });

@@ -27,6 +27,17 @@ describe('realtime options', () => {
     });
   });
 
+  it('speak TLS to a self-run server when told, with nothing in clear', () => {
+    expect(realtimeOptions('rt.example.com', 443, true)).toEqual({
+      cluster: 'eu',
+      enableStats: false,
+      wsHost: 'rt.example.com',
+      wssPort: 443,
+      forceTLS: true,
+      enabledTransports: ['wss'],
+    });
+  });
+
   it('use the hosted service when no host is set', () => {
     expect(realtimeOptions('', 8792)).toEqual({ cluster: 'eu', enableStats: false });
   });

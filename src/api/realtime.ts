@@ -3,7 +3,7 @@
 import * as PusherModule from 'pusher-js';
 import type { Channel, Options } from 'pusher-js';
 
-import { RealtimeAppKey, RealtimeCluster, RealtimeHost, RealtimePort } from './settings';
+import { RealtimeAppKey, RealtimeCluster, RealtimeHost, RealtimePort, RealtimeTls } from './settings';
 
 export type RealtimeHandler = (data: unknown) => void;
 export type RealtimeChannel = Channel;
@@ -38,14 +38,20 @@ function pusherClass(): PusherClass {
   return found as PusherClass;
 }
 
-/** The client options: a self-run server when RealtimeHost is set, else the hosted service. */
-export function realtimeOptions(host: string = RealtimeHost, port: number = RealtimePort): Options {
+/** The client options: a self-run server when RealtimeHost is set (TLS as RealtimeTls says), else the hosted service. */
+export function realtimeOptions(host: string = RealtimeHost, port: number = RealtimePort, tls: boolean = RealtimeTls): Options {
   const options: Options = { cluster: RealtimeCluster, enableStats: false };
   if (host) {
     options.wsHost = host;
-    options.wsPort = port;
-    options.forceTLS = false;
-    options.enabledTransports = ['ws'];
+    if (tls) {
+      options.wssPort = port;
+      options.forceTLS = true;
+      options.enabledTransports = ['wss'];
+    } else {
+      options.wsPort = port;
+      options.forceTLS = false;
+      options.enabledTransports = ['ws'];
+    }
   }
   return options;
 }

@@ -10,6 +10,7 @@ const NAMES = [
   'EXPO_PUBLIC_REALTIME_HOST',
   'EXPO_PUBLIC_REALTIME_PORT',
   'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  'EXPO_PUBLIC_REALTIME_TLS',
 ] as const;
 
 const saved = Object.fromEntries(NAMES.map((n) => [n, process.env[n]]));
@@ -59,6 +60,24 @@ describe('build settings', () => {
     expect(settings.RealtimeHost).toBe('');
     expect(settings.RealtimePort).toBe(8792);
     expect(endpoints.Endpoints.Login).toBe('https://video.example.com/app/api/v1/user/?f=login&app=1&cid=792');
+  });
+});
+
+describe('the realtime server setting', () => {
+  const globals = globalThis as { __DEV__?: boolean };
+  afterEach(() => {
+    globals.__DEV__ = true;
+  });
+
+  it.each([
+    ['a development bundle, nothing set', true, {}, '127.0.0.1', false],
+    ['a release bundle, nothing set', false, {}, '', true],
+    ['a release bundle told to use a server without TLS', false, { EXPO_PUBLIC_REALTIME_HOST: 'rt.example.com', EXPO_PUBLIC_REALTIME_TLS: '0' }, 'rt.example.com', false],
+    ['a development bundle told to use TLS', true, { EXPO_PUBLIC_REALTIME_TLS: '1' }, '127.0.0.1', true],
+  ])('%s', (_case, dev, env, host, tls) => {
+    globals.__DEV__ = dev;
+    const { settings } = load(env);
+    expect({ host: settings.RealtimeHost, tls: settings.RealtimeTls }).toEqual({ host, tls });
   });
 });
 

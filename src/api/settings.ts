@@ -38,11 +38,15 @@ export const RealtimeAppKey = nonEmpty(
 /** Cluster of the hosted realtime service. */
 export const RealtimeCluster = 'eu';
 
+/** A development bundle (Metro in development mode, Jest); release bundles are not. */
+const development = typeof __DEV__ !== 'undefined' && __DEV__;
+
 /**
- * Host of a self-run realtime server speaking the Pusher protocol. Unset means
- * the local platform; set to the empty text to use the hosted service.
+ * Host of a self-run realtime server speaking the Pusher protocol. The empty text
+ * means the hosted service; unset means the local platform in a development bundle
+ * and the hosted service in a release bundle.
  */
-export const RealtimeHost = (process.env.EXPO_PUBLIC_REALTIME_HOST ?? '127.0.0.1').trim();
+export const RealtimeHost = (process.env.EXPO_PUBLIC_REALTIME_HOST ?? (development ? '127.0.0.1' : '')).trim();
 
 function wholeNumber(value: string | undefined, fallback: number, max: number): number {
   const n = Number(value);
@@ -53,7 +57,7 @@ function portNumber(value: string | undefined, fallback: number): number {
   return wholeNumber(value, fallback, 65535);
 }
 
-/** Port of the self-run realtime server (plain WebSocket, no TLS). */
+/** Port of the self-run realtime server. */
 export const RealtimePort = portNumber(process.env.EXPO_PUBLIC_REALTIME_PORT, 8792);
 
 /**
@@ -62,3 +66,14 @@ export const RealtimePort = portNumber(process.env.EXPO_PUBLIC_REALTIME_PORT, 87
  * shorter one (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) so that a stalled request ends soon.
  */
 export const RequestTimeoutMs = wholeNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000, 600_000);
+
+/**
+ * Whether the self-run realtime server is reached over TLS (wss): "1" or "0".
+ * Unset: on in a release bundle, off in a development bundle (the local platform).
+ */
+export const RealtimeTls = ((value: string | undefined) => {
+  const text = (value ?? '').trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(text)) return true;
+  if (['0', 'false', 'no', 'off'].includes(text)) return false;
+  return !development;
+})(process.env.EXPO_PUBLIC_REALTIME_TLS);
