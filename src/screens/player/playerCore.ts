@@ -9,7 +9,7 @@ import type { KeyboardFacility } from '../../platform/keyboard/types';
 import type { OrientationFacility } from '../../platform/orientation/types';
 import type { PermissionsFacility } from '../../platform/permissions/types';
 import type { ActiveCompany, UserRecord } from '../../context/types';
-import type { PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
+import type { Navigate, PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast, globalTimers } from '../shared/timers';
@@ -43,7 +43,8 @@ export interface PlayerScreenRequests {
 export type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
 export interface PlayerNavigation {
-  navigate(route: string, params?: object): void;
+  /** Opens a route with its parameters; false when the current route set lacks it. */
+  navigate: Navigate;
   goBack(): void;
   popToTop(): void;
   /** The routes of the current route set. */

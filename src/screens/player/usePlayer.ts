@@ -2,7 +2,7 @@
 // realtime, navigation, application state and device facilities, and ties it
 // to the route through the one lifecycle hook.
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import {
@@ -27,7 +27,8 @@ import { downloads } from '../../platform/downloads';
 import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
-import { useScreenLife } from '../shared/useScreenLife';
+import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { PlayerNavigation, PlayerParams } from './playerCore';
 import { createPlayerController, type PlayerController } from './playerController';
@@ -47,7 +48,7 @@ export interface PlayerWiring {
 
 function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
   return {
-    navigate: (name, params) => (navigation.navigate as (name: string, params?: object) => void)(name, params),
+    navigate: safeNavigator(navigation as unknown as NavigatorLike),
     goBack: () => navigation.goBack(),
     popToTop: () => {
       if (navigation.popToTop) navigation.popToTop();
@@ -61,11 +62,26 @@ function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
   };
 }
 
-/** The controller reads params and the application state at the moment it acts. */
-function makePlayer(navigation: PlayerNavigationProp, store: AppStore, params: PlayerParams) {
-  const box: { params: PlayerParams; video: VideoPlayerHandle | null } = { params, video: null };
-  const controller = createPlayerController({
-    params: () => box.params,
+/** The ref of the video control, set by the view and read by the controller when it acts. */
+function videoBox() {
+  const box = {
+    current: null as VideoPlayerHandle | null,
+    attach(handle: VideoPlayerHandle | null) {
+      box.current = handle;
+    },
+  };
+  return box;
+}
+
+/** The controller reads params, the video control and the application state at the moment it acts. */
+function makePlayer(
+  navigation: PlayerNavigationProp,
+  store: AppStore,
+  params: () => PlayerParams,
+  video: () => VideoPlayerHandle | null,
+): PlayerController {
+  return createPlayerController({
+    params,
     requests: { getViewers, addLike, GetPreviewUrl, getCommentQeA, sendMessage, sendQeA },
     isErrorValue,
     createRealtime: createRealtimeClient,
@@ -82,30 +98,28 @@ function makePlayer(navigation: PlayerNavigationProp, store: AppStore, params: P
     backHandler,
     downloads,
     permissions,
-    videoControl: () => box.video,
+    videoControl: video,
     isTV: Platform.isTV === true,
   });
-  return {
-    wiring: {
-      controller,
-      attachVideoControl(handle: VideoPlayerHandle | null) {
-        box.video = handle;
-      },
-      loadSubtitles: getVideoSubtitles,
-      noProfileImage: Endpoints.NoProfileImg,
-    } satisfies PlayerWiring,
-    setParams(next: PlayerParams) {
-      box.params = next;
-    },
-  };
 }
 
 /** One controller per screen instance: created, focused, blurred and removed with its route. */
 export function usePlayer(navigation: PlayerNavigationProp, route: PlayerRoute): PlayerWiring {
   const store = useAppStore();
-  const [made] = useState(() => makePlayer(navigation, store, route.params));
-  useLayoutEffect(() => made.setParams(route.params), [made, route.params]);
-  const { controller } = made.wiring;
-  useScreenLife(navigation, controller, controller.create);
-  return made.wiring;
+  const params = useLatest<PlayerParams>(route.params);
+  const [video] = useState(videoBox);
+  const controller = useScreenController(
+    navigation,
+    () => makePlayer(navigation, store, params, () => video.current),
+    (created) => created.create(),
+  );
+  return useMemo(
+    () => ({
+      controller,
+      attachVideoControl: video.attach,
+      loadSubtitles: getVideoSubtitles,
+      noProfileImage: Endpoints.NoProfileImg,
+    }),
+    [controller, video],
+  );
 }
