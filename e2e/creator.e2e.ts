@@ -156,8 +156,12 @@ describe('broadcast view', () => {
     await page.getByTestId('stream-viewers').getByText('12').waitFor();
     await snapshot(page, 'creator-broadcast-chat');
 
+    // as a phone holds it: in landscape the preview is a centred 16:9 box
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(page, 'creator-broadcast-landscape');
     await page.getByText('Second question', { exact: true }).click();
     await page.getByTestId('stream-answer-dialog').waitFor();
+    await snapshot(page, 'creator-broadcast-answer');
     stack.platform.clearLog();
     await page.getByTestId('stream-answer').click();
     await page.getByText('Question answered', { exact: true }).waitFor();

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ActiveCompanyProvider, createAppStore } from '../../context';
+
+import StreamView from './StreamView';
+
+const mockRealtime = {
+  subscribe: jest.fn((name: string) => name),
+  bind: jest.fn(),
+  unbindAll: jest.fn(),
+  unsubscribe: jest.fn(),
+  unsubscribeMany: jest.fn(),
+  disconnect: jest.fn(),
+};
+jest.mock('../../api', () => ({
+  answerQuestion: jest.fn(async () => true),
+  createRealtimeClient: () => mockRealtime,
+}));
+
+const { publisherMock } = jest.requireMock<typeof import('../../platform/publisher/__mocks__')>('../../platform/publisher');
+const params = { streamId: 3003, streamData: { serverLive: '10.0.0.2', streamKey: 'sk-3003', streamCode: 'c3003' } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  publisherMock.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function draw(company: Record<string, unknown>) {
+  const store = createAppStore();
+  store.changeActiveCompany({ id: 792, ...company });
+  const navigation = { goBack: jest.fn(), addListener: () => () => {}, isFocused: () => true };
+  render(
+    <ActiveCompanyProvider store={store}>
+      <StreamView navigation={navigation} route={{ params }} />
+    </ActiveCompanyProvider>,
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+function pushChat(messages: object[]) {
+  const call = mockRealtime.bind.mock.calls.filter(([, event]) => event === 'live_chat').pop();
+  act(() => call?.[2](messages));
+}
+
+
+describe('broadcast view', () => {
+  it('hands the publisher its address and the company bitrate, and goes on air with the running time', async () => {
+    await draw({ bitrate: 4000 });
+    expect(publisherMock.props).toMatchObject({
+      url: 'rtmp://10.0.0.2:1935/live/sk-3003?c=c3003',
+      settings: { camera: 'front', video: { bitrate: 4000 * 1024, fps: 30 }, audio: { bitrate: 32000, sampleRate: 44100 } },
+    });
+    fireEvent.press(screen.getByLabelText('Start broadcasting'));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('stream-time')).toHaveTextContent('00:03', { exact: false });
+    expect(publisherMock.calls).toEqual(['start']);
+    fireEvent.press(screen.getByLabelText('Stop broadcasting'));
+    await act(async () => {});
+    expect(publisherMock.calls).toEqual(['start', 'stop']);
+  });
+
+  it('without video_chat shows no chat, and without show_video_views the eye has no number', async () => {
+    await draw({ video_chat: 0, show_video_views: 0 });
+    pushChat([{ idChat: 1, user: 'Ann', message: 'Hello' }]);
+    expect(screen.queryByText('Hello')).toBeNull();
+    expect(screen.queryByTestId('stream-viewers')).toBeNull();
+  });
+
+  it('opens the answer dialog on a chat message', async () => {
+    await draw({ video_chat: 1, show_video_views: 1 });
+    pushChat([{ idChat: 7, user: 'Ann', message: 'Which mat?' }]);
+    fireEvent.press(screen.getByLabelText('Ann: Which mat?'));
+    expect(screen.getByText('Are you sure you want to answer\n Ann question?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    expect(screen.queryByTestId('stream-answer-dialog')).toBeNull();
+  });
+});
