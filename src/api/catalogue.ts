@@ -1,7 +1,24 @@
 // Categories, homepage settings, series and bundles, and the videos of a series.
-import { idList, isRecord, listOrFailure, param, recordList, type PlatformRecord } from './answers';
+import { idList, isRecord, isSet, param } from './answers';
 import { Endpoints } from './endpoints';
-import { isErrorValue, makeErrorValue, transport } from './transport';
+import { isErrorValue, makeErrorValue, type RequestFailure } from './failures';
+import {
+  CategorySchema,
+  CollectionSchema,
+  HomepageSettingsSchema,
+  PlatformVideoSchema,
+  readPage,
+  readWith,
+  RelatedSerieSchema,
+  type Category,
+  type CollectionRecord,
+  type HomepageSettings,
+  type Id,
+  type Page,
+  type PlatformVideo,
+  type RelatedSerie,
+} from './records';
+import { transport } from './transport';
 
 export interface SubscriptionPrice {
   period: 1 | 3 | 6 | 12;
@@ -10,24 +27,21 @@ export interface SubscriptionPrice {
 
 /** A collection (series or bundle) in the one form the screens handle. */
 export interface Serie {
-  id: unknown;
+  id: Id;
   access: unknown;
   parent: unknown;
   child: unknown;
   creator: unknown;
-  display_name: unknown;
-  title: unknown;
-  description: unknown;
-  img_preview: unknown;
+  display_name: string | undefined;
+  title: string | undefined;
+  description: string | undefined;
+  img_preview: string | undefined;
   trailer: unknown;
   nvideo: unknown;
   app_products: unknown;
   payment: { price?: unknown; subscription: SubscriptionPrice[] };
   days_trial?: unknown;
 }
-
-// A field is set when it exists and is not null, false, 0 or "" ("0" is set).
-const isSet = (value: unknown): boolean => Boolean(value);
 
 const subscriptionFields: readonly [string, SubscriptionPrice['period']][] = [
   ['sub_price_month', 1],
@@ -36,12 +50,19 @@ const subscriptionFields: readonly [string, SubscriptionPrice['period']][] = [
   ['sub_price_year', 12],
 ];
 
-/** Shapes platform collection records into Serie records, one each, in order. */
-export function formatSerie(records: readonly unknown[]): Serie[] {
-  if (!Array.isArray(records)) return [];
-  return records.filter(isRecord).map((record) => {
+/**
+ * Shapes platform collection records into Serie records, one each, in order.
+ * A record with no usable id (neither `id` nor `id_parent`) is left out: it
+ * would open an empty series screen.
+ */
+export function formatSerie(records: readonly unknown[]): Page<Serie> {
+  return shapeSeries(readPage(CollectionSchema, records));
+}
+
+function shapeSeries(records: Page<CollectionRecord>): Page<Serie> {
+  const series: Page<Serie> = records.map((record) => {
     const serie: Serie = {
-      id: isSet(record.id) ? record.id : record.id_parent,
+      id: (isSet(record.id) ? record.id : record.id_parent) as Id,
       access: record.access,
       parent: record.parent,
       child: record.child,
@@ -62,10 +83,19 @@ export function formatSerie(records: readonly unknown[]): Serie[] {
     if (isSet(record.days_trial)) serie.days_trial = record.days_trial;
     return serie;
   });
+  if (records.received !== undefined) Object.defineProperty(series, 'received', { value: records.received });
+  return series;
 }
 
-function seriesFrom(answer: unknown): Serie[] {
-  return Array.isArray(answer) ? formatSerie(answer) : [];
+function seriesFrom(answer: unknown): Page<Serie> {
+  return formatSerie(Array.isArray(answer) ? answer : []);
+}
+
+/** A list answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
+function pageOrFailure<T>(answer: unknown, read: (answer: unknown) => Page<T>): Page<T> | RequestFailure {
+  if (isErrorValue(answer)) return answer;
+  if (Array.isArray(answer)) return read(answer);
+  return makeErrorValue('unexpected answer', 'unreadable');
 }
 
 function filters(category: unknown, last: unknown): string {
@@ -73,16 +103,24 @@ function filters(category: unknown, last: unknown): string {
 }
 
 /** The company's categories (`id`, `name`, `show`), or the failure value. */
-export async function getCategories(): Promise<PlatformRecord[] | unknown> {
-  return listOrFailure(await transport.get(Endpoints.GetCategories));
+export async function getCategories(): Promise<Page<Category> | RequestFailure> {
+  return pageOrFailure(await transport.get(Endpoints.GetCategories), (answer) => readPage(CategorySchema, answer));
 }
 
-/** The homepage settings record, or the failure value (null when asked without a session). */
-export async function getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown> {
+/**
+ * The homepage settings, or the failure value: with a session the error value
+ * (also for settings without a usable section), without one null.
+ */
+export async function getHomepageSettings(
+  companyId: number | string,
+  signedIn: boolean,
+): Promise<HomepageSettings | RequestFailure | null> {
   const url = Endpoints.HomepageSettings + param('id', companyId) + (signedIn ? '&type=1' : '');
   const answer = signedIn ? await transport.get(url) : await transport.getNoAuth(url);
-  if (isRecord(answer) || isErrorValue(answer) || answer === null) return answer;
-  return signedIn ? makeErrorValue('unexpected answer') : null;
+  if (isErrorValue(answer) || (answer === null && !signedIn)) return answer as RequestFailure | null;
+  const settings = isRecord(answer) ? readWith(HomepageSettingsSchema, answer) : undefined;
+  if (settings) return settings;
+  return signedIn ? makeErrorValue('unexpected answer', 'unreadable') : null;
 }
 
 export async function getSeries(
@@ -90,7 +128,7 @@ export async function getSeries(
   step: number,
   category?: unknown,
   last?: unknown,
-): Promise<Serie[]> {
+): Promise<Page<Serie>> {
   const url = Endpoints.GetSeries + param('step', step) + param('company', companyId) + filters(category, last);
   return seriesFrom(await transport.get(url));
 }
@@ -100,7 +138,7 @@ export async function getBundleList(
   step: number,
   category?: unknown,
   last?: unknown,
-): Promise<Serie[]> {
+): Promise<Page<Serie>> {
   const url =
     Endpoints.GetSeries +
     param('step', step) +
@@ -111,7 +149,7 @@ export async function getBundleList(
 }
 
 /** The series as a one-record list (callers take element 0). */
-export async function getSerieInfo(collectionId: number | string): Promise<Serie[]> {
+export async function getSerieInfo(collectionId: number | string): Promise<Page<Serie>> {
   return seriesFrom(await transport.get(Endpoints.GetSeries + param('collection', collectionId)));
 }
 
@@ -120,7 +158,7 @@ export async function searchSeries(
   step: number,
   text: string,
   categoryIds: readonly unknown[],
-): Promise<Serie[]> {
+): Promise<Page<Serie>> {
   const url =
     Endpoints.GetSeries +
     param('step', step) +
@@ -132,13 +170,17 @@ export async function searchSeries(
 }
 
 /** The bundles that include a series (records with `id_parent`). */
-export async function getSerieParent(collectionId: number | string): Promise<PlatformRecord[]> {
-  return recordList(await transport.get(Endpoints.GetSerieParent + param('id', collectionId)));
+export async function getSerieParent(collectionId: number | string): Promise<Page<RelatedSerie>> {
+  return readPage(RelatedSerieSchema, await transport.get(Endpoints.GetSerieParent + param('id', collectionId)));
 }
 
 /** One page of the series a bundle holds (records with `id_child`), or the failure value. */
-export async function getBundleChild(bundleId: number | string, step: number): Promise<PlatformRecord[] | unknown> {
-  return listOrFailure(await transport.get(Endpoints.GetBundleChild + param('id', bundleId) + param('step', step)));
+export async function getBundleChild(
+  bundleId: number | string,
+  step: number,
+): Promise<Page<RelatedSerie> | RequestFailure> {
+  const answer = await transport.get(Endpoints.GetBundleChild + param('id', bundleId) + param('step', step));
+  return pageOrFailure(answer, (list) => readPage(RelatedSerieSchema, list));
 }
 
 /** One page of a series' videos, newest first. */
@@ -146,12 +188,12 @@ export async function getSerieVideo(
   companyId: number | string,
   collectionId: number | string,
   step: number,
-): Promise<PlatformRecord[]> {
+): Promise<Page<PlatformVideo>> {
   const url =
     Endpoints.GetVideo +
     param('step', step) +
     param('company', companyId) +
     param('collection', collectionId) +
     '&order=DESC';
-  return recordList(await transport.get(url));
+  return readPage(PlatformVideoSchema, await transport.get(url));
 }

@@ -31,7 +31,41 @@ export {
   type RequestFailure,
 } from './transport';
 export { isRecord, isSet, type PlatformRecord } from './answers';
-export { login, registerUser, getUserData, getCompanySettings, ChangeUserLanguage } from './session';
+export {
+  isUsableId,
+  readChatMessages,
+  SECTION_KINDS,
+  type Category,
+  type ChatMessage,
+  type CompanySettings,
+  type HomepageEntry,
+  type HomepageSettings,
+  type Id,
+  type LikeAnswer,
+  type LinkPreview,
+  type Live,
+  type MemberSeries,
+  type Page,
+  type PlatformVideo,
+  type Question,
+  type RegistrationAnswer,
+  type RelatedSerie,
+  type SectionKind,
+  type SectionSettings,
+  type Subtitle,
+  type UserData,
+  type VideoInfo,
+  type VideoSource,
+} from './records';
+export {
+  login,
+  registerUser,
+  getUserData,
+  getCompanySettings,
+  ChangeUserLanguage,
+  type SessionList,
+  type UserDataResult,
+} from './session';
 export {
   formatSerie,
   getCategories,
@@ -60,7 +94,10 @@ export {
   updateVideo,
   addLike,
   GetPreviewUrl,
+  videoSourceOutcome,
   type Attachment,
+  type VideoSourceOutcome,
+  type VideoSourceResult,
 } from './videos';
 export {
   QUESTION_LIMIT_ALERT,
@@ -84,4 +121,4 @@ export {
   type RealtimeChannel,
   type RealtimeHandler,
 } from './realtime';
-export { PAGE_SIZE, isFullPage, stepAfter, listMayGoOn, nextPageFor } from './paging';
+export { PAGE_SIZE, isFullPage, stepAfter, listMayGoOn, nextPageFor, pageLength } from './paging';

@@ -1,22 +1,38 @@
 // Live chat, the questions of a video, viewer counts and the creator's lives.
-import { firstRecord, isRecord, listOrFailure, param, recordList, type PlatformRecord } from './answers';
+import { firstRecord, isRecord, param } from './answers';
 import { Endpoints } from './endpoints';
 import { alert } from '../platform/alert';
-import { isErrorValue, transport, type PickedFile } from './transport';
+import { isErrorValue, makeErrorValue, type RequestFailure } from './failures';
+import {
+  ChatMessageSchema,
+  LiveSchema,
+  MemberSeriesSchema,
+  PlatformVideoSchema,
+  QuestionSchema,
+  readPage,
+  readWith,
+  type ChatMessage,
+  type Live,
+  type MemberSeries,
+  type Page,
+  type PlatformVideo,
+  type Question,
+} from './records';
+import { transport, type PickedFile } from './transport';
 
 /** Shown whatever the interface language: the platform limits how often one may ask. */
 export const QUESTION_LIMIT_ALERT = 'hai superato il numero dei commenti, riprova tra poco';
 
-export async function getChat(liveId: number | string): Promise<PlatformRecord[]> {
-  return recordList(await transport.post(Endpoints.ListChat, [['idl', liveId]]));
+export async function getChat(liveId: number | string): Promise<Page<ChatMessage>> {
+  return readPage(ChatMessageSchema, await transport.post(Endpoints.ListChat, [['idl', liveId]]));
 }
 
-export async function getQeA(videoId: number | string): Promise<PlatformRecord[]> {
-  return recordList(await transport.post(Endpoints.ListQeA, [['idl', videoId]]));
+export async function getQeA(videoId: number | string): Promise<Page<Question>> {
+  return readPage(QuestionSchema, await transport.post(Endpoints.ListQeA, [['idl', videoId]]));
 }
 
-export async function getCommentQeA(videoId: number | string, step: number): Promise<PlatformRecord[]> {
-  return recordList(await transport.get(Endpoints.ListQeA + param('idl', videoId) + param('step', step)));
+export async function getCommentQeA(videoId: number | string, step: number): Promise<Page<Question>> {
+  return readPage(QuestionSchema, await transport.get(Endpoints.ListQeA + param('idl', videoId) + param('step', step)));
 }
 
 export async function sendMessage(
@@ -52,33 +68,38 @@ export async function answerQuestion(chatId: number | string, message: string): 
   return !!first && first.status === 'qea_add' && first.message === message;
 }
 
-/** The number of viewers, 0 when unknown. */
-export async function getViewers(videoId: number | string): Promise<unknown> {
+/** The number of viewers (a count the platform writes as a number or as its text), 0 when unknown. */
+export async function getViewers(videoId: number | string): Promise<number> {
   const answer = await transport.get(Endpoints.ViewersCounter + param('id', videoId));
-  return isRecord(answer) && answer.view_total !== undefined && answer.view_total !== null ? answer.view_total : 0;
+  const total = isRecord(answer) ? answer.view_total : undefined;
+  const count = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN;
+  return Number.isFinite(count) && count >= 0 ? count : 0;
 }
 
 /** The member's own series (`id`, `title`), or the failure value. */
-export async function getUserCollection(): Promise<PlatformRecord[] | unknown> {
-  return listOrFailure(await transport.get(Endpoints.GetCollections));
+export async function getUserCollection(): Promise<Page<MemberSeries> | RequestFailure> {
+  const answer = await transport.get(Endpoints.GetCollections);
+  if (isErrorValue(answer)) return answer;
+  if (Array.isArray(answer)) return readPage(MemberSeriesSchema, answer);
+  return makeErrorValue('unexpected answer', 'unreadable');
 }
 
-export async function getScheduledLives(step: number): Promise<PlatformRecord[]> {
-  return recordList(await transport.get(Endpoints.GetVideo + '&scheduled=1&mine=1' + param('step', step)));
+export async function getScheduledLives(step: number): Promise<Page<PlatformVideo>> {
+  return readPage(PlatformVideoSchema, await transport.get(Endpoints.GetVideo + '&scheduled=1&mine=1' + param('step', step)));
 }
 
-/** The created live (`id`, `server_live`, `streamKey`, `code`), or null. */
+/** The created live (`id`, `server_live`, `streamKey`, `code`), or null; a live without a usable id is none. */
 export async function createLive(
   title: string,
   description: string,
   collectionId: number | string,
-): Promise<PlatformRecord | null> {
+): Promise<Live | null> {
   const first = firstRecord(await transport.post(Endpoints.AddLive, [
     ['title', title],
     ['description', description],
     ['collection', collectionId],
   ]));
-  return first && first.status === 'success' ? first : null;
+  return readWith(LiveSchema, first) ?? null;
 }
 
 /**
@@ -86,14 +107,15 @@ export async function createLive(
  * then sends the live's fields and the picture there, and reads the upload's
  * answer. The created live when the answer carries it; true when the upload
  * went through without telling more; null when no address came back, the
- * upload could not start, or it failed.
+ * upload could not start, or it failed. The upload's wait is bounded like
+ * every request's.
  */
 export async function createLiveWithCover(
   title: string,
   description: string,
   collectionId: number | string,
   picture: PickedFile,
-): Promise<PlatformRecord | true | null> {
+): Promise<Live | true | null> {
   const first = firstRecord(await transport.post(Endpoints.AddLiveWithCover, []));
   const url = first?.url;
   if (typeof url !== 'string' || url === '') return null;
@@ -105,6 +127,6 @@ export async function createLiveWithCover(
   if (isErrorValue(reply)) return null;
   const created = firstRecord(reply) ?? (isRecord(reply) ? reply : undefined);
   if (!created) return true;
-  if (created.status === 'success' && created.id !== undefined) return created;
-  return created.status === 'error' ? null : true;
+  if (created.status === 'error') return null;
+  return readWith(LiveSchema, created) ?? true;
 }

@@ -24,3 +24,12 @@ export function listMayGoOn(held: number, pageSize = PAGE_SIZE): boolean {
 export function nextPageFor(held: number, pageSize = PAGE_SIZE): number | null {
   return listMayGoOn(held, pageSize) ? held / pageSize + 1 : null;
 }
+
+/**
+ * The number of records the platform sent for a page. The requests leave out
+ * records no screen can use; the paging rule counts what was sent, so a page
+ * of nine with one left out is still a full page.
+ */
+export function pageLength(page: readonly unknown[] & { readonly received?: number }): number {
+  return typeof page.received === 'number' ? page.received : page.length;
+}

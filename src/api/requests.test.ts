@@ -436,52 +436,6 @@ describe('session requests', () => {
       type: 'email_already_registerd',
     });
   });
-
-  // Whatever comes back, no session request throws. The status code is not
-  // examined, so a JSON body sent with a 500 is read like any other answer.
-  const broken: [string, Reply][] = [
-    ['a dropped connection', { close: true }],
-    ['HTML', { text: '<!doctype html><p>Bad gateway</p>', status: 502 }],
-    ['truncated JSON', { text: '[{"status":"succ', contentType: 'application/json' }],
-    ['a bare number', { text: '5', contentType: 'application/json' }],
-    ['an empty body', { text: '' }],
-    ['a 500 with a JSON error', { json: { error: 'internal' }, status: 500 }],
-  ];
-  const isError = (value: unknown) => api.isErrorValue(value);
-  const expectations: Record<string, [(a: Api) => Promise<unknown>, (value: unknown, reply: string) => void]> = {
-    login: [(a) => a.login('a@b.c', 'p'), (v) => expect(v).toBe(-2)],
-    registerUser: [(a) => a.registerUser('a@b.c', 'p', 'p', true, true), (v) => expect(v).toBeUndefined()],
-    getUserData: [
-      (a) => a.getUserData(792),
-      (v, reply) => {
-        if (reply === 'a bare number') expect(v).toBeNull();
-        else if (reply === 'a 500 with a JSON error') expect(v).toEqual({ error: 'internal' });
-        else expect(isError(v)).toBe(true);
-      },
-    ],
-    getCompanySettings: [
-      (a) => a.getCompanySettings(792, 'ios', 'en'),
-      (v, reply) => expect(v).toEqual(reply === 'a 500 with a JSON error' ? { error: 'internal' } : null),
-    ],
-    ChangeUserLanguage: [
-      (a) => a.ChangeUserLanguage('en'),
-      (v, reply) => {
-        if (reply === 'a bare number') expect(v).toBe(5);
-        else if (reply === 'a 500 with a JSON error') expect(v).toEqual({ error: 'internal' });
-        else expect(isError(v)).toBe(true);
-      },
-    ],
-  };
-  const rows = Object.keys(expectations).flatMap((name) => broken.map(([reply, r]) => [name, reply, r] as const));
-
-  it.each(rows)('%s answered with %s', async (name, replyName, reply) => {
-    signIn();
-    server.reply(reply);
-    const [call, check] = expectations[name];
-    const value = await call(api);
-    check(value, replyName);
-    expect(store.__peek()).toBe(TOKEN);
-  });
 });
 
 describe('catalogue, video and live requests', () => {
@@ -508,12 +462,12 @@ describe('catalogue, video and live requests', () => {
     ['answerQuestion for another message', (a) => a.answerQuestion(3, 'why?'), [{ status: 'qea_add', message: 'how?' }], false],
     ['getViewers', (a) => a.getViewers(1), { view_total: 12 }, 12],
     ['getViewers without a count', (a) => a.getViewers(1), {}, 0],
-    ['getVideoInfo', (a) => a.getVideoInfo(1), [{ id: 1, title: 'T' }], { id: 1, title: 'T' }],
+    ['getVideoInfo', (a) => a.getVideoInfo(1), [{ id: 1, title: 'T', ondemand: 0, livenow: 1 }], { id: 1, title: 'T', ondemand: 0, livenow: 1 }],
     ['getVideoInfo of an empty list', (a) => a.getVideoInfo(1), [], null],
     ['addLike', (a) => a.addLike(1), [{ status: 'likes_add', tot_likes: 4 }], { status: 'likes_add', tot_likes: 4 }],
     ['createLive', (a) => a.createLive('T', 'D', 3), [{ status: 'success', id: 8, code: 'c' }], { status: 'success', id: 8, code: 'c' }],
     ['createLive refused', (a) => a.createLive('T', 'D', 3), [{ status: 'error' }], null],
-    ['getVideoSource', (a) => a.getVideoSource(1), { status: 'success', hls: 'x' }, { status: 'success', hls: 'x' }],
+    ['getVideoSource', (a) => a.getVideoSource(1), { status: 'success', source_hls: 'x' }, { status: 'success', source_hls: 'x' }],
   ])('%s', async (_name, call, json, expected) => {
     signIn();
     server.reply({ json });
@@ -535,54 +489,6 @@ describe('catalogue, video and live requests', () => {
     server.reply(reply);
     expect(await api.sendQeA(1, 'q')).toBeUndefined();
     expect(alerts.__shown()).toEqual([{ message: 'hai superato il numero dei commenti, riprova tra poco' }]);
-  });
-
-  const failing: [string, Reply][] = [
-    ['no server', { close: true }],
-    ['HTML', { text: '<html>maintenance</html>', status: 503 }],
-    ['JSON of the wrong shape', { json: { unexpected: true } }],
-  ];
-  const empty: [string, (a: Api) => Promise<unknown>, (v: unknown) => void][] = [
-    ...(
-      [
-        ['getSeries', (a) => a.getSeries(792, 1)],
-        ['getBundleList', (a) => a.getBundleList(792, 1)],
-        ['getSerieInfo', (a) => a.getSerieInfo(1)],
-        ['searchSeries', (a) => a.searchSeries(792, 1, 'x', [])],
-        ['getSerieParent', (a) => a.getSerieParent(1)],
-        ['getSerieVideo', (a) => a.getSerieVideo(792, 1, 1)],
-        ['getVideo', (a) => a.getVideo('live', 1)],
-        ['getVideoKeepWatching', (a) => a.getVideoKeepWatching(1)],
-        ['searchVideos', (a) => a.searchVideos(792, 1, 'x', [])],
-        ['getAttachments', (a) => a.getAttachments(1)],
-        ['getVideoSubtitles', (a) => a.getVideoSubtitles(1)],
-        ['getChat', (a) => a.getChat(1)],
-        ['getQeA', (a) => a.getQeA(1)],
-        ['getCommentQeA', (a) => a.getCommentQeA(1, 1)],
-        ['getScheduledLives', (a) => a.getScheduledLives(1)],
-      ] as [string, (a: Api) => Promise<unknown>][]
-    ).map(([n, c]) => [n, c, (v: unknown) => expect(v).toEqual([])] as [string, (a: Api) => Promise<unknown>, (v: unknown) => void]),
-    ['getVideoInfo', (a) => a.getVideoInfo(1), (v) => expect(v).toBeNull()],
-    ['getViewers', (a) => a.getViewers(1), (v) => expect(v).toBe(0)],
-    ['answerQuestion', (a) => a.answerQuestion(1, 'm'), (v) => expect(v).toBe(false)],
-    ['playVideo', (a) => a.playVideo(1, 0), (v) => expect(v).toBeUndefined()],
-    ['addLike', (a) => a.addLike(1), (v) => expect(v).toBeUndefined()],
-    ['updateVideo', (a) => a.updateVideo(1, 0, 2, 1, 0), (v) => expect(v).toBeUndefined()],
-    ['sendMessage', (a) => a.sendMessage(1, 0, 'u', 'm', ''), (v) => expect(v).toBeUndefined()],
-    ['createLive', (a) => a.createLive('t', 'd', 1), (v) => expect(v).toBeNull()],
-    ['createLiveWithCover', (a) => a.createLiveWithCover('t', 'd', 1, { uri: PNG }), (v) => expect(v).toBeNull()],
-    ['getCategories', (a) => a.getCategories(), (v) => expect(api.isErrorValue(v)).toBe(true)],
-    ['getBundleChild', (a) => a.getBundleChild(1, 1), (v) => expect(api.isErrorValue(v)).toBe(true)],
-    ['getUserCollection', (a) => a.getUserCollection(), (v) => expect(api.isErrorValue(v)).toBe(true)],
-  ];
-  const failureRows = empty.flatMap(([name, call, check]) =>
-    failing.map(([reply, r]) => [name, reply, call, check, r] as const),
-  );
-
-  it.each(failureRows)('%s with %s', async (_name, _reply, call, check, reply) => {
-    signIn();
-    server.reply(reply);
-    check(await call(api));
   });
 
   it.each<[string, Reply, boolean, (v: unknown) => void]>([
@@ -638,6 +544,18 @@ describe('the cover upload', () => {
     else expect(created).toBe(result);
   });
 
+  it('an upload that never answers ends with null after a few request timeouts', async () => {
+    signIn();
+    api.setRequestTimeout(100);
+    server.replyOnce({ json: [{ url: other.url + '/upload/slow' }] });
+    other.reply({ stall: true });
+    const started = Date.now();
+    expect(await api.createLiveWithCover('T', 'D', 3, picture)).toBeNull();
+    api.setRequestTimeout();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   it('never sends the session token to an upload address on another host', async () => {
     signIn();
     server.replyOnce({ json: [{ url: other.url + '/bucket/obj?X-Goog-Signature=abc' }] });
@@ -663,5 +581,251 @@ describe('the cover upload', () => {
     server.replyOnce({ json: [{ url: server.url + '/upload' }] });
     expect(await api.createLiveWithCover('T', 'D', 3, { uri: 'http://127.0.0.1:1/missing.png' })).toBeNull();
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+// Every request against the answers a broken platform, a proxy or a bad
+// network give: each ends, never throws, and gives its failure value, or the
+// typed record when the answer is one it can use.
+describe('every request against bad answers', () => {
+  const SHORT = 150;
+  beforeEach(() => api.setRequestTimeout(SHORT));
+  afterEach(() => api.setRequestTimeout());
+
+  // null in every field of every record of a good answer
+  const nulled = (answer: unknown): unknown => {
+    if (Array.isArray(answer)) return answer.map(nulled);
+    if (answer && typeof answer === 'object') {
+      return Object.fromEntries(Object.keys(answer).map((key) => [key, key === 'content' ? nulled((answer as { content: unknown }).content) : null]));
+    }
+    return answer;
+  };
+
+  type Shape = 'good' | 'HTML with 200' | 'HTML with 500' | 'empty' | 'truncated JSON' | 'null' | '[]' | '{}'
+    | 'a bare number' | 'a bare string' | 'every field null' | 'a 100 KB text' | 'a network failure' | 'a stall';
+  const shapes: [Shape, (good: unknown) => Reply][] = [
+    ['good', (good) => ({ json: good })],
+    ['HTML with 200', () => ({ text: '<!doctype html><p>Welcome</p>' })],
+    ['HTML with 500', () => ({ text: '<html><h1>Internal Server Error</h1></html>', status: 500 })],
+    ['empty', () => ({ text: '' })],
+    ['truncated JSON', (good) => ({ text: JSON.stringify(good).slice(0, -3), contentType: 'application/json' })],
+    ['null', () => ({ json: null })],
+    ['[]', () => ({ json: [] })],
+    ['{}', () => ({ json: {} })],
+    ['a bare number', () => ({ json: 5 })],
+    ['a bare string', () => ({ json: 'hello' })],
+    ['every field null', (good) => ({ json: nulled(good) })],
+    ['a 100 KB text', () => ({ text: 'x'.repeat(100 * 1024), contentType: 'application/json' })],
+    ['a network failure', () => ({ close: true })],
+    ['a stall', () => ({ stall: true })],
+  ];
+
+  const isFailure = (v: unknown, shape: Shape) => {
+    expect(api.isErrorValue(v)).toBe(true);
+    expect(api.failureReason(v)).toBe(shape === 'a network failure' ? 'network' : shape === 'a stall' ? 'timeout' : 'unreadable');
+  };
+  type Check = (v: unknown, shape: Shape) => void;
+  const emptyList: Check = (v) => expect(v).toEqual([]);
+  /** The failure value, except for an empty list, which is an answer. */
+  const listOrFailure: Check = (v, shape) => (shape === '[]' || shape === 'every field null' ? expect(v).toEqual([]) : isFailure(v, shape));
+  const recordOrFailure: Check = (v, shape) => isFailure(v, shape);
+  const is = (value: unknown): Check => (v) => expect(v).toEqual(value);
+
+  const video = { id: 42, title: 'Yoga', description: 'Calm', img_preview: 'p.jpg', duration: '12:00', quiz: 0, isCourse: 0, isEnabled: 1 };
+  const serie = { id: 7, title: 'Series', description: 'd', img_preview: 's.jpg', access: 'ok', parent: 0, child: 0 };
+  const requests: [string, (a: Api) => Promise<unknown>, unknown, Check, Check][] = [
+    // name, call, a good answer, what the good answer gives, what any bad one gives
+    ['login', (a) => a.login('a@b.c', 'p'), [{ status: 'success', token: 'T1' }], is('T1'), is(-2)],
+    ['registerUser', (a) => a.registerUser('a@b.c', 'p', 'p', true, true), [{ status: 'error', type: 'registration_not_allowed' }],
+      is({ status: 'error', type: 'registration_not_allowed' }), is(undefined)],
+    ['getUserData', (a) => a.getUserData(792),
+      { display_name: 'Ann', email: 'ann@example.com', language: 'it', companies: [{ id: 792 }], id_company: 792, email_verified: 1 },
+      (v) => expect(v).toMatchObject({ display_name: 'Ann', companies: [{ id: 792 }] }),
+      (v, shape) => (shape === '[]' ? expect(v).toEqual([]) : isFailure(v, shape))],
+    ['getCompanySettings', (a) => a.getCompanySettings(792, 'ios', 'en'), { skin: { schema: 'dark' }, home_guest: 1 },
+      is({ skin: { schema: 'dark' }, home_guest: 1 }),
+      (v, shape) => (shape === '{}' ? expect(v).toEqual({}) : shape === 'every field null' ? expect(v).toEqual({ home_guest: null }) : expect(v).toBeNull())],
+    ['getCategories', (a) => a.getCategories(), [{ id: 3, name: 'Yoga', show: true }], is([{ id: 3, name: 'Yoga', show: true }]), listOrFailure],
+    ['getHomepageSettings signed in', (a) => a.getHomepageSettings(792, true),
+      { content: [{ type: 'list_serie', val: { id: 3, title: 'Row' } }] },
+      (v) => expect(v).toMatchObject({ content: [{ type: 'list_serie', val: { id: 3, title: 'Row' } }] }), recordOrFailure],
+    ['getHomepageSettings as a guest', (a) => a.getHomepageSettings(792, false),
+      { content: [{ type: 'header_section', val: { title: 'Hi' } }] },
+      (v) => expect(v).toMatchObject({ content: [{ type: 'header_section' }] }), is(null)],
+    ['getSeries', (a) => a.getSeries(792, 1), [serie], (v) => expect(v).toMatchObject([{ id: 7, title: 'Series' }]), emptyList],
+    ['getBundleList', (a) => a.getBundleList(792, 1), [{ ...serie, parent: 1 }], (v) => expect(v).toMatchObject([{ id: 7, parent: 1 }]), emptyList],
+    ['getSerieInfo', (a) => a.getSerieInfo(7), [serie], (v) => expect(v).toMatchObject([{ id: 7 }]), emptyList],
+    ['searchSeries', (a) => a.searchSeries(792, 1, 'x', []), [serie], (v) => expect(v).toMatchObject([{ id: 7 }]), emptyList],
+    ['getSerieParent', (a) => a.getSerieParent(7), [{ id_parent: 9, title: 'Bundle' }], is([{ id_parent: 9, title: 'Bundle' }]), emptyList],
+    ['getBundleChild', (a) => a.getBundleChild(9, 1), [{ id_child: 7, title: 'Series' }], is([{ id_child: 7, title: 'Series' }]), listOrFailure],
+    ['getSerieVideo', (a) => a.getSerieVideo(792, 7, 1), [video], is([video]), emptyList],
+    ['getVideo', (a) => a.getVideo('live', 1), [video], is([video]), emptyList],
+    ['getVideoKeepWatching', (a) => a.getVideoKeepWatching(1), [video], is([video]), emptyList],
+    ['searchVideos', (a) => a.searchVideos(792, 1, 'x', []), [video], is([video]), emptyList],
+    ['getVideoInfo', (a) => a.getVideoInfo(42), [{ ...video, ondemand: 1, livenow: 0, likes_tot: 3 }],
+      is({ ...video, ondemand: 1, livenow: 0, likes_tot: 3 }),
+      // an info that says nothing about live or on demand reads as on demand
+      (v, shape) => (shape === 'every field null' ? expect(v).toMatchObject({ ondemand: 1, livenow: null }) : expect(v).toBeNull())],
+    ['getVideoSource', (a) => a.getVideoSource(42), { status: 'success', type: 'ondemand', source_hd: 'hd.mp4', source_chromecast: 'c.m3u8' },
+      is({ status: 'success', type: 'ondemand', source_hd: 'hd.mp4', source_chromecast: 'c.m3u8' }), recordOrFailure],
+    ['getAttachments', (a) => a.getAttachments(42), [{ name: 'Notes', file: 'n.pdf' }],
+      is([{ name: 'Notes', file: 'n.pdf', extension: 'pdf', chars: 5, downloaded: false }]), emptyList],
+    ['getVideoSubtitles', (a) => a.getVideoSubtitles(42), [{ language: 'English', subtitles: 'en.vtt' }],
+      is([{ language: 'English', subtitles: 'en.vtt' }]), emptyList],
+    ['playVideo', (a) => a.playVideo(42, 0), [{ status: 'success', action: 901 }], is(901), is(undefined)],
+    ['addLike', (a) => a.addLike(42), [{ status: 'likes_add', tot_likes: 4 }], is({ status: 'likes_add', tot_likes: 4 }), is(undefined)],
+    ['GetPreviewUrl', (a) => a.GetPreviewUrl('https://shop.example/p'), { title: 'Mat', url: 'https://shop.example/p', img: 'm.jpg', price: 20, currency: 'EUR' },
+      is({ title: 'Mat', url: 'https://shop.example/p', img: 'm.jpg', price: 20, currency: 'EUR' }),
+      (v, shape) => (shape === '{}' || shape === 'every field null' ? expect(api.isErrorValue(v)).toBe(false) : isFailure(v, shape))],
+    ['getChat', (a) => a.getChat(7), [{ idChat: 1, user: 'Ann', message: 'hi', avatar: '' }],
+      is([{ idChat: 1, user: 'Ann', message: 'hi', avatar: '' }]), emptyList],
+    ['getQeA', (a) => a.getQeA(7), [{ id: 5, question: 'why?', user: 'Ann' }], is([{ id: 5, question: 'why?', user: 'Ann' }]), emptyList],
+    ['getCommentQeA', (a) => a.getCommentQeA(7, 1), [{ id: 5, question: 'why?' }], is([{ id: 5, question: 'why?' }]), emptyList],
+    ['answerQuestion', (a) => a.answerQuestion(1, 'why?'), [{ status: 'qea_add', message: 'why?' }], is(true), is(false)],
+    ['getViewers', (a) => a.getViewers(7), { view_total: 12 }, is(12), is(0)],
+    ['getUserCollection', (a) => a.getUserCollection(), [{ id: 3, title: 'Mine' }], is([{ id: 3, title: 'Mine' }]), listOrFailure],
+    ['getScheduledLives', (a) => a.getScheduledLives(1), [{ ...video, date: '2026-01-01', serverlive: 'rtmp.example', stream_key: 'k', code: 'c' }],
+      (v) => expect(v).toMatchObject([{ id: 42, serverlive: 'rtmp.example' }]), emptyList],
+    ['createLive', (a) => a.createLive('T', 'D', 3), [{ status: 'success', id: 8, server_live: 'rtmp.example', streamKey: 'k', code: 'c' }],
+      is({ status: 'success', id: 8, server_live: 'rtmp.example', streamKey: 'k', code: 'c' }), is(null)],
+    ['createLiveWithCover', (a) => a.createLiveWithCover('T', 'D', 3, { uri: PNG }), [{ url: 'ftp://nowhere' }], is(null), is(null)],
+    ['sendQeA', (a) => a.sendQeA(7, 'q'), { status: 'success' }, is(true), is(undefined)],
+    ['updateVideo', (a) => a.updateVideo(42, 1, 901, 0, 1), [{ status: 'success' }], is(undefined), is(undefined)],
+    ['sendMessage', (a) => a.sendMessage(7, 1, 'Ann', 'hi', ''), [{ status: 'success' }], is(undefined), is(undefined)],
+  ];
+  const rows = requests.flatMap(([name, call, good, ok, bad]) =>
+    shapes.map(([shape, reply]) => [name, shape, call, reply(good), shape === 'good' ? ok : bad] as const),
+  );
+
+  it.each(rows)('%s answered with %s', async (name, shape, call, reply, check) => {
+    signIn();
+    server.reply(reply);
+    const value = await call(api);
+    check(value, shape);
+    // no bad answer costs the member the session
+    if (name !== 'login') expect(store.__peek()).toBe(TOKEN);
+  });
+
+  it.each<[string, (a: Api) => Promise<unknown>, unknown, unknown]>([
+    ['getSeries', (a) => a.getSeries(792, 1), [{ id: '7', title: 12, img_preview: 3, nvideo: '4' }], [{ id: '7', title: '12', img_preview: '3', nvideo: '4' }]],
+    ['getVideo', (a) => a.getVideo('live', 1), [{ id: '42', title: 7, duration: 720 }], [{ id: '42', title: '7', duration: '720' }]],
+    ['getCategories', (a) => a.getCategories(), [{ id: '3', name: 5, show: '1' }], [{ id: '3', name: '5', show: '1' }]],
+    ['getChat', (a) => a.getChat(7), [{ idChat: '1', user: 5, message: 6 }], [{ idChat: '1', user: '5', message: '6' }]],
+    ['getViewers', (a) => a.getViewers(7), { view_total: '12' }, 12],
+    ['playVideo', (a) => a.playVideo(42, 0), [{ status: 'success', action: '901' }], '901'],
+    ['getVideoSource with a numeric status', (a) => a.getVideoSource(42), { status: 1, type: 'ondemand', source_hd: 'x' }, 'unreadable'],
+  ])('%s with numbers and texts swapped', async (_name, call, json, expected) => {
+    signIn();
+    server.reply({ json });
+    const value = await call(api);
+    if (expected === 'unreadable') expect(api.failureReason(value)).toBe('unreadable');
+    else if (Array.isArray(expected)) expect(value).toMatchObject(expected);
+    else expect(value).toEqual(expected);
+  });
+});
+
+describe('answers checked where they enter', () => {
+  it.each<[string, unknown, unknown]>([
+    ['entries of null and numeric kinds only', { content: [{ type: null, val: {} }, { type: 3, val: {} }, null] }, 'failure'],
+    ['no content list', { content: 'x' }, 'failure'],
+    ['an empty content list', { content: [] }, { content: [] }],
+    ['known kinds among unusable entries', { layout: 2, content: [null, { type: 7 }, { type: 'list_video', val: { id: 'live_now' } }, { type: 'nope' }, { type: 'header_section', val: 'x' }] },
+      { layout: 2, content: [{ type: 'list_video', val: { id: 'live_now' } }, { type: 'header_section', val: {} }] }],
+  ])('homepage settings with %s', async (_case, json, expected) => {
+    signIn();
+    server.reply({ json });
+    const signedIn = await api.getHomepageSettings(792, true);
+    const guest = await api.getHomepageSettings(792, false);
+    if (expected === 'failure') {
+      expect(api.failureReason(signedIn)).toBe('unreadable');
+      expect(guest).toBeNull();
+    } else {
+      expect(signedIn).toEqual(expected);
+      expect(guest).toEqual(expected);
+    }
+  });
+
+  it('a page with an unusable record leaves it out but still counts as full', async () => {
+    signIn();
+    const records = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, title: 'S' + (i + 1) }));
+    records[4] = { id: null, title: null } as unknown as (typeof records)[number];
+    server.reply({ json: records });
+    for (const page of [await api.getSeries(792, 1), await api.getVideo('live', 1), await api.getBundleChild(1, 1)]) {
+      expect(page).toHaveLength(8);
+      expect(api.isFullPage(api.pageLength(page as unknown[]))).toBe(true);
+    }
+    const whole = await api.getVideoKeepWatching(1);
+    server.reply({ json: records.slice(0, 3) });
+    expect(api.pageLength(whole)).toBe(9);
+    expect(api.pageLength(await api.getVideoKeepWatching(2))).toBe(3);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['null live fields read as on demand', [{ id: 5, ondemand: null, livenow: null, live: null }], { ondemand: 1 }],
+    ['absent live fields read as on demand', [{ id: 5, title: 'T' }], { ondemand: 1 }],
+    ['a live on air stays a live', [{ id: 5, ondemand: 0, livenow: 1 }], { ondemand: 0, livenow: 1 }],
+    ['a live not on air stays waiting', [{ id: 5, ondemand: null, livenow: 0 }], { ondemand: null, livenow: 0 }],
+  ])('video info: %s', async (_case, json, expected) => {
+    signIn();
+    server.reply({ json });
+    expect(await api.getVideoInfo(5)).toMatchObject(expected as object);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a grant with an address', { json: { status: 'success', type: 'ondemand', source_hq: 'hq.mp4' } }, 'playable'],
+    ['a live grant', { json: { status: 'success', type: 'live', source_hls: 'l.m3u8' } }, 'playable'],
+    ['an on-demand grant without any address', { json: { status: 'success', type: 'ondemand', source_hd: '', source_fullhd: null } }, 'unreadable'],
+    ['a refusal naming the series', { json: { status: 'error_access_not_permit', id_series: 55 } }, 'refused'],
+    ['another refusal', { json: { status: 'error_lesson_locked', id_series: '' } }, 'refused'],
+    ['no status', { json: { type: 'ondemand', source_hd: 'x' } }, 'unreadable'],
+    ['HTML', { text: '<html>502</html>', status: 502 }, 'unreadable'],
+    ['a dropped connection', { close: true }, 'network'],
+    ['a stall', { stall: true }, 'network'],
+  ])('video source: %s is %s', async (_case, reply, kind) => {
+    signIn();
+    api.setRequestTimeout(150);
+    server.reply(reply);
+    const result = await api.getVideoSource(9);
+    api.setRequestTimeout();
+    const outcome = api.videoSourceOutcome(result);
+    expect(outcome.kind).toBe(kind);
+    // callers that test `status` keep working: a failure value has none
+    expect((result as { status?: unknown }).status === 'success').toBe(kind === 'playable');
+    if (kind === 'refused') expect(outcome).toMatchObject({ source: { id_series: expect.anything() } });
+  });
+
+  it('video source without a session is "no-session", and nothing is sent', async () => {
+    expect(api.videoSourceOutcome(await api.getVideoSource(9))).toEqual({ kind: 'no-session' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Reply, 'user' | 'list' | 'refused' | 'unreadable' | 'network']>([
+    ['the member\'s data', { json: { display_name: 'Ann', email: 'a@b.c' } }, 'user'],
+    ['an empty list', { json: [] }, 'list'],
+    ['a success list', { json: [{ status: 'success' }] }, 'list'],
+    ['a refusal', { json: [{ status: 'error' }] }, 'refused'],
+    ['a bare number', { json: 5 }, 'unreadable'],
+    ['a bare text', { json: 'ok' }, 'unreadable'],
+    ['a list of no records', { json: [5] }, 'unreadable'],
+    ['a list whose element names no status', { json: [{ message: 'x' }] }, 'unreadable'],
+    ['an object without the member\'s fields', { json: { error: 'internal' }, status: 500 }, 'unreadable'],
+    ['a dropped connection', { close: true }, 'network'],
+  ])('user data: %s', async (_case, reply, kind) => {
+    signIn();
+    server.reply(reply);
+    const result = await api.getUserData(792);
+    await api.credentialStore.getToken();
+    if (kind === 'refused') {
+      expect(result).toBeNull();
+      expect(store.__peek()).toBeUndefined();
+      return;
+    }
+    expect(store.__peek()).toBe(TOKEN);
+    if (kind === 'user') expect(result).toMatchObject({ display_name: 'Ann' });
+    else if (kind === 'list') expect(Array.isArray(result)).toBe(true);
+    else {
+      expect(result).not.toBeNull();
+      expect(api.failureReason(result)).toBe(kind);
+    }
   });
 });

@@ -2,8 +2,34 @@
 // the user's language.
 import { firstRecord, isRecord, param, type PlatformRecord } from './answers';
 import { Endpoints, osName } from './endpoints';
+import { isErrorValue, makeErrorValue, type RequestFailure } from './failures';
+import {
+  CompanySettingsSchema,
+  readWith,
+  RegistrationAnswerSchema,
+  UserDataSchema,
+  type CompanySettings,
+  type RegistrationAnswer,
+  type UserData,
+} from './records';
 import { AppCompanyId } from './settings';
-import { credentialStore, isErrorValue, transport } from './transport';
+import { credentialStore, transport } from './transport';
+
+/**
+ * A list answer of the user data request that keeps the session: an empty list,
+ * or one whose element 0 has `status` "success".
+ */
+export type SessionList = readonly PlatformRecord[];
+
+/**
+ * What the user data request gives: the member's data; a session list; null
+ * once the platform has refused the session (the stored token is then
+ * removed); or a failure value, whose reason tells no connection or no answer
+ * in time ("network", "timeout") from an answer that could not be read
+ * ("unreadable") and from no stored token ("no-session"). A failure keeps the
+ * token.
+ */
+export type UserDataResult = UserData | SessionList | null | RequestFailure;
 
 /** The session token, -1 when the platform refuses the credentials, -2 for any other failure. */
 export async function login(email: string, password: string): Promise<string | -1 | -2> {
@@ -24,7 +50,7 @@ export async function registerUser(
   passwordConfirm: string,
   privacyAccepted: boolean,
   promotionsAccepted: boolean,
-): Promise<PlatformRecord | undefined> {
+): Promise<RegistrationAnswer | undefined> {
   const answer = await transport.postNoAuth(Endpoints.Register, [
     ['id_company', AppCompanyId],
     ['email', email],
@@ -34,21 +60,25 @@ export async function registerUser(
     ['checkPrivacy', privacyAccepted ? 1 : 0],
     ['checkPromotions', promotionsAccepted ? 1 : 0],
   ]);
-  return firstRecord(answer);
+  return readWith(RegistrationAnswerSchema, firstRecord(answer));
 }
 
-/**
- * The user data record, the failure value, or null once the platform has said
- * the session is over (the stored token is then removed).
- */
-export async function getUserData(companyId: number | string): Promise<unknown> {
+/** The member's data for the stored session; see UserDataResult. */
+export async function getUserData(companyId: number | string): Promise<UserDataResult> {
   const answer = await transport.get(Endpoints.ProfileDataRoute + param('company', companyId));
+  if (isErrorValue(answer)) return answer;
   if (!Array.isArray(answer)) {
-    // the user data object or the failure value; a bare number or text is no user
-    return isRecord(answer) || isErrorValue(answer) ? answer : null;
+    // a bare number or text, or an object without the member's fields, is no
+    // refusal: the session may well be good, so it is reported as unreadable
+    return readWith(UserDataSchema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
   }
-  if (answer.length === 0) return answer;
-  if (isRecord(answer[0]) && answer[0].status === 'success') return answer;
+  if (answer.length === 0) return answer as SessionList;
+  const first: unknown = answer[0];
+  if (isRecord(first) && first.status === 'success') return answer as SessionList;
+  // a refusal names its status; a list of anything else is no answer at all
+  if (!isRecord(first) || first.status === undefined || first.status === null) {
+    return makeErrorValue('unexpected answer', 'unreadable');
+  }
   void credentialStore.deleteToken();
   return null;
 }
@@ -58,7 +88,7 @@ export async function getCompanySettings(
   companyId: number | string,
   platform: string,
   language: string,
-): Promise<PlatformRecord | null> {
+): Promise<CompanySettings | null> {
   const answer = await transport.getNoAuth(
     Endpoints.CompanySettings +
       param('company', companyId) +
@@ -66,7 +96,7 @@ export async function getCompanySettings(
       '&test=1' +
       param('l', language ?? ''),
   );
-  return isRecord(answer) ? answer : null;
+  return (isRecord(answer) && readWith(CompanySettingsSchema, answer)) || null;
 }
 
 /** Saves the user's interface language on the platform; the answer is not needed. */

@@ -1,4 +1,5 @@
 import { formatSerie } from './catalogue';
+import { pageLength } from './paging';
 import { attachmentExtension, shapeAttachments } from './videos';
 
 describe('formatSerie', () => {
@@ -6,13 +7,13 @@ describe('formatSerie', () => {
     ['id from id_parent when id is missing', { id_parent: 57 }, { id: 57 }],
     ['id kept when set', { id: 3, id_parent: 57 }, { id: 3 }],
     ['id 0 counts as unset', { id: 0, id_parent: 9 }, { id: 9 }],
-    ['the text "0" is a price', { price: '0', sub_price_year: '49' },
+    ['the text "0" is a price', { id: 1, price: '0', sub_price_year: '49' },
       { payment: { price: '0', subscription: [{ period: 12, price: '49' }] } }],
-    ['the number 0 is no price', { price: 0 }, { payment: { subscription: [] } }],
+    ['the number 0 is no price', { id: 1, price: 0 }, { payment: { subscription: [] } }],
     ['subscriptions in month order, unset ones left out',
-      { sub_price_year: '90', sub_price_month: '9', sub_price_quarterly: '', sub_price_half_yearly: '50' },
+      { id: 1, sub_price_year: '90', sub_price_month: '9', sub_price_quarterly: '', sub_price_half_yearly: '50' },
       { payment: { subscription: [{ period: 1, price: '9' }, { period: 6, price: '50' }, { period: 12, price: '90' }] } }],
-    ['days_trial only when set', { days_trial: 7 }, { days_trial: 7 }],
+    ['days_trial only when set', { id: 1, days_trial: 7 }, { days_trial: 7 }],
   ])('%s', (_case, record, expected) => {
     expect(formatSerie([record])[0]).toMatchObject(expected as object);
   });
@@ -36,6 +37,14 @@ describe('formatSerie', () => {
       id: 1, access: 'ok', parent: 1, child: 0, creator: 4, display_name: 'Ann', title: 'A', description: 'd',
       img_preview: 'p.jpg', trailer: 77, nvideo: 12, app_products: ['x'], payment: { subscription: [] },
     });
+  });
+
+  it('leaves out a record with no usable id, keeping the count of what was sent for paging', () => {
+    const sent = [{ id: 1 }, { id: null, id_parent: null, title: null }, { id: '' }, { id: 0, id_parent: 5 }, { id: 'abc' }];
+    const series = formatSerie(sent);
+    expect(series.map((s) => s.id)).toEqual([1, 5, 'abc']);
+    expect(pageLength(series)).toBe(5);
+    expect(pageLength(formatSerie([{ id: 1 }]))).toBe(1);
   });
 });
 

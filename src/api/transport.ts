@@ -86,6 +86,9 @@ export function setRequestTimeout(ms?: number): void {
 
 class Timeout extends Error {}
 
+/** How many request timeouts the cover upload may take to answer. */
+const UPLOAD_TIMEOUTS = 3;
+
 function failureOf(cause: unknown): TransportError {
   if (cause instanceof Timeout) return makeErrorValue('no answer in time', 'timeout');
   if (cause instanceof SyntaxError) return makeErrorValue('unreadable answer', 'unreadable');
@@ -184,14 +187,17 @@ function buildForm(fields: FormFields): FormDataLike {
  * Runs one exchange with the network within the request timeout; past it the
  * exchange is aborted and a Timeout thrown.
  */
-async function withinTimeout<T>(work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+async function withinTimeout<T>(
+  work: (signal: AbortSignal | undefined) => Promise<T>,
+  ms: number = requestTimeoutMs,
+): Promise<T> {
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new Timeout());
       controller?.abort();
-    }, requestTimeoutMs);
+    }, ms);
   });
   const running = work(controller?.signal);
   // once the deadline has won, a late failure of the exchange is nobody's
@@ -216,6 +222,8 @@ async function login(url: string, form: FormFields): Promise<string | -1 | -2> {
     const answer = await readJson(url, { method: 'POST', headers: { Accept: ACCEPT }, body: buildForm(form) });
     if (!Array.isArray(answer) || answer.length === 0 || !isRecord(answer[0])) return -2;
     const first = answer[0];
+    // a refusal names its status; an element without one is no answer
+    if (first.status === undefined || first.status === null) return -2;
     if (first.status !== 'success') return -1;
     // an acceptance without a usable token is no session
     const token = first.token;
@@ -336,15 +344,15 @@ async function uploadImage(
     await filePart(form, file);
     const headers: Record<string, string> = {};
     if (cache && platformOrigin !== null && target.origin === platformOrigin) headers.Authorization = cache;
-    const sending = client.fetch(url, { method: 'POST', headers, body: form });
     // The caller is not kept waiting for the answer; it is drained so the
-    // connection is freed, and handed to whoever listens for it.
-    Promise.resolve(sending).then(
-      (response) =>
-        response.text().then(
-          (text) => onAnswer?.(answerOfText(text)),
-          (error: unknown) => onAnswer?.(failureOf(error)),
-        ),
+    // connection is freed, and handed to whoever listens for it. A picture
+    // takes longer to send than a form, so its wait is a few request timeouts.
+    const answering = withinTimeout(
+      async (signal) => (await client.fetch(url, { method: 'POST', headers, body: form, signal })).text(),
+      requestTimeoutMs * UPLOAD_TIMEOUTS,
+    );
+    answering.then(
+      (text) => onAnswer?.(answerOfText(text)),
       (error: unknown) => {
         const failure = failureOf(error);
         logFailure(url, failure);

@@ -1,10 +1,70 @@
 // Videos and what belongs to them, and the viewing reports.
-import { firstRecord, idList, isRecord, param, recordList, type PlatformRecord } from './answers';
+import { firstRecord, idList, isRecord, param, type PlatformRecord } from './answers';
 import { Endpoints } from './endpoints';
+import { failureReason, isErrorValue, makeErrorValue, type RequestFailure } from './failures';
+import {
+  AttachmentRecordSchema,
+  isUsableId,
+  LikeAnswerSchema,
+  LinkPreviewSchema,
+  PlatformVideoSchema,
+  readPage,
+  readWith,
+  SubtitleSchema,
+  VideoInfoSchema,
+  VideoSourceSchema,
+  type Id,
+  type LikeAnswer,
+  type LinkPreview,
+  type Page,
+  type PlatformVideo,
+  type Subtitle,
+  type VideoInfo,
+  type VideoSource,
+} from './records';
 import { transport } from './transport';
 
 /** An attachment as the player lists it: the platform's record plus three fields. */
-export type Attachment = PlatformRecord & { extension: string; chars: number; downloaded: boolean };
+export type Attachment = PlatformRecord & {
+  name?: string;
+  file?: string;
+  extension: string;
+  chars: number;
+  downloaded: boolean;
+};
+
+/**
+ * What the video source request gives: the source answer, whose `status` says
+ * whether the member may watch the video ("success") or why not (a refusal,
+ * such as "error_access_not_permit" with `id_series`); or a failure value,
+ * with no `status`, for no answer. `isNetworkFailure` tells a failure of the
+ * way to the platform (no connection, no answer in time) from an answer that
+ * could not be used (`failureReason` "unreadable": not JSON, no `status`, or
+ * an on-demand grant without any address).
+ */
+export type VideoSourceResult = VideoSource | RequestFailure;
+
+/** The outcome of a video source request, named. */
+export type VideoSourceOutcome =
+  /** the member may watch it */
+  | { kind: 'playable'; source: VideoSource }
+  /** the platform said no; `source.status` says why, `source.id_series` may name the series */
+  | { kind: 'refused'; source: VideoSource }
+  /** no connection, or no answer within the request timeout */
+  | { kind: 'network' }
+  /** an answer came that could not be used */
+  | { kind: 'unreadable' }
+  /** no session token, so nothing was asked (a guest) */
+  | { kind: 'no-session' };
+
+export function videoSourceOutcome(result: VideoSourceResult | null | undefined): VideoSourceOutcome {
+  if (isErrorValue(result)) {
+    const reason = failureReason(result);
+    return reason === 'unreadable' ? { kind: 'unreadable' } : reason === 'no-session' ? { kind: 'no-session' } : { kind: 'network' };
+  }
+  if (!isRecord(result) || typeof result.status !== 'string') return { kind: 'unreadable' };
+  return result.status === 'success' ? { kind: 'playable', source: result } : { kind: 'refused', source: result };
+}
 
 /**
  * The text after the last "." of a file name; "" when there is none, when the
@@ -28,12 +88,13 @@ export function shapeAttachments(records: readonly unknown[]): Attachment[] {
 }
 
 /** Lives on air ("live") or scheduled lives ("scheduled"), one page. */
-export async function getVideo(kind: 'live' | 'scheduled' | string, step: number): Promise<PlatformRecord[]> {
-  return recordList(await transport.get(Endpoints.GetVideo + param(encodeURIComponent(kind), 1) + param('step', step)));
+export async function getVideo(kind: 'live' | 'scheduled' | string, step: number): Promise<Page<PlatformVideo>> {
+  const answer = await transport.get(Endpoints.GetVideo + param(encodeURIComponent(kind), 1) + param('step', step));
+  return readPage(PlatformVideoSchema, answer);
 }
 
-export async function getVideoKeepWatching(step: number): Promise<PlatformRecord[]> {
-  return recordList(await transport.get(Endpoints.GetVideoKeepWatching + param('step', step)));
+export async function getVideoKeepWatching(step: number): Promise<Page<PlatformVideo>> {
+  return readPage(PlatformVideoSchema, await transport.get(Endpoints.GetVideoKeepWatching + param('step', step)));
 }
 
 export async function searchVideos(
@@ -41,7 +102,7 @@ export async function searchVideos(
   step: number,
   text: string,
   categoryIds: readonly unknown[],
-): Promise<PlatformRecord[]> {
+): Promise<Page<PlatformVideo>> {
   const url =
     Endpoints.GetVideo +
     param('step', step) +
@@ -49,39 +110,45 @@ export async function searchVideos(
     param('search', text) +
     '&cat=' +
     idList(categoryIds);
-  return recordList(await transport.get(url));
+  return readPage(PlatformVideoSchema, await transport.get(url));
 }
 
 /** The video's info record, or null. */
-export async function getVideoInfo(videoId: number | string): Promise<PlatformRecord | null> {
-  return firstRecord(await transport.get(Endpoints.GetVideo + param('video', videoId))) ?? null;
+export async function getVideoInfo(videoId: number | string): Promise<VideoInfo | null> {
+  const first = firstRecord(await transport.get(Endpoints.GetVideo + param('video', videoId)));
+  return readWith(VideoInfoSchema, first) ?? null;
 }
 
-/** The video source answer, or the transport's failure value; callers test `status`. */
-export function getVideoSource(videoId: number | string): Promise<unknown> {
-  return transport.post(Endpoints.VideoSource, [['id', videoId]]);
+/** The video source answer, or a failure value (see VideoSourceResult). */
+export async function getVideoSource(videoId: number | string): Promise<VideoSourceResult> {
+  const answer = await transport.post(Endpoints.VideoSource, [['id', videoId]]);
+  if (isErrorValue(answer)) return answer;
+  return readWith(VideoSourceSchema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
 }
 
 export async function getAttachments(videoId: number | string): Promise<Attachment[]> {
   const answer = await transport.get(Endpoints.GetAttachments + param('video', videoId));
-  return Array.isArray(answer) ? shapeAttachments(answer) : [];
+  return shapeAttachments(readPage(AttachmentRecordSchema, answer));
 }
 
-/** Subtitle records (`language`, `subtitles`). */
-export async function getVideoSubtitles(videoId: number | string): Promise<PlatformRecord[]> {
-  return recordList(await transport.get(Endpoints.GetSubtitles + encodeURIComponent(String(videoId))));
+/** Subtitle records (`language`, `subtitles`); one without a file address is left out. */
+export async function getVideoSubtitles(videoId: number | string): Promise<Page<Subtitle>> {
+  return readPage(SubtitleSchema, await transport.get(Endpoints.GetSubtitles + encodeURIComponent(String(videoId))));
 }
 
 /** Enters a viewing action; its id, or nothing when the platform did not open one. */
-export async function playVideo(videoId: number | string, time: number): Promise<unknown> {
+export async function playVideo(videoId: number | string, time: number): Promise<Id | undefined> {
   const first = firstRecord(await transport.post(Endpoints.PlayVideo, [
     ['id', videoId],
     ['time', time],
   ]));
-  return first && first.status === 'success' ? first.action : undefined;
+  return first && first.status === 'success' && isUsableId(first.action) ? first.action : undefined;
 }
 
-/** Reports a stretch of viewing; `end` 1 closes it, `sp` counts the seconds since the last report. */
+/**
+ * Reports a stretch of viewing; `end` 1 closes it, `sp` counts the seconds
+ * since the last report. Sent once: a report that fails is not sent again.
+ */
 export async function updateVideo(
   videoId: number | string,
   time: number | string,
@@ -99,11 +166,13 @@ export async function updateVideo(
 }
 
 /** Element 0 of the answer (`status` "likes_add" when recorded, `tot_likes`), or nothing. */
-export async function addLike(videoId: number | string): Promise<PlatformRecord | undefined> {
-  return firstRecord(await transport.post(Endpoints.AddLike, [['id', videoId]]));
+export async function addLike(videoId: number | string): Promise<LikeAnswer | undefined> {
+  return readWith(LikeAnswerSchema, firstRecord(await transport.post(Endpoints.AddLike, [['id', videoId]])));
 }
 
-/** The preview of a linked page, or the transport's failure value. */
-export function GetPreviewUrl(address: string): Promise<unknown> {
-  return transport.post(Endpoints.GetPreviewUrl, [['url', address]]);
+/** The preview of a linked page, or a failure value (also for an answer that is no record). */
+export async function GetPreviewUrl(address: string): Promise<LinkPreview | RequestFailure> {
+  const answer = await transport.post(Endpoints.GetPreviewUrl, [['url', address]]);
+  if (isErrorValue(answer)) return answer;
+  return readWith(LinkPreviewSchema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
 }

@@ -9,6 +9,13 @@ if (perf && typeof perf.markResourceTiming !== 'function') {
   perf.markResourceTiming = () => undefined;
 }
 
+// The preset's runtime puts a stream class of its own in place of Node's, and
+// undici reading an answer of more than one chunk through it never finishes:
+// Node's own goes back before undici is loaded.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
+(globalThis as { ReadableStream?: unknown }).ReadableStream = nodeStreams.ReadableStream;
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici') as typeof import('undici');
 

@@ -1,0 +1,319 @@
+// The platform's records as the app reads them, checked once where they enter.
+// Every schema is loose: the fields named here are checked (and texts read as
+// texts), every other field the platform sends is kept as it came. A record
+// the screens could not use (no usable id, no known section kind, no playable
+// source) is dropped here or reported as a failure value.
+import * as v from 'valibot';
+
+import { isRecord, isSet, type PlatformRecord } from './answers';
+
+/** A platform id: a number or a non-empty text. */
+export type Id = number | string;
+
+/** True for an id a screen can open or ask for: a finite non-zero number or a non-empty text. */
+export function isUsableId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value) && value !== 0) || (typeof value === 'string' && value.trim() !== '');
+}
+
+/** A text field: texts as they come, numbers written out, anything else left out. */
+function toText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+const text = v.optional(v.pipe(v.unknown(), v.transform(toText)));
+const id = v.custom<Id>(isUsableId, 'no usable id');
+const anything = v.optional(v.unknown());
+const list = v.optional(v.pipe(v.unknown(), v.transform((value) => (Array.isArray(value) ? value : undefined))));
+
+/** Parses a value with a schema; undefined when it does not fit. */
+export function readWith<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | undefined {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : undefined;
+}
+
+/**
+ * A page of records: the records that fit, in the answer's order. `received`
+ * is the number of elements the platform sent, which the paging rule counts:
+ * a dropped record does not end a list of full pages.
+ */
+export type Page<T> = T[] & { readonly received?: number };
+
+/** The records of a list answer that fit the schema; an empty page for any other answer. */
+export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> {
+  if (!Array.isArray(answer)) return [];
+  const records: v.InferOutput<S>[] = [];
+  for (const element of answer) {
+    if (!isRecord(element)) continue;
+    const record = readWith(schema, element);
+    if (record !== undefined) records.push(record);
+  }
+  if (records.length !== answer.length) Object.defineProperty(records, 'received', { value: answer.length });
+  return records;
+}
+
+// ---- session ----
+
+/** The signed-in member's data (answer of the user data request). */
+export const UserDataSchema = v.pipe(
+  v.looseObject({
+    language: text,
+    display_name: text,
+    profile_image: text,
+    role: anything,
+    work: anything,
+    followers: anything,
+    live: anything,
+    email: text,
+    sid: anything,
+    companies: list,
+    id_company: anything,
+    email_verified: anything,
+  }),
+  // an object that names none of the member's fields is no member's data
+  v.check(
+    (record) =>
+      [record.email, record.display_name, record.sid, record.id_company, record.language].some(isSet) ||
+      Array.isArray(record.companies),
+    'no user fields',
+  ),
+);
+export type UserData = v.InferOutput<typeof UserDataSchema>;
+
+/** Element 0 of the registration answer. */
+export const RegistrationAnswerSchema = v.pipe(
+  v.looseObject({ status: text, type: text, token: text }),
+  // an outcome names its status, or carries the new session's token
+  v.check((answer) => isSet(answer.status) || isSet(answer.token), 'no outcome'),
+);
+export type RegistrationAnswer = v.InferOutput<typeof RegistrationAnswerSchema>;
+
+/** The company's settings, kept whole: the application state reads them (`skin` and the switches). */
+export const CompanySettingsSchema = v.looseObject({ skin: v.optional(v.pipe(v.unknown(), v.transform((value) => (isRecord(value) ? value : undefined)))) });
+export type CompanySettings = v.InferOutput<typeof CompanySettingsSchema>;
+
+// ---- catalogue ----
+
+export const CategorySchema = v.looseObject({ id, name: text, show: anything });
+export type Category = v.InferOutput<typeof CategorySchema>;
+
+/** The section kinds the home screen knows. */
+export const SECTION_KINDS = [
+  'custom',
+  'header_section',
+  'description_video',
+  'header_slideshow_serie',
+  'header_slideshow_pack',
+  'list_serie',
+  'list_pack',
+  'list_video',
+] as const;
+export type SectionKind = (typeof SECTION_KINDS)[number];
+
+export const SectionSettingsSchema = v.looseObject({
+  id: anything,
+  id_cat: anything,
+  title: text,
+  title_section: text,
+  title_cat: text,
+  description: text,
+  background: text,
+  callToAction: text,
+  callToActionBtn: text,
+});
+export type SectionSettings = v.InferOutput<typeof SectionSettingsSchema>;
+
+export const HomepageEntrySchema = v.looseObject({
+  type: v.picklist(SECTION_KINDS),
+  val: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => readWith(SectionSettingsSchema, isRecord(value) ? value : {}) as SectionSettings),
+    ),
+  ),
+});
+export type HomepageEntry = v.InferOutput<typeof HomepageEntrySchema>;
+
+/**
+ * The homepage settings: `content` holds the entries of known kinds, in order.
+ * Settings whose entries are all unusable (null, or of no known kind) do not
+ * fit, so the home screen reports them instead of drawing an empty page.
+ */
+export const HomepageSettingsSchema = v.pipe(
+  v.looseObject({ content: v.array(v.unknown()) }),
+  v.transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[], sent: settings.content.length })),
+  v.check((settings) => settings.sent === 0 || settings.content.length > 0, 'no usable section'),
+  v.transform(({ sent: _sent, ...settings }) => settings),
+);
+export type HomepageSettings = v.InferOutput<typeof HomepageSettingsSchema>;
+
+/** A platform collection record (series or bundle), before it is shaped into a Serie. */
+export const CollectionSchema = v.pipe(
+  v.looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: text, display_name: text }),
+  v.check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
+);
+export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
+
+/** A bundle that holds a series (`id_parent`) or a series a bundle holds (`id_child`). */
+export const RelatedSerieSchema = v.pipe(
+  v.looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: text }),
+  v.check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
+);
+export type RelatedSerie = v.InferOutput<typeof RelatedSerieSchema>;
+
+// ---- videos ----
+
+/** One video as the platform lists it. */
+export const PlatformVideoSchema = v.looseObject({
+  id,
+  title: text,
+  description: text,
+  img_preview: text,
+  duration: text,
+  quiz: anything,
+  isCourse: anything,
+  isEnabled: anything,
+  date: text,
+  serverlive: text,
+  stream_key: text,
+  code: text,
+});
+export type PlatformVideo = v.InferOutput<typeof PlatformVideoSchema>;
+
+const unsaid = (value: unknown) => value === undefined || value === null;
+
+/**
+ * A video's details. Info that says neither whether the video is on demand nor
+ * whether it is on air reads as on demand: the source answer's type then
+ * decides how the video starts, instead of a wait for a live that never comes.
+ */
+export const VideoInfoSchema = v.pipe(
+  v.looseObject({
+    id: anything,
+    ondemand: anything,
+    livenow: anything,
+    live: anything,
+    title: text,
+    description: text,
+    show_likes: anything,
+    show_views: anything,
+    likes_tot: anything,
+    views: anything,
+    liked: anything,
+    markers: list,
+    related_product: list,
+  }),
+  v.transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
+);
+export type VideoInfo = v.InferOutput<typeof VideoInfoSchema>;
+
+const SOURCE_QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_original'] as const;
+
+/**
+ * A video's source answer. Its `status` says whether the member may watch it;
+ * an on-demand video the platform grants without any address does not fit.
+ */
+export const VideoSourceSchema = v.pipe(
+  v.looseObject({
+    status: v.string(),
+    type: text,
+    source_hls: text,
+    source_fullhd: text,
+    source_hd: text,
+    source_hq: text,
+    source_original: text,
+    source_chromecast: text,
+    id_series: anything,
+  }),
+  v.check(
+    (source) =>
+      source.status !== 'success' || source.type !== 'ondemand' || SOURCE_QUALITIES.some((field) => isSet(source[field])),
+    'no playable source',
+  ),
+);
+export type VideoSource = v.InferOutput<typeof VideoSourceSchema>;
+
+/** An attachment as the platform sends it; one without a file address cannot be opened. */
+export const AttachmentRecordSchema = v.looseObject({
+  name: text,
+  file: v.pipe(v.unknown(), v.transform(toText), v.string(), v.nonEmpty()),
+});
+
+export const SubtitleSchema = v.looseObject({
+  language: text,
+  subtitles: v.pipe(v.unknown(), v.transform(toText), v.string(), v.nonEmpty()),
+});
+export type Subtitle = v.InferOutput<typeof SubtitleSchema>;
+
+/** Element 0 of the like answer. */
+export const LikeAnswerSchema = v.pipe(
+  v.looseObject({ status: text, tot_likes: anything }),
+  v.check((answer) => isSet(answer.status), 'no status'),
+);
+export type LikeAnswer = v.InferOutput<typeof LikeAnswerSchema>;
+
+/** The preview of a linked page; `status` "error" when the platform has none. */
+export const LinkPreviewSchema = v.looseObject({
+  status: text,
+  title: text,
+  url: text,
+  img: text,
+  time: anything,
+  type: text,
+  price: anything,
+  currency: text,
+});
+export type LinkPreview = v.InferOutput<typeof LinkPreviewSchema>;
+
+// ---- lives ----
+
+/** A message of a live chat, from the history or from the chat channel. */
+export const ChatMessageSchema = v.pipe(
+  v.looseObject({
+    idChat: anything,
+    id: anything,
+    user: text,
+    message: text,
+    avatar: text,
+    nameColor: text,
+    profile_image: text,
+    time: anything,
+    question: text,
+    answer: text,
+  }),
+  v.check((message) => isUsableId(message.idChat) || isUsableId(message.id), 'no usable id'),
+);
+export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
+
+/** A question (comment) of a video. */
+export const QuestionSchema = v.looseObject({
+  id,
+  question: text,
+  user: text,
+  profile_image: text,
+  date: text,
+  answer: text,
+});
+export type Question = v.InferOutput<typeof QuestionSchema>;
+
+/** One of the member's own series, to hold a new live. */
+export const MemberSeriesSchema = v.looseObject({ id, title: text });
+export type MemberSeries = v.InferOutput<typeof MemberSeriesSchema>;
+
+/** The live just created: where and with which key to broadcast it. */
+export const LiveSchema = v.looseObject({
+  status: v.literal('success'),
+  id,
+  server_live: text,
+  streamKey: text,
+  code: text,
+});
+export type Live = v.InferOutput<typeof LiveSchema>;
+
+/** The chat messages of a "live_chat" payload; anything else gives none. */
+export function readChatMessages(payload: unknown): ChatMessage[] {
+  return readPage(ChatMessageSchema, payload);
+}
+
+export type { PlatformRecord };
