@@ -220,6 +220,8 @@ export interface PageOptions {
   /** A session token stored before the app starts, as a signed-in member's device holds it. */
   token?: string;
   viewport?: { width: number; height: number };
+  /** The app path to open ("/video/1001"); the app's start page unless given. */
+  path?: string;
 }
 
 /** A fresh browser context (empty storage) on the app, phone-sized. */
@@ -238,7 +240,7 @@ export async function openPage(stack: Stack, options: PageOptions = {}): Promise
   openPages.add(page);
   page.on('close', () => openPages.delete(page));
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(stack.appUrl);
+  await page.goto(options.path ? new URL(options.path.replace(/^\/+/, ''), stack.appUrl).href : stack.appUrl);
   return page;
 }
 

@@ -1,14 +1,27 @@
 // The splash screen while start-up runs; afterwards a header-less stack of the
-// current route set. A new set replaces the whole stack.
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+// current route set. A new set replaces the whole stack. Addresses open their
+// screens through the linking configuration (see linking.ts); in a browser the
+// address bar and the tab title follow the screen, the arrow keys move the
+// focus and Escape goes back.
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { availableRoutes, routeSetFor, useActiveCompany } from '../context';
+import { prepareAnnouncer } from '../platform/announce';
+import { subscribe as subscribeBack } from '../platform/backHandler';
+import { focus } from '../platform/focus';
 import { SafeAreaProvider } from '../platform/safeArea';
 import { ScreenBoundary } from '../screens/shared/ScreenBoundary';
 import Splashscreen from '../screens/splash/Splashscreen';
 
+import { createLinking, documentTitle, settleLinks } from './linking';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 import { Palette } from '../components/kit';
@@ -28,6 +41,28 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: backgroundColor || Palette.ScreenFallback } }),
     [backgroundColor],
   );
+  const routes = useMemo(
+    () => (set === null ? [] : availableRoutes(set, (route) => screens[route] !== undefined)),
+    [set, screens],
+  );
+  const linking = useMemo(() => (set === null ? undefined : createLinking(set, routes)), [set, routes]);
+  const appName = typeof activeCompany.name === 'string' && activeCompany.name ? activeCompany.name : 'Tenant Video';
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+
+  useEffect(() => {
+    prepareAnnouncer();
+    return focus.install();
+  }, []);
+
+  // Escape goes back one screen where the screen has no back step of its own.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return subscribeBack(() => {
+      if (!navigation.isReady() || !navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+  }, [navigation]);
 
   if (set === null) {
     return (
@@ -37,11 +72,15 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
     );
   }
 
-  const routes = availableRoutes(set, (route) => screens[route] !== undefined);
-
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme}>
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route, appName) }}
+        onReady={() => settleLinks(routes)}
+      >
         <Stack.Navigator
           key={set}
           initialRouteName={routes[0]}

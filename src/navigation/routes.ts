@@ -58,7 +58,7 @@ export interface StreamData {
 }
 
 export type RootStackParamList = {
-  Homepage: { video?: number | string } | undefined;
+  Homepage: { video?: number | string; serie?: number | string } | undefined;
   Searchpage: { previousScreen?: PreviousScreen; id_cat?: (number | string)[] } | undefined;
   Profile: { previousScreen?: PreviousScreen } | undefined;
   ManageLive: { previousScreen?: PreviousScreen } | undefined;

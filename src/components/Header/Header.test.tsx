@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ActiveCompanyContext } from '../../context';
+import { setLanguage } from '../../languages';
 import type { ActiveCompany, ActiveCompanyValue, UserRecord } from '../../context/types';
 
 import { Header, type HeaderProps } from './Header';
@@ -66,6 +67,19 @@ describe('Header', () => {
     fireEvent.press(screen.getByTestId('header-add'));
     fireEvent.press(screen.getByTestId('header-search'));
     for (const action of Object.values(actions)) expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('names every button in the member\'s language, with hit areas of at least 44 × 44', () => {
+    setLanguage('it');
+    draw({ home: true, ...all, onLogoPress: jest.fn() }, creator);
+    for (const name of ['Menu', 'Home', 'I tuoi live', 'Nuovo live', 'Cerca']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Cerca' }).props.hitSlop).toEqual({ left: 3, right: 3, top: 7, bottom: 7 });
+    expect(screen.getByRole('button', { name: 'Menu' }).props.hitSlop).toEqual({ left: 7, right: 7, top: 7, bottom: 7 });
+    setLanguage('en');
+    draw({ home: true }, null);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
   });
 
   it('a logo without an action does nothing', () => {

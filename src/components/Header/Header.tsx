@@ -3,10 +3,12 @@
 // buttons that the screen, the member and the company allow.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useActiveCompany } from '../../context';
-import { Palette, Radius, Space, Touchable } from '../kit';
+import { strings } from '../../languages';
+import { isTV } from '../../platform/device';
+import { hitSlopFor, Palette, Radius, Space, Touchable } from '../kit';
 
 import { headerButtons, headerIconColor } from './headerRules';
 
@@ -41,22 +43,28 @@ export function Header({
     hasSearch: !!onSearchPress,
     user,
     company: activeCompany,
-    isTV: Platform.isTV,
+    isTV: isTV(),
   });
   const iconColor = headerIconColor(activeCompany, fontColor);
 
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <Touchable onPress={onMenuPress} style={styles.leftButton}>
+        <Touchable
+          onPress={onMenuPress}
+          style={styles.leftButton}
+          hitSlop={ICON_SLOP}
+          accessibilityLabel={
+            buttons.left === 'back' ? strings.A11yBack : buttons.left === 'menu' ? strings.A11yMenu : strings.SignIn
+          }
+        >
           {buttons.left === 'back' ? (
-            <Ionicons name="arrow-back" size={30} color={iconColor} testID="header-back" accessibilityLabel="back" />
+            <Ionicons name="arrow-back" size={30} color={iconColor} testID="header-back" />
           ) : buttons.left === 'menu' ? (
-            <Ionicons name="menu" size={30} color={iconColor} testID="header-menu" accessibilityLabel="menu" />
+            <Ionicons name="menu" size={30} color={iconColor} testID="header-menu" />
           ) : (
             <Image
               testID="header-guest"
-              accessibilityLabel="profile"
               source={noProfileImage ? { uri: noProfileImage } : undefined}
               style={styles.guest}
             />
@@ -64,7 +72,7 @@ export function Header({
         </Touchable>
       </View>
       <View style={styles.centre}>
-        <Touchable onPress={onLogoPress} style={styles.logoArea}>
+        <Touchable onPress={onLogoPress} style={styles.logoArea} accessibilityLabel={strings.A11yHome}>
           {activeCompany.logo ? (
             <Image
               testID="header-logo"
@@ -79,12 +87,17 @@ export function Header({
       </View>
       <View style={[styles.side, styles.actions]}>
         {buttons.camera ? (
-          <Touchable onPress={onCameraPress} style={styles.square}>
-            <Ionicons name="videocam" size={30} color={iconColor} testID="header-camera" accessibilityLabel="camera" />
+          <Touchable
+            onPress={onCameraPress}
+            style={styles.square}
+            hitSlop={ICON_SLOP}
+            accessibilityLabel={strings.A11yLiveManager}
+          >
+            <Ionicons name="videocam" size={30} color={iconColor} testID="header-camera" />
           </Touchable>
         ) : null}
         {buttons.add ? (
-          <Touchable onPress={onAddPress} style={styles.square}>
+          <Touchable onPress={onAddPress} style={styles.square} hitSlop={ICON_SLOP} accessibilityLabel={strings.A11yNewLive}>
             <LinearGradient
               colors={[Palette.Secondary1, Palette.Secondary2]}
               start={{ x: 0, y: 0.5 }}
@@ -92,20 +105,29 @@ export function Header({
               style={styles.addRing}
             >
               <View style={[styles.addDisc, { backgroundColor: color ? color : Palette.Background2 }]}>
-                <Ionicons name="add" size={20} color={iconColor} testID="header-add" accessibilityLabel="add" />
+                <Ionicons name="add" size={20} color={iconColor} testID="header-add" />
               </View>
             </LinearGradient>
           </Touchable>
         ) : null}
         {buttons.search ? (
-          <Touchable onPress={onSearchPress} style={styles.search}>
-            <Ionicons name="search" size={30} color={iconColor} testID="header-search" accessibilityLabel="search" />
+          <Touchable
+            onPress={onSearchPress}
+            style={styles.search}
+            hitSlop={SEARCH_SLOP}
+            accessibilityLabel={strings.A11ySearch}
+          >
+            <Ionicons name="search" size={30} color={iconColor} testID="header-search" />
           </Touchable>
         ) : null}
       </View>
     </View>
   );
 }
+
+// The icons are drawn 30 units square; each takes presses over 44 × 44.
+const ICON_SLOP = hitSlopFor(30, 30);
+const SEARCH_SLOP = hitSlopFor(38, 30);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: Space.md, marginBottom: Space.md },

@@ -64,12 +64,35 @@ describe('HomePageList', () => {
     else expect(screen.queryByText(/\d/)).toBeNull();
   });
 
-  it('cuts the title under the tile to 60 characters; a tap on it opens nothing', () => {
+  it('cuts the title under the tile to 60 characters; a tap on it opens the tile like its picture', () => {
     const onItemPress = jest.fn();
     const long = 'A'.repeat(60) + 'B'.repeat(15);
     render(<HomePageList data={[video({ title: long })]} onItemPress={onItemPress} />);
     fireEvent.press(screen.getByText('A'.repeat(60)));
-    expect(onItemPress).not.toHaveBeenCalled();
+    expect(onItemPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one button per tile, named by its title, duration and lock; the row title is a heading', () => {
+    const onTitlePress = jest.fn();
+    render(
+      <HomePageList
+        title="Popular"
+        id="popular"
+        onTitlePress={onTitlePress}
+        data={[video({ id: 1, title: 'Day 1', duration: '12:30', isCourse: 1, isEnabled: 0 }), video({ id: 2, title: 'Day 2', duration: '' })]}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Day 1, 12:30, locked' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Day 2' })).toBeTruthy();
+    // On phones the title line is a heading that can be activated.
+    fireEvent.press(screen.getByRole('heading', { name: 'Popular, Show more' }));
+    expect(onTitlePress).toHaveBeenCalled();
+  });
+
+  it('a title without a title operation is a heading, not a button', () => {
+    render(<HomePageList title="This bundle contains" data={[video({ id: 1, title: 'A' })]} />);
+    expect(screen.queryByRole('button', { name: /This bundle contains/ })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'This bundle contains' })).toBeTruthy();
   });
 
   it('shows defaultPreview without img_preview, and a black tile with neither', () => {

@@ -4,7 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../../languages';
-import { AppText, Palette, Radius, Space, Touchable, Type } from '../kit';
+import { isTV } from '../../platform/device';
+import { AppText, Heading, Palette, Radius, Space, Touchable, Type } from '../kit';
 
 import { durationLabel, isLocked, showsMoreLabel, tileTitle } from './rowRules';
 
@@ -39,6 +40,8 @@ export interface HomePageListProps extends Partial<PassedListProps> {
   onEndReachedThreshold?: number | null;
 }
 
+const headingLevel = { 'aria-level': 2 } as object;
+const web = Platform.OS === 'web';
 const DEFAULT_SIZE = { width: 240, height: 135 };
 export const END_THRESHOLD = 10;
 
@@ -60,19 +63,24 @@ export function HomePageList({
 }: HomePageListProps) {
   if (!data || data.length === 0) return null;
   const size = imageSize ?? DEFAULT_SIZE;
-  const container = Platform.isTV ? styles.tvContainer : listStyle;
+  const container = isTV() ? styles.tvContainer : listStyle;
 
   const renderItem = ({ item }: { item: RowItem }) => {
     const preview = item.img_preview || defaultPreview;
     const duration = durationLabel(item);
+    const caption = tileTitle(item.title);
+    const locked = isLocked(item);
+    // The picture and its title are one control with one name: a press on
+    // either opens the item, and a screen reader stops on it once.
+    const name = [caption, duration, locked ? strings.A11yLocked : null].filter(Boolean).join(', ');
     return (
       <View style={itemStyle}>
-        <Touchable onPress={() => onItemPress?.(item)}>
+        <Touchable onPress={() => onItemPress?.(item)} accessibilityLabel={name || undefined}>
           <View style={[styles.picture, size]} testID="row-tile">
             {preview ? (
               <Image source={{ uri: preview }} style={[styles.image, size]} resizeMode="cover" />
             ) : null}
-            {isLocked(item) ? (
+            {locked ? (
               <Ionicons name="lock-closed" size={30} color={Palette.Text1} style={styles.lock} testID="row-lock" />
             ) : null}
             {duration !== null ? (
@@ -81,26 +89,43 @@ export function HomePageList({
               </View>
             ) : null}
           </View>
+          <AppText style={styles.tileTitle}>{caption}</AppText>
         </Touchable>
-        <AppText style={styles.tileTitle}>
-          {tileTitle(item.title)}
-        </AppText>
       </View>
     );
   };
 
+  const more = showsMoreLabel(id) ? (
+    <View style={styles.showMore}>
+      <AppText style={styles.showMoreText}>{strings.showAll}</AppText>
+      <Ionicons name="chevron-forward-circle" size={12} color={Palette.Muted} />
+    </View>
+  ) : null;
+
   return (
     <View style={container}>
       {title ? (
-        <Touchable style={styles.titleLine} onPress={onTitlePress ? () => onTitlePress() : undefined}>
-          <AppText style={styles.title}>{title}</AppText>
-          {showsMoreLabel(id) ? (
-            <View style={styles.showMore}>
-              <AppText style={styles.showMoreText}>{strings.showAll}</AppText>
-              <Ionicons name="chevron-forward-circle" size={12} color={Palette.Muted} />
-            </View>
-          ) : null}
-        </Touchable>
+        // The row's title is a heading; with a title operation the whole line is
+        // its button (on the web a button inside the heading, on phones a heading
+        // that can be activated).
+        onTitlePress ? (
+          <View role={web ? 'heading' : undefined} {...(web ? headingLevel : null)}>
+            <Touchable
+              style={styles.titleLine}
+              onPress={() => onTitlePress()}
+              accessibilityRole={web ? 'button' : 'heading'}
+              accessibilityLabel={more ? `${title}, ${strings.showAll}` : title}
+            >
+              <AppText style={styles.title}>{title}</AppText>
+              {more}
+            </Touchable>
+          </View>
+        ) : (
+          <View style={styles.titleLine}>
+            <Heading style={styles.title}>{title}</Heading>
+            {more}
+          </View>
+        )
       ) : null}
       <FlatList
         {...listProps}

@@ -84,7 +84,13 @@ export function Background({ empty, login, noscroll, simple, fullscreen, header,
   }
 
   if (noscroll) {
-    return <SafeAreaView style={[LayoutStyles.flex, style, { backgroundColor }]}>{children}</SafeAreaView>;
+    return (
+      <SafeAreaView style={[LayoutStyles.flex, style, { backgroundColor }]}>
+        <View role="main" style={LayoutStyles.flex}>
+          {children}
+        </View>
+      </SafeAreaView>
+    );
   }
 
   const Frame = simple ? BackgroundUI : ScrollViewUI;

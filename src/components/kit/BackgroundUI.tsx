@@ -17,7 +17,7 @@ export interface FrameProps {
 
 const fullscreenFrame: ViewStyle = { justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.VideoBackground };
 
-/** The fixed (non-scrolling) screen frame: status bar, safe area, header, content. */
+/** The fixed (non-scrolling) screen frame: status bar, safe area, header, content (the screen's main landmark). */
 export function BackgroundUI({ backgroundColor, fullscreen, header, style, children }: FrameProps) {
   return (
     <>
@@ -26,7 +26,9 @@ export function BackgroundUI({ backgroundColor, fullscreen, header, style, child
         style={[LayoutStyles.flex, fullscreen ? fullscreenFrame : [{ backgroundColor }, LayoutStyles.paddingTop], style]}
       >
         {header ?? null}
-        <View style={[LayoutStyles.flex, LayoutStyles.paddingBottom, style]}>{children}</View>
+        <View role="main" style={[LayoutStyles.flex, LayoutStyles.paddingBottom, style]}>
+          {children}
+        </View>
       </SafeAreaView>
     </>
   );

@@ -29,8 +29,10 @@ export const Palette = Object.freeze({
   AvatarBackground: 'rgb(48,48,48)',
   /** Behind a video's duration over its picture. */
   DurationBackground: 'rgb(48,48,48)',
-  /** The search screen's field, buttons, chips and chosen tab. */
-  SearchControl: 'rgb(179,179,179)',
+  /** The search screen's field, buttons, chips and chosen tab, under white text (5.1:1). */
+  SearchControl: 'rgb(110,110,110)',
+  /** A chosen category's name in the search screen's list. */
+  SearchChosen: 'rgb(179,179,179)',
   /** The line between the search screen's categories. */
   SearchDivider: 'rgba(179,179,179,0.4)',
   /** A veil over the company picture behind the login form, by the skin's tone. */

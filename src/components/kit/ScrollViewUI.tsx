@@ -8,7 +8,8 @@ import { LayoutStyles } from './LayoutStyles';
 
 /**
  * The scrolling screen frame. Taps reach their targets while the keyboard is up,
- * and on iOS the focused field is scrolled clear of the keyboard.
+ * and on iOS the focused field is scrolled clear of the keyboard. The scrolling
+ * content is the screen's main landmark.
  */
 export function ScrollViewUI({ backgroundColor, fullscreen, header, style, children }: FrameProps) {
   return (
@@ -17,6 +18,7 @@ export function ScrollViewUI({ backgroundColor, fullscreen, header, style, child
       <SafeAreaView style={[LayoutStyles.flex, LayoutStyles.paddingTop, { backgroundColor }, style]}>
         {header ?? null}
         <ScrollView
+          role="main"
           style={LayoutStyles.flex}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"

@@ -35,7 +35,7 @@ describe('Slideshow', () => {
     const pictures = screen.getAllByTestId('slideshow-picture');
     expect(pictures).toHaveLength(2);
     expect(pictures[0]).toHaveStyle({ width: 317, height: 178.3125, borderRadius: 4 });
-    expect(screen.getByText('First')).toHaveStyle({ fontWeight: 'bold', fontSize: 16, color: 'white' });
+    expect(screen.getByText('First', { includeHiddenElements: true })).toHaveStyle({ fontWeight: 'bold', fontSize: 16, color: 'white' });
 
     const images = screen.UNSAFE_getAllByProps({ resizeMode: 'contain' });
     const sources = images.map((image) => image.props.source?.uri).filter(Boolean);
@@ -46,7 +46,7 @@ describe('Slideshow', () => {
     const onItemPress = jest.fn();
     renderInStore(<Slideshow data={items} onItemPress={onItemPress} />);
     fireEvent.press(screen.getAllByTestId('slideshow-picture')[1]);
-    fireEvent.press(screen.getByText('First'));
+    fireEvent.press(screen.getByText('First', { includeHiddenElements: true }));
     expect(onItemPress.mock.calls).toEqual([[items[1]], [items[0]]]);
   });
 

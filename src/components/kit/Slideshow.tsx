@@ -90,8 +90,8 @@ function Slide<T extends SlideshowItem>({
     <View style={{ width, height: height + captionRoom }}>
       <Pressable
         onPress={press}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={title}
+        role="button"
+        aria-label={title}
         testID="slideshow-picture"
         style={({ pressed }) => [
           styles.picture,
@@ -119,12 +119,18 @@ function Slide<T extends SlideshowItem>({
               />
             ) : null}
             {uri && loading ? (
-              <ActivityIndicator style={StyleSheet.absoluteFill} color={buttonColor || undefined} />
+              <ActivityIndicator style={StyleSheet.absoluteFill} color={buttonColor || undefined} aria-hidden />
             ) : null}
           </>
         )}
       </Pressable>
-      <Pressable onPress={press} style={({ pressed }) => [styles.caption, { opacity: pressed ? 0.4 : 1 }]}>
+      {/* The caption takes the same press; assistive technology stops once, on the picture that carries the name. */}
+      <Pressable
+        onPress={press}
+        focusable={false}
+        aria-hidden
+        style={({ pressed }) => [styles.caption, { opacity: pressed ? 0.4 : 1 }]}
+      >
         <AppText style={[styles.title, { color: fontColor || undefined }]} numberOfLines={2}>
           {title}
         </AppText>

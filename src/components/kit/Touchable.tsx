@@ -30,7 +30,7 @@ export interface TouchableProps {
   accessibilityHint?: string;
   /** The control's role (a button unless said otherwise). */
   accessibilityRole?: AccessibilityRole | Role;
-  /** A chip or tab that is the chosen one. */
+  /** A chip or tab that is the chosen one (a pressed toggle button on the web, a selected tab). */
   selected?: boolean;
   /** A check box's state. */
   checked?: boolean;
@@ -66,6 +66,14 @@ const webRoles: Partial<Record<string, Role>> = {
 
 function roleOf(role: AccessibilityRole | Role): Role {
   return webRoles[role] ?? (role as Role);
+}
+
+/** Roles whose chosen state is "selected"; a chosen button is a pressed toggle on the web. */
+const selectableRoles: readonly string[] = ['tab', 'option', 'row', 'gridcell', 'treeitem', 'columnheader', 'rowheader'];
+
+function chosenProps(role: Role, selected: boolean | undefined, web: boolean): object {
+  if (selected === undefined) return {};
+  return web && !selectableRoles.includes(role) ? { 'aria-pressed': selected } : { 'aria-selected': selected };
 }
 
 function insets(slop: number | Insets | undefined): Insets | undefined {
@@ -133,7 +141,7 @@ export function Touchable({
       role={role}
       aria-label={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      aria-selected={selected}
+      {...chosenProps(role, selected, web)}
       aria-checked={checked}
       aria-busy={busy}
       aria-disabled={disabled}

@@ -123,6 +123,20 @@ describe('first load', () => {
     expect(navigate).toHaveBeenCalledWith('Player', expect.objectContaining({ previousScreen: 'Homepage', video: expect.objectContaining({ id: 88, title: 'Info' }) }));
     expect(home.getState().loadingInfoVideo).toBe(false);
   });
+
+  it('opens the series named by the route (a series link) through its record, and later links too', async () => {
+    const { home, navigate } = setup();
+    home.created({ serie: '7' });
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 7, title: 'Series' }, previousScreen: 'Homepage' });
+    navigate.mockClear();
+    home.openLinked({ video: 88 });
+    home.openLinked({ serie: '404' });
+    home.openLinked({ video: '' });
+    await flush();
+    expect(navigate.mock.calls.map(([route]) => route)).toEqual(['Player']);
+    expect(home.getState().currentSerie.loading).toBe(false);
+  });
 });
 
 describe('paging a row', () => {

@@ -79,11 +79,23 @@ export interface HomeDeps {
   clearTimeout(handle: unknown): void;
 }
 
+/** What a link asks the home screen to open at once: a video to play, a series to show. */
+export interface HomeLink {
+  video?: number | string;
+  serie?: number | string;
+}
+
+function named(value: unknown): value is number | string {
+  return (typeof value === 'number' || typeof value === 'string') && value !== '';
+}
+
 export interface HomeController {
   store: ScreenStore<HomeState>;
   getState(): HomeState;
-  /** Creation: the first load, the language step and a video named by the route. */
-  created(params?: { video?: number | string }): void;
+  /** Creation: the first load, the language step and a video or series named by the route. */
+  created(params?: HomeLink): void;
+  /** A video or series named by the route later (a link opened while the screen lives). */
+  openLinked(params?: HomeLink): void;
   focus(): void;
   blur(): void;
   remove(): void;
@@ -223,11 +235,14 @@ export function createHomeController(deps: HomeDeps): HomeController {
     store,
     getState: state,
     created(params) {
-      if (params?.video !== undefined && params.video !== null && params.video !== '') {
-        play({ id: params.video });
-      }
+      controller.openLinked(params);
       void load();
       void changeUserLanguage();
+    },
+    openLinked(params) {
+      if (removed) return;
+      if (named(params?.video)) play({ id: params.video });
+      else if (named(params?.serie)) void openSeriesTitle(params.serie);
     },
     focus() {
       if (removed) return;

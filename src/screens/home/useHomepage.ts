@@ -2,6 +2,7 @@
 // navigator, the application store, the realtime client and the timers, tied
 // to the route through the one lifecycle hook.
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 import {
   createRealtimeClient,
@@ -30,7 +31,9 @@ import { createHomeController, type HomeController } from './homeController';
 import { makeGetFunctionForItem } from './sections';
 
 export type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
-  Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;
+  Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>> & {
+    setParams?(params: Partial<NonNullable<RootStackParamList['Homepage']>>): void;
+  };
 
 export type HomeRoute = Pick<RouteProp<RootStackParamList, 'Homepage'>, 'params'>;
 
@@ -69,8 +72,20 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
         messages: () => strings,
         ...globalTimers,
       }),
-    // The route's video is read at creation only.
-    (created) => created.created(route?.params),
+    // The route's video or series opens at creation...
+    (home) => home.created(route?.params),
   );
+  // ...and so does one that a link brings later, while the screen lives. Once
+  // taken, the link leaves the route, so that the same link can come again.
+  const video = route?.params?.video;
+  const serie = route?.params?.serie;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) first.current = false;
+    else controller.openLinked({ video, serie });
+    if ((video !== undefined || serie !== undefined) && navigation.setParams) {
+      navigation.setParams({ video: undefined, serie: undefined });
+    }
+  }, [controller, navigation, video, serie]);
   return { controller, noProfileImage: Endpoints.NoProfileImg, loadSubtitles: getVideoSubtitles };
 }

@@ -72,6 +72,18 @@ describe('search screen', () => {
     expect(screen.getAllByTestId('search-chip')).toHaveLength(2);
   });
 
+  it('tells assistive technology the chosen tab, the chosen categories and the checked lines', async () => {
+    await show({}, [3]);
+    expect(screen.getByRole('tab', { name: 'Serie', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Video', selected: false }));
+    expect(screen.getByRole('tab', { name: 'Video', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Music', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Category', expanded: false }));
+    expect(screen.getByRole('checkbox', { name: 'Music', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Fitness', checked: false }));
+    expect(screen.getByRole('checkbox', { name: 'Fitness', checked: true })).toBeTruthy();
+  });
+
   it('a company that hides video search has no tabs; an empty answer says nothing matched', async () => {
     api.searchSeries.mockResolvedValueOnce([]);
     await show({ hide_search_video: 1 });

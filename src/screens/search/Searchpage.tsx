@@ -83,7 +83,7 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
     }
     return (
       <>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {TAB_LABELS.map((label, tab) => {
             const shown = state.active === tab;
             return (
@@ -92,6 +92,9 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
                 onPress={() => controller.setActive(tab as 0 | 1)}
                 style={[styles.tab, { backgroundColor: shown ? Palette.SearchControl : Palette.Background3 }]}
                 testID={'search-tab-' + label.toLowerCase()}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                selected={shown}
               >
                 <AppText style={[styles.tabText, { color: shown ? Palette.Text1 : Palette.Text3 }]}>{label}</AppText>
               </Touchable>
@@ -114,6 +117,8 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
           style={styles.chip}
           testID="search-chip"
           accessibilityLabel={String(category.name ?? '')}
+          accessibilityHint={strings.A11yRemoveCategory}
+          selected
         >
           <AppText style={styles.chipText}>{String(category.name ?? '')}</AppText>
           <Ionicons name="close" size={18} color={Palette.Text1} />
@@ -128,11 +133,14 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
       onPress={() => controller.toggleCategory(category.id, false)}
       style={styles.categoryLine}
       testID="search-category"
+      accessibilityRole="checkbox"
+      accessibilityLabel={String(category.name ?? '')}
+      checked={!!category.selected}
     >
-      <AppText style={[styles.categoryName, category.selected ? { color: Palette.SearchControl } : null]}>
+      <AppText style={[styles.categoryName, category.selected ? { color: Palette.SearchChosen } : null]}>
         {String(category.name ?? '')}
       </AppText>
-      {category.selected ? <Ionicons name="checkmark" size={16} color={Palette.SearchControl} /> : null}
+      {category.selected ? <Ionicons name="checkmark" size={16} color={Palette.SearchChosen} /> : null}
     </Touchable>
   );
 
@@ -140,7 +148,7 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
   if (state.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size={50} color={spinnerColor} testID="search-loading" />
+        <ActivityIndicator size={50} color={spinnerColor} testID="search-loading" aria-label={strings.A11yLoading} />
       </View>
     );
   } else if (state.isSelectingCategories) {
@@ -177,6 +185,7 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
               value={state.searchText}
               onChangeText={controller.setSearchText}
               placeholder={strings.SearchPlaceholder}
+              accessibilityLabel={strings.SearchPlaceholder}
               returnKeyType="search"
               enterKeyHint="search"
               inputMode="search"
@@ -185,12 +194,24 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
             />
             {state.categories.length > 0 ? (
               state.isSelectingCategories ? (
-                <Touchable onPress={controller.confirmCategories} style={styles.categoryButton} testID="search-confirm">
+                <Touchable
+                  onPress={controller.confirmCategories}
+                  style={styles.categoryButton}
+                  testID="search-confirm"
+                  accessibilityLabel={strings.ConfirmCategory}
+                  expanded
+                >
                   <AppText style={styles.categoryButtonText}>{strings.ConfirmCategory}</AppText>
                   <Ionicons name="checkmark" size={18} color={Palette.Text1} />
                 </Touchable>
               ) : (
-                <Touchable onPress={controller.openCategories} style={styles.categoryButton} testID="search-categories">
+                <Touchable
+                  onPress={controller.openCategories}
+                  style={styles.categoryButton}
+                  testID="search-categories"
+                  accessibilityLabel={strings.SearchCategory}
+                  expanded={false}
+                >
                   <AppText style={styles.categoryButtonText}>{strings.SearchCategory}</AppText>
                   <Ionicons name="chevron-down" size={18} color={Palette.Text1} />
                 </Touchable>
@@ -201,8 +222,8 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
         </View>
       </Background>
       <Toast message={state.errorMessage} />
-      <Modal visible={state.opening} style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
-        <ActivityIndicator size={50} color={spinnerColor} testID="search-opening" />
+      <Modal visible={state.opening} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
+        <ActivityIndicator size={50} color={spinnerColor} testID="search-opening" aria-hidden />
       </Modal>
     </View>
   );
