@@ -159,18 +159,33 @@ describe('a link opened while signed out', () => {
     expect(gate.pending).toBe('/search?cat=3');
   });
 
+  it('in a browser starts from the address when the page loads, and afresh (or from the waiting link) after a new start-up', () => {
+    const gate = fresh();
+    const load = createLinking('signedOut', signedOut, gate, true);
+    expect(names(load.getStateFromPath!('/registration', undefined as never) as never)?.map(([n]) => n)).toEqual(['Login', 'Registration']);
+    // Signed out again from the verification step: the address still reads /registration, the login screen shows.
+    const again = createLinking('signedOut', signedOut, gate, true);
+    expect(again.getStateFromPath!('/registration', undefined as never)).toBeUndefined();
+    // Later addresses of the same navigator (the browser's back and forward) are followed.
+    expect(names(again.getStateFromPath!('/registration', undefined as never) as never)?.map(([n]) => n)).toEqual(['Login', 'Registration']);
+    // A link waiting for sign-in still opens after the next start-up.
+    gate.pending = '/video/4';
+    const signedInNow = createLinking('signedIn', signedIn, gate, true);
+    expect(names(signedInNow.getStateFromPath!('/login', undefined as never) as never)).toEqual([['Homepage', { video: 4 }]]);
+  });
+
   it('on phones starts from the launch link once, then from the waiting link', async () => {
     const gate = fresh();
     const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
     const launch = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${AppScheme}://video/5`);
-    const first = createLinking('signedOut', signedOut, gate);
+    const first = createLinking('signedOut', signedOut, gate, false);
     expect(await first.getInitialURL!()).toBe(`${AppScheme}://video/5`);
     expect(first.getStateFromPath!('video/5', undefined as never)).toBeUndefined();
     expect(gate.pending).toBe('/video/5');
-    const afterSignIn = createLinking('signedIn', signedIn, gate);
+    const afterSignIn = createLinking('signedIn', signedIn, gate, false);
     expect(await afterSignIn.getInitialURL!()).toBe(`${AppScheme}://video/5`);
     settleLinks(signedIn, gate);
-    expect(await createLinking('signedIn', signedIn, gate).getInitialURL!()).toBeNull();
+    expect(await createLinking('signedIn', signedIn, gate, false).getInitialURL!()).toBeNull();
     expect(launch).toHaveBeenCalledTimes(1);
     launch.mockRestore();
   });

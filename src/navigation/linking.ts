@@ -12,7 +12,7 @@
 // the member is signed out is kept until start-up brings a set that has it: the
 // member signs in first and the link opens after.
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { TenantSiteUrl } from '../api/settings';
 import type { RouteSetName } from '../context/routeSets';
@@ -193,15 +193,17 @@ function waitsForSignIn(target: LinkTarget): boolean {
 }
 
 /**
- * The link waiting for sign-in, and whether the phone's launch link has been
- * taken. One per run: the navigator is built again after every start-up.
+ * The link waiting for sign-in, and whether the phone's launch link (or the
+ * browser's first address) has been taken. One per run: the navigator is built
+ * again after every start-up.
  */
 export interface LinkGate {
   pending: string | null;
   launchTaken: boolean;
+  addressTaken?: boolean;
 }
 
-export const linkGate: LinkGate = { pending: null, launchTaken: false };
+export const linkGate: LinkGate = { pending: null, launchTaken: false, addressTaken: false };
 
 /** The path a link or address holds (its scheme, host and the site's own path taken off). */
 export function pathOfUrl(url: string, site: string = TenantSiteUrl): string {
@@ -251,7 +253,12 @@ export function createLinking(
   set: RouteSetName,
   routes: readonly RouteName[],
   gate: LinkGate = linkGate,
+  web: boolean = Platform.OS === 'web',
 ): LinkingOptions<RootStackParamList> {
+  // A browser starts from its address once, when the page loads. A later start-up
+  // (signing in or out) starts the new set afresh, as a phone does: the address
+  // left from the last screen is not a link; only a link waiting for sign-in is.
+  let initial = true;
   return {
     prefixes: [AppScheme + '://', TenantSiteUrl.replace(/\/+$/, '')],
     async getInitialURL() {
@@ -265,7 +272,10 @@ export function createLinking(
       return gate.pending ? AppScheme + ':/' + gate.pending : null;
     },
     getStateFromPath(path) {
-      return resolveLink(pathOfUrl(path), set, routes, gate) as ReturnType<
+      const afresh = web && initial && gate.addressTaken === true;
+      initial = false;
+      if (web) gate.addressTaken = true;
+      return resolveLink(afresh ? '/' : pathOfUrl(path), set, routes, gate) as ReturnType<
         NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
       >;
     },
