@@ -15,23 +15,6 @@ export interface FocusEvents {
   isFocused(): boolean;
 }
 
-/** `created` runs once, after the listeners are in place and before the first focus. */
-export function useScreenLife(navigation: FocusEvents, controller: ScreenLife, created?: () => void): void {
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => controller.focus());
-    const offBlur = navigation.addListener('blur', () => controller.blur());
-    created?.();
-    if (navigation.isFocused()) controller.focus();
-    return () => {
-      offFocus();
-      offBlur();
-      controller.remove();
-    };
-    // One controller per screen instance: the effect runs once for it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
-}
-
 /**
  * Creates the screen's controller once and ties it to the route. `created`
  * (the controller's first steps, such as its first load) runs once the focus
@@ -43,7 +26,19 @@ export function useScreenController<C extends ScreenLife>(
   created?: (controller: C) => void,
 ): C {
   const [controller] = useState(create);
-  useScreenLife(navigation, controller, created ? () => created(controller) : undefined);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => controller.focus());
+    const offBlur = navigation.addListener('blur', () => controller.blur());
+    created?.(controller);
+    if (navigation.isFocused()) controller.focus();
+    return () => {
+      offFocus();
+      offBlur();
+      controller.remove();
+    };
+    // One controller per screen instance: the effect runs once for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
   return controller;
 }
 

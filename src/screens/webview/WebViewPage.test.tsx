@@ -8,17 +8,12 @@ import { WebView } from '../../platform/webview';
 
 import WebViewPage from './WebViewPage';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => true,
-}));
-
 const mockCredentials = credentials as typeof credentials & { __seed(t: string): void; __reset(): void };
 
 async function open(source: unknown, domain = 'https://channel.example.com') {
   const store = createAppStore();
   store.changeActiveCompany({ domain });
-  const navigation = { goBack: jest.fn() };
+  const navigation = { goBack: jest.fn(), addListener: () => () => {}, isFocused: () => true };
   render(
     <ActiveCompanyProvider store={store}>
       <WebViewPage navigation={navigation} route={{ params: { source: source as string } }} />

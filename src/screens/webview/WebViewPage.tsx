@@ -1,58 +1,37 @@
-// One web page inside the app, with a round back button over it.
+// One web page inside the app, with a round back button over it. The view
+// draws the page and forwards its events; useWebViewPage wires the controller.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { credentialStore, PlatformHost, TenantSiteUrl } from '../../api';
 import { AppText, Background, Palette, Touchable } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { WebView } from '../../platform/webview';
-import { refusedAddressReason } from '../../platform/webview/types';
+import { useSlice } from '../shared/screenStore';
 
-import { loadWebPageRequest, type WebPageRequest } from './webPageRequest';
+import { useWebViewPage } from './useWebViewPage';
 import { addressRefusedText } from './webPageStrings';
 
 export interface WebViewPageProps {
-  navigation: Pick<NavigationProp<RootStackParamList>, 'goBack'>;
+  navigation: Pick<NavigationProp<RootStackParamList>, 'goBack' | 'addListener' | 'isFocused'>;
   route: Pick<RouteProp<RootStackParamList, 'WebViewPage'>, 'params'>;
 }
 
-type PageProblem = 'refused' | 'failed' | null;
-
 export default function WebViewPage({ navigation, route }: WebViewPageProps) {
-  const { activeCompany, buttonColor } = useActiveCompany();
-  const focused = useIsFocused();
+  const { buttonColor } = useActiveCompany();
   const { width, height } = useWindowDimensions();
-  const source: unknown = route.params?.source;
-
-  const [request, setRequest] = useState<WebPageRequest | null>(null);
-  const [visible, setVisible] = useState(true);
-  const [problem, setProblem] = useState<PageProblem>(null);
-
-  // The request is built once, when the page is opened.
-  useEffect(() => {
-    let live = true;
-    void loadWebPageRequest(source, () => credentialStore.getToken(), {
-      platformHost: PlatformHost,
-      tenantSiteUrl: TenantSiteUrl,
-      companyDomain: activeCompany.domain,
-    }).then((built) => {
-      if (!live) return;
-      setRequest(built);
-      if (!built.ok) setProblem('refused');
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const controller = useWebViewPage(navigation, route.params?.source);
+  const { focused, request, visible, problem } = useSlice(
+    controller.store,
+    useShallow((s) => ({ focused: s.focused, request: s.request, visible: s.loading, problem: s.problem })),
+  );
 
   const back = (
     <Touchable
-      onPress={() => navigation.goBack()}
+      onPress={controller.back}
       style={styles.back}
       testID="webview-back"
       accessibilityRole="button"
@@ -74,11 +53,8 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
           uri={request.uri}
           headers={request.headers}
           style={styles.page}
-          onLoadEnd={() => setVisible(false)}
-          onError={(reason) => {
-            setVisible(false);
-            setProblem(reason === refusedAddressReason ? 'refused' : 'failed');
-          }}
+          onLoadEnd={controller.loadEnded}
+          onError={controller.loadFailed}
         />
       ) : null}
       {visible && !problem ? (
