@@ -12,6 +12,8 @@ const deviceLibraries = [
   'expo-image-picker',
   'expo-keep-awake',
   'expo-localization',
+  'expo-splash-screen',
+  'expo-system-ui',
   'expo-camera',
   'expo-file-system',
   'expo-constants',

@@ -2,6 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import { bootProgram } from './src/context/program';
 import App from './src/App';
+import { hold as holdLaunchScreen } from './src/platform/launchScreen';
 
+// The launch screen stays until the app's own splash screen has drawn.
+holdLaunchScreen();
 bootProgram();
 registerRootComponent(App);

@@ -20,6 +20,8 @@ jest.mock('./src/platform/focus');
 jest.mock('./src/platform/publisher');
 jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/keepAwake');
+jest.mock('./src/platform/locale');
+jest.mock('./src/platform/launchScreen');
 
 // Native-driven animations run on the JS driver, as they do on the web, so
 // that tests can read the values they move.

@@ -8,7 +8,7 @@ export {
 export { createAppStore, initialAppState, type AppStore } from './store';
 export { handleCompanyColors, LightAlphaColor, DarkAlphaColor } from './theme';
 export { routeSetFor, routeSets, availableRoutes, type RouteSetName } from './routeSets';
-export { getLocale, readLocaleEnv, type LocaleEnv } from './locale';
+export { getLocale } from './locale';
 export { videoEachStep, screenProp, bootProgram } from './program';
 export { sharedUserData, resetSharedUserData, runLanguageFix, createUserDataShare } from './userData';
 export type * from './types';

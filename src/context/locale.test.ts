@@ -1,19 +1,30 @@
 import { defineLanguage, languageCodeFromLocale } from '../languages';
+import type * as LocaleMock from '../platform/locale/__mocks__';
 
-import { getLocale, type LocaleEnv } from './locale';
+import { getLocale } from './locale';
+
+const { localeMock } = jest.requireMock<typeof LocaleMock>('../platform/locale');
+afterEach(() => localeMock.reset());
+
+const tag = (languageTag: string, languageCode: string | null, regionCode: string | null) => ({
+  languageTag,
+  languageCode,
+  regionCode,
+});
 
 describe('getLocale and the language it gives', () => {
-  it.each<[string, LocaleEnv, string, string]>([
-    ['Android it_IT', { os: 'android', androidLocale: 'it_IT' }, 'it_IT', 'it'],
-    ['Android fr_CA', { os: 'android', androidLocale: 'fr_CA' }, 'fr_CA', 'fr'],
-    ['Android de_DE', { os: 'android', androidLocale: 'de_DE' }, 'de_DE', 'en'],
-    ['iOS AppleLocale es-ES', { os: 'ios', appleLocale: 'es-ES', appleLanguages: ['it-IT'] }, 'es_ES', 'es'],
-    ['iOS AppleLanguages only, hyphenated', { os: 'ios', appleLocale: '', appleLanguages: ['es-ES'] }, 'es-ES', 'en'],
-    ['iOS nothing set', { os: 'ios' }, '', 'en'],
-    ['web fr-CA', { os: 'web', browserLanguage: 'fr-CA' }, 'fr_CA', 'fr'],
-    ['another system', { os: 'windows', androidLocale: 'it_IT' }, '', 'en'],
-  ])('%s', (_name, env, locale, language) => {
-    expect(getLocale(env)).toBe(locale);
+  it.each([
+    ['Italian in Italy', [tag('it-IT', 'it', 'IT')], 'it_IT', 'it'],
+    ['French in Canada', [tag('fr-CA', 'fr', 'CA')], 'fr_CA', 'fr'],
+    ['German in Germany', [tag('de-DE', 'de', 'DE')], 'de_DE', 'en'],
+    // iOS: the language of the first preferred language, the region of the settings
+    ['Spanish with the region set to Italy', [tag('es', 'es', 'IT'), tag('it-IT', 'it', 'IT')], 'es_IT', 'es'],
+    ['a script in the tag', [tag('zh-Hans-CN', 'zh', 'CN')], 'zh_CN', 'en'],
+    ['a language without a region (a browser set to "fr")', [tag('fr', 'fr', null)], 'fr', 'en'],
+    ['no locale at all', [], '', 'en'],
+  ])('%s', (_name, locales, locale, language) => {
+    localeMock.set(locales);
+    expect(getLocale()).toBe(locale);
     expect(languageCodeFromLocale(locale) ?? 'en').toBe(language);
     expect(defineLanguage(locale).TryAgain).toBe(
       { en: 'Try again', it: 'Riprova', es: 'Inténtalo de nuevo', fr: 'Réessayer' }[language],

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 import type { OrientationFacility, OrientationHandler, OrientationName } from './types';
 
@@ -20,6 +21,8 @@ function nameOf(orientation: ScreenOrientation.Orientation): OrientationName {
 }
 
 async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
+  // A television has one orientation, the screen's own; the phone screens' locks do not apply.
+  if (Platform.isTV) return;
   try {
     await ScreenOrientation.lockAsync(to);
   } catch (error) {

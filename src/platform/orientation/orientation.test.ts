@@ -31,6 +31,23 @@ describe('orientation on the phone', () => {
     expect(seen).toEqual(['PORTRAIT', 'LANDSCAPE-LEFT', 'LANDSCAPE-RIGHT', 'PORTRAIT-UPSIDEDOWN', 'UNKNOWN']);
   });
 
+  it('locks nothing on a television', async () => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    const lockAsync = jest.requireMock<{ lockAsync: jest.Mock }>('expo-screen-orientation').lockAsync;
+    lockAsync.mockClear();
+    const spy = jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(true);
+    try {
+      await native.lockPortrait();
+      await native.lockLandscapeLeft();
+      expect(lockAsync).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await native.lockPortrait();
+    expect(lockAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused lock resolves instead of rejecting', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(native.lockPortrait()).resolves.toBeUndefined();

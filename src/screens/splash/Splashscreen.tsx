@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { AppStatusBar, AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany, useStartup } from '../../context';
 import { strings } from '../../languages';
+import { release as releaseLaunchScreen } from '../../platform/launchScreen';
 import { lockPortrait } from '../../platform/orientation';
 
 const logo = require('../../../assets/images/logo_mini.png');
@@ -93,7 +94,8 @@ export function SplashView({
   }
 
   return (
-    <View style={[styles.window, { backgroundColor: background }]} testID="splash">
+    // Drawn: the system's launch screen (the same logo on black) may go.
+    <View style={[styles.window, { backgroundColor: background }]} testID="splash" onLayout={releaseLaunchScreen}>
       <AppStatusBar />
       {content}
     </View>
