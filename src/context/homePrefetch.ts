@@ -7,7 +7,7 @@
 // that would have sent the very same request (same company, signed in, same
 // token); any other load, or a start-up that ends without a signed-in member,
 // drops it and asks the platform itself.
-import { getHomepageSettings, getToken, isErrorValue } from '../api';
+import { getHomepageSettings, getToken, isErrorValue, isRecord } from '../api';
 
 export interface HomePrefetchDeps {
   getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
@@ -29,10 +29,6 @@ interface Kept {
   companyId: string;
   token: Promise<string>;
   answer: Promise<unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 const readToken = (deps: HomePrefetchDeps): Promise<string> =>

@@ -5,9 +5,6 @@ import { defineLanguage, installTable, type LanguageCode } from '../languages';
 
 import { runLanguageFix } from './userData';
 
-/** Records in a full page of every step-paged list. */
-export { PAGE_SIZE as videoEachStep } from '../api/paging';
-
 function measureScreen(): { width: number; height: number } {
   try {
     const { width, height } = Dimensions.get('screen');

@@ -7,6 +7,7 @@
 // on as soon as the platform answers. retry() tries again at once.
 import { Platform } from 'react-native';
 
+import { isRecord } from '../api/answers';
 import { languageCodeFromLocale } from '../languages';
 
 import type { ActiveCompany, AppOperations, AppState, CompanyEntry, UserRecord } from './types';
@@ -94,10 +95,6 @@ const defaultTimers: StartupTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -5,7 +5,7 @@
 // the same time. They share the first getUserData made with the stored token
 // (a request still in flight is shared too) until the token changes or the app
 // returns to start-up through signedOut.
-import { AppCompanyId, credentialStore, getUserData, isErrorValue } from '../api';
+import { AppCompanyId, credentialStore, getUserData, isErrorValue, isRecord } from '../api';
 import { applyUserLanguage, type LanguageCode } from '../languages';
 
 export interface UserDataShareDeps {
@@ -29,7 +29,7 @@ export interface UserDataShare {
 
 /** A user data record: an object that is neither a list nor a failure value. */
 export function isUserDataRecord(answer: unknown, isError: (value: unknown) => boolean = isErrorValue): boolean {
-  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && !isError(answer);
+  return isRecord(answer) && !isError(answer);
 }
 
 export function createUserDataShare(deps: UserDataShareDeps): UserDataShare {
