@@ -121,4 +121,4 @@ export {
   type RealtimeChannel,
   type RealtimeHandler,
 } from './realtime';
-export { PAGE_SIZE, isFullPage, stepAfter, listMayGoOn, nextPageFor, pageLength } from './paging';
+export { PAGE_SIZE, isFullPage, stepAfter, holdsWholePages, listMayGoOn, nextPageFor, pageLength } from './paging';

@@ -1,4 +1,4 @@
-import { isFullPage, listMayGoOn, nextPageFor, PAGE_SIZE, stepAfter } from './paging';
+import { holdsWholePages, isFullPage, listMayGoOn, nextPageFor, PAGE_SIZE, stepAfter } from './paging';
 
 describe('step paging', () => {
   it.each([
@@ -22,6 +22,8 @@ describe('step paging', () => {
   ])('after %i records the next page is %p', (held, page) => {
     expect(nextPageFor(held)).toBe(page);
     expect(listMayGoOn(held)).toBe(page !== null);
+    // An empty list holds whole pages (its first page may be asked for), but it does not go on.
+    expect(holdsWholePages(held)).toBe(page !== null || held === 0);
   });
 
   it('pages by nine', () => expect(PAGE_SIZE).toBe(9));

@@ -15,9 +15,14 @@ export function stepAfter(step: number, count: number, pageSize = PAGE_SIZE): nu
   return isFullPage(count, pageSize) ? step + 1 : step;
 }
 
+/** A list of `held` records is made of full pages only (an empty list included). */
+export function holdsWholePages(held: number, pageSize = PAGE_SIZE): boolean {
+  return held % pageSize === 0;
+}
+
 /** A list holding `held` records may go on: it is non-empty and made of full pages only. */
 export function listMayGoOn(held: number, pageSize = PAGE_SIZE): boolean {
-  return held > 0 && held % pageSize === 0;
+  return held > 0 && holdsWholePages(held, pageSize);
 }
 
 /** The page that follows `held` records of full pages, or null when the list has ended. */

@@ -1,6 +1,6 @@
 // The comments of an on-demand video, page by page, and the message row:
 // a chat message for a live, a question for an on-demand video.
-import { PAGE_SIZE, stepAfter } from '../../api/paging';
+import { holdsWholePages, stepAfter } from '../../api/paging';
 
 import type { PlayerCore } from './playerCore';
 import { commentDate, isLiveSource, withLocalComment, type CommentRecord } from './playerRules';
@@ -38,7 +38,7 @@ export function createComments(core: PlayerCore) {
 
   /** At the list's end: the next page while the list holds whole pages (0 included). */
   async function loadNextComments() {
-    if (commentsInFlight || core.get().comment.length % PAGE_SIZE !== 0) return;
+    if (commentsInFlight || !holdsWholePages(core.get().comment.length)) return;
     const page = core.get().step;
     const answer = await requestComments(page);
     if (core.removed() || !answer) return;

@@ -2,7 +2,7 @@
 // products, comment paging, the attachment rows and their file names, and the
 // shapes of realtime payloads.
 import { isRecord } from '../../api/answers';
-import { PAGE_SIZE } from '../../api/paging';
+import { holdsWholePages } from '../../api/paging';
 import type { PlayerVideoInfoParam, VideoSourceObject } from '../../navigation/routes';
 
 export const BANNER_SPAN_SECONDS = 4;
@@ -191,7 +191,7 @@ export function commentDate(now: Date): string {
  * whole page, its last record makes room, so paging keeps its place.
  */
 export function withLocalComment(comments: CommentRecord[], comment: CommentRecord): CommentRecord[] {
-  const kept = comments.length > 0 && comments.length % PAGE_SIZE === 0 ? comments.slice(0, -1) : comments;
+  const kept = comments.length > 0 && holdsWholePages(comments.length) ? comments.slice(0, -1) : comments;
   return [comment, ...kept];
 }
 
