@@ -32,8 +32,10 @@ export {
 } from './transport';
 export { isRecord, isSet, type PlatformRecord } from './answers';
 export {
+  isSessionEnded,
   isUsableId,
   readChatMessages,
+  readLiveNotice,
   SECTION_KINDS,
   type Category,
   type ChatMessage,
@@ -44,6 +46,7 @@ export {
   type LikeAnswer,
   type LinkPreview,
   type Live,
+  type LiveNotice,
   type MemberSeries,
   type Page,
   type PlatformVideo,

@@ -282,7 +282,11 @@ export const ChatMessageSchema = v.pipe(
     question: text,
     answer: text,
   }),
-  v.check((message) => isUsableId(message.idChat) || isUsableId(message.id), 'no usable id'),
+  // a message with neither an id nor a text has nothing to show
+  v.check(
+    (message) => isUsableId(message.idChat) || isUsableId(message.id) || isSet(message.message) || isSet(message.question),
+    'empty message',
+  ),
 );
 export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
 
@@ -311,9 +315,40 @@ export const LiveSchema = v.looseObject({
 });
 export type Live = v.InferOutput<typeof LiveSchema>;
 
+// ---- realtime payloads ----
+
 /** The chat messages of a "live_chat" payload; anything else gives none. */
 export function readChatMessages(payload: unknown): ChatMessage[] {
   return readPage(ChatMessageSchema, payload);
+}
+
+/** A "notification" of a live channel: the live began (`offset` ms ago), or its viewer count. */
+export type LiveNotice = { type: 'live_start'; offset: number } | { type: 'currently_users'; val: number };
+
+const LiveNoticeSchema = v.variant('type', [
+  v.looseObject({
+    type: v.literal('live_start'),
+    offset: anything,
+  }),
+  v.looseObject({
+    type: v.literal('currently_users'),
+    val: v.pipe(v.unknown(), v.transform(Number), v.finite(), v.minValue(0)),
+  }),
+]);
+
+/** The notice of a live channel's payload; null for other types and unreadable ones. */
+export function readLiveNotice(payload: unknown): LiveNotice | null {
+  const notice = readWith(LiveNoticeSchema, payload);
+  if (!notice) return null;
+  if (notice.type === 'currently_users') return { type: 'currently_users', val: notice.val };
+  // a start without a usable offset began just now
+  const offset = Number(notice.offset);
+  return { type: 'live_start', offset: Number.isFinite(offset) && offset > 0 ? offset : 0 };
+}
+
+/** True for the session channel's notice that the session was ended elsewhere. */
+export function isSessionEnded(payload: unknown): boolean {
+  return isRecord(payload) && payload.type === 'session_ended';
 }
 
 export type { PlatformRecord };

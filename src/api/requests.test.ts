@@ -645,6 +645,7 @@ describe('every request against bad answers', () => {
     ['getCompanySettings', (a) => a.getCompanySettings(792, 'ios', 'en'), { skin: { schema: 'dark' }, home_guest: 1 },
       is({ skin: { schema: 'dark' }, home_guest: 1 }),
       (v, shape) => (shape === '{}' ? expect(v).toEqual({}) : shape === 'every field null' ? expect(v).toEqual({ home_guest: null }) : expect(v).toBeNull())],
+    ['ChangeUserLanguage', (a) => a.ChangeUserLanguage('fr'), [{ status: 'success', language: 'fr' }], is(true), is(false)],
     ['getCategories', (a) => a.getCategories(), [{ id: 3, name: 'Yoga', show: true }], is([{ id: 3, name: 'Yoga', show: true }]), listOrFailure],
     ['getHomepageSettings signed in', (a) => a.getHomepageSettings(792, true),
       { content: [{ type: 'list_serie', val: { id: 3, title: 'Row' } }] },

@@ -99,7 +99,8 @@ export async function getCompanySettings(
   return (isRecord(answer) && readWith(CompanySettingsSchema, answer)) || null;
 }
 
-/** Saves the user's interface language on the platform; the answer is not needed. */
-export function ChangeUserLanguage(languageCode: string): Promise<unknown> {
-  return transport.post(Endpoints.ChangeLanguage, [['language', languageCode]]);
+/** Saves the user's interface language on the platform: true once it says the language is taken. */
+export async function ChangeUserLanguage(languageCode: string): Promise<boolean> {
+  const first = firstRecord(await transport.post(Endpoints.ChangeLanguage, [['language', languageCode]]));
+  return first?.status === 'success';
 }

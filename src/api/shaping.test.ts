@@ -1,5 +1,6 @@
 import { formatSerie } from './catalogue';
 import { pageLength } from './paging';
+import { isSessionEnded, readChatMessages, readLiveNotice } from './records';
 import { attachmentExtension, shapeAttachments } from './videos';
 
 describe('formatSerie', () => {
@@ -70,5 +71,49 @@ describe('attachments', () => {
     expect(slides).toEqual({ name: 'Slides', file: 'x.pdf', extension: 'pdf', chars: 6, downloaded: false });
     expect(emoji.chars).toBe(8);
     expect(nameless).toMatchObject({ extension: '', chars: 0, downloaded: false });
+  });
+});
+
+describe('realtime payloads', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a live start', { type: 'live_start', offset: 1500 }, { type: 'live_start', offset: 1500 }],
+    ['a live start with its offset as text', { type: 'live_start', offset: '800' }, { type: 'live_start', offset: 800 }],
+    ['a live start without an offset', { type: 'live_start' }, { type: 'live_start', offset: 0 }],
+    ['a negative offset', { type: 'live_start', offset: -5 }, { type: 'live_start', offset: 0 }],
+    ['a viewer count', { type: 'currently_users', val: 12 }, { type: 'currently_users', val: 12 }],
+    ['a viewer count as text', { type: 'currently_users', val: '7' }, { type: 'currently_users', val: 7 }],
+    ['a viewer count that is no number', { type: 'currently_users', val: 'many' }, null],
+    ['a negative viewer count', { type: 'currently_users', val: -1 }, null],
+    ['another type', { type: 'session_ended' }, null],
+    ['a list', [{ type: 'live_start' }], null],
+    ['a bare text', 'live_start', null],
+    ['null', null, null],
+  ])('live notice: %s', (_case, payload, expected) => {
+    expect(readLiveNotice(payload)).toEqual(expected);
+  });
+
+  it('chat messages keep what can be shown, in order, with every field', () => {
+    expect(readChatMessages([
+      { idChat: 1, user: 'Ann', message: 'hi', nameColor: '#f00', extra: 1 },
+      null,
+      { idChat: null, user: null, message: null, avatar: null },
+      { user: 'Bo', message: 'no id yet' },
+      { idChat: '2', message: 3 },
+      'text',
+    ])).toEqual([
+      { idChat: 1, user: 'Ann', message: 'hi', nameColor: '#f00', extra: 1 },
+      { user: 'Bo', message: 'no id yet' },
+      { idChat: '2', message: '3' },
+    ]);
+    expect(readChatMessages({ idChat: 1 })).toEqual([]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ type: 'session_ended' }, true],
+    [{ type: 'other' }, false],
+    ['session_ended', false],
+    [null, false],
+  ])('session notice %j ends the session: %s', (payload, expected) => {
+    expect(isSessionEnded(payload)).toBe(expected);
   });
 });
