@@ -173,6 +173,56 @@ describe('VideoPlayer', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
+  it("takes the system's pause and play as presses: the stretch closes with its seconds, a new one opens", async () => {
+    const requests = fakeRequests();
+    draw({ requests, title: 'Episode 1' }, { actualPreviewUri: 'https://media.example/p.jpg' });
+    await act(async () => {});
+    act(() => playbackMock.load(600));
+    await act(async () => {});
+    expect(playbackMock.props?.nowPlaying).toEqual({ title: 'Episode 1', artwork: 'https://media.example/p.jpg' });
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      for (let second = 1; second <= 12; second++) {
+        jest.advanceTimersByTime(1000);
+        playbackMock.progress(second);
+      }
+    });
+    act(() => playbackMock.systemPause());
+    expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 12, 'action-1', 1, 12);
+    expect(playbackMock.props?.paused).toBe(true);
+    expect(screen.getAllByLabelText('play').length).toBeGreaterThan(0);
+
+    // Paused, nothing is counted or reported.
+    const reports = requests.updateVideo.mock.calls.length;
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(requests.updateVideo).toHaveBeenCalledTimes(reports);
+
+    requests.playVideo.mockResolvedValueOnce('action-2');
+    act(() => playbackMock.systemPlay());
+    await act(async () => {});
+    expect(requests.playVideo).toHaveBeenLastCalledWith(42, 12);
+    expect(playbackMock.props?.paused).toBe(false);
+    // The system saying again what the control already shows changes nothing.
+    act(() => playbackMock.systemPlay());
+    expect(requests.playVideo).toHaveBeenCalledTimes(2);
+
+    act(() => {
+      for (let second = 13; second <= 15; second++) {
+        jest.advanceTimersByTime(1000);
+        playbackMock.progress(second);
+      }
+    });
+    act(() => playbackMock.systemPause());
+    expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 15, 'action-2', 1, 3);
+  });
+
+  it('plays a preview without now-playing controls', async () => {
+    draw({ requests: fakeRequests() });
+    await act(async () => {});
+    expect(playbackMock.props?.nowPlaying).toBeUndefined();
+  });
+
   it('closes the viewing with a last report when it goes away', async () => {
     const requests = fakeRequests();
     const { unmount } = draw({ requests });

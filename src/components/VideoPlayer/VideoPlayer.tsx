@@ -42,6 +42,13 @@ export interface VideoPlayerProps {
   requests?: ViewingRequests;
   /** Television layout; the device's own answer unless given. */
   isTelevision?: boolean;
+  /**
+   * The video's title. With it the video plays as in a phone app: on in the
+   * background and in a picture-in-picture window, with the title and the
+   * preview picture in the system's now-playing controls, whose play and pause
+   * act as the control's own button. Without it (a preview) it stops with the app.
+   */
+  title?: string;
 }
 
 export interface VideoPlayerHandle {
@@ -175,7 +182,7 @@ function companyFontColor(company: { font_color?: unknown }): string | undefined
 }
 
 const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
-  const { activeCompany, playerCurrentTime } = useActiveCompany();
+  const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
   const television = props.isTelevision ?? Platform.isTV === true;
   const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
   const { control, view, playerOpacityTimer } = parts;
@@ -251,6 +258,11 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
         onProgress={({ currentTime }) => control.progress(currentTime)}
         onEnd={control.ended}
         onError={control.failed}
+        nowPlaying={props.title !== undefined ? { title: props.title, artwork: actualPreviewUri || undefined } : undefined}
+        // The system's play or pause is a press of the control's own button, so each closes or opens a stretch.
+        onSystemPlayback={({ playing }) => {
+          if (playing === control.getState().paused) control.togglePlayer();
+        }}
       />
     );
   }

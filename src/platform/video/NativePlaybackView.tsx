@@ -1,10 +1,15 @@
 // The playback view on phones and televisions, on expo-video. expo-video plays
 // HLS and files but takes no side-loaded subtitle files, so the chosen WebVTT
-// track is read here and its cues are drawn over the picture.
+// track is read here and its cues are drawn over the picture. With now-playing
+// information it plays on in the background and behind a picture-in-picture
+// window (phones), shows the title and picture in the system's controls, and
+// reports the system's own plays and pauses.
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { watchSystemPlayback } from './systemPlayback';
 
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps, SelectedTextTrack } from './types';
 import { PROGRESS_INTERVAL_S } from './types';
@@ -83,12 +88,40 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     return { listeners, subscribe };
   });
 
-  const player: VideoPlayer = useVideoPlayer(source, (created) => {
-    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
-    // The audio session plays through the silent switch; keep other apps quiet while we play.
-    created.audioMixingMode = 'doNotMix';
-    created.staysActiveInBackground = false;
-  });
+  const nowPlaying = props.nowPlaying;
+  const phoneApp = Boolean(nowPlaying);
+  // The title and picture travel with the source (a change of either makes a new player).
+  const player: VideoPlayer = useVideoPlayer(
+    nowPlaying ? { uri: source, metadata: { title: nowPlaying.title, artwork: nowPlaying.artwork } } : source,
+    (created) => {
+      created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+      // The audio session plays through the silent switch; keep other apps quiet while we
+      // play (iOS shows now-playing information only in this mode).
+      created.audioMixingMode = 'doNotMix';
+    },
+  );
+
+  useEffect(() => {
+    player.staysActiveInBackground = phoneApp;
+    player.showNowPlayingNotification = phoneApp;
+  }, [player, phoneApp]);
+
+  const [watch] = useState(() => ({ current: null as ReturnType<typeof watchSystemPlayback> | null, ended: false }));
+  useEffect(() => {
+    const current = watchSystemPlayback({
+      report: (playing) => handlers.current.onSystemPlayback?.({ playing }),
+      pausedAndReady: () =>
+        !player.playing &&
+        player.status === 'readyToPlay' &&
+        !watch.ended &&
+        !(player.duration > 0 && player.currentTime >= player.duration - 0.5),
+    });
+    watch.current = current;
+    return () => {
+      current.dispose();
+      if (watch.current === current) watch.current = null;
+    };
+  }, [player, watch]);
 
   useEffect(() => {
     handlers.current.onLoadStart?.();
@@ -102,9 +135,13 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   }, [player, volume, muted, rate, repeat]);
 
   useEffect(() => {
+    watch.current?.commanded(!paused);
     if (paused) player.pause();
-    else player.play();
-  }, [player, paused]);
+    else {
+      watch.ended = false;
+      player.play();
+    }
+  }, [player, paused, watch]);
 
   useEventListener(player, 'sourceLoad', ({ duration }) => {
     handlers.current.onLoad?.({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
@@ -114,7 +151,11 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     handlers.current.onProgress?.({ currentTime });
   });
   useEventListener(player, 'playToEnd', () => {
+    watch.ended = true;
     handlers.current.onEnd?.();
+  });
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    watch.current?.playingChanged(isPlaying);
   });
   useEventListener(player, 'statusChange', ({ status, error }) => {
     if (status === 'error') handlers.current.onError?.({ message: error?.message ?? 'playback error' });
@@ -124,13 +165,16 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     ref,
     () => ({
       seek(seconds: number) {
+        watch.ended = false;
         player.currentTime = seconds;
       },
     }),
-    [player],
+    [player, watch],
   );
 
   const track = chosenTrack(props.textTracks, props.selectedTextTrack);
+  // A television has no picture-in-picture window; a phone opens one as the member leaves the app.
+  const pictureInPicture = phoneApp && !Platform.isTV;
 
   return (
     <View style={props.style}>
@@ -142,7 +186,8 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
         style={StyleSheet.absoluteFill}
         contentFit={props.resizeMode ?? 'contain'}
         nativeControls={false}
-        allowsPictureInPicture={false}
+        allowsPictureInPicture={pictureInPicture}
+        startsPictureInPictureAutomatically={pictureInPicture}
       />
       <SubtitleLayer uri={track?.uri} subscribe={subscribe} />
     </View>

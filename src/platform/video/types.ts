@@ -1,5 +1,6 @@
 // The playback view as the video control sees it: one source, side-loaded
-// WebVTT text tracks, the playing switches, five events and a seek handle.
+// WebVTT text tracks, the playing switches, its events (the system's own
+// play and pause among them), now-playing information and a seek handle.
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface PlaybackTextTrack {
@@ -26,6 +27,18 @@ export interface PlaybackErrorEvent {
   message: string;
 }
 
+/** What the system's now-playing controls (lock screen, notification, Control Center) show. */
+export interface NowPlaying {
+  title: string;
+  /** The preview picture's address. */
+  artwork?: string;
+}
+
+/** The system paused or resumed playback by itself: its play and pause controls, a headset, a call. */
+export interface SystemPlaybackEvent {
+  playing: boolean;
+}
+
 export interface PlaybackViewProps {
   source: string;
   textTracks?: PlaybackTextTrack[];
@@ -45,6 +58,18 @@ export interface PlaybackViewProps {
   onProgress?: (event: PlaybackProgressEvent) => void;
   onEnd?: () => void;
   onError?: (event: PlaybackErrorEvent) => void;
+  /**
+   * Playback as a phone app's: it goes on in the background and behind a
+   * picture-in-picture window (phones only), with this title and picture in
+   * the system's now-playing controls. Without it playback stops with the app.
+   */
+  nowPlaying?: NowPlaying;
+  /**
+   * The system paused or resumed playback. The view has already done it; the
+   * owner answers as to a press of its own play or pause, and hands `paused`
+   * back to match.
+   */
+  onSystemPlayback?: (event: SystemPlaybackEvent) => void;
 }
 
 export interface PlaybackViewHandle {
@@ -55,3 +80,6 @@ export const WEBVTT = 'text/vtt';
 
 /** Seconds the view waits between two progress events. */
 export const PROGRESS_INTERVAL_S = 0.25;
+
+/** A pause the view did not ask for counts as the system's once it has held this long (buffering passes sooner). */
+export const SYSTEM_PAUSE_CONFIRM_MS = 300;

@@ -66,6 +66,7 @@ export default function Player({ navigation, route }: PlayerProps) {
           <VideoPlayer
             ref={attachVideoControl}
             id={video.id}
+            title={video.title ?? ''}
             uri={state.uri}
             uriMP4={video.sourceMP4}
             live={source ? source.live : 0}

@@ -1,6 +1,6 @@
 // In-memory playback view for tests: it draws a plain view, remembers the
 // props of the last view drawn and the seeks asked of it, and lets a test fire
-// the view's five events.
+// the view's events, the system's play and pause among them.
 import { createElement, forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
@@ -42,6 +42,10 @@ export const playbackMock = {
   progress: (currentTime: number) => need().onProgress?.({ currentTime }),
   end: () => need().onEnd?.(),
   error: (message = 'broken') => need().onError?.({ message }),
+  /** The system's pause (lock screen, notification, headset), as the view reports it. */
+  systemPause: () => need().onSystemPlayback?.({ playing: false }),
+  /** The system's play. */
+  systemPlay: () => need().onSystemPlayback?.({ playing: true }),
   reset() {
     current = null;
     renders = 0;
