@@ -16,7 +16,9 @@ export interface IntervalTimers {
   clearInterval(handle: unknown): void;
 }
 
+/** The seconds-played counter ticks once a second. */
 export const COUNTER_MS = 1000;
+/** A viewing is reported every twenty seconds (the trailer's viewing keeps the same beat). */
 export const REPORT_MS = 20000;
 
 const globalTimers: IntervalTimers = {

@@ -13,7 +13,7 @@ import { strings } from '../../languages';
 import { CastButton } from '../../platform/cast';
 import { useSlice } from '../shared/screenStore';
 
-import { SKIP_SECONDS } from './castController';
+import { CAST_SKIP_SECONDS } from './castController';
 import { controlsShown } from './castRules';
 import { useCastPage, type CastPageNavigation, type CastPageRoute } from './useCastPage';
 
@@ -75,14 +75,14 @@ export default function Client({ navigation, route }: ClientProps) {
           </Touchable>
         ) : (
           <View style={styles.row} testID="cast-controls">
-            {round('replay-10', strings.A11ySkipBack, () => controller.skip(-SKIP_SECONDS), 'cast-back')}
+            {round('replay-10', strings.A11ySkipBack, () => controller.skip(-CAST_SKIP_SECONDS), 'cast-back')}
             {round(
               paused ? 'play-arrow' : 'pause',
               paused ? strings.A11yPlay : strings.A11yPause,
               controller.togglePlay,
               'cast-play',
             )}
-            {round('forward-10', strings.A11ySkipForward, () => controller.skip(SKIP_SECONDS), 'cast-forward')}
+            {round('forward-10', strings.A11ySkipForward, () => controller.skip(CAST_SKIP_SECONDS), 'cast-forward')}
             {round(
               muted ? 'volume-up' : 'volume-off',
               muted ? strings.A11ySoundOn : strings.A11ySoundOff,

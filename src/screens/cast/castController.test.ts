@@ -1,8 +1,9 @@
 import { createFakeRemoteMedia } from '../../platform/cast/__mocks__';
+import { NO_TRACK_KEY } from '../../components/VideoPlayer/videoControlRules';
 import type { CastStateName, RemoteMedia } from '../../platform/cast/types';
 
-import { createCastPageController, SKIP_SECONDS, type CastPageDeps } from './castController';
-import { controlsShown, NO_SUBTITLES_KEY } from './castRules';
+import { CAST_SKIP_SECONDS, createCastPageController, type CastPageDeps } from './castController';
+import { controlsShown } from './castRules';
 
 const subtitles = [
   { language: 'English', subtitles: 'https://m/en.vtt' },
@@ -96,7 +97,7 @@ describe('cast page', () => {
       },
     ]);
     expect(t.state().entries).toEqual([
-      { key: NO_SUBTITLES_KEY, label: 'NONE' },
+      { key: NO_TRACK_KEY, label: 'NONE' },
       { key: 0, label: 'English' },
       { key: 1, label: 'Italiano' },
     ]);
@@ -121,8 +122,8 @@ describe('cast page', () => {
     const media = createFakeRemoteMedia();
     t.connect(media);
     media.emitStatus({ playerState: 'playing', isMuted: false });
-    t.controller.skip(-SKIP_SECONDS);
-    t.controller.skip(SKIP_SECONDS);
+    t.controller.skip(-CAST_SKIP_SECONDS);
+    t.controller.skip(CAST_SKIP_SECONDS);
     t.controller.togglePlay();
     t.controller.toggleMute();
     media.emitStatus({ playerState: 'paused', isMuted: true });
@@ -130,9 +131,9 @@ describe('cast page', () => {
     t.controller.toggleMute();
     t.controller.chooseTrack(1);
     expect(t.state().selectedKey).toBe(1);
-    t.controller.chooseTrack(NO_SUBTITLES_KEY);
+    t.controller.chooseTrack(NO_TRACK_KEY);
     t.controller.chooseTrack(7);
-    expect(t.state().selectedKey).toBe(NO_SUBTITLES_KEY);
+    expect(t.state().selectedKey).toBe(NO_TRACK_KEY);
     expect(media.commands).toEqual([
       'seek -10',
       'seek 10',

@@ -4,19 +4,14 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
+import { NO_TRACK_KEY, type PickerEntry } from '../../components/VideoPlayer/videoControlRules';
 import type { CastFacility, CastMediaStatus, CastTextTrack, RemoteMedia } from '../../platform/cast/types';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 
-import {
-  connectionEnded,
-  HLS_CONTENT_TYPE,
-  NO_SUBTITLES_KEY,
-  pickerEntries,
-  subtitleTracks,
-  type PickerEntry,
-} from './castRules';
+import { connectionEnded, HLS_CONTENT_TYPE, pickerEntries, subtitleTracks } from './castRules';
 
-export const SKIP_SECONDS = 10;
+/** The receiver skips ten seconds back or on. */
+export const CAST_SKIP_SECONDS = 10;
 
 export interface CastPageState {
   /** A remote media client exists (a cast connection is up). */
@@ -58,7 +53,7 @@ export function initialCastPageState(): CastPageState {
     status: null,
     tracks: [],
     entries: [],
-    selectedKey: NO_SUBTITLES_KEY,
+    selectedKey: NO_TRACK_KEY,
     pickerOpen: false,
     pageHasFocus: false,
   };
@@ -148,10 +143,10 @@ export function createCastPageController(deps: CastPageDeps): CastPageController
     openPicker: () => setState({ pickerOpen: true }),
     closePicker: () => setState({ pickerOpen: false }),
     chooseTrack(key) {
-      const known = key === NO_SUBTITLES_KEY || get().tracks.some((track) => track.id === key);
+      const known = key === NO_TRACK_KEY || get().tracks.some((track) => track.id === key);
       if (!known) return;
       setState({ selectedKey: key, pickerOpen: false });
-      send((client) => client.showTextTrack(key === NO_SUBTITLES_KEY ? null : key));
+      send((client) => client.showTextTrack(key === NO_TRACK_KEY ? null : key));
     },
   };
 }

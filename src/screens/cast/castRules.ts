@@ -1,17 +1,10 @@
 // The cast page's rules: the text tracks sent with the media, the subtitle
 // picker's entries, and when the control row replaces the play button.
 import { isRecord } from '../../api/answers';
+import { NO_TRACK_KEY, type PickerEntry } from '../../components/VideoPlayer/videoControlRules';
 import type { CastMediaStatus, CastTextTrack } from '../../platform/cast/types';
 
-/** The picker entry that shows no subtitles. */
-export const NO_SUBTITLES_KEY = 1000;
-
 export const HLS_CONTENT_TYPE = 'application/x-mpegURL';
-
-export interface PickerEntry {
-  key: number;
-  label: string;
-}
 
 /** One subtitles track per record that has a file: id = its position in the answer. */
 export function subtitleTracks(records: unknown): CastTextTrack[] {
@@ -26,7 +19,7 @@ export function subtitleTracks(records: unknown): CastTextTrack[] {
 }
 
 export function pickerEntries(tracks: readonly CastTextTrack[]): PickerEntry[] {
-  return [{ key: NO_SUBTITLES_KEY, label: 'NONE' }, ...tracks.map((track) => ({ key: track.id, label: track.language }))];
+  return [{ key: NO_TRACK_KEY, label: 'NONE' }, ...tracks.map((track) => ({ key: track.id, label: track.language }))];
 }
 
 /** The row shows once the receiver's player has left idle; until then, the play button. */

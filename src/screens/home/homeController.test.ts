@@ -1,4 +1,4 @@
-import { createHomeController, type HomeDeps, TOAST_MS } from './homeController';
+import { createHomeController, HOME_TOAST_MS, type HomeDeps } from './homeController';
 import { makeGetFunctionForItem, type SectionRequests } from './sections';
 
 const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
@@ -276,7 +276,7 @@ describe('toast', () => {
     expect(home.getState().errorMessage).toBe("You can't access this video");
     jest.advanceTimersByTime(1000);
     home.onError('second');
-    jest.advanceTimersByTime(TOAST_MS - 1);
+    jest.advanceTimersByTime(HOME_TOAST_MS - 1);
     expect(home.getState().errorMessage).toBe('second');
     jest.advanceTimersByTime(1);
     expect(home.getState().errorMessage).toBe('');

@@ -29,7 +29,7 @@ import {
 } from './sections';
 import { createSessionChannel } from './sessionChannel';
 
-export const TOAST_MS = 1800;
+export const HOME_TOAST_MS = 1800;
 
 export interface HomeState {
   content: HomepageSection[];
@@ -148,7 +148,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
     return false;
   };
 
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), HOME_TOAST_MS);
 
   function onError(message: string) {
     if (removed) return;

@@ -1,7 +1,9 @@
 import type { PlatformRecord } from '../../api';
 import type { DevicePermission } from '../../platform/permissions/types';
 
-import { createManageLiveController, POLL_MS, TOAST_MS, type ManageLiveDeps } from './manageLiveController';
+import { TOAST_MS } from '../shared/timers';
+
+import { createManageLiveController, POLL_MS, type ManageLiveDeps } from './manageLiveController';
 
 const messages = { GeneralError: 'general', GeneralErrorShort: 'short', StreamPermissions: 'permissions' };
 

@@ -14,7 +14,6 @@ import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 import { NO_FURTHER_PAGE, stepAfterPage, streamRouteFor } from './manageLiveRules';
 
 export const POLL_MS = 15000;
-export const TOAST_MS = 3000;
 
 export interface ManageLiveState {
   scheduled: PlatformRecord[];
@@ -87,7 +86,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
   let pageInFlight = false;
   let starting = false;
   const pollSlot = createTimerSlot(deps);
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
 
   function setState(patch: Partial<ManageLiveState>) {
     if (!removed) store.setState(patch);

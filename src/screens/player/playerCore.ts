@@ -16,8 +16,6 @@ import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatMessage, CommentRecord, RelatedProduct } from './playerRules';
 
-const TOAST_MS = 3000;
-
 export interface PlayerParams {
   previousScreen: PreviousScreen;
   video: PlayerVideoParam;
@@ -153,7 +151,7 @@ export function createPlayerCore(deps: PlayerDeps) {
   const store: ScreenStore<PlayerState> = createScreenStore<PlayerState>({ ...initialPlayerState });
   const life = { created: false, removed: false };
   const set = (patch: Partial<PlayerState>) => store.setState(patch);
-  const toast = createToast(globalTimers, (errorMessage) => set({ errorMessage }), TOAST_MS);
+  const toast = createToast(globalTimers, (errorMessage) => set({ errorMessage }));
   return {
     deps,
     store,

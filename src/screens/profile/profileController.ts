@@ -10,7 +10,6 @@ import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
 import { contactAddress, fromBackendLanguages, profileLanguages, WAIT_AFTER_CHOICE_MS } from './profileRules';
 
-export const TOAST_MS = 3000;
 
 type Display = 'flex' | 'none';
 
@@ -91,7 +90,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
   let releaseBack: (() => void) | null = null;
   let loggingOut = false;
   const waitSlot = createTimerSlot(deps);
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
 
   function setState(patch: Partial<ProfileState>) {
     if (!removed) store.setState(patch);

@@ -1,4 +1,6 @@
-import { createSearchController, TOAST_MS, type SearchDeps } from './searchController';
+import { TOAST_MS } from '../shared/timers';
+
+import { createSearchController, type SearchDeps } from './searchController';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -25,7 +25,6 @@ import {
   type SearchResult,
 } from './searchRules';
 
-export const TOAST_MS = 3000;
 
 type Id = number | string;
 
@@ -134,7 +133,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
     if (!removed) store.setState({ ...patch, isLoading: loadingCategories || searching });
   };
 
-  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }));
   const toast = (message: string) => {
     if (!removed) toastSlot.show(message);
   };

@@ -1,4 +1,6 @@
-import { COUNTER_MS, createSerieController, REPORT_MS, type SerieDeps, type SerieRecord } from './serieController';
+import { COUNTER_MS, REPORT_MS } from '../../components/VideoPlayer/viewingSession';
+
+import { createSerieController, type SerieDeps, type SerieRecord } from './serieController';
 import { bundlePage, reportTime } from './serieRules';
 
 const videos = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));

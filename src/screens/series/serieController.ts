@@ -17,8 +17,6 @@ import { bestAddress, formatVideoObject } from '../shared/videoSource';
 import { bundlePage, hasAccess, isBundle, listOf } from './serieRules';
 import { createTrailerViewing, type TrailerRequests } from './trailerViewing';
 
-export const TOAST_MS = 3000;
-export { COUNTER_MS, REPORT_MS } from './trailerViewing';
 
 type Id = number | string;
 export type SerieRecord = Record<string, unknown> & { id?: Id };
@@ -118,7 +116,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
   /** Answers that belong to the series still shown. */
   const stillShowing = (id: Id) => !removed && get().currentSerie.id === id;
 
-  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }));
 
   function toast(message: string) {
     if (removed) return;

@@ -2,12 +2,10 @@
 // has loaded on a focused screen, reported every REPORT_MS with the seconds
 // played since the last report, and closed (a last report with end = 1) at
 // blur or removal. The timers are handed in, so it runs under fake timers.
+import { COUNTER_MS, REPORT_MS } from '../../components/VideoPlayer/viewingSession';
 import { safely } from '../shared/safely';
 
 import { reportTime } from './serieRules';
-
-export const COUNTER_MS = 1000;
-export const REPORT_MS = 20000;
 
 type Id = number | string;
 

@@ -36,7 +36,10 @@ export function createTimerSlot(timers: Timers): TimerSlot {
   };
 }
 
-export interface Toast {
+/** How long a screen's toast stays up. */
+export const TOAST_MS = 3000;
+
+export interface ToastTimer {
   /** Shows `message` at once and takes it down after the toast's time; a new message restarts the time. */
   show(message: string): void;
   /** Drops a pending take-down (the screen went away). */
@@ -44,7 +47,7 @@ export interface Toast {
 }
 
 /** A toast drawn from a screen's `errorMessage`: `setMessage` writes it, '' takes it down. */
-export function createToast(timers: Timers, setMessage: (message: string) => void, ms: number): Toast {
+export function createToast(timers: Timers, setMessage: (message: string) => void, ms = TOAST_MS): ToastTimer {
   const slot = createTimerSlot(timers);
   return {
     show(message) {

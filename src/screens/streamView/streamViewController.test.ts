@@ -1,10 +1,10 @@
 import type { OrientationName } from '../../platform/orientation/types';
+import { TOAST_MS } from '../shared/timers';
 
 import {
   CHAT_SCROLL_DELAY_MS,
   createStreamViewController,
   TICK_MS,
-  TOAST_MS,
   type StreamViewDeps,
 } from './streamViewController';
 

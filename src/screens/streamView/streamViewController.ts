@@ -16,7 +16,6 @@ import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
 import { announcedViewers, chatChannel, chatMessages, publishAddress, viewerChannel } from './streamViewRules';
 
-export const TOAST_MS = 3000;
 export const TICK_MS = 1000;
 export const CHAT_SCROLL_DELAY_MS = 300;
 
@@ -111,7 +110,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   let answering = false;
   const tick = createTimerSlot(deps);
   const scrollSlot = createTimerSlot(deps);
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), TOAST_MS);
+  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
   // The channels of the live the screen is set up for, with their handlers.
   let channels: { streamId: number | string; chat: unknown | null; viewers: unknown } | null = null;
 
