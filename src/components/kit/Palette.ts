@@ -45,6 +45,18 @@ export const Palette = Object.freeze({
   Transparent: 'transparent',
   /** Behind a screen whose company gives no background colour. */
   ScreenFallback: 'black',
+  /** Under a subtitle line drawn over the video. */
+  CueBackground: 'rgba(0,0,0,0.6)',
+  /** The mark of a broadcast on air. */
+  OnAir: 'red',
+  /** Behind a chat message over the camera. */
+  ChatBubble: 'rgba(0,0,0,0.65)',
+  /** A faint layer over the camera that takes the presses. */
+  CameraVeil: 'rgba(0, 0, 0, .03)',
+  /** The button of the turn-the-phone prompt. */
+  PromptButton: '#383838',
+  /** The shadow under a floating button. */
+  Shadow: '#000',
 } as const);
 
 export type PaletteKey = keyof typeof Palette;

@@ -17,7 +17,7 @@ export const Space = Object.freeze({
   xl: 12,
   /** Between stacked buttons. */
   stack: 14,
-  /** Between result tiles. */
+  /** Between result tiles; a form's side margins. */
   tile: 15,
   xxl: 16,
   /** Between the groups of a form. */
@@ -26,10 +26,12 @@ export const Space = Object.freeze({
   /** Between the entries of a list. */
   entry: 22,
   screen: 24,
+  /** Between the broadcast's chat and the screen's edge. */
+  aside: 25,
   wide: 28,
   /** Above a note that stands alone. */
   note: 30,
-  /** Above a screen's footer. */
+  /** Above a screen's footer; beside a message that fills the screen. */
   footer: 32,
   huge: 40,
 } as const);
@@ -70,15 +72,21 @@ export const Type = Object.freeze({
 
 /** Corner radii. */
 export const Radius = Object.freeze({
+  /** The frame of a cover still to be chosen. */
+  cover: 3,
   sm: 4,
   /** Buttons, fields and tabs. */
   control: 5,
   md: 8,
-  /** The outer corners of a stacked form's fields. */
+  /** The outer corners of a stacked form's fields; square buttons. */
   field: 10,
   lg: 12,
   /** Attachment chips. */
   chip: 14,
+  /** A prompt's button over the camera. */
+  prompt: 15,
+  /** A camera preview. */
+  preview: 16,
   /** Round ends: chips and circles (the corner gives way to half the side). */
   pill: 999,
 } as const);

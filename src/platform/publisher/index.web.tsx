@@ -4,6 +4,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+// The kit's colour table only: plain values, no views.
+import { Palette } from '../../components/kit/Palette';
+
 import type { CameraFacing, PublisherHandle, PublisherViewProps } from './types';
 
 export * from './types';
@@ -58,7 +61,7 @@ export const PublisherView = forwardRef<PublisherHandle, PublisherViewProps>(fun
   }, [camera]);
 
   return (
-    <View style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]} testID={testID}>
+    <View style={[{ backgroundColor: Palette.VideoBackground, overflow: 'hidden' }, style]} testID={testID}>
       <video
         ref={video}
         autoPlay

@@ -9,6 +9,10 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
+// The kit's colour and type tables only: plain values, no views.
+import { Palette } from '../../components/kit/Palette';
+import { Space, Type } from '../../components/kit/tokens';
+
 import { watchSystemPlayback } from './systemPlayback';
 
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps, SelectedTextTrack } from './types';
@@ -197,17 +201,17 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
 const styles = StyleSheet.create({
   cueBox: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    left: Space.xl,
+    right: Space.xl,
     bottom: 44,
     alignItems: 'center',
   },
   cue: {
-    color: 'white',
-    fontSize: 16,
+    color: Palette.Text1,
+    fontSize: Type.text,
     textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    backgroundColor: Palette.CueBackground,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xxs,
   },
 });

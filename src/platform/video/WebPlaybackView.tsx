@@ -5,6 +5,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+// The kit's colour table only: plain values, no views.
+import { Palette } from '../../components/kit/Palette';
+
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps } from './types';
 
 function useTrackFiles(tracks: PlaybackTextTrack[] | undefined): Record<number, string> {
@@ -102,7 +105,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   }, [selectedIndex, loadedKey]);
 
   return (
-    <View style={[{ backgroundColor: 'black', overflow: 'hidden' }, props.style]}>
+    <View style={[{ backgroundColor: Palette.VideoBackground, overflow: 'hidden' }, props.style]}>
       <video
         ref={video}
         src={source}

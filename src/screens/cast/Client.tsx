@@ -7,7 +7,7 @@ import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Main, Modal, Palette, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Main, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { CastButton } from '../../platform/cast';
@@ -37,7 +37,7 @@ export default function Client({ navigation, route }: ClientProps) {
     })),
   );
   const { actualPreviewUri, backgroundColor, fontColor, buttonColor, buttonTextColor } = useActiveCompany();
-  const page = [styles.page, { backgroundColor: backgroundColor || 'black' }];
+  const page = [styles.page, { backgroundColor: backgroundColor || Palette.ScreenFallback }];
 
   if (!state.connected) {
     return (
@@ -152,12 +152,12 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: Space.section },
   connect: { fontSize: Type.text, textAlign: 'center' },
   band: { alignItems: 'center', justifyContent: 'center' },
-  castButton: { width: 65, height: 65, borderRadius: 10 },
-  preview: { width: 200, height: 112.5, borderRadius: 5 },
+  castButton: { width: 65, height: 65, borderRadius: Radius.field },
+  preview: { width: 200, height: 112.5, borderRadius: Radius.control },
   row: { flexDirection: 'row', alignItems: 'center' },
-  round: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginHorizontal: Space.xs },
+  round: { width: 56, height: 56, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center', marginHorizontal: Space.xs },
   layer: { backgroundColor: Palette.ModalBackground, justifyContent: 'center', alignItems: 'center' },
-  picker: { backgroundColor: Palette.ModalColor, borderRadius: 8, padding: Space.xxl, minWidth: 220 },
+  picker: { backgroundColor: Palette.ModalColor, borderRadius: Radius.md, padding: Space.xxl, minWidth: 220 },
   entry: { paddingVertical: Space.lg },
   entryText: { fontSize: Type.title },
 });

@@ -8,7 +8,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import type { PlatformRecord } from '../../api';
 import { Header } from '../../components/Header';
-import { AppText, Background, Main, Palette, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Main, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
@@ -47,7 +47,7 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
         testID={'manage-live-' + liveKey(item, index)}
       >
         <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
-        <LinearGradient colors={['transparent', 'black']} style={[styles.veil, itemSize]}>
+        <LinearGradient colors={[Palette.Transparent, Palette.VideoBackground]} style={[styles.veil, itemSize]}>
           <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
           <AppText style={styles.date}>{date}</AppText>
         </LinearGradient>
@@ -77,12 +77,12 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   item: { margin: Space.lg, alignSelf: 'center' },
-  picture: { borderRadius: 5 },
+  picture: { borderRadius: Radius.control },
   veil: {
     position: 'absolute',
     top: 0,
     left: 0,
-    borderRadius: 5,
+    borderRadius: Radius.control,
     justifyContent: 'flex-end',
     padding: Space.md,
   },

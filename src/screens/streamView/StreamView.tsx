@@ -9,7 +9,7 @@ import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import { useShallow } from 'zustand/react/shallow';
 
 import type { PlatformRecord } from '../../api';
-import { AppText, Background, Main, Modal, Palette, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Main, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PublisherView } from '../../platform/publisher';
@@ -23,8 +23,6 @@ export interface StreamViewProps {
   route: StreamViewRoute;
 }
 
-const CHAT_COLOR = 'rgba(0,0,0,0.65)';
-const ICON_COLOR = 'rgba(255,255,255,0.8)';
 // Computed once: the preview box in landscape.
 const box = previewGeometry(screenProp.width, screenProp.height);
 
@@ -102,11 +100,11 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
               </View>
             ) : (
               <Touchable onPress={controller.leave} accessibilityLabel={strings.A11yBack} hitSlop={11} testID="stream-back">
-                <MaterialIcons name="arrow-back" size={22} color={ICON_COLOR} />
+                <MaterialIcons name="arrow-back" size={22} color={Palette.White08} />
               </Touchable>
             )}
             <View style={styles.views} accessibilityLabel={showViews ? state.viewers + ' ' + strings.A11yViewers : undefined}>
-              <MaterialIcons name="remove-red-eye" size={22} color={ICON_COLOR} />
+              <MaterialIcons name="remove-red-eye" size={22} color={Palette.White08} />
               {showViews ? (
                 <AppText style={styles.viewers} testID="stream-viewers">
                   {' ' + state.viewers + ' '}
@@ -137,7 +135,7 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
               accessibilityLabel={strings.A11ySwitchCamera}
               testID="stream-switch-camera"
             >
-              <MaterialIcons name="switch-camera" size={30} color={ICON_COLOR} />
+              <MaterialIcons name="switch-camera" size={30} color={Palette.White08} />
             </Touchable>
             <Touchable
               onPress={controller.toggleRecord}
@@ -185,8 +183,8 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: 'black' },
-  preview: { flex: 1, backgroundColor: 'black' },
+  black: { flex: 1, backgroundColor: Palette.VideoBackground },
+  preview: { flex: 1, backgroundColor: Palette.VideoBackground },
   fill: { flex: 1 },
   veil: {
     position: 'absolute',
@@ -194,33 +192,33 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: Palette.Transparent,
     justifyContent: 'space-between',
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Space.section, paddingHorizontal: Space.xxl },
   onAir: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 16, height: 16, borderRadius: 8, backgroundColor: 'red' },
+  dot: { width: 16, height: 16, borderRadius: Radius.pill, backgroundColor: Palette.OnAir },
   liveText: { fontSize: Type.title, color: Palette.Text1 },
   views: { flexDirection: 'row', alignItems: 'center' },
-  viewers: { fontSize: Type.title, color: ICON_COLOR },
-  chat: { flex: 1, alignSelf: 'flex-end', width: '45%', marginRight: 25 },
+  viewers: { fontSize: Type.title, color: Palette.White08 },
+  chat: { flex: 1, alignSelf: 'flex-end', width: '45%', marginRight: Space.aside },
   chatContent: { paddingBottom: Space.md },
-  chatItem: { backgroundColor: CHAT_COLOR, padding: Space.md, borderRadius: 5, marginTop: Space.md },
+  chatItem: { backgroundColor: Palette.ChatBubble, padding: Space.md, borderRadius: Radius.control, marginTop: Space.md },
   chatAuthor: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: Space.sm, backgroundColor: Palette.Background1 },
+  avatar: { width: 28, height: 28, borderRadius: Radius.pill, marginRight: Space.sm, backgroundColor: Palette.Background1 },
   chatName: { fontSize: Type.title, fontWeight: '600' },
   chatMessage: { fontSize: Type.text, color: Palette.Text1 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: Space.xxl, paddingHorizontal: Space.xxl },
   switchCamera: { width: 30, height: 30 },
-  record: { width: 50, height: 50, borderRadius: 25, opacity: 0.8, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 20, height: 20, backgroundColor: 'white' },
-  round: { borderRadius: 10 },
-  layer: { backgroundColor: 'rgba(0, 0, 0, .03)', justifyContent: 'center' },
-  rotation: { backgroundColor: 'black', alignSelf: 'stretch', alignItems: 'center', paddingVertical: Space.section },
-  ignore: { backgroundColor: '#383838', borderRadius: 15, paddingHorizontal: Space.section, paddingVertical: Space.sm, marginTop: Space.xxl },
+  record: { width: 50, height: 50, borderRadius: Radius.pill, opacity: 0.8, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 20, height: 20, backgroundColor: Palette.Text1 },
+  round: { borderRadius: Radius.pill },
+  layer: { backgroundColor: Palette.CameraVeil, justifyContent: 'center' },
+  rotation: { backgroundColor: Palette.VideoBackground, alignSelf: 'stretch', alignItems: 'center', paddingVertical: Space.section },
+  ignore: { backgroundColor: Palette.PromptButton, borderRadius: Radius.prompt, paddingHorizontal: Space.section, paddingVertical: Space.sm, marginTop: Space.xxl },
   ignoreText: { fontSize: Type.heading, color: Palette.Text1 },
   dialogLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center', alignItems: 'center' },
-  dialog: { backgroundColor: Palette.ModalColor, borderRadius: 8, padding: Space.section, width: 320 },
+  dialog: { backgroundColor: Palette.ModalColor, borderRadius: Radius.md, padding: Space.section, width: 320 },
   dialogText: { fontSize: Type.text, color: Palette.Text1, textAlign: 'center', marginBottom: Space.xxl },
   answers: { flexDirection: 'row' },
   answer: { flex: 1, borderWidth: 1, borderColor: Palette.PlaceholderText, alignItems: 'center', paddingVertical: Space.lg },

@@ -5,7 +5,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Background, Palette, Touchable } from '../../components/kit';
+import { AppText, Background, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -37,7 +37,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <Ionicons name="arrow-back" size={40} color="black" />
+      <Ionicons name="arrow-back" size={40} color={Palette.Text3} />
     </Touchable>
   );
 
@@ -80,7 +80,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
 const styles = StyleSheet.create({
   window: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: Palette.Background3,
   },
   page: {
     flex: 1,
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
     left: 5,
     width: 56,
     height: 56,
-    borderRadius: 28,
-    backgroundColor: 'white',
+    borderRadius: Radius.pill,
+    backgroundColor: Palette.Background3,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Palette.Shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -110,12 +110,12 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Space.footer,
     backgroundColor: Palette.Background2,
   },
   messageText: {
     color: Palette.Text1,
-    fontSize: 17,
+    fontSize: Type.lead,
     textAlign: 'center',
   },
 });
