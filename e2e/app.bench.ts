@@ -56,7 +56,7 @@ async function main() {
       { section: 'Tap on a video tile' },
       { measure: 'tap to first request (slowest run)', value: ms(tap.firstRequestMs), target: '< 50 ms', ok: tap.firstRequestMs < 50 },
       {
-        measure: 'tap to first frame: round trips paid',
+        measure: 'tap to the player\'s first frame: round trips paid',
         value: tap.roundTrips.toFixed(2),
         target: '≤ 1.2 (one wave)',
         ok: tap.roundTrips <= 1.2,

@@ -49,8 +49,8 @@ export async function closeBenchBrowser(): Promise<void> {
   await open?.close();
 }
 
-// In the page from its first script: long tasks, the tap and the first video
-// frame after it. Plain text, so that no helper of the TypeScript loader ends
+// In the page from its first script: long tasks, the first home section, the
+// tap and the player's first frame after it. Plain text, so that no helper of the TypeScript loader ends
 // up in the page.
 const pageProbe = `(() => {
   const longTasks = [];
@@ -62,11 +62,10 @@ const pageProbe = `(() => {
   } catch {}
   const media = { firstFrame: 0, tap: 0 };
   window.__media = media;
-  // From a tap on, each frame looks for a video with a picture to show.
-  let before = new Set();
+  // From a tap on, each frame looks for the player screen: its first frame is
+  // the first one drawn with the player's title.
   const watch = () => {
-    const shown = Array.from(document.querySelectorAll('video')).some((video) => !before.has(video) && video.readyState >= 2);
-    if (shown) media.firstFrame = performance.now();
+    if (document.querySelector('[data-testid="player-title"]')) media.firstFrame = performance.now();
     else if (performance.now() - media.tap < 30000) requestAnimationFrame(watch);
   };
   // The first home section in the page: the moment it is added, on the page's clock.
@@ -80,8 +79,6 @@ const pageProbe = `(() => {
   window.addEventListener('pointerdown', (event) => {
     media.tap = event.timeStamp;
     media.firstFrame = 0;
-    // A video already on screen (the home's described video) is not the one tapped for.
-    before = new Set(document.querySelectorAll('video'));
     requestAnimationFrame(watch);
   }, true);
 })();`;

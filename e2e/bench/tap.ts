@@ -1,5 +1,6 @@
 // A tap on a video tile of the home screen, to the first request it sends and
-// to the first frame of the video, without latency and with it.
+// to the player screen's first frame, without latency and with it; and how
+// often the player began loading the video.
 import { homeShown, openTile, type Stack } from '../harness';
 
 import { median, openBenchPage } from './browser';
@@ -41,8 +42,8 @@ async function tap(stack: Stack, token: string, latencyMs: number): Promise<Run>
       undefined,
       { timeout: 30_000 },
     );
-    // Anything that would load the media again comes soon after the first frame.
-    await bench.page.waitForTimeout(1500);
+    // The video loads after its subtitles; anything that would load it again comes soon after.
+    await bench.page.waitForTimeout(2500 + 4 * latencyMs);
     const platform = new URL(stack.platform.url).origin;
     const seen = await bench.page.evaluate((origin) => {
       const media = (window as unknown as { __media: { firstFrame: number; tap: number } }).__media;

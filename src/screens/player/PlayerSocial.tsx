@@ -3,8 +3,8 @@
 // its rows by a stable id and draws them with memoised rows, so a new message
 // draws one new row and leaves the others alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Input, Palette, Space, Touchable, Type } from '../../components/kit';
 import { strings } from '../../languages';
@@ -39,7 +39,16 @@ const ChatRow = memo(function ChatRow({
   );
 });
 
-/** The live chat: what is pushed after the screen joined, newest at the end. */
+/** Rows of the live chat kept on screen: the newest ones; older messages stay in the chat. */
+export const CHAT_ROWS = 200;
+
+/**
+ * The live chat: what is pushed after the screen joined, newest at the end.
+ * It draws the newest CHAT_ROWS messages in a plain scroll view and stays at
+ * its end: the rows are bounded whatever the chat's length, a batch redraws
+ * only its own new rows (memoised, keyed by message), and the end is the
+ * measured end of what is drawn, so a burst never leaves the list behind.
+ */
 export const ChatList = memo(function ChatList({
   controller,
   fontColor,
@@ -52,26 +61,25 @@ export const ChatList = memo(function ChatList({
   const chat = useSlice(controller.store, (state) => state.chat);
   // The chat grows in place: its length is what changes.
   const count = useSlice(controller.store, (state) => state.chat.length);
-  const list = useRef<FlatList<ChatMessage>>(null);
-  const renderItem = useCallback(
-    ({ item }: { item: ChatMessage }) => <ChatRow item={item} fontColor={fontColor} noProfileImage={noProfileImage} />,
-    [fontColor, noProfileImage],
-  );
+  const shown = useMemo(() => chat.slice(Math.max(0, count - CHAT_ROWS), count), [chat, count]);
+  const scroll = useRef<ScrollView>(null);
+  // Straight to the end, without animation (an animated scroll is overtaken by
+  // the next batch and never arrives): once the new rows are in place, and
+  // again when the content reports its new size.
+  const toEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: false }), []);
+  useLayoutEffect(toEnd, [count, toEnd]);
   return (
-    <FlatList
-      ref={list}
-      data={chat}
-      extraData={count}
-      keyExtractor={chatKey}
+    <ScrollView
+      ref={scroll}
       showsVerticalScrollIndicator={false}
       style={styles.fill}
       testID="chat-list"
-      // Straight to the newest message, at the content's measured end: an
-      // animated scroll is overtaken by the next batch, and the list's own
-      // end is an estimate while rows far up are not drawn.
-      onContentSizeChange={(_width, height) => list.current?.scrollToOffset({ offset: height, animated: false })}
-      renderItem={renderItem}
-    />
+      onContentSizeChange={toEnd}
+    >
+      {shown.map((item, index) => (
+        <ChatRow key={chatKey(item, index)} item={item} fontColor={fontColor} noProfileImage={noProfileImage} />
+      ))}
+    </ScrollView>
   );
 });
 
