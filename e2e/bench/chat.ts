@@ -3,7 +3,7 @@
 // reports its long tasks; the bench checks that the newest message comes on
 // screen, counts the rows drawn and weighs the heap.
 import { SeedIds } from '../../local-platform/src/seed';
-import { openTile, homeShown, type Stack } from '../harness';
+import { homeShown, openTile, snapshot, type Stack } from '../harness';
 
 import { heapAfterCollection, openBenchPage } from './browser';
 
@@ -100,6 +100,7 @@ export async function measureChat(stack: Stack, token: string, steadySeconds: nu
     const manyShown = await newestShown();
     await sleep(500);
     const drawnRows = await page.locator('[data-testid="chat-message"]').count();
+    await snapshot(page, 'bench-chat-10000');
     const heapAfter = await heapAfterCollection(cdp);
 
     return {

@@ -242,6 +242,23 @@ describe('start-up against the platform', () => {
     expect(home.at - latency).toBeLessThan(asked('settings_company')[0].at);
   });
 
+  it.each(['number', 'string'] as const)(
+    'user data answered with a bare %s: the failure state with its retry, and the session kept',
+    async (shape) => {
+      const memberToken = await signIn('member');
+      platform.setFault({ f: 'user_data', shape });
+      const { store, startup } = await startUp();
+      expect(startup.getState()).toMatchObject({ phase: 'failure', failure: { step: 'user' } });
+      expect(store.getState()).toMatchObject({ isLoading: true, user: null });
+      expect(await api.credentialStore.getToken()).toBe(memberToken);
+
+      platform.clearFaults();
+      await startup.retry();
+      expect(store.getState()).toMatchObject({ isLoading: false, user: expect.objectContaining({ email: 'member@example.com' }) });
+      startup.dispose();
+    },
+  );
+
   it('a refused session never draws the layout sent ahead', async () => {
     credentials.__seed('expired-session');
     platform.setCompany({ home_guest: 1 });

@@ -145,9 +145,11 @@ describe('start-up', () => {
     expect(store.getState()).toMatchObject({ isLoading: false, user: null });
   });
 
-  it('user data it cannot read (a bare number or text) is a failure with a retry; the token stays', async () => {
-    // getUserData answers null for it without removing the token.
-    const { store, startup, calls, tokenNow } = setup({ user: [null, verifiedUser] });
+  it.each([
+    ['reported unreadable (a bare number or text)', failure],
+    ['null with the token still stored', null],
+  ])('user data %s is a failure with a retry; the token stays', async (_name, answer) => {
+    const { store, startup, calls, tokenNow } = setup({ user: [answer, verifiedUser] });
     await startup.initializeApp();
     expect(startup.getState()).toMatchObject({ phase: 'failure', failure: { step: 'user', attempt: 1 } });
     expect(store.getState()).toMatchObject({ isLoading: true, user: null });

@@ -233,9 +233,9 @@ export function createStartup(deps: StartupDeps): Startup {
     const data = await requests.getUserData(companyId);
     if (!current()) return;
     if (data === null) {
-      // A refusal removes the token. getUserData also answers null for an
-      // answer it cannot read (a bare number or text); the platform said
-      // nothing about the session then, so the token stays and start-up tries again.
+      // A refusal, which removed the token. Should the token still be there,
+      // the platform said nothing about the session: start-up tries again
+      // rather than sign a member out whom the next start signs back in.
       if (await credentialStore.getToken()) {
         if (current()) fail('user', 'unreadable user data');
         return;
