@@ -9,14 +9,12 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
-import { HomePageList, type RowItem } from '../../components/HomePageList';
 import { AppText, Background, Input, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
-import { screenProp, useActiveCompany } from '../../context';
+import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
-import type { ResultList } from './searchController';
-import { chipsMargin, type Category, type SearchResult } from './searchRules';
+import { CategoryLine, SearchResults, SelectedChips } from './SearchResults';
 import { useSearchpage, type SearchNavigation, type SearchRoute } from './useSearchpage';
 
 export type { SearchNavigation } from './useSearchpage';
@@ -26,9 +24,6 @@ export interface SearchpageProps {
   route?: SearchRoute;
 }
 
-/** The tabs read the same in every language. */
-const TAB_LABELS = ['Serie', 'Video'] as const;
-
 export default function Searchpage({ navigation, route }: SearchpageProps) {
   const { activeCompany } = useActiveCompany();
   const controller = useSearchpage(navigation, route);
@@ -37,14 +32,9 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
     useShallow((s) => ({
       searchText: s.searchText,
       categories: s.categories,
-      selectedCategories: s.selectedCategories,
       isSelectingCategories: s.isSelectingCategories,
       isLoading: s.isLoading,
-      searchDataSeries: s.searchDataSeries,
-      searchDataVideos: s.searchDataVideos,
-      active: s.active,
       categoriesFailed: s.categoriesFailed,
-      searched: s.searched,
       opening: s.opening,
       errorMessage: s.errorMessage,
     })),
@@ -53,96 +43,8 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
   const spinnerColor =
     (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;
   const hideVideos = isSet(activeCompany.hide_search_video);
-  const tileWidth = screenProp.width - 12;
-  const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
 
   const header = <Header onMenuPress={() => navigation.goBack()} />;
-
-  const resultList = (list: ResultList, onEnd: () => void, testID: string, bottom: number) =>
-    list.data.length > 0 ? (
-      <HomePageList
-        testID={testID}
-        data={list.data as RowItem[]}
-        imageSize={tileSize}
-        itemStyle={styles.tile}
-        listStyle={[styles.results, { marginTop: chipsMargin(state.selectedCategories.length), marginBottom: bottom }]}
-        style={styles.fullWidth}
-        onItemPress={(item) => controller.openElement(item as SearchResult)}
-        onEndReached={onEnd}
-        keyboardShouldPersistTaps="handled"
-      />
-    ) : state.searched ? (
-      <AppText style={styles.note} testID="search-empty">
-        {strings.SearchNoResults}
-      </AppText>
-    ) : null;
-
-  const results = () => {
-    if (hideVideos) {
-      return resultList(state.searchDataSeries, () => void controller.searchMoreSeries(), 'search-series', 50);
-    }
-    return (
-      <>
-        <View style={styles.tabs} role="tablist">
-          {TAB_LABELS.map((label, tab) => {
-            const shown = state.active === tab;
-            return (
-              <Touchable
-                key={label}
-                onPress={() => controller.setActive(tab as 0 | 1)}
-                style={[styles.tab, { backgroundColor: shown ? Palette.SearchControl : Palette.Background3 }]}
-                testID={'search-tab-' + label.toLowerCase()}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                selected={shown}
-              >
-                <AppText style={[styles.tabText, { color: shown ? Palette.Text1 : Palette.Text3 }]}>{label}</AppText>
-              </Touchable>
-            );
-          })}
-        </View>
-        {state.active === 0
-          ? resultList(state.searchDataSeries, () => void controller.searchMoreSeries(), 'search-series', 0)
-          : resultList(state.searchDataVideos, () => void controller.searchMoreVideos(), 'search-videos', 0)}
-      </>
-    );
-  };
-
-  const chips = (
-    <View style={styles.chips}>
-      {state.selectedCategories.map((category) => (
-        <Touchable
-          key={String(category.id)}
-          onPress={() => controller.toggleCategory(category.id, true)}
-          style={styles.chip}
-          testID="search-chip"
-          accessibilityLabel={String(category.name ?? '')}
-          accessibilityHint={strings.A11yRemoveCategory}
-          selected
-        >
-          <AppText style={styles.chipText}>{String(category.name ?? '')}</AppText>
-          <Ionicons name="close" size={18} color={Palette.Text1} />
-        </Touchable>
-      ))}
-    </View>
-  );
-
-  const categoryLine = (category: Category) => (
-    <Touchable
-      key={String(category.id)}
-      onPress={() => controller.toggleCategory(category.id, false)}
-      style={styles.categoryLine}
-      testID="search-category"
-      accessibilityRole="checkbox"
-      accessibilityLabel={String(category.name ?? '')}
-      checked={!!category.selected}
-    >
-      <AppText style={[styles.categoryName, category.selected ? { color: Palette.SearchChosen } : null]}>
-        {String(category.name ?? '')}
-      </AppText>
-      {category.selected ? <Ionicons name="checkmark" size={16} color={Palette.SearchChosen} /> : null}
-    </Touchable>
-  );
 
   let body;
   if (state.isLoading) {
@@ -154,7 +56,9 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
   } else if (state.isSelectingCategories) {
     body = (
       <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="search-category-list">
-        {state.categories.map(categoryLine)}
+        {state.categories.map((category) => (
+          <CategoryLine key={String(category.id)} category={category} controller={controller} />
+        ))}
       </ScrollView>
     );
   } else {
@@ -168,8 +72,8 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
             </Touchable>
           </View>
         ) : null}
-        {chips}
-        {results()}
+        <SelectedChips controller={controller} />
+        <SearchResults controller={controller} hideVideos={hideVideos} />
       </View>
     );
   }
@@ -254,36 +158,6 @@ const styles = StyleSheet.create({
   categoryButtonText: { color: Palette.Text1, fontSize: Type.link, marginRight: Space.xs },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   layer: { justifyContent: 'center', alignItems: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: Radius.pill,
-    backgroundColor: Palette.SearchControl,
-    paddingLeft: Space.xl,
-    paddingRight: Space.sm,
-    height: 30,
-    marginRight: Space.sm,
-    marginBottom: Space.sm,
-  },
-  chipText: { color: Palette.Text1, fontSize: Type.body, marginRight: Space.xs },
-  tabs: { flexDirection: 'row', marginBottom: Space.lg },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Space.md, borderRadius: Radius.control, marginHorizontal: Space.inset },
-  tabText: { fontSize: Type.link, fontWeight: '600' },
-  results: { flex: 1 },
-  fullWidth: { width: '100%', flex: 1 },
-  tile: { marginBottom: Space.tile },
-  note: { textAlign: 'center', marginTop: Space.note, fontSize: Type.text, opacity: 0.8 },
-  categoryLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: Space.xl,
-    paddingHorizontal: Space.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.SearchDivider,
-  },
-  categoryName: { fontSize: Type.lead },
   failure: { alignItems: 'center', marginBottom: Space.lg },
   failureText: { textAlign: 'center', fontSize: Type.link },
   retry: { marginTop: Space.sm, paddingHorizontal: Space.stack, paddingVertical: Space.sm, borderRadius: Radius.control, backgroundColor: Palette.SearchControl },

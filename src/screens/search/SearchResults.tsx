@@ -1,0 +1,175 @@
+// The search screen's results and category marks: the "Serie" and "Video" tabs
+// with their lists, the chosen categories as chips, and a line of the category
+// list. Each part reads the slice of the screen's state it draws.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { HomePageList, type RowItem } from '../../components/HomePageList';
+import { AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { screenProp } from '../../context';
+import { strings } from '../../languages';
+import { useSlice } from '../shared/screenStore';
+
+import type { ResultList as ResultListState, SearchController } from './searchController';
+import { chipsMargin, type Category, type SearchResult } from './searchRules';
+
+/** The tabs read the same in every language. */
+const TAB_LABELS = ['Serie', 'Video'] as const;
+
+interface ResultListProps {
+  controller: SearchController;
+  list: ResultListState;
+  onEnd(): void;
+  testID: string;
+  bottom: number;
+}
+
+function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps) {
+  const { chipCount, searched } = useSlice(
+    controller.store,
+    useShallow((s) => ({ chipCount: s.selectedCategories.length, searched: s.searched })),
+  );
+  const tileWidth = screenProp.width - 12;
+  const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
+  if (list.data.length > 0) {
+    return (
+      <HomePageList
+        testID={testID}
+        data={list.data as RowItem[]}
+        imageSize={tileSize}
+        itemStyle={styles.tile}
+        listStyle={[styles.results, { marginTop: chipsMargin(chipCount), marginBottom: bottom }]}
+        style={styles.fullWidth}
+        onItemPress={(item) => controller.openElement(item as SearchResult)}
+        onEndReached={onEnd}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+  return searched ? (
+    <AppText style={styles.note} testID="search-empty">
+      {strings.SearchNoResults}
+    </AppText>
+  ) : null;
+}
+
+/** The series and the videos found, behind their tabs (the series alone when the company hides videos). */
+export function SearchResults({ controller, hideVideos }: { controller: SearchController; hideVideos: boolean }) {
+  const { active, series, videos } = useSlice(
+    controller.store,
+    useShallow((s) => ({ active: s.active, series: s.searchDataSeries, videos: s.searchDataVideos })),
+  );
+  const moreSeries = () => void controller.searchMoreSeries();
+  if (hideVideos) {
+    return <ResultList controller={controller} list={series} onEnd={moreSeries} testID="search-series" bottom={50} />;
+  }
+  return (
+    <>
+      <View style={styles.tabs} role="tablist">
+        {TAB_LABELS.map((label, tab) => {
+          const shown = active === tab;
+          return (
+            <Touchable
+              key={label}
+              onPress={() => controller.setActive(tab as 0 | 1)}
+              style={[styles.tab, { backgroundColor: shown ? Palette.SearchControl : Palette.Background3 }]}
+              testID={'search-tab-' + label.toLowerCase()}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              selected={shown}
+            >
+              <AppText style={[styles.tabText, { color: shown ? Palette.Text1 : Palette.Text3 }]}>{label}</AppText>
+            </Touchable>
+          );
+        })}
+      </View>
+      {active === 0 ? (
+        <ResultList controller={controller} list={series} onEnd={moreSeries} testID="search-series" bottom={0} />
+      ) : (
+        <ResultList
+          controller={controller}
+          list={videos}
+          onEnd={() => void controller.searchMoreVideos()}
+          testID="search-videos"
+          bottom={0}
+        />
+      )}
+    </>
+  );
+}
+
+/** The chosen categories; a tap on one removes it. */
+export function SelectedChips({ controller }: { controller: SearchController }) {
+  const selected = useSlice(controller.store, (s) => s.selectedCategories);
+  return (
+    <View style={styles.chips}>
+      {selected.map((category) => (
+        <Touchable
+          key={String(category.id)}
+          onPress={() => controller.toggleCategory(category.id, true)}
+          style={styles.chip}
+          testID="search-chip"
+          accessibilityLabel={String(category.name ?? '')}
+          accessibilityHint={strings.A11yRemoveCategory}
+          selected
+        >
+          <AppText style={styles.chipText}>{String(category.name ?? '')}</AppText>
+          <Ionicons name="close" size={18} color={Palette.Text1} />
+        </Touchable>
+      ))}
+    </View>
+  );
+}
+
+/** One line of the category list, ticked when chosen. */
+export function CategoryLine({ category, controller }: { category: Category; controller: SearchController }) {
+  return (
+    <Touchable
+      onPress={() => controller.toggleCategory(category.id, false)}
+      style={styles.categoryLine}
+      testID="search-category"
+      accessibilityRole="checkbox"
+      accessibilityLabel={String(category.name ?? '')}
+      checked={!!category.selected}
+    >
+      <AppText style={[styles.categoryName, category.selected ? { color: Palette.SearchChosen } : null]}>
+        {String(category.name ?? '')}
+      </AppText>
+      {category.selected ? <Ionicons name="checkmark" size={16} color={Palette.SearchChosen} /> : null}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: Radius.pill,
+    backgroundColor: Palette.SearchControl,
+    paddingLeft: Space.xl,
+    paddingRight: Space.sm,
+    height: 30,
+    marginRight: Space.sm,
+    marginBottom: Space.sm,
+  },
+  chipText: { color: Palette.Text1, fontSize: Type.body, marginRight: Space.xs },
+  tabs: { flexDirection: 'row', marginBottom: Space.lg },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Space.md, borderRadius: Radius.control, marginHorizontal: Space.inset },
+  tabText: { fontSize: Type.link, fontWeight: '600' },
+  results: { flex: 1 },
+  fullWidth: { width: '100%', flex: 1 },
+  tile: { marginBottom: Space.tile },
+  note: { textAlign: 'center', marginTop: Space.note, fontSize: Type.text, opacity: 0.8 },
+  categoryLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.SearchDivider,
+  },
+  categoryName: { fontSize: Type.lead },
+});
