@@ -18,7 +18,7 @@ export function Toast({ message }: ToastProps) {
   if (!message) return null;
   return (
     <View style={styles.band}>
-      <View style={[styles.box, { marginBottom: Platform.OS === 'ios' ? 60 : 85 }]}>
+      <View style={[styles.box, { marginBottom: Platform.OS === 'ios' ? 60 : 85 }]} testID="toast">
         <AppText style={styles.text}>{message}</AppText>
       </View>
     </View>

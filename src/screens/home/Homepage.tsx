@@ -31,6 +31,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
       pageHasFocus: s.pageHasFocus,
       content: s.content,
       loadFailed: s.loadFailed,
+      nothingToShow: s.nothingToShow,
       busy: s.loadingInfoVideo || s.requesting || s.currentSerie.loading,
       quizAlert: s.quizAlert,
       changeCompanyModal: s.changeCompanyModal,
@@ -59,9 +60,11 @@ export default function Homepage({ navigation, route }: HomepageProps) {
   return (
     <View style={styles.screen}>
       <Background header={header}>
-        {state.loadFailed ? (
-          <View style={styles.failure} testID="home-load-error">
-            <AppText style={styles.failureText}>{strings.HomeLoadError}</AppText>
+        {state.loadFailed || state.nothingToShow ? (
+          <View style={styles.failure} testID={state.loadFailed ? 'home-load-error' : 'home-nothing'}>
+            <AppText style={styles.failureText} accessibilityRole="alert">
+              {state.loadFailed ? strings.HomeLoadError : strings.HomeNothingToShow}
+            </AppText>
             <Touchable
               onPress={controller.retry}
               style={[styles.button, { backgroundColor: buttonColor }]}

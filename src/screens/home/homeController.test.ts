@@ -1,3 +1,4 @@
+import { makeErrorValue } from '../../api/failures';
 import { createHomeController, HOME_TOAST_MS, type HomeDeps } from './homeController';
 import { makeGetFunctionForItem, type SectionRequests } from './sections';
 
@@ -65,7 +66,7 @@ function setup(overrides: { settings?: unknown; pages?: unknown[][]; userData?: 
     getToken: jest.fn(async () => overrides.token ?? 'tok123'),
     createRealtimeClient: jest.fn(() => realtime),
     lockPortrait: jest.fn(),
-    messages: () => ({ NoVideoAccess: "You can't access this video", GeneralErrorShort: 'An error has occurred' }),
+    messages: () => ({ NoVideoAccess: "You can't access this video", GeneralErrorShort: 'An error has occurred', NetworkError: 'Network error' }),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
@@ -100,6 +101,21 @@ describe('first load', () => {
     (deps.requests.getHomepageSettings as jest.Mock).mockResolvedValueOnce(settings);
     home.retry();
     expect(home.getState()).toMatchObject({ requesting: true, loadFailed: false });
+    await flush();
+    expect(home.getState().content).toHaveLength(4);
+  });
+
+  it.each([
+    ['no sections', []],
+    ['only kinds the app does not draw', [{ type: null }, { type: 7 }, null, { type: 'newsletter_signup', val: {} }]],
+  ])('with %s, says there is nothing to show and offers a retry', async (_name, content) => {
+    const { home, deps } = setup({ settings: { content } });
+    home.created();
+    await flush();
+    expect(home.getState()).toMatchObject({ requesting: false, loadFailed: false, nothingToShow: true, content: [] });
+    (deps.requests.getHomepageSettings as jest.Mock).mockResolvedValueOnce(settings);
+    home.retry();
+    expect(home.getState().nothingToShow).toBe(false);
     await flush();
     expect(home.getState().content).toHaveLength(4);
   });
@@ -231,12 +247,30 @@ describe('opening things', () => {
     expect(navigate).toHaveBeenCalledWith(...expected);
   });
 
-  it('a banner series the platform does not return: the loader comes and goes, nothing opens', async () => {
-    const { home, navigate } = setup();
-    home.onBannerPress({ type: 'header_section', val: { callToAction: 'serie-404' } });
+  it.each([
+    ['does not return', '404', 'An error has occurred'],
+    ['cannot be reached for', '55', 'Network error'],
+  ])('a banner series the platform %s: the loader comes and goes, nothing opens, a message says so', async (_n, id, message) => {
+    const { home, navigate, deps } = setup();
+    if (id === '55') (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(makeErrorValue('fetch failed', 'network'));
+    home.onBannerPress({ type: 'header_section', val: { callToAction: 'serie-' + id } });
     expect(home.getState().currentSerie.loading).toBe(true);
     await flush();
     expect(home.getState().currentSerie.loading).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(home.getState().errorMessage).toBe(message);
+  });
+
+  it.each([
+    ['the network failed', makeErrorValue('fetch failed', 'network'), 'Network error'],
+    ['no answer came in time', makeErrorValue('no answer in time', 'timeout'), 'Network error'],
+    ['the answer was unreadable', makeErrorValue('unexpected answer', 'unreadable'), 'An error has occurred'],
+  ])('a video whose source cannot be had (%s) is not called refused', async (_n, failure, message) => {
+    const { home, deps, navigate } = setup();
+    (deps.requests.getVideoSource as jest.Mock).mockResolvedValue(failure);
+    home.openElement({ id: 1, groupType: 'video' });
+    await flush();
+    expect(home.getState()).toMatchObject({ loadingInfoVideo: false, errorMessage: message });
     expect(navigate).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,7 @@
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
 import { firstRecord, isRecord } from '../../api/answers';
+import { isNetworkFailure } from '../../api/failures';
 import {
   homePlayerForm,
   openPlayer,
@@ -36,6 +37,8 @@ export interface HomeState {
   requesting: boolean;
   /** The homepage settings could not be fetched; the screen offers a retry. */
   loadFailed: boolean;
+  /** The layout came, but none of its sections can be drawn. */
+  nothingToShow: boolean;
   loadingInfoVideo: boolean;
   currentSerie: { loading: boolean };
   quizAlert: boolean;
@@ -53,6 +56,7 @@ export interface HomeRequests extends OpenPlayerRequests {
 export interface HomeMessages {
   NoVideoAccess: string;
   GeneralErrorShort: string;
+  NetworkError: string;
 }
 
 export interface HomeDeps {
@@ -117,6 +121,7 @@ export function initialHomeState(): HomeState {
     content: [],
     requesting: true,
     loadFailed: false,
+    nothingToShow: false,
     loadingInfoVideo: false,
     currentSerie: { loading: false },
     quizAlert: false,
@@ -158,7 +163,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
   async function load() {
     const mine = ++generation;
     loadingMap.clear();
-    setState({ requesting: true, loadFailed: false });
+    setState({ requesting: true, loadFailed: false, nothingToShow: false });
     const company = deps.company();
     const companyId = company.id ?? '';
     let settings: unknown = null;
@@ -179,7 +184,8 @@ export function createHomeController(deps: HomeDeps): HomeController {
       content = [];
     }
     if (mine !== generation) return;
-    setState({ content, requesting: false });
+    // a layout whose every entry is of a kind the app cannot draw draws nothing: say so
+    setState({ content, requesting: false, nothingToShow: content.length === 0 });
   }
 
   async function changeUserLanguage() {
@@ -203,13 +209,15 @@ export function createHomeController(deps: HomeDeps): HomeController {
       setLoading: (shown: boolean) => setState({ loadingInfoVideo: shown }),
       showQuizNotice: () => setState({ quizAlert: true }),
       onRefused: () => onError(deps.messages().NoVideoAccess),
+      onFailed: (why: 'network' | 'unreadable') =>
+        onError(why === 'network' ? deps.messages().NetworkError : deps.messages().GeneralErrorShort),
     };
   }
 
   function play(item: OpenPlayerItem) {
     void openPlayer(item, homePlayerForm, playerDeps()).catch(() => {
       setState({ loadingInfoVideo: false });
-      onError(deps.messages().NoVideoAccess);
+      onError(deps.messages().GeneralErrorShort);
     });
   }
 
@@ -229,6 +237,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
     setState({ currentSerie: { loading: false } });
     const serie = firstRecord(answer) ?? null;
     if (serie) go('SerieView', { serie, previousScreen: 'Homepage' });
+    else onError(isNetworkFailure(answer) ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
   }
 
   const controller: HomeController = {

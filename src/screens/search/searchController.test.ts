@@ -46,7 +46,7 @@ function setup(options: { idCat?: unknown; series?: Pages; videos?: Pages; categ
     routeCategories: () => options.idCat,
     navigate: jest.fn(() => true),
     setActualPreview: jest.fn(),
-    messages: () => ({ NoVideoAccess: "You can't access this video", QuizAlert: 'Quiz', GeneralErrorShort: 'Error' }),
+    messages: () => ({ NoVideoAccess: "You can't access this video", QuizAlert: 'Quiz', GeneralErrorShort: 'Error', NetworkError: 'Network error' }),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };

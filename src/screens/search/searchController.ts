@@ -59,6 +59,7 @@ export interface SearchRequests extends OpenPlayerRequests {
 
 export interface SearchMessages {
   NoVideoAccess: string;
+  NetworkError: string;
   QuizAlert: string;
   GeneralErrorShort: string;
 }
@@ -269,6 +270,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
         setLoading: (opening) => setState({ opening }),
         showQuizNotice: () => toast(deps.messages().QuizAlert),
         onRefused: () => toast(deps.messages().NoVideoAccess),
+        onFailed: (why) => toast(why === 'network' ? deps.messages().NetworkError : deps.messages().GeneralErrorShort),
       }).catch(() => {
         setState({ opening: false });
         toast(deps.messages().GeneralErrorShort);

@@ -51,7 +51,7 @@ function setup(options: { serie?: SerieRecord; pages?: unknown[][]; trailer?: un
         return () => back.splice(back.indexOf(handler), 1);
       }),
     },
-    messages: () => ({ QuizAlert: 'Video quiz are available on example only', GeneralErrorShort: 'An error has occurred' }),
+    messages: () => ({ QuizAlert: 'Video quiz are available on example only', GeneralErrorShort: 'An error has occurred', NetworkError: 'Network error' }),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     setInterval: (run, ms) => setInterval(run, ms),

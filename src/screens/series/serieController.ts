@@ -43,6 +43,7 @@ export interface SerieRequests extends OpenPlayerRequests, TrailerRequests {
 export interface SerieMessages {
   QuizAlert: string;
   GeneralErrorShort: string;
+  NetworkError: string;
 }
 
 export interface SerieDeps {
@@ -252,6 +253,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
           setActualPreview: deps.setActualPreview,
           setLoading,
           showQuizNotice: () => toast(deps.messages().QuizAlert),
+          onFailed: (why) => toast(why === 'network' ? deps.messages().NetworkError : deps.messages().GeneralErrorShort),
         });
       } catch {
         setLoading(false);

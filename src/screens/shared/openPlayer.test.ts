@@ -6,6 +6,7 @@ import {
   searchPlayerForm,
   seriesPlayerForm,
 } from './openPlayer';
+import { isErrorValue, makeErrorValue } from '../../api/failures';
 
 const onDemand = {
   status: 'success',
@@ -43,6 +44,7 @@ function setup(answers: { info?: unknown; source?: unknown; attachments?: unknow
     setLoading: jest.fn((shown: boolean) => events.push(shown ? 'loading' : 'loaded')),
     showQuizNotice: jest.fn(() => events.push('quiz')),
     onRefused: jest.fn(() => events.push('refused')),
+    onFailed: jest.fn((why: string) => events.push('failed ' + why)),
   };
   return { deps, navigate, events };
 }
@@ -102,7 +104,7 @@ describe('openPlayer, home form', () => {
     ['refused with its series', { status: 'error_access_not_permit', id_series: 55 }, [{ id: 55, title: 'S' }], 'series'],
     ['refused without a series', { status: 'error_access_not_permit', id_series: '' }, [], 'refused'],
     ['refused and the series is not found', { status: 'error_access_not_permit', id_series: 55 }, [], 'refused'],
-    ['failed', { error: 'network' }, [], 'refused'],
+    ['answered with a status of its own', { status: 'error' }, [], 'refused'],
   ])('a video %s', async (_name, source, serie, outcome) => {
     const { deps, navigate, events } = setup({ source, serie });
     await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe(outcome);
@@ -116,12 +118,22 @@ describe('openPlayer, home form', () => {
     expect(events.at(-1)).toBe('loaded');
   });
 
-  it('ends the loading layer when a request rejects', async () => {
+  it.each([
+    ['the network failed', makeErrorValue('fetch failed', 'network'), 'failed network'],
+    ['no answer came in time', makeErrorValue('no answer in time', 'timeout'), 'failed network'],
+    ['the answer was unreadable', makeErrorValue('unexpected answer', 'unreadable'), 'failed unreadable'],
+    ['the request rejected', new Error('offline'), 'failed network'],
+  ])('a source that could not be had (%s) is no refusal, and ends the loading layer', async (_n, failure, event) => {
     const { deps, navigate, events } = setup({});
-    deps.requests.getVideoSource = () => Promise.reject(new Error('offline'));
-    await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe('refused');
+    deps.requests.getVideoSource = () => (failure instanceof Error && !isErrorValue(failure) ? Promise.reject(failure) : Promise.resolve(failure));
+    for (const form of [homePlayerForm, seriesPlayerForm, searchPlayerForm]) {
+      events.length = 0;
+      await expect(openPlayer(item, form, deps)).resolves.toBe('failed');
+      expect(events).toContain(event);
+      expect(events).not.toContain('refused');
+      expect(events.at(-1)).toBe('loaded');
+    }
     expect(navigate).not.toHaveBeenCalled();
-    expect(events.at(-1)).toBe('loaded');
   });
 });
 

@@ -3,6 +3,7 @@
 // open the player; a refused video opens the series that holds it, or tells
 // the member. Each screen gives its own form and its collaborators.
 import { isRecord, isSet } from '../../api/answers';
+import { isErrorValue, isNetworkFailure } from '../../api/failures';
 import type {
   PlayerVideoInfoParam,
   PlayerVideoParam,
@@ -76,9 +77,14 @@ export interface OpenPlayerDeps {
   showQuizNotice?(): void;
   /** A video the member may not open; screens without a toast leave it out. */
   onRefused?(): void;
+  /**
+   * The source could not be had: the network failed or timed out ('network'),
+   * or the answer could not be read ('unreadable'). Not a refusal.
+   */
+  onFailed?(why: 'network' | 'unreadable'): void;
 }
 
-export type OpenPlayerOutcome = 'quiz' | 'player' | 'series' | 'refused';
+export type OpenPlayerOutcome = 'quiz' | 'player' | 'series' | 'refused' | 'failed';
 
 function text(value: unknown): string | undefined {
   return isSet(value) ? String(value) : undefined;
@@ -115,7 +121,7 @@ export async function openPlayer(
   // The requests leave first; the screen redraws for the preview and the loading layer after.
   const answers = Promise.all([
     Promise.resolve(deps.requests.getVideoInfo(id)).catch(() => null),
-    Promise.resolve(deps.requests.getVideoSource(id)).catch(() => null),
+    Promise.resolve(deps.requests.getVideoSource(id)).catch((error: unknown) => error),
     Promise.resolve(deps.requests.getAttachments(id)).catch(() => []),
   ]);
   deps.setActualPreview(typeof item.img_preview === 'string' ? item.img_preview : '');
@@ -123,7 +129,13 @@ export async function openPlayer(
   try {
     const [infoAnswer, source, attachments] = await answers;
     const info = isRecord(infoAnswer) ? infoAnswer : null;
-    const answer = isRecord(source) ? source : {};
+    // A source that could not be had is no refusal: say why, and open nothing.
+    if (isErrorValue(source) || source instanceof Error || !isRecord(source)) {
+      const network = isErrorValue(source) ? isNetworkFailure(source) : source instanceof Error;
+      deps.onFailed?.(network ? 'network' : 'unreadable');
+      return 'failed';
+    }
+    const answer = source;
 
     if (!form.checkStatus || answer.status === 'success') {
       const video = formatVideoObject(source);
