@@ -2,6 +2,7 @@ import { createHomePrefetch } from './homePrefetch';
 
 const layout = { content: [{ type: 'header_section', val: {} }] };
 const failure = { failed: true };
+const timedOut = { failed: true, timedOut: true };
 
 function setup(answers: unknown[] = [layout]) {
   const sent: [number | string, boolean][] = [];
@@ -13,7 +14,8 @@ function setup(answers: unknown[] = [layout]) {
       return typeof next === 'function' ? (next as () => unknown)() : next;
     },
     getToken: async () => token,
-    isErrorValue: (value) => value === failure,
+    isErrorValue: (value) => value === failure || value === timedOut,
+    isTimeout: (value) => value === timedOut,
   });
   return { prefetch, sent, setToken: (next: string) => (token = next) };
 }
@@ -53,6 +55,13 @@ describe('the home layout sent for during start-up', () => {
     prefetch.start(792);
     expect(await prefetch.getHomepageSettings(792, true)).toBe(layout);
     expect(sent).toHaveLength(2);
+  });
+
+  it('a request sent ahead that timed out is the load answer, not a second wait', async () => {
+    const { prefetch, sent } = setup([timedOut, layout]);
+    prefetch.start(792);
+    expect(await prefetch.getHomepageSettings(792, true)).toBe(timedOut);
+    expect(sent).toHaveLength(1);
   });
 
   it('without a start, the load is the platform request', async () => {

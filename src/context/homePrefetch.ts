@@ -7,13 +7,15 @@
 // that would have sent the very same request (same company, signed in, same
 // token); any other load, or a start-up that ends without a signed-in member,
 // drops it and asks the platform itself.
-import { getHomepageSettings, getToken, isErrorValue, isRecord } from '../api';
+import { failureReason, getHomepageSettings, getToken, isErrorValue, isRecord } from '../api';
 
 export interface HomePrefetchDeps {
   getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
   /** The token the requests go with (the transport's). */
   getToken(): Promise<string>;
   isErrorValue(value: unknown): boolean;
+  /** A failure that already waited the whole request timeout. */
+  isTimeout?(value: unknown): boolean;
 }
 
 export interface HomePrefetch {
@@ -60,8 +62,11 @@ export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
         const [sentWith, now] = await Promise.all([entry.token, readToken(deps)]);
         if (sentWith !== '' && sentWith === now) {
           const answer = await entry.answer;
-          // A failed request is asked again rather than shown as the first load's failure.
+          // A failed request is asked again rather than shown as the first load's failure;
+          // but one that waited the whole timeout is the load's answer, or the
+          // member would wait twice as long for the message.
           if (isRecord(answer) && !deps.isErrorValue(answer)) return answer;
+          if (deps.isTimeout?.(answer)) return answer;
         }
       }
       return deps.getHomepageSettings(companyId, signedIn);
@@ -69,7 +74,12 @@ export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
   };
 }
 
-const appPrefetch = createHomePrefetch({ getHomepageSettings, getToken, isErrorValue });
+const appPrefetch = createHomePrefetch({
+  getHomepageSettings,
+  getToken,
+  isErrorValue,
+  isTimeout: (value) => failureReason(value) === 'timeout',
+});
 
 export const prefetchHome = (companyId: number | string): void => appPrefetch.start(companyId);
 export const dropHomePrefetch = (): void => appPrefetch.drop();
