@@ -239,9 +239,21 @@ export async function openPage(stack: Stack, options: PageOptions = {}): Promise
   const page = await context.newPage();
   openPages.add(page);
   page.on('close', () => openPages.delete(page));
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  const errors: string[] = [];
+  uncaught.set(page, errors);
+  page.on('pageerror', (error) => {
+    errors.push(error.message);
+    console.error(`[page error] ${error.message}`);
+  });
   await page.goto(options.path ? new URL(options.path.replace(/^\/+/, ''), stack.appUrl).href : stack.appUrl);
   return page;
+}
+
+const uncaught = new WeakMap<Page, string[]>();
+
+/** The uncaught errors a page (opened with openPage) has thrown so far. */
+export function pageErrors(page: Page): string[] {
+  return [...(uncaught.get(page) ?? [])];
 }
 
 /** Signs in through the platform's own login endpoint and returns the session token. */
