@@ -169,6 +169,8 @@ const lookScript = `(() => {
     'splash-verify',
     'search-categories-error',
     'search-empty',
+    'search-failed',
+    'home-nothing',
     'serie-access',
     'webview-message',
     'login-error',

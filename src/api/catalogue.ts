@@ -84,11 +84,12 @@ function shapeSeries(records: Page<CollectionRecord>): Page<Serie> {
     return serie;
   });
   if (records.received !== undefined) Object.defineProperty(series, 'received', { value: records.received });
+  if (records.failed) Object.defineProperty(series, 'failed', { value: true });
   return series;
 }
 
 function seriesFrom(answer: unknown): Page<Serie> {
-  return formatSerie(Array.isArray(answer) ? answer : []);
+  return shapeSeries(readPage(CollectionSchema, answer));
 }
 
 /** A list answer read with its schema; the failure value handed on; any other answer an unreadable failure. */

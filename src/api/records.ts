@@ -38,11 +38,15 @@ export function readWith<S extends v.GenericSchema>(schema: S, value: unknown): 
  * is the number of elements the platform sent, which the paging rule counts:
  * a dropped record does not end a list of full pages.
  */
-export type Page<T> = T[] & { readonly received?: number };
+export type Page<T> = T[] & { readonly received?: number; readonly failed?: true };
 
-/** The records of a list answer that fit the schema; an empty page for any other answer. */
+/**
+ * The records of a list answer that fit the schema; for any other answer (a
+ * failure value, an unreadable answer) an empty page marked `failed`, so a
+ * screen can tell "nothing found" from "could not ask".
+ */
 export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> {
-  if (!Array.isArray(answer)) return [];
+  if (!Array.isArray(answer)) return Object.defineProperty([], 'failed', { value: true });
   const records: v.InferOutput<S>[] = [];
   for (const element of answer) {
     if (!isRecord(element)) continue;

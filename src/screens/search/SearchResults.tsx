@@ -26,9 +26,9 @@ interface ResultListProps {
 }
 
 function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps) {
-  const { chipCount, searched } = useSlice(
+  const { chipCount, searched, failed } = useSlice(
     controller.store,
-    useShallow((s) => ({ chipCount: s.selectedCategories.length, searched: s.searched })),
+    useShallow((s) => ({ chipCount: s.selectedCategories.length, searched: s.searched, failed: s.searchFailed })),
   );
   const tileWidth = screenProp.width - 12;
   const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
@@ -48,8 +48,13 @@ function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps
     );
   }
   return searched ? (
-    <AppText style={styles.note} testID="search-empty">
-      {strings.SearchNoResults}
+    <AppText
+      style={styles.note}
+      testID={failed ? 'search-failed' : 'search-empty'}
+      accessibilityRole={failed ? 'alert' : undefined}
+      numberOfLines={3}
+    >
+      {failed ? strings.SearchFailed : strings.SearchNoResults}
     </AppText>
   ) : null;
 }

@@ -95,6 +95,25 @@ describe('categories and the home row', () => {
     expect(screen.getState().categories).toHaveLength(4);
   });
 
+  it("a home row's category is picked and searched after a retry of categories that failed, once", async () => {
+    const { screen, requests } = setup({ idCat: [12], categories: { error: 'offline' } });
+    screen.created();
+    await flush();
+    expect(screen.getState().selectedCategories).toEqual([]);
+    expect(requests.searchSeries).not.toHaveBeenCalled();
+    requests.getCategories.mockResolvedValue(categories);
+    screen.retryCategories();
+    await flush();
+    expect(screen.getState().selectedCategories.map((c) => c.id)).toEqual([12]);
+    expect(requests.searchSeries).toHaveBeenCalledWith(792, 1, '', [12]);
+    // a later retry does not pick it again behind the member's back
+    screen.toggleCategory(12, false);
+    screen.retryCategories();
+    await flush();
+    expect(screen.getState().selectedCategories).toEqual([]);
+    expect(requests.searchSeries).toHaveBeenCalledTimes(1);
+  });
+
   it('two categories picked in the open list and confirmed run one search with both; a chip deselects and searches again', async () => {
     const { screen, requests } = setup();
     screen.created();
@@ -143,6 +162,27 @@ describe('searching and paging', () => {
     // 12 results: complete.
     await screen.searchMoreSeries();
     expect(requests.searchSeries).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['nothing matches', () => [], false],
+    ['the search could not be asked', () => Object.defineProperty([], 'failed', { value: true }), true],
+  ])('when %s, the lists are empty and say which it was', async (_n, answer, failed) => {
+    const { screen, requests } = setup();
+    screen.created();
+    await flush();
+    (requests.searchSeries as jest.Mock).mockImplementation(async () => answer());
+    (requests.searchVideos as jest.Mock).mockImplementation(async () => answer());
+    screen.submit();
+    await flush();
+    expect(screen.getState()).toMatchObject({ searched: true, searchFailed: failed });
+    expect(screen.getState().searchDataSeries.data).toEqual([]);
+    // a search that works again clears it
+    (requests.searchSeries as jest.Mock).mockImplementation(async () => []);
+    (requests.searchVideos as jest.Mock).mockImplementation(async () => []);
+    screen.submit();
+    await flush();
+    expect(screen.getState().searchFailed).toBe(false);
   });
 
   it('an empty or failed page appends nothing and is asked again at the next end', async () => {

@@ -46,6 +46,8 @@ export interface SearchState {
   categoriesFailed: boolean;
   /** A search has come back, so empty lists mean nothing matched. */
   searched: boolean;
+  /** The last search could not be asked (network, unreadable answer), as opposed to finding nothing. */
+  searchFailed: boolean;
   /** A video is being opened. */
   opening: boolean;
   errorMessage: string;
@@ -114,9 +116,15 @@ export function initialSearchState(): SearchState {
     active: 0,
     categoriesFailed: false,
     searched: false,
+    searchFailed: false,
     opening: false,
     errorMessage: '',
   };
+}
+
+/** A page the api marked as not asked (see readPage), or anything that is no list at all. */
+function isFailedPage(page: unknown): boolean {
+  return !Array.isArray(page) || (page as { failed?: unknown }).failed === true;
 }
 
 export function createSearchController(deps: SearchDeps): SearchController {
@@ -163,6 +171,18 @@ export function createSearchController(deps: SearchDeps): SearchController {
     setState({ categories, selectedCategories: categories.filter((category) => category.selected) });
   }
 
+  // The category of the row the search was opened from is picked, and searched,
+  // once the categories are in: at the first load, or at the retry after it failed.
+  let routeCategoryApplied = false;
+  function applyRouteCategory() {
+    if (routeCategoryApplied || removed || get().categoriesFailed) return;
+    routeCategoryApplied = true;
+    const n = routeCategory(deps.routeCategories());
+    if (n === null) return;
+    const category = categoryNumbered(get().categories, n);
+    if (category && !category.selected) toggleCategory(category.id, true);
+  }
+
   function toggleCategory(id: CategoryId, search: boolean) {
     const categories = flipCategory(get().categories, id);
     if (!categories) return;
@@ -192,6 +212,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
       searchDataSeries: { data: seriesData, step: stepAfter(1, seriesData.length) },
       searchDataVideos: { data: videoData, step: stepAfter(1, videoData.length) },
       searched: true,
+      searchFailed: isFailedPage(series) || isFailedPage(videos),
     });
   }
 
@@ -218,12 +239,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
     getState: get,
     created() {
       deps.lockPortrait?.();
-      void loadCategories().then(() => {
-        const n = routeCategory(deps.routeCategories());
-        if (n === null) return;
-        const category = categoryNumbered(get().categories, n);
-        if (category && !category.selected) toggleCategory(category.id, true);
-      });
+      void loadCategories().then(applyRouteCategory);
     },
     focus() {},
     blur() {},
@@ -233,7 +249,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
       removed = true;
     },
     retryCategories() {
-      void loadCategories();
+      void loadCategories().then(applyRouteCategory);
     },
     setSearchText(searchText) {
       setState({ searchText });
