@@ -1,6 +1,7 @@
 // The platform's records as the app reads them, checked once where they enter.
-// Every schema is loose: the fields named here are checked (and texts read as
-// texts), every other field the platform sends is kept as it came. A record
+// Every schema is loose: the fields named here are checked (texts read as
+// texts, addresses only as texts), every other field the platform sends is
+// kept as it came. A record
 // the screens could not use (no usable id, no known section kind, no playable
 // source) is dropped here or reported as a failure value.
 import * as v from 'valibot';
@@ -22,7 +23,13 @@ function toText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** An address field: only a text is an address; anything else is left out, so the screens' defaults show. */
+function toAddress(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 const text = v.optional(v.pipe(v.unknown(), v.transform(toText)));
+const address = v.optional(v.pipe(v.unknown(), v.transform(toAddress)));
 const id = v.custom<Id>(isUsableId, 'no usable id');
 const anything = v.optional(v.unknown());
 const list = v.optional(v.pipe(v.unknown(), v.transform((value) => (Array.isArray(value) ? value : undefined))));
@@ -64,7 +71,7 @@ export const UserDataSchema = v.pipe(
   v.looseObject({
     language: text,
     display_name: text,
-    profile_image: text,
+    profile_image: address,
     role: anything,
     work: anything,
     followers: anything,
@@ -122,7 +129,7 @@ export const SectionSettingsSchema = v.looseObject({
   title_section: text,
   title_cat: text,
   description: text,
-  background: text,
+  background: address,
   callToAction: text,
   callToActionBtn: text,
 });
@@ -154,14 +161,14 @@ export type HomepageSettings = v.InferOutput<typeof HomepageSettingsSchema>;
 
 /** A platform collection record (series or bundle), before it is shaped into a Serie. */
 export const CollectionSchema = v.pipe(
-  v.looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: text, display_name: text }),
+  v.looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: address, display_name: text }),
   v.check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
 );
 export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
 
 /** A bundle that holds a series (`id_parent`) or a series a bundle holds (`id_child`). */
 export const RelatedSerieSchema = v.pipe(
-  v.looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: text }),
+  v.looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: address }),
   v.check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
 );
 export type RelatedSerie = v.InferOutput<typeof RelatedSerieSchema>;
@@ -173,13 +180,13 @@ export const PlatformVideoSchema = v.looseObject({
   id,
   title: text,
   description: text,
-  img_preview: text,
+  img_preview: address,
   duration: text,
   quiz: anything,
   isCourse: anything,
   isEnabled: anything,
   date: text,
-  serverlive: text,
+  serverlive: address,
   stream_key: text,
   code: text,
 });
@@ -222,12 +229,12 @@ export const VideoSourceSchema = v.pipe(
   v.looseObject({
     status: v.string(),
     type: text,
-    source_hls: text,
-    source_fullhd: text,
-    source_hd: text,
-    source_hq: text,
-    source_original: text,
-    source_chromecast: text,
+    source_hls: address,
+    source_fullhd: address,
+    source_hd: address,
+    source_hq: address,
+    source_original: address,
+    source_chromecast: address,
     id_series: anything,
   }),
   v.check(
@@ -241,12 +248,12 @@ export type VideoSource = v.InferOutput<typeof VideoSourceSchema>;
 /** An attachment as the platform sends it; one without a file address cannot be opened. */
 export const AttachmentRecordSchema = v.looseObject({
   name: text,
-  file: v.pipe(v.unknown(), v.transform(toText), v.string(), v.nonEmpty()),
+  file: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
 });
 
 export const SubtitleSchema = v.looseObject({
   language: text,
-  subtitles: v.pipe(v.unknown(), v.transform(toText), v.string(), v.nonEmpty()),
+  subtitles: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
 });
 export type Subtitle = v.InferOutput<typeof SubtitleSchema>;
 
@@ -261,8 +268,8 @@ export type LikeAnswer = v.InferOutput<typeof LikeAnswerSchema>;
 export const LinkPreviewSchema = v.looseObject({
   status: text,
   title: text,
-  url: text,
-  img: text,
+  url: address,
+  img: address,
   time: anything,
   type: text,
   price: anything,
@@ -279,9 +286,9 @@ export const ChatMessageSchema = v.pipe(
     id: anything,
     user: text,
     message: text,
-    avatar: text,
+    avatar: address,
     nameColor: text,
-    profile_image: text,
+    profile_image: address,
     time: anything,
     question: text,
     answer: text,
@@ -299,7 +306,7 @@ export const QuestionSchema = v.looseObject({
   id,
   question: text,
   user: text,
-  profile_image: text,
+  profile_image: address,
   date: text,
   answer: text,
 });
@@ -313,7 +320,7 @@ export type MemberSeries = v.InferOutput<typeof MemberSeriesSchema>;
 export const LiveSchema = v.looseObject({
   status: v.literal('success'),
   id,
-  server_live: text,
+  server_live: address,
   streamKey: text,
   code: text,
 });

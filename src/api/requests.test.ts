@@ -708,7 +708,8 @@ describe('every request against bad answers', () => {
   });
 
   it.each<[string, (a: Api) => Promise<unknown>, unknown, unknown]>([
-    ['getSeries', (a) => a.getSeries(792, 1), [{ id: '7', title: 12, img_preview: 3, nvideo: '4' }], [{ id: '7', title: '12', img_preview: '3', nvideo: '4' }]],
+    // a number is written out as a text, but is no address: the screens' default picture shows
+    ['getSeries', (a) => a.getSeries(792, 1), [{ id: '7', title: 12, img_preview: 3, nvideo: '4' }], [{ id: '7', title: '12', img_preview: undefined, nvideo: '4' }]],
     ['getVideo', (a) => a.getVideo('live', 1), [{ id: '42', title: 7, duration: 720 }], [{ id: '42', title: '7', duration: '720' }]],
     ['getCategories', (a) => a.getCategories(), [{ id: '3', name: 5, show: '1' }], [{ id: '3', name: '5', show: '1' }]],
     ['getChat', (a) => a.getChat(7), [{ idChat: '1', user: 5, message: 6 }], [{ idChat: '1', user: '5', message: '6' }]],
