@@ -27,7 +27,8 @@ type PassedListProps = Omit<
 export interface HomePageListProps extends Partial<PassedListProps> {
   data?: RowItem[] | null;
   title?: string;
-  id?: number | string;
+  /** The section's id, as the platform sent it (some sections draw no "more" label). */
+  id?: unknown;
   onTitlePress?: () => void;
   onItemPress?: (item: RowItem) => void;
   onEndReached?: () => void;

@@ -4,6 +4,7 @@
 // Plain functions only; the requests are handed in.
 import { isRecord } from '../../api/answers';
 import { isFullPage, nextPageFor, PAGE_SIZE } from '../../api/paging';
+import type { SectionSettings } from '../../api/records';
 import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
 export type GroupType = 'serie' | 'video';
@@ -31,18 +32,6 @@ export interface DescribedVideo {
   [field: string]: unknown;
 }
 
-export interface SectionSettings {
-  id?: number | string;
-  id_cat?: (number | string)[];
-  title?: string;
-  title_section?: string;
-  title_cat?: string;
-  description?: string;
-  background?: string;
-  callToAction?: string;
-  callToActionBtn?: string;
-  [field: string]: unknown;
-}
 
 export interface SectionEntry {
   type: string;

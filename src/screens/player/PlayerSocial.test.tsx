@@ -4,10 +4,10 @@ import { ActiveCompanyProvider, createAppStore } from '../../context';
 import { createScreenStore } from '../shared/screenStore';
 
 import type { PlayerController } from './playerController';
-import type { ChatMessage } from './playerRules';
+import type { ChatEntry } from './playerRules';
 import { CHAT_ROWS, ChatList } from './PlayerSocial';
 
-const message = (n: number): ChatMessage => ({ idChat: n, user: 'Viewer', message: 'msg ' + n, listKey: 'chat-' + n });
+const message = (n: number): ChatEntry => ({ idChat: n, user: 'Viewer', message: 'msg ' + n, listKey: 'chat-' + n });
 
 function renderChat(count: number) {
   const chat = Array.from({ length: count }, (_, i) => message(i + 1));

@@ -11,7 +11,7 @@ import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
 import type { PlayerController } from './playerController';
-import { chatKey, commentKey, seekTarget, timedAnswerKey, type ChatMessage, type CommentRecord } from './playerRules';
+import { chatKey, commentKey, seekTarget, timedAnswerKey, type ChatEntry, type CommentRecord } from './playerRules';
 
 const AVATAR = 28;
 
@@ -24,7 +24,7 @@ const ChatRow = memo(function ChatRow({
   fontColor,
   noProfileImage,
 }: {
-  item: ChatMessage;
+  item: ChatEntry;
   fontColor: string;
   noProfileImage: string;
 }) {
@@ -83,7 +83,7 @@ export const ChatList = memo(function ChatList({
   );
 });
 
-function answerNameColor(item: ChatMessage): string | undefined {
+function answerNameColor(item: ChatEntry): string | undefined {
   if (item.message) return item.nameColor === 'white08' ? Palette.White08 : Palette.Secondary1;
   return item.nameColor;
 }
@@ -93,7 +93,7 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
   noProfileImage,
   onSeek,
 }: {
-  item: ChatMessage;
+  item: ChatEntry;
   noProfileImage: string;
   onSeek: (seconds: number) => void;
 }) {
@@ -140,9 +140,9 @@ export const TimedAnswers = memo(function TimedAnswers({
   noProfileImage: string;
 }) {
   const chat = useSlice(controller.store, (state) => state.chat);
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<FlatList<ChatEntry>>(null);
   const renderItem = useCallback(
-    ({ item }: { item: ChatMessage }) => (
+    ({ item }: { item: ChatEntry }) => (
       <TimedAnswerRow item={item} noProfileImage={noProfileImage} onSeek={controller.seekTo} />
     ),
     [controller, noProfileImage],

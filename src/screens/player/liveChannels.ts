@@ -4,7 +4,7 @@
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
 import { truthy, type PlayerCore } from './playerCore';
-import { chatMessagesOf, liveNoticeOf, type ChatMessage } from './playerRules';
+import { chatMessagesOf, liveNoticeOf, type ChatEntry } from './playerRules';
 
 export const liveChannelName = (id: number | string) => 'live_' + id;
 export const chatChannelName = (id: number | string) => 'zorvan_live_chat_' + id;
@@ -39,8 +39,8 @@ export function createLiveChannels(core: PlayerCore) {
   // drawn once. The chat of a live only grows (another live starts a new
   // list), so a batch is added to the end of the list in hand: an append costs
   // the new messages, not the whole chat, and the lists redraw on its length.
-  let pending: ChatMessage[] = [];
-  let pendingFor: ChatMessage[] | null = null;
+  let pending: ChatEntry[] = [];
+  let pendingFor: ChatEntry[] | null = null;
   let frameAsked = false;
 
   const nextFrame =
@@ -68,7 +68,7 @@ export function createLiveChannels(core: PlayerCore) {
    * a key of its own for the list (the platform may send an id twice), at the
    * next frame.
    */
-  function appendChatMessages(messages: ChatMessage[]) {
+  function appendChatMessages(messages: ChatEntry[]) {
     if (messages.length === 0) return;
     const chat = core.get().chat;
     if (pendingFor !== chat) {

@@ -14,7 +14,7 @@ import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast, globalTimers } from '../shared/timers';
 
-import type { AttachmentRows, BannerEntry, ChatMessage, CommentRecord, RelatedProduct } from './playerRules';
+import type { AttachmentRows, BannerEntry, ChatEntry, CommentRecord, RelatedProduct } from './playerRules';
 
 export interface PlayerParams {
   previousScreen: PreviousScreen;
@@ -105,7 +105,7 @@ export interface PlayerState {
   elementShowPreview: BannerEntry[];
   relatedPreviewProducts: RelatedProduct[];
   errorMessage: string;
-  chat: ChatMessage[];
+  chat: ChatEntry[];
   message: string;
   comment: CommentRecord[];
   step: number;

@@ -3,6 +3,7 @@
 // shapes of realtime payloads.
 import { isRecord } from '../../api/answers';
 import { holdsWholePages } from '../../api/paging';
+import type { ChatMessage, LiveNotice } from '../../api/records';
 import type { PlayerVideoInfoParam, VideoSourceObject } from '../../navigation/routes';
 
 export const BANNER_SPAN_SECONDS = 4;
@@ -197,20 +198,11 @@ export function withLocalComment(comments: CommentRecord[], comment: CommentReco
 
 // ----- realtime payloads -----
 
-export interface ChatMessage {
-  idChat?: string | number;
-  id?: string | number;
-  user?: string;
-  message?: string;
-  avatar?: string;
-  nameColor?: string;
-  time?: number | string;
-  question?: string;
-  answer?: string;
+/** A chat message as the player shows it: the platform's record and the row's key. */
+export type ChatEntry = ChatMessage & {
   /** Given by the screen when the message joins the chat: the row's key for as long as it is shown. */
   listKey?: string;
-  [field: string]: unknown;
-}
+};
 
 function parseMaybeText(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -222,17 +214,12 @@ function parseMaybeText(data: unknown): unknown {
 }
 
 /** The messages of a "live_chat" payload; nothing for anything that is not a list. */
-export function chatMessagesOf(data: unknown): ChatMessage[] {
+export function chatMessagesOf(data: unknown): ChatEntry[] {
   const parsed = parseMaybeText(data);
   return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
 }
 
-export type LiveNotice =
-  | { type: 'live_start'; offset: number }
-  | { type: 'currently_users'; val: number }
-  | null;
-
-export function liveNoticeOf(data: unknown): LiveNotice {
+export function liveNoticeOf(data: unknown): LiveNotice | null {
   const parsed = parseMaybeText(data);
   if (!isRecord(parsed)) return null;
   if (parsed.type === 'live_start') {
@@ -249,7 +236,7 @@ export function liveNoticeOf(data: unknown): LiveNotice {
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** A chat row's key: the one the screen gave it, else the platform's id. */
-export function chatKey(item: ChatMessage, index: number): string {
+export function chatKey(item: ChatEntry, index: number): string {
   if (item.listKey) return item.listKey;
   return given(item.idChat) ? 'chat-' + String(item.idChat) : 'chat-at-' + index;
 }
@@ -264,7 +251,7 @@ export function commentKey(item: CommentRecord): string {
   return 'comment-' + [item.user, item.date, item.question].map((part) => String(part ?? '')).join('|');
 }
 
-export function timedAnswerKey(item: ChatMessage, index: number): string {
+export function timedAnswerKey(item: ChatEntry, index: number): string {
   const key = item.id ?? item.idChat;
   return key === undefined || key === null ? 'item-' + index : String(key);
 }

@@ -12,7 +12,7 @@ import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
 import type { ResultList as ResultListState, SearchController } from './searchController';
-import { chipsMargin, type Category, type SearchResult } from './searchRules';
+import { chipsMargin, type SearchCategory, type SearchResult } from './searchRules';
 
 /** The tabs read the same in every language. */
 const TAB_LABELS = ['Serie', 'Video'] as const;
@@ -128,7 +128,7 @@ export function SelectedChips({ controller }: { controller: SearchController }) 
 }
 
 /** One line of the category list, ticked when chosen. */
-export function CategoryLine({ category, controller }: { category: Category; controller: SearchController }) {
+export function CategoryLine({ category, controller }: { category: SearchCategory; controller: SearchController }) {
   return (
     <Touchable
       onPress={() => controller.toggleCategory(category.id, false)}

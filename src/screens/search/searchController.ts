@@ -19,7 +19,7 @@ import {
   routeCategory,
   selectedOf,
   tagResults,
-  type Category,
+  type SearchCategory,
   type CategoryId,
   type ResultType,
   type SearchResult,
@@ -35,8 +35,8 @@ export interface ResultList {
 
 export interface SearchState {
   searchText: string;
-  categories: Category[];
-  selectedCategories: Category[];
+  categories: SearchCategory[];
+  selectedCategories: SearchCategory[];
   isSelectingCategories: boolean;
   isLoading: boolean;
   searchDataSeries: ResultList;

@@ -2,16 +2,12 @@
 // home row names, the results' tags and the chips' spacing.
 
 import { isRecord } from '../../api/answers';
+import type { Category } from '../../api/records';
 
 export type CategoryId = number | string;
 
-export interface Category {
-  id: CategoryId;
-  name?: string;
-  show?: unknown;
-  selected?: boolean;
-  [field: string]: unknown;
-}
+/** A category as the search screen offers it: the platform's record and whether it is chosen. */
+export type SearchCategory = Category & { selected?: boolean };
 
 export type ResultType = 'serie' | 'video';
 export type SearchResult = Record<string, unknown> & { type: ResultType };
@@ -22,11 +18,11 @@ export function isShown(show: unknown): boolean {
 }
 
 /** The categories to offer, in the platform's order, none selected; null when the answer is not a list. */
-export function offeredCategories(answer: unknown): Category[] | null {
+export function offeredCategories(answer: unknown): SearchCategory[] | null {
   if (!Array.isArray(answer)) return null;
   return answer
     .filter(
-      (entry): entry is Category =>
+      (entry): entry is SearchCategory =>
         isRecord(entry) &&
         (typeof entry.id === 'number' || typeof entry.id === 'string') &&
         isShown(entry.show),
@@ -45,7 +41,7 @@ export function routeCategory(idCat: unknown): number | null {
 }
 
 /** The offered category with that number; a category the platform sends as "5" is found by 5. */
-export function categoryNumbered(categories: readonly Category[], n: number): Category | undefined {
+export function categoryNumbered(categories: readonly SearchCategory[], n: number): SearchCategory | undefined {
   return categories.find((category) => category.id !== '' && Number(category.id) === n);
 }
 
@@ -54,16 +50,16 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The list with the selection of one category flipped; the same list when none has that id. */
-export function flipCategory(categories: readonly Category[], id: CategoryId): Category[] | null {
+export function flipCategory(categories: readonly SearchCategory[], id: CategoryId): SearchCategory[] | null {
   if (!categories.some((category) => sameId(category.id, id))) return null;
   return categories.map((category) => (sameId(category.id, id) ? { ...category, selected: !category.selected } : category));
 }
 
-export function selectedOf(categories: readonly Category[]): Category[] {
+export function selectedOf(categories: readonly SearchCategory[]): SearchCategory[] {
   return categories.filter((category) => category.selected === true);
 }
 
-export function idsOf(categories: readonly Category[]): CategoryId[] {
+export function idsOf(categories: readonly SearchCategory[]): CategoryId[] {
   return categories.map((category) => category.id);
 }
 
