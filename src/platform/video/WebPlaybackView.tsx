@@ -8,6 +8,7 @@ import { View } from 'react-native';
 // The kit's colour table only: plain values, no views.
 import { Palette } from '../../components/kit/Palette';
 
+import { bindMediaSession, type MediaSessionLike } from './mediaSession';
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps } from './types';
 
 function useTrackFiles(tracks: PlaybackTextTrack[] | undefined): Record<number, string> {
@@ -83,6 +84,21 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
       // next tap on play starts it. Neither is a fault of the media.
     });
   }, [paused, source]);
+
+  // The browser's media controls show what plays; their play and pause act as the owner's button.
+  const title = props.nowPlaying?.title;
+  const artwork = props.nowPlaying?.artwork;
+  useEffect(() => {
+    if (title === undefined || typeof navigator === 'undefined') return;
+    const session = (navigator as { mediaSession?: MediaSessionLike }).mediaSession;
+    const Metadata = (globalThis as { MediaMetadata?: new (init: object) => unknown }).MediaMetadata;
+    return bindMediaSession(
+      session,
+      { title, artwork },
+      (playing) => handlers.current.onSystemPlayback?.({ playing }),
+      Metadata ? (init) => new Metadata(init) : undefined,
+    );
+  }, [title, artwork]);
 
   // Track modes follow the choice; the list's order is the order of the <track> children.
   const selectedIndex = selectedTextTrack?.type === 'index' ? selectedTextTrack.value : undefined;
