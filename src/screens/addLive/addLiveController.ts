@@ -6,6 +6,7 @@
 // nothing rendered.
 import type { PlatformRecord } from '../../api';
 import type { Navigate } from '../../navigation/routes';
+import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
 import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
@@ -55,7 +56,7 @@ export interface AddLiveDeps extends Timers {
   navigate: Navigate;
   goBack(): void;
   goHome(): void;
-  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  backHandler: BackHandlerFacility;
 }
 
 export interface AddLiveController {

@@ -6,6 +6,7 @@
 // nothing rendered.
 import type { PlatformRecord } from '../../api';
 import type { Navigate } from '../../navigation/routes';
+import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
@@ -36,7 +37,7 @@ export interface ManageLiveDeps extends Timers {
   navigate: Navigate;
   goBack(): void;
   goHome(): void;
-  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  backHandler: BackHandlerFacility;
   messages(): ManageLiveMessages;
 }
 

@@ -5,6 +5,7 @@
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
 import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
@@ -45,7 +46,7 @@ export interface ProfileDeps extends Timers {
   goBack(): void;
   /** Replaces the whole stack with the single route "Homepage". */
   resetToHome(): void;
-  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  backHandler: BackHandlerFacility;
   tenantSiteUrl: string;
   /** The current string table, read at the moment of use. */
   messages(): ProfileMessages;

@@ -9,6 +9,7 @@ import { isSet } from '../../api/answers';
 import { isFullPage, listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { safely } from '../shared/safely';
 import { createToast } from '../shared/timers';
@@ -59,7 +60,7 @@ export interface SerieDeps {
   popToTop(): void;
   setActualPreview(uri: string): void;
   lockPortrait?(): void;
-  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  backHandler: BackHandlerFacility;
   messages(): SerieMessages;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;

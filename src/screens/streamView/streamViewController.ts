@@ -7,6 +7,7 @@
 // nothing rendered.
 import type { PlatformRecord } from '../../api';
 import type { StreamData } from '../../navigation/routes';
+import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
 import type { OrientationName } from '../../platform/orientation/types';
 import type { PublisherHandle } from '../../platform/publisher/types';
@@ -55,7 +56,7 @@ export interface StreamViewDeps extends Timers {
     getOrientation(): Promise<OrientationName>;
     addChangeListener(handler: (orientation: OrientationName) => void): () => void;
   };
-  backHandler: { subscribe(handler: () => boolean | void): () => void };
+  backHandler: BackHandlerFacility;
   goBack(): void;
   /** Scrolls the chat list to its newest message. */
   scrollChatToEnd(): void;
