@@ -103,7 +103,7 @@ describe('requests against answer faults', () => {
     ['addLike', 'set_likes', (a) => a.addLike(1001), (v) => v === undefined || (isRecord(v) && typeof v.status === 'string')],
     ['GetPreviewUrl', 'get_preview_url', (a) => a.GetPreviewUrl('https://example.com'), orFailure(isRecord)],
     ['getChat', 'list_chat', (a) => a.getChat(3001), every((r) => api.isUsableId(r.idChat) || api.isUsableId(r.id) || !!r.message)],
-    ['getCommentQeA', 'list_qea_ondemand', (a) => a.getCommentQeA(1001, 1), withIds],
+    ['getCommentQeA', 'list_qea_ondemand', (a) => a.getCommentQeA(1001, 1), every((r) => api.isUsableId(r.id) || !!r.question)],
     ['getViewers', 'info_view', (a) => a.getViewers(3001), (v) => typeof v === 'number' && v >= 0],
     ['getUserCollection', 'get_collection_user', (a) => a.getUserCollection(), orFailure(withIds)],
     ['getScheduledLives', 'get_video', (a) => a.getScheduledLives(1), withIds],

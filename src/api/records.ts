@@ -301,15 +301,18 @@ export const ChatMessageSchema = v.pipe(
 );
 export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
 
-/** A question (comment) of a video. */
-export const QuestionSchema = v.looseObject({
-  id,
-  question: text,
-  user: text,
-  profile_image: address,
-  date: text,
-  answer: text,
-});
+/** A question (comment) of a video; the platform need not give it an id, but one without a text has nothing to show. */
+export const QuestionSchema = v.pipe(
+  v.looseObject({
+    id: anything,
+    question: text,
+    user: text,
+    profile_image: address,
+    date: text,
+    answer: text,
+  }),
+  v.check((question) => isUsableId(question.id) || isSet(question.question), 'empty question'),
+);
 export type Question = v.InferOutput<typeof QuestionSchema>;
 
 /** One of the member's own series, to hold a new live. */
