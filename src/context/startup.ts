@@ -153,6 +153,34 @@ export function formatCompany(
   return { companies, active };
 }
 
+/** The start-up state and whoever follows it; `clear` lets them all go. */
+function createStateCell(initial: StartupState) {
+  let state = initial;
+  const listeners = new Set<(state: StartupState) => void>();
+  return {
+    get: () => state,
+    set(patch: Partial<StartupState>): void {
+      state = { ...state, ...patch };
+      for (const listener of [...listeners]) listener(state);
+    },
+    subscribe(listener: (state: StartupState) => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    clear: () => listeners.clear(),
+  };
+}
+
+/** The company's settings into the application state: the company record (a copy) and its colours. */
+function applyCompanySettings(store: StartupStore, companyId: number, settings: Record<string, unknown>): void {
+  const copy = JSON.parse(JSON.stringify(settings)) as ActiveCompany;
+  store.changeActiveCompany({ id: companyId, ...copy });
+  const skin: Record<string, unknown> = isRecord(copy.skin) ? copy.skin : {};
+  store.handleCompanyColors(text(skin.schema), text(skin.primaryColor), text(skin.backgroundColor));
+}
+
 export function createStartup(deps: StartupDeps): Startup {
   const { store, requests, credentialStore, log } = deps;
   const timers = deps.timers ?? defaultTimers;
@@ -161,17 +189,12 @@ export function createStartup(deps: StartupDeps): Startup {
   const retryDelay = deps.retryDelay ?? defaultRetryDelay;
   const isErrorValue = requests.isErrorValue ?? (() => false);
 
-  let state: StartupState = { phase: 'starting', verifyMailStep: false, failure: null };
-  const listeners = new Set<(state: StartupState) => void>();
+  const cell = createStateCell({ phase: 'starting', verifyMailStep: false, failure: null });
+  const setState = cell.set;
   let generation = 0;
   let attempts = 0;
   let retryTimer: unknown = null;
   let disposed = false;
-
-  const setState = (patch: Partial<StartupState>): void => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener(state);
-  };
 
   const cancelRetry = (): void => {
     if (retryTimer !== null) timers.clearTimeout(retryTimer);
@@ -182,7 +205,8 @@ export function createStartup(deps: StartupDeps): Startup {
   const beginRun = (): (() => boolean) => {
     cancelRetry();
     const run = ++generation;
-    if (state.failure) setState({ failure: { ...state.failure, retrying: true } });
+    const { failure } = cell.get();
+    if (failure) setState({ failure: { ...failure, retrying: true } });
     return () => !disposed && run === generation;
   };
 
@@ -200,6 +224,13 @@ export function createStartup(deps: StartupDeps): Startup {
       retryTimer = null;
       void (step === 'company' ? initializeApp() : initializeUser());
     }, retryInMs);
+  };
+
+  /** Start-up ends with no member signed in. */
+  const doneSignedOut = (): void => {
+    requests.dropPrefetch?.();
+    succeeded({ phase: 'done', verifyMailStep: false });
+    store.signedIn(null);
   };
 
   const languageFromLocale = (): void => {
@@ -240,10 +271,7 @@ export function createStartup(deps: StartupDeps): Startup {
         if (current()) fail('user', 'unreadable user data');
         return;
       }
-      if (!current()) return;
-      requests.dropPrefetch?.();
-      succeeded({ phase: 'done', verifyMailStep: false });
-      store.signedIn(null);
+      if (current()) doneSignedOut();
       return;
     }
     if (!isRecord(data) || isErrorValue(data)) {
@@ -294,17 +322,12 @@ export function createStartup(deps: StartupDeps): Startup {
         return;
       }
       companyAnswer = { companyId: String(companyId), language, answer: settings };
-      const copy = JSON.parse(JSON.stringify(settings)) as ActiveCompany;
-      store.changeActiveCompany({ id: companyId, ...copy });
-      const skin: Record<string, unknown> = isRecord(copy.skin) ? copy.skin : {};
-      store.handleCompanyColors(text(skin.schema), text(skin.primaryColor), text(skin.backgroundColor));
+      applyCompanySettings(store, companyId, settings);
 
       const token = await tokenRead;
       if (!current()) return;
       if (!token) {
-        requests.dropPrefetch?.();
-        succeeded({ phase: 'done', verifyMailStep: false });
-        store.signedIn(null);
+        doneSignedOut();
         return;
       }
       step = 'user';
@@ -315,16 +338,12 @@ export function createStartup(deps: StartupDeps): Startup {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: cell.get,
+    subscribe: cell.subscribe,
     initializeApp,
     async retry() {
       if (disposed) return;
+      const state = cell.get();
       if (state.phase === 'verifyMail') {
         setState({ phase: 'starting', verifyMailStep: false });
         requests.forgetUserData?.();
@@ -352,7 +371,7 @@ export function createStartup(deps: StartupDeps): Startup {
     dispose() {
       disposed = true;
       cancelRetry();
-      listeners.clear();
+      cell.clear();
     },
   };
 }
