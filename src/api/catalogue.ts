@@ -84,7 +84,7 @@ function shapeSeries(records: Page<CollectionRecord>): Page<Serie> {
     return serie;
   });
   if (records.received !== undefined) Object.defineProperty(series, 'received', { value: records.received });
-  if (records.failed) Object.defineProperty(series, 'failed', { value: true });
+  if (records.failed) Object.defineProperties(series, { failed: { value: true }, reason: { value: records.reason } });
   return series;
 }
 

@@ -7,6 +7,7 @@
 import * as v from 'valibot';
 
 import { isRecord, isSet, type PlatformRecord } from './answers';
+import { failureReason, type FailureReason } from './failures';
 
 /** A platform id: a number or a non-empty text. */
 export type Id = number | string;
@@ -45,15 +46,20 @@ export function readWith<S extends v.GenericSchema>(schema: S, value: unknown): 
  * is the number of elements the platform sent, which the paging rule counts:
  * a dropped record does not end a list of full pages.
  */
-export type Page<T> = T[] & { readonly received?: number; readonly failed?: true };
+export type Page<T> = T[] & { readonly received?: number; readonly failed?: true; readonly reason?: FailureReason };
 
 /**
  * The records of a list answer that fit the schema; for any other answer (a
  * failure value, an unreadable answer) an empty page marked `failed`, so a
- * screen can tell "nothing found" from "could not ask".
+ * screen can tell "nothing found" from "could not ask"; its `reason` says why
+ * ("network", "timeout", "unreadable", "no-session").
  */
 export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> {
-  if (!Array.isArray(answer)) return Object.defineProperty([], 'failed', { value: true });
+  if (!Array.isArray(answer)) {
+    // why it could not be asked: the failure value's reason, else an answer that is no list
+    const reason: FailureReason = failureReason(answer) ?? 'unreadable';
+    return Object.defineProperties([], { failed: { value: true }, reason: { value: reason } });
+  }
   const records: v.InferOutput<S>[] = [];
   for (const element of answer) {
     if (!isRecord(element)) continue;

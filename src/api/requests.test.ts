@@ -832,3 +832,22 @@ describe('answers checked where they enter', () => {
     }
   });
 });
+
+describe('a list that could not be asked says why', () => {
+  it.each<[string, Reply, string]>([
+    ['a dropped connection', { close: true }, 'network'],
+    ['a stall', { stall: true }, 'timeout'],
+    ['HTML', { text: '<html></html>' }, 'unreadable'],
+  ])('%s: %s', async (_case, reply, reason) => {
+    signIn();
+    api.setRequestTimeout(150);
+    server.reply(reply);
+    const pages = [await api.getVideo('live', 1), await api.getSeries(792, 1), await api.getChat(1)];
+    api.setRequestTimeout();
+    for (const page of pages) {
+      expect(page).toEqual([]);
+      expect(page.failed).toBe(true);
+      expect(page.reason).toBe(reason);
+    }
+  });
+});
