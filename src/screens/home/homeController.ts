@@ -25,8 +25,8 @@ import {
   type CatalogueItem,
   type GetFunctionForItem,
   type HomepageSection,
-  nextPage,
   prepareSections,
+  requestNextPage,
 } from './sections';
 import { createSessionChannel } from './sessionChannel';
 
@@ -278,19 +278,10 @@ export function createHomeController(deps: HomeDeps): HomeController {
       const mine = generation;
       const section = state().content[position];
       if (!section) return;
-      const page = nextPage(section);
-      if (page === null) return;
-      const request = deps.getFunctionForItem(deps.company().id ?? '', section.val.id, section.type, page);
-      if (!request) return;
-      let answer: unknown = null;
-      try {
-        answer = await request;
-      } catch {
-        answer = null;
-      }
-      if (removed || mine !== generation || !Array.isArray(answer)) return;
+      const next = await requestNextPage(section, deps.company().id ?? '', deps.getFunctionForItem);
+      if (removed || mine !== generation || !next) return;
       const content = state().content.slice();
-      content[position] = appendPage(content[position], page, answer);
+      content[position] = appendPage(content[position], next.page, next.answer);
       setState({ content });
       loadingMap.set(position, false);
     },

@@ -163,6 +163,28 @@ export function nextPage(section: HomepageSection, pageSize = PAGE_SIZE): number
   return (section.step ?? 1) + 1;
 }
 
+/**
+ * Asks for the page after a row's last one: the page and its records, or null
+ * when the row is complete, its kind has no request, or the answer is no list.
+ */
+export async function requestNextPage(
+  section: HomepageSection,
+  companyId: number | string,
+  getFunctionForItem: GetFunctionForItem,
+): Promise<{ page: number; answer: unknown[] } | null> {
+  const page = nextPage(section);
+  if (page === null) return null;
+  const request = getFunctionForItem(companyId, section.val.id, section.type, page);
+  if (!request) return null;
+  let answer: unknown = null;
+  try {
+    answer = await request;
+  } catch {
+    answer = null;
+  }
+  return Array.isArray(answer) ? { page, answer } : null;
+}
+
 /** The section after a page came back: its items appended, `step` moved on a full page. */
 export function appendPage(
   section: HomepageSection,
