@@ -118,12 +118,12 @@ const config: ExpoConfig = {
       backgroundColor: LAUNCH_BACKGROUND,
     },
   },
-  // Usage texts in each language of the app (iOS InfoPlist.strings).
+  // Usage texts in each language of the app (iOS InfoPlist.strings; Android's own dialogs speak the system's language).
   locales: {
-    en: usageTexts.en,
-    it: usageTexts.it,
-    es: usageTexts.es,
-    fr: usageTexts.fr,
+    en: { ios: usageTexts.en },
+    it: { ios: usageTexts.it },
+    es: { ios: usageTexts.es },
+    fr: { ios: usageTexts.fr },
   },
   web: {
     bundler: 'metro',

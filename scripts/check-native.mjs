@@ -263,6 +263,11 @@ function checkAndroid(dir, { tv }) {
   if (!/ic_launcher_foreground/.test(read(dir, `${res}/mipmap-anydpi-v26/ic_launcher.xml`) ?? '')) {
     fail('android res', 'the adaptive icon is missing');
   }
+  for (const folder of readdirSync(join(dir, res)).filter((f) => f.startsWith('values'))) {
+    if (/name="NS\w+UsageDescription"/.test(read(dir, `${res}/${folder}/strings.xml`) ?? '')) {
+      fail(`${tv ? 'TV' : 'phone'} ${folder}/strings.xml`, 'holds iOS usage texts (nest them under "ios" in locales)');
+    }
+  }
   if (!/expo_system_ui_user_interface_style/.test(read(dir, `${res}/values/strings.xml`) ?? '')) {
     fail('android strings.xml', 'expo-system-ui has not set the interface style');
   }
@@ -357,7 +362,7 @@ if (problems.length) {
   for (const problem of problems) {
     const [where, ...rest] = problem.split(': ');
     const text = rest.join(': ').replace(/^expo \w+ failed \(status \d+\):\n/, '');
-    byText.set(text, [...(byText.get(text) ?? []), where]);
+    byText.set(text, [...new Set([...(byText.get(text) ?? []), where])]);
   }
   console.error(`check:native found ${byText.size} problem(s) in ${seconds} s:`);
   for (const [text, places] of byText) console.error(`  ✗ ${places.join(', ')}: ${text}`);
