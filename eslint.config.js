@@ -110,4 +110,35 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // (d) The lowest layers: src/api may use src/platform, and neither imports anything above them.
+    // Platform views take only the kit's plain colour and size tables.
+    files: ['src/platform/**', 'src/api/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src/api',
+              message: 'src/platform sits below src/api: the api may use a facility, never the other way round.',
+            },
+            {
+              target: ['./src/platform', './src/api'],
+              from: ['./src/screens', './src/context', './src/navigation', './src/languages'],
+              message: 'src/platform and src/api import nothing above them: the caller hands them what they need.',
+            },
+            {
+              target: ['./src/platform', './src/api'],
+              from: './src/components',
+              except: ['./kit/Palette.ts', './kit/tokens.ts'],
+              message: 'Of the components, only the kit\'s Palette.ts and tokens.ts (plain values) may be used here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
