@@ -37,6 +37,8 @@ interface Step {
   reach: ((page: Page) => Promise<void>) | null;
   /** What the member does, with the fault in place. */
   act: (page: Page) => Promise<void>;
+  /** Every text of the screen is cut to its lines (rows, tiles, banners): none may spill. */
+  cutsText?: boolean;
   /** The screen the step leads to when everything answers well. */
   arrived: (page: Page) => Promise<boolean>;
 }
@@ -72,6 +74,7 @@ const steps: Step[] = [
     reach: null,
     act: async () => undefined,
     arrived: (page) => visible(page, 'home-banner'),
+    cutsText: true,
   },
   {
     name: 'a video',
@@ -126,6 +129,8 @@ interface Look {
   wayOn: boolean;
   /** visible characters below the header */
   text: number;
+  /** texts drawn over what lies below them */
+  spilled: number;
 }
 
 // Kept as plain text: the test runner's compiler would wrap named functions in
@@ -170,7 +175,6 @@ const lookScript = `(() => {
     'search-categories-error',
     'search-empty',
     'search-failed',
-    'home-nothing',
     'serie-access',
     'webview-message',
     'login-error',
@@ -194,7 +198,11 @@ const lookScript = `(() => {
     if (parent.getBoundingClientRect().top < 70) continue;
     text += node.textContent.trim().length;
   }
-  return { loading, message: messages[0] || '', wayOn, text };
+  // a text taller than 40 % of the window has spilled out of its lines
+  const spilled = [...document.querySelectorAll('[dir="auto"]')]
+    .filter((el) => el.childElementCount === 0 && el.textContent.trim() && shown(el))
+    .filter((el) => el.getBoundingClientRect().height > innerHeight * 0.4).length;
+  return { loading, message: messages[0] || '', wayOn, text, spilled };
 })()`;
 
 // What the member sees: loading layers still up, a message, a control they can
@@ -204,8 +212,8 @@ function look(page: Page): Promise<Look> {
   return page.evaluate(lookScript) as Promise<Look>;
 }
 
-type Outcome = 'shown' | 'message' | 'STUCK' | 'BLANK' | 'NO WAY ON' | 'ERROR' | 'UNREACHED';
-const failing = new Set<Outcome>(['STUCK', 'BLANK', 'NO WAY ON', 'ERROR', 'UNREACHED']);
+type Outcome = 'shown' | 'message' | 'STUCK' | 'BLANK' | 'SPILL' | 'NO WAY ON' | 'ERROR' | 'UNREACHED';
+const failing = new Set<Outcome>(['STUCK', 'BLANK', 'SPILL', 'NO WAY ON', 'ERROR', 'UNREACHED']);
 
 interface Result {
   step: string;
@@ -233,7 +241,7 @@ async function runCase(step: Step, fn: Step['functions'][number], shape: FaultSh
     }
     const started = Date.now();
     await step.act(page).catch(() => undefined);
-    let last: Look = { loading: [], message: '', wayOn: false, text: 0 };
+    let last: Look = { loading: [], message: '', wayOn: false, text: 0, spilled: 0 };
     let outcome: Outcome | null = null;
     while (Date.now() - started < settleMs) {
       last = await look(page).catch(() => last);
@@ -250,6 +258,7 @@ async function runCase(step: Step, fn: Step['functions'][number], shape: FaultSh
       outcome = last.loading.length ? 'STUCK' : last.text === 0 ? 'BLANK' : 'shown';
     }
     if (outcome === 'shown' && last.text === 0) outcome = 'BLANK';
+    if (step.cutsText && (await look(page).catch(() => last)).spilled > 0) outcome = 'SPILL';
     if (!failing.has(outcome) && !(await look(page).catch(() => last)).wayOn) outcome = 'NO WAY ON';
     const errors = pageErrors(page);
     if (errors.length) outcome = 'ERROR';
@@ -271,6 +280,7 @@ const short: Record<Outcome, string> = {
   message: 'msg',
   STUCK: 'STUCK',
   BLANK: 'BLANK',
+  SPILL: 'SPILL',
   'NO WAY ON': 'NOWAY',
   ERROR: 'ERROR',
   UNREACHED: 'UNREACH',
@@ -294,7 +304,8 @@ function table(results: Result[]): string {
     );
   }
   out.push('', 'ok: the screen shows; msg: a message with a way on; STUCK: a loading layer up after the timeout + 2 s;');
-  out.push('BLANK: nothing drawn; NOWAY: nothing to press; ERROR: an uncaught error; UNREACH: the screen before it failed');
+  out.push('BLANK: nothing drawn; SPILL: a text drawn over the rows below it; NOWAY: nothing to press;');
+  out.push('ERROR: an uncaught error; UNREACH: the screen before it failed');
   return out.join('\n');
 }
 

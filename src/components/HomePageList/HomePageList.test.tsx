@@ -35,6 +35,14 @@ describe('HomePageList', () => {
     expect(onTitlePress).toHaveBeenCalledWith();
   });
 
+  it('cuts a title and a caption of any length to their lines', () => {
+    const long = 'T'.repeat(100_000);
+    const caption = 'C'.repeat(100_000);
+    render(<HomePageList data={[video({ title: caption })]} title={long} id="12" />);
+    expect(screen.getByText(long).props.numberOfLines).toBe(1);
+    expect(screen.getByText(/^CCCC/).props.numberOfLines).toBe(2);
+  });
+
   it('a title press without onTitlePress does nothing', () => {
     render(<HomePageList data={[video()]} title="Row" />);
     expect(() => fireEvent.press(screen.getByText('Row'))).not.toThrow();

@@ -90,7 +90,9 @@ export function HomePageList({
               </View>
             ) : null}
           </View>
-          <AppText style={styles.tileTitle}>{caption}</AppText>
+          <AppText style={styles.tileTitle} numberOfLines={2}>
+            {caption}
+          </AppText>
         </Touchable>
       </View>
     );
@@ -117,13 +119,17 @@ export function HomePageList({
               accessibilityRole={web ? 'button' : 'heading'}
               accessibilityLabel={more ? `${title}, ${strings.showAll}` : title}
             >
-              <AppText style={styles.title}>{title}</AppText>
+              <AppText style={styles.title} numberOfLines={1}>
+                {title}
+              </AppText>
               {more}
             </Touchable>
           </View>
         ) : (
           <View style={styles.titleLine}>
-            <Heading style={styles.title}>{title}</Heading>
+            <Heading style={styles.title} numberOfLines={1}>
+              {title}
+            </Heading>
             {more}
           </View>
         )

@@ -19,7 +19,9 @@ export function Toast({ message }: ToastProps) {
   return (
     <View style={styles.band}>
       <View style={[styles.box, { marginBottom: Platform.OS === 'ios' ? 60 : 85 }]} testID="toast">
-        <AppText style={styles.text}>{message}</AppText>
+        <AppText style={styles.text} numberOfLines={3}>
+          {message}
+        </AppText>
       </View>
     </View>
   );

@@ -136,9 +136,15 @@ function HomeSection({
           testID="home-banner"
         >
           <ScrollView contentContainerStyle={styles.bannerContent}>
-            {val.title ? <AppText style={[styles.sectionTitle, styles.centred]}>{val.title}</AppText> : null}
+            {val.title ? (
+              <AppText style={[styles.sectionTitle, styles.centred]} numberOfLines={2}>
+                {val.title}
+              </AppText>
+            ) : null}
             {val.description ? (
-              <AppText style={[styles.bannerDescription, styles.centred]}>{val.description}</AppText>
+              <AppText style={[styles.bannerDescription, styles.centred]} numberOfLines={3}>
+                {val.description}
+              </AppText>
             ) : null}
             {action ? (
               <Touchable
@@ -146,7 +152,9 @@ function HomeSection({
                 style={[styles.bannerButton, { backgroundColor: buttonColor }]}
                 testID="home-banner-button"
               >
-                <AppText style={{ color: fontColor }}>{val.callToActionBtn ?? ''}</AppText>
+                <AppText style={{ color: fontColor }} numberOfLines={1}>
+                  {val.callToActionBtn ?? ''}
+                </AppText>
               </Touchable>
             ) : null}
           </ScrollView>
@@ -158,8 +166,16 @@ function HomeSection({
       return (
         <View style={styles.described} testID="home-described-video">
           <View style={styles.side}>
-            {val.title ? <AppText style={styles.sectionTitle}>{val.title}</AppText> : null}
-            {val.description ? <AppText style={styles.describedText}>{val.description}</AppText> : null}
+            {val.title ? (
+              <AppText style={styles.sectionTitle} numberOfLines={2}>
+                {val.title}
+              </AppText>
+            ) : null}
+            {val.description ? (
+              <AppText style={styles.describedText} numberOfLines={4}>
+                {val.description}
+              </AppText>
+            ) : null}
           </View>
           <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} loadSubtitles={loadSubtitles} />
         </View>

@@ -64,7 +64,9 @@ export const InfoBlock = memo(function InfoBlock({
         ) : null}
       </View>
       <Touchable onPress={controller.toggleDescription} testID="player-title" accessibilityRole="button">
-        <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
+        <AppText style={[styles.title, { color: fontColor }]} numberOfLines={2}>
+          {title}
+        </AppText>
       </Touchable>
       {showDescription ? (
         <View style={styles.panel} testID="description-panel">
@@ -95,7 +97,9 @@ function ChipRow({ controller, row, list }: { controller: PlayerController; row:
           style={[styles.chip, { backgroundColor: attachment.downloaded ? Palette.PlaceholderText : Palette.Secondary2 }]}
           testID="attachment-chip"
         >
-          <AppText style={styles.chipText}>{String(attachment.extension ?? '') + String(attachment.name ?? '')}</AppText>
+          <AppText style={styles.chipText} numberOfLines={1}>
+            {String(attachment.extension ?? '') + String(attachment.name ?? '')}
+          </AppText>
         </Touchable>
       ))}
     </View>

@@ -70,7 +70,7 @@ export default function Profile({ navigation }: ProfileProps) {
             </LinearGradient>
           ) : null}
 
-          <AppText style={[styles.name, { color: fontColor }]} testID="profile-name">
+          <AppText style={[styles.name, { color: fontColor }]} testID="profile-name" numberOfLines={1}>
             {user?.displayName ?? ''}
           </AppText>
 

@@ -106,7 +106,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           </Touchable>
         </LinearGradient>
       </View>
-      <AppText style={styles.title} testID="serie-title">
+      <AppText style={styles.title} testID="serie-title" numberOfLines={2}>
         {typeof serie.title === 'string' ? serie.title : ''}
       </AppText>
       {typeof serie.description === 'string' && serie.description ? (
@@ -150,7 +150,9 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
             ) : null}
           </View>
         </Touchable>
-        <AppText style={styles.videoTitle}>{typeof item.title === 'string' ? item.title : ''}</AppText>
+        <AppText style={styles.videoTitle} numberOfLines={2}>
+          {typeof item.title === 'string' ? item.title : ''}
+        </AppText>
       </View>
     );
   };
