@@ -131,13 +131,17 @@ describe('loading and paging', () => {
     expect(deps.pushSerie).toHaveBeenCalledWith({ serie: { id: 101, title: 'Series 101' }, previousScreen: 'SerieView' });
   });
 
-  it('a related series the platform does not return opens nothing', async () => {
+  it('a related series the platform does not return opens nothing, and says so', async () => {
     const { screen, deps } = setup({ serie: series.closed });
     screen.focus();
     await flush();
     await screen.openSeries({ id: 1, id_parent: 404 });
     expect(deps.pushSerie).not.toHaveBeenCalled();
     expect(screen.getState().currentSerie.loading).toBe(false);
+    expect(screen.getState().errorMessage).toBe('An error has occurred');
+    (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(Object.defineProperty([], 'failed', { value: true }));
+    await screen.openSeries({ id: 1, id_parent: 405 });
+    expect(screen.getState().errorMessage).toBe('Network error');
   });
 
   it.each([

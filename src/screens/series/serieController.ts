@@ -274,7 +274,13 @@ export function createSerieController(deps: SerieDeps): SerieController {
       opening = false;
       setLoading(false);
       const first = listOf(answer)?.[0];
-      if (removed || !first) return;
+      if (removed) return;
+      if (!first) {
+        // the related series could not be fetched: say so rather than do nothing
+        const failed = (answer as { failed?: unknown } | null)?.failed === true;
+        toast(failed ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
+        return;
+      }
       if (!deps.pushSerie({ serie: first, previousScreen: 'SerieView' })) toast(deps.messages().GeneralErrorShort);
     },
     goBack: () => deps.goBack(),
