@@ -126,6 +126,8 @@ const sharedFunctions = new Set(['settings_company']);
 interface Look {
   loading: string[];
   message: string;
+  /** where the message is drawn (its test id) */
+  from: string;
   wayOn: boolean;
   /** visible characters below the header */
   text: number;
@@ -180,10 +182,9 @@ const lookScript = `(() => {
     'login-error',
   ])};
   const messageSelector = ['[role="alert"]', ...messageIds.map((id) => '[data-testid="' + id + '"]')].join(',');
-  const messages = [...document.querySelectorAll(messageSelector)]
-    .filter(shown)
-    .map((el) => el.innerText.trim())
-    .filter(Boolean);
+  const messageEls = [...document.querySelectorAll(messageSelector)].filter(shown).filter((el) => el.innerText.trim());
+  const messages = messageEls.map((el) => el.innerText.trim());
+  const messageFrom = messageEls.map((el) => (el.closest('[data-testid]') || el).getAttribute('data-testid') || 'alert');
   const controls = [...document.querySelectorAll('[role="button"], button, a[href], input, [tabindex="0"]')].filter(shown);
   const wayOn = controls.some((el) => {
     const box = el.getBoundingClientRect();
@@ -202,7 +203,7 @@ const lookScript = `(() => {
   const spilled = [...document.querySelectorAll('[dir="auto"]')]
     .filter((el) => el.childElementCount === 0 && el.textContent.trim() && shown(el))
     .filter((el) => el.getBoundingClientRect().height > innerHeight * 0.4).length;
-  return { loading, message: messages[0] || '', wayOn, text, spilled };
+  return { loading, message: messages[0] || '', from: messageFrom[0] || '', wayOn, text, spilled };
 })()`;
 
 // What the member sees: loading layers still up, a message, a control they can
@@ -221,13 +222,15 @@ interface Result {
   shape: FaultShape;
   outcome: Outcome;
   detail: string;
+  /** which message, for a message */
+  from: string;
 }
 
 async function runCase(step: Step, fn: Step['functions'][number], shape: FaultShape, index: number): Promise<Result> {
   const perSession = !sharedFunctions.has(fn.f);
   const token = await loginToken(stack);
   const fault = () => stack.platform.setFault({ f: fn.f, shape, query: fn.query, token: perSession ? token : undefined });
-  const result = (outcome: Outcome, detail = ''): Result => ({ step: step.name, fn: label(fn), shape, outcome, detail });
+  const result = (outcome: Outcome, detail = '', from = ''): Result => ({ step: step.name, fn: label(fn), shape, outcome, detail, from });
   if (!step.reach) fault();
   const page = await openPage(stack, { token });
   try {
@@ -241,7 +244,7 @@ async function runCase(step: Step, fn: Step['functions'][number], shape: FaultSh
     }
     const started = Date.now();
     await step.act(page).catch(() => undefined);
-    let last: Look = { loading: [], message: '', wayOn: false, text: 0, spilled: 0 };
+    let last: Look = { loading: [], message: '', from: '', wayOn: false, text: 0, spilled: 0 };
     let outcome: Outcome | null = null;
     while (Date.now() - started < settleMs) {
       last = await look(page).catch(() => last);
@@ -264,7 +267,7 @@ async function runCase(step: Step, fn: Step['functions'][number], shape: FaultSh
     if (errors.length) outcome = 'ERROR';
     const detail = errors[0] ?? (outcome === 'STUCK' ? last.loading.join(' ') : last.message.slice(0, 60));
     if (failing.has(outcome)) await snapshot(page, `FUZZ-${index}-${step.name}-${fn.f}-${shape}`).catch(() => undefined);
-    return result(outcome, detail);
+    return result(outcome, detail, last.from);
   } finally {
     await page.context().close().catch(() => undefined);
     if (!perSession) stack.platform.clearFaults();
@@ -286,6 +289,18 @@ const short: Record<Outcome, string> = {
   UNREACHED: 'UNREACH',
 };
 
+/** Which message a case ended on, by where it is drawn. */
+const messageTags: Record<string, string> = {
+  toast: 'toast',
+  'home-load-error': 'msg:load',
+  'home-nothing': 'msg:empty',
+  'splash-failure': 'msg:start',
+  'search-categories-error': 'msg:cats',
+  'search-failed': 'msg:fail',
+  'search-empty': 'msg:none',
+  'screen-error': 'msg:crash',
+};
+
 function table(results: Result[]): string {
   const rows = [...new Set(results.map((r) => `${r.step} / ${r.fn}`))];
   const first = Math.max(...rows.map((r) => r.length), 'function'.length);
@@ -297,13 +312,17 @@ function table(results: Result[]): string {
       line(
         FaultShapes.map((shape) => {
           const r = results.find((x) => `${x.step} / ${x.fn}` === row && x.shape === shape);
-          return r ? short[r.outcome] : '';
+          if (!r) return '';
+          return r.outcome === 'message' ? (messageTags[r.from] ?? 'msg') : short[r.outcome];
         }),
         row,
       ),
     );
   }
-  out.push('', 'ok: the screen shows; msg: a message with a way on; STUCK: a loading layer up after the timeout + 2 s;');
+  out.push('', 'ok: the screen shows; a message with a way on: toast (a passing message), msg:load (the home could not');
+  out.push('be loaded, Try again), msg:empty (the home has nothing to show, Try again), msg:start (start-up failed, Try');
+  out.push('again), msg:cats (categories could not be loaded, Try again), msg:fail (the search could not be completed),');
+  out.push('msg:none (no results), msg (another message); STUCK: a loading layer up after the timeout + 2 s;');
   out.push('BLANK: nothing drawn; SPILL: a text drawn over the rows below it; NOWAY: nothing to press;');
   out.push('ERROR: an uncaught error; UNREACH: the screen before it failed');
   return out.join('\n');
