@@ -139,7 +139,9 @@ describe('loading and paging', () => {
     expect(deps.pushSerie).not.toHaveBeenCalled();
     expect(screen.getState().currentSerie.loading).toBe(false);
     expect(screen.getState().errorMessage).toBe('An error has occurred');
-    (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(Object.defineProperty([], 'failed', { value: true }));
+    (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(
+      Object.defineProperties([], { failed: { value: true }, reason: { value: 'network' } }),
+    );
     await screen.openSeries({ id: 1, id_parent: 405 });
     expect(screen.getState().errorMessage).toBe('Network error');
   });

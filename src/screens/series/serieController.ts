@@ -277,8 +277,8 @@ export function createSerieController(deps: SerieDeps): SerieController {
       if (removed) return;
       if (!first) {
         // the related series could not be fetched: say so rather than do nothing
-        const failed = (answer as { failed?: unknown } | null)?.failed === true;
-        toast(failed ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
+        const reason = (answer as { reason?: unknown } | null)?.reason;
+        toast(reason === 'network' || reason === 'timeout' ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
         return;
       }
       if (!deps.pushSerie({ serie: first, previousScreen: 'SerieView' })) toast(deps.messages().GeneralErrorShort);
