@@ -1,6 +1,7 @@
 // The creator's screens in the browser: the live manager, creating a live
 // with and without a cover, the broadcast view's chat, answers and viewer
 // count, and a real RTMP publish starting a member's player.
+// Needs: ffmpeg
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -181,10 +182,10 @@ describe('broadcast view', () => {
 const ffmpeg = spawnSync('ffmpeg', ['-version']).status === 0;
 
 describe('publishing', () => {
-  if (!ffmpeg) console.log('skipping the publish flow: ffmpeg is not on PATH (.ci/run installs it)');
+  if (!ffmpeg) console.log('skipping the publish flow: ffmpeg is not on PATH (npm test installs it)');
   const publishFlow = ffmpeg
     ? flow
-    : (name: string) => test(name, { skip: 'ffmpeg is not on PATH (.ci/run installs it)' }, () => undefined);
+    : (name: string) => test(name, { skip: 'ffmpeg is not on PATH (npm test installs it)' }, () => undefined);
 
   publishFlow('a stream published to the issued address starts a waiting member\'s player', async () => {
     const creator = await loginToken(stack, demoCreator);

@@ -3,6 +3,7 @@
 // generated AndroidManifest.xml, Info.plist, InfoPlist.strings and Gradle files, and an
 // `expo export` for Android and iOS so that every native import resolves in the
 // Hermes bundles. The development and preview profiles must resolve too.
+// It also checks that the libraries carried with a patch (patches/) have it applied.
 // Each missing piece is named; the run ends with status 1 if there is any.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -332,7 +333,28 @@ function checkIos(dir, { tv }) {
   }
 }
 
+// ── patched libraries (patches/, applied by patch-package on install) ─────────
+// @api.video/react-native-livestream 2.0.2 imports its generated Swift header by the
+// pod's folder name ("react-native-livestream/…"), which does not resolve under the
+// new architecture on iOS: the view fails to build or crashes on startStreaming.
+// The patch imports it by the module name instead, as the library's open fix does.
+function checkPatches() {
+  const file = 'node_modules/@api.video/react-native-livestream/ios/RNLiveStreamView.mm';
+  const source = read(root, file);
+  if (source === null) return fail(file, 'is missing; is @api.video/react-native-livestream installed?');
+  const fixed = '#import <react_native_livestream/react_native_livestream-Swift.h>';
+  if (!source.includes(fixed) || source.includes('"react-native-livestream/react_native_livestream-Swift.h"')) {
+    fail(
+      file,
+      `the iOS Swift header import fix is not applied (want ${fixed}). Run npx patch-package ` +
+        '(npm install runs it as postinstall, unless scripts were ignored); if a new release ' +
+        'of the library has changed this file, check whether it carries the fix and drop the patch',
+    );
+  }
+}
+
 // ── the run ───────────────────────────────────────────────────────────────────
+checkPatches();
 const iconSize = pngSize(join(root, 'assets/images/icon.png'));
 if (!iconSize || iconSize.width !== 1024 || iconSize.height !== 1024) {
   fail('assets/images/icon.png', 'is not a 1024 x 1024 square; run npm run icons');
@@ -369,4 +391,4 @@ if (problems.length) {
   if (keep) console.error(`the generated projects are in ${work}`);
   process.exit(1);
 }
-console.log(`check:native: phone and TV projects, usage texts, permissions and Hermes bundles are in order (${seconds} s)`);
+console.log(`check:native: phone and TV projects, usage texts, permissions, patches and Hermes bundles are in order (${seconds} s)`);

@@ -13,7 +13,7 @@ const files = (process.argv.slice(2).length ? process.argv.slice(2) : readdirSyn
   .filter((f) => f.endsWith('.e2e.ts'))
   .sort()
   .map((f) => join('e2e', f)));
-// Chromium (and ffmpeg for the broadcast flow) before anything is built.
+// Chromium, and the tools a flow declares ("// Needs: …"), before anything is built.
 ensurePrerequisites(files);
 
 // The export bakes the platform address in, so each port gets its own export and

@@ -1,10 +1,12 @@
-// What the tests need beyond Node and npm: Debian's Chromium for the browser flows,
-// and ffmpeg for the broadcast flow. A missing one is installed through apt-get when
-// this user may (root, or sudo without a password, as .ci/run does); otherwise the run
-// stops at once with the one command to run. Run directly, it checks for every flow.
+// What the tests need beyond Node and npm: Debian's Chromium for every browser flow,
+// and the tools a flow file names in a "// Needs: ffmpeg, …" line of its own (the
+// creator's flows publish their test stream with ffmpeg). A missing one is installed
+// through apt-get when this user may (root, or sudo without a password, as .ci/run
+// does); otherwise the run stops at once with the one command to run. Run directly,
+// it checks for every flow.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
@@ -12,18 +14,34 @@ function onPath(name) {
   return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)));
 }
 
+/** The tools a flow file declares in its "// Needs: a, b" lines. */
+export function declaredNeeds(text) {
+  return [...text.matchAll(/^\/\/ Needs:(.*)$/gm)].flatMap((line) =>
+    line[1].split(',').map((name) => name.trim()).filter(Boolean),
+  );
+}
+
+/** What each flow file declares; a file that is not there is the test runner's to report. */
+function declarations(files) {
+  return files.map((file) => {
+    const path = [resolve(file), join(root, file)].find((candidate) => existsSync(candidate));
+    return { file, needs: path ? declaredNeeds(readFileSync(path, 'utf8')) : [] };
+  });
+}
+
+/** Chromium serves every flow; any other tool only the flows that declare it. */
 const TOOLS = [
   {
     name: 'Chromium',
     debianPackage: 'chromium',
     present: () => Boolean(process.env.CHROMIUM_PATH) || onPath('chromium') || onPath('chromium-browser'),
-    neededBy: () => true,
+    always: true,
   },
   {
     name: 'ffmpeg',
     debianPackage: 'ffmpeg',
     present: () => onPath('ffmpeg'),
-    neededBy: (files) => files.some((file) => /broadcast/i.test(file)),
+    declaredAs: 'ffmpeg',
   },
 ];
 
@@ -43,7 +61,17 @@ function installer() {
 
 /** Makes sure the tools the given flows need are here; exits the process when it cannot. */
 export function ensurePrerequisites(files = allFlows()) {
-  const missing = TOOLS.filter((tool) => tool.neededBy(files) && !tool.present());
+  const flows = declarations(files);
+  const known = TOOLS.filter((tool) => tool.declaredAs).map((tool) => tool.declaredAs);
+  for (const { file, needs } of flows) {
+    const unknown = needs.filter((name) => !known.includes(name));
+    if (unknown.length) {
+      console.error(`\n${file} needs ${unknown.join(', ')}, which scripts/prerequisites.mjs does not know (it knows ${known.join(', ')}).\n`);
+      process.exit(1);
+    }
+  }
+  const needed = (tool) => tool.always || flows.some((flow) => flow.needs.includes(tool.declaredAs));
+  const missing = TOOLS.filter((tool) => needed(tool) && !tool.present());
   if (!missing.length) return;
   const packages = missing.map((tool) => tool.debianPackage);
   const names = missing.map((tool) => tool.name).join(' and ');
