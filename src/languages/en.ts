@@ -138,6 +138,7 @@ export const en: StringTable = Object.freeze({
   A11yCreateLive: "Create the live",
   A11yPickPicture: "Choose a cover picture",
   A11yViewers: "viewers",
+  A11yViews: "views",
   A11yHour: "hour",
   A11yHours: "hours",
   A11yMinute: "minute",

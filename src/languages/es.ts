@@ -138,6 +138,7 @@ export const es: StringTable = Object.freeze({
   A11yCreateLive: "Crear el directo",
   A11yPickPicture: "Elegir una imagen de portada",
   A11yViewers: "espectadores",
+  A11yViews: "visualizaciones",
   A11yHour: "hora",
   A11yHours: "horas",
   A11yMinute: "minuto",

@@ -138,6 +138,7 @@ export const fr: StringTable = Object.freeze({
   A11yCreateLive: "Créer le direct",
   A11yPickPicture: "Choisir une image de couverture",
   A11yViewers: "spectateurs",
+  A11yViews: "vues",
   A11yHour: "heure",
   A11yHours: "heures",
   A11yMinute: "minute",

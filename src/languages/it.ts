@@ -138,6 +138,7 @@ export const it: StringTable = Object.freeze({
   A11yCreateLive: "Crea il live",
   A11yPickPicture: "Scegli un'immagine di copertina",
   A11yViewers: "spettatori",
+  A11yViews: "visualizzazioni",
   A11yHour: "ora",
   A11yHours: "ore",
   A11yMinute: "minuto",

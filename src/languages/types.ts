@@ -130,6 +130,7 @@ export interface StringTable {
   readonly A11yCreateLive: string;
   readonly A11yPickPicture: string;
   readonly A11yViewers: string;
+  readonly A11yViews: string;
   readonly A11yHour: string;
   readonly A11yHours: string;
   readonly A11yMinute: string;

@@ -3,9 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal as ListModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../../languages';
 import { Palette, Radius, Space, Type } from '../kit';
 
-import type { PickerEntry } from './videoControlRules';
+import { NO_TRACK_KEY, type PickerEntry } from './videoControlRules';
 
 export function SubtitlePicker({
   entries,
@@ -20,16 +21,18 @@ export function SubtitlePicker({
 }) {
   return (
     <ListModal transparent animationType="fade" visible onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
-      <Pressable style={styles.pickerShade} onPress={onClose} accessibilityLabel="close">
-        <View style={styles.pickerBox}>
+      {/* The shade closes the list on a tap; the keyboard closes it with Escape. */}
+      <Pressable style={styles.pickerShade} onPress={onClose} accessible={false} focusable={false}>
+        <View style={styles.pickerBox} role="radiogroup" aria-label={strings.A11ySubtitles}>
           <ScrollView>
             {entries.map((entry) => (
               <Pressable
                 key={entry.key}
                 style={styles.pickerRow}
                 onPress={() => onChoose(entry.key)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: entry.key === selected }}
+                role="radio"
+                aria-checked={entry.key === selected}
+                aria-label={entry.key === NO_TRACK_KEY ? strings.A11ySubtitlesOff : entry.label}
                 testID={`subtitle-${entry.key}`}
               >
                 <Text style={styles.pickerLabel}>{entry.label}</Text>

@@ -7,12 +7,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { ActivityIndicator, Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Animated, ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import { Palette, Space, Touchable, Type } from '../kit';
+import { hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
 import type { VideoControl, VideoControlState } from './videoControl';
@@ -50,30 +51,122 @@ const TimeLabel = memo(function TimeLabel({
   );
 });
 
-const PositionSlider = memo(function PositionSlider({ control, live }: { control: VideoControl; live: boolean }) {
+/** How far one arrow key moves the slider, and one Page Up or Page Down. */
+const KEY_STEP = 5;
+const PAGE_STEP = 60;
+
+/** The slider's target for a key; null for a key it does not take. */
+export function sliderKeyTarget(key: string, time: number, max: number): number | null {
+  const clamp = (at: number) => Math.max(0, Math.min(max, at));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(time + KEY_STEP);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(time - KEY_STEP);
+    case 'PageUp':
+      return clamp(time + PAGE_STEP);
+    case 'PageDown':
+      return clamp(time - PAGE_STEP);
+    case 'Home':
+      return 0;
+    case 'End':
+      return clamp(max);
+    default:
+      return null;
+  }
+}
+
+const web = Platform.OS === 'web';
+
+/**
+ * The position slider. Assistive technology meets it as one slider named
+ * "Position in the video" whose value reads "1 minute 5 seconds of 20 minutes";
+ * it takes the Tab focus and moves with the arrow keys (5 s), Page Up and Down
+ * (a minute), Home and End, and with a screen reader's swipes.
+ */
+const PositionSlider = memo(function PositionSlider({
+  control,
+  live,
+  onFocus,
+}: {
+  control: VideoControl;
+  live: boolean;
+  onFocus?: () => void;
+}) {
   const time = useControlSlice(control, (state) => state.time);
   const duration = useControlSlice(control, (state) => state.duration);
+  const { fontColor } = useActiveCompany();
+  const [ring, setRing] = useState(false);
+  // A live can only be moved backwards from where it is.
+  const max = live ? Math.max(time, 0) : duration;
+  const moveTo = (target: number) => {
+    control.seekingTime(target);
+    control.slidingComplete(target);
+  };
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const target = sliderKeyTarget(event.key, time, max);
+      if (target === null) return;
+      event.preventDefault();
+      moveTo(target);
+    },
+  } as Partial<ViewProps>;
   return (
-    <Slider
-      style={styles.slider}
-      minimumValue={0}
-      // A live can only be moved backwards from where it is.
-      maximumValue={live ? Math.max(time, 0) : duration}
-      value={time}
-      minimumTrackTintColor={Palette.Text1}
-      maximumTrackTintColor={Palette.SliderTrack}
-      thumbTintColor={Palette.Text1}
-      onSlidingStart={control.slidingStart}
-      onValueChange={control.seekingTime}
-      onSlidingComplete={control.slidingComplete}
-      testID="position-slider"
-    />
+    <View
+      style={[styles.slider, ring ? [styles.ring, { outlineColor: fontColor || Palette.FocusRing }] : null]}
+      role="slider"
+      aria-label={strings.A11ySeek}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(time)}
+      aria-valuetext={spokenPosition(time, live ? undefined : duration)}
+      accessible
+      focusable
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const target = sliderKeyTarget(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft', time, max);
+        if (target !== null) moveTo(target);
+      }}
+      onFocus={() => {
+        setRing(web);
+        onFocus?.();
+      }}
+      onBlur={() => setRing(false)}
+      testID="position-control"
+      {...keys}
+    >
+      <View style={styles.flex} aria-hidden>
+        <Slider
+          style={styles.flex}
+          minimumValue={0}
+          maximumValue={max}
+          value={time}
+          minimumTrackTintColor={Palette.Text1}
+          maximumTrackTintColor={Palette.SliderTrack}
+          thumbTintColor={Palette.Text1}
+          onSlidingStart={control.slidingStart}
+          onValueChange={control.seekingTime}
+          onSlidingComplete={control.slidingComplete}
+          testID="position-slider"
+        />
+      </View>
+    </View>
   );
 });
 
+/** A double tap skips on a phone; a keyboard, a remote or a screen reader skips with one press. */
+function skipAtOnce(skip: () => void) {
+  return () => {
+    skip();
+    skip();
+  };
+}
+
 export function LoadingPanel() {
   return (
-    <View style={[styles.fill, styles.centre]}>
+    <View style={[styles.fill, styles.centre]} role="progressbar" aria-label={strings.A11yLoading} aria-busy>
       <PulsingIndicator />
     </View>
   );
@@ -91,7 +184,7 @@ export function ErrorPanel({ image }: { image: string }) {
 export function WaitingPanel({ color }: { color?: string }) {
   return (
     <View style={[styles.fill, styles.centre, styles.waiting]} testID="waiting-panel">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size="large" color={color} aria-label={strings.A11yLoading} />
       <Text style={styles.waitingTitle}>{strings.ProductsLoading}</Text>
       <Text style={styles.waitingText}>{strings.ProductsLoadingTime}</Text>
     </View>
@@ -112,19 +205,24 @@ export function TelevisionOverlay({
   const paused = useControlSlice(control, (state) => state.paused);
   return (
     <View style={styles.fill}>
-      <Touchable style={styles.tvBack} onPress={onBack} accessibilityLabel="back">
+      <Touchable style={styles.tvBack} onPress={onBack} accessibilityLabel={strings.A11yBack}>
         <Ionicons name="arrow-back" size={30} color={tint} />
       </Touchable>
       <View style={styles.tvBar}>
         <View style={styles.tvSide}>{!live ? <TimeLabel control={control} color={Palette.Text1} /> : null}</View>
         <View style={styles.tvButtons}>
-          <Touchable onPress={control.skipBackward} accessibilityLabel="skip backward">
+          <Touchable onPress={control.skipBackward} accessibilityLabel={strings.A11ySkipBack} hitSlop={ICON_SLOP}>
             <Ionicons name="play-back" size={30} color={tint} />
           </Touchable>
-          <Touchable onPress={control.togglePlayer} accessibilityLabel={paused ? 'play' : 'pause'}>
+          <Touchable
+            onPress={control.togglePlayer}
+            accessibilityLabel={paused ? strings.A11yPlay : strings.A11yPause}
+            hitSlop={ICON_SLOP}
+            preferredFocus
+          >
             <Ionicons name={paused ? 'play' : 'pause'} size={30} color={tint} />
           </Touchable>
-          <Touchable onPress={control.skipForward} accessibilityLabel="skip forward">
+          <Touchable onPress={control.skipForward} accessibilityLabel={strings.A11ySkipForward} hitSlop={ICON_SLOP}>
             <Ionicons name="play-forward" size={30} color={tint} />
           </Touchable>
         </View>
@@ -157,7 +255,14 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
   const showViewers = typeof viewers === 'number' ? viewers !== 0 : Boolean(viewers);
   return (
     <Animated.View style={[styles.fill, { opacity: props.opacity }]} testID="player-overlay">
-      <Pressable style={[styles.fill, fullscreen ? styles.fullscreenTop : null]} onPress={props.showOverlay}>
+      {/* A tap anywhere shows the overlay; for assistive technology and the keyboard the
+          overlay is no control of its own, only its controls are, and focusing one shows it. */}
+      <Pressable
+        style={[styles.fill, fullscreen ? styles.fullscreenTop : null]}
+        onPress={props.showOverlay}
+        accessible={false}
+        focusable={false}
+      >
         <LinearGradient colors={['transparent', Palette.ModalBackground]} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.topRow}>
           {live ? (
@@ -168,46 +273,68 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
           ) : null}
           <View style={styles.flex} />
           {showViewers ? (
-            <View style={styles.viewers} testID="viewer-badge">
+            <View
+              style={styles.viewers}
+              testID="viewer-badge"
+              accessible
+              aria-label={`${String(viewers)} ${strings.A11yViewers}`}
+            >
               <Ionicons name="eye" size={14} color={Palette.Text1} />
               <Text style={styles.viewersText}>{' ' + String(viewers)}</Text>
             </View>
           ) : null}
         </View>
-        <SubtitleRow control={control} openPicker={props.openPicker} />
+        <SubtitleRow control={control} openPicker={props.openPicker} onFocus={props.showOverlay} />
         <View style={styles.middle}>
-          <Pressable style={styles.flex} onPress={control.skipBackward} accessibilityLabel="skip backward" testID="skip-backward" />
-          <Pressable
+          <Touchable
+            style={styles.flex}
+            onPress={control.skipBackward}
+            onActivate={skipAtOnce(control.skipBackward)}
+            onFocus={props.showOverlay}
+            accessibilityLabel={strings.A11ySkipBack}
+            testID="skip-backward"
+          />
+          <Touchable
             style={[styles.flex, styles.centre]}
             onPress={control.togglePlayer}
-            accessibilityLabel={paused ? 'play' : 'pause'}
+            onFocus={props.showOverlay}
+            accessibilityLabel={paused ? strings.A11yPlay : strings.A11yPause}
             testID="toggle-player"
           >
             <Ionicons name={paused ? 'play' : 'pause'} size={40} color={Palette.Text1} />
-          </Pressable>
-          <Pressable style={styles.flex} onPress={control.skipForward} accessibilityLabel="skip forward" testID="skip-forward" />
+          </Touchable>
+          <Touchable
+            style={styles.flex}
+            onPress={control.skipForward}
+            onActivate={skipAtOnce(control.skipForward)}
+            onFocus={props.showOverlay}
+            accessibilityLabel={strings.A11ySkipForward}
+            testID="skip-forward"
+          />
         </View>
         <View style={styles.bottomRow}>
           {live ? (
             <>
-              <PositionSlider control={control} live />
+              <PositionSlider control={control} live onFocus={props.showOverlay} />
               <TimeLabel control={control} color={props.fontColor} />
             </>
           ) : (
             <>
               <TimeLabel control={control} color={Palette.Text1} />
-              <PositionSlider control={control} live={false} />
+              <PositionSlider control={control} live={false} onFocus={props.showOverlay} />
               <TimeLabel control={control} ofDuration color={Palette.Text1} />
             </>
           )}
           {props.toggleFullscreen ? (
-            <Pressable
+            <Touchable
               onPress={props.toggleFullscreen}
-              accessibilityLabel={fullscreen ? 'leave full screen' : 'full screen'}
+              onFocus={props.showOverlay}
+              accessibilityLabel={fullscreen ? strings.A11yExitFullScreen : strings.A11yFullScreen}
+              hitSlop={hitSlopFor(27)}
               testID="fullscreen-button"
             >
               <MaterialIcons name={fullscreen ? 'fullscreen-exit' : 'fullscreen'} size={27} color={Palette.Text1} />
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
       </Pressable>
@@ -215,19 +342,27 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
   );
 }
 
-function SubtitleRow({ control, openPicker }: { control: VideoControl; openPicker: () => void }) {
+function SubtitleRow({ control, openPicker, onFocus }: { control: VideoControl; openPicker: () => void; onFocus?: () => void }) {
   const hasTracks = useControlSlice(control, (state) => state.videoTextTracks.length > 0);
   const chosen = useControlSlice(control, (state) => state.selectedTextTrackType === 'index');
   return (
     <View style={styles.subtitleRow}>
       {hasTracks ? (
-        <Pressable onPress={openPicker} accessibilityLabel="subtitles" testID="subtitle-button">
+        <Touchable
+          onPress={openPicker}
+          onFocus={onFocus}
+          accessibilityLabel={strings.A11ySubtitles}
+          hitSlop={hitSlopFor(27)}
+          testID="subtitle-button"
+        >
           <MaterialIcons name={chosen ? 'closed-caption' : 'closed-caption-disabled'} size={27} color={Palette.Text1} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
 }
+
+const ICON_SLOP = hitSlopFor(30);
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
@@ -247,7 +382,8 @@ const styles = StyleSheet.create({
   subtitleRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: Space.xl },
   middle: { flex: 5, flexDirection: 'row' },
   bottomRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl },
-  slider: { flex: 1, height: ROW_HEIGHT, marginHorizontal: Space.sm },
+  slider: { flex: 1, height: ROW_HEIGHT, marginHorizontal: Space.sm, flexDirection: 'row', alignItems: 'center' },
+  ring: { outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 },
   timeLabel: { fontSize: Type.body, fontVariant: ['tabular-nums'] },
   tvBack: { position: 'absolute', top: Space.xxl, left: Space.xxl, padding: Space.xs },
   tvBar: {

@@ -89,8 +89,9 @@ describe('VideoPlayer', () => {
     expect(playbackMock.props?.selectedTextTrack).toEqual({ type: 'disabled' });
 
     fireEvent.press(screen.getByTestId('subtitle-button'));
-    const labels = screen.getAllByRole('button').map((button) => button.props.testID).filter((id) => /^subtitle-\d/.test(id));
+    const labels = screen.getAllByRole('radio').map((choice) => choice.props.testID);
     expect(labels).toEqual(['subtitle-1000', 'subtitle-0', 'subtitle-1']);
+    expect(screen.getByRole('radio', { name: 'No subtitles', checked: true })).toBeTruthy();
     expect(screen.getByText('NONE')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Italiano'));
@@ -141,6 +142,32 @@ describe('VideoPlayer', () => {
     expect(onProgressTime).toHaveBeenCalledWith(43);
   });
 
+  it('offers the overlay to assistive technology: named controls, a slider with its value in words, skips in one press', async () => {
+    draw({ requests: fakeRequests(), fullscreenController: jest.fn() });
+    await act(async () => {});
+    act(() => playbackMock.load(1200));
+    act(() => playbackMock.progress(65));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Full screen' }).props.hitSlop).toEqual({ left: 9, right: 9, top: 9, bottom: 9 });
+    const slider = screen.getByRole('slider', { name: 'Position in the video' });
+    expect(slider.props['aria-valuetext']).toBe('1 minute 5 seconds of 20 minutes');
+    expect(slider.props['aria-valuemax']).toBe(1200);
+    // The keyboard: an arrow moves 5 s, End goes to the end; other keys are the page's.
+    const preventDefault = jest.fn();
+    act(() => slider.props.onKeyDown({ key: 'ArrowRight', preventDefault }));
+    expect(playbackMock.seeks.at(-1)).toBe(70);
+    act(() => slider.props.onKeyDown({ key: 'Tab', preventDefault }));
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    // A screen reader's swipe down.
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(playbackMock.seeks.at(-1)).toBe(65);
+    // A skip zone's single activation skips (a tap needs two).
+    fireEvent(screen.getByRole('button', { name: 'Skip forward' }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(playbackMock.seeks.at(-1)).toBe(70);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
   it('draws the television layout: back arrow, buttons that skip at once, no slider', async () => {
     const onBack = jest.fn();
     draw({ requests: fakeRequests(), isTelevision: true, onBack, fullscreenController: jest.fn() });
@@ -148,9 +175,9 @@ describe('VideoPlayer', () => {
     act(() => playbackMock.load(600));
     act(() => playbackMock.progress(100));
 
-    fireEvent.press(screen.getByLabelText('skip forward'));
+    fireEvent.press(screen.getByRole('button', { name: 'Skip forward' }));
     expect(playbackMock.seeks.at(-1)).toBe(105);
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('position-slider')).toBeNull();
     expect(screen.queryByTestId('fullscreen-button')).toBeNull();

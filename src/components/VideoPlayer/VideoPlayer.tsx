@@ -17,6 +17,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { playVideo, updateVideo } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
+import { isTV } from '../../platform/device';
 import { Palette } from '../kit';
 
 import { SubtitlePicker } from './SubtitlePicker';
@@ -183,7 +184,7 @@ function companyFontColor(company: { font_color?: unknown }): string | undefined
 
 const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
-  const television = props.isTelevision ?? Platform.isTV === true;
+  const television = props.isTelevision ?? isTV();
   const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
   const { control, view, playerOpacityTimer } = parts;
   const [geometry] = useState(() => boxGeometry(screenProp.width, screenProp.height, Platform.OS));

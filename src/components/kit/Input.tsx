@@ -2,6 +2,7 @@ import { useCallback, useRef, type Ref } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useActiveCompany } from '../../context';
+import { isTV } from '../../platform/device';
 
 import { Palette } from './Palette';
 import { Touchable } from './Touchable';
@@ -29,7 +30,7 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
     [ref],
   );
 
-  const tv = Platform.isTV === true;
+  const tv = isTV();
   // Android draws its own underline; elsewhere a bottom border stands in for it.
   const nativeUnderline = tv || Platform.OS === 'android';
   const color = (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;

@@ -23,6 +23,11 @@ export interface TouchableProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  /**
+   * A press from a keyboard, a TV remote or assistive technology, where it
+   * differs from a tap (a zone that skips on a double tap skips at once).
+   */
+  onActivate?: () => void;
   testID?: string;
   /** The name a screen reader reads, in the member's language. */
   accessibilityLabel?: string;
@@ -81,6 +86,17 @@ function insets(slop: number | Insets | undefined): Insets | undefined {
   return typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
 }
 
+const ACTIVATE = [{ name: 'activate' as const }];
+
+type KeyEventLike = { nativeEvent?: { type?: string; detail?: number } } | undefined;
+
+/** A press made with Enter or Space (a browser's key events, or the click a key makes on a button). */
+function fromKeys(event: KeyEventLike): boolean {
+  const native = event?.nativeEvent;
+  if (!native?.type) return false;
+  return native.type.startsWith('key') || (native.type === 'click' && native.detail === 0);
+}
+
 const tvFocus: ViewStyle = { borderWidth: 2, borderColor: Palette.BorderTv };
 
 /**
@@ -93,6 +109,7 @@ export function Touchable({
   children,
   style,
   onPress,
+  onActivate,
   testID,
   accessibilityLabel,
   accessibilityHint,
@@ -126,7 +143,12 @@ export function Touchable({
   return (
     <Pressable
       style={[style, focusStyle]}
-      onPress={() => onPress?.()}
+      onPress={(event) => {
+        if (onActivate && fromKeys(event as unknown as KeyEventLike)) onActivate();
+        else onPress?.();
+      }}
+      accessibilityActions={onActivate ? ACTIVATE : undefined}
+      onAccessibilityAction={onActivate ? () => onActivate() : undefined}
       disabled={disabled}
       onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
         if (tv || web) setRing(tv || focus.showsRing(event));

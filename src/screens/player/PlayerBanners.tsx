@@ -2,10 +2,11 @@
 // Only the banners follow the playing position, so a progress tick redraws
 // them alone.
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, Palette, Space, Touchable, Type } from '../../components/kit';
+import { isTV } from '../../platform/device';
 import { useSlice } from '../shared/screenStore';
 
 import type { PlayerController } from './playerController';
@@ -40,7 +41,13 @@ function Banner({ banner, controller }: { banner: BannerEntry; controller: Playe
   if (look === 'none') return null;
   if (look === 'preview') {
     return (
-      <Touchable style={[styles.banner, styles.previewBanner]} onPress={() => controller.openProduct(banner.url)} testID="banner-preview">
+      <Touchable
+        style={[styles.banner, styles.previewBanner]}
+        onPress={() => controller.openProduct(banner.url)}
+        testID="banner-preview"
+        accessibilityRole="link"
+        accessibilityLabel={`${bannerTitle(banner.title)}, ${priceLine(banner.price, banner.currency)}`}
+      >
         {banner.img ? <Image source={{ uri: banner.img }} style={styles.bannerImage} resizeMode="contain" /> : null}
         <View style={styles.bannerTexts}>
           <AppText style={styles.bannerTitle} numberOfLines={2}>
@@ -59,7 +66,12 @@ function Banner({ banner, controller }: { banner: BannerEntry; controller: Playe
     );
   }
   return (
-    <Touchable style={[styles.banner, styles.centred]} onPress={() => controller.openLink(banner.url)} testID="banner-link">
+    <Touchable
+      style={[styles.banner, styles.centred]}
+      onPress={() => controller.openLink(banner.url)}
+      testID="banner-link"
+      accessibilityRole="link"
+    >
       <AppText style={[styles.bannerPlain, styles.bannerAddress]} numberOfLines={2}>
         {banner.url}
       </AppText>
@@ -75,8 +87,14 @@ const ProductTile = memo(function ProductTile({
   onOpen: (address: string | undefined) => void;
 }) {
   return (
-    <Touchable style={styles.product} onPress={() => onOpen(item.url)} testID="related-product">
-      {Platform.isTV === true ? null : (
+    <Touchable
+      style={styles.product}
+      onPress={() => onOpen(item.url)}
+      testID="related-product"
+      accessibilityRole="link"
+      accessibilityLabel={`${productTitle(item.title)}, ${priceLine(item.price, item.currency)}`}
+    >
+      {isTV() ? null : (
         <>
           {item.img ? <Image source={{ uri: item.img }} style={styles.productImage} resizeMode="contain" /> : null}
           <AppText style={styles.productTitle} numberOfLines={2}>

@@ -2,26 +2,34 @@
 // views, the title, and the description panel with the attachment chips.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, hitSlopFor, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { cast, CastButton } from '../../platform/cast';
 import { useSlice } from '../shared/screenStore';
+import { shareLink } from '../shared/shareLink';
 
 import { truthy } from './playerCore';
 import type { PlayerController } from './playerController';
 import type { AttachmentRecord } from './playerRules';
 
+const web = Platform.OS === 'web';
+const titleHeading = web ? ({ role: 'heading', 'aria-level': 1 } as object) : null;
+
 export const InfoBlock = memo(function InfoBlock({
   controller,
+  videoId,
   title,
   description,
   videoInfo,
   fontColor,
 }: {
   controller: PlayerController;
+  /** The shown video, for the share action's link. */
+  videoId: number | string;
   title?: string;
   description?: string;
   videoInfo?: RootStackParamList['Player']['videoInfo'];
@@ -39,35 +47,70 @@ export const InfoBlock = memo(function InfoBlock({
   const hasAttachments = !!rows && rows.row1.length + rows.row2.length > 0;
   const showLike = !!videoInfo && truthy(videoInfo.showLike);
   const showViews = !!videoInfo && truthy(videoInfo.showViews);
-  // Where no receiver can be reached (the web) the row may hold nothing at all.
-  const hasIcons = hasAttachments || cast.available || showLike || showViews;
   return (
     <View style={styles.info}>
-      <View style={[styles.icons, hasIcons && styles.iconsRow]}>
+      <View style={[styles.icons, styles.iconsRow]}>
         {hasAttachments ? (
-          <Touchable onPress={controller.toggleDescription} style={styles.icon} testID="attachments-mark" accessibilityLabel="Attachments">
+          <Touchable
+            onPress={controller.toggleDescription}
+            style={styles.icon}
+            testID="attachments-mark"
+            accessibilityLabel={strings.A11yAttach}
+            expanded={showDescription}
+            hitSlop={hitSlopFor(23)}
+          >
             <Ionicons name="attach" size={23} color={Palette.PlaceholderText} />
           </Touchable>
         ) : null}
         {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
+        <Touchable
+          onPress={() => void shareLink({ kind: 'video', id: videoId, title }, controller.showToast)}
+          style={styles.icon}
+          testID="share-button"
+          accessibilityLabel={strings.A11yShare}
+          hitSlop={hitSlopFor(22)}
+        >
+          <Ionicons name="share-social" size={22} color={Palette.Muted} />
+        </Touchable>
         {showLike ? (
-          <Touchable onPress={() => void controller.updateLike()} style={[styles.icon, styles.counter]} testID="like-button">
+          <Touchable
+            onPress={() => void controller.updateLike()}
+            style={[styles.icon, styles.counter]}
+            testID="like-button"
+            accessibilityLabel={`${strings.A11yLike}, ${String(baseLike ?? 0)}`}
+            selected={!!editLikeStatus}
+            hitSlop={hitSlopFor(44, 22)}
+          >
             <Ionicons name="heart" size={22} color={editLikeStatus ? Palette.TextError : Palette.Muted} />
             <AppText style={styles.count}>{String(baseLike ?? 0)}</AppText>
           </Touchable>
         ) : null}
         {showViews ? (
-          <View style={[styles.icon, styles.counter]} testID="views">
+          <View
+            style={[styles.icon, styles.counter]}
+            testID="views"
+            accessible
+            aria-label={`${String(videoInfo?.viewsTot ?? 0)} ${strings.A11yViews}`}
+          >
             <Ionicons name="eye" size={22} color={Palette.Muted} />
             <AppText style={styles.count}>{String(videoInfo?.viewsTot ?? 0)}</AppText>
           </View>
         ) : null}
       </View>
-      <Touchable onPress={controller.toggleDescription} testID="player-title" accessibilityRole="button">
-        <AppText style={[styles.title, { color: fontColor }]} numberOfLines={2}>
-          {title}
-        </AppText>
-      </Touchable>
+      {/* The video's title is the screen's heading; a press on it opens the description. */}
+      <View {...titleHeading}>
+        <Touchable
+          onPress={controller.toggleDescription}
+          testID="player-title"
+          accessibilityRole={web ? 'button' : 'heading'}
+          accessibilityLabel={title}
+          expanded={showDescription}
+        >
+          <AppText style={[styles.title, { color: fontColor }]} numberOfLines={2}>
+            {title}
+          </AppText>
+        </Touchable>
+      </View>
       {showDescription ? (
         <View style={styles.panel} testID="description-panel">
           {rows && hasAttachments ? (
@@ -96,6 +139,7 @@ function ChipRow({ controller, row, list }: { controller: PlayerController; row:
           onPress={() => void controller.downloadAttachment(row, attachment, index)}
           style={[styles.chip, { backgroundColor: attachment.downloaded ? Palette.PlaceholderText : Palette.Secondary2 }]}
           testID="attachment-chip"
+          accessibilityLabel={`${strings.A11yDownload} ${String(attachment.name ?? '')}`}
         >
           <AppText style={styles.chipText} numberOfLines={1}>
             {String(attachment.extension ?? '') + String(attachment.name ?? '')}

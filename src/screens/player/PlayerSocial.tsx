@@ -4,9 +4,9 @@
 // draws one new row and leaves the others alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, Input, Palette, Space, Touchable, Type } from '../../components/kit';
+import { AppText, hitSlopFor, Input, Palette, Space, Touchable, Type } from '../../components/kit';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -14,6 +14,14 @@ import type { PlayerController } from './playerController';
 import { chatKey, commentKey, seekTarget, timedAnswerKey, type ChatEntry, type CommentRecord } from './playerRules';
 
 const AVATAR = 28;
+
+/**
+ * A chat line or a comment is one thing to a member: on phones one stop for
+ * the screen reader with one name (who, then what); a browser reads its texts in order.
+ */
+function oneStop(name: string): object {
+  return Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: name };
+}
 
 function Avatar({ uri, fallback }: { uri?: string; fallback: string }) {
   return <Image source={{ uri: uri || fallback }} style={styles.avatar} />;
@@ -29,7 +37,7 @@ const ChatRow = memo(function ChatRow({
   noProfileImage: string;
 }) {
   return (
-    <View style={styles.chatItem} testID="chat-message">
+    <View style={styles.chatItem} testID="chat-message" {...oneStop(`${item.user ?? ''}: ${item.message ?? ''}`)}>
       <Avatar uri={item.avatar} fallback={noProfileImage} />
       <View style={styles.chatTexts}>
         <AppText style={[styles.author, { color: fontColor }]}>{item.user}</AppText>
@@ -100,6 +108,15 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
   return (
     <Touchable
       style={styles.chatItem}
+      accessibilityLabel={[
+        item.user,
+        item.message ? `${strings.AnswerAt1}${String(item.time ?? '')}${strings.AnswerAt2}` : null,
+        item.message,
+        item.question ? `${strings.Q}: ${item.question}` : null,
+        item.question ? `${strings.A}: ${item.answer ?? ''}` : null,
+      ]
+        .filter(Boolean)
+        .join(', ')}
       onPress={() => {
         const target = item.message ? seekTarget(item.time) : null;
         if (target !== null) onSeek(target);
@@ -165,7 +182,7 @@ const END_THRESHOLD = 0.2;
 
 const CommentRow = memo(function CommentRow({ item }: { item: CommentRecord }) {
   return (
-    <View style={styles.comment} testID="comment">
+    <View style={styles.comment} testID="comment" {...oneStop(`${item.user ?? ''}, ${item.date ?? ''}: ${item.question ?? ''}`)}>
       <View style={styles.row}>
         <AppText style={styles.commentUser}>{item.user}</AppText>
         <AppText style={styles.commentDate}>{item.date}</AppText>
@@ -233,11 +250,18 @@ export const MessageRow = memo(function MessageRow({
         value={message}
         onChangeText={controller.setMessage}
         placeholder={live ? strings.SaySomething : strings.LeaveComment}
+        accessibilityLabel={live ? strings.SaySomething : strings.LeaveComment}
         spellCheck={false}
         autoCorrect={false}
         testID="message-field"
       />
-      <Touchable onPress={() => void controller.send()} style={styles.send} testID="message-send" accessibilityLabel="Send">
+      <Touchable
+        onPress={() => void controller.send()}
+        style={styles.send}
+        testID="message-send"
+        accessibilityLabel={strings.A11ySend}
+        hitSlop={hitSlopFor(36)}
+      >
         <Ionicons name="send" size={20} color={fontColor} />
       </Touchable>
     </View>

@@ -3,7 +3,6 @@
 // to the route through the one lifecycle hook.
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Platform } from 'react-native';
 
 import {
   addLike,
@@ -27,6 +26,7 @@ import { downloads } from '../../platform/downloads';
 import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
+import { isTV } from '../../platform/device';
 import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
@@ -99,7 +99,7 @@ function makePlayer(
     downloads,
     permissions,
     videoControl: video,
-    isTV: Platform.isTV === true,
+    isTV: isTV(),
   });
 }
 

@@ -1,8 +1,8 @@
-// A tickable square, toggled by a tap.
+// A tickable square, toggled by a tap; a check box with its state for assistive technology.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Radius, Space, Touchable } from '../../components/kit';
+import { hitSlopFor, Palette, Radius, Space, Touchable } from '../../components/kit';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -18,8 +18,10 @@ export function CheckBox({ checked, onToggle, color = Palette.Text1, label, test
       onPress={onToggle}
       style={styles.hit}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={label}
+      checked={checked}
+      hitSlop={SLOP}
     >
       <View style={[styles.box, { borderColor: color }]}>
         {checked ? <Ionicons name="checkmark" size={18} color={color} testID={testID ? testID + '-ticked' : undefined} /> : null}
@@ -27,6 +29,9 @@ export function CheckBox({ checked, onToggle, color = Palette.Text1, label, test
     </Touchable>
   );
 }
+
+// A 24-unit box in a padding of 4: presses reach it over 44 × 44.
+const SLOP = hitSlopFor(32);
 
 const styles = StyleSheet.create({
   hit: {

@@ -33,6 +33,15 @@ describe('RegistrationForm agreements', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('WebViewPage', { source: 'https://c.example/privacy' });
   });
 
+  it('offers the boxes as check boxes named by their sentence, with their state, and the pages as links', async () => {
+    await draw({ terms: 'https://c.example/terms', privacy_policy: 'https://c.example/privacy' });
+    const terms = screen.getByRole('checkbox', { name: "By signing up you agree at the company's terms", checked: false });
+    fireEvent.press(terms);
+    expect(screen.getByRole('checkbox', { name: "By signing up you agree at the company's terms", checked: true })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'privacy policy' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
   it('a company without terms or privacy pages shows no boxes', async () => {
     await draw({ terms: '', privacy_policy: undefined });
     expect(screen.queryByTestId('registration-terms-box')).toBeNull();

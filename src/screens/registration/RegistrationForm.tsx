@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Background, FadeButton, Input, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Background, FadeButton, hitSlopFor, Input, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';
@@ -54,8 +54,8 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
       <Touchable
         onPress={controller.goBack}
         testID="registration-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={strings.A11yBack}
+        hitSlop={hitSlopFor(30)}
         style={styles.back}
       >
         <Ionicons name="arrow-back" size={30} color={markColor} />
@@ -179,12 +179,12 @@ interface AgreementProps {
 function Agreement({ name, checked, onToggle, lead, title, color, boxColor, onOpen }: AgreementProps) {
   return (
     <View style={styles.agreement}>
-      <CheckBox checked={checked} onToggle={onToggle} color={boxColor} testID={`registration-${name}-box`} label={title} />
+      <CheckBox checked={checked} onToggle={onToggle} color={boxColor} testID={`registration-${name}-box`} label={lead + title} />
       <Touchable
         style={styles.agreementText}
         onPress={onOpen}
         testID={`registration-${name}-link`}
-        accessibilityRole="button"
+        accessibilityRole="link"
         accessibilityLabel={title}
       >
         <AppText style={[styles.agreementLine, { color }]}>

@@ -56,14 +56,15 @@ describe('series screen', () => {
       resizeMode: 'cover',
       poster: 'https://m/serie.jpg',
     });
-    fireEvent.press(screen.getByTestId('serie-sound'));
+    fireEvent.press(screen.getByRole('button', { name: 'Turn the sound on' }));
     expect(playbackMock.props?.muted).toBe(false);
-    expect(screen.getByLabelText('sound on')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Turn the sound off' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('serie-replay'));
     expect(playbackMock.seeks).toEqual([0]);
 
-    expect(screen.getByText('Morning Yoga')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Morning Yoga' })).toBeTruthy();
     expect(screen.getAllByTestId('serie-video')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
     expect(screen.getByText('12:30')).toBeTruthy();
     expect(screen.queryByTestId('serie-access')).toBeNull();
   });

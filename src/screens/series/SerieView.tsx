@@ -13,11 +13,12 @@ import { useShallow } from 'zustand/react/shallow';
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, type RowItem } from '../../components/HomePageList';
-import { AppText, Background, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, hitSlopFor, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { useSlice } from '../shared/screenStore';
+import { shareLink } from '../shared/shareLink';
 
 import type { VideoRecord } from './serieController';
 import { accessNotice, hasAccess, isBundle } from './serieRules';
@@ -90,7 +91,8 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
             onPress={controller.toggleMute}
             style={styles.icon}
             testID="serie-sound"
-            accessibilityLabel={state.trailerVolumeMuted ? 'sound off' : 'sound on'}
+            accessibilityLabel={state.trailerVolumeMuted ? strings.A11ySoundOn : strings.A11ySoundOff}
+            hitSlop={ICON_SLOP}
           >
             <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
           </Touchable>
@@ -100,15 +102,33 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
             }}
             style={styles.icon}
             testID="serie-replay"
-            accessibilityLabel="replay"
+            accessibilityLabel={strings.A11yReplay}
+            hitSlop={ICON_SLOP}
           >
             <Ionicons name="refresh" size={25} color={fontColor} />
           </Touchable>
+          <View style={styles.spacer} />
+          {serie.id !== undefined && serie.id !== null && serie.id !== '' ? (
+            <Touchable
+              onPress={() =>
+                void shareLink(
+                  { kind: 'series', id: serie.id as number | string, title: typeof serie.title === 'string' ? serie.title : undefined },
+                  controller.showToast,
+                )
+              }
+              style={styles.icon}
+              testID="serie-share"
+              accessibilityLabel={strings.A11yShare}
+              hitSlop={ICON_SLOP}
+            >
+              <Ionicons name="share-social" size={25} color={fontColor} />
+            </Touchable>
+          ) : null}
         </LinearGradient>
       </View>
-      <AppText style={styles.title} testID="serie-title" numberOfLines={2}>
+      <Heading level={1} style={styles.title} testID="serie-title" numberOfLines={2}>
         {typeof serie.title === 'string' ? serie.title : ''}
-      </AppText>
+      </Heading>
       {typeof serie.description === 'string' && serie.description ? (
         <AppText style={styles.description}>{serie.description}</AppText>
       ) : null}
@@ -136,9 +156,16 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
     const picture =
       (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
     const duration = isSet(item.duration) ? String(item.duration) : '';
+    const title = typeof item.title === 'string' ? item.title : '';
+    // The picture and its title are one control: either opens the video.
     return (
       <View style={styles.video}>
-        <Touchable onPress={() => void controller.openPlayer(item)} style={styles.videoTouch} testID="serie-video">
+        <Touchable
+          onPress={() => void controller.openPlayer(item)}
+          style={styles.videoTouch}
+          testID="serie-video"
+          accessibilityLabel={[title, duration].filter(Boolean).join(', ') || undefined}
+        >
           <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
             {picture ? (
               <Image source={{ uri: picture }} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
@@ -149,10 +176,10 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
               </View>
             ) : null}
           </View>
+          <AppText style={styles.videoTitle} numberOfLines={2}>
+            {title}
+          </AppText>
         </Touchable>
-        <AppText style={styles.videoTitle} numberOfLines={2}>
-          {typeof item.title === 'string' ? item.title : ''}
-        </AppText>
       </View>
     );
   };
@@ -173,12 +200,15 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
         />
       </Background>
       <Toast message={state.errorMessage} />
-      <Modal visible={state.currentSerie.loading} style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
-        <ActivityIndicator size={50} color={spinnerColor} testID="serie-loading" />
+      <Modal visible={state.currentSerie.loading} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
+        <ActivityIndicator size={50} color={spinnerColor} testID="serie-loading" aria-hidden />
       </Modal>
     </View>
   );
 }
+
+// The icons are 25 units in a padding of 7: presses reach them over 44 × 44.
+const ICON_SLOP = hitSlopFor(39);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -193,6 +223,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   icon: { padding: Space.snug },
+  spacer: { flex: 1 },
   title: { fontSize: Type.heading, fontWeight: '600', marginLeft: Space.lg, marginRight: Space.lg, marginTop: Space.snug },
   description: {
     color: Palette.Muted,

@@ -84,6 +84,8 @@ export interface SerieController {
   /** The trailer element has loaded its media. */
   trailerLoaded(): void;
   trailerProgress(currentTime: number): void;
+  /** A short message in the screen's toast (the share action's result). */
+  showToast(message: string): void;
 }
 
 export function initialSerieState(): SerieState {
@@ -290,6 +292,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
     },
     trailerLoaded,
     trailerProgress: (seconds) => trailerViewing.progress(seconds),
+    showToast: (message) => toast(message),
   };
   return controller;
 }

@@ -2,7 +2,7 @@
 // and draws the text once the logic says the strip has grown (see messageStrip.ts).
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText, Expand } from '../../components/kit';
+import { AppText, Expand, useAnnouncement } from '../../components/kit';
 
 export interface MessageStripViewProps {
   /** The message's text; '' keeps the strip closed. */
@@ -16,10 +16,12 @@ export interface MessageStripViewProps {
 }
 
 export function MessageStripView({ text, revealed, height, textStyle, testID }: MessageStripViewProps) {
+  // Read out as soon as it is drawn (a live region on the web, an announcement on phones).
+  useAnnouncement(revealed ? text : '', 'assertive');
   return (
     <Expand params={{ start: 0, end: height }} controller={text !== ''} style={styles.area}>
       {revealed && text !== '' ? (
-        <AppText style={textStyle} testID={testID} accessibilityRole="alert">
+        <AppText style={textStyle} testID={testID}>
           {text}
         </AppText>
       ) : null}
