@@ -218,7 +218,7 @@ describe('VideoPlayer', () => {
     act(() => playbackMock.systemPause());
     expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 12, 'action-1', 1, 12);
     expect(playbackMock.props?.paused).toBe(true);
-    expect(screen.getAllByLabelText('play').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Play' }).length).toBeGreaterThan(0);
 
     // Paused, nothing is counted or reported.
     const reports = requests.updateVideo.mock.calls.length;
