@@ -67,7 +67,7 @@ describe('links', () => {
     await page.getByText("You can't access this video").first().waitFor({ timeout: 10_000 });
     // ...and read out for screen readers.
     await eventually(
-      async () => (await page.evaluate(() => document.querySelector('[data-announcer="polite"]')?.textContent)) === "You can't access this video",
+      async () => (await page.evaluate(() => document.querySelector('[aria-live="polite"]')?.textContent)) === "You can't access this video",
       5_000,
       'the refusal read out',
     );

@@ -46,10 +46,17 @@ function run(cmd, args, env = {}) {
 }
 
 
-if (!process.env.E2E_SKIP_BUILD) {
-  console.log(`\n› building the web export against ${host}`);
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    TMPDIR: join(buildDir, 'tmp'),
+// Flows named *.tv.e2e.ts run against a second export built as a television
+// (EXPO_PUBLIC_DEVICE_TV=1: the TV layouts, moved with the arrow keys), with its own Metro cache.
+const distTvDir = join(buildDir, 'dist-tv');
+const isTvFlow = (file) => file.endsWith('.tv.e2e.ts');
+const wantsPhone = files.some((file) => !isTvFlow(file));
+const wantsTv = files.some(isTvFlow);
+
+function exportWeb(outputDir, tmp, extra = {}) {
+  mkdirSync(tmp, { recursive: true });
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    TMPDIR: tmp,
     EXPO_PUBLIC_PLATFORM_HOST: host,
     EXPO_PUBLIC_TENANT_SITE_URL: `${host}/site`,
     EXPO_PUBLIC_REALTIME_HOST: '127.0.0.1',
@@ -58,8 +65,21 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_PUBLIC_REALTIME_TLS: '0',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    ...extra,
   });
-  if (status !== 0) process.exit(status);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  if (wantsPhone) {
+    console.log(`\n› building the web export against ${host}`);
+    const status = exportWeb(distDir, join(buildDir, 'tmp'));
+    if (status !== 0) process.exit(status);
+  }
+  if (wantsTv) {
+    console.log(`\n› building the television web export against ${host}`);
+    const status = exportWeb(distTvDir, join(buildDir, 'tmp-tv'), { EXPO_PUBLIC_DEVICE_TV: '1' });
+    if (status !== 0) process.exit(status);
+  }
 }
 
 let failed = 0;
@@ -67,7 +87,7 @@ for (const file of files) {
   console.log(`\n› ${file}`);
   // A benchmark (*.bench.ts) is a script that prints its table, not a test file.
   const testArgs = file.endsWith('.bench.ts') ? [] : ['--test', '--test-reporter=spec'];
-  if (run(process.execPath, ['--import', 'tsx', ...testArgs, file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: distDir, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs }) !== 0) {
+  if (run(process.execPath, ['--import', 'tsx', ...testArgs, file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: isTvFlow(file) ? distTvDir : distDir, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs }) !== 0) {
     failed++;
   }
 }

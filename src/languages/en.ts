@@ -139,6 +139,8 @@ export const en: StringTable = Object.freeze({
   A11yPickPicture: "Choose a cover picture",
   A11yViewers: "viewers",
   A11yViews: "views",
+  A11yComments: "Comments",
+  A11yChat: "Chat",
   A11yHour: "hour",
   A11yHours: "hours",
   A11yMinute: "minute",

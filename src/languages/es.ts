@@ -139,6 +139,8 @@ export const es: StringTable = Object.freeze({
   A11yPickPicture: "Elegir una imagen de portada",
   A11yViewers: "espectadores",
   A11yViews: "visualizaciones",
+  A11yComments: "Comentarios",
+  A11yChat: "Chat",
   A11yHour: "hora",
   A11yHours: "horas",
   A11yMinute: "minuto",

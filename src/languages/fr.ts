@@ -139,6 +139,8 @@ export const fr: StringTable = Object.freeze({
   A11yPickPicture: "Choisir une image de couverture",
   A11yViewers: "spectateurs",
   A11yViews: "vues",
+  A11yComments: "Commentaires",
+  A11yChat: "Discussion",
   A11yHour: "heure",
   A11yHours: "heures",
   A11yMinute: "minute",

@@ -139,6 +139,8 @@ export const it: StringTable = Object.freeze({
   A11yPickPicture: "Scegli un'immagine di copertina",
   A11yViewers: "spettatori",
   A11yViews: "visualizzazioni",
+  A11yComments: "Commenti",
+  A11yChat: "Chat",
   A11yHour: "ora",
   A11yHours: "ore",
   A11yMinute: "minuto",

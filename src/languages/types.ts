@@ -131,6 +131,8 @@ export interface StringTable {
   readonly A11yPickPicture: string;
   readonly A11yViewers: string;
   readonly A11yViews: string;
+  readonly A11yComments: string;
+  readonly A11yChat: string;
   readonly A11yHour: string;
   readonly A11yHours: string;
   readonly A11yMinute: string;

@@ -22,7 +22,7 @@ export function SubtitlePicker({
   return (
     <ListModal transparent animationType="fade" visible onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       {/* The shade closes the list on a tap; the keyboard closes it with Escape. */}
-      <Pressable style={styles.pickerShade} onPress={onClose} accessible={false} focusable={false}>
+      <Pressable style={styles.pickerShade} onPress={onClose} accessible={false} tabIndex={-1}>
         <View style={styles.pickerBox} role="radiogroup" aria-label={strings.A11ySubtitles}>
           <ScrollView>
             {entries.map((entry) => (

@@ -261,7 +261,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
         style={[styles.fill, fullscreen ? styles.fullscreenTop : null]}
         onPress={props.showOverlay}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
       >
         <LinearGradient colors={['transparent', Palette.ModalBackground]} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.topRow}>

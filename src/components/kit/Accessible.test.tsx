@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { announcer } from '../../platform/announce';
 
@@ -29,6 +30,17 @@ describe('structure for assistive technology', () => {
     view.rerender(<Toast message="" />);
     view.rerender(<Toast message="Link copied" />);
     expect(spoken.__spoken().map((s) => s.message)).toEqual(['No access', 'Link copied']);
+  });
+
+  it('in a browser keeps the toast drawn as a live region, and leaves the reading to it', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const view = renderInStore(<Toast message="" />);
+    const region = () => view.UNSAFE_root.findAll((node: { props: Record<string, unknown>; type: unknown }) => node.props['aria-live'] === 'polite' && typeof node.type === 'string');
+    expect(region()).toHaveLength(1);
+    view.rerender(<Toast message="Link copied" />);
+    expect(region()[0]).toHaveTextContent('Link copied');
+    expect(spoken.__spoken()).toEqual([]);
+    jest.restoreAllMocks();
   });
 
   it('names a busy loading layer', () => {

@@ -1,7 +1,7 @@
 // Structure for assistive technology: headings, the main landmark, and the
 // announcement of short messages (toasts, form message strips).
 import { useEffect, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { announce, type Politeness } from '../../platform/announce';
 
@@ -33,9 +33,29 @@ export function Main({ children, style, testID }: MainProps) {
   );
 }
 
-/** Reads a message out each time it becomes a new non-empty text. */
+/**
+ * Reads a message out on phones each time it becomes a new non-empty text. In a
+ * browser the view that shows the message is itself a live region (see
+ * LiveRegion), which the screen reader reads when its text changes.
+ */
 export function useAnnouncement(message: string | undefined | null, politeness: Politeness = 'polite'): void {
   useEffect(() => {
-    if (message) announce(message, politeness);
+    if (message && Platform.OS !== 'web') announce(message, politeness);
   }, [message, politeness]);
+}
+
+export interface LiveRegionProps {
+  politeness?: Politeness;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A view that stays drawn while its text comes and goes: a browser's live region. */
+export function LiveRegion({ politeness = 'polite', style, children }: LiveRegionProps) {
+  const live = Platform.OS === 'web' ? ({ 'aria-live': politeness, 'aria-atomic': true } as object) : null;
+  return (
+    <View style={style} {...live}>
+      {children}
+    </View>
+  );
 }

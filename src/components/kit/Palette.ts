@@ -11,6 +11,8 @@ export const Palette = Object.freeze({
   Text3: 'black',
   TextError: '#f00',
   PlaceholderText: 'rgba(255, 255, 255, 0.3)',
+  /** A field's label beside it (not a placeholder): readable at 4.5:1 on the dark fields. */
+  FieldLabel: 'rgba(255, 255, 255, 0.65)',
   BorderTv: 'rgba(255, 255, 255, 0.5)',
   // The keyboard focus ring where the theme gives no text colour.
   FocusRing: '#ffffff',

@@ -127,7 +127,7 @@ function Slide<T extends SlideshowItem>({
       {/* The caption takes the same press; assistive technology stops once, on the picture that carries the name. */}
       <Pressable
         onPress={press}
-        focusable={false}
+        tabIndex={-1}
         aria-hidden
         style={({ pressed }) => [styles.caption, { opacity: pressed ? 0.4 : 1 }]}
       >

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAnnouncement } from './Accessible';
+import { LiveRegion, useAnnouncement } from './Accessible';
 import { AppText } from './AppText';
 import { Radius, Space, Type } from './tokens';
 import { Palette } from './Palette';
@@ -15,15 +15,18 @@ export interface ToastProps {
  */
 export function Toast({ message }: ToastProps) {
   useAnnouncement(message);
-  if (!message) return null;
+  // In a browser the band stays, empty, as the live region the message appears in.
+  if (!message && Platform.OS !== 'web') return null;
   return (
-    <View style={styles.band}>
-      <View style={[styles.box, { marginBottom: Platform.OS === 'ios' ? 60 : 85 }]} testID="toast">
-        <AppText style={styles.text} numberOfLines={3}>
-          {message}
-        </AppText>
-      </View>
-    </View>
+    <LiveRegion style={styles.band}>
+      {message ? (
+        <View style={[styles.box, { marginBottom: Platform.OS === 'ios' ? 60 : 85 }]} testID="toast">
+          <AppText style={styles.text} numberOfLines={3}>
+            {message}
+          </AppText>
+        </View>
+      ) : null}
+    </LiveRegion>
   );
 }
 

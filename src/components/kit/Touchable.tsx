@@ -87,6 +87,7 @@ function insets(slop: number | Insets | undefined): Insets | undefined {
 }
 
 const ACTIVATE = [{ name: 'activate' as const }];
+const spacePressed: readonly string[] = ['checkbox', 'radio', 'switch', 'tab'];
 
 type KeyEventLike = { nativeEvent?: { type?: string; detail?: number } } | undefined;
 
@@ -140,6 +141,18 @@ export function Touchable({
         }
       : tvFocus;
   const role = roleOf(accessibilityRole);
+  // A browser presses buttons with Space by itself; check boxes, radios and tabs take it here.
+  const spaceKey =
+    web && spacePressed.includes(role) && !disabled
+      ? ({
+          onKeyDown: (event: { key?: string; preventDefault?(): void }) => {
+            if (event.key !== ' ' && event.key !== 'Spacebar') return;
+            event.preventDefault?.();
+            if (onActivate) onActivate();
+            else onPress?.();
+          },
+        } as object)
+      : null;
   return (
     <Pressable
       style={[style, focusStyle]}
@@ -169,6 +182,7 @@ export function Touchable({
       aria-disabled={disabled}
       aria-expanded={expanded}
       hasTVPreferredFocus={preferredFocus}
+      {...spaceKey}
     >
       {children}
       {/* A browser has no hit slop: a transparent margin around the control takes the press instead. */}

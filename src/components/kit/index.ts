@@ -4,7 +4,7 @@ export { Palette, type PaletteKey } from './Palette';
 export { AppText, cleanText, type AppTextProps } from './AppText';
 export { Input, type InputProps } from './Input';
 export { Touchable, hitSlopFor, type TouchableProps } from './Touchable';
-export { Heading, Main, useAnnouncement, type HeadingProps, type MainProps } from './Accessible';
+export { Heading, LiveRegion, Main, useAnnouncement, type HeadingProps, type MainProps } from './Accessible';
 export { spokenDuration, spokenPosition } from './spokenTime';
 export { Toast, type ToastProps } from './Toast';
 export { Modal, type ModalProps } from './Modal';

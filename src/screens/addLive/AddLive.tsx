@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     paddingTop: Space.md,
     minHeight: 30,
   },
-  seriesLabel: { fontSize: Type.heading, color: Palette.PlaceholderText },
+  seriesLabel: { fontSize: Type.heading, color: Palette.FieldLabel },
   seriesLine: { fontSize: Type.title, paddingVertical: Space.hairline },
   createArea: { alignSelf: 'flex-end', marginRight: Space.tile, marginTop: Space.section, borderRadius: Radius.pill },
   create: { width: 80, height: 80, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
-import { AppText, Background, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
@@ -89,7 +89,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
         )}
       </Background>
       <Toast message={state.errorMessage} />
-      <Modal visible={layer} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
+      <Modal visible={layer} busy={busy && !state.quizAlert} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
         {state.quizAlert ? (
           <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
             <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
@@ -137,9 +137,9 @@ function HomeSection({
         >
           <ScrollView contentContainerStyle={styles.bannerContent}>
             {val.title ? (
-              <AppText style={[styles.sectionTitle, styles.centred]} numberOfLines={2}>
+              <Heading style={[styles.sectionTitle, styles.centred]} numberOfLines={2}>
                 {val.title}
-              </AppText>
+              </Heading>
             ) : null}
             {val.description ? (
               <AppText style={[styles.bannerDescription, styles.centred]} numberOfLines={3}>
@@ -167,9 +167,9 @@ function HomeSection({
         <View style={styles.described} testID="home-described-video">
           <View style={styles.side}>
             {val.title ? (
-              <AppText style={styles.sectionTitle} numberOfLines={2}>
+              <Heading style={styles.sectionTitle} numberOfLines={2}>
                 {val.title}
-              </AppText>
+              </Heading>
             ) : null}
             {val.description ? (
               <AppText style={styles.describedText} numberOfLines={4}>

@@ -60,7 +60,7 @@ export default function Player({ navigation, route }: PlayerProps) {
   const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
 
   return (
-    <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} focusable={false} testID="player-screen">
+    <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} tabIndex={-1} testID="player-screen">
       <Background simple fullscreen={fullscreen} header={header}>
         <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
           <VideoPlayer

@@ -23,6 +23,11 @@ function oneStop(name: string): object {
   return Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: name };
 }
 
+/** A list that scrolls is one keyboard stop in a browser, so that its lines can be scrolled to. */
+function scrollStop(name: string): object {
+  return Platform.OS === 'web' ? { focusable: true, 'aria-label': name, role: 'region' } : {};
+}
+
 function Avatar({ uri, fallback }: { uri?: string; fallback: string }) {
   return <Image source={{ uri: uri || fallback }} style={styles.avatar} />;
 }
@@ -82,6 +87,7 @@ export const ChatList = memo(function ChatList({
       showsVerticalScrollIndicator={false}
       style={styles.fill}
       testID="chat-list"
+      {...scrollStop(strings.A11yChat)}
       onContentSizeChange={toEnd}
     >
       {shown.map((item, index) => (
@@ -212,6 +218,7 @@ export const CommentsList = memo(function CommentsList({ controller }: { control
       keyExtractor={commentKey}
       style={styles.fill}
       testID="comments-list"
+      {...scrollStop(strings.A11yComments)}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={() => void controller.loadNextComments()}
       scrollEventThrottle={100}

@@ -9,7 +9,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
@@ -70,9 +70,9 @@ export default function Profile({ navigation }: ProfileProps) {
             </LinearGradient>
           ) : null}
 
-          <AppText style={[styles.name, { color: fontColor }]} testID="profile-name" numberOfLines={1}>
+          <Heading level={1} style={[styles.name, { color: fontColor }]} testID="profile-name" numberOfLines={1}>
             {user?.displayName ?? ''}
-          </AppText>
+          </Heading>
 
           <Touchable onPress={controller.openContacts} style={button} testID="profile-contacts">
             <AppText style={buttonLabel}>{strings.Contacts}</AppText>
@@ -90,6 +90,7 @@ export default function Profile({ navigation }: ProfileProps) {
               color={buttonColor || undefined}
               style={styles.waiting}
               testID="profile-language-waiting"
+              aria-label={strings.A11yLoading}
             />
           ) : (
             <View style={styles.selector}>
@@ -97,7 +98,8 @@ export default function Profile({ navigation }: ProfileProps) {
                 onPress={controller.toggleLanguages}
                 style={styles.selectorBar}
                 testID="profile-language"
-                accessibilityLabel={current}
+                accessibilityLabel={`${strings.A11yLanguage}: ${current}`}
+                expanded={state.displayLanguages}
               >
                 <AppText style={[styles.languageLabel, { color: fontColor }]}>{current}</AppText>
                 <Rotate params={turned} controller={state.displayLanguages}>
@@ -112,6 +114,7 @@ export default function Profile({ navigation }: ProfileProps) {
                       style={[styles.row, { backgroundColor: (row.current ? buttonColor : backgroundColor) || undefined }]}
                       testID={'profile-language-' + row.code}
                       accessibilityLabel={row.label}
+                      selected={!!row.current}
                     >
                       <AppText style={[styles.languageLabel, { color: row.current ? Palette.Text1 : fontColor }]}>
                         {row.label}

@@ -2,7 +2,7 @@
 // and draws the text once the logic says the strip has grown (see messageStrip.ts).
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText, Expand, useAnnouncement } from '../../components/kit';
+import { AppText, Expand, LiveRegion, useAnnouncement } from '../../components/kit';
 
 export interface MessageStripViewProps {
   /** The message's text; '' keeps the strip closed. */
@@ -20,11 +20,13 @@ export function MessageStripView({ text, revealed, height, textStyle, testID }: 
   useAnnouncement(revealed ? text : '', 'assertive');
   return (
     <Expand params={{ start: 0, end: height }} controller={text !== ''} style={styles.area}>
-      {revealed && text !== '' ? (
-        <AppText style={textStyle} testID={testID}>
-          {text}
-        </AppText>
-      ) : null}
+      <LiveRegion politeness="assertive">
+        {revealed && text !== '' ? (
+          <AppText style={textStyle} testID={testID}>
+            {text}
+          </AppText>
+        ) : null}
+      </LiveRegion>
     </Expand>
   );
 }
