@@ -190,6 +190,21 @@ describe('paging a row', () => {
     expect(home.getState().content[1].data).toHaveLength(18);
   });
 
+  it.each<[string, () => Promise<unknown[]>]>([
+    ['a refused request', () => Promise.reject(new Error('offline'))],
+    ['an answer that is no list', () => Promise.resolve({ error: 'unreadable' } as unknown as unknown[])],
+  ])('asks a page again after %s, and appends it once it comes', async (_name, failure) => {
+    const { home, serieVideo } = setup();
+    home.created();
+    await flush();
+    serieVideo.mockImplementationOnce(failure);
+    await home.fetchMore(1);
+    expect(home.getState().content[1].data).toHaveLength(9);
+    await home.fetchMore(1);
+    expect(serieVideo.mock.calls.map((call) => call[2])).toEqual([1, 2, 2]);
+    expect(home.getState().content[1].data).toHaveLength(18);
+  });
+
   it('lets an empty page be asked again', async () => {
     const { home, serieVideo } = setup({ pages: [items(9), []] });
     home.created();

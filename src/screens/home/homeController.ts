@@ -279,11 +279,13 @@ export function createHomeController(deps: HomeDeps): HomeController {
       const section = state().content[position];
       if (!section) return;
       const next = await requestNextPage(section, deps.company().id ?? '', deps.getFunctionForItem);
-      if (removed || mine !== generation || !next) return;
+      if (removed || mine !== generation) return;
+      // A page that could not be had is asked again when the row's end is reached again.
+      loadingMap.set(position, false);
+      if (!next) return;
       const content = state().content.slice();
       content[position] = appendPage(content[position], next.page, next.answer);
       setState({ content });
-      loadingMap.set(position, false);
     },
     openElement(item) {
       if (item.groupType === 'video') play(item);
