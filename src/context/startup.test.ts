@@ -16,6 +16,8 @@ type Answer = unknown | (() => unknown);
 
 /** The user data answer of a refused session: getUserData removes the token and answers null. */
 const REFUSED = Symbol('refused');
+/** A failure value once the token is gone: what the user data request gives with no session stored. */
+const NO_SESSION = Symbol('no session');
 
 /** Fakes for start-up: each request answers from its own queue (the last answer repeats). */
 function setup(over: { company?: Answer[]; user?: Answer[]; token?: string; locale?: string } = {}) {
@@ -39,6 +41,10 @@ function setup(over: { company?: Answer[]; user?: Answer[]; token?: string; loca
       getUserData: () => {
         calls.user += 1;
         return take(user).then((answer) => {
+          if (answer === NO_SESSION) {
+            token = '';
+            return failure;
+          }
           if (answer !== REFUSED) return answer;
           token = '';
           return null;
@@ -142,6 +148,15 @@ describe('start-up', () => {
   it('a refused session ends signed out', async () => {
     const { store, startup } = setup({ user: [REFUSED] });
     await startup.initializeApp();
+    expect(store.getState()).toMatchObject({ isLoading: false, user: null });
+  });
+
+  it('a failure once a refusal heard first has removed the token ends signed out', async () => {
+    // the start-up's early user-data request heard the refusal, which removed
+    // the token; the later ask finds no session and sends nothing
+    const { store, startup } = setup({ user: [NO_SESSION] });
+    await startup.initializeApp();
+    expect(startup.getState()).toMatchObject({ phase: 'done', failure: null });
     expect(store.getState()).toMatchObject({ isLoading: false, user: null });
   });
 

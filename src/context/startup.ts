@@ -275,7 +275,13 @@ export function createStartup(deps: StartupDeps): Startup {
       return;
     }
     if (!isRecord(data) || isErrorValue(data)) {
-      fail('user', data);
+      // No stored token left: a refusal that reached another caller first has
+      // removed it, and this answer is only "no session" (nothing was asked).
+      if (!(await credentialStore.getToken())) {
+        if (current()) doneSignedOut();
+        return;
+      }
+      if (current()) fail('user', data);
       return;
     }
     const user = formatUser(data);
