@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import AddLive from '../screens/addLive/AddLive';
-import Client from '../screens/cast/Client';
+import CastPage from '../screens/cast/CastPage';
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 import ManageLive from '../screens/manageLive/ManageLive';
@@ -30,7 +30,7 @@ export type ScreenRegistry = { [R in RouteName]?: ScreenComponent<R> };
 
 export const screens: ScreenRegistry = {
   AddLive,
-  CastPage: Client,
+  CastPage,
   Homepage,
   Login: LoginForm,
   ManageLive,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActiveCompanyProvider, createAppStore } from '../../context';
 
-import Client from './Client';
+import CastPage from './CastPage';
 
 const { cast, createFakeRemoteMedia } = jest.requireMock<typeof import('../../platform/cast/__mocks__')>(
   '../../platform/cast',
@@ -23,7 +23,7 @@ async function draw() {
   const navigation = { goBack: jest.fn(), addListener: () => () => {}, isFocused: () => true };
   render(
     <ActiveCompanyProvider store={store}>
-      <Client navigation={navigation} route={{ params: { video: 'https://m/cast.m3u8', videoId: 1001 } }} />
+      <CastPage navigation={navigation} route={{ params: { video: 'https://m/cast.m3u8', videoId: 1001 } }} />
     </ActiveCompanyProvider>,
   );
   await act(async () => {});

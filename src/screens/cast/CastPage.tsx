@@ -17,14 +17,14 @@ import { CAST_SKIP_SECONDS } from './castController';
 import { controlsShown } from './castRules';
 import { useCastPage, type CastPageNavigation, type CastPageRoute } from './useCastPage';
 
-export interface ClientProps {
+export interface CastPageProps {
   navigation: CastPageNavigation;
   route: CastPageRoute;
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export default function Client({ navigation, route }: ClientProps) {
+export default function CastPage({ navigation, route }: CastPageProps) {
   const controller = useCastPage(navigation, route);
   const state = useSlice(
     controller.store,
