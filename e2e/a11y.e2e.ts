@@ -116,6 +116,26 @@ describe('accessibility', () => {
     assertClean(grave);
   });
 
+  flow('tabbing through home: every one of the first 60 stops has a name', async () => {
+    const { page } = await openSignedIn(stack);
+    await homeByRole(page);
+    const stops: { name: string; tag: string }[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          if (!el || el === document.body) return { name: '(page)', tag: 'BODY' };
+          const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.innerText ?? '';
+          return { name: name.trim(), tag: el.tagName };
+        }),
+      );
+    }
+    const nameless = stops.filter((stop) => stop.name === '');
+    console.log(`home: ${nameless.length} of the first ${stops.length} Tab stops have no name`);
+    assert.deepEqual(nameless, []);
+  });
+
   flow('one journey by role and name alone: sign in, a series, play and pause, the search, a category', async () => {
     const page = await openPage(stack);
     await page.getByRole('textbox', { name: 'Email' }).fill(demoMember.email);

@@ -61,6 +61,21 @@ describe('links', () => {
     await addressIs(page, `/video/${videos.featured}`);
   });
 
+  flow('the share action yields the address that, opened in a new page, shows the same video', async () => {
+    const { page, token } = await openSignedIn(stack);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(stack.appUrl).origin });
+    await openTile(page, 'Morning Yoga - Day 1');
+    await playerShown(page, 'Morning Yoga - Day 1');
+    await page.getByRole('button', { name: 'Share' }).click();
+    // Chromium on Linux has no share sheet: the address goes to the clipboard, and the toast says so.
+    await page.getByText('Link copied').first().waitFor({ timeout: 10_000 });
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(new URL(shared).pathname, `/video/${videos.featured}`);
+
+    const other = await openPage(stack, { token, path: new URL(shared).pathname });
+    await playerShown(other, 'Morning Yoga - Day 1');
+  });
+
   flow('a link to a video the member may not watch says so, as a tap would', async () => {
     const { page } = await openSignedIn(stack, demoMember, { path: `/video/${videos.refusedStandalone}` });
     await homeShown(page);

@@ -48,6 +48,13 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
     />
   );
 
-  if (!tv) return input;
-  return <Touchable onPress={() => field.current?.focus()}>{input}</Touchable>;
+  // A television's remote reaches the field through a press area of its own; a
+  // browser (also one built as a television) focuses the field itself.
+  if (!tv || Platform.OS === 'web') return input;
+  const name = typeof rest.accessibilityLabel === 'string' ? rest.accessibilityLabel : rest.placeholder;
+  return (
+    <Touchable onPress={() => field.current?.focus()} accessibilityLabel={name}>
+      {input}
+    </Touchable>
+  );
 }

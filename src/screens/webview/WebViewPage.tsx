@@ -34,8 +34,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
       onPress={controller.back}
       style={styles.back}
       testID="webview-back"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={strings.A11yBack}
     >
       <Ionicons name="arrow-back" size={40} color={Palette.Text3} />
     </Touchable>
