@@ -181,6 +181,40 @@ function applyCompanySettings(store: StartupStore, companyId: number, settings: 
   store.handleCompanyColors(text(skin.schema), text(skin.primaryColor), text(skin.backgroundColor));
 }
 
+/**
+ * The build company's settings answer of a run, with the arguments it was asked
+ * with, so that the user's companies are formatted without asking it twice.
+ */
+function createCompanySettingsKeeper(requests: StartupRequests, os: string, store: StartupStore) {
+  let kept: { companyId: string; language: string; answer: unknown } | null = null;
+
+  /** The settings of a company: the answer in hand when it is the build company's, asked the same way. */
+  const settingsFor = (id: number | string, language: string): Promise<unknown> => {
+    const answer = kept;
+    if (answer && answer.companyId === String(id) && answer.language === language) return Promise.resolve(answer.answer);
+    return Promise.resolve().then(() => requests.getCompanySettings(id, os, language));
+  };
+
+  return {
+    keep(companyId: number | string, language: string, answer: unknown): void {
+      kept = { companyId: String(companyId), language, answer };
+    },
+    forget(): void {
+      kept = null;
+    },
+    /** Asks the first company's settings for formatCompany; its result changes nothing, so nobody waits for it. */
+    formatUserCompanies(data: Record<string, unknown>): void {
+      const companies = Array.isArray(data.companies) ? data.companies : [];
+      const first = isRecord(companies[0]) ? companies[0] : undefined;
+      if (first?.id === undefined || first.id === null) return;
+      const language = store.getState().languageCompanySettings;
+      void settingsFor(first.id as number | string, language)
+        .then((settings) => formatCompany(data, settings, store.getState().activeCompany))
+        .catch(() => undefined);
+    },
+  };
+}
+
 export function createStartup(deps: StartupDeps): Startup {
   const { store, requests, credentialStore, log } = deps;
   const timers = deps.timers ?? defaultTimers;
@@ -238,26 +272,7 @@ export function createStartup(deps: StartupDeps): Startup {
     if (code) store.setCompanySettingsLanguage(code);
   };
 
-  // The build company's settings answer of this run, with the arguments it was asked with.
-  let companyAnswer: { companyId: string; language: string; answer: unknown } | null = null;
-
-  /** The settings of a company: the answer in hand when it is the build company's, asked the same way. */
-  const settingsFor = (id: number | string, language: string): Promise<unknown> => {
-    const kept = companyAnswer;
-    if (kept && kept.companyId === String(id) && kept.language === language) return Promise.resolve(kept.answer);
-    return Promise.resolve().then(() => requests.getCompanySettings(id, os, language));
-  };
-
-  /** Asks the first company's settings for formatCompany; its result changes nothing, so nobody waits for it. */
-  const formatUserCompanies = (data: Record<string, unknown>): void => {
-    const companies = Array.isArray(data.companies) ? data.companies : [];
-    const first = isRecord(companies[0]) ? companies[0] : undefined;
-    if (first?.id === undefined || first.id === null) return;
-    const language = store.getState().languageCompanySettings;
-    void settingsFor(first.id as number | string, language)
-      .then((settings) => formatCompany(data, settings, store.getState().activeCompany))
-      .catch(() => undefined);
-  };
+  const companySettings = createCompanySettingsKeeper(requests, os, store);
 
   const userSteps = async (current: () => boolean): Promise<void> => {
     languageFromLocale();
@@ -285,7 +300,7 @@ export function createStartup(deps: StartupDeps): Startup {
       return;
     }
     const user = formatUser(data);
-    formatUserCompanies(data);
+    companySettings.formatUserCompanies(data);
     if (data.email_verified) {
       succeeded({ phase: 'done', verifyMailStep: false });
       store.signedIn(user);
@@ -310,7 +325,7 @@ export function createStartup(deps: StartupDeps): Startup {
     try {
       languageFromLocale();
       const language = store.getState().languageCompanySettings;
-      companyAnswer = null;
+      companySettings.forget();
       // The stored token is read while the settings are on their way: with
       // one, the signed-in requests leave at once instead of one round later.
       const tokenRead = Promise.resolve()
@@ -327,7 +342,7 @@ export function createStartup(deps: StartupDeps): Startup {
         fail('company', settings);
         return;
       }
-      companyAnswer = { companyId: String(companyId), language, answer: settings };
+      companySettings.keep(companyId, language, settings);
       applyCompanySettings(store, companyId, settings);
 
       const token = await tokenRead;
