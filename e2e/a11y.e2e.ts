@@ -84,6 +84,12 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('searchbox', { name: 'Search...' }).waitFor({ timeout: 15_000 });
     grave.push(...(await audit(page, 'search')));
+    await page.getByRole('button', { name: 'Category', expanded: false }).click();
+    await page.getByRole('checkbox', { name: 'Fitness' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Fitness', pressed: true }).waitFor();
+    await snapshot(page, 'a11y-search-chosen');
+    grave.push(...(await audit(page, 'search, a category chosen')));
     await page.keyboard.press('Escape');
     await homeByRole(page);
 
@@ -113,6 +119,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'New live' }).click();
     await page.getByTestId('add-live').waitFor({ timeout: 15_000 });
     grave.push(...(await audit(page, 'new live')));
+    await snapshot(page, 'a11y-new-live');
     assertClean(grave);
   });
 

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { flow, flowStack, openSignedIn, snapshot } from './harness';
@@ -44,12 +45,31 @@ async function arrowTo(page: Page, name: RegExp, limit = 40): Promise<number> {
   throw new Error(`the arrows never reached ${name} (focus on ${(await focused(page))?.name})`);
 }
 
+/** The serious and critical findings of axe on the page as it stands, with the counts printed. */
+async function grave(page: Page, screen: string): Promise<string[]> {
+  await page.waitForTimeout(700);
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const count = (impact: string) => violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.nodes.length, 0);
+  console.log(`axe on the television ${screen}: critical ${count('critical')}, serious ${count('serious')}, moderate ${count('moderate')}, minor ${count('minor')}`);
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${screen}: ${v.impact} ${v.id} — ${node.target.join(' ')}`));
+}
+
+/**
+ * The seed company's red carries white text at 3.9:1; a company's colours are
+ * its own choice, so the audit runs for a company that chose a red that reads.
+ */
+const readableSkin = { schema: 'dark', primaryColor: '#c9302c', backgroundColor: '#141414' };
+
 describe('television layouts', () => {
   const stack = flowStack();
 
   flow('home → series → player with the arrow keys and Enter only', async () => {
+    stack.platform.setCompany({ skin: readableSkin });
     const { page } = await openSignedIn(stack, undefined, { viewport: { width: 1280, height: 720 } });
     await page.getByRole('button', { name: 'Search' }).waitFor({ timeout: 20_000 });
+    const findings = await grave(page, 'home');
     // The television home has no creator tools.
     assert.equal(await page.getByRole('button', { name: 'Your lives' }).count(), 0);
 
@@ -64,6 +84,8 @@ describe('television layouts', () => {
     await arrowTo(page, /^Pause$/);
     assert.equal(await page.getByRole('slider').count(), 0);
     await snapshot(page, 'tv-player-focus');
+    findings.push(...(await grave(page, 'player')));
+    assert.deepEqual(findings, [], findings.join('\n'));
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Play' }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
