@@ -9,6 +9,7 @@ import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
+import { createBackButton } from '../shared/backButton';
 import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
@@ -102,7 +103,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   const store = createScreenStore(initialAddLiveState());
   const get = store.getState;
   let removed = false;
-  let releaseBack: (() => void) | null = null;
+  const back = createBackButton(deps.backHandler, () => deps.goBack());
   let picking = false;
   let goingLive = false;
   const createSlot = createTimerSlot(deps);
@@ -112,10 +113,6 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     if (!removed) store.setState(patch);
   }
 
-  function releaseBackButton() {
-    releaseBack?.();
-    releaseBack = null;
-  }
 
   async function loadSeries() {
     let answer: unknown;
@@ -158,17 +155,12 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     focus() {
       if (removed) return;
-      if (!releaseBack) {
-        releaseBack = deps.backHandler.subscribe(() => {
-          deps.goBack();
-          return true;
-        });
-      }
+      back.take();
       setState({ pageHasFocus: true });
       void loadSeries();
     },
     blur() {
-      releaseBackButton();
+      back.release();
       if (get().liveCreated) {
         setState({
           title: '',
@@ -183,7 +175,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       setState({ pageHasFocus: false });
     },
     remove() {
-      releaseBackButton();
+      back.release();
       createSlot.cancel();
       strip.cancel();
       removed = true;

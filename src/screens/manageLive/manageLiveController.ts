@@ -8,6 +8,7 @@ import type { PlatformRecord } from '../../api';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
+import { createBackButton } from '../shared/backButton';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
@@ -81,7 +82,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
   const get = store.getState;
   let removed = false;
   let polling = false;
-  let releaseBack: (() => void) | null = null;
+  const back = createBackButton(deps.backHandler, () => deps.goBack());
   // A poll replaces the list: a page asked before it must not be appended to the fresh one.
   let listVersion = 0;
   let pageInFlight = false;
@@ -114,10 +115,6 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
     setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, fresh.length) });
   }
 
-  function releaseBackButton() {
-    releaseBack?.();
-    releaseBack = null;
-  }
 
   return {
     store,
@@ -134,22 +131,17 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
     },
     focus() {
       if (removed) return;
-      if (!releaseBack) {
-        releaseBack = deps.backHandler.subscribe(() => {
-          deps.goBack();
-          return true;
-        });
-      }
+      back.take();
       setState({ pageHasFocus: true });
     },
     blur() {
-      releaseBackButton();
+      back.release();
       // The poll runs only until the screen first loses the focus.
       stopPolling();
       setState({ pageHasFocus: false });
     },
     remove() {
-      releaseBackButton();
+      back.release();
       stopPolling();
       toast.cancel();
       removed = true;

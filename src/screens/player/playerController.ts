@@ -2,6 +2,8 @@
 // order, over the features that share its store (liveChannels, comments,
 // attachments, fullScreenCast, likesLinks). Everything it talks to is handed
 // in, so it runs under Jest without a screen.
+import { createBackButton } from '../shared/backButton';
+
 import { createAttachments } from './attachments';
 import { createComments } from './comments';
 import { createFullScreenCast } from './fullScreenCast';
@@ -21,7 +23,7 @@ export function createPlayerController(deps: PlayerDeps) {
   const screen = createFullScreenCast(core);
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
-  let releaseBack: (() => void) | null = null;
+  const back = createBackButton(deps.backHandler, () => screen.goBack());
 
   function create() {
     if (life.created && !life.removed) return;
@@ -66,11 +68,7 @@ export function createPlayerController(deps: PlayerDeps) {
     core.set({ pageHasFocus: true });
     screen.followRotation();
     takeVideo();
-    releaseBack?.();
-    releaseBack = deps.backHandler.subscribe(() => {
-      screen.goBack();
-      return true;
-    });
+    back.take();
     attachments.setAttachmentsList();
     links.takeLikes();
   }
@@ -79,8 +77,7 @@ export function createPlayerController(deps: PlayerDeps) {
     if (life.removed) return;
     core.set({ pageHasFocus: false });
     deps.videoControl()?.setPaused(true);
-    releaseBack?.();
-    releaseBack = null;
+    back.release();
     screen.stopRotation();
     live.leaveChatChannel();
   }
@@ -93,8 +90,7 @@ export function createPlayerController(deps: PlayerDeps) {
     keyboardOff.forEach((off) => off());
     keyboardOff = [];
     live.close();
-    releaseBack?.();
-    releaseBack = null;
+    back.release();
     core.cancelToast();
     // The saved position belongs to this visit; the next video starts from its beginning.
     deps.store.setPlayerCurrentTime(0);

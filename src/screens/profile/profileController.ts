@@ -6,6 +6,7 @@
 // nothing rendered.
 import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
+import { createBackButton } from '../shared/backButton';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
@@ -88,7 +89,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
   const store = createScreenStore(initialProfileState());
   const get = store.getState;
   let removed = false;
-  let releaseBack: (() => void) | null = null;
+  const back = createBackButton(deps.backHandler, () => goBack());
   let loggingOut = false;
   const waitSlot = createTimerSlot(deps);
   const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
@@ -97,10 +98,6 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
     if (!removed) store.setState(patch);
   }
 
-  function release() {
-    releaseBack?.();
-    releaseBack = null;
-  }
 
   const waiting = () => get().displayLanguageMessage === 'flex';
 
@@ -128,21 +125,16 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
     getState: get,
     focus() {
       if (removed) return;
-      if (!releaseBack) {
-        releaseBack = deps.backHandler.subscribe(() => {
-          goBack();
-          return true;
-        });
-      }
+      back.take();
       setState({ pageHasFocus: true });
     },
     blur() {
-      release();
+      back.release();
       setState({ pageHasFocus: false, logoutModal: false });
     },
     remove() {
       if (removed) return;
-      release();
+      back.release();
       waitSlot.cancel();
       toast.cancel();
       removed = true;

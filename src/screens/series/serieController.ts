@@ -7,6 +7,7 @@
 // nothing rendered.
 import { isSet } from '../../api/answers';
 import { isFullPage, listMayGoOn, stepAfter } from '../../api/paging';
+import { createBackButton } from '../shared/backButton';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
@@ -105,7 +106,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
   const get = store.getState;
   let removed = false;
   const trailerViewing = createTrailerViewing(deps.requests, deps);
-  let releaseBack: (() => void) | null = null;
+  const back = createBackButton(deps.backHandler, () => deps.goBack());
   let pagingVideos = false;
   let pagingBundle = false;
   let opening = false;
@@ -192,18 +193,6 @@ export function createSerieController(deps: SerieDeps): SerieController {
 
   // ---- life ------------------------------------------------------------------------
 
-  function takeBack() {
-    releaseBack?.();
-    releaseBack = deps.backHandler.subscribe(() => {
-      deps.goBack();
-      return true;
-    });
-  }
-
-  function releaseBackButton() {
-    releaseBack?.();
-    releaseBack = null;
-  }
 
   const controller: SerieController = {
     store,
@@ -215,19 +204,19 @@ export function createSerieController(deps: SerieDeps): SerieController {
       setState({ pageHasFocus: true });
       const serie = deps.routeSerie();
       if (serie && isSet(serie.id) && serie.id !== get().currentSerie.id) refresh(serie);
-      takeBack();
+      back.take();
     },
     blur() {
       if (removed) return;
       trailerViewing.close();
       setState({ pageHasFocus: false });
-      releaseBackButton();
+      back.release();
     },
     remove() {
       if (removed) return;
       trailerViewing.close();
       toastSlot.cancel();
-      releaseBackButton();
+      back.release();
       removed = true;
     },
     async fetchMore() {

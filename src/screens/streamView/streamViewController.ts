@@ -11,6 +11,7 @@ import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
 import type { OrientationName } from '../../platform/orientation/types';
 import type { PublisherHandle } from '../../platform/publisher/types';
+import { createBackButton } from '../shared/backButton';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
@@ -106,7 +107,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   const store = createScreenStore(initialStreamViewState());
   const get = store.getState;
   let removed = false;
-  let releaseBack: (() => void) | null = null;
+  const back = createBackButton(deps.backHandler, () => leave());
   let stopListening: (() => void) | null = null;
   let answering = false;
   const tick = createTimerSlot(deps);
@@ -177,8 +178,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   function loseFocus() {
     setState({ pageHasFocus: false });
     quietly(() => deps.keepAwake.deactivate());
-    releaseBack?.();
-    releaseBack = null;
+    back.release();
     leaveChat();
     offAir();
     stopListening?.();
@@ -210,12 +210,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
           if (orientation === 'LANDSCAPE-LEFT') setState({ rightOrientation: true });
         })
         .catch(() => undefined);
-      if (!releaseBack) {
-        releaseBack = deps.backHandler.subscribe(() => {
-          leave();
-          return true;
-        });
-      }
+      back.take();
       const { streamId, streamData } = deps.route();
       if (streamId !== get().streamId) {
         if (channels) leaveBoth();
@@ -230,8 +225,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     remove() {
       if (removed) return;
       leaveChat();
-      releaseBack?.();
-      releaseBack = null;
+      back.release();
       stopListening?.();
       stopListening = null;
       tick.cancel();
