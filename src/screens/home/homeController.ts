@@ -13,8 +13,9 @@ import {
   type OpenPlayerItem,
   type OpenPlayerRequests,
 } from '../shared/openPlayer';
-import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import type { Navigate } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { navigatorWithNotice } from '../shared/safeNavigate';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast } from '../shared/timers';
 
@@ -147,11 +148,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
     if (!removed) store.setState(patch);
   };
 
-  const go = <R extends RouteName>(...args: RouteArgs<R>): boolean => {
-    if (deps.navigate<R>(...args)) return true;
-    onError(deps.messages().GeneralErrorShort);
-    return false;
-  };
+  const go = navigatorWithNotice(deps.navigate, () => onError(deps.messages().GeneralErrorShort));
 
   const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), HOME_TOAST_MS);
 

@@ -4,9 +4,10 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import { createBackButton } from '../shared/backButton';
+import { navigatorWithNotice } from '../shared/safeNavigate';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
@@ -101,10 +102,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
 
   const waiting = () => get().displayLanguageMessage === 'flex';
 
-  function go<R extends RouteName>(...args: RouteArgs<R>) {
-    if (deps.navigate<R>(...args)) return;
-    toast.show(deps.messages().GeneralErrorShort);
-  }
+  const go = navigatorWithNotice(deps.navigate, () => toast.show(deps.messages().GeneralErrorShort));
 
   function goBack() {
     // The screen is about to give way to the home screen in the new language.

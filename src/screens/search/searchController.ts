@@ -6,7 +6,8 @@
 // nothing rendered.
 import { listMayGoOn, stepAfter } from '../../api/paging';
 import { openPlayer, searchPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
-import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import type { Navigate } from '../../navigation/routes';
+import { navigatorWithNotice } from '../shared/safeNavigate';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { safely } from '../shared/safely';
 import { createToast } from '../shared/timers';
@@ -147,11 +148,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
     if (!removed) toastSlot.show(message);
   };
 
-  const go = <R extends RouteName>(...args: RouteArgs<R>): boolean => {
-    if (deps.navigate<R>(...args)) return true;
-    toast(deps.messages().GeneralErrorShort);
-    return false;
-  };
+  const go = navigatorWithNotice(deps.navigate, () => toast(deps.messages().GeneralErrorShort));
 
   async function loadCategories() {
     if (loadingCategories) return;

@@ -9,8 +9,9 @@ import { isSet } from '../../api/answers';
 import { isFullPage, listMayGoOn, stepAfter } from '../../api/paging';
 import { createBackButton } from '../shared/backButton';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
-import type { Navigate, RouteArgs, RouteName } from '../../navigation/routes';
+import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
+import { navigatorWithNotice } from '../shared/safeNavigate';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { safely } from '../shared/safely';
 import { createToast } from '../shared/timers';
@@ -128,11 +129,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
     toastSlot.show(message);
   }
 
-  const go = <R extends RouteName>(...args: RouteArgs<R>): boolean => {
-    if (deps.navigate<R>(...args)) return true;
-    toast(deps.messages().GeneralErrorShort);
-    return false;
-  };
+  const go = navigatorWithNotice(deps.navigate, () => toast(deps.messages().GeneralErrorShort));
 
   function refresh(serie: SerieRecord) {
     const id = serie.id as Id;

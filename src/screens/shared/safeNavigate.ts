@@ -28,6 +28,15 @@ export function safeNavigate<R extends RouteName>(navigation: NavigatorLike, ...
   }
 }
 
+/** A `navigate` that runs `refused` when the route cannot be opened (a controller's toast). */
+export function navigatorWithNotice(navigate: Navigate, refused: () => void): Navigate {
+  return <R extends RouteName>(...args: RouteArgs<R>) => {
+    if (navigate<R>(...args)) return true;
+    refused();
+    return false;
+  };
+}
+
 /** The typed `navigate` a controller takes, over the screen's navigation object. */
 export function safeNavigator(navigation: NavigatorLike): Navigate {
   return <R extends RouteName>(...args: RouteArgs<R>) => safeNavigate<R>(navigation, ...args);
