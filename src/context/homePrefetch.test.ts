@@ -1,17 +1,22 @@
-import { createHomePrefetch } from './homePrefetch';
+import type { HomepageSettings } from '../api';
+import { makeErrorValue } from '../api/failures';
 
-const layout = { content: [{ type: 'header_section', val: {} }] };
-const failure = { failed: true };
-const timedOut = { failed: true, timedOut: true };
+import { createHomePrefetch, type HomepageSettingsAnswer } from './homePrefetch';
 
-function setup(answers: unknown[] = [layout]) {
+const layout: HomepageSettings = { content: [{ type: 'header_section', val: {} }] };
+const failure = makeErrorValue('offline', 'network');
+const timedOut = makeErrorValue('no answer in time', 'timeout');
+
+type Answer = HomepageSettingsAnswer | (() => Promise<HomepageSettingsAnswer>);
+
+function setup(answers: Answer[] = [layout]) {
   const sent: [number | string, boolean][] = [];
   let token = 'tok';
   const prefetch = createHomePrefetch({
     getHomepageSettings: async (companyId, signedIn) => {
       sent.push([companyId, signedIn]);
       const next = answers.length > 1 ? answers.shift() : answers[0];
-      return typeof next === 'function' ? (next as () => unknown)() : next;
+      return typeof next === 'function' ? next() : (next ?? null);
     },
     getToken: async () => token,
     isErrorValue: (value) => value === failure || value === timedOut,
@@ -46,7 +51,7 @@ describe('the home layout sent for during start-up', () => {
     expect(ctx.sent).toEqual(expected);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Answer]>([
     ['a failure value', failure],
     ['a rejected request', () => Promise.reject(new Error('offline'))],
     ['no answer', null],

@@ -7,10 +7,13 @@
 // that would have sent the very same request (same company, signed in, same
 // token); any other load, or a start-up that ends without a signed-in member,
 // drops it and asks the platform itself.
-import { failureReason, getHomepageSettings, getToken, isErrorValue, isRecord } from '../api';
+import { failureReason, getHomepageSettings, getToken, isErrorValue, type HomepageSettings, type RequestFailure } from '../api';
+
+/** The homepage settings request's answer: the settings, the failure value, or null for a guest's failure. */
+export type HomepageSettingsAnswer = HomepageSettings | RequestFailure | null;
 
 export interface HomePrefetchDeps {
-  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
+  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<HomepageSettingsAnswer>;
   /** The token the requests go with (the transport's). */
   getToken(): Promise<string>;
   isErrorValue(value: unknown): boolean;
@@ -24,13 +27,13 @@ export interface HomePrefetch {
   /** Forgets the answer sent for. */
   drop(): void;
   /** The home screen's request: the answer in hand when it is the same request, else the platform's. */
-  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
+  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<HomepageSettingsAnswer>;
 }
 
 interface Kept {
   companyId: string;
   token: Promise<string>;
-  answer: Promise<unknown>;
+  answer: Promise<HomepageSettingsAnswer>;
 }
 
 const readToken = (deps: HomePrefetchDeps): Promise<string> =>
@@ -44,7 +47,7 @@ export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
   return {
     start(companyId) {
       const token = readToken(deps);
-      let answer: Promise<unknown>;
+      let answer: Promise<HomepageSettingsAnswer>;
       try {
         answer = Promise.resolve(deps.getHomepageSettings(companyId, true)).catch(() => null);
       } catch {
@@ -65,7 +68,7 @@ export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
           // A failed request is asked again rather than shown as the first load's failure;
           // but one that waited the whole timeout is the load's answer, or the
           // member would wait twice as long for the message.
-          if (isRecord(answer) && !deps.isErrorValue(answer)) return answer;
+          if (answer !== null && !deps.isErrorValue(answer)) return answer;
           if (deps.isTimeout?.(answer)) return answer;
         }
       }
@@ -85,5 +88,5 @@ export const prefetchHome = (companyId: number | string): void => appPrefetch.st
 export const dropHomePrefetch = (): void => appPrefetch.drop();
 
 /** getHomepageSettings for the home screen: the answer start-up sent for, when it is the same request. */
-export const homepageSettings = (companyId: number | string, signedIn: boolean): Promise<unknown> =>
+export const homepageSettings = (companyId: number | string, signedIn: boolean): Promise<HomepageSettingsAnswer> =>
   appPrefetch.getHomepageSettings(companyId, signedIn);

@@ -1,3 +1,5 @@
+import type { UserDataResult } from '../api';
+import { makeErrorValue } from '../api/failures';
 import { setLanguage, strings } from '../languages';
 
 import { bootProgram } from './program';
@@ -6,7 +8,7 @@ afterEach(() => setLanguage('en'));
 
 describe('program load', () => {
   it('shows the device language until the user data names another', async () => {
-    let answer!: (value: unknown) => void;
+    let answer!: (value: UserDataResult) => void;
     const done = bootProgram({ locale: 'it_IT', userData: () => new Promise((resolve) => (answer = resolve)) });
     expect(strings.Cancel).toBe('Annulla');
     answer({ language: 'fr' });
@@ -15,7 +17,7 @@ describe('program load', () => {
   });
 
   it('keeps the device language when the user data cannot be had', async () => {
-    await expect(bootProgram({ locale: 'es_ES', userData: async () => ({ message: 'missing user data' }) })).resolves.toBeNull();
+    await expect(bootProgram({ locale: 'es_ES', userData: async () => makeErrorValue('missing user data', 'no-session') })).resolves.toBeNull();
     expect(strings.Cancel).toBe('Cancelar');
   });
 });

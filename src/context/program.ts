@@ -1,6 +1,7 @@
 // Program-wide values, set once when the program loads.
 import { Dimensions } from 'react-native';
 
+import type { UserDataResult } from '../api';
 import { defineLanguage, installTable, type LanguageCode } from '../languages';
 
 import { runLanguageFix } from './userData';
@@ -22,7 +23,7 @@ export const screenProp: Readonly<{ width: number; height: number }> = Object.fr
  * without waiting (the returned promise is only for those who want to know).
  */
 export function bootProgram(
-  options: { locale?: string; userData?: () => Promise<unknown> } = {},
+  options: { locale?: string; userData?: () => Promise<UserDataResult> } = {},
 ): Promise<LanguageCode | null> {
   installTable(defineLanguage(options.locale));
   return runLanguageFix(options.userData);

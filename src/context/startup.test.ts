@@ -1,8 +1,11 @@
+import type { CompanySettings, UserDataResult } from '../api';
+import { makeErrorValue } from '../api/failures';
+
 import { createAppStore, type AppStore } from './store';
 import { createStartup, formatCompany, formatUser, type StartupDeps } from './startup';
 
-const failure = { message: 'Network request failed' };
-const settings = { skin: { schema: 'light', primaryColor: '#e91e63', backgroundColor: '' }, home_guest: 0, logo: 'L.png' };
+const failure = makeErrorValue('Network request failed', 'network');
+const settings: CompanySettings = { skin: { schema: 'light', primaryColor: '#e91e63', backgroundColor: '' }, home_guest: 0, logo: 'L.png' };
 const verifiedUser = {
   display_name: 'Mia',
   email: 'member@example.com',
@@ -12,22 +15,25 @@ const verifiedUser = {
   companies: [{ id: 792, creator: 0 }],
 };
 
-type Answer = unknown | (() => unknown);
 
 /** The user data answer of a refused session: getUserData removes the token and answers null. */
 const REFUSED = Symbol('refused');
 /** A failure value once the token is gone: what the user data request gives with no session stored. */
 const NO_SESSION = Symbol('no session');
 
+type Answer<T> = T | (() => T | Promise<T>);
+type CompanyAnswer = Answer<CompanySettings | null>;
+type UserAnswer = Answer<UserDataResult | typeof REFUSED | typeof NO_SESSION>;
+
 /** Fakes for start-up: each request answers from its own queue (the last answer repeats). */
-function setup(over: { company?: Answer[]; user?: Answer[]; token?: string; locale?: string } = {}) {
+function setup(over: { company?: CompanyAnswer[]; user?: UserAnswer[]; token?: string; locale?: string } = {}) {
   const store: AppStore = createAppStore();
   const company = [...(over.company ?? [settings])];
   const user = [...(over.user ?? [verifiedUser])];
   let token = over.token ?? 'tok';
-  const take = (queue: Answer[]) => {
-    const next = queue.length > 1 ? queue.shift() : queue[0];
-    return Promise.resolve(typeof next === 'function' ? (next as () => unknown)() : next);
+  const take = <T,>(queue: Answer<T>[]): Promise<T> => {
+    const next = (queue.length > 1 ? queue.shift() : queue[0]) as Answer<T>;
+    return Promise.resolve(typeof next === 'function' ? (next as () => T | Promise<T>)() : next);
   };
   const calls = { company: [] as unknown[][], user: 0, forget: 0, prefetch: [] as number[], drop: 0 };
   const log = jest.fn();
@@ -100,7 +106,7 @@ describe('start-up', () => {
   });
 
   it('does not wait for the user company settings before signing in', async () => {
-    const never = () => new Promise(() => {});
+    const never = () => new Promise<CompanySettings>(() => {});
     const user = { ...verifiedUser, companies: [{ id: 800, creator: 0 }] };
     const { store, startup, calls } = setup({ company: [settings, never], user: [user] });
     await startup.initializeApp();
@@ -177,8 +183,8 @@ describe('start-up', () => {
 
 describe('start-up sends ahead what a signed-in start needs', () => {
   it('with a stored token the signed-in requests leave before the company settings answer', async () => {
-    let answer: (value: unknown) => void = () => {};
-    const pending = new Promise((resolve) => (answer = resolve));
+    let answer: (value: CompanySettings) => void = () => {};
+    const pending = new Promise<CompanySettings>((resolve) => (answer = resolve));
     const { startup, calls } = setup({ company: [() => pending] });
     const run = startup.initializeApp();
     await settle();
@@ -214,7 +220,7 @@ describe('start-up when the platform cannot be reached', () => {
   it.each([
     ['company settings', { company: [null, null, null, settings] }, 'company'],
     ['user data', { user: [failure, failure, failure, verifiedUser] }, 'user'],
-  ] as [string, { company?: unknown[]; user?: unknown[] }, string][])(
+  ] as [string, { company?: CompanyAnswer[]; user?: UserAnswer[] }, string][])(
     '%s: failure state, retries after 2, 4, 8 s, then carries on',
     async (_name, answers, step) => {
       const { store, startup, calls, log } = setup(answers);
@@ -259,12 +265,11 @@ describe('start-up when the platform cannot be reached', () => {
     expect(calls.company).toHaveLength(6);
   });
 
-  it('an answer of the wrong shape or a throwing step is a failure too, not a hang', async () => {
-    const { startup } = setup({
-      company: [[{ status: 'error' }]],
-    });
+  it('an answer of the wrong kind or a throwing step is a failure too, not a hang', async () => {
+    // a session list where the member's data belongs
+    const { startup } = setup({ user: [[{ status: 'success' }]] });
     await startup.initializeApp();
-    expect(startup.getState().phase).toBe('failure');
+    expect(startup.getState()).toMatchObject({ phase: 'failure', failure: { step: 'user' } });
 
     const thrown = setup({ company: [() => { throw new Error('boom'); }] });
     await thrown.startup.initializeApp();

@@ -7,6 +7,7 @@
 // on as soon as the platform answers. retry() tries again at once.
 import { Platform } from 'react-native';
 
+import type { CompanySettings, UserData, UserDataResult } from '../api';
 import { isRecord } from '../api/answers';
 import { languageCodeFromLocale } from '../languages';
 
@@ -18,9 +19,9 @@ export interface StartupStore
 }
 
 export interface StartupRequests {
-  getCompanySettings(companyId: number | string, platform: string, language: string): Promise<unknown>;
+  getCompanySettings(companyId: number | string, platform: string, language: string): Promise<CompanySettings | null>;
   /** The user data for the stored token (the shared answer in the app). */
-  getUserData(companyId: number): Promise<unknown>;
+  getUserData(companyId: number): Promise<UserDataResult>;
   /** Forget a kept user-data answer, so the next getUserData asks the platform. */
   forgetUserData?(): void;
   isErrorValue?(value: unknown): boolean;
@@ -110,19 +111,19 @@ function describe(value: unknown): string {
 }
 
 /** The user record built from the platform's user data. */
-export function formatUser(data: Record<string, unknown>): UserRecord {
-  const companies = Array.isArray(data.companies) ? data.companies : [];
-  const first = isRecord(companies[0]) ? companies[0] : undefined;
+export function formatUser(data: UserData): UserRecord {
+  const first = data.companies?.find((_, index) => index === 0);
+  const company = isRecord(first) ? first : undefined;
   return {
-    displayName: data.display_name as string | undefined,
-    profileImage: data.profile_image as string | undefined,
+    displayName: data.display_name,
+    profileImage: data.profile_image,
     role: data.role,
     work: data.work,
     followers: data.followers,
     live: data.live,
-    email: data.email as string | undefined,
+    email: data.email,
     sid: data.sid,
-    creator: first?.creator as number | string | undefined,
+    creator: company?.creator as number | string | undefined,
   };
 }
 
@@ -132,11 +133,11 @@ export function formatUser(data: Record<string, unknown>): UserRecord {
  * serves one company.
  */
 export function formatCompany(
-  data: Record<string, unknown>,
-  settings: unknown,
+  data: UserData,
+  settings: CompanySettings | null,
   activeCompany: ActiveCompany,
 ): { companies: CompanyEntry[]; active: ActiveCompany | null } {
-  const entries = (Array.isArray(data.companies) ? data.companies : []).filter(isRecord) as CompanyEntry[];
+  const entries = (data.companies ?? []).filter(isRecord) as CompanyEntry[];
   const companies = entries.map((entry) => {
     const default_video_image = entry.default_video_image || activeCompany.default_video_image;
     return {
@@ -148,7 +149,7 @@ export function formatCompany(
   });
   const current = companies.find((entry) => String(entry.id) === String(data.id_company));
   const active = current
-    ? ({ ...current, ...(isRecord(settings) ? settings : {}), id: data.id_company as number | string } as ActiveCompany)
+    ? ({ ...current, ...settings, id: data.id_company as number | string } as ActiveCompany)
     : null;
   return { companies, active };
 }
@@ -174,10 +175,10 @@ function createStateCell(initial: StartupState) {
 }
 
 /** The company's settings into the application state: the company record (a copy) and its colours. */
-function applyCompanySettings(store: StartupStore, companyId: number, settings: Record<string, unknown>): void {
+function applyCompanySettings(store: StartupStore, companyId: number, settings: CompanySettings): void {
   const copy = JSON.parse(JSON.stringify(settings)) as ActiveCompany;
   store.changeActiveCompany({ id: companyId, ...copy });
-  const skin: Record<string, unknown> = isRecord(copy.skin) ? copy.skin : {};
+  const skin: Record<string, unknown> = settings.skin ?? {};
   store.handleCompanyColors(text(skin.schema), text(skin.primaryColor), text(skin.backgroundColor));
 }
 
@@ -186,25 +187,25 @@ function applyCompanySettings(store: StartupStore, companyId: number, settings: 
  * with, so that the user's companies are formatted without asking it twice.
  */
 function createCompanySettingsKeeper(requests: StartupRequests, os: string, store: StartupStore) {
-  let kept: { companyId: string; language: string; answer: unknown } | null = null;
+  let kept: { companyId: string; language: string; answer: CompanySettings } | null = null;
 
   /** The settings of a company: the answer in hand when it is the build company's, asked the same way. */
-  const settingsFor = (id: number | string, language: string): Promise<unknown> => {
+  const settingsFor = (id: number | string, language: string): Promise<CompanySettings | null> => {
     const answer = kept;
     if (answer && answer.companyId === String(id) && answer.language === language) return Promise.resolve(answer.answer);
     return Promise.resolve().then(() => requests.getCompanySettings(id, os, language));
   };
 
   return {
-    keep(companyId: number | string, language: string, answer: unknown): void {
+    keep(companyId: number | string, language: string, answer: CompanySettings): void {
       kept = { companyId: String(companyId), language, answer };
     },
     forget(): void {
       kept = null;
     },
     /** Asks the first company's settings for formatCompany; its result changes nothing, so nobody waits for it. */
-    formatUserCompanies(data: Record<string, unknown>): void {
-      const companies = Array.isArray(data.companies) ? data.companies : [];
+    formatUserCompanies(data: UserData): void {
+      const companies = data.companies ?? [];
       const first = isRecord(companies[0]) ? companies[0] : undefined;
       if (first?.id === undefined || first.id === null) return;
       const language = store.getState().languageCompanySettings;
@@ -289,6 +290,7 @@ export function createStartup(deps: StartupDeps): Startup {
       if (current()) doneSignedOut();
       return;
     }
+    // the member's data is a record; a session list or a failure value is not
     if (!isRecord(data) || isErrorValue(data)) {
       // No stored token left: a refusal that reached another caller first has
       // removed it, and this answer is only "no session" (nothing was asked).
@@ -338,7 +340,7 @@ export function createStartup(deps: StartupDeps): Startup {
       tokenRead.catch(() => undefined);
       const settings = await requests.getCompanySettings(companyId, os, language);
       if (!current()) return;
-      if (!isRecord(settings) || isErrorValue(settings)) {
+      if (settings === null || isErrorValue(settings)) {
         fail('company', settings);
         return;
       }

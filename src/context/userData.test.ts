@@ -1,3 +1,5 @@
+import type { UserDataResult } from '../api';
+import { failureReason, makeErrorValue } from '../api/failures';
 import { setLanguage, strings } from '../languages';
 
 import { createUserDataShare, runLanguageFix } from './userData';
@@ -8,18 +10,18 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const failure = { message: 'Network request failed' };
+const failure = makeErrorValue('Network request failed', 'network');
 
 function fakeShare(token = 'tok-1') {
   const calls: string[] = [];
-  const answers: ReturnType<typeof deferred<unknown>>[] = [];
+  const answers: ReturnType<typeof deferred<UserDataResult>>[] = [];
   let current = token;
   const share = createUserDataShare({
     companyId: 792,
     getToken: async () => current,
     getUserData: (companyId) => {
       calls.push(current + '@' + companyId);
-      const answer = deferred<unknown>();
+      const answer = deferred<UserDataResult>();
       answers.push(answer);
       return answer.promise;
     },
@@ -74,21 +76,21 @@ describe('shared user data', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('a request that rejects becomes an answer without user fields', async () => {
+  it('a request that rejects becomes a failure value, not the member data', async () => {
     const share = createUserDataShare({
       companyId: 792,
       getToken: async () => 't',
       getUserData: () => Promise.reject(new Error('boom')),
       isErrorValue: () => false,
     });
-    await expect(share.get()).resolves.toEqual({ error: expect.any(Error) });
+    expect(failureReason(await share.get())).toBe('unreadable');
   });
 });
 
 describe('runLanguageFix', () => {
   afterEach(() => setLanguage('en'));
 
-  it.each<[string, () => Promise<unknown>, string | null, string]>([
+  it.each<[string, () => Promise<UserDataResult>, string | null, string]>([
     ['installs the user language', async () => ({ language: 'fr' }), 'fr', 'Annuler'],
     ['ignores an unknown language', async () => ({ language: 'pt' }), null, 'Annulla'],
     ['ignores a failure', () => Promise.reject(new Error('offline')), null, 'Annulla'],
@@ -102,7 +104,7 @@ describe('runLanguageFix', () => {
 describe('shared user data after a change of the user', () => {
   it.each([
     ['is answered', (d: ReturnType<typeof deferred<unknown>>) => d.resolve([{ status: 'success' }])],
-    ['fails', (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ message: 'Network request failed' })],
+    ['fails', (d: ReturnType<typeof deferred<unknown>>) => d.resolve(failure)],
   ])('asks again only once the change %s', async (_name, settle) => {
     const fake = fakeShare();
     const first = fake.share.get();

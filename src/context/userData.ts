@@ -5,11 +5,12 @@
 // the same time. They share the first getUserData made with the stored token
 // (a request still in flight is shared too) until the token changes or the app
 // returns to start-up through signedOut.
-import { AppCompanyId, credentialStore, getUserData, isErrorValue, isRecord } from '../api';
+import { AppCompanyId, credentialStore, getUserData, isErrorValue, isRecord, type UserData, type UserDataResult } from '../api';
+import { makeErrorValue } from '../api/failures';
 import { applyUserLanguage, type LanguageCode } from '../languages';
 
 export interface UserDataShareDeps {
-  getUserData(companyId: number): Promise<unknown>;
+  getUserData(companyId: number): Promise<UserDataResult>;
   /** The token the answer belongs to (the credential store's). */
   getToken(): Promise<string>;
   companyId: number;
@@ -18,7 +19,7 @@ export interface UserDataShareDeps {
 }
 
 export interface UserDataShare {
-  get(): Promise<unknown>;
+  get(): Promise<UserDataResult>;
   /**
    * Forget the kept answer: the next get() asks the platform again. With
    * `after`, that next request waits until `after` has settled (a change of the
@@ -27,20 +28,21 @@ export interface UserDataShare {
   reset(after?: Promise<unknown>): void;
 }
 
-/** A user data record: an object that is neither a list nor a failure value. */
-export function isUserDataRecord(answer: unknown, isError: (value: unknown) => boolean = isErrorValue): boolean {
+/** The member's data: an answer that is neither a session list, a refusal nor a failure value. */
+export function isUserDataRecord(answer: UserDataResult, isError: (value: unknown) => boolean = isErrorValue): answer is UserData {
   return isRecord(answer) && !isError(answer);
 }
 
 export function createUserDataShare(deps: UserDataShareDeps): UserDataShare {
-  let kept: { token: string; answer: Promise<unknown> } | null = null;
+  let kept: { token: string; answer: Promise<UserDataResult> } | null = null;
   let pendingChange: Promise<unknown> | null = null;
 
-  const ask = (token: string): Promise<unknown> => {
+  const ask = (token: string): Promise<UserDataResult> => {
     const answer = Promise.resolve(pendingChange)
       .catch(() => undefined)
       .then(() => deps.getUserData(deps.companyId))
-      .catch((error: unknown) => ({ error }));
+      // a request that threw gave no answer: a failure value, never the member's data
+      .catch(() => makeErrorValue('user data request failed', 'unreadable'));
     const entry = { token, answer };
     kept = entry;
     // Only a user record is worth keeping: after a failure or a refusal the next
@@ -77,7 +79,7 @@ const appShare = createUserDataShare({
 });
 
 /** The shared answer of getUserData(AppCompanyId) for the current token. */
-export function sharedUserData(): Promise<unknown> {
+export function sharedUserData(): Promise<UserDataResult> {
   return appShare.get();
 }
 
@@ -90,7 +92,7 @@ export function resetSharedUserData(after?: Promise<unknown>): void {
  * resolves with the installed code or null.
  */
 export async function runLanguageFix(
-  userData: () => Promise<unknown> = sharedUserData,
+  userData: () => Promise<UserDataResult> = sharedUserData,
 ): Promise<LanguageCode | null> {
   try {
     return applyUserLanguage(await userData());
