@@ -1,4 +1,6 @@
 // Comments paging and the message row: chat messages and questions.
+import { failedPage, pageOf } from '../../api/testing/pages';
+
 import { flush, live, onDemand, setup, runOnFakeTimers } from './playerTestSupport';
 
 runOnFakeTimers();
@@ -38,12 +40,35 @@ describe('comments', () => {
     expect(t.state()).toMatchObject({ step: 1 });
 
     const u = setup({ previousScreen: 'Homepage', video: onDemand() });
-    (u.deps.requests.getCommentQeA as jest.Mock).mockResolvedValueOnce(page(9)).mockResolvedValueOnce({ httpError: 1 });
+    (u.deps.requests.getCommentQeA as jest.Mock).mockResolvedValueOnce(page(9)).mockResolvedValueOnce(failedPage());
     u.player.create();
     await flush();
     await u.player.loadNextComments();
     expect(u.state()).toMatchObject({ step: 2 });
     expect(u.state().comment).toHaveLength(9);
+  });
+
+  // A page counts as the platform sent it: a record left out does not end the list.
+  it.each([
+    ['nine sent, one left out', pageOf(page(8), 9), 2, 2],
+    ['nine sent, all kept', pageOf(page(9)), 2, 2],
+    ['eight sent', pageOf(page(8)), 1, 1],
+    ['eight kept of nine, then a local question', pageOf(page(8), 9), 2, 2],
+    ['eight sent, then a local question', pageOf(page(8)), 1, 1],
+  ])('a first page of %s: step %i, %i pages asked', async (name, first, step, asked) => {
+    const t = setup({ previousScreen: 'Homepage', video: onDemand() });
+    const ask = t.deps.requests.getCommentQeA as jest.Mock;
+    ask.mockResolvedValueOnce(first).mockResolvedValueOnce(page(2, 9));
+    t.player.create();
+    await flush();
+    expect(t.state().step).toBe(step);
+    if (name.endsWith('local question')) {
+      t.player.focus();
+      t.player.setMessage('Mine');
+      await t.player.send();
+    }
+    await t.player.loadNextComments();
+    expect(ask).toHaveBeenCalledTimes(asked);
   });
 
   it('an accepted question goes first with a toast; a refused one only shows the error', async () => {

@@ -1,9 +1,10 @@
 // The comments of an on-demand video, page by page, and the message row:
 // a chat message for a live, a question for an on-demand video.
-import { holdsWholePages, stepAfter } from '../../api/paging';
+import { holdsWholePages, pageLength, stepAfter } from '../../api/paging';
+import type { Page, Question } from '../../api/records';
 
 import type { PlayerCore } from './playerCore';
-import { commentDate, isLiveSource, withLocalComment, type CommentRecord } from './playerRules';
+import { commentDate, isLiveSource, withLocalComment } from './playerRules';
 
 export type Comments = ReturnType<typeof createComments>;
 
@@ -12,12 +13,14 @@ export function createComments(core: PlayerCore) {
   const now = deps.now ?? (() => new Date());
   let commentsInFlight = false;
   let questionInFlight = false;
+  // The records the platform has sent so far: paging counts these, so a page
+  // with a record left out still counts as full.
+  let sent = 0;
 
-  async function requestComments(page: number): Promise<CommentRecord[] | null> {
+  async function requestComments(page: number): Promise<Page<Question> | null> {
     commentsInFlight = true;
     try {
-      const answer = await deps.requests.getCommentQeA(core.video().id, page);
-      return Array.isArray(answer) && !deps.isErrorValue(answer) ? (answer as CommentRecord[]) : null;
+      return await deps.requests.getCommentQeA(core.video().id, page);
     } catch {
       return null;
     } finally {
@@ -33,16 +36,20 @@ export function createComments(core: PlayerCore) {
     const answer = await requestComments(1);
     if (core.removed() || !answer) return;
     const { comment, step } = core.get();
-    if (answer.length > 0) core.set({ comment: [...comment, ...answer], step: stepAfter(step, answer.length) });
+    const count = pageLength(answer);
+    sent += count;
+    if (count > 0) core.set({ comment: [...comment, ...answer], step: stepAfter(step, count) });
   }
 
-  /** At the list's end: the next page while the list holds whole pages (0 included). */
+  /** At the list's end: the next page while the platform has sent whole pages (0 included). */
   async function loadNextComments() {
-    if (commentsInFlight || !holdsWholePages(core.get().comment.length)) return;
+    if (commentsInFlight || !holdsWholePages(sent)) return;
     const page = core.get().step;
     const answer = await requestComments(page);
     if (core.removed() || !answer) return;
-    core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, answer.length) });
+    const count = pageLength(answer);
+    sent += count;
+    core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
   }
 
   function setMessage(message: string) {
@@ -76,7 +83,7 @@ export function createComments(core: PlayerCore) {
     if (accepted) {
       core.showToast(deps.strings.QuestionSent);
       core.set({
-        comment: withLocalComment(core.get().comment, {
+        comment: withLocalComment(core.get().comment, sent > 0 && holdsWholePages(sent), {
           question: text,
           user: user?.displayName ?? '',
           profile_image: user?.profileImage ?? '',

@@ -1,10 +1,15 @@
 // Likes, and the ways out through links: timed banners and related products
 // (asked once, at creation), the playing position they follow and keep for
 // the way back, links, the header's buttons and the live manager.
-import { isRecord } from '../../api/answers';
+import type { LikeAnswer } from '../../api/records';
 
 import type { PlayerCore } from './playerCore';
 import { buildPreviewLists, roundPosition } from './playerRules';
+
+/** The platform's like count, a number or a numeric text; nothing else counts. */
+function likeCount(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
 
 export type LikesLinks = ReturnType<typeof createLikesLinks>;
 
@@ -29,16 +34,16 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
   }
 
   async function updateLike() {
-    let answer: unknown;
+    let answer: LikeAnswer | undefined;
     try {
       answer = await deps.requests.addLike(core.video().id);
     } catch {
       return;
     }
-    if (core.removed() || !isRecord(answer) || deps.isErrorValue(answer)) return;
+    if (core.removed() || !answer) return;
     core.set({
       editLikeStatus: answer.status === 'likes_add',
-      baseLike: (answer.tot_likes as number | string | undefined) ?? core.get().baseLike,
+      baseLike: likeCount(answer.tot_likes) ?? core.get().baseLike,
     });
   }
 

@@ -1,10 +1,11 @@
 // The realtime side of the player: the live channel (live_start and the
 // viewer count of a live), the chat channel and its messages, and the viewer
 // count of an on-demand video. The screen owns its client and closes it.
+import { readChatMessages, readLiveNotice } from '../../api/records';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
 import { truthy, type PlayerCore } from './playerCore';
-import { chatMessagesOf, liveNoticeOf, type ChatEntry } from './playerRules';
+import type { ChatEntry } from './playerRules';
 
 export const liveChannelName = (id: number | string) => 'live_' + id;
 export const chatChannelName = (id: number | string) => 'zorvan_live_chat_' + id;
@@ -100,7 +101,7 @@ export function createLiveChannels(core: PlayerCore) {
     liveChannel = { name, channel };
     client().bind(channel, 'notification', (data) => {
       if (core.removed() || core.get().id !== id) return;
-      const notice = liveNoticeOf(data);
+      const notice = readLiveNotice(data);
       if (!notice) return;
       if (notice.type === 'live_start') startAfter(id, notice.offset);
       else if (truthy(core.company().show_live_views)) core.set({ viewers: notice.val });
@@ -115,7 +116,7 @@ export function createLiveChannels(core: PlayerCore) {
     chatChannel = { name, channel };
     client().bind(channel, 'live_chat', (data) => {
       if (core.removed() || chatChannel?.name !== name) return;
-      appendChatMessages(chatMessagesOf(data));
+      appendChatMessages(readChatMessages(data));
     });
   }
 
@@ -129,9 +130,8 @@ export function createLiveChannels(core: PlayerCore) {
     if (!truthy(core.company().show_video_views)) return;
     void deps.requests
       .getViewers(videoId)
-      .then((count) => {
-        const viewers = Number(count);
-        if (!core.removed() && core.get().id === id) core.set({ viewers: Number.isFinite(viewers) ? viewers : 0 });
+      .then((viewers) => {
+        if (!core.removed() && core.get().id === id) core.set({ viewers });
       })
       .catch(() => undefined);
   }

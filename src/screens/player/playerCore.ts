@@ -2,6 +2,7 @@
 // the collaborators it is handed (so it all runs under Jest without a
 // screen), and the few readers each feature needs (the video, the company,
 // whether the screen is gone, the toast).
+import type { LikeAnswer, LinkPreview, Page, Question, RequestFailure } from '../../api';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CastFacility } from '../../platform/cast/types';
 import type { DownloadsFacility } from '../../platform/downloads/types';
@@ -24,18 +25,18 @@ export interface PlayerParams {
 
 /** The platform requests the player screen makes (the video control makes its own viewing reports). */
 export interface PlayerScreenRequests {
-  getViewers(videoId: number | string): Promise<unknown>;
-  addLike(videoId: number | string): Promise<unknown>;
-  GetPreviewUrl(address: string): Promise<unknown>;
-  getCommentQeA(videoId: number | string, step: number): Promise<unknown>;
+  getViewers(videoId: number | string): Promise<number>;
+  addLike(videoId: number | string): Promise<LikeAnswer | undefined>;
+  GetPreviewUrl(address: string): Promise<LinkPreview | RequestFailure>;
+  getCommentQeA(videoId: number | string, step: number): Promise<Page<Question>>;
   sendMessage(
     liveId: number | string,
     timeLive: number,
     user: string,
     message: string,
     avatar: string,
-  ): Promise<unknown> | void;
-  sendQeA(videoId: number | string, question: string): Promise<unknown>;
+  ): Promise<void> | void;
+  sendQeA(videoId: number | string, question: string): Promise<true | undefined>;
 }
 
 export type { RealtimeChannelClient } from '../shared/realtimeChannel';
@@ -74,7 +75,7 @@ export interface PlayerTexts {
 export interface PlayerDeps {
   params(): PlayerParams;
   requests: PlayerScreenRequests;
-  isErrorValue(value: unknown): boolean;
+  isErrorValue(value: unknown): value is RequestFailure;
   createRealtime(): RealtimeChannelClient;
   navigation: PlayerNavigation;
   store: PlayerAppStore;

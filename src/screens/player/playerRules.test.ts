@@ -1,3 +1,6 @@
+import { isErrorValue, makeErrorValue, type RequestFailure } from '../../api/failures';
+import type { LinkPreview } from '../../api/records';
+
 import {
   bannerLook,
   bannersAt,
@@ -8,7 +11,6 @@ import {
   chooseUri,
   commentDate,
   commentKey,
-  liveNoticeOf,
   productTitle,
   safeFileNamePart,
   splitAttachments,
@@ -67,9 +69,11 @@ describe('banners', () => {
   });
 
   it('builds banners per marker and related products without failures, asking all at once', async () => {
-    const pending: Record<string, (answer: unknown) => void> = {};
-    const request = jest.fn((address: string) => new Promise((resolve) => (pending[address] = resolve)));
-    const failure = { error: true };
+    const pending: Record<string, (answer: LinkPreview | RequestFailure) => void> = {};
+    const request = jest.fn(
+      (address: string) => new Promise<LinkPreview | RequestFailure>((resolve) => (pending[address] = resolve)),
+    );
+    const failure = makeErrorValue('no answer', 'network');
     const built = buildPreviewLists(
       {
         markers: [
@@ -79,7 +83,7 @@ describe('banners', () => {
         productRelated: ['https://shop/r1', 'https://shop/r2', 'https://shop/r3'],
       },
       request,
-      (value) => value === failure,
+      isErrorValue,
     );
     expect(request.mock.calls.map(([address]) => address)).toEqual([
       'https://shop/p1',
@@ -105,10 +109,10 @@ describe('banners', () => {
     const { banners } = await buildPreviewLists(
       { markers: [{ time: 1, val: 'https://x', show_preview: '1' }] },
       async () => ({ status: 'error' }),
-      () => false,
+      isErrorValue,
     );
     expect(bannerLook(banners[0])).toBe('none');
-    expect(await buildPreviewLists(undefined, jest.fn(), () => false)).toEqual({ banners: [], related: [] });
+    expect(await buildPreviewLists(undefined, jest.fn(), isErrorValue)).toEqual({ banners: [], related: [] });
   });
 });
 
@@ -116,12 +120,14 @@ describe('comments', () => {
   const records = (n: number) => Array.from({ length: n }, (_, i) => ({ question: 'q' + i }));
 
   it.each([
-    [18, 18, 'q16'],
-    [9, 9, 'q7'],
-    [7, 8, 'q6'],
-    [0, 1, 'mine'],
-  ])('a local comment on %i shown leaves %i, the last being %s', (shown, left, last) => {
-    const list = withLocalComment(records(shown), { question: 'mine' });
+    [18, true, 18, 'q16'],
+    [9, true, 9, 'q7'],
+    // a list that ended keeps every record
+    [7, false, 8, 'q6'],
+    [8, false, 9, 'q7'],
+    [0, true, 1, 'mine'],
+  ])('a local comment on %i shown (more may follow: %s) leaves %i, the last being %s', (shown, mayGoOn, left, last) => {
+    const list = withLocalComment(records(shown), mayGoOn, { question: 'mine' });
     expect(list).toHaveLength(left);
     expect(list[0].question).toBe('mine');
     expect(list[list.length - 1].question).toBe(last);
@@ -146,23 +152,8 @@ describe('list keys', () => {
     const mine = { question: 'Why?', user: 'Ada', date: '2024-01-02 03:04:05' };
     expect(commentKey(mine)).toBe(commentKey({ ...mine }));
     expect(commentKey(mine)).not.toBe(commentKey({ ...mine, question: 'How?' }));
-    const list = withLocalComment([{ id: 1 }, { id: 2 }], mine);
+    const list = withLocalComment([{ id: 1 }, { id: 2 }], false, mine);
     expect(list.map(commentKey)).toEqual([commentKey(mine), 'comment-1', 'comment-2']);
-  });
-});
-
-describe('live notices', () => {
-  it.each([
-    [{ type: 'live_start', offset: 1000 }, { type: 'live_start', offset: 1000 }],
-    ['{"type":"live_start","offset":"250"}', { type: 'live_start', offset: 250 }],
-    [{ type: 'live_start' }, { type: 'live_start', offset: 0 }],
-    [{ type: 'currently_users', val: 12 }, { type: 'currently_users', val: 12 }],
-    [{ type: 'currently_users', val: 'many' }, null],
-    [{ type: 'other' }, null],
-    ['not json', null],
-    [[1, 2], null],
-  ])('%j -> %j', (data, notice) => {
-    expect(liveNoticeOf(data)).toEqual(notice);
   });
 });
 

@@ -1,9 +1,8 @@
 // Plain rules of the player screen: the address to play, banners and related
 // products, comment paging, the attachment rows and their file names, and the
-// shapes of realtime payloads.
-import { isRecord } from '../../api/answers';
-import { holdsWholePages } from '../../api/paging';
-import type { ChatMessage, LiveNotice } from '../../api/records';
+// keys of the chat and comment rows.
+import type { RequestFailure } from '../../api/failures';
+import type { ChatMessage, LinkPreview } from '../../api/records';
 import type { PlayerVideoInfoParam, VideoSourceObject } from '../../navigation/routes';
 
 export const BANNER_SPAN_SECONDS = 4;
@@ -41,23 +40,11 @@ export interface Marker {
   [field: string]: unknown;
 }
 
-export interface PreviewAnswer {
-  title?: string;
-  url?: string;
-  img?: string;
-  time?: unknown;
-  type?: string;
-  price?: string | number;
-  currency?: string;
-  status?: string;
-  [field: string]: unknown;
-}
-
 export interface BannerEntry {
   title?: string;
   url?: string;
   img?: string;
-  price?: string | number;
+  price?: unknown;
   currency?: string;
   time?: number | string;
   type?: string;
@@ -70,7 +57,7 @@ export interface RelatedProduct {
   img?: string;
   time?: unknown;
   type?: string;
-  price?: string | number;
+  price?: unknown;
   currency?: string;
 }
 
@@ -78,13 +65,18 @@ export function isPreviewMarker(marker: Marker): boolean {
   return String(marker.show_preview) === '1';
 }
 
-/** A preview answer worth showing: a record that is not the platform's "error". */
-export function usablePreview(answer: unknown, isFailure: (value: unknown) => boolean): PreviewAnswer | null {
-  if (!isRecord(answer) || isFailure(answer) || answer.status === 'error') return null;
-  return answer as PreviewAnswer;
+type PreviewResult = LinkPreview | RequestFailure;
+
+/** A preview answer worth showing: no failure value, and not the platform's "error". */
+export function usablePreview(
+  answer: PreviewResult | null | undefined,
+  isFailure: (value: unknown) => value is RequestFailure,
+): LinkPreview | null {
+  if (!answer || isFailure(answer) || answer.status === 'error') return null;
+  return answer;
 }
 
-export type PreviewRequest = (address: string) => Promise<unknown>;
+export type PreviewRequest = (address: string) => Promise<PreviewResult>;
 
 /**
  * Asks, all at once, the previews of the preview markers and of the related
@@ -94,7 +86,7 @@ export type PreviewRequest = (address: string) => Promise<unknown>;
 export async function buildPreviewLists(
   videoInfo: PlayerVideoInfoParam | undefined,
   requestPreview: PreviewRequest,
-  isFailure: (value: unknown) => boolean,
+  isFailure: (value: unknown) => value is RequestFailure,
 ): Promise<{ banners: BannerEntry[]; related: RelatedProduct[] }> {
   if (!videoInfo) return { banners: [], related: [] };
   const markers: Marker[] = Array.isArray(videoInfo.markers) ? (videoInfo.markers as Marker[]) : [];
@@ -188,50 +180,21 @@ export function commentDate(now: Date): string {
 }
 
 /**
- * A question accepted by the platform goes first. When the list ends on a
- * whole page, its last record makes room, so paging keeps its place.
+ * A question accepted by the platform goes first. When the list may go on (it
+ * ends on a whole page), its last record makes room, so paging keeps its place.
  */
-export function withLocalComment(comments: CommentRecord[], comment: CommentRecord): CommentRecord[] {
-  const kept = comments.length > 0 && holdsWholePages(comments.length) ? comments.slice(0, -1) : comments;
+export function withLocalComment(comments: CommentRecord[], mayGoOn: boolean, comment: CommentRecord): CommentRecord[] {
+  const kept = mayGoOn && comments.length > 0 ? comments.slice(0, -1) : comments;
   return [comment, ...kept];
 }
 
-// ----- realtime payloads -----
+// ----- chat rows -----
 
 /** A chat message as the player shows it: the platform's record and the row's key. */
 export type ChatEntry = ChatMessage & {
   /** Given by the screen when the message joins the chat: the row's key for as long as it is shown. */
   listKey?: string;
 };
-
-function parseMaybeText(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The messages of a "live_chat" payload; nothing for anything that is not a list. */
-export function chatMessagesOf(data: unknown): ChatEntry[] {
-  const parsed = parseMaybeText(data);
-  return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
-}
-
-export function liveNoticeOf(data: unknown): LiveNotice | null {
-  const parsed = parseMaybeText(data);
-  if (!isRecord(parsed)) return null;
-  if (parsed.type === 'live_start') {
-    const offset = Number(parsed.offset);
-    return { type: 'live_start', offset: Number.isFinite(offset) && offset > 0 ? offset : 0 };
-  }
-  if (parsed.type === 'currently_users') {
-    const val = Number(parsed.val);
-    return Number.isFinite(val) ? { type: 'currently_users', val } : null;
-  }
-  return null;
-}
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 

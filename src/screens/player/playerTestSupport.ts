@@ -1,6 +1,8 @@
 // The player screen's test ground: a controller built over fakes of every
 // collaborator, a realtime client a test can push events into, and a log of
 // what the screen did to the device, in order.
+import { isErrorValue } from '../../api/failures';
+import { decodePayload } from '../../api/realtime';
 import type { ActiveCompany, UserRecord } from '../../context/types';
 import type { CastStateName } from '../../platform/cast/types';
 import type { OrientationHandler, OrientationName } from '../../platform/orientation/types';
@@ -26,7 +28,7 @@ export const live = (over: Partial<PlayerParams['video']> = {}): PlayerParams['v
   ...over,
 });
 
-/** A realtime client that remembers its channels and lets a test push events. */
+/** A realtime client that remembers its channels and lets a test push events, decoded as the real client does. */
 export function fakeRealtime(log: string[]) {
   const handlers = new Map<string, Map<string, ((data: unknown) => void)[]>>();
   const client: RealtimeChannelClient & { push(channel: string, event: string, data: unknown): void } = {
@@ -51,7 +53,9 @@ export function fakeRealtime(log: string[]) {
       log.push('disconnect');
     },
     push(channel, event, data) {
-      handlers.get(channel)?.get(event)?.forEach((handler) => handler(data));
+      const decoded = decodePayload(data);
+      if (!decoded.ok) return;
+      handlers.get(channel)?.get(event)?.forEach((handler) => handler(decoded.value));
     },
   };
   return client;
@@ -77,13 +81,13 @@ export function setup(
     params: () => current,
     requests: {
       getViewers: jest.fn(async () => 7),
-      addLike: jest.fn(async () => [{ status: 'likes_add', tot_likes: 4 }][0]),
+      addLike: jest.fn(async () => ({ status: 'likes_add', tot_likes: 4 })),
       GetPreviewUrl: jest.fn(async () => ({ status: 'error' })),
       getCommentQeA: jest.fn(async () => []),
       sendMessage: jest.fn(),
       sendQeA: jest.fn(async () => true),
     },
-    isErrorValue: (value) => !!value && typeof value === 'object' && 'httpError' in value,
+    isErrorValue,
     createRealtime: () => {
       log.push('createRealtime');
       return realtime;
