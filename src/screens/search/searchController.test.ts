@@ -1,3 +1,7 @@
+import { formatSerie, type Serie } from '../../api/catalogue';
+import { makeErrorValue, type RequestFailure } from '../../api/failures';
+import { PlatformVideoSchema, readPage, type Category, type Page } from '../../api/records';
+import { failedPage } from '../../api/testing/pages';
 import { TOAST_MS } from '../shared/timers';
 
 import { createSearchController, type SearchDeps } from './searchController';
@@ -8,7 +12,11 @@ const flush = async () => {
 
 const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'r' + (from + i) }));
 
-const categories = [
+// Pages as the requests hand them back: the platform's records read at the boundary.
+const seriesPage = (list: readonly object[]): Page<Serie> => formatSerie(list);
+const videoPage = (list: readonly object[]) => readPage(PlatformVideoSchema, list);
+
+const categories: Category[] = [
   { id: 1, name: 'Fitness', show: true },
   { id: 3, name: 'Music', show: 1 },
   { id: 4, name: 'Archive', show: false },
@@ -26,15 +34,18 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-type Pages = Record<number, unknown>;
+/** The platform's records of each page, by step. */
+type Pages = Record<number, object[]>;
 
-function setup(options: { idCat?: unknown; series?: Pages; videos?: Pages; categories?: unknown; source?: unknown } = {}) {
+function setup(
+  options: { idCat?: unknown; series?: Pages; videos?: Pages; categories?: Page<Category> | RequestFailure; source?: unknown } = {},
+) {
   const series = options.series ?? { 1: records(9), 2: records(3, 10) };
   const videos = options.videos ?? { 1: records(2, 100) };
   const requests = {
-    getCategories: jest.fn(async () => options.categories ?? categories),
-    searchSeries: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => series[step] ?? []),
-    searchVideos: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => videos[step] ?? []),
+    getCategories: jest.fn(async (): Promise<Page<Category> | RequestFailure> => options.categories ?? categories),
+    searchSeries: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => seriesPage(series[step] ?? [])),
+    searchVideos: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => videoPage(videos[step] ?? [])),
     getVideoInfo: jest.fn(async () => ({ title: 'Info title', ondemand: 1 })),
     getVideoSource: jest.fn(async () => options.source ?? { status: 'success', type: 'ondemand', source_hd: 'hd.mp4' }),
     getAttachments: jest.fn(async () => []),
@@ -84,7 +95,7 @@ describe('categories and the home row', () => {
   });
 
   it('categories that cannot be fetched end the indicator, report it, and a retry offers them', async () => {
-    const { screen, requests } = setup({ categories: { error: 'offline' } });
+    const { screen, requests } = setup({ categories: makeErrorValue('offline', 'network') });
     screen.created();
     await flush();
     expect(screen.getState()).toMatchObject({ isLoading: false, categoriesFailed: true, categories: [] });
@@ -96,7 +107,7 @@ describe('categories and the home row', () => {
   });
 
   it("a home row's category is picked and searched after a retry of categories that failed, once", async () => {
-    const { screen, requests } = setup({ idCat: [12], categories: { error: 'offline' } });
+    const { screen, requests } = setup({ idCat: [12], categories: makeErrorValue('offline', 'network') });
     screen.created();
     await flush();
     expect(screen.getState().selectedCategories).toEqual([]);
@@ -166,20 +177,20 @@ describe('searching and paging', () => {
 
   it.each([
     ['nothing matches', () => [], false],
-    ['the search could not be asked', () => Object.defineProperty([], 'failed', { value: true }), true],
+    ['the search could not be asked', () => failedPage<never>(), true],
   ])('when %s, the lists are empty and say which it was', async (_n, answer, failed) => {
     const { screen, requests } = setup();
     screen.created();
     await flush();
-    (requests.searchSeries as jest.Mock).mockImplementation(async () => answer());
-    (requests.searchVideos as jest.Mock).mockImplementation(async () => answer());
+    requests.searchSeries.mockImplementation(async () => answer());
+    requests.searchVideos.mockImplementation(async () => answer());
     screen.submit();
     await flush();
     expect(screen.getState()).toMatchObject({ searched: true, searchFailed: failed });
     expect(screen.getState().searchDataSeries.data).toEqual([]);
     // a search that works again clears it
-    (requests.searchSeries as jest.Mock).mockImplementation(async () => []);
-    (requests.searchVideos as jest.Mock).mockImplementation(async () => []);
+    requests.searchSeries.mockImplementation(async () => []);
+    requests.searchVideos.mockImplementation(async () => []);
     screen.submit();
     await flush();
     expect(screen.getState().searchFailed).toBe(false);
@@ -187,7 +198,7 @@ describe('searching and paging', () => {
 
   it('an empty or failed page appends nothing and is asked again at the next end', async () => {
     const { screen, requests } = setup({ series: { 1: records(9) } });
-    requests.searchSeries.mockImplementation(async (_c, step) => (step === 1 ? records(9) : Promise.reject(new Error('x'))));
+    requests.searchSeries.mockImplementation(async (_c, step) => (step === 1 ? seriesPage(records(9)) : Promise.reject(new Error('x'))));
     screen.created();
     await flush();
     await screen.loadSearchData();
@@ -198,16 +209,35 @@ describe('searching and paging', () => {
     expect(screen.getState().searchDataSeries.data).toHaveLength(9);
   });
 
+  // The platform sent nine: a record left out at the boundary does not end the list.
+  it.each([
+    ['nine sent, one without an id', [...records(8), { title: 'no id' }], 8, true],
+    ['nine sent', records(9), 9, true],
+    ['eight sent', records(8), 8, false],
+  ])('a first page of %s shows %i and pages on: %s', async (_name, first, shown, pagesOn) => {
+    const { screen, requests } = setup({ series: { 1: first, 2: records(2, 20) }, videos: { 1: first, 2: records(2, 20) } });
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    expect(screen.getState().searchDataSeries.data).toHaveLength(shown);
+    expect(screen.getState().searchDataVideos.data).toHaveLength(shown);
+    await screen.searchMoreSeries();
+    await screen.searchMoreVideos();
+    expect(requests.searchSeries).toHaveBeenCalledTimes(pagesOn ? 2 : 1);
+    expect(requests.searchVideos).toHaveBeenCalledTimes(pagesOn ? 2 : 1);
+    expect(screen.getState().searchDataSeries.data).toHaveLength(pagesOn ? shown + 2 : shown);
+  });
+
   it('a second end of the list while a page is on its way asks nothing more', async () => {
     const { screen, requests } = setup();
     screen.created();
     await flush();
     await screen.loadSearchData();
-    const page = deferred<unknown>();
-    requests.searchSeries.mockReturnValueOnce(page.promise as Promise<never>);
+    const page = deferred<Page<Serie>>();
+    requests.searchSeries.mockReturnValueOnce(page.promise);
     void screen.searchMoreSeries();
     void screen.searchMoreSeries();
-    page.resolve(records(3, 10));
+    page.resolve(seriesPage(records(3, 10)));
     await flush();
     expect(requests.searchSeries).toHaveBeenCalledTimes(2);
     expect(screen.getState().searchDataSeries.data).toHaveLength(12);
@@ -218,19 +248,19 @@ describe('searching and paging', () => {
     screen.created();
     await flush();
     await screen.loadSearchData();
-    const oldPage = deferred<unknown>();
-    const oldSearch = deferred<unknown>();
-    requests.searchSeries.mockReturnValueOnce(oldPage.promise as Promise<never>);
+    const oldPage = deferred<Page<Serie>>();
+    const oldSearch = deferred<Page<Serie>>();
+    requests.searchSeries.mockReturnValueOnce(oldPage.promise);
     void screen.searchMoreSeries();
-    requests.searchSeries.mockReturnValueOnce(oldSearch.promise as Promise<never>);
+    requests.searchSeries.mockReturnValueOnce(oldSearch.promise);
     screen.setSearchText('a');
     void screen.loadSearchData();
-    requests.searchSeries.mockResolvedValueOnce([{ id: 500, title: 'new' }]);
+    requests.searchSeries.mockResolvedValueOnce(seriesPage([{ id: 500, title: 'new' }]));
     screen.setSearchText('ab');
     void screen.loadSearchData();
     await flush();
-    oldPage.resolve(records(9, 50));
-    oldSearch.resolve(records(9, 70));
+    oldPage.resolve(seriesPage(records(9, 50)));
+    oldSearch.resolve(seriesPage(records(9, 70)));
     await flush();
     expect(screen.getState().isLoading).toBe(false);
     expect(screen.getState().searchDataSeries.data.map((r) => r.id)).toEqual([500]);

@@ -4,7 +4,10 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import { listMayGoOn, stepAfter } from '../../api/paging';
+import type { RequestFailure } from '../../api/failures';
+import { isFullPage, pageLength, stepAfter } from '../../api/paging';
+import type { Category, Page, PlatformVideo } from '../../api/records';
+import type { Serie } from '../../api/catalogue';
 import { openPlayer, searchPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate } from '../../navigation/routes';
 import { navigatorWithNotice } from '../shared/safeNavigate';
@@ -32,6 +35,8 @@ type Id = number | string;
 export interface ResultList {
   data: SearchResult[];
   step: number;
+  /** The last page came full (as the platform sent it), so another may follow. */
+  more: boolean;
 }
 
 export interface SearchState {
@@ -55,9 +60,9 @@ export interface SearchState {
 }
 
 export interface SearchRequests extends OpenPlayerRequests {
-  getCategories(): Promise<unknown>;
-  searchSeries(companyId: Id, step: number, text: string, categoryIds: readonly unknown[]): Promise<unknown>;
-  searchVideos(companyId: Id, step: number, text: string, categoryIds: readonly unknown[]): Promise<unknown>;
+  getCategories(): Promise<Page<Category> | RequestFailure>;
+  searchSeries(companyId: Id, step: number, text: string, categoryIds: readonly unknown[]): Promise<Page<Serie>>;
+  searchVideos(companyId: Id, step: number, text: string, categoryIds: readonly unknown[]): Promise<Page<PlatformVideo>>;
 }
 
 export interface SearchMessages {
@@ -112,8 +117,8 @@ export function initialSearchState(): SearchState {
     selectedCategories: [],
     isSelectingCategories: false,
     isLoading: true,
-    searchDataSeries: { data: [], step: 1 },
-    searchDataVideos: { data: [], step: 1 },
+    searchDataSeries: { data: [], step: 1, more: false },
+    searchDataVideos: { data: [], step: 1, more: false },
     active: 0,
     categoriesFailed: false,
     searched: false,
@@ -123,9 +128,10 @@ export function initialSearchState(): SearchState {
   };
 }
 
-/** A page the api marked as not asked (see readPage), or anything that is no list at all. */
-function isFailedPage(page: unknown): boolean {
-  return !Array.isArray(page) || (page as { failed?: unknown }).failed === true;
+/** The first page of a list; the paging counts the records the platform sent. */
+function firstPage(page: Page<object>, type: ResultType): ResultList {
+  const sent = pageLength(page);
+  return { data: tagResults(page, type), step: stepAfter(1, sent), more: isFullPage(sent) };
 }
 
 export function createSearchController(deps: SearchDeps): SearchController {
@@ -203,32 +209,37 @@ export function createSearchController(deps: SearchDeps): SearchController {
     ]);
     if (removed || mine !== generation) return;
     searching = false;
-    const seriesData = tagResults(series, 'serie');
-    const videoData = tagResults(videos, 'video');
     setState({
-      searchDataSeries: { data: seriesData, step: stepAfter(1, seriesData.length) },
-      searchDataVideos: { data: videoData, step: stepAfter(1, videoData.length) },
+      searchDataSeries: firstPage(series, 'serie'),
+      searchDataVideos: firstPage(videos, 'video'),
       searched: true,
-      searchFailed: isFailedPage(series) || isFailedPage(videos),
+      // a page the api marked as not asked (see readPage)
+      searchFailed: series.failed === true || videos.failed === true,
     });
   }
 
   async function searchMore(type: ResultType) {
     const key = type === 'serie' ? 'searchDataSeries' : 'searchDataVideos';
     const list = get()[key];
-    if (removed || searching || paging[type] === generation || !listMayGoOn(list.data.length)) return;
+    if (removed || searching || paging[type] === generation || !list.more) return;
     const mine = generation;
     paging[type] = mine;
     const ids = idsOf(get().selectedCategories);
     const companyId = deps.company().id ?? '';
-    const ask = type === 'serie' ? deps.requests.searchSeries : deps.requests.searchVideos;
-    const answer = await safely(() => ask(companyId, list.step, get().searchText, ids), []);
+    const text = get().searchText;
+    const ask = (): Promise<Page<object>> =>
+      type === 'serie'
+        ? deps.requests.searchSeries(companyId, list.step, text, ids)
+        : deps.requests.searchVideos(companyId, list.step, text, ids);
+    const answer = await safely(ask, []);
     if (removed || mine !== generation) return;
     paging[type] = null;
-    const page = tagResults(answer, type);
-    if (page.length === 0) return;
+    const sent = pageLength(answer);
+    if (sent === 0) return;
     const now = get()[key];
-    setState({ [key]: { data: [...now.data, ...page], step: stepAfter(now.step, page.length) } });
+    setState({
+      [key]: { data: [...now.data, ...tagResults(answer, type)], step: stepAfter(now.step, sent), more: isFullPage(sent) },
+    });
   }
 
   const controller: SearchController = {

@@ -1,3 +1,6 @@
+import { makeErrorValue } from '../../api/failures';
+import type { Category } from '../../api/records';
+
 import {
   categoryNumbered,
   chipsMargin,
@@ -7,7 +10,7 @@ import {
   selectedOf,
 } from './searchRules';
 
-const answer = [
+const answer: Category[] = [
   { id: 1, name: 'Fitness', show: true },
   { id: 2, name: 'Cooking', show: 1 },
   { id: 3, name: 'Music', show: '1' },
@@ -15,15 +18,15 @@ const answer = [
   { id: '5', name: 'Languages', show: true },
   { id: 6, name: 'Staff', show: 0 },
   { id: 7, name: 'Text zero', show: '0' },
-  null,
 ];
 
 describe('categories', () => {
-  it('offers only the shown ones, in the platform order, none selected; not a list is a failure', () => {
+  it('offers only the shown ones, in the platform order, none selected; a failure offers none', () => {
     const offered = offeredCategories(answer);
     expect(offered?.map((c) => c.name)).toEqual(['Fitness', 'Cooking', 'Music', 'Languages']);
     expect(offered?.every((c) => c.selected === false)).toBe(true);
-    expect(offeredCategories({ error: 'boom' })).toBeNull();
+    expect(offeredCategories(makeErrorValue('no answer', 'network'))).toBeNull();
+    expect(offeredCategories(null)).toBeNull();
   });
 
   it.each([

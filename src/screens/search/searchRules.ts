@@ -1,8 +1,8 @@
 // Small rules of the search screen: which categories it offers, which one a
 // home row names, the results' tags and the chips' spacing.
 
-import { isRecord } from '../../api/answers';
-import type { Category } from '../../api/records';
+import { isErrorValue, type RequestFailure } from '../../api/failures';
+import type { Category, Page } from '../../api/records';
 
 export type CategoryId = number | string;
 
@@ -17,17 +17,10 @@ export function isShown(show: unknown): boolean {
   return show === true || show === 1 || show === '1';
 }
 
-/** The categories to offer, in the platform's order, none selected; null when the answer is not a list. */
-export function offeredCategories(answer: unknown): SearchCategory[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer
-    .filter(
-      (entry): entry is SearchCategory =>
-        isRecord(entry) &&
-        (typeof entry.id === 'number' || typeof entry.id === 'string') &&
-        isShown(entry.show),
-    )
-    .map((entry) => ({ ...entry, selected: false }));
+/** The categories to offer, in the platform's order, none selected; null when they could not be had. */
+export function offeredCategories(answer: Page<Category> | RequestFailure | null): SearchCategory[] | null {
+  if (!answer || isErrorValue(answer)) return null;
+  return answer.filter((entry) => isShown(entry.show)).map((entry) => ({ ...entry, selected: false }));
 }
 
 /**
@@ -63,10 +56,9 @@ export function idsOf(categories: readonly SearchCategory[]): CategoryId[] {
   return categories.map((category) => category.id);
 }
 
-/** The platform's records of a results page, each tagged with the list it belongs to. */
-export function tagResults(answer: unknown, type: ResultType): SearchResult[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).map((entry) => ({ ...entry, type }));
+/** The records of a results page, each tagged with the list it belongs to. */
+export function tagResults(page: readonly object[], type: ResultType): SearchResult[] {
+  return page.map((entry) => ({ ...entry, type }));
 }
 
 /** The results' top margin: 15 for every two chips, rounded up. */
