@@ -1,19 +1,19 @@
-import type { PlatformRecord } from '../../api';
+import type { Live, MemberSeries, Page, RequestFailure } from '../../api';
 import type { DevicePermission } from '../../platform/permissions/types';
 import { MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 
 import { createAddLiveController, CREATE_DELAY_MS, type AddLiveDeps } from './addLiveController';
 
-const series = (...titles: string[]) => titles.map((title, i) => ({ id: 100 + i, title }));
-const created = { status: 'success', id: 5001, server_live: '10.0.0.2', streamKey: 'sk-5001', code: 'c5001' };
+const series = (...titles: string[]): MemberSeries[] => titles.map((title, i) => ({ id: 100 + i, title }));
+const created: Live = { status: 'success', id: 5001, server_live: '10.0.0.2', streamKey: 'sk-5001', code: 'c5001' };
 const picture = { uri: 'blob:cover', fileName: 'cover.png', type: 'image/png' };
 
-function setup(options: { collections?: unknown; held?: Partial<Record<DevicePermission, boolean>>; answers?: Partial<Record<DevicePermission, boolean>> } = {}) {
+function setup(options: { collections?: Page<MemberSeries> | RequestFailure; held?: Partial<Record<DevicePermission, boolean>>; answers?: Partial<Record<DevicePermission, boolean>> } = {}) {
   const held = { camera: true, microphone: true, library: true, ...options.held };
   const prompts: DevicePermission[] = [];
   const deps: AddLiveDeps = {
     getUserCollection: jest.fn(async () => options.collections ?? series('A', 'B', 'C', 'D')),
-    createLive: jest.fn(async () => created as PlatformRecord),
+    createLive: jest.fn(async () => created),
     createLiveWithCover: jest.fn(async () => true as const),
     permissions: {
       isGranted: jest.fn(async (kind: DevicePermission) => held[kind]),

@@ -4,13 +4,15 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import type { PlatformRecord } from '../../api';
+import type { Live, MemberSeries, Page, RequestFailure } from '../../api';
+import { isErrorValue } from '../../api/failures';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
 import { createBackButton } from '../shared/backButton';
 import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
+import { safely } from '../shared/safely';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
 import { createTimerSlot, type Timers } from '../shared/timers';
@@ -26,7 +28,7 @@ export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
 export interface AddLiveState {
   title: string;
   description: string;
-  collections: PlatformRecord[];
+  collections: MemberSeries[];
   loadingCollections: boolean;
   showCollections: boolean;
   imageSource: string;
@@ -37,21 +39,21 @@ export interface AddLiveState {
   microphonePermission: boolean;
   libraryPermission: boolean;
   liveCreated: boolean;
-  liveData: PlatformRecord | true | null;
+  liveData: Live | true | null;
   /** A creation is under way: further presses of the create button are ignored. */
   creating: boolean;
   pageHasFocus: boolean;
 }
 
 export interface AddLiveDeps extends Timers {
-  getUserCollection(): Promise<unknown>;
-  createLive(title: string, description: string, collectionId: number | string): Promise<PlatformRecord | null>;
+  getUserCollection(): Promise<Page<MemberSeries> | RequestFailure>;
+  createLive(title: string, description: string, collectionId: number | string): Promise<Live | null>;
   createLiveWithCover(
     title: string,
     description: string,
     collectionId: number | string,
     picture: PickedImage,
-  ): Promise<PlatformRecord | true | null>;
+  ): Promise<Live | true | null>;
   permissions: DevicePermissions;
   pickImage(): Promise<PickedImage | null>;
   navigate: Navigate;
@@ -115,21 +117,16 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
 
 
   async function loadSeries() {
-    let answer: unknown;
-    try {
-      answer = await deps.getUserCollection();
-    } catch {
-      answer = null;
-    }
+    const answer = await safely(() => deps.getUserCollection(), null);
     if (removed) return;
-    if (Array.isArray(answer)) setState({ collections: answer as PlatformRecord[], loadingCollections: false });
+    if (answer && !isErrorValue(answer)) setState({ collections: answer, loadingCollections: false });
     else setState({ loadingCollections: false });
   }
 
   async function createNow() {
     const { title, description, collections, imageSource, image } = get();
     const series = collections[0]?.id as number | string;
-    let created: PlatformRecord | true | null;
+    let created: Live | true | null;
     try {
       created =
         imageSource !== '' && image

@@ -37,6 +37,7 @@ describe('live creation rules', () => {
       streamData: { serverLive: 'h', streamKey: 'k', streamCode: 'c' },
     });
     expect(createdLiveRoute(true)).toBeNull();
-    expect(createdLiveRoute({ id: 9, server_live: 'h', code: 'c' })).toBeNull();
+    expect(createdLiveRoute(null)).toBeNull();
+    expect(createdLiveRoute({ status: 'success', id: 9, server_live: 'h', code: 'c' })).toBeNull();
   });
 });

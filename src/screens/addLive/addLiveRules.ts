@@ -1,6 +1,6 @@
 // The live creation form's rules: the series block's heights and order, the
 // form's check, and the broadcast a created live opens.
-import type { PlatformRecord } from '../../api';
+import type { Live } from '../../api';
 import type { RootStackParamList } from '../../navigation/routes';
 
 export const CLOSED_SERIES_HEIGHT = 70;
@@ -23,21 +23,18 @@ export function formComplete(title: string, description: string, series: readonl
   return title !== '' && description !== '' && series.length > 0;
 }
 
-function present(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
 /**
  * The broadcast of a created live (`id`, `server_live`, `streamKey`, `code`);
- * null when the creation gave no such record (a cover upload that told nothing).
+ * null when the creation gave no such record (a cover upload that told nothing)
+ * or the record lacks where or how to broadcast.
  */
-export function createdLiveRoute(created: unknown): RootStackParamList['StreamView'] | null {
-  if (typeof created !== 'object' || created === null) return null;
-  const { id, server_live, streamKey, code } = created as PlatformRecord;
-  if (!present(id) || !present(server_live) || !present(streamKey) || !present(code)) return null;
+export function createdLiveRoute(created: Live | true | null): RootStackParamList['StreamView'] | null {
+  if (created === null || created === true) return null;
+  const { id, server_live, streamKey, code } = created;
+  if (!server_live || !streamKey || !code) return null;
   return {
     previousScreen: 'ManageLive',
     streamId: id,
-    streamData: { serverLive: String(server_live), streamKey: String(streamKey), streamCode: String(code) },
+    streamData: { serverLive: server_live, streamKey, streamCode: code },
   };
 }

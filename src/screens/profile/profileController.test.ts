@@ -1,15 +1,15 @@
 import { createProfileController, type ProfileDeps } from './profileController';
 
-type Deferred = { promise: Promise<unknown>; resolve(value: unknown): void };
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise<unknown>((r) => (resolve = r));
+type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
 
 function setup(overrides: Partial<ProfileDeps> = {}) {
   const calls: string[] = [];
-  const languageAnswer = deferred();
+  const languageAnswer = deferred<boolean>();
   const back = { handler: null as null | (() => boolean | void), released: 0 };
   const deps: ProfileDeps = {
     setCompanySettingsLanguage: jest.fn((code: string) => void calls.push('setLanguage:' + code)),
@@ -76,8 +76,8 @@ describe('profile language choice', () => {
   it('a failing language request still resets to home and does not reject', async () => {
     const { controller, deps } = setup({ ChangeUserLanguage: () => Promise.reject(new Error('offline')) });
     controller.chooseLanguage('fr');
-    const change = (deps.userDataChanged as jest.Mock).mock.calls[0][0] as Promise<unknown>;
-    await expect(change).resolves.toBeNull();
+    const change = (deps.userDataChanged as jest.Mock).mock.calls[0][0] as Promise<boolean>;
+    await expect(change).resolves.toBe(false);
     jest.advanceTimersByTime(1500);
     expect(deps.resetToHome).toHaveBeenCalledTimes(1);
   });
@@ -100,7 +100,7 @@ describe('profile language choice', () => {
 
 describe('profile logout', () => {
   it('Yes deletes the token, then signs out, once', async () => {
-    const token = deferred();
+    const token = deferred<void>();
     const { controller, calls } = setup({
       deleteToken: () => token.promise.then(() => void calls.push('deleteToken')),
     });

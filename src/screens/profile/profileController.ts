@@ -7,6 +7,7 @@
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import { createBackButton } from '../shared/backButton';
+import { safely } from '../shared/safely';
 import { navigatorWithNotice } from '../shared/safeNavigate';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
@@ -35,12 +36,12 @@ export interface ProfileMessages {
 export interface ProfileDeps extends Timers {
   setCompanySettingsLanguage(code: string): void;
   /** Saves the member's language on the platform. */
-  ChangeUserLanguage(code: string): Promise<unknown>;
+  ChangeUserLanguage(code: string): Promise<boolean>;
   /**
    * The member's data changed on the platform: the next reader of the shared
    * user data asks again, once `change` has settled.
    */
-  userDataChanged(change: Promise<unknown>): void;
+  userDataChanged(change: Promise<boolean>): void;
   deleteToken(): Promise<void> | void;
   signedOut(): void;
   /** Opens a route; false when the navigator cannot show it. */
@@ -110,12 +111,9 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
     deps.goBack();
   }
 
-  function sendLanguage(code: string): Promise<unknown> {
-    try {
-      return Promise.resolve(deps.ChangeUserLanguage(code)).catch(() => null);
-    } catch {
-      return Promise.resolve(null);
-    }
+  /** Whether the platform took the language; a request that throws took nothing. */
+  function sendLanguage(code: string): Promise<boolean> {
+    return safely(() => deps.ChangeUserLanguage(code), false);
   }
 
   return {
