@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { PlatformRecord } from '../../api';
+import type { PlatformVideo } from '../../api';
 import { Header } from '../../components/Header';
 import { AppText, Background, Main, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
@@ -36,7 +36,7 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
     <Header onMenuPress={controller.goBack} onLogoPress={controller.goHome} onAddPress={controller.openAddLive} />
   );
 
-  const renderItem = ({ item, index }: { item: PlatformRecord; index: number }) => {
+  const renderItem = ({ item }: { item: PlatformVideo }) => {
     const title = typeof item.title === 'string' ? item.title : '';
     const date = typeof item.date === 'string' ? item.date : '';
     return (
@@ -44,7 +44,7 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
         onPress={() => void controller.startLive(item)}
         style={styles.item}
         accessibilityLabel={date ? title + ', ' + date : title}
-        testID={'manage-live-' + liveKey(item, index)}
+        testID={'manage-live-' + liveKey(item)}
       >
         <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
         <LinearGradient colors={[Palette.Transparent, Palette.VideoBackground]} style={[styles.veil, itemSize]}>

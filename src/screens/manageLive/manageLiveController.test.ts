@@ -1,4 +1,5 @@
-import type { PlatformRecord } from '../../api';
+import type { Page, PlatformVideo } from '../../api';
+import { pageOf } from '../../api/testing/pages';
 import type { DevicePermission } from '../../platform/permissions/types';
 
 import { TOAST_MS } from '../shared/timers';
@@ -7,7 +8,7 @@ import { createManageLiveController, POLL_MS, type ManageLiveDeps } from './mana
 
 const messages = { GeneralError: 'general', GeneralErrorShort: 'short', StreamPermissions: 'permissions' };
 
-const live = (id: number, extra: Partial<PlatformRecord> = {}): PlatformRecord => ({
+const live = (id: number, extra: Partial<PlatformVideo> = {}): PlatformVideo => ({
   id,
   title: 'Live ' + id,
   serverlive: '10.0.0.2',
@@ -17,7 +18,7 @@ const live = (id: number, extra: Partial<PlatformRecord> = {}): PlatformRecord =
 });
 const lives = (from: number, count: number) => Array.from({ length: count }, (_, i) => live(from + i));
 
-function setup(options: { pages?: Record<number, PlatformRecord[][]>; held?: Partial<Record<DevicePermission, boolean>>; answers?: Partial<Record<DevicePermission, boolean>> } = {}) {
+function setup(options: { pages?: Record<number, Page<PlatformVideo>[]>; held?: Partial<Record<DevicePermission, boolean>>; answers?: Partial<Record<DevicePermission, boolean>> } = {}) {
   // each step answers its queued pages in turn, then the last one again
   const queues = new Map(Object.entries(options.pages ?? {}).map(([step, list]) => [Number(step), [...list]]));
   const asked: number[] = [];
@@ -71,6 +72,21 @@ describe('live manager', () => {
     expect(t.state().scheduledStep).toBe(1);
   });
 
+  // A page counts as the platform sent it: a live left out does not end the list.
+  it.each([
+    ['nine sent, one left out', pageOf(lives(1, 8), 9), [1, 2], 2],
+    ['nine sent', lives(1, 9), [1, 2], 2],
+    ['eight sent', lives(1, 8), [1], 1],
+  ])('a first page of %s asks for %j', async (_name, first, asked, step) => {
+    const t = setup({ pages: { 1: [first], 2: [lives(20, 2)] } });
+    t.controller.created();
+    await settle();
+    expect(t.state().scheduledStep).toBe(step);
+    t.controller.endReached();
+    await settle();
+    expect(t.asked).toEqual(asked);
+  });
+
   it('asks for no page after a short first page, and one page at a time', async () => {
     const t = setup({ pages: { 1: [lives(1, 4)] } });
     t.controller.created();
@@ -115,7 +131,7 @@ describe('live manager', () => {
     await settle();
     expect(empty.asked).toEqual([1]);
 
-    let answerPage: (list: PlatformRecord[]) => void = () => undefined;
+    let answerPage: (list: PlatformVideo[]) => void = () => undefined;
     const t = setup({ pages: { 1: [lives(1, 9)] } });
     (t.deps.getScheduledLives as jest.Mock).mockImplementation(async (step: number) =>
       step === 2 ? new Promise((resolve) => (answerPage = resolve)) : lives(1, 9),

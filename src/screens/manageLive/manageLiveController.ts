@@ -4,11 +4,13 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import type { PlatformRecord } from '../../api';
+import type { Page, PlatformVideo } from '../../api';
+import { pageLength } from '../../api/paging';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
 import { createBackButton } from '../shared/backButton';
+import { safely } from '../shared/safely';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
@@ -18,7 +20,7 @@ import { NO_FURTHER_PAGE, stepAfterPage, streamRouteFor } from './manageLiveRule
 export const POLL_MS = 15000;
 
 export interface ManageLiveState {
-  scheduled: PlatformRecord[];
+  scheduled: PlatformVideo[];
   scheduledStep: number;
   cameraPermission: boolean;
   microphonePermission: boolean;
@@ -33,7 +35,7 @@ export interface ManageLiveMessages {
 }
 
 export interface ManageLiveDeps extends Timers {
-  getScheduledLives(step: number): Promise<PlatformRecord[]>;
+  getScheduledLives(step: number): Promise<Page<PlatformVideo>>;
   permissions: DevicePermissions;
   navigate: Navigate;
   goBack(): void;
@@ -51,7 +53,7 @@ export interface ManageLiveController {
   remove(): void;
   /** The list came within a tenth of its length of its end. */
   endReached(): void;
-  startLive(record: PlatformRecord): Promise<void>;
+  startLive(record: PlatformVideo): Promise<void>;
   openAddLive(): void;
   goBack(): void;
   goHome(): void;
@@ -68,13 +70,9 @@ export function initialManageLiveState(): ManageLiveState {
   };
 }
 
-async function page(deps: ManageLiveDeps, step: number): Promise<PlatformRecord[]> {
-  try {
-    const answer = await deps.getScheduledLives(step);
-    return Array.isArray(answer) ? answer : [];
-  } catch {
-    return [];
-  }
+/** A page of scheduled lives; none when the request throws. */
+function page(deps: ManageLiveDeps, step: number): Promise<Page<PlatformVideo>> {
+  return safely(() => deps.getScheduledLives(step), []);
 }
 
 export function createManageLiveController(deps: ManageLiveDeps): ManageLiveController {
@@ -112,7 +110,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
     const fresh = await page(deps, 1);
     if (removed || fresh.length === 0) return;
     listVersion += 1;
-    setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, fresh.length) });
+    setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, pageLength(fresh)) });
   }
 
 
@@ -124,7 +122,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
         const first = await page(deps, 1);
         if (removed) return;
         listVersion += 1;
-        setState({ scheduled: first, scheduledStep: stepAfterPage(1, first.length) });
+        setState({ scheduled: first, scheduledStep: stepAfterPage(1, pageLength(first)) });
         schedulePoll();
       })();
       void checkStreamPermissions(deps.permissions).then((flags) => setState(flags));
@@ -153,8 +151,8 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
       const version = listVersion;
       void page(deps, step).then((more) => {
         pageInFlight = false;
-        if (removed || version !== listVersion || more.length === 0) return;
-        setState({ scheduled: [...get().scheduled, ...more], scheduledStep: stepAfterPage(step, more.length) });
+        if (removed || version !== listVersion || pageLength(more) === 0) return;
+        setState({ scheduled: [...get().scheduled, ...more], scheduledStep: stepAfterPage(step, pageLength(more)) });
       });
     },
     async startLive(record) {

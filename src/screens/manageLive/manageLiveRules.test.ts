@@ -21,14 +21,15 @@ describe('live manager rules', () => {
     });
   });
 
-  it.each(['id', 'serverlive', 'stream_key', 'code'])('refuses a record without %s', (field) => {
+  it.each(['serverlive', 'stream_key', 'code'])('refuses a record without %s', (field) => {
     expect(streamRouteFor({ ...full, [field]: undefined })).toBeNull();
     expect(streamRouteFor({ ...full, [field]: '' })).toBeNull();
   });
 
   it('takes the company picture for a live without a preview, and sizes the item 16:9', () => {
-    expect(livePreview({ img_preview: 'p.jpg' }, 'd.jpg')).toBe('p.jpg');
-    expect(livePreview({ img_preview: '' }, 'd.jpg')).toBe('d.jpg');
+    expect(livePreview({ id: 1, img_preview: 'p.jpg' }, 'd.jpg')).toBe('p.jpg');
+    expect(livePreview({ id: 1, img_preview: '' }, 'd.jpg')).toBe('d.jpg');
+    expect(livePreview({ id: 1 }, 7)).toBe('');
     expect(liveItemSize(360)).toEqual({ width: 340, height: 180 });
   });
 });

@@ -1,6 +1,6 @@
 // The live manager's rules: which scheduled lives can be broadcast, and which
 // page the list asks for next.
-import type { PlatformRecord } from '../../api';
+import type { PlatformVideo } from '../../api';
 import { isFullPage } from '../../api/paging';
 import type { RootStackParamList } from '../../navigation/routes';
 
@@ -15,29 +15,25 @@ export function stepAfterPage(step: number, count: number): number {
   return isFullPage(count) ? step + 1 : NO_FURTHER_PAGE;
 }
 
-function present(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
 /** The broadcast's route parameters for a scheduled live; null when a stream field is missing. */
-export function streamRouteFor(record: PlatformRecord): RootStackParamList['StreamView'] | null {
+export function streamRouteFor(record: PlatformVideo): RootStackParamList['StreamView'] | null {
   const { id, serverlive, stream_key, code } = record;
-  if (!present(id) || !present(serverlive) || !present(stream_key) || !present(code)) return null;
+  if (!serverlive || !stream_key || !code) return null;
   return {
     previousScreen: 'ManageLive',
     streamId: id,
-    streamData: { serverLive: String(serverlive), streamKey: String(stream_key), streamCode: String(code) },
+    streamData: { serverLive: serverlive, streamKey: stream_key, streamCode: code },
   };
 }
 
 /** The list key of a record. */
-export function liveKey(record: PlatformRecord, position: number): string {
-  return present(record.id) ? String(record.id) : 'live-' + position;
+export function liveKey(record: PlatformVideo): string {
+  return String(record.id);
 }
 
 /** A scheduled live's preview, else the company's default picture. */
-export function livePreview(record: PlatformRecord, defaultImage: unknown): string {
-  if (typeof record.img_preview === 'string' && record.img_preview !== '') return record.img_preview;
+export function livePreview(record: PlatformVideo, defaultImage: unknown): string {
+  if (record.img_preview) return record.img_preview;
   return typeof defaultImage === 'string' ? defaultImage : '';
 }
 
