@@ -8,7 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { PlatformRecord } from '../../api';
+import type { ChatMessage } from '../../api';
 import { AppText, Background, Main, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
@@ -54,7 +54,7 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
   const side = { marginHorizontal: window.width > window.height ? Math.max(0, box.margin) : 0 };
   const question = state.selectedQuestion;
 
-  const renderChat = ({ item }: { item: PlatformRecord }) => {
+  const renderChat = ({ item }: { item: ChatMessage }) => {
     const user = String(item.user ?? '');
     const message = String(item.message ?? '');
     const avatar = typeof item.avatar === 'string' && item.avatar !== '' ? item.avatar : null;

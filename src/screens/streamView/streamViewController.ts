@@ -5,7 +5,7 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import type { PlatformRecord } from '../../api';
+import { readChatMessages, readLiveNotice, type ChatMessage } from '../../api/records';
 import type { StreamData } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
@@ -16,7 +16,7 @@ import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
-import { announcedViewers, chatChannel, chatMessages, publishAddress, viewerChannel } from './streamViewRules';
+import { chatChannel, publishAddress, viewerChannel } from './streamViewRules';
 
 export const TICK_MS = 1000;
 export const CHAT_SCROLL_DELAY_MS = 300;
@@ -27,8 +27,8 @@ export interface StreamViewState {
   streaming: boolean;
   timeCounter: number;
   viewers: number;
-  chat: PlatformRecord[];
-  selectedQuestion: PlatformRecord | null;
+  chat: ChatMessage[];
+  selectedQuestion: ChatMessage | null;
   errorMessage: string;
   rightOrientation: boolean;
   ignoreOrientation: boolean;
@@ -71,7 +71,7 @@ export interface StreamViewController {
   remove(): void;
   toggleRecord(): void;
   switchCamera(): void;
-  selectQuestion(message: PlatformRecord): void;
+  selectQuestion(message: ChatMessage): void;
   answer(): Promise<void>;
   cancelAnswer(): void;
   ignoreRotation(): void;
@@ -122,15 +122,15 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
 
   function onChat(payload: unknown) {
     if (removed || !get().pageHasFocus) return;
-    const arrived = chatMessages(payload);
+    const arrived = readChatMessages(payload);
     if (arrived.length === 0) return;
     setState({ chat: [...get().chat, ...arrived] });
     scrollSlot.start(() => deps.scrollChatToEnd(), CHAT_SCROLL_DELAY_MS);
   }
 
   function onNotice(payload: unknown) {
-    const viewers = announcedViewers(payload);
-    if (viewers !== null) setState({ viewers });
+    const notice = readLiveNotice(payload);
+    if (notice?.type === 'currently_users') setState({ viewers: notice.val });
   }
 
   function leaveChat() {
@@ -260,7 +260,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
       answering = true;
       let confirmed = false;
       try {
-        confirmed = await deps.answerQuestion(question.idChat as number | string, String(question.message ?? ''));
+        confirmed = await deps.answerQuestion(question.idChat as number | string, question.message ?? '');
       } catch {
         confirmed = false;
       } finally {

@@ -1,7 +1,5 @@
 import {
-  announcedViewers,
   broadcastSettings,
-  chatMessages,
   previewGeometry,
   publishAddress,
   runningTime,
@@ -45,12 +43,5 @@ describe('broadcast rules', () => {
 
   it('centres a 16:9 preview as high as the shorter side', () => {
     expect(previewGeometry(360, 800)).toEqual({ width: 640, height: 360, margin: 80 });
-  });
-
-  it('takes every message of a chat payload in order, and only viewer-count notices', () => {
-    expect(chatMessages([{ idChat: 1 }, 'x', { idChat: 2 }, { idChat: 3 }])).toEqual([{ idChat: 1 }, { idChat: 2 }, { idChat: 3 }]);
-    expect(chatMessages({ idChat: 1 })).toEqual([]);
-    expect(announcedViewers({ type: 'currently_users', val: 12 })).toBe(12);
-    expect(announcedViewers({ type: 'live_start', offset: 5000 })).toBeNull();
   });
 });

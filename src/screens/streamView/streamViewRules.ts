@@ -1,7 +1,5 @@
 // The broadcast view's rules: the publish address, the publisher's settings,
-// the running time, the preview box and the chat and viewer notices.
-import type { PlatformRecord } from '../../api';
-import { isRecord } from '../../api/answers';
+// the running time, the preview box and the channel names.
 import type { StreamData } from '../../navigation/routes';
 import type { PublisherSettings } from '../../platform/publisher/types';
 
@@ -52,18 +50,6 @@ export function runningTime(seconds: number): string {
 export function previewGeometry(shorter: number, longer: number): { width: number; height: number; margin: number } {
   const width = (shorter * 16) / 9;
   return { width, height: shorter, margin: (longer - width) / 2 };
-}
-
-/** The chat messages of a "live_chat" payload, in their order. */
-export function chatMessages(payload: unknown): PlatformRecord[] {
-  return Array.isArray(payload) ? payload.filter(isRecord) : [];
-}
-
-/** The viewer count a "notification" announces; null for any other notice. */
-export function announcedViewers(payload: unknown): number | null {
-  if (!isRecord(payload) || payload.type !== 'currently_users') return null;
-  const count = Number(payload.val);
-  return Number.isFinite(count) ? count : null;
 }
 
 export const chatChannel = (streamId: number | string) => 'zorvan_live_chat_' + streamId;
