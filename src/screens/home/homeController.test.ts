@@ -1,8 +1,11 @@
+import type { HomepageSettings, Page, PlatformVideo, RequestFailure, UserDataResult, VideoSourceResult } from '../../api';
+import { formatSerie } from '../../api/catalogue';
 import { makeErrorValue } from '../../api/failures';
+import { failedPage } from '../../api/testing/pages';
 import { createHomeController, HOME_TOAST_MS, type HomeDeps } from './homeController';
 import { makeGetFunctionForItem, type SectionRequests } from './sections';
 
-const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
+const items = (n: number, from = 1): PlatformVideo[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -14,7 +17,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-const settings = {
+const settings: HomepageSettings = {
   content: [
     { type: 'header_section', val: { title: 'Welcome', callToAction: 'link-a-b' } },
     { type: 'list_video', val: { id: 431, title: 'Episodes' } },
@@ -23,16 +26,20 @@ const settings = {
   ],
 };
 
-function setup(overrides: { settings?: unknown; pages?: unknown[][]; userData?: unknown; token?: string } = {}) {
+type SettingsAnswer = HomepageSettings | RequestFailure | null;
+
+function setup(
+  overrides: { settings?: SettingsAnswer; pages?: Page<PlatformVideo>[]; userData?: UserDataResult; token?: string } = {},
+) {
   const pages = overrides.pages ?? [items(9), items(9, 10), items(4, 19)];
-  const serieVideo = jest.fn((_c: unknown, _id: unknown, step: number) => Promise.resolve(pages[step - 1] ?? []));
+  const serieVideo = jest.fn((_c: unknown, _id: unknown, step: number): Promise<Page<PlatformVideo>> => Promise.resolve(pages[step - 1] ?? []));
   const sectionRequests: SectionRequests = {
-    getSeries: jest.fn(async () => items(3)),
+    getSeries: jest.fn(async () => formatSerie(items(3))),
     getBundleList: jest.fn(async () => []),
     getSerieVideo: serieVideo,
     getVideo: jest.fn(async () => items(2)),
     getVideoKeepWatching: jest.fn(async () => []),
-    getVideoSource: jest.fn(async () => ({ status: 'success', type: 'ondemand', source_hd: 'hd.mp4' })),
+    getVideoSource: jest.fn(async (): Promise<VideoSourceResult> => ({ status: 'success', type: 'ondemand', source_hd: 'hd.mp4' })),
   };
   const handlers: ((data: unknown) => void)[] = [];
   const realtime = {
@@ -45,11 +52,11 @@ function setup(overrides: { settings?: unknown; pages?: unknown[][]; userData?: 
   const navigate = jest.fn((_route: string, _params?: object) => true);
   const deps: HomeDeps = {
     requests: {
-      getHomepageSettings: jest.fn(async () => ('settings' in overrides ? overrides.settings : settings)),
+      getHomepageSettings: jest.fn(async (): Promise<SettingsAnswer> => ('settings' in overrides ? (overrides.settings ?? null) : settings)),
       getVideoInfo: jest.fn(async () => ({ ondemand: 1, title: 'Info' })),
       getVideoSource: sectionRequests.getVideoSource,
       getAttachments: jest.fn(async () => []),
-      getSerieInfo: jest.fn(async (id: unknown) => (id === '404' ? [] : [{ id: Number(id), title: 'Series' }])),
+      getSerieInfo: jest.fn(async (id: unknown) => (id === '404' ? [] : formatSerie([{ id: Number(id), title: 'Series' }]))),
     },
     getFunctionForItem: makeGetFunctionForItem(sectionRequests),
     company: () => ({ id: 792, domain: 'https://acme.example' }),
@@ -89,10 +96,10 @@ describe('first load', () => {
     expect(deps.requests.getHomepageSettings).toHaveBeenCalledWith(792, true);
   });
 
-  it.each([
-    ['a failure value', { error: 'network' }],
+  it.each<[string, SettingsAnswer]>([
+    ['a failure value', makeErrorValue('fetch failed', 'network')],
     ['no answer', null],
-    ['an answer without content', { title: 'x' }],
+    ['an unreadable answer', makeErrorValue('unexpected answer', 'unreadable')],
   ])('with %s, ends the loading layer and offers a retry that loads again', async (_name, answer) => {
     const { home, deps } = setup({ settings: answer });
     home.created();
@@ -105,9 +112,10 @@ describe('first load', () => {
     expect(home.getState().content).toHaveLength(4);
   });
 
-  it.each([
+  it.each<[string, HomepageSettings['content']]>([
+    // settings whose entries were all unusable come with no entries
     ['no sections', []],
-    ['only kinds the app does not draw', [{ type: null }, { type: 7 }, null, { type: 'newsletter_signup', val: {} }]],
+    ['only entries the app does not draw', [{ type: 'custom', val: {} }]],
   ])('with %s, says there is nothing to show and offers a retry', async (_name, content) => {
     const { home, deps } = setup({ settings: { content } });
     home.created();
@@ -144,7 +152,7 @@ describe('first load', () => {
     const { home, navigate } = setup();
     home.created({ serie: '7' });
     await flush();
-    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 7, title: 'Series' }, previousScreen: 'Homepage' });
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 7, title: 'Series' }), previousScreen: 'Homepage' });
     navigate.mockClear();
     home.openLinked({ video: 88 });
     home.openLinked({ serie: '404' });
@@ -179,7 +187,7 @@ describe('paging a row', () => {
     const { home, serieVideo } = setup();
     home.created();
     await flush();
-    const page = deferred<unknown[]>();
+    const page = deferred<Page<PlatformVideo>>();
     serieVideo.mockReturnValueOnce(page.promise);
     const first = home.fetchMore(1);
     void home.fetchMore(1);
@@ -190,9 +198,9 @@ describe('paging a row', () => {
     expect(home.getState().content[1].data).toHaveLength(18);
   });
 
-  it.each<[string, () => Promise<unknown[]>]>([
+  it.each<[string, () => Promise<Page<PlatformVideo>>]>([
     ['a refused request', () => Promise.reject(new Error('offline'))],
-    ['an answer that is no list', () => Promise.resolve({ error: 'unreadable' } as unknown as unknown[])],
+    ['a page that could not be asked', () => Promise.resolve(failedPage<PlatformVideo>('unreadable'))],
   ])('asks a page again after %s, and appends it once it comes', async (_name, failure) => {
     const { home, serieVideo } = setup();
     home.created();
@@ -248,13 +256,13 @@ describe('opening things', () => {
     expect(home.getState().currentSerie.loading).toBe(true);
     await flush();
     expect(home.getState().currentSerie.loading).toBe(false);
-    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 431, title: 'Series' }, previousScreen: 'Homepage' });
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 431, title: 'Series' }), previousScreen: 'Homepage' });
   });
 
   it.each([
     ['link-a-b', ['WebViewPage', { source: 'https://acme.example/app/channelPage?link=a' }]],
     ['page-128', ['WebViewPage', { source: 'https://acme.example/app/channelPage?page=128' }]],
-    ['serie-55', ['SerieView', { serie: { id: 55, title: 'Series' }, previousScreen: 'Homepage' }]],
+    ['serie-55', ['SerieView', { serie: expect.objectContaining({ id: 55, title: 'Series' }), previousScreen: 'Homepage' }]],
   ])('banner %s', async (callToAction, expected) => {
     const { home, navigate } = setup();
     home.onBannerPress({ type: 'header_section', val: { callToAction } });
@@ -267,7 +275,7 @@ describe('opening things', () => {
     ['cannot be reached for', '55', 'Network error'],
   ])('a banner series the platform %s: the loader comes and goes, nothing opens, a message says so', async (_n, id, message) => {
     const { home, navigate, deps } = setup();
-    if (id === '55') (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(makeErrorValue('fetch failed', 'network'));
+    if (id === '55') (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(failedPage('network'));
     home.onBannerPress({ type: 'header_section', val: { callToAction: 'serie-' + id } });
     expect(home.getState().currentSerie.loading).toBe(true);
     await flush();

@@ -5,8 +5,8 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import { firstRecord, isRecord } from '../../api/answers';
-import { isNetworkFailure } from '../../api/failures';
+import type { HomepageSettings, Page, RequestFailure, Serie, UserDataResult } from '../../api';
+import { isErrorValue } from '../../api/failures';
 import {
   homePlayerForm,
   openPlayer,
@@ -15,6 +15,7 @@ import {
 } from '../shared/openPlayer';
 import type { Navigate } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { pageLostToNetwork } from '../shared/safely';
 import { navigatorWithNotice } from '../shared/safeNavigate';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast } from '../shared/timers';
@@ -51,7 +52,8 @@ export interface HomeState {
 }
 
 export interface HomeRequests extends OpenPlayerRequests {
-  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<unknown>;
+  /** The settings; the failure value when signed in, null for a guest's failure. */
+  getHomepageSettings(companyId: number | string, signedIn: boolean): Promise<HomepageSettings | RequestFailure | null>;
 }
 
 export interface HomeMessages {
@@ -72,11 +74,11 @@ export interface HomeDeps {
   setCompanySettingsLanguage(code: string): void;
   signedOut(): void;
   /** The shared answer of the signed-in user's data. */
-  userData(): Promise<unknown>;
+  userData(): Promise<UserDataResult>;
   /** Installs the user's language; answers the code installed, or null. */
-  applyUserLanguage(userData: unknown): string | null;
-  /** The session token, or a missing value without a session. */
-  getToken(): Promise<unknown>;
+  applyUserLanguage(userData: UserDataResult): string | null;
+  /** The session token; empty without a session. */
+  getToken(): Promise<string>;
   createRealtimeClient(): RealtimeChannelClient;
   lockPortrait?(): void;
   messages(): HomeMessages;
@@ -163,14 +165,14 @@ export function createHomeController(deps: HomeDeps): HomeController {
     setState({ requesting: true, loadFailed: false, nothingToShow: false });
     const company = deps.company();
     const companyId = company.id ?? '';
-    let settings: unknown = null;
+    let settings: HomepageSettings | RequestFailure | null = null;
     try {
       settings = await deps.requests.getHomepageSettings(companyId, deps.isSignedIn());
     } catch {
       settings = null;
     }
     if (mine !== generation) return;
-    if (!isRecord(settings) || !Array.isArray(settings.content)) {
+    if (settings === null || isErrorValue(settings)) {
       setState({ requesting: false, loadFailed: true, content: [] });
       return;
     }
@@ -225,16 +227,17 @@ export function createHomeController(deps: HomeDeps): HomeController {
 
   async function openSeriesTitle(seriesId: unknown) {
     setState({ currentSerie: { loading: true } });
-    let answer: unknown = [];
+    let answer: Page<Serie> = [];
     try {
       answer = await deps.requests.getSerieInfo(seriesId as number | string);
     } catch {
       answer = [];
     }
     setState({ currentSerie: { loading: false } });
-    const serie = firstRecord(answer) ?? null;
-    if (serie) go('SerieView', { serie, previousScreen: 'Homepage' });
-    else onError(isNetworkFailure(answer) ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
+    const serie = answer[0];
+    if (serie) go('SerieView', { serie: { ...serie }, previousScreen: 'Homepage' });
+    // a series lost to the network says so; one the platform does not return, the general message
+    else onError(pageLostToNetwork(answer) ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
   }
 
   const controller: HomeController = {

@@ -11,27 +11,35 @@ import {
   prepareSections,
   type SectionRequests,
 } from './sections';
+import type { HomepageEntry, Page, PlatformVideo, VideoSource } from '../../api';
+import { formatSerie } from '../../api/catalogue';
+import { makeErrorValue } from '../../api/failures';
+import { failedPage, pageOf } from '../../api/testing/pages';
 
-function fakeRequests(answers: Partial<Record<keyof SectionRequests, unknown>> = {}) {
+type SectionAnswers = { [K in keyof SectionRequests]: Awaited<ReturnType<SectionRequests[K]>> };
+
+function fakeRequests(answers: Partial<SectionAnswers> = {}) {
   const calls: [string, unknown[]][] = [];
   const make =
-    (name: keyof SectionRequests) =>
+    <K extends keyof SectionRequests>(name: K, otherwise: SectionAnswers[K]) =>
     (...args: unknown[]) => {
       calls.push([name, args]);
-      return Promise.resolve(name in answers ? answers[name] : []);
+      return Promise.resolve(answers[name] ?? otherwise);
     };
   const requests: SectionRequests = {
-    getSeries: make('getSeries'),
-    getBundleList: make('getBundleList'),
-    getSerieVideo: make('getSerieVideo'),
-    getVideo: make('getVideo'),
-    getVideoKeepWatching: make('getVideoKeepWatching'),
-    getVideoSource: make('getVideoSource'),
+    getSeries: make('getSeries', []),
+    getBundleList: make('getBundleList', []),
+    getSerieVideo: make('getSerieVideo', []),
+    getVideo: make('getVideo', []),
+    getVideoKeepWatching: make('getVideoKeepWatching', []),
+    getVideoSource: make('getVideoSource', { status: 'error' }),
   };
   return { requests, calls };
 }
 
-const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 't' + (from + i) }));
+const videos = (n: number, from = 1): PlatformVideo[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 't' + (from + i) }));
+const items = (n: number, from = 1) => pageOf(videos(n, from));
+const series = (n: number) => formatSerie(videos(n));
 
 describe('needData', () => {
   it.each([
@@ -73,7 +81,7 @@ describe('getFunctionForItem', () => {
 
 describe('mapData', () => {
   it('tags series and bundles as "serie" and videos as "video", without touching the answer', () => {
-    const answer = [{ id: 1 }, { id: 2 }];
+    const answer = pageOf<PlatformVideo>([{ id: 1 }, { id: 2 }]);
     expect(mapData('list_pack', answer)).toEqual([
       { id: 1, groupType: 'serie' },
       { id: 2, groupType: 'serie' },
@@ -86,18 +94,20 @@ describe('mapData', () => {
   });
 
   it('gives an empty row for an answer that is no list', () => {
-    expect(mapData('list_serie', { error: true })).toEqual([]);
+    expect(mapData('list_serie', makeErrorValue('unexpected answer', 'unreadable'))).toEqual([]);
+    expect(mapData('list_serie', null)).toEqual([]);
   });
 
   it("builds the described-video record, where the answer's own fields win", () => {
-    expect(mapData('description_video', { type: 'ondemand', source_hq: 'q', title: 'T' })).toEqual({
+    expect(mapData('description_video', { status: 'success', type: 'ondemand', source_hq: 'q', title: 'T' })).toEqual({
+      status: 'success',
       type: 'ondemand',
       source_hq: 'q',
       title: 'T',
       source: 'q',
       groupType: 'video',
     });
-    expect(mapData('description_video', { type: 'ondemand', source_hq: 'q', source: 'own' })).toMatchObject({
+    expect(mapData('description_video', { status: 'success', type: 'ondemand', source_hq: 'q', source: 'own' } as VideoSource)).toMatchObject({
       source: 'own',
     });
   });
@@ -105,37 +115,40 @@ describe('mapData', () => {
   it('leaves a failed described video without an address', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(mapData('description_video', null)).toEqual({ source: undefined, groupType: 'video' });
-    expect(mapData('description_video', { error: 'network' })).toMatchObject({ source: undefined });
+    expect(mapData('description_video', makeErrorValue('fetch failed', 'network'))).toEqual({ source: undefined, groupType: 'video' });
     jest.restoreAllMocks();
   });
 });
 
 describe('preparing the sections', () => {
-  const content = [
-    null,
+  // entries of unknown kinds, and null ones, are left out where the settings are read
+  const content: HomepageEntry[] = [
     { type: 'custom', val: { id: 1 } },
     { type: 'header_section', val: { title: 'Banner', callToAction: 'serie-5' } },
-    { type: 'mystery_kind', val: { id: 2 } },
     { type: 'list_serie', val: { id: 7, id_cat: [12, 15], title_section: '', title_cat: 'Cat', title: 'Plain' } },
     { type: 'list_pack', val: { id: 8, id_cat: [], title: 'Packs' } },
     { type: 'list_video', val: { id: 'keep_watching', title: 'Keep' } },
-    { type: 'list_unknown', val: { id: 9 } },
+    { type: 'list_video' },
   ];
 
-  it('drops null, custom and unknown kinds and normalises id and title, in order', () => {
+  it('drops custom entries and normalises id and title, in order', () => {
     const entries = normaliseEntries(content);
     expect(entries.map((e) => [e.type, e.val.id, e.val.title])).toEqual([
       ['header_section', undefined, 'Banner'],
       ['list_serie', 12, 'Cat'],
       ['list_pack', undefined, 'Packs'],
       ['list_video', 'keep_watching', 'Keep'],
-      ['list_unknown', 9, undefined],
+      ['list_video', undefined, undefined],
     ]);
   });
 
   it('loads every first page at once and drops kinds without a request', async () => {
-    const { requests, calls } = fakeRequests({ getSeries: items(9), getVideoKeepWatching: items(3) });
-    const sections = await prepareSections(content, 792, makeGetFunctionForItem(requests));
+    const { requests, calls } = fakeRequests({ getSeries: series(9), getVideoKeepWatching: items(3) });
+    const request = makeGetFunctionForItem(requests);
+    // a kind the request table does not know gives no section
+    const sections = await prepareSections(content, 792, (companyId, id, kind, step) =>
+      id === undefined && kind === 'list_video' ? null : request(companyId, id, kind, step),
+    );
     expect(calls).toEqual([
       ['getSeries', [792, 1, 12, false]],
       ['getBundleList', [792, 1, undefined, false]],
@@ -157,9 +170,9 @@ describe('preparing the sections', () => {
     expect(sections[1].data).toEqual([]);
   });
 
-  it('gives no sections for a settings answer without a content list', async () => {
+  it('gives no sections for settings without entries', async () => {
     const { requests } = fakeRequests();
-    await expect(prepareSections(undefined, 792, makeGetFunctionForItem(requests))).resolves.toEqual([]);
+    await expect(prepareSections([], 792, makeGetFunctionForItem(requests))).resolves.toEqual([]);
   });
 });
 
@@ -188,6 +201,22 @@ describe('paging a row', () => {
     ['an empty first page', 0],
   ])('never pages %s', (_name, n) => {
     expect(nextPage(row(n))).toBeNull();
+  });
+
+  it.each<[string, Page<PlatformVideo>, number | null, Page<PlatformVideo>, number | null]>([
+    ['nine records', items(9), 2, items(9, 10), 3],
+    ['nine sent, one left out as unusable', pageOf(videos(8), 9), 2, pageOf(videos(7, 10), 9), 3],
+    ['eight sent', items(8), null, items(0), null],
+    ['a page that could not be asked', failedPage('network'), null, items(0), null],
+    ['nine, then a page of nine with all left out', items(9), 2, pageOf([], 9), 3],
+  ])('pages on the count the platform sent: %s', async (_name, first, afterFirst, second, afterSecond) => {
+    const { requests } = fakeRequests({ getSerieVideo: first });
+    const [section] = await prepareSections([{ type: 'list_video', val: { id: 431 } }], 792, makeGetFunctionForItem(requests));
+    expect(nextPage(section)).toBe(afterFirst);
+    if (afterFirst === null) return;
+    const next = appendPage(section, afterFirst, second);
+    expect((next.data as unknown[]).length).toBe(first.length + second.length);
+    expect(nextPage(next)).toBe(afterSecond);
   });
 
   it('tags later pages like the first and leaves an empty page free to be asked again', () => {

@@ -2,8 +2,9 @@
 // shown, which request fetches each page of a section, and how the fetched
 // items are tagged so that a tap knows whether it opens a series or a video.
 // Plain functions only; the requests are handed in.
+import type { HomepageEntry, Page, PlatformVideo, Serie, VideoSourceResult } from '../../api';
 import { isRecord } from '../../api/answers';
-import { isFullPage, nextPageFor, PAGE_SIZE } from '../../api/paging';
+import { isFullPage, nextPageFor, PAGE_SIZE, pageLength } from '../../api/paging';
 import type { SectionSettings } from '../../api/records';
 import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
@@ -41,24 +42,35 @@ export interface SectionEntry {
 export interface HomepageSection extends SectionEntry {
   data?: CatalogueItem[] | DescribedVideo;
   step?: number;
+  /**
+   * The records the platform sent for the row so far, counting those left out
+   * as unusable; the row pages on it. Absent: the row's item count.
+   */
+  received?: number;
 }
 
 /** The platform requests the sections draw on, with their platform argument lists. */
 export interface SectionRequests {
-  getSeries(companyId: number | string, step: number, category: unknown, last: boolean): Promise<unknown>;
-  getBundleList(companyId: number | string, step: number, category: unknown, last: boolean): Promise<unknown>;
-  getSerieVideo(companyId: number | string, seriesId: unknown, step: number): Promise<unknown>;
-  getVideo(kind: 'live' | 'scheduled', step: number): Promise<unknown>;
-  getVideoKeepWatching(step: number): Promise<unknown>;
-  getVideoSource(videoId: number): Promise<unknown>;
+  getSeries(companyId: number | string, step: number, category: unknown, last: boolean): Promise<Page<Serie>>;
+  getBundleList(companyId: number | string, step: number, category: unknown, last: boolean): Promise<Page<Serie>>;
+  getSerieVideo(companyId: number | string, seriesId: unknown, step: number): Promise<Page<PlatformVideo>>;
+  getVideo(kind: 'live' | 'scheduled', step: number): Promise<Page<PlatformVideo>>;
+  getVideoKeepWatching(step: number): Promise<Page<PlatformVideo>>;
+  getVideoSource(videoId: number): Promise<VideoSourceResult>;
 }
+
+/** A page of a row: series and bundles, or videos. */
+export type RowPage = Page<Serie> | Page<PlatformVideo>;
+
+/** What a section's request gives: a page of its row, or a described video's source. */
+export type SectionAnswer = RowPage | VideoSourceResult;
 
 export type GetFunctionForItem = (
   companyId: number | string,
   id: unknown,
   kind: string,
   step: number,
-) => Promise<unknown> | null;
+) => Promise<SectionAnswer> | null;
 
 function nonEmpty(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -93,21 +105,29 @@ export function makeGetFunctionForItem(requests: SectionRequests): GetFunctionFo
   };
 }
 
-function tagItems(answer: unknown, groupType: GroupType): CatalogueItem[] {
+function tagItems(answer: SectionAnswer | null, groupType: GroupType): CatalogueItem[] {
+  // a described video's source (or nothing) where a row belongs gives an empty row
   if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).map((item) => ({ ...item, groupType }));
+  return (answer as RowPage).map((item: Serie | PlatformVideo) => ({ ...item, groupType }));
 }
 
-export function mapData(kind: string, answer: unknown): CatalogueItem[] | DescribedVideo {
+/** A section's items from its request's answer (null when the request failed outright). */
+export function mapData(kind: string, answer: SectionAnswer | null): CatalogueItem[] | DescribedVideo {
   if (kind.includes('pack') || kind.includes('serie')) return tagItems(answer, 'serie');
   if (kind === 'description_video') {
     const described: DescribedVideo = {
-      source: bestAddress(formatVideoObject(answer)),
+      source: bestAddress(formatVideoObject(Array.isArray(answer) ? null : answer)),
       groupType: 'video',
     };
+    // the source's own fields win; a failure value or a page adds none
     return isRecord(answer) ? { ...described, ...answer } : described;
   }
   return tagItems(answer, 'video');
+}
+
+/** The records the platform sent for a row's page; 0 for an answer that is no page. */
+function sentFor(answer: SectionAnswer | null): number {
+  return Array.isArray(answer) ? pageLength(answer as RowPage) : 0;
 }
 
 /**
@@ -115,12 +135,11 @@ export function mapData(kind: string, answer: unknown): CatalogueItem[] | Descri
  * normalise `id` and `title`, keep banners and the kinds that need data, in
  * the settings' order.
  */
-export function normaliseEntries(content: unknown): SectionEntry[] {
-  if (!Array.isArray(content)) return [];
+export function normaliseEntries(content: readonly HomepageEntry[]): SectionEntry[] {
   const entries: SectionEntry[] = [];
   for (const raw of content) {
-    if (!isRecord(raw) || typeof raw.type !== 'string' || raw.type === 'custom') continue;
-    const val: SectionSettings = isRecord(raw.val) ? { ...(raw.val as SectionSettings) } : {};
+    if (raw.type === 'custom') continue;
+    const val: SectionSettings = { ...raw.val };
     if (Array.isArray(val.id_cat)) val.id = val.id_cat[0];
     const title = [val.title_section, val.title_cat, val.title].find(nonEmpty);
     val.title = title === undefined ? undefined : String(title);
@@ -137,7 +156,7 @@ export function normaliseEntries(content: unknown): SectionEntry[] {
  * request is dropped; a request that fails yields an empty first page.
  */
 export async function prepareSections(
-  content: unknown,
+  content: readonly HomepageEntry[],
   companyId: number | string,
   getFunctionForItem: GetFunctionForItem,
 ): Promise<HomepageSection[]> {
@@ -147,19 +166,21 @@ export async function prepareSections(
     if (!request) return Promise.resolve(null);
     return Promise.resolve(request)
       .catch(() => null)
-      .then((answer): HomepageSection => ({ ...entry, data: mapData(entry.type, answer), step: 1 }));
+      .then((answer): HomepageSection => ({ ...entry, data: mapData(entry.type, answer), step: 1, received: sentFor(answer) }));
   });
   const sections = await Promise.all(pending);
   return sections.filter((section): section is HomepageSection => section !== null);
 }
 
 /**
- * The page a row asks for when its end is reached: `step` + 1 while its item
- * count is a non-zero multiple of the page size; null once it is complete.
+ * The page a row asks for when its end is reached: `step` + 1 while the
+ * records the platform sent for it are a non-zero multiple of the page size
+ * (records left out as unusable count: a page of nine with one left out was
+ * full); null once it is complete.
  */
 export function nextPage(section: HomepageSection, pageSize = PAGE_SIZE): number | null {
   const { data } = section;
-  if (!Array.isArray(data) || nextPageFor(data.length, pageSize) === null) return null;
+  if (!Array.isArray(data) || nextPageFor(section.received ?? data.length, pageSize) === null) return null;
   return (section.step ?? 1) + 1;
 }
 
@@ -171,33 +192,35 @@ export async function requestNextPage(
   section: HomepageSection,
   companyId: number | string,
   getFunctionForItem: GetFunctionForItem,
-): Promise<{ page: number; answer: unknown[] } | null> {
+): Promise<{ page: number; answer: RowPage } | null> {
   const page = nextPage(section);
   if (page === null) return null;
   const request = getFunctionForItem(companyId, section.val.id, section.type, page);
   if (!request) return null;
-  let answer: unknown = null;
+  let answer: SectionAnswer | null = null;
   try {
     answer = await request;
   } catch {
     answer = null;
   }
-  return Array.isArray(answer) ? { page, answer } : null;
+  return Array.isArray(answer) ? { page, answer: answer as RowPage } : null;
 }
 
 /** The section after a page came back: its items appended, `step` moved on a full page. */
 export function appendPage(
   section: HomepageSection,
   page: number,
-  answer: unknown[],
+  answer: RowPage,
   pageSize = PAGE_SIZE,
 ): HomepageSection {
   const items = mapData(section.type, answer) as CatalogueItem[];
   const current = Array.isArray(section.data) ? section.data : [];
+  const sent = pageLength(answer);
   return {
     ...section,
     data: [...current, ...items],
-    step: isFullPage(answer.length, pageSize) ? page : section.step,
+    step: isFullPage(sent, pageSize) ? page : section.step,
+    received: (section.received ?? current.length) + sent,
   };
 }
 

@@ -1,11 +1,11 @@
 // The home screen's session channel: opened at the first focus, it signs the
 // member out when the platform ends the session; closed when the screen goes.
-import { isRecord } from '../../api/answers';
+import { isSessionEnded } from '../../api/records';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
 export interface SessionChannelDeps {
-  /** The session token, or a missing value without a session. */
-  getToken(): Promise<unknown>;
+  /** The session token; empty without a session. */
+  getToken(): Promise<string>;
   createRealtimeClient(): RealtimeChannelClient;
   signedOut(): void;
 }
@@ -38,21 +38,21 @@ export function createSessionChannel(deps: SessionChannelDeps): SessionChannel {
       if (!client) client = deps.createRealtimeClient();
       if (subscribed || pending) return;
       pending = true;
-      let token: unknown = null;
+      let token = '';
       try {
         token = await deps.getToken();
       } catch {
-        token = null;
+        token = '';
       } finally {
         pending = false;
       }
-      if (closed || subscribed || !client || typeof token !== 'string' || token === '') return;
+      if (closed || subscribed || !client || !token) return;
       const name = 'notification_' + token;
       const channel = client.subscribe(name);
       subscribed = { name, channel };
       client.bind(channel, 'notification', (data) => {
         const payload = parsePayload(data);
-        if (!closed && isRecord(payload) && payload.type === 'session_ended') deps.signedOut();
+        if (!closed && isSessionEnded(payload)) deps.signedOut();
       });
     },
     close() {

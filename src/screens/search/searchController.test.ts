@@ -1,3 +1,4 @@
+import type { VideoSourceResult } from '../../api';
 import { formatSerie, type Serie } from '../../api/catalogue';
 import { makeErrorValue, type RequestFailure } from '../../api/failures';
 import { PlatformVideoSchema, readPage, type Category, type Page } from '../../api/records';
@@ -38,7 +39,7 @@ function deferred<T>(): Deferred<T> {
 type Pages = Record<number, object[]>;
 
 function setup(
-  options: { idCat?: unknown; series?: Pages; videos?: Pages; categories?: Page<Category> | RequestFailure; source?: unknown } = {},
+  options: { idCat?: unknown; series?: Pages; videos?: Pages; categories?: Page<Category> | RequestFailure; source?: VideoSourceResult } = {},
 ) {
   const series = options.series ?? { 1: records(9), 2: records(3, 10) };
   const videos = options.videos ?? { 1: records(2, 100) };
@@ -49,7 +50,7 @@ function setup(
     getVideoInfo: jest.fn(async () => ({ title: 'Info title', ondemand: 1 })),
     getVideoSource: jest.fn(async () => options.source ?? { status: 'success', type: 'ondemand', source_hd: 'hd.mp4' }),
     getAttachments: jest.fn(async () => []),
-    getSerieInfo: jest.fn(async (id: unknown) => [{ id, title: 'Holder' }]),
+    getSerieInfo: jest.fn(async (id: unknown) => formatSerie([{ id, title: 'Holder' }])),
   };
   const deps: SearchDeps = {
     requests,
@@ -331,6 +332,6 @@ describe('opening a result', () => {
     await flush();
     screen.openElement({ id: 9, type: 'video' });
     await flush();
-    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 55, title: 'Holder' }, previousScreen: 'SearchPage' });
+    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 55, title: 'Holder' }), previousScreen: 'SearchPage' });
   });
 });

@@ -1,9 +1,14 @@
+import type { Id, Page, PlatformVideo, RelatedSerie, RequestFailure, VideoSourceResult } from '../../api';
+import { formatSerie } from '../../api/catalogue';
+import { makeErrorValue } from '../../api/failures';
+import { failedPage, pageOf } from '../../api/testing/pages';
 import { COUNTER_MS, REPORT_MS } from '../../components/VideoPlayer/viewingSession';
 
 import { createSerieController, type SerieDeps, type SerieRecord } from './serieController';
 import { bundlePage, reportTime } from './serieRules';
 
-const videos = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
+const videos = (n: number, from = 1): PlatformVideo[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
+const related = (n: number, from = 1): RelatedSerie[] => Array.from({ length: n }, (_, i) => ({ id: from + i, id_child: 500 + from + i, title: 's' + (from + i) }));
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -15,25 +20,32 @@ const series = {
   bundle: { id: 201, title: 'Wellness Pack', access: 'ok', parent: 1 },
 } satisfies Record<string, SerieRecord>;
 
-function setup(options: { serie?: SerieRecord; pages?: unknown[][]; trailer?: unknown } = {}) {
+function setup(
+  options: {
+    serie?: SerieRecord;
+    pages?: Page<PlatformVideo>[];
+    bundlePages?: (Page<RelatedSerie> | RequestFailure)[];
+    trailer?: VideoSourceResult;
+  } = {},
+) {
   let routeSerie: SerieRecord = options.serie ?? series.open;
   const pages = options.pages ?? [videos(9), videos(9, 10), videos(4, 19)];
+  const bundlePages = options.bundlePages ?? [[{ id: 9, id_child: 101, title: 'Morning Yoga' }]];
   const requests = {
-    getVideoSource: jest.fn(async (id: unknown) =>
-      id === 1002
-        ? options.trailer ?? { status: 'success', type: 'ondemand', source_hd: 'trailer.mp4' }
-        : { status: 'success', type: 'ondemand', source_hd: 'video.mp4' },
+    getVideoSource: jest.fn(
+      async (id: unknown): Promise<VideoSourceResult> =>
+        id === 1002
+          ? (options.trailer ?? { status: 'success', type: 'ondemand', source_hd: 'trailer.mp4' })
+          : { status: 'success', type: 'ondemand', source_hd: 'video.mp4' },
     ),
-    getBundleChild: jest.fn(async (_id: unknown, step: number) =>
-      step === 1 ? [{ id: 9, id_child: 101, title: 'Morning Yoga' }] : [],
-    ),
-    getSerieParent: jest.fn(async () => [{ id: 8, id_parent: 201, title: 'Wellness Pack' }]),
+    getBundleChild: jest.fn(async (_id: unknown, step: number) => bundlePages[step - 1] ?? []),
+    getSerieParent: jest.fn(async (): Promise<Page<RelatedSerie>> => [{ id: 8, id_parent: 201, title: 'Wellness Pack' }]),
     getSerieVideo: jest.fn(async (_c: unknown, _s: unknown, step: number) => pages[step - 1] ?? []),
-    getSerieInfo: jest.fn(async (id: unknown) => (id === 404 ? [] : [{ id, title: 'Series ' + String(id) }])),
+    getSerieInfo: jest.fn(async (id: Id) => (id === 404 ? [] : formatSerie([{ id, title: 'Series ' + String(id) }]))),
     getVideoInfo: jest.fn(async () => ({ ondemand: 1, markers: [{ time: 8 }], related_product: [] })),
     getAttachments: jest.fn(async () => []),
-    playVideo: jest.fn(async () => 'act-1'),
-    updateVideo: jest.fn(async () => undefined),
+    playVideo: jest.fn(async (): Promise<Id | undefined> => 'act-1'),
+    updateVideo: jest.fn(async (): Promise<void> => undefined),
   };
   const back: (() => boolean | void)[] = [];
   const deps: SerieDeps = {
@@ -79,6 +91,37 @@ describe('loading and paging', () => {
     expect(requests.getSerieVideo.mock.calls.map((call) => call[2])).toEqual(asked);
     expect(requests.getSerieVideo).toHaveBeenCalledWith(792, 101, 1);
     expect(screen.getState().currentSerie.data).toHaveLength(held);
+  });
+
+  it.each<[string, Page<PlatformVideo>[], number[], number]>([
+    ['nine records, then four', [videos(9), videos(4, 10)], [1, 2], 13],
+    ['nine sent with one left out as unusable, then four', [pageOf(videos(8), 9), videos(4, 10)], [1, 2], 12],
+    ['nine sent all left out, then four', [pageOf([], 9), videos(4, 10)], [1, 2], 4],
+    ['eight sent', [videos(8)], [1], 8],
+    ['a first page that could not be asked', [failedPage('network')], [1], 0],
+  ])('videos page on the count the platform sent: %s', async (_name, pages, asked, held) => {
+    const { screen, requests } = setup({ pages });
+    screen.focus();
+    await flush();
+    await screen.fetchMore();
+    await screen.fetchMore();
+    expect(requests.getSerieVideo.mock.calls.map((call) => call[2])).toEqual(asked);
+    expect(screen.getState().currentSerie.data).toHaveLength(held);
+  });
+
+  it.each<[string, (Page<RelatedSerie> | RequestFailure)[], number[], number]>([
+    ['nine series, then two', [related(9), related(2, 10)], [1, 2], 11],
+    ['nine sent with two left out as unusable, then two', [pageOf(related(7), 9), related(2, 10)], [1, 2], 9],
+    ['eight sent', [related(8)], [1], 8],
+    ['a page that could not be had: asked again at the end of the list', [makeErrorValue('fetch failed', 'network')], [1, 1, 1], 0],
+  ])("a bundle's series page on the count the platform sent: %s", async (_name, bundlePages, asked, held) => {
+    const { screen, requests } = setup({ serie: series.bundle, bundlePages });
+    screen.focus();
+    await flush();
+    await screen.fetchMoreBundle();
+    await screen.fetchMoreBundle();
+    expect(requests.getBundleChild.mock.calls.map((call) => call[1])).toEqual(asked);
+    expect(screen.getState().bundleInfo).toHaveLength(held);
   });
 
   it('asks each later page once, however often the list reaches its end', async () => {
@@ -128,7 +171,7 @@ describe('loading and paging', () => {
     await opening;
     expect(requests.getSerieInfo).toHaveBeenCalledWith(101);
     expect(screen.getState().currentSerie.loading).toBe(false);
-    expect(deps.pushSerie).toHaveBeenCalledWith({ serie: { id: 101, title: 'Series 101' }, previousScreen: 'SerieView' });
+    expect(deps.pushSerie).toHaveBeenCalledWith({ serie: expect.objectContaining({ id: 101, title: 'Series 101' }), previousScreen: 'SerieView' });
   });
 
   it('a related series the platform does not return opens nothing, and says so', async () => {
@@ -139,9 +182,7 @@ describe('loading and paging', () => {
     expect(deps.pushSerie).not.toHaveBeenCalled();
     expect(screen.getState().currentSerie.loading).toBe(false);
     expect(screen.getState().errorMessage).toBe('An error has occurred');
-    (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(
-      Object.defineProperties([], { failed: { value: true }, reason: { value: 'network' } }),
-    );
+    (deps.requests.getSerieInfo as jest.Mock).mockResolvedValueOnce(failedPage('network'));
     await screen.openSeries({ id: 1, id_parent: 405 });
     expect(screen.getState().errorMessage).toBe('Network error');
   });
@@ -232,7 +273,8 @@ describe('the trailer', () => {
 
   it('takes the best address of its source; a live-shaped or failed answer plays nothing', async () => {
     expect((await playing()).screen.getState().trailerSource).toBe('trailer.mp4');
-    for (const answer of [{ status: 'success', type: 'live', source_hls: 'x.m3u8' }, { error: true }]) {
+    const answers: VideoSourceResult[] = [{ status: 'success', type: 'live', source_hls: 'x.m3u8' }, makeErrorValue('fetch failed', 'network')];
+    for (const answer of answers) {
       const { screen, requests } = await playing({ trailer: answer });
       expect(screen.getState().trailerSource).toBeNull();
       expect(requests.playVideo).not.toHaveBeenCalled();

@@ -5,19 +5,21 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
+import type { Page, PlatformVideo, RelatedSerie, RequestFailure } from '../../api';
 import { isSet } from '../../api/answers';
-import { isFullPage, listMayGoOn, stepAfter } from '../../api/paging';
+import { isErrorValue } from '../../api/failures';
+import { isFullPage, listMayGoOn, pageLength, stepAfter } from '../../api/paging';
 import { createBackButton } from '../shared/backButton';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import { navigatorWithNotice } from '../shared/safeNavigate';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { safely } from '../shared/safely';
+import { pageLostToNetwork, safely } from '../shared/safely';
 import { createToast } from '../shared/timers';
 import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
-import { bundlePage, hasAccess, isBundle, listOf } from './serieRules';
+import { bundlePage, hasAccess, isBundle } from './serieRules';
 import { createTrailerViewing, type TrailerRequests } from './trailerViewing';
 
 
@@ -38,9 +40,9 @@ export interface SerieState {
 }
 
 export interface SerieRequests extends OpenPlayerRequests, TrailerRequests {
-  getBundleChild(bundleId: Id, step: number): Promise<unknown>;
-  getSerieParent(seriesId: Id): Promise<unknown>;
-  getSerieVideo(companyId: Id, seriesId: Id, step: number): Promise<unknown>;
+  getBundleChild(bundleId: Id, step: number): Promise<Page<RelatedSerie> | RequestFailure>;
+  getSerieParent(seriesId: Id): Promise<Page<RelatedSerie>>;
+  getSerieVideo(companyId: Id, seriesId: Id, step: number): Promise<Page<PlatformVideo>>;
 }
 
 export interface SerieMessages {
@@ -111,6 +113,10 @@ export function createSerieController(deps: SerieDeps): SerieController {
   let pagingVideos = false;
   let pagingBundle = false;
   let opening = false;
+  // The records the platform sent for the shown series' videos and for a
+  // bundle's series, counting those left out as unusable: the lists page on them.
+  let videosSent = 0;
+  let bundleSent = 0;
 
   const setState = (patch: Partial<SerieState>) => {
     if (!removed) store.setState(patch);
@@ -141,6 +147,8 @@ export function createSerieController(deps: SerieDeps): SerieController {
     });
     pagingVideos = false;
     pagingBundle = false;
+    videosSent = 0;
+    bundleSent = 0;
 
     if (isSet(serie.trailer)) {
       void safely(() => deps.requests.getVideoSource(serie.trailer as Id), null).then((answer) => {
@@ -153,18 +161,17 @@ export function createSerieController(deps: SerieDeps): SerieController {
     if (isBundle(serie)) {
       void loadBundlePage(id);
     } else if (!hasAccess(serie)) {
-      void safely(() => deps.requests.getSerieParent(id), []).then((answer) => {
-        const parents = listOf(answer);
-        if (stillShowing(id) && parents && parents.length > 0) setState({ bundleInfo: parents });
+      void safely((): Promise<Page<RelatedSerie>> => deps.requests.getSerieParent(id), []).then((parents) => {
+        if (stillShowing(id) && parents.length > 0) setState({ bundleInfo: parents });
       });
     }
 
     if (hasAccess(serie)) {
       const companyId = deps.company().id ?? '';
-      void safely(() => deps.requests.getSerieVideo(companyId, id, 1), []).then((answer) => {
+      void safely((): Promise<Page<PlatformVideo>> => deps.requests.getSerieVideo(companyId, id, 1), []).then((data) => {
         if (!stillShowing(id)) return;
-        const data = listOf(answer) ?? [];
-        setCurrent({ data, step: isFullPage(data.length) ? 2 : 1, loading: false });
+        videosSent = pageLength(data);
+        setCurrent({ data, step: isFullPage(videosSent) ? 2 : 1, loading: false });
       });
     } else {
       setLoading(false);
@@ -172,14 +179,15 @@ export function createSerieController(deps: SerieDeps): SerieController {
   }
 
   async function loadBundlePage(bundleId: Id) {
-    const page = bundlePage(get().bundleInfo.length);
+    const page = bundlePage(bundleSent);
     if (page === null || pagingBundle) return;
     pagingBundle = true;
     const answer = await safely(() => deps.requests.getBundleChild(bundleId, page), null);
     if (!stillShowing(bundleId)) return;
     pagingBundle = false;
-    const records = listOf(answer);
-    if (records && records.length > 0) setState({ bundleInfo: [...get().bundleInfo, ...records] });
+    if (answer === null || isErrorValue(answer)) return;
+    bundleSent += pageLength(answer);
+    if (answer.length > 0) setState({ bundleInfo: [...get().bundleInfo, ...answer] });
   }
 
   function trailerLoaded() {
@@ -217,15 +225,17 @@ export function createSerieController(deps: SerieDeps): SerieController {
       removed = true;
     },
     async fetchMore() {
-      const { id, data, step, loading } = get().currentSerie;
-      if (id === null || loading || pagingVideos || !hasAccess(get().serie) || !listMayGoOn(data.length)) return;
+      const { id, step, loading } = get().currentSerie;
+      if (id === null || loading || pagingVideos || !hasAccess(get().serie) || !listMayGoOn(videosSent)) return;
       pagingVideos = true;
-      const answer = await safely(() => deps.requests.getSerieVideo(deps.company().id ?? '', id, step), []);
+      const page = await safely((): Promise<Page<PlatformVideo>> => deps.requests.getSerieVideo(deps.company().id ?? '', id, step), []);
       if (!stillShowing(id)) return;
       pagingVideos = false;
-      const page = listOf(answer) ?? [];
-      if (page.length === 0) return;
-      setCurrent({ data: [...get().currentSerie.data, ...page], step: stepAfter(get().currentSerie.step, page.length) });
+      const sent = pageLength(page);
+      // an empty page (none sent, or one that could not be asked) may be asked again
+      if (sent === 0) return;
+      videosSent += sent;
+      setCurrent({ data: [...get().currentSerie.data, ...page], step: stepAfter(get().currentSerie.step, sent) });
     },
     async fetchMoreBundle() {
       const { id } = get().currentSerie;
@@ -261,15 +271,14 @@ export function createSerieController(deps: SerieDeps): SerieController {
       const answer = await safely(() => deps.requests.getSerieInfo(target as Id), []);
       opening = false;
       setLoading(false);
-      const first = listOf(answer)?.[0];
+      const first = answer[0];
       if (removed) return;
       if (!first) {
         // the related series could not be fetched: say so rather than do nothing
-        const reason = (answer as { reason?: unknown } | null)?.reason;
-        toast(reason === 'network' || reason === 'timeout' ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
+        toast(pageLostToNetwork(answer) ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
         return;
       }
-      if (!deps.pushSerie({ serie: first, previousScreen: 'SerieView' })) toast(deps.messages().GeneralErrorShort);
+      if (!deps.pushSerie({ serie: { ...first }, previousScreen: 'SerieView' })) toast(deps.messages().GeneralErrorShort);
     },
     goBack: () => deps.goBack(),
     goToFirstScreen: () => deps.popToTop(),

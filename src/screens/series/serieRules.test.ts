@@ -1,4 +1,4 @@
-import { bundlePage, isBundle, listOf, reportTime } from './serieRules';
+import { bundlePage, isBundle, reportTime } from './serieRules';
 
 describe('series rules', () => {
   it.each([
@@ -28,11 +28,5 @@ describe('series rules', () => {
     [null, false],
   ])('%p is a bundle: %p', (serie, bundle) => {
     expect(isBundle(serie)).toBe(bundle);
-  });
-
-  it('keeps only the records of a list answer, and tells a failed answer from an empty list', () => {
-    expect(listOf([{ id: 1 }, null, 'x', [2], { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }]);
-    expect(listOf([])).toEqual([]);
-    expect(listOf({ error: 'x' })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Small rules of the series screen: which bundle page to ask next, how the trailer's
 // position is written in a report, and the access notice.
 
-import { isRecord, isSet, type PlatformRecord } from '../../api/answers';
+import { isSet } from '../../api/answers';
 import { nextPageFor } from '../../api/paging';
 
 export function hasAccess(serie: Record<string, unknown> | null | undefined): boolean {
@@ -25,9 +25,4 @@ export function reportTime(seconds: number): string {
 /** "Subscribe on " + domain + " to watch this content.", joined without separators. */
 export function accessNotice(first: string, domain: unknown, second: string): string {
   return first + (typeof domain === 'string' ? domain : '') + second;
-}
-
-/** The records of a list answer; null when the answer is no list. */
-export function listOf(answer: unknown): PlatformRecord[] | null {
-  return Array.isArray(answer) ? answer.filter(isRecord) : null;
 }

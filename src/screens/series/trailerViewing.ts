@@ -10,9 +10,10 @@ import { reportTime } from './serieRules';
 type Id = number | string;
 
 export interface TrailerRequests {
-  playVideo(videoId: Id, time: number): Promise<unknown>;
+  /** The viewing's action id, or nothing when none was entered. */
+  playVideo(videoId: Id, time: number): Promise<Id | undefined>;
   /** `time` is the position written with two decimals ("12.50"). */
-  updateVideo(videoId: Id, time: string, action: string, end: 0 | 1, secondsPlayed: number): Promise<unknown>;
+  updateVideo(videoId: Id, time: string, action: string, end: 0 | 1, secondsPlayed: number): Promise<void>;
 }
 
 export interface TrailerTimers {
@@ -77,7 +78,7 @@ export function createTrailerViewing(requests: TrailerRequests, timers: TrailerT
       currentTime = 0;
       secondsPlayed = 0;
       const action = safely(() => requests.playVideo(videoId, 0), undefined).then((answer) =>
-        answer === undefined || answer === null ? '' : String(answer),
+        answer === undefined ? '' : String(answer),
       );
       const current: Viewing = { videoId, action, counter: null, reporter: null };
       current.counter = timers.setInterval(() => {

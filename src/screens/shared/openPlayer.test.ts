@@ -6,16 +6,18 @@ import {
   searchPlayerForm,
   seriesPlayerForm,
 } from './openPlayer';
+import type { Attachment, Page, Serie, VideoInfo, VideoSource, VideoSourceResult } from '../../api';
+import { formatSerie } from '../../api/catalogue';
 import { isErrorValue, makeErrorValue } from '../../api/failures';
 
-const onDemand = {
+const onDemand: VideoSource = {
   status: 'success',
   type: 'ondemand',
   source_hd: 'https://cdn/hd.mp4',
   source_original: 'https://cdn/orig.mp4',
   source_chromecast: 'https://cdn/cast.m3u8',
 };
-const info = {
+const info: VideoInfo = {
   ondemand: 1,
   livenow: 0,
   title: 'Info title',
@@ -29,14 +31,16 @@ const info = {
   related_product: ['p1'],
 };
 
-function setup(answers: { info?: unknown; source?: unknown; attachments?: unknown; serie?: unknown }) {
+const slides: Attachment = { name: 'Slides', file: 'https://cdn/slides.pdf', extension: 'pdf', chars: 6, downloaded: false };
+
+function setup(answers: { info?: VideoInfo | null; source?: VideoSourceResult; attachments?: Attachment[]; serie?: Page<Serie> }) {
   const events: string[] = [];
   const navigate = jest.fn();
   const deps: OpenPlayerDeps = {
     requests: {
-      getVideoInfo: jest.fn(async () => ('info' in answers ? answers.info : info)),
+      getVideoInfo: jest.fn(async () => ('info' in answers ? (answers.info ?? null) : info)),
       getVideoSource: jest.fn(async () => answers.source ?? onDemand),
-      getAttachments: jest.fn(async () => answers.attachments ?? [{ name: 'Slides' }]),
+      getAttachments: jest.fn(async () => answers.attachments ?? [slides]),
       getSerieInfo: jest.fn(async () => answers.serie ?? []),
     },
     navigate,
@@ -64,7 +68,7 @@ describe('openPlayer, home form', () => {
         source: { live: 0, started: 1, hd: 'https://cdn/hd.mp4', original: 'https://cdn/orig.mp4' },
         sourceChromecast: 'https://cdn/cast.m3u8',
         sourceMP4: 'https://cdn/orig.mp4',
-        attachments: [{ name: 'Slides' }],
+        attachments: [slides],
       },
     });
     expect(events).toEqual(['preview https://cdn/p.jpg', 'loading', 'loaded']);
@@ -100,8 +104,8 @@ describe('openPlayer, home form', () => {
     expect(deps.requests.getVideoSource).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['refused with its series', { status: 'error_access_not_permit', id_series: 55 }, [{ id: 55, title: 'S' }], 'series'],
+  it.each<[string, VideoSource, Page<Serie>, string]>([
+    ['refused with its series', { status: 'error_access_not_permit', id_series: 55 }, formatSerie([{ id: 55, title: 'S' }]), 'series'],
     ['refused without a series', { status: 'error_access_not_permit', id_series: '' }, [], 'refused'],
     ['refused and the series is not found', { status: 'error_access_not_permit', id_series: 55 }, [], 'refused'],
     ['answered with a status of its own', { status: 'error' }, [], 'refused'],
@@ -110,7 +114,7 @@ describe('openPlayer, home form', () => {
     await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe(outcome);
     if (outcome === 'series') {
       expect(deps.requests.getSerieInfo).toHaveBeenCalledWith(55);
-      expect(navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 55, title: 'S' }, previousScreen: 'Homepage' });
+      expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 55, title: 'S' }), previousScreen: 'Homepage' });
     } else {
       expect(navigate).not.toHaveBeenCalled();
       expect(events).toContain('refused');
@@ -125,7 +129,7 @@ describe('openPlayer, home form', () => {
     ['the request rejected', new Error('offline'), 'failed network'],
   ])('a source that could not be had (%s) is no refusal, and ends the loading layer', async (_n, failure, event) => {
     const { deps, navigate, events } = setup({});
-    deps.requests.getVideoSource = () => (failure instanceof Error && !isErrorValue(failure) ? Promise.reject(failure) : Promise.resolve(failure));
+    deps.requests.getVideoSource = () => (isErrorValue(failure) ? Promise.resolve(failure) : Promise.reject(failure));
     for (const form of [homePlayerForm, seriesPlayerForm, searchPlayerForm]) {
       events.length = 0;
       await expect(openPlayer(item, form, deps)).resolves.toBe('failed');
@@ -169,9 +173,9 @@ describe('openPlayer, the other screens', () => {
   it('search form: a refused video opens its series with previousScreen "SearchPage"', async () => {
     const { deps, navigate } = setup({
       source: { status: 'error_access_not_permit', id_series: 9 },
-      serie: [{ id: 9 }],
+      serie: formatSerie([{ id: 9 }]),
     });
     await openPlayer(item, searchPlayerForm, deps);
-    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: { id: 9 }, previousScreen: 'SearchPage' });
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 9 }), previousScreen: 'SearchPage' });
   });
 });

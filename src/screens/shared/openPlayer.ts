@@ -2,7 +2,8 @@
 // video's info, source and attachments at once, build the video object and
 // open the player; a refused video opens the series that holds it, or tells
 // the member. Each screen gives its own form and its collaborators.
-import { isRecord, isSet } from '../../api/answers';
+import type { Attachment, Page, Serie, VideoInfo, VideoSourceResult } from '../../api';
+import { isSet } from '../../api/answers';
 import { isErrorValue, isNetworkFailure } from '../../api/failures';
 import type {
   PlayerVideoInfoParam,
@@ -24,10 +25,10 @@ export interface OpenPlayerItem {
 }
 
 export interface OpenPlayerRequests {
-  getVideoInfo(videoId: number | string): Promise<unknown>;
-  getVideoSource(videoId: number | string): Promise<unknown>;
-  getAttachments(videoId: number | string): Promise<unknown>;
-  getSerieInfo(seriesId: number | string): Promise<unknown>;
+  getVideoInfo(videoId: number | string): Promise<VideoInfo | null>;
+  getVideoSource(videoId: number | string): Promise<VideoSourceResult>;
+  getAttachments(videoId: number | string): Promise<Attachment[]>;
+  getSerieInfo(seriesId: number | string): Promise<Page<Serie>>;
 }
 
 export type OpenRoute = <R extends 'Player' | 'SerieView'>(
@@ -94,18 +95,21 @@ function asFlag(value: unknown): number {
   return value === true || value === 1 || value === '1' ? 1 : 0;
 }
 
-function videoInfoParam(info: Record<string, unknown> | null): PlayerVideoInfoParam {
+function videoInfoParam(info: VideoInfo | null): PlayerVideoInfoParam {
   return {
     showLike: info?.show_likes,
     showViews: info?.show_views,
     likesTot: info?.likes_tot as number | undefined,
     viewsTot: info?.views as number | string | undefined,
     liked: Boolean(info?.liked),
-    markers: Array.isArray(info?.markers) ? (info.markers as Record<string, unknown>[]) : undefined,
-    productRelated: Array.isArray(info?.related_product)
-      ? (info.related_product as string[])
-      : undefined,
+    markers: info?.markers as Record<string, unknown>[] | undefined,
+    productRelated: info?.related_product as string[] | undefined,
   };
+}
+
+/** A request that rejected instead of handing back its failure value. */
+class Rejected {
+  constructor(readonly error: unknown) {}
 }
 
 export async function openPlayer(
@@ -121,17 +125,16 @@ export async function openPlayer(
   // The requests leave first; the screen redraws for the preview and the loading layer after.
   const answers = Promise.all([
     Promise.resolve(deps.requests.getVideoInfo(id)).catch(() => null),
-    Promise.resolve(deps.requests.getVideoSource(id)).catch((error: unknown) => error),
-    Promise.resolve(deps.requests.getAttachments(id)).catch(() => []),
+    Promise.resolve(deps.requests.getVideoSource(id)).catch((error: unknown) => new Rejected(error)),
+    Promise.resolve(deps.requests.getAttachments(id)).catch((): Attachment[] => []),
   ]);
   deps.setActualPreview(typeof item.img_preview === 'string' ? item.img_preview : '');
   deps.setLoading?.(true);
   try {
-    const [infoAnswer, source, attachments] = await answers;
-    const info = isRecord(infoAnswer) ? infoAnswer : null;
+    const [info, source, attachments] = await answers;
     // A source that could not be had is no refusal: say why, and open nothing.
-    if (isErrorValue(source) || source instanceof Error || !isRecord(source)) {
-      const network = isErrorValue(source) ? isNetworkFailure(source) : source instanceof Error;
+    if (source instanceof Rejected || isErrorValue(source)) {
+      const network = source instanceof Rejected ? source.error instanceof Error : isNetworkFailure(source);
       deps.onFailed?.(network ? 'network' : 'unreadable');
       return 'failed';
     }
@@ -149,7 +152,7 @@ export async function openPlayer(
         source: video,
         sourceChromecast: text(answer.source_chromecast),
         sourceMP4: text(answer.source_original),
-        attachments: Array.isArray(attachments) ? (attachments as Record<string, unknown>[]) : [],
+        attachments,
       };
       deps.navigate('Player', {
         previousScreen: form.previousScreen,
@@ -162,8 +165,10 @@ export async function openPlayer(
     if (answer.status === 'error_access_not_permit' && isSet(answer.id_series)) {
       const series = await deps.requests
         .getSerieInfo(answer.id_series as number | string)
-        .catch(() => []);
-      const serie = Array.isArray(series) && isRecord(series[0]) ? series[0] : null;
+        .catch((): Page<Serie> => []);
+      const found = series[0];
+      // the route takes the series as a plain record
+      const serie: Record<string, unknown> | null = found ? { ...found } : null;
       deps.setLoading?.(false);
       if (serie) {
         deps.navigate('SerieView', { serie, previousScreen: form.previousScreen });

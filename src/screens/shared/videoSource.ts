@@ -1,27 +1,25 @@
 // The video object the player takes, built from a video source answer, and the
 // address a muted trailer plays. Used by every screen that opens or shows a video.
-import { isRecord } from '../../api/answers';
+import type { VideoSource, VideoSourceResult } from '../../api';
+import { isErrorValue } from '../../api/failures';
 import type { VideoSourceObject } from '../../navigation/routes';
 
-function nonEmpty(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The video object of a video source answer, or 0 for a missing answer. */
-export function formatVideoObject(answer: unknown): VideoSourceObject | 0 {
+export function formatVideoObject(answer: VideoSourceResult | null | undefined): VideoSourceObject | 0 {
   if (!answer) {
     console.log('App tried to format a video object with incorrect data: ' + String(answer));
     return 0;
   }
-  const source = isRecord(answer) ? answer : {};
+  // a failure value holds no address: a live that has not started
+  const source: Partial<VideoSource> = isErrorValue(answer) ? {} : answer;
   if (source.type !== 'ondemand') {
-    return { live: 1, started: 0, hls: nonEmpty(source.source_hls) ? String(source.source_hls) : '' };
+    return { live: 1, started: 0, hls: source.source_hls || '' };
   }
   const video: VideoSourceObject = { live: 0, started: 1 };
-  if (nonEmpty(source.source_fullhd)) video.fullhd = String(source.source_fullhd);
-  if (nonEmpty(source.source_hd)) video.hd = String(source.source_hd);
-  if (nonEmpty(source.source_hq)) video.hq = String(source.source_hq);
-  if (nonEmpty(source.source_original)) video.original = String(source.source_original);
+  if (source.source_fullhd) video.fullhd = source.source_fullhd;
+  if (source.source_hd) video.hd = source.source_hd;
+  if (source.source_hq) video.hq = source.source_hq;
+  if (source.source_original) video.original = source.source_original;
   return video;
 }
 
