@@ -1,12 +1,13 @@
 import { createVideoControl, type VideoControlOptions } from './videoControl';
+import type { VideoId } from './viewingSession';
 
-type Deferred = { resolve(value: unknown): void };
+type Deferred = { resolve(value: VideoId | undefined): void };
 
 function setup(overrides: Partial<VideoControlOptions> = {}) {
   const enters: Deferred[] = [];
   const requests = {
     // Each enter answers when the test says so.
-    playVideo: jest.fn(() => new Promise((resolve) => enters.push({ resolve }))),
+    playVideo: jest.fn(() => new Promise<VideoId | undefined>((resolve) => enters.push({ resolve }))),
     updateVideo: jest.fn(async (_id: unknown, _time: number, _action: string, _end: number, _sp: number) => undefined),
   };
   const seeks: number[] = [];
@@ -27,7 +28,7 @@ function setup(overrides: Partial<VideoControlOptions> = {}) {
       jest.advanceTimersByTime(1000);
     }
   };
-  const answerEnter = async (index: number, action: unknown) => {
+  const answerEnter = async (index: number, action: VideoId | undefined) => {
     enters[index].resolve(action);
     await Promise.resolve();
     await Promise.resolve();

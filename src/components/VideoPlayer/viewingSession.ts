@@ -7,8 +7,9 @@ import { wholeSeconds } from './videoControlRules';
 export type VideoId = number | string;
 
 export interface ViewingRequests {
-  playVideo(videoId: VideoId, time: number): unknown;
-  updateVideo(videoId: VideoId, time: number, action: string, end: number, secondsPlayed: number): unknown;
+  /** The viewing action's id, or nothing when the platform opened none. */
+  playVideo(videoId: VideoId, time: number): Promise<VideoId | undefined>;
+  updateVideo(videoId: VideoId, time: number, action: string, end: number, secondsPlayed: number): Promise<void>;
 }
 
 export interface IntervalTimers {
@@ -26,10 +27,8 @@ const globalTimers: IntervalTimers = {
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
-function actionOf(answer: unknown): string {
-  if (typeof answer === 'string') return answer;
-  if (typeof answer === 'number' && Number.isFinite(answer)) return String(answer);
-  return '';
+function actionOf(answer: VideoId | undefined): string {
+  return answer === undefined ? '' : String(answer);
 }
 
 export class ViewingSession {
@@ -104,13 +103,13 @@ export class ViewingSession {
 
   private enter(time: number): void {
     const ticket = ++this.enters;
-    let answer: unknown;
+    let answer: Promise<VideoId | undefined>;
     try {
       answer = this.requests.playVideo(this.videoId, wholeSeconds(time));
     } catch (fault) {
       answer = Promise.reject(fault);
     }
-    Promise.resolve(answer).then(
+    answer.then(
         (answer) => {
           if (ticket === this.enters) this.action = actionOf(answer);
         },
@@ -123,9 +122,8 @@ export class ViewingSession {
   private report(time: number): void {
     const sp = this.secondsPlayed;
     try {
-      const sent = this.requests.updateVideo(this.videoId, wholeSeconds(time), this.action, this.end, sp);
       // Fire and forget: the transport logs a failure; nothing else happens.
-      if (sent && typeof (sent as Promise<unknown>).catch === 'function') (sent as Promise<unknown>).catch(() => {});
+      this.requests.updateVideo(this.videoId, wholeSeconds(time), this.action, this.end, sp).catch(() => {});
     } catch {
       // Same as above: a report never stops playback.
     }

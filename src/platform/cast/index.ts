@@ -29,7 +29,7 @@ function statusOf(status: MediaStatus | null | undefined): CastMediaStatus | nul
   };
 }
 
-const quietly = (command: () => Promise<unknown> | undefined) => async () => {
+const quietly = (command: () => Promise<void>) => async () => {
   try {
     await command();
   } catch {

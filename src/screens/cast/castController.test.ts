@@ -1,3 +1,5 @@
+import { failedPage } from '../../api/testing/pages';
+import type { Page, Subtitle } from '../../api/records';
 import { createFakeRemoteMedia } from '../../platform/cast/__mocks__';
 import { NO_TRACK_KEY } from '../../components/VideoPlayer/videoControlRules';
 import type { CastStateName, RemoteMedia } from '../../platform/cast/types';
@@ -5,12 +7,12 @@ import type { CastStateName, RemoteMedia } from '../../platform/cast/types';
 import { CAST_SKIP_SECONDS, createCastPageController, type CastPageDeps } from './castController';
 import { controlsShown } from './castRules';
 
-const subtitles = [
+const subtitles: Page<Subtitle> = [
   { language: 'English', subtitles: 'https://m/en.vtt' },
   { language: 'Italiano', subtitles: 'https://m/it.vtt' },
 ];
 
-function setup(answer: unknown = subtitles) {
+function setup(answer: Page<Subtitle> = subtitles) {
   const stateListeners = new Set<(state: CastStateName) => void>();
   const mediaListeners = new Set<(media: RemoteMedia | null) => void>();
   const orientationCalls: string[] = [];
@@ -104,7 +106,7 @@ describe('cast page', () => {
   });
 
   it('loads without tracks when the subtitles failed, and shows no picker', async () => {
-    const t = setup(new Error('offline'));
+    const t = setup(failedPage());
     (t.deps.getVideoSubtitles as jest.Mock).mockRejectedValue(new Error('offline'));
     t.controller.created();
     await settle();

@@ -4,6 +4,7 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
+import type { Page, Subtitle } from '../../api/records';
 import { NO_TRACK_KEY, type PickerEntry } from '../../components/VideoPlayer/videoControlRules';
 import type { CastFacility, CastMediaStatus, CastTextTrack, RemoteMedia } from '../../platform/cast/types';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
@@ -27,7 +28,7 @@ export interface CastPageState {
 export interface CastPageDeps {
   route(): { video?: string; videoId?: number | string };
   cast: Pick<CastFacility, 'onCastStateChanged' | 'onRemoteMedia'>;
-  getVideoSubtitles(videoId: number | string): Promise<unknown>;
+  getVideoSubtitles(videoId: number | string): Promise<Page<Subtitle>>;
   orientation: { lockPortrait(): Promise<void>; unlockAll(): Promise<void> };
   goBack(): void;
 }
@@ -103,7 +104,7 @@ export function createCastPageController(deps: CastPageDeps): CastPageController
       if (videoId === undefined) return;
       void Promise.resolve()
         .then(() => deps.getVideoSubtitles(videoId))
-        .catch(() => [])
+        .catch((): Subtitle[] => [])
         .then((records) => {
           const tracks = subtitleTracks(records);
           setState({ tracks, entries: tracks.length ? pickerEntries(tracks) : [] });

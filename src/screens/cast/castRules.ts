@@ -1,21 +1,17 @@
 // The cast page's rules: the text tracks sent with the media, the subtitle
 // picker's entries, and when the control row replaces the play button.
-import { isRecord } from '../../api/answers';
+import type { Subtitle } from '../../api/records';
 import { NO_TRACK_KEY, type PickerEntry } from '../../components/VideoPlayer/videoControlRules';
 import type { CastMediaStatus, CastTextTrack } from '../../platform/cast/types';
 
 export const HLS_CONTENT_TYPE = 'application/x-mpegURL';
 
-/** One subtitles track per record that has a file: id = its position in the answer. */
-export function subtitleTracks(records: unknown): CastTextTrack[] {
-  if (!Array.isArray(records)) return [];
-  const tracks: CastTextTrack[] = [];
-  records.forEach((record, position) => {
-    if (!isRecord(record) || typeof record.subtitles !== 'string' || record.subtitles === '') return;
-    const language = typeof record.language === 'string' ? record.language : '';
-    tracks.push({ id: position, contentId: record.subtitles, name: language + ' Subtitle', language });
+/** One subtitles track per subtitle file (the api keeps only those with one): id = its position in the list. */
+export function subtitleTracks(records: readonly Subtitle[]): CastTextTrack[] {
+  return records.map((record, position) => {
+    const language = record.language ?? '';
+    return { id: position, contentId: record.subtitles, name: language + ' Subtitle', language };
   });
-  return tracks;
 }
 
 export function pickerEntries(tracks: readonly CastTextTrack[]): PickerEntry[] {
