@@ -109,8 +109,9 @@ export async function getCategories(): Promise<Page<Category> | RequestFailure> 
 }
 
 /**
- * The homepage settings, or the failure value: with a session the error value
- * (also for settings without a usable section), without one null.
+ * The homepage settings, or the failure value: with a session the error value,
+ * without one null. Settings without a usable section come with an empty
+ * `content`.
  */
 export async function getHomepageSettings(
   companyId: number | string,

@@ -85,7 +85,8 @@ describe('requests against answer faults', () => {
     ['getCompanySettings', 'settings_company', (a) => a.getCompanySettings(792, 'ios', 'en'), (v) => v === null || isRecord(v)],
     ['getCategories', 'get_categories', (a) => a.getCategories(), orFailure(withIds)],
     ['getHomepageSettings', 'get_homepage_settings', (a) => a.getHomepageSettings(792, true),
-      orFailure((v) => isRecord(v) && Array.isArray(v.content) && v.content.length > 0
+      // no usable entry left: an empty content, which the home says has nothing to show
+      orFailure((v) => isRecord(v) && Array.isArray(v.content)
         && v.content.every((e: { type: unknown }) => (api.SECTION_KINDS as readonly unknown[]).includes(e.type)))],
     ['getSeries', 'get_collection', (a) => a.getSeries(792, 1), withIds],
     ['getSerieParent', 'get_parent_series', (a) => a.getSerieParent(101),

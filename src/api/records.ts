@@ -154,14 +154,13 @@ export type HomepageEntry = v.InferOutput<typeof HomepageEntrySchema>;
 
 /**
  * The homepage settings: `content` holds the entries of known kinds, in order.
- * Settings whose entries are all unusable (null, or of no known kind) do not
- * fit, so the home screen reports them instead of drawing an empty page.
+ * Entries that are unusable (null, or of no known kind) are left out; settings
+ * with none left have an empty `content`, which the home screen reports as a
+ * home with nothing to show.
  */
 export const HomepageSettingsSchema = v.pipe(
   v.looseObject({ content: v.array(v.unknown()) }),
-  v.transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[], sent: settings.content.length })),
-  v.check((settings) => settings.sent === 0 || settings.content.length > 0, 'no usable section'),
-  v.transform(({ sent: _sent, ...settings }) => settings),
+  v.transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[] })),
 );
 export type HomepageSettings = v.InferOutput<typeof HomepageSettingsSchema>;
 

@@ -649,10 +649,13 @@ describe('every request against bad answers', () => {
     ['getCategories', (a) => a.getCategories(), [{ id: 3, name: 'Yoga', show: true }], is([{ id: 3, name: 'Yoga', show: true }]), listOrFailure],
     ['getHomepageSettings signed in', (a) => a.getHomepageSettings(792, true),
       { content: [{ type: 'list_serie', val: { id: 3, title: 'Row' } }] },
-      (v) => expect(v).toMatchObject({ content: [{ type: 'list_serie', val: { id: 3, title: 'Row' } }] }), recordOrFailure],
+      (v) => expect(v).toMatchObject({ content: [{ type: 'list_serie', val: { id: 3, title: 'Row' } }] }),
+      // settings whose entries are all unusable come with none: a home with nothing to show
+      (v, shape) => (shape === 'every field null' ? expect(v).toEqual({ content: [] }) : recordOrFailure(v, shape))],
     ['getHomepageSettings as a guest', (a) => a.getHomepageSettings(792, false),
       { content: [{ type: 'header_section', val: { title: 'Hi' } }] },
-      (v) => expect(v).toMatchObject({ content: [{ type: 'header_section' }] }), is(null)],
+      (v) => expect(v).toMatchObject({ content: [{ type: 'header_section' }] }),
+      (v, shape) => (shape === 'every field null' ? expect(v).toEqual({ content: [] }) : expect(v).toBeNull())],
     ['getSeries', (a) => a.getSeries(792, 1), [serie], (v) => expect(v).toMatchObject([{ id: 7, title: 'Series' }]), emptyList],
     ['getBundleList', (a) => a.getBundleList(792, 1), [{ ...serie, parent: 1 }], (v) => expect(v).toMatchObject([{ id: 7, parent: 1 }]), emptyList],
     ['getSerieInfo', (a) => a.getSerieInfo(7), [serie], (v) => expect(v).toMatchObject([{ id: 7 }]), emptyList],
@@ -729,7 +732,7 @@ describe('every request against bad answers', () => {
 
 describe('answers checked where they enter', () => {
   it.each<[string, unknown, unknown]>([
-    ['entries of null and numeric kinds only', { content: [{ type: null, val: {} }, { type: 3, val: {} }, null] }, 'failure'],
+    ['entries of null and numeric kinds only', { content: [{ type: null, val: {} }, { type: 3, val: {} }, null] }, { content: [] }],
     ['no content list', { content: 'x' }, 'failure'],
     ['an empty content list', { content: [] }, { content: [] }],
     ['known kinds among unusable entries', { layout: 2, content: [null, { type: 7 }, { type: 'list_video', val: { id: 'live_now' } }, { type: 'nope' }, { type: 'header_section', val: 'x' }] },
