@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, flow, flowStack, homeShown, openPage, openSignedIn, snapshot } from './harness';
+import { eventually, flow, flowStack, homeShown, loginToken, openPage, openSignedIn, snapshot } from './harness';
 
 const stack = flowStack();
 
@@ -203,4 +203,20 @@ flow('the home screen in the light skin', async () => {
     .getByText('Featured class', { exact: true })
     .evaluate((el) => getComputedStyle(el).color);
   assert.equal(colour, 'rgb(0, 0, 0)');
+});
+
+flow('a layout whose sections are all unusable says there is nothing to show, and Try again draws the home', async () => {
+  const token = await loginToken(stack);
+  // numbers and texts swapped: the layout's entries name no kind the home can draw
+  stack.platform.setFault({ f: 'get_homepage_settings', shape: 'swapped', token });
+  const page = await openPage(stack, { token });
+  const nothing = page.getByTestId('home-nothing');
+  await nothing.waitFor({ timeout: 30_000 });
+  await page.getByText('There is nothing to show on the home page right now.', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('home-load-error').count(), 0);
+  await snapshot(page, 'home-nothing-to-show');
+  stack.platform.clearFaults();
+  await page.getByTestId('home-retry').click();
+  await page.getByText('Spring into movement', { exact: true }).first().waitFor({ timeout: 15_000 });
+  assert.equal(await nothing.count(), 0);
 });
