@@ -221,7 +221,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
   }
 
   function openSeries(serie: CatalogueItem) {
-    deps.setActualPreview(typeof serie.img_preview === 'string' ? serie.img_preview : '');
+    deps.setActualPreview(serie.img_preview ?? '');
     go('SerieView', { serie, previousScreen: 'Homepage' });
   }
 
