@@ -285,6 +285,19 @@ describe('start-up when the platform cannot be reached', () => {
     expect(calls.company).toHaveLength(1);
     expect(store.getState().isLoading).toBe(true);
   });
+
+  it('after dispose its followers hear nothing more, even when start-up is run again', async () => {
+    const { startup } = setup({ company: [null] });
+    const heard = jest.fn();
+    startup.subscribe(heard);
+    await startup.initializeApp();
+    expect(heard).toHaveBeenLastCalledWith(expect.objectContaining({ phase: 'failure' }));
+    heard.mockClear();
+    startup.dispose();
+    await startup.initializeApp();
+    expect(startup.getState().failure).toMatchObject({ retrying: true });
+    expect(heard).not.toHaveBeenCalled();
+  });
 });
 
 describe('formatUser and formatCompany', () => {

@@ -6,6 +6,7 @@
 // to its failure state, tries again by itself with a growing pause, and carries
 // on as soon as the platform answers. retry() tries again at once.
 import { Platform } from 'react-native';
+import { createStore } from 'zustand/vanilla';
 
 import type { CompanySettings, UserData, UserDataResult } from '../api';
 import { isRecord } from '../api/answers';
@@ -154,23 +155,28 @@ export function formatCompany(
   return { companies, active };
 }
 
-/** The start-up state and whoever follows it; `clear` lets them all go. */
+/** The start-up state (zustand's vanilla store) and whoever follows it; `clear` lets them all go. */
 function createStateCell(initial: StartupState) {
-  let state = initial;
-  const listeners = new Set<(state: StartupState) => void>();
+  const cell = createStore<StartupState>()(() => initial);
+  // bumped by clear: a listener that joined before it hears nothing more
+  let cleared = 0;
   return {
-    get: () => state,
+    get: cell.getState,
     set(patch: Partial<StartupState>): void {
-      state = { ...state, ...patch };
-      for (const listener of [...listeners]) listener(state);
+      cell.setState(patch);
     },
     subscribe(listener: (state: StartupState) => void): () => void {
-      listeners.add(listener);
+      const joined = cleared;
+      const stop = cell.subscribe((state) => {
+        if (joined === cleared) listener(state);
+      });
       return () => {
-        listeners.delete(listener);
+        stop();
       };
     },
-    clear: () => listeners.clear(),
+    clear: () => {
+      cleared += 1;
+    },
   };
 }
 

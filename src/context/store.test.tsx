@@ -35,6 +35,20 @@ describe('store', () => {
     store.setCompanySettingsLanguage('');
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it('a listener that throws leaves the others their change, each hearing the new state alone', () => {
+    const store = createAppStore();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const after = jest.fn();
+    store.subscribe(() => {
+      throw new Error('broken view');
+    });
+    store.subscribe(after);
+    store.setPlayerCurrentTime(12);
+    expect(after.mock.calls).toEqual([[store.getState()]]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('broken view'));
+    log.mockRestore();
+  });
 });
 
 describe('ActiveCompanyProvider', () => {

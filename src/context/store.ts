@@ -1,5 +1,8 @@
-// The one application state store: a plain object (state, listeners, operations)
-// that ActiveCompanyProvider wraps for React and start-up drives directly.
+// The one application state store: zustand's vanilla store holding the state,
+// with the operations on top; ActiveCompanyProvider wraps it for React and
+// start-up drives it directly.
+import { createStore } from 'zustand/vanilla';
+
 import { handleCompanyColors as themeFor } from './theme';
 import type { AppOperations, AppState } from './types';
 import { resetSharedUserData } from './userData';
@@ -36,28 +39,28 @@ export function initialAppState(): AppState {
 /** The application store; signedOut also forgets the shared user data unless told otherwise. */
 export function createAppStore(options: AppStoreOptions = {}, initial?: Partial<AppState>): AppStore {
   const onSignedOut = options.onSignedOut ?? resetSharedUserData;
-  let state: AppState = { ...initialAppState(), ...initial };
-  const listeners = new Set<Listener>();
+  const cell = createStore<AppState>()(() => ({ ...initialAppState(), ...initial }));
 
+  /** Merges the patch; a patch that changes nothing tells nobody. */
   const update = (patch: Partial<AppState>): void => {
+    const state = cell.getState();
     const changed = (Object.keys(patch) as (keyof AppState)[]).some((key) => patch[key] !== state[key]);
-    if (!changed) return;
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        console.log('store listener failed: ' + String(error));
-      }
-    }
+    if (changed) cell.setState(patch);
   };
 
   const store: AppStore = {
-    getState: () => state,
+    getState: cell.getState,
     subscribe(listener) {
-      listeners.add(listener);
+      // a listener hears the new state alone, and one that throws does not stop the others
+      const stop = cell.subscribe((state) => {
+        try {
+          listener(state);
+        } catch (error) {
+          console.log('store listener failed: ' + String(error));
+        }
+      });
       return () => {
-        listeners.delete(listener);
+        stop();
       };
     },
     signedIn(user) {
