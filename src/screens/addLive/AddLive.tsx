@@ -28,13 +28,14 @@ import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';
 import { useSlice } from '../shared/screenStore';
+import type { StackNavigation } from '../shared/useScreenLife';
 
 import type { AddLiveController } from './addLiveController';
 import { CLOSED_SERIES_HEIGHT, createdLiveRoute, openSeriesHeight } from './addLiveRules';
-import { useAddLive, type AddLiveNavigation } from './useAddLive';
+import { useAddLive } from './useAddLive';
 
 export interface AddLiveProps {
-  navigation: AddLiveNavigation;
+  navigation: StackNavigation;
 }
 
 const turned = { start: '180deg', end: '0deg' };

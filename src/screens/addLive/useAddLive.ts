@@ -5,22 +5,13 @@ import { createLive, createLiveWithCover, getUserCollection } from '../../api';
 import { backHandler } from '../../platform/backHandler';
 import { imagePicker } from '../../platform/imagePicker';
 import { permissions } from '../../platform/permissions';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
-import { useScreenController } from '../shared/useScreenLife';
+import { useScreenController, type StackNavigation } from '../shared/useScreenLife';
 
 import { createAddLiveController, type AddLiveController } from './addLiveController';
 
-export interface AddLiveNavigation {
-  navigate(...args: never[]): void;
-  goBack(): void;
-  popToTop(): void;
-  addListener(event: 'focus' | 'blur', run: () => void): () => void;
-  isFocused(): boolean;
-  getState?(): { routeNames?: readonly string[] } | undefined;
-}
-
-export function useAddLive(navigation: AddLiveNavigation): AddLiveController {
+export function useAddLive(navigation: StackNavigation): AddLiveController {
   return useScreenController(
     navigation,
     () =>
@@ -30,7 +21,7 @@ export function useAddLive(navigation: AddLiveNavigation): AddLiveController {
         createLiveWithCover,
         permissions,
         pickImage: () => imagePicker.pickImage(),
-        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        navigate: safeNavigator(navigation),
         goBack: () => navigation.goBack(),
         goHome: () => navigation.popToTop(),
         backHandler,

@@ -12,13 +12,14 @@ import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { CastButton } from '../../platform/cast';
 import { useSlice } from '../shared/screenStore';
+import type { BackNavigation } from '../shared/useScreenLife';
 
 import { CAST_SKIP_SECONDS } from './castController';
 import { controlsShown } from './castRules';
-import { useCastPage, type CastPageNavigation, type CastPageRoute } from './useCastPage';
+import { useCastPage, type CastPageRoute } from './useCastPage';
 
 export interface CastPageProps {
-  navigation: CastPageNavigation;
+  navigation: BackNavigation;
   route: CastPageRoute;
 }
 

@@ -4,21 +4,15 @@
 import { getVideoSubtitles } from '../../api';
 import { cast } from '../../platform/cast';
 import { orientation } from '../../platform/orientation';
-import { useLatest, useScreenController } from '../shared/useScreenLife';
+import { useLatest, useScreenController, type BackNavigation } from '../shared/useScreenLife';
 
 import { createCastPageController, type CastPageController } from './castController';
-
-export interface CastPageNavigation {
-  goBack(): void;
-  addListener(event: 'focus' | 'blur', run: () => void): () => void;
-  isFocused(): boolean;
-}
 
 export interface CastPageRoute {
   params: { video?: string; videoId?: number | string };
 }
 
-export function useCastPage(navigation: CastPageNavigation, route: CastPageRoute): CastPageController {
+export function useCastPage(navigation: BackNavigation, route: CastPageRoute): CastPageController {
   const params = useLatest(route.params);
   return useScreenController(
     navigation,

@@ -12,12 +12,13 @@ import { AppText, Background, Main, Palette, Radius, Space, Toast, Touchable, Ty
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
+import type { StackNavigation } from '../shared/useScreenLife';
 
 import { liveItemSize, liveKey, livePreview } from './manageLiveRules';
-import { useManageLive, type ManageLiveNavigation } from './useManageLive';
+import { useManageLive } from './useManageLive';
 
 export interface ManageLiveProps {
-  navigation: ManageLiveNavigation;
+  navigation: StackNavigation;
 }
 
 const itemSize = liveItemSize(screenProp.width);

@@ -5,29 +5,20 @@ import { getScheduledLives } from '../../api';
 import { strings } from '../../languages';
 import { backHandler } from '../../platform/backHandler';
 import { permissions } from '../../platform/permissions';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
-import { useScreenController } from '../shared/useScreenLife';
+import { useScreenController, type StackNavigation } from '../shared/useScreenLife';
 
 import { createManageLiveController, type ManageLiveController } from './manageLiveController';
 
-export interface ManageLiveNavigation {
-  navigate(...args: never[]): void;
-  goBack(): void;
-  popToTop(): void;
-  addListener(event: 'focus' | 'blur', run: () => void): () => void;
-  isFocused(): boolean;
-  getState?(): { routeNames?: readonly string[] } | undefined;
-}
-
-export function useManageLive(navigation: ManageLiveNavigation): ManageLiveController {
+export function useManageLive(navigation: StackNavigation): ManageLiveController {
   return useScreenController(
     navigation,
     () =>
       createManageLiveController({
         getScheduledLives,
         permissions,
-        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        navigate: safeNavigator(navigation),
         goBack: () => navigation.goBack(),
         goHome: () => navigation.popToTop(),
         backHandler,

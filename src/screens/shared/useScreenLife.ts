@@ -4,6 +4,8 @@
 // on focus, stops it on blur and hears nothing once it is removed.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { NavigatorLike } from './safeNavigate';
+
 export interface ScreenLife {
   focus(): void;
   blur(): void;
@@ -13,6 +15,16 @@ export interface ScreenLife {
 export interface FocusEvents {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused(): boolean;
+}
+
+/** The navigation a screen that can only go back takes. */
+export interface BackNavigation extends FocusEvents {
+  goBack(): void;
+}
+
+/** The navigation a creator screen takes: back, home, and routes the set may lack. */
+export interface StackNavigation extends BackNavigation, NavigatorLike {
+  popToTop(): void;
 }
 
 /**

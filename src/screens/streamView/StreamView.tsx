@@ -14,12 +14,13 @@ import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PublisherView } from '../../platform/publisher';
 import { useSlice } from '../shared/screenStore';
+import type { BackNavigation } from '../shared/useScreenLife';
 
 import { broadcastSettings, previewGeometry, runningTime } from './streamViewRules';
-import { useStreamView, type StreamViewNavigation, type StreamViewRoute } from './useStreamView';
+import { useStreamView, type StreamViewRoute } from './useStreamView';
 
 export interface StreamViewProps {
-  navigation: StreamViewNavigation;
+  navigation: BackNavigation;
   route: StreamViewRoute;
 }
 

@@ -12,15 +12,9 @@ import { keepAwake } from '../../platform/keepAwake';
 import { orientation } from '../../platform/orientation';
 import { canPublish, type PublisherHandle } from '../../platform/publisher';
 import { globalTimers } from '../shared/timers';
-import { useLatest, useScreenController } from '../shared/useScreenLife';
+import { useLatest, useScreenController, type BackNavigation } from '../shared/useScreenLife';
 
 import { createStreamViewController, type StreamViewController } from './streamViewController';
-
-export interface StreamViewNavigation {
-  goBack(): void;
-  addListener(event: 'focus' | 'blur', run: () => void): () => void;
-  isFocused(): boolean;
-}
 
 export interface StreamViewRoute {
   params: { streamId: number | string; streamData: StreamData };
@@ -32,7 +26,7 @@ export interface StreamViewWiring {
   chatList: RefObject<FlatList<PlatformRecord> | null>;
 }
 
-export function useStreamView(navigation: StreamViewNavigation, route: StreamViewRoute): StreamViewWiring {
+export function useStreamView(navigation: BackNavigation, route: StreamViewRoute): StreamViewWiring {
   const publisher = useRef<PublisherHandle | null>(null);
   const chatList = useRef<FlatList<PlatformRecord> | null>(null);
   const params = useLatest(route.params);
