@@ -32,6 +32,7 @@ const USAGE_TEXTS = {
   NSPhotoLibraryUsageDescription: "the photo library, for a live's cover",
   NSLocalNetworkUsageDescription: 'the local network, for finding Cast devices',
 };
+// Kept apart from app-config/permissions.ts on purpose: a permission dropped there is caught.
 /** Permission → [why, the last API level it applies to (or null)]. */
 const ANDROID_USED = {
   'android.permission.INTERNET': ['the platform', null],

@@ -1,9 +1,9 @@
 // The bench's own browser: like the flows' (Debian's Chromium, a phone-sized
 // page), but each page is opened with a DevTools session attached before the
 // app loads, so that every request and its timing is seen from the first one.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { findChromium, type Stack } from '../harness';
+import { launchChromium, type Stack } from '../harness';
 
 export interface BenchPage {
   page: Page;
@@ -26,20 +26,7 @@ export interface SeenRequest {
 let browser: Browser | null = null;
 
 export async function benchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--enable-precise-memory-info',
-    ],
-  });
+  browser ??= await launchChromium(['--enable-precise-memory-info']);
   return browser;
 }
 
