@@ -8,7 +8,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PlaybackTextTrack, PlaybackViewHandle } from '../../platform/video/types';
 import { DoubleTap, globalOneShot, type OneShotTimers } from './doubleTap';
 import { buildSubtitles, NO_TRACK_KEY, pickerChoice, skipTarget, type PickerEntry } from './videoControlRules';
-import { ViewingSession, type IntervalTimers, type VideoId, type ViewingRequests } from './viewingSession';
+import { globalIntervals, ViewingSession, type IntervalTimers, type VideoId, type ViewingRequests } from './viewingSession';
 
 export interface VideoControlState {
   paused: boolean;
@@ -46,11 +46,7 @@ export interface VideoControlOptions {
 
 export type VideoControlStore = StoreApi<VideoControlState>;
 
-const globalTimers: IntervalTimers & OneShotTimers = {
-  ...globalOneShot,
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+const globalTimers: IntervalTimers & OneShotTimers = { ...globalOneShot, ...globalIntervals };
 
 export type VideoControl = ReturnType<typeof createVideoControl>;
 

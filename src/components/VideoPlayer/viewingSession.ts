@@ -22,7 +22,7 @@ export const COUNTER_MS = 1000;
 /** A viewing is reported every twenty seconds (the trailer's viewing keeps the same beat). */
 export const REPORT_MS = 20000;
 
-const globalTimers: IntervalTimers = {
+export const globalIntervals: IntervalTimers = {
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
@@ -46,7 +46,7 @@ export class ViewingSession {
     private readonly requests: ViewingRequests,
     /** The playback position right now, in seconds. */
     private readonly position: () => number,
-    private readonly timers: IntervalTimers = globalTimers,
+    private readonly timers: IntervalTimers = globalIntervals,
   ) {}
 
   /** True while a stretch runs (its counter and report timer are going). */

@@ -2,7 +2,7 @@
 // has loaded on a focused screen, reported every REPORT_MS with the seconds
 // played since the last report, and closed (a last report with end = 1) at
 // blur or removal. The timers are handed in, so it runs under fake timers.
-import { COUNTER_MS, REPORT_MS } from '../../components/VideoPlayer/viewingSession';
+import { COUNTER_MS, REPORT_MS, type IntervalTimers } from '../../components/VideoPlayer/viewingSession';
 import { safely } from '../shared/safely';
 
 import { reportTime } from './serieRules';
@@ -16,10 +16,7 @@ export interface TrailerRequests {
   updateVideo(videoId: Id, time: string, action: string, end: 0 | 1, secondsPlayed: number): Promise<void>;
 }
 
-export interface TrailerTimers {
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
+export type TrailerTimers = IntervalTimers;
 
 export interface TrailerViewing {
   /** The screen took the focus: the next load may enter a viewing again. */
