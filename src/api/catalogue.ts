@@ -6,6 +6,7 @@ import {
   CategorySchema,
   CollectionSchema,
   HomepageSettingsSchema,
+  pageOrFailure,
   PlatformVideoSchema,
   readPage,
   readWith,
@@ -92,20 +93,13 @@ function seriesFrom(answer: unknown): Page<Serie> {
   return shapeSeries(readPage(CollectionSchema, answer));
 }
 
-/** A list answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
-function pageOrFailure<T>(answer: unknown, read: (answer: unknown) => Page<T>): Page<T> | RequestFailure {
-  if (isErrorValue(answer)) return answer;
-  if (Array.isArray(answer)) return read(answer);
-  return makeErrorValue('unexpected answer', 'unreadable');
-}
-
 function filters(category: unknown, last: unknown): string {
   return (isSet(category) ? param('cat', category) : '') + (last ? '&last=1' : '');
 }
 
 /** The company's categories (`id`, `name`, `show`), or the failure value. */
 export async function getCategories(): Promise<Page<Category> | RequestFailure> {
-  return pageOrFailure(await transport.get(Endpoints.GetCategories), (answer) => readPage(CategorySchema, answer));
+  return pageOrFailure(CategorySchema, await transport.get(Endpoints.GetCategories));
 }
 
 /**
@@ -182,7 +176,7 @@ export async function getBundleChild(
   step: number,
 ): Promise<Page<RelatedSerie> | RequestFailure> {
   const answer = await transport.get(Endpoints.GetBundleChild + param('id', bundleId) + param('step', step));
-  return pageOrFailure(answer, (list) => readPage(RelatedSerieSchema, list));
+  return pageOrFailure(RelatedSerieSchema, answer);
 }
 
 /** One page of a series' videos, newest first. */

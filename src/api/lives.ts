@@ -2,11 +2,12 @@
 import { firstRecord, isRecord, param } from './answers';
 import { Endpoints } from './endpoints';
 import { alert } from '../platform/alert';
-import { isErrorValue, makeErrorValue, type RequestFailure } from './failures';
+import { isErrorValue, type RequestFailure } from './failures';
 import {
   ChatMessageSchema,
   LiveSchema,
   MemberSeriesSchema,
+  pageOrFailure,
   PlatformVideoSchema,
   QuestionSchema,
   readPage,
@@ -78,10 +79,7 @@ export async function getViewers(videoId: number | string): Promise<number> {
 
 /** The member's own series (`id`, `title`), or the failure value. */
 export async function getUserCollection(): Promise<Page<MemberSeries> | RequestFailure> {
-  const answer = await transport.get(Endpoints.GetCollections);
-  if (isErrorValue(answer)) return answer;
-  if (Array.isArray(answer)) return readPage(MemberSeriesSchema, answer);
-  return makeErrorValue('unexpected answer', 'unreadable');
+  return pageOrFailure(MemberSeriesSchema, await transport.get(Endpoints.GetCollections));
 }
 
 export async function getScheduledLives(step: number): Promise<Page<PlatformVideo>> {

@@ -7,7 +7,7 @@
 import * as v from 'valibot';
 
 import { isRecord, isSet, type PlatformRecord } from './answers';
-import { failureReason, type FailureReason } from './failures';
+import { failureReason, isErrorValue, makeErrorValue, type FailureReason, type RequestFailure } from './failures';
 
 /** A platform id: a number or a non-empty text. */
 export type Id = number | string;
@@ -371,3 +371,16 @@ export function isSessionEnded(payload: unknown): boolean {
 }
 
 export type { PlatformRecord };
+
+/** A list answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
+export function pageOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> | RequestFailure {
+  if (isErrorValue(answer)) return answer;
+  if (Array.isArray(answer)) return readPage(schema, answer);
+  return makeErrorValue('unexpected answer', 'unreadable');
+}
+
+/** A record answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
+export function recordOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> | RequestFailure {
+  if (isErrorValue(answer)) return answer;
+  return readWith(schema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
+}

@@ -6,6 +6,7 @@ import { isErrorValue, makeErrorValue, type RequestFailure } from './failures';
 import {
   CompanySettingsSchema,
   readWith,
+  recordOrFailure,
   RegistrationAnswerSchema,
   UserDataSchema,
   type CompanySettings,
@@ -70,7 +71,7 @@ export async function getUserData(companyId: number | string): Promise<UserDataR
   if (!Array.isArray(answer)) {
     // a bare number or text, or an object without the member's fields, is no
     // refusal: the session may well be good, so it is reported as unreadable
-    return readWith(UserDataSchema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
+    return recordOrFailure(UserDataSchema, answer);
   }
   if (answer.length === 0) return answer as SessionList;
   const first: unknown = answer[0];

@@ -1,7 +1,7 @@
 // Videos and what belongs to them, and the viewing reports.
 import { firstRecord, idList, isRecord, param, type PlatformRecord } from './answers';
 import { Endpoints } from './endpoints';
-import { failureReason, isErrorValue, makeErrorValue, type RequestFailure } from './failures';
+import { failureReason, isErrorValue, type RequestFailure } from './failures';
 import {
   AttachmentRecordSchema,
   isUsableId,
@@ -10,6 +10,7 @@ import {
   PlatformVideoSchema,
   readPage,
   readWith,
+  recordOrFailure,
   SubtitleSchema,
   VideoInfoSchema,
   VideoSourceSchema,
@@ -121,9 +122,7 @@ export async function getVideoInfo(videoId: number | string): Promise<VideoInfo 
 
 /** The video source answer, or a failure value (see VideoSourceResult). */
 export async function getVideoSource(videoId: number | string): Promise<VideoSourceResult> {
-  const answer = await transport.post(Endpoints.VideoSource, [['id', videoId]]);
-  if (isErrorValue(answer)) return answer;
-  return readWith(VideoSourceSchema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
+  return recordOrFailure(VideoSourceSchema, await transport.post(Endpoints.VideoSource, [['id', videoId]]));
 }
 
 export async function getAttachments(videoId: number | string): Promise<Attachment[]> {
@@ -172,7 +171,5 @@ export async function addLike(videoId: number | string): Promise<LikeAnswer | un
 
 /** The preview of a linked page, or a failure value (also for an answer that is no record). */
 export async function GetPreviewUrl(address: string): Promise<LinkPreview | RequestFailure> {
-  const answer = await transport.post(Endpoints.GetPreviewUrl, [['url', address]]);
-  if (isErrorValue(answer)) return answer;
-  return readWith(LinkPreviewSchema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
+  return recordOrFailure(LinkPreviewSchema, await transport.post(Endpoints.GetPreviewUrl, [['url', address]]));
 }
