@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { contrastRatio } from '../../theme/contrast';
 
 import { Input } from './Input';
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 import { renderInStore } from './testSupport';
 
 describe('Input', () => {

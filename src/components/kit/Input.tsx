@@ -5,7 +5,7 @@ import { useActiveCompany, useInks } from '../../context';
 import { contrastRatio, TextContrast } from '../../theme/contrast';
 import { isTV } from '../../platform/device';
 
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 import { Touchable } from './Touchable';
 
 export interface InputProps extends TextInputProps {
