@@ -1,7 +1,6 @@
 // Route names and the parameters each route takes. The route sets (which
-// routes exist in which state) are chosen in src/context/routeSets.ts.
+// routes exist in which state) are chosen in routeSets.ts beside it.
 import type { StreamData } from '../api/broadcast';
-import type { ActiveCompany } from '../context/types';
 
 export type RouteName =
   | 'Homepage'
@@ -71,8 +70,6 @@ export type RootStackParamList = {
   WebViewPage: { source: string; headers?: Record<string, string> };
   CastPage: { video?: string; videoId?: number | string };
 };
-
-export type { ActiveCompany };
 
 /** The parameters of a route. */
 export type RouteParams<R extends RouteName> = RootStackParamList[R];

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { COMPANY_SWITCHES, readCompanySettings } from '../api/records';
 import { headerButtons } from '../components/Header/headerRules';
 import { ActiveCompanyProvider, createAppStore } from '../context';
-import { routeSetFor } from '../context/routeSets';
+import { routeSetFor } from '../navigation/routeSets';
 import type { ActiveCompany } from '../context/types';
 
 import Player from './player/Player';
