@@ -29,7 +29,7 @@ export function routeSetFor(
   state: Pick<AppState, 'isLoading' | 'user' | 'activeCompany'>,
 ): RouteSetName | null {
   if (state.isLoading) return null;
-  if (state.activeCompany?.home_guest) return 'guest';
+  if (state.activeCompany?.home_guest === true) return 'guest';
   if (state.user) return 'signedIn';
   return 'signedOut';
 }
