@@ -35,7 +35,7 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
   const tv = isTV();
   // Android draws its own underline; elsewhere a bottom border stands in for it.
   const nativeUnderline = tv || Platform.OS === 'android';
-  const own = (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;
+  const own = activeCompany.font_color || Palette.Text1;
   // The company's font colour, where it reads on the company's background; else the theme's text.
   const color = !backgroundColor || contrastRatio(own, backgroundColor) >= TextContrast ? own : inks.text;
   const border: TextStyle | null =

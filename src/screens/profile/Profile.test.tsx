@@ -11,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 async function draw(user: UserRecord, language: string) {
   const store = createAppStore();
-  store.changeActiveCompany({ id: 792, show_footer_text: 1, footer_text: 'Tenant S.p.A.' });
+  store.changeActiveCompany({ id: 792, show_footer_text: true, footer_text: 'Tenant S.p.A.' });
   store.signedIn(user);
   store.handleCompanyColors('dark', '#e5484d', '#141414');
   store.setCompanySettingsLanguage(language);
