@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   bannerStack: { position: 'absolute', top: 0, right: 0, zIndex: 20, elevation: 20 },
   banner: {
     width: 200,
-    height: 60,
+    minHeight: 60,
     backgroundColor: Palette.Background3,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.Text3,
