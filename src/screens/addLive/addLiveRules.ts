@@ -33,7 +33,6 @@ export function createdLiveRoute(created: Live | true | null): RootStackParamLis
   const { id, server_live, streamKey, code } = created;
   if (!server_live || !streamKey || !code) return null;
   return {
-    previousScreen: 'ManageLive',
     streamId: id,
     streamData: { serverLive: server_live, streamKey, streamCode: code },
   };

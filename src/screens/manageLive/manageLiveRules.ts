@@ -20,7 +20,6 @@ export function streamRouteFor(record: PlatformVideo): RootStackParamList['Strea
   const { id, serverlive, stream_key, code } = record;
   if (!serverlive || !stream_key || !code) return null;
   return {
-    previousScreen: 'ManageLive',
     streamId: id,
     streamData: { serverLive: serverlive, streamKey: stream_key, streamCode: code },
   };

@@ -7,7 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, hitSlopFor, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { PlayerVideoInfoParam } from '../../navigation/routes';
 import { cast, CastButton } from '../../platform/cast';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
@@ -32,7 +32,7 @@ export const InfoBlock = memo(function InfoBlock({
   videoId: number | string;
   title?: string;
   description?: string;
-  videoInfo?: RootStackParamList['Player']['videoInfo'];
+  videoInfo?: PlayerVideoInfoParam;
   fontColor: string;
 }) {
   const { rows, showDescription, editLikeStatus, baseLike } = useSlice(

@@ -160,7 +160,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
       go('WebViewPage', { source: deps.messages().CandidateLink });
     },
     openManageLive() {
-      go('ManageLive', { previousScreen: 'Profile' });
+      go('ManageLive');
     },
     askLogout() {
       setState({ logoutModal: true });

@@ -17,6 +17,7 @@ import { AppText, Background, Heading, hitSlopFor, Modal, Palette, Radius, Space
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
@@ -45,6 +46,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       trailerSource: s.trailerSource,
       trailerVolumeMuted: s.trailerVolumeMuted,
       errorMessage: s.errorMessage,
+      openFailed: s.openFailed,
     })),
   );
   const trailer = useRef<PlaybackViewHandle | null>(null);
@@ -187,6 +189,14 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
   return (
     <View style={styles.screen}>
       <Background simple header={header}>
+        {state.openFailed ? (
+          <LoadFailure
+            message={state.openFailed === 'network' ? strings.NetworkError : strings.GeneralErrorShort}
+            onRetry={controller.retry}
+            onHome={controller.goToFirstScreen}
+            testID="serie-load-error"
+          />
+        ) : (
         <FlatList
           testID="serie-list"
           data={hasAccess(serie) ? state.currentSerie.data : []}
@@ -198,6 +208,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           onEndReached={() => void controller.fetchMore()}
           onEndReachedThreshold={0.1}
         />
+        )}
       </Background>
       <Toast message={state.errorMessage} />
       <Modal visible={state.currentSerie.loading} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
