@@ -25,9 +25,9 @@ import {
 import { Linking, Platform } from 'react-native';
 
 import { TenantSiteUrl } from '../api/settings';
-import type { RouteSetName } from '../context/routeSets';
 import { strings } from '../languages';
 
+import type { RouteSetName } from './routeSets';
 import type { PreparedVideo, RootStackParamList, RouteName } from './routes';
 
 /** The app's own URL scheme (app.config.ts declares the same). */

@@ -1,6 +1,6 @@
 // Route names and the parameters each route takes. The route sets (which
-// routes exist in which state) are chosen in src/context/routeSets.ts.
-import type { ActiveCompany } from '../context/types';
+// routes exist in which state) are chosen in routeSets.ts beside it.
+import type { StreamData } from '../api/broadcast';
 
 export type RouteName =
   | 'Homepage'
@@ -62,12 +62,7 @@ export interface PreparedVideo {
 /** A Serie record as a route carries it (the series screen reads its fields loosely). */
 export type SerieParam = Record<string, unknown>;
 
-/** Where a broadcast publishes: the live's ingest host, stream key and code. */
-export interface StreamData {
-  serverLive: string;
-  streamKey: string;
-  streamCode: string;
-}
+export type { StreamData };
 
 /**
  * Every route names what it shows by id; the records its opener already holds
@@ -87,8 +82,6 @@ export type RootStackParamList = {
   WebViewPage: { source: string; headers?: Record<string, string> };
   CastPage: { video?: string; videoId?: number | string };
 };
-
-export type { ActiveCompany };
 
 /** The parameters of a route. */
 export type RouteParams<R extends RouteName> = RootStackParamList[R];
