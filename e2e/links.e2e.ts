@@ -11,7 +11,7 @@ import { SeedIds } from '../local-platform/src/seed';
 
 import type { LogEntry } from '../local-platform/src/server';
 
-import { demoMember, eventually, flow, flowStack, homeShown, openPage, openSignedIn, openTile, seriesShown } from './harness';
+import { demoMember, eventually, flow, flowStack, homeShown, openPage, openSignedIn, openTile, seriesShown, snapshot } from './harness';
 
 const { videos, series, categories } = SeedIds;
 
@@ -119,6 +119,22 @@ describe('links', () => {
 
     const other = await openPage(stack, { token, path: new URL(shared).pathname });
     await playerShown(other, 'Morning Yoga - Day 1');
+  });
+
+  flow('a video link whose video cannot be had for the network says so, and Try again plays it', async () => {
+    const { page } = await openSignedIn(stack, demoMember, { path: '/' });
+    await homeShown(page);
+    await page.route('**/app/api/v1/video/?f=get_video_source*', (route) => route.abort('internetdisconnected'));
+    await page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, `/video/${videos.featured}`);
+    const failure = page.getByTestId('player-load-error');
+    await failure.getByText('Network error').waitFor({ timeout: 15_000 });
+    await snapshot(page, 'player-link-network-error');
+    await page.unroute('**/app/api/v1/video/?f=get_video_source*');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await playerShown(page, 'Morning Yoga - Day 1');
   });
 
   flow('a link to a video the member may not watch says so in the player, with the way home', async () => {

@@ -88,6 +88,7 @@ export default function Player({ navigation, route }: PlayerProps) {
             onProgressTime={controller.onProgressTime}
             loadSubtitles={loadSubtitles}
           />
+          {fullscreen ? null : <PlayerBanners controller={controller} fullscreen={false} />}
           {fullscreen ? null : (
             <InfoBlock
               controller={controller}
@@ -112,7 +113,7 @@ export default function Player({ navigation, route }: PlayerProps) {
           {!fullscreen && (company.video_qea || company.video_chat) ? (
             <MessageRow controller={controller} live={live} fontColor={fontColor} />
           ) : null}
-          <PlayerBanners controller={controller} />
+          {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
         </View>
         <Toast message={state.errorMessage} />
       </Background>
