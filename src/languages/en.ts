@@ -113,6 +113,7 @@ export const en: StringTable = Object.freeze({
   A11yExitFullScreen: "Leave full screen",
   A11ySubtitles: "Subtitles",
   A11ySubtitlesOff: "No subtitles",
+  A11yPlaybackSpeed: "Playback speed",
   A11yCast: "Cast to a device",
   A11yClose: "Close",
   A11ySeek: "Position in the video",

@@ -113,6 +113,7 @@ export const es: StringTable = Object.freeze({
   A11yExitFullScreen: "Salir de pantalla completa",
   A11ySubtitles: "Subtítulos",
   A11ySubtitlesOff: "Sin subtítulos",
+  A11yPlaybackSpeed: "Velocidad de reproducción",
   A11yCast: "Transmitir a un dispositivo",
   A11yClose: "Cerrar",
   A11ySeek: "Posición en el vídeo",

@@ -113,6 +113,7 @@ export const fr: StringTable = Object.freeze({
   A11yExitFullScreen: "Quitter le plein écran",
   A11ySubtitles: "Sous-titres",
   A11ySubtitlesOff: "Sans sous-titres",
+  A11yPlaybackSpeed: "Vitesse de lecture",
   A11yCast: "Caster sur un appareil",
   A11yClose: "Fermer",
   A11ySeek: "Position dans la vidéo",

@@ -113,6 +113,7 @@ export const it: StringTable = Object.freeze({
   A11yExitFullScreen: "Esci dallo schermo intero",
   A11ySubtitles: "Sottotitoli",
   A11ySubtitlesOff: "Nessun sottotitolo",
+  A11yPlaybackSpeed: "Velocità di riproduzione",
   A11yCast: "Trasmetti a un dispositivo",
   A11yClose: "Chiudi",
   A11ySeek: "Posizione nel video",

@@ -105,6 +105,7 @@ export interface StringTable {
   readonly A11yExitFullScreen: string;
   readonly A11ySubtitles: string;
   readonly A11ySubtitlesOff: string;
+  readonly A11yPlaybackSpeed: string;
   readonly A11yCast: string;
   readonly A11yClose: string;
   readonly A11ySeek: string;
