@@ -164,4 +164,6 @@ export const en: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Broadcasting needs the phone app",
   CastConnect: "Connect to a Cast device to establish a session",
+  Watched: "Watched",
+  A11yWatchedShare: "watched",
 });

@@ -164,4 +164,6 @@ export const es: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Para transmitir se necesita la app del teléfono",
   CastConnect: "Conéctate a un dispositivo Cast para iniciar una sesión",
+  Watched: "Visto",
+  A11yWatchedShare: "visto",
 });

@@ -164,4 +164,6 @@ export const fr: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Pour diffuser, il faut l'application sur téléphone",
   CastConnect: "Connectez-vous à un appareil Cast pour ouvrir une session",
+  Watched: "Vu",
+  A11yWatchedShare: "vu",
 });

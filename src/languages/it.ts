@@ -164,4 +164,6 @@ export const it: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Per trasmettere serve l'app sul telefono",
   CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
+  Watched: "Visto",
+  A11yWatchedShare: "visto",
 });

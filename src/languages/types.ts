@@ -155,6 +155,8 @@ export interface StringTable {
   readonly A11yScreenPage: string;
   readonly BroadcastNeedsApp: string;
   readonly CastConnect: string;
+  readonly Watched: string;
+  readonly A11yWatchedShare: string;
 }
 
 export type LanguageCode = 'en' | 'it' | 'es' | 'fr';

@@ -12,7 +12,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
-import { HomePageList, type RowItem } from '../../components/HomePageList';
+import { HomePageList, WatchedBar, watchedName, watchedShare, type RowItem } from '../../components/HomePageList';
 import { AppText, Background, Heading, hitSlopFor, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
@@ -157,6 +157,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
     const duration = isSet(item.duration) ? String(item.duration) : '';
     const title = typeof item.title === 'string' ? item.title : '';
+    const watched = watchedShare(item);
     // The picture and its title are one control: either opens the video.
     return (
       <View style={styles.video}>
@@ -164,7 +165,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           onPress={() => void controller.openPlayer(item)}
           style={styles.videoTouch}
           testID="serie-video"
-          accessibilityLabel={[title, duration].filter(Boolean).join(', ') || undefined}
+          accessibilityLabel={[title, duration, watchedName(watched)].filter(Boolean).join(', ') || undefined}
         >
           <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
             {picture ? (
@@ -175,6 +176,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 <AppText style={styles.duration}>{duration}</AppText>
               </View>
             ) : null}
+            <WatchedBar share={watched} />
           </View>
           <AppText style={styles.videoTitle} numberOfLines={2}>
             {title}
