@@ -112,7 +112,7 @@ module.exports = defineConfig([
   },
   {
     // (d) The lowest layers: src/api may use src/platform, and neither imports anything above them.
-    // Platform views take only the kit's plain colour and size tables.
+    // Platform views take their colours and sizes from src/theme.
     files: ['src/platform/**', 'src/api/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -132,9 +132,8 @@ module.exports = defineConfig([
             },
             {
               target: ['./src/platform', './src/api'],
-              from: './src/components',
-              except: ['./kit/Palette.ts', './kit/tokens.ts'],
-              message: 'Of the components, only the kit\'s Palette.ts and tokens.ts (plain values) may be used here.',
+              from: ['./src/components', './src/app'],
+              message: 'src/platform and src/api take colours and sizes from src/theme, never from the components.',
             },
           ],
         },
