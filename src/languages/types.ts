@@ -157,6 +157,22 @@ export interface StringTable {
   readonly CastConnect: string;
   readonly Watched: string;
   readonly A11yWatchedShare: string;
+  readonly Downloads: string;
+  readonly DownloadsEmpty: string;
+  readonly DownloadsStorage: string;
+  readonly DownloadsDeleteAll: string;
+  readonly DownloadsDeleteAllQuestion: string;
+  readonly DownloadDelete: string;
+  readonly DownloadsNeedApp: string;
+  readonly DownloadsOffline: string;
+  readonly DownloadVideo: string;
+  readonly A11yDownloadVideo: string;
+  readonly Downloading: string;
+  readonly Downloaded: string;
+  readonly A11yCancelDownload: string;
+  readonly DownloadFailedStorage: string;
+  readonly DownloadFailedVideo: string;
+  readonly LogoutDownloadsNote: string;
 }
 
 export type LanguageCode = 'en' | 'it' | 'es' | 'fr';

@@ -31,6 +31,7 @@ export const routeSets: Readonly<Record<RouteSetName, readonly RouteName[]>> = O
     'SerieView',
     'WebViewPage',
     'CastPage',
+    'Downloads',
   ]),
   signedOut: Object.freeze<RouteName[]>(['Login', 'Registration', 'WebViewPage']),
 });
