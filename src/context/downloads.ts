@@ -12,7 +12,7 @@ import { savedVideos, SaveFailure, type SaveFailureReason, type SavedVideo, type
 /** The file qualities a download takes, best first; the file as uploaded only when there is no other (it may be larger than 1080p). */
 const QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_original'] as const;
 
-export type DownloadFailure = SaveFailureReason | 'not-playable' | 'live';
+export type DownloadFailure = SaveFailureReason | 'not-playable' | 'live' | 'unavailable';
 
 export type ActiveDownload =
   | { status: 'saving'; title: string; received: number; total: number | null }
@@ -98,6 +98,8 @@ export function createDownloads(deps: DownloadsDeps) {
       else setActive(id, { status: 'failed', title, reason });
     };
 
+    if (store.getState().available === null) await refresh();
+    if (!store.getState().available) return fail('unavailable');
     const outcome = videoSourceOutcome(await deps.getVideoSource(video.id));
     if (control.signal.aborted) return fail('cancelled');
     if (outcome.kind === 'network') return fail('network');

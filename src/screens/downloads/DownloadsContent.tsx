@@ -14,7 +14,7 @@ import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
 import type { DownloadsController } from './downloadsController';
-import { failureText, progressLine, savedLine, storageUsed } from './downloadsRules';
+import { failureText, progressLine, savedLine, storageUsed } from '../shared/downloadRules';
 
 export function DownloadsContent({ controller, manager = appDownloads }: { controller: DownloadsController; manager?: Downloads }) {
   const { fontColor, buttonColor, buttonTextColor } = useActiveCompany();

@@ -9,6 +9,7 @@ import { AppText, hitSlopFor, Palette, Radius, Space, Touchable, Type } from '..
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { cast, CastButton } from '../../platform/cast';
+import { DownloadButton } from '../shared/DownloadButton';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
@@ -26,6 +27,8 @@ export const InfoBlock = memo(function InfoBlock({
   description,
   videoInfo,
   fontColor,
+  downloadable,
+  preview,
 }: {
   controller: PlayerController;
   /** The shown video, for the share action's link. */
@@ -34,6 +37,10 @@ export const InfoBlock = memo(function InfoBlock({
   description?: string;
   videoInfo?: RootStackParamList['Player']['videoInfo'];
   fontColor: string;
+  /** An on-demand video, which the member may save to watch offline. */
+  downloadable?: boolean;
+  /** The preview picture, saved with a download. */
+  preview?: string;
 }) {
   const { rows, showDescription, editLikeStatus, baseLike } = useSlice(
     controller.store,
@@ -62,6 +69,7 @@ export const InfoBlock = memo(function InfoBlock({
             <Ionicons name="attach" size={23} color={Palette.PlaceholderText} />
           </Touchable>
         ) : null}
+        {downloadable ? <DownloadButton video={{ id: videoId, title, img_preview: preview }} /> : null}
         {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
         <Touchable
           onPress={() => void shareLink({ kind: 'video', id: videoId, title }, controller.showToast)}

@@ -17,6 +17,7 @@ import { AppText, Background, Heading, hitSlopFor, Modal, Palette, Radius, Space
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
+import { DownloadButton } from '../shared/DownloadButton';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
@@ -182,6 +183,11 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
             {title}
           </AppText>
         </Touchable>
+        {item.id !== undefined ? (
+          <View style={styles.videoDownload}>
+            <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} color={fontColor || Palette.Muted} />
+          </View>
+        ) : null}
       </View>
     );
   };
@@ -240,6 +246,7 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   notice: { fontWeight: 'bold', fontSize: Type.text, textAlign: 'center', marginHorizontal: Space.lg, marginVertical: Space.section },
   video: { marginBottom: Space.entry },
+  videoDownload: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: Space.lg, marginTop: Space.xs },
   videoTouch: { margin: Space.lg },
   picture: { borderRadius: Radius.control, overflow: 'hidden', backgroundColor: Palette.VideoBackground },
   durationBox: { position: 'absolute', top: 0, right: 0, backgroundColor: Palette.DurationBackground, padding: Space.xs },

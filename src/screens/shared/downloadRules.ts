@@ -28,6 +28,8 @@ export function failureText(reason: DownloadFailure, strings: StringTable): stri
       return strings.NetworkError;
     case 'storage':
       return strings.DownloadFailedStorage;
+    case 'unavailable':
+      return strings.DownloadsNeedApp;
     default:
       return strings.DownloadFailedVideo;
   }
