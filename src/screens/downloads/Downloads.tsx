@@ -9,7 +9,7 @@ import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 import type { BackNavigation } from '../shared/useScreenLife';
 
-import { DownloadsContent, DownloadsScroll } from './DownloadsContent';
+import { DownloadsContent, DownloadsScroll } from '../shared/DownloadsContent';
 import { useDownloadsPage } from './useDownloadsPage';
 
 export default function Downloads({ navigation }: { navigation: BackNavigation }) {

@@ -7,7 +7,7 @@ import { createBackButton } from '../shared/backButton';
 import type { BackNavigation } from '../shared/useScreenLife';
 import { useScreenController } from '../shared/useScreenLife';
 
-import { createDownloadsController, type DownloadsController } from './downloadsController';
+import { createDownloadsController, type DownloadsController } from '../shared/downloadsController';
 
 export function useDownloadsPage(navigation: BackNavigation): DownloadsController {
   return useScreenController(navigation, () => {

@@ -3,7 +3,7 @@
 // it plays one saved video at a time and deletes one or all of them.
 import type { Downloads } from '../../context/downloads';
 import type { SavedPlayback, SavedVideo } from '../../platform/savedVideos';
-import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { createScreenStore, type ScreenStore } from './screenStore';
 
 export interface DownloadsPageState {
   pageHasFocus: boolean;

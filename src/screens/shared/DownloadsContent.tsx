@@ -2,7 +2,7 @@
 // saved video playing (with its subtitles), the downloads under way, the saved
 // ones with their size and date, the storage they use, and delete one or all.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -11,10 +11,12 @@ import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import { downloads as appDownloads, formatBytes, useDownloads, type Downloads } from '../../context/downloads';
 import { strings } from '../../languages';
-import { useSlice } from '../shared/screenStore';
+import { useSlice } from './screenStore';
 
-import type { DownloadsController } from './downloadsController';
-import { failureText, progressLine, savedLine, storageUsed } from '../shared/downloadRules';
+import { network } from '../../platform/network';
+
+import { createDownloadsController, type DownloadsController } from './downloadsController';
+import { failureText, progressLine, savedLine, storageUsed } from './downloadRules';
 
 export function DownloadsContent({ controller, manager = appDownloads }: { controller: DownloadsController; manager?: Downloads }) {
   const { fontColor, buttonColor, buttonTextColor } = useActiveCompany();
@@ -202,3 +204,21 @@ const styles = StyleSheet.create({
   answer: { paddingVertical: Space.lg, paddingHorizontal: Space.screen },
   answerLabel: { fontSize: Type.text },
 });
+
+/**
+ * The downloads where start-up could not reach the platform: what is saved
+ * can be watched while start-up keeps trying; `notice` says so above them.
+ */
+export function OfflineDownloads({ notice }: { notice: ReactNode }) {
+  const [controller] = useState(() => createDownloadsController({ downloads: appDownloads, network }));
+  useEffect(() => {
+    controller.focus();
+    return () => controller.remove();
+  }, [controller]);
+  return (
+    <DownloadsScroll>
+      {notice}
+      <DownloadsContent controller={controller} />
+    </DownloadsScroll>
+  );
+}
