@@ -1,11 +1,12 @@
 import type { CompanySettings, UserDataResult } from '../api';
 import { makeErrorValue } from '../api/failures';
+import { readCompanySettings } from '../api/records';
 
 import { createAppStore, type AppStore } from './store';
 import { createStartup, formatCompany, formatUser, type StartupDeps } from './startup';
 
 const failure = makeErrorValue('Network request failed', 'network');
-const settings: CompanySettings = { skin: { schema: 'light', primaryColor: '#e91e63', backgroundColor: '' }, home_guest: 0, logo: 'L.png' };
+const settings: CompanySettings = readCompanySettings({ skin: { schema: 'light', primaryColor: '#e91e63', backgroundColor: '' }, home_guest: 0, logo: 'L.png' });
 const verifiedUser = {
   display_name: 'Mia',
   email: 'member@example.com',
@@ -314,11 +315,11 @@ describe('formatUser and formatCompany', () => {
       creator: '1',
     });
     const data = { id_company: '7', companies: [{ id: 5, logo: 'own.png' }, { id: 7, default_video_image: 'd7.png' }] };
-    const { companies, active } = formatCompany(data, { domain: 'x.example' }, { logo: 'build.png', default_video_image: 'dv.png' });
+    const { companies, active } = formatCompany(data, readCompanySettings({ domain: 'x.example' }), { logo: 'build.png', default_video_image: 'dv.png' });
     expect(companies).toEqual([
       { id: 5, logo: 'own.png', default_video_image: 'dv.png', image: 'dv.png' },
       { id: 7, logo: 'build.png', default_video_image: 'd7.png', image: 'd7.png' },
     ]);
-    expect(active).toEqual({ id: '7', logo: 'build.png', default_video_image: 'd7.png', image: 'd7.png', domain: 'x.example' });
+    expect(active).toMatchObject({ id: '7', logo: 'build.png', default_video_image: 'd7.png', image: 'd7.png', domain: 'x.example' });
   });
 });

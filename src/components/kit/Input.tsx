@@ -33,7 +33,7 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
   const tv = isTV();
   // Android draws its own underline; elsewhere a bottom border stands in for it.
   const nativeUnderline = tv || Platform.OS === 'android';
-  const color = (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;
+  const color = activeCompany.font_color || Palette.Text1;
   const border: TextStyle | null =
     !nativeUnderline && underlineColor ? { borderBottomWidth: 1, borderBottomColor: underlineColor } : null;
 

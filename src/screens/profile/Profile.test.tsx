@@ -12,7 +12,7 @@ afterEach(() => jest.useRealTimers());
 
 async function draw(user: UserRecord, language: string) {
   const store = createAppStore();
-  store.changeActiveCompany({ id: 792, show_footer_text: 1, footer_text: 'Tenant S.p.A.' });
+  store.changeActiveCompany({ id: 792, show_footer_text: true, footer_text: 'Tenant S.p.A.' });
   store.signedIn(user);
   store.setCompanySettingsLanguage(language);
   const navigation: ProfileNavigation = {

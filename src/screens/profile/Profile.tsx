@@ -133,7 +133,7 @@ export default function Profile({ navigation }: ProfileProps) {
             </View>
           )}
 
-          {activeCompany.show_footer_text && activeCompany.footer_text ? (
+          {activeCompany.show_footer_text === true && activeCompany.footer_text ? (
             <AppText style={[styles.footer, { color: fontColor }]} testID="profile-footer">
               {activeCompany.footer_text}
             </AppText>

@@ -8,7 +8,7 @@ import { useActiveCompany, useStartup } from '../../context';
 import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { release as releaseLaunchScreen } from '../../platform/launchScreen';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { OfflineDownloads } from '../shared/DownloadsContent';
 
 const logo = require('../../../assets/images/logo_mini.png');
@@ -139,7 +139,7 @@ export default function Splashscreen() {
   }, [failed]);
 
   useEffect(() => {
-    void lockPortrait();
+    void orientation.lockPortrait();
   }, []);
 
   return (
