@@ -75,7 +75,12 @@ type LinkedRoute = keyof typeof paths;
  * broadcast, the cast remote) show a plain path of their own, which opens the
  * home screen after a reload.
  */
-const unlinked: Partial<Record<RouteName, string>> = { WebViewPage: '/page', StreamView: '/broadcast', CastPage: '/cast' };
+const unlinked: Partial<Record<RouteName, string>> = {
+  WebViewPage: '/page',
+  StreamView: '/broadcast',
+  CastPage: '/cast',
+  Downloads: '/downloads',
+};
 
 const linked = (name: string): name is LinkedRoute => name in paths;
 
@@ -290,6 +295,7 @@ const screenTitle: Record<RouteName, () => string> = {
   Registration: () => strings.A11yScreenRegistration,
   WebViewPage: () => strings.A11yScreenPage,
   CastPage: () => strings.A11yScreenCast,
+  Downloads: () => strings.Downloads,
 };
 
 /** The document title of a screen: what it shows (a video's or a series' title) and the app's name. */

@@ -11,7 +11,9 @@ import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space,
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { downloads } from '../../context/downloads';
 import { useSlice } from '../shared/screenStore';
+import { useOnline } from '../shared/useOnline';
 
 import type { HomeController } from './homeController';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
@@ -23,7 +25,8 @@ export interface HomepageProps {
 
 export default function Homepage({ navigation }: HomepageProps) {
   const app = useActiveCompany();
-  const { controller, noProfileImage, loadSubtitles } = useHomepage(navigation);
+  const { controller, noProfileImage, loadSubtitles, openDownloads } = useHomepage(navigation);
+  const online = useOnline();
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
@@ -52,6 +55,7 @@ export default function Homepage({ navigation }: HomepageProps) {
       onMenuPress={controller.openProfile}
       onSearchPress={controller.openSearch}
       onCameraPress={controller.openManageLive}
+      onDownloadsPress={!online && downloads.enabled && app.user ? openDownloads : undefined}
       noProfileImage={noProfileImage}
     />
   );

@@ -22,7 +22,7 @@ import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigate, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
 
@@ -41,6 +41,8 @@ export interface HomeScreen {
   noProfileImage: string;
   /** The subtitles of a described video's player. */
   loadSubtitles: typeof getVideoSubtitles;
+  /** Opens the downloads (the header offers it while offline). */
+  openDownloads: () => void;
 }
 
 export function useHomepage(navigation: HomeNavigation): HomeScreen {
@@ -69,5 +71,10 @@ export function useHomepage(navigation: HomeNavigation): HomeScreen {
       }),
     (home) => home.created(),
   );
-  return { controller, noProfileImage: Endpoints.NoProfileImg, loadSubtitles: getVideoSubtitles };
+  return {
+    controller,
+    noProfileImage: Endpoints.NoProfileImg,
+    loadSubtitles: getVideoSubtitles,
+    openDownloads: () => void safeNavigate(navigation as unknown as NavigatorLike, 'Downloads', undefined),
+  };
 }

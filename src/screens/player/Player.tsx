@@ -97,6 +97,8 @@ export default function Player({ navigation, route }: PlayerProps) {
               description={video.description}
               videoInfo={videoInfo ?? undefined}
               fontColor={fontColor}
+              downloadable={!live}
+              preview={app.actualPreviewUri}
             />
           )}
           {showUnderVideo ? (
