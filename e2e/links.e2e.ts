@@ -124,7 +124,8 @@ describe('links', () => {
   flow('a video link whose video cannot be had for the network says so, and Try again plays it', async () => {
     const { page } = await openSignedIn(stack, demoMember, { path: '/' });
     await homeShown(page);
-    await page.route('**/app/api/v1/video/?f=get_video_source*', (route) => route.abort('internetdisconnected'));
+    // the platform drops the connection (the app's service worker may stand between page and network)
+    stack.platform.setFault({ f: 'get_video_source', shape: 'network' });
     await page.evaluate((to) => {
       window.history.pushState(null, '', to);
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -132,7 +133,7 @@ describe('links', () => {
     const failure = page.getByTestId('player-load-error');
     await failure.getByText('Network error').waitFor({ timeout: 15_000 });
     await snapshot(page, 'player-link-network-error');
-    await page.unroute('**/app/api/v1/video/?f=get_video_source*');
+    stack.platform.clearFaults();
     await failure.getByRole('button', { name: 'Try again' }).click();
     await playerShown(page, 'Morning Yoga - Day 1');
   });
