@@ -71,6 +71,15 @@ describe('links', () => {
     assert.equal(after.get_homepage_settings, 1, 'the home loads its layout once it is shown');
   });
 
+  flow('a session ended by the platform while a cold video link plays returns the member to the login screen', async () => {
+    const { page, token } = await openSignedIn(stack, demoMember, { path: `/video/${videos.featured}` });
+    await playerShown(page, 'Morning Yoga - Day 1');
+    // The home under the player follows the session before it is ever shown.
+    await eventually(() => stack.platform.push('notification_' + token, 'notification', { type: 'other' }) > 0, 10_000, 'the session channel');
+    stack.platform.push('notification_' + token, 'notification', { type: 'session_ended' });
+    await page.getByPlaceholder('Email').waitFor({ timeout: 15_000 });
+  });
+
   flow('a video link opened while signed out passes through sign-in, then plays that video', async () => {
     const page = await openPage(stack, { path: `/video/${videos.featured}` });
     await page.getByRole('textbox', { name: 'Email' }).fill(demoMember.email);
