@@ -99,6 +99,17 @@ describe('links', () => {
     await addressIs(page, '/');
   });
 
+  flow('a series link whose series cannot be had for the network says so, and Try again shows it', async () => {
+    stack.platform.setFault({ f: 'get_collection', shape: 'network', query: { collection: String(series.morningYoga) } });
+    const { page } = await openSignedIn(stack, demoMember, { path: `/series/${series.morningYoga}` });
+    const failure = page.getByTestId('serie-load-error');
+    await failure.getByText('Network error').waitFor({ timeout: 15_000 });
+    await snapshot(page, 'series-link-network-error');
+    stack.platform.clearFaults();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await seriesShown(page, 'Morning Yoga');
+  });
+
   flow('a search link opens the search with its category chosen', async () => {
     const { page } = await openSignedIn(stack, demoMember, { path: `/search?cat=${categories.fitness}` });
     await page.getByRole('button', { name: 'Fitness', pressed: true }).first().waitFor({ timeout: 15_000 });
