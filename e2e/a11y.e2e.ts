@@ -77,7 +77,7 @@ const tenants: Tenant[] = [
 
 const sweep: Record<string, Record<string, string>> = {};
 
-/** Audits the eight screens for one tenant, signed in as the creator; returns the serious and critical findings. */
+/** Audits the nine screens for one tenant, signed in as the creator; returns the serious and critical findings. */
 async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   const row: Record<string, string> = {};
   sweep[tenant] = row;
@@ -117,6 +117,11 @@ async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
   await take('profile');
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor({ timeout: 15_000 });
+  await take('downloads');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
   await page.keyboard.press('Escape');
   await homeByRole(page);
   await page.getByRole('button', { name: 'Your lives' }).click();
