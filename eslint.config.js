@@ -47,7 +47,7 @@ const screenFolders = fs
 
 // The video control's viewing reports (playVideo, updateVideo) are the one use
 // of src/api a component may make: the control itself enters and reports each viewing.
-const viewingReports = ['src/components/VideoPlayer/VideoPlayer.tsx'];
+const viewingReports = ['src/components/VideoPlayer/VideoPlayer.tsx', 'src/components/VideoPlayer/videoControl.test.ts'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -95,6 +95,8 @@ export {
   getVideoSubtitles,
   playVideo,
   updateVideo,
+  enterViewing,
+  reportViewing,
   addLike,
   GetPreviewUrl,
   videoSourceOutcome,
@@ -125,3 +127,14 @@ export {
   type RealtimeHandler,
 } from './realtime';
 export { PAGE_SIZE, isFullPage, stepAfter, holdsWholePages, listMayGoOn, nextPageFor, pageLength } from './paging';
+export {
+  createViewingOutbox,
+  keepWatchingPlace,
+  viewingOutbox,
+  KEPT_VIEWING_REPORTS,
+  VIEWING_NOT_SENT,
+  type OutboxFacilities,
+  type ViewingLineId,
+  type ViewingOutbox,
+  type ViewingWire,
+} from './viewingReports';
