@@ -1,6 +1,6 @@
 // Route names and the parameters each route takes. The route sets (which
-// routes exist in which state) are chosen in src/context/routeSets.ts.
-import type { ActiveCompany } from '../context/types';
+// routes exist in which state) are chosen in routeSets.ts beside it.
+import type { StreamData } from '../api/broadcast';
 
 export type RouteName =
   | 'Homepage'
@@ -50,12 +50,7 @@ export interface PlayerVideoInfoParam {
 /** The screen a route was opened from, as the screens name it ("SearchPage" is the search screen). */
 export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | 'Profile' | 'Player' | 'ManageLive';
 
-/** Where a broadcast publishes: the live's ingest host, stream key and code. */
-export interface StreamData {
-  serverLive: string;
-  streamKey: string;
-  streamCode: string;
-}
+export type { StreamData };
 
 export type RootStackParamList = {
   Homepage: { video?: number | string; serie?: number | string } | undefined;
@@ -75,8 +70,6 @@ export type RootStackParamList = {
   WebViewPage: { source: string; headers?: Record<string, string> };
   CastPage: { video?: string; videoId?: number | string };
 };
-
-export type { ActiveCompany };
 
 /** The parameters of a route. */
 export type RouteParams<R extends RouteName> = RootStackParamList[R];

@@ -5,12 +5,11 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { View } from 'react-native';
 
 // The kit's colour table only: plain values, no views.
-import { Palette } from '../../components/kit/Palette';
+import { Palette } from '../../theme/Palette';
 
 import type { CameraFacing, PublisherHandle, PublisherViewProps } from './types';
 
 export * from './types';
-export { splitPublishAddress } from './splitAddress';
 
 /** The browser never goes on air. */
 export const canPublish = false;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ActiveCompanyProvider, createAppStore, type AppStore } from '../../context';
-import { RootNavigator } from '../../navigation/RootNavigator';
+import { RootNavigator } from '../../app/RootNavigator';
 import type { RootStackParamList } from '../../navigation/routes';
 
 import Player from './Player';
@@ -64,7 +64,7 @@ function mount(params: RootStackParamList['Player']): AppStore {
   const store = createAppStore({}, {
     isLoading: false,
     user: { displayName: 'Ada' },
-    activeCompany: { id: 792, video_qea: 1 },
+    activeCompany: { id: 792, video_qea: true },
   });
   const Home = ({ navigation }: { navigation: { navigate(route: string, p: object): void } }) => (
     <Text onPress={() => navigation.navigate('Player', params)}>home</Text>

@@ -1,9 +1,9 @@
 // The application component: the state store around the navigator.
 import { useEffect, useState } from 'react';
 
-import { viewingOutbox } from './api';
-import { ActiveCompanyProvider, runLanguageFix } from './context';
-import { RootNavigator } from './navigation/RootNavigator';
+import { viewingOutbox } from '../api';
+import { ActiveCompanyProvider, runLanguageFix } from '../context';
+import { RootNavigator } from './RootNavigator';
 
 export default function App() {
   const [, setLanguage] = useState<string | null>(null);
