@@ -120,8 +120,12 @@ export {
 } from './lives';
 export {
   createRealtimeClient,
+  realtimeClient,
+  realtimeStatus,
   realtimeOptions,
   decodePayload,
+  type RealtimeConnectionState,
+  type RealtimeStatus,
   type RealtimeClient,
   type RealtimeChannel,
   type RealtimeHandler,

@@ -139,6 +139,8 @@ export const en = Object.freeze({
   A11yViewers: "viewers",
   A11yViews: "views",
   A11yComments: "Comments",
+  ChatReconnecting: "Reconnecting…",
+  ChatUnavailable: "The chat is unavailable right now",
   A11yChat: "Chat",
   A11yHour: "hour",
   A11yHours: "hours",

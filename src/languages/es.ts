@@ -140,6 +140,8 @@ export const es: StringTable = Object.freeze({
   A11yViewers: "espectadores",
   A11yViews: "visualizaciones",
   A11yComments: "Comentarios",
+  ChatReconnecting: "Reconectando…",
+  ChatUnavailable: "El chat no está disponible ahora",
   A11yChat: "Chat",
   A11yHour: "hora",
   A11yHours: "horas",

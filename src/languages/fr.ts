@@ -140,6 +140,8 @@ export const fr: StringTable = Object.freeze({
   A11yViewers: "spectateurs",
   A11yViews: "vues",
   A11yComments: "Commentaires",
+  ChatReconnecting: "Reconnexion…",
+  ChatUnavailable: "La discussion est indisponible pour le moment",
   A11yChat: "Discussion",
   A11yHour: "heure",
   A11yHours: "heures",

@@ -140,6 +140,8 @@ export const it: StringTable = Object.freeze({
   A11yViewers: "spettatori",
   A11yViews: "visualizzazioni",
   A11yComments: "Commenti",
+  ChatReconnecting: "Riconnessione…",
+  ChatUnavailable: "La chat non è disponibile al momento",
   A11yChat: "Chat",
   A11yHour: "ora",
   A11yHours: "ore",

@@ -5,7 +5,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import {
-  createRealtimeClient,
+  realtimeClient,
   Endpoints,
   getAttachments,
   getBundleList,
@@ -67,7 +67,7 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
         userData: sharedUserData,
         applyUserLanguage,
         getToken,
-        createRealtimeClient: () => createRealtimeClient(),
+        createRealtimeClient: () => realtimeClient(),
         lockPortrait: () => void orientation.lockPortrait(),
         messages: () => strings,
         ...globalTimers,

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, hitSlopFor, Input, Palette, Space, Touchable, Type } from '../../components/kit';
+import { AppText, hitSlopFor, Input, LiveRegion, Palette, Radius, Space, Touchable, Type, useAnnouncement } from '../../components/kit';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -94,6 +94,38 @@ export const ChatList = memo(function ChatList({
         <ChatRow key={chatKey(item, index)} item={item} fontColor={fontColor} noProfileImage={noProfileImage} />
       ))}
     </ScrollView>
+  );
+});
+
+/**
+ * What the chat says while its connection is away ("Reconnecting…") or was
+ * refused (the chat is unavailable, with a way to try again); announced, and
+ * nothing at all while the chat holds.
+ */
+export const ChatStatus = memo(function ChatStatus({ controller, fontColor }: { controller: PlayerController; fontColor: string }) {
+  const connection = useSlice(controller.store, (state) => state.chatConnection);
+  const text =
+    connection === 'reconnecting' ? strings.ChatReconnecting : connection === 'unavailable' ? strings.ChatUnavailable : '';
+  useAnnouncement(text, 'polite');
+  return (
+    <LiveRegion politeness="polite">
+      {text ? (
+        <View style={styles.chatStatus} testID="chat-status">
+          <AppText style={[styles.chatStatusText, { color: fontColor }]}>{text}</AppText>
+          {connection === 'unavailable' ? (
+            <Touchable
+              onPress={controller.retryChat}
+              style={styles.chatRetry}
+              testID="chat-retry"
+              accessibilityLabel={strings.TryAgain}
+              hitSlop={hitSlopFor(36, 24)}
+            >
+              <AppText style={styles.chatRetryText}>{strings.TryAgain}</AppText>
+            </Touchable>
+          ) : null}
+        </View>
+      ) : null}
+    </LiveRegion>
   );
 });
 
@@ -298,4 +330,8 @@ const styles = StyleSheet.create({
   messageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   messageField: { flex: 1, fontSize: Type.text, maxHeight: 100, minHeight: 36, paddingVertical: Space.sm },
   send: { padding: Space.md },
+  chatStatus: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.xs },
+  chatStatusText: { flex: 1, fontSize: Type.body },
+  chatRetry: { paddingHorizontal: Space.md, paddingVertical: Space.xs, borderRadius: Radius.control, backgroundColor: Palette.SearchControl },
+  chatRetryText: { color: Palette.Text1, fontSize: Type.body },
 });

@@ -120,5 +120,6 @@ export function createPlayerController(deps: PlayerDeps) {
     setAttachmentsList: attachments.setAttachmentsList,
     toggleDescription: attachments.toggleDescription,
     showToast: core.showToast,
+    retryChat: live.retryChat,
   };
 }

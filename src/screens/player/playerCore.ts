@@ -2,7 +2,7 @@
 // the collaborators it is handed (so it all runs under Jest without a
 // screen), and the few readers each feature needs (the video, the company,
 // whether the screen is gone, the toast).
-import type { LikeAnswer, LinkPreview, Page, Question, RequestFailure } from '../../api';
+import type { ChatMessage, LikeAnswer, LinkPreview, Page, Question, RealtimeStatus, RequestFailure } from '../../api';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CastFacility } from '../../platform/cast/types';
 import type { DownloadsFacility } from '../../platform/downloads/types';
@@ -37,6 +37,15 @@ export interface PlayerScreenRequests {
     avatar: string,
   ): Promise<void> | void;
   sendQeA(videoId: number | string, question: string): Promise<true | undefined>;
+  /** The chat of a live so far (asked after a reconnect, for what the pushes missed). */
+  getChat?(liveId: number | string): Promise<readonly ChatMessage[]>;
+}
+
+/** The app's realtime connection, as the chat follows it. */
+export interface RealtimeStatusWatch {
+  current(): RealtimeStatus;
+  watch(listener: (status: RealtimeStatus) => void): () => void;
+  retry(): void;
 }
 
 export type { RealtimeChannelClient } from '../shared/realtimeChannel';
@@ -77,6 +86,8 @@ export interface PlayerDeps {
   requests: PlayerScreenRequests;
   isErrorValue(value: unknown): value is RequestFailure;
   createRealtime(): RealtimeChannelClient;
+  /** Where the chat learns that the connection is away or back; without it the chat assumes it holds. */
+  realtimeStatus?: RealtimeStatusWatch;
   navigation: PlayerNavigation;
   store: PlayerAppStore;
   strings: PlayerTexts;
@@ -93,6 +104,8 @@ export interface PlayerDeps {
   nextFrame?(run: () => void): void;
 }
 
+export type ChatConnection = 'ok' | 'reconnecting' | 'unavailable';
+
 export interface PlayerState {
   id: string;
   uri: string | undefined;
@@ -107,6 +120,8 @@ export interface PlayerState {
   relatedPreviewProducts: RelatedProduct[];
   errorMessage: string;
   chat: ChatEntry[];
+  /** How the chat's connection stands: "ok", "reconnecting" (pushes are away) or "unavailable" (refused). */
+  chatConnection: ChatConnection;
   message: string;
   comment: CommentRecord[];
   step: number;
@@ -131,6 +146,7 @@ export const initialPlayerState: PlayerState = {
   relatedPreviewProducts: [],
   errorMessage: '',
   chat: [],
+  chatConnection: 'ok',
   message: '',
   comment: [],
   step: 1,

@@ -6,7 +6,9 @@ import { useMemo, useState } from 'react';
 
 import {
   addLike,
-  createRealtimeClient,
+  getChat,
+  realtimeClient,
+  realtimeStatus,
   Endpoints,
   GetPreviewUrl,
   getCommentQeA,
@@ -82,9 +84,10 @@ function makePlayer(
 ): PlayerController {
   return createPlayerController({
     params,
-    requests: { getViewers, addLike, GetPreviewUrl, getCommentQeA, sendMessage, sendQeA },
+    requests: { getViewers, addLike, GetPreviewUrl, getCommentQeA, sendMessage, sendQeA, getChat },
     isErrorValue,
-    createRealtime: createRealtimeClient,
+    createRealtime: realtimeClient,
+    realtimeStatus,
     navigation: navigationOf(navigation),
     store: {
       activeCompany: () => store.getState().activeCompany,

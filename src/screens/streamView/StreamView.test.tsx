@@ -15,7 +15,7 @@ const mockRealtime = {
 };
 jest.mock('../../api', () => ({
   answerQuestion: jest.fn(async () => true),
-  createRealtimeClient: () => mockRealtime,
+  realtimeClient: () => mockRealtime,
 }));
 
 const { publisherMock } = jest.requireMock<typeof import('../../platform/publisher/__mocks__')>('../../platform/publisher');

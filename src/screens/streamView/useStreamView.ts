@@ -4,7 +4,7 @@
 import { useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import { answerQuestion, createRealtimeClient, type PlatformRecord } from '../../api';
+import { answerQuestion, realtimeClient, type PlatformRecord } from '../../api';
 import { strings } from '../../languages';
 import type { StreamData } from '../../api/broadcast';
 import { backHandler } from '../../platform/backHandler';
@@ -34,7 +34,7 @@ export function useStreamView(navigation: BackNavigation, route: StreamViewRoute
     createStreamViewController({
       route: params,
       answerQuestion,
-      realtime: createRealtimeClient(),
+      realtime: realtimeClient(),
       publisher: () => publisher.current,
       canPublish,
       keepAwake,
