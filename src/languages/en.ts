@@ -163,6 +163,9 @@ export const en = Object.freeze({
   A11yScreenCast: "Cast",
   A11yScreenPage: "Page",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Connecting…",
+  BroadcastRefused: "The stream was refused",
+  BroadcastDropped: "The broadcast was interrupted",
   BroadcastNeedsApp: "Broadcasting needs the phone app",
   CastConnect: "Connect to a Cast device to establish a session",
   // A page whose address is not a web page (javascript:, data:, file:...).

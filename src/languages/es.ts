@@ -164,6 +164,9 @@ export const es: StringTable = Object.freeze({
   A11yScreenCast: "Transmisión",
   A11yScreenPage: "Página",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Conectando…",
+  BroadcastRefused: "La transmisión fue rechazada",
+  BroadcastDropped: "La transmisión se interrumpió",
   BroadcastNeedsApp: "Para transmitir se necesita la app del teléfono",
   CastConnect: "Conéctate a un dispositivo Cast para iniciar una sesión",
   // A page whose address is not a web page (javascript:, data:, file:...).

@@ -164,6 +164,9 @@ export const fr: StringTable = Object.freeze({
   A11yScreenCast: "Cast",
   A11yScreenPage: "Page",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Connexion…",
+  BroadcastRefused: "La diffusion a été refusée",
+  BroadcastDropped: "La diffusion a été interrompue",
   BroadcastNeedsApp: "Pour diffuser, il faut l'application sur téléphone",
   CastConnect: "Connectez-vous à un appareil Cast pour ouvrir une session",
   // A page whose address is not a web page (javascript:, data:, file:...).

@@ -164,6 +164,9 @@ export const it: StringTable = Object.freeze({
   A11yScreenCast: "Trasmissione",
   A11yScreenPage: "Pagina",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Connessione…",
+  BroadcastRefused: "Lo streaming è stato rifiutato",
+  BroadcastDropped: "La trasmissione si è interrotta",
   BroadcastNeedsApp: "Per trasmettere serve l'app sul telefono",
   CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
   // A page whose address is not a web page (javascript:, data:, file:...).
