@@ -141,6 +141,7 @@ export const fr: StringTable = Object.freeze({
   A11yViewers: "spectateurs",
   A11yViews: "vues",
   A11yComments: "Commentaires",
+  QuestionLimit: "Vous avez dépassé le nombre de commentaires, réessayez dans un instant",
   ChatReconnecting: "Reconnexion…",
   ChatUnavailable: "La discussion est indisponible pour le moment",
   A11yChat: "Discussion",

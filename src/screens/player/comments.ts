@@ -71,16 +71,21 @@ export function createComments(core: PlayerCore) {
     if (questionInFlight) return;
     const user = deps.store.user();
     questionInFlight = true;
-    let accepted = false;
+    let outcome: true | 'network' | undefined;
     try {
-      accepted = (await deps.requests.sendQeA(id, text)) === true;
+      outcome = await deps.requests.sendQeA(id, text, deps.strings.QuestionLimit);
     } catch {
-      accepted = false;
+      outcome = 'network';
     } finally {
       questionInFlight = false;
     }
     if (core.removed()) return;
-    if (accepted) {
+    if (outcome === 'network') {
+      // It never reached the platform: the member is told, and the text stays to send again.
+      core.showToast(deps.strings.NetworkError);
+      return;
+    }
+    if (outcome === true) {
       core.showToast(deps.strings.QuestionSent);
       core.set({
         comment: withLocalComment(core.get().comment, sent > 0 && holdsWholePages(sent), {

@@ -55,7 +55,8 @@ export interface PlayerScreenRequests {
     message: string,
     avatar: string,
   ): Promise<void> | void;
-  sendQeA(videoId: number | string, question: string): Promise<true | undefined>;
+  /** True once taken; "network" when it never reached the platform; nothing when refused (after the limit alert). */
+  sendQeA(videoId: number | string, question: string, limitText?: string): Promise<true | 'network' | undefined>;
   /** The chat of a live so far (asked after a reconnect, for what the pushes missed). */
   getChat?(liveId: number | string): Promise<readonly ChatMessage[]>;
 }
@@ -98,6 +99,8 @@ export interface VideoControlHandle {
 
 export interface PlayerTexts {
   QuestionSent: string;
+  QuestionLimit: string;
+  NetworkError: string;
   GeneralErrorShort: string;
   GeneralError: string;
   DownloadSuccessfull: string;

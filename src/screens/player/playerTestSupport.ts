@@ -152,6 +152,8 @@ export function setup(
     },
     strings: {
       QuestionSent: 'Comment sent',
+      QuestionLimit: 'Too many comments',
+      NetworkError: 'Network error',
       GeneralErrorShort: 'An error has occurred',
       GeneralError: 'An error has occurred, please check the website for more info',
       DownloadSuccessfull: 'File downloaded',
