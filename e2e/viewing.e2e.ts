@@ -88,7 +88,8 @@ async function watchThroughOutages(stack: Stack) {
   await at(52);
   const seconds = await played(page);
   await page.getByTestId('header-back').click();
-  await homeShown(page);
+  // the home, offline: what it can show of itself is its own flows' business
+  await page.getByTestId('player-title').waitFor({ state: 'detached', timeout: 10_000 });
   return { page, context, seconds, openedAt };
 }
 

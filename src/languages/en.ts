@@ -140,6 +140,7 @@ export const en = Object.freeze({
   A11yViewers: "viewers",
   A11yViews: "views",
   A11yComments: "Comments",
+  EmailInvalid: "The e-mail address holds characters an address cannot have",
   QuestionLimit: "You have gone over the number of comments, try again shortly",
   ChatReconnecting: "Reconnecting…",
   ChatUnavailable: "The chat is unavailable right now",

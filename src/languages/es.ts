@@ -141,6 +141,7 @@ export const es: StringTable = Object.freeze({
   A11yViewers: "espectadores",
   A11yViews: "visualizaciones",
   A11yComments: "Comentarios",
+  EmailInvalid: "La dirección de correo contiene caracteres que una dirección no puede tener",
   QuestionLimit: "Has superado el número de comentarios, inténtalo de nuevo en un momento",
   ChatReconnecting: "Reconectando…",
   ChatUnavailable: "El chat no está disponible ahora",

@@ -141,6 +141,7 @@ export const fr: StringTable = Object.freeze({
   A11yViewers: "spectateurs",
   A11yViews: "vues",
   A11yComments: "Commentaires",
+  EmailInvalid: "L'adresse e-mail contient des caractères qu'une adresse ne peut pas avoir",
   QuestionLimit: "Vous avez dépassé le nombre de commentaires, réessayez dans un instant",
   ChatReconnecting: "Reconnexion…",
   ChatUnavailable: "La discussion est indisponible pour le moment",

@@ -141,6 +141,7 @@ export const it: StringTable = Object.freeze({
   A11yViewers: "spettatori",
   A11yViews: "visualizzazioni",
   A11yComments: "Commenti",
+  EmailInvalid: "L'indirizzo e-mail contiene caratteri che un indirizzo non può avere",
   QuestionLimit: "hai superato il numero dei commenti, riprova tra poco",
   ChatReconnecting: "Riconnessione…",
   ChatUnavailable: "La chat non è disponibile al momento",

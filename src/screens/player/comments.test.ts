@@ -134,6 +134,16 @@ describe('sending', () => {
     expect(t.deps.keyboard.dismiss).toHaveBeenCalled();
   });
 
+  it('holds and sends at most 500 characters, however long the text put in the field', () => {
+    const t = setup({ previousScreen: 'Homepage', video: live() });
+    t.player.create();
+    t.player.focus();
+    t.player.setMessage('é'.repeat(100_000));
+    expect(Array.from(t.state().message)).toHaveLength(500);
+    void t.player.send();
+    expect(Array.from(String((t.deps.requests.sendMessage as jest.Mock).mock.calls[0][3]))).toHaveLength(500);
+  });
+
   it('sends nothing for an empty field', async () => {
     const t = setup({ previousScreen: 'Homepage', video: onDemand() });
     t.player.create();

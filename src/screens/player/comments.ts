@@ -3,6 +3,8 @@
 import { holdsWholePages, pageLength, stepAfter } from '../../api/paging';
 import type { Page, Question } from '../../api/records';
 
+import { MESSAGE_MAX_CHARS } from '../../languages/plainText';
+
 import type { PlayerCore } from './playerCore';
 import { commentDate, isLiveSource, withLocalComment } from './playerRules';
 
@@ -52,8 +54,10 @@ export function createComments(core: PlayerCore) {
     core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
   }
 
+  /** The field holds at most MESSAGE_MAX_CHARS characters, however the text came (typed or pasted). */
   function setMessage(message: string) {
-    core.set({ message });
+    const chars = Array.from(message);
+    core.set({ message: chars.length > MESSAGE_MAX_CHARS ? chars.slice(0, MESSAGE_MAX_CHARS).join('') : message });
   }
 
   /** A chat message goes out at the playing second; the field clears at once. */
@@ -104,8 +108,10 @@ export function createComments(core: PlayerCore) {
   }
 
   async function send() {
-    const text = core.get().message;
-    if (text === '') return;
+    const message = core.get().message;
+    if (message === '') return;
+    // what goes out is bounded whatever filled the field
+    const text = Array.from(message).length > MESSAGE_MAX_CHARS ? Array.from(message).slice(0, MESSAGE_MAX_CHARS).join('') : message;
     const id = core.get().id || String(core.video().id);
     if (isLiveSource(core.video().source)) sendChatMessage(id, text);
     else await sendQuestion(id, text);

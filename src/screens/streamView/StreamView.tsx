@@ -13,6 +13,7 @@ import type { ChatMessage } from '../../api';
 import { AppText, Background, LiveRegion, Main, Modal, Palette, Radius, Space, Toast, Touchable, Type, useAnnouncement } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { plainName, shownText } from '../../languages/plainText';
 import { PublisherView } from '../../platform/publisher';
 import { useSlice } from '../shared/screenStore';
 import type { BackNavigation } from '../shared/useScreenLife';
@@ -185,8 +186,8 @@ const CreatorChatRow = memo(function CreatorChatRow({
   item: ChatMessage;
   onSelect: (item: ChatMessage) => void;
 }) {
-  const user = String(item.user ?? '');
-  const message = String(item.message ?? '');
+  const user = plainName(item.user);
+  const message = shownText(item.message);
   const avatar = typeof item.avatar === 'string' && item.avatar !== '' ? item.avatar : null;
   return (
     <Touchable
@@ -197,11 +198,16 @@ const CreatorChatRow = memo(function CreatorChatRow({
     >
       <View style={styles.chatAuthor}>
         {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
-        <AppText style={[styles.chatName, { color: typeof item.nameColor === 'string' && item.nameColor ? item.nameColor : Palette.Text1 }]}>
+        <AppText
+          style={[styles.chatName, { color: typeof item.nameColor === 'string' && item.nameColor ? item.nameColor : Palette.Text1 }]}
+          numberOfLines={1}
+        >
           {user}
         </AppText>
       </View>
-      <AppText style={styles.chatMessage}>{message}</AppText>
+      <AppText style={styles.chatMessage} numberOfLines={4}>
+        {message}
+      </AppText>
     </Touchable>
   );
 });
