@@ -12,9 +12,7 @@ export const NAME_MAX_CHARS = 60;
 // Embeddings, overrides and isolates, and the bare direction marks.
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 const ZERO_WIDTH = /[\u200B-\u200D\u2060\uFEFF]/g;
-// eslint-disable-next-line no-control-regex
 const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
-// eslint-disable-next-line no-control-regex
 const LINE_BREAKS = /[\r\n\t\u0085\u2028\u2029]+/g;
 const MARK = /\p{M}/u;
 /** Combining marks kept on one letter: enough for every script's accents. */
