@@ -140,6 +140,8 @@ export const en = Object.freeze({
   A11yViewers: "viewers",
   A11yViews: "views",
   A11yComments: "Comments",
+  CoverNotImage: "Choose a picture: this file is not one",
+  CoverUnreadable: "This picture could not be read: choose another",
   EmailInvalid: "The e-mail address holds characters an address cannot have",
   QuestionLimit: "You have gone over the number of comments, try again shortly",
   ChatReconnecting: "Reconnecting…",

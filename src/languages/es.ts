@@ -141,6 +141,8 @@ export const es: StringTable = Object.freeze({
   A11yViewers: "espectadores",
   A11yViews: "visualizaciones",
   A11yComments: "Comentarios",
+  CoverNotImage: "Elige una imagen: este archivo no lo es",
+  CoverUnreadable: "No se pudo leer esta imagen: elige otra",
   EmailInvalid: "La dirección de correo contiene caracteres que una dirección no puede tener",
   QuestionLimit: "Has superado el número de comentarios, inténtalo de nuevo en un momento",
   ChatReconnecting: "Reconectando…",

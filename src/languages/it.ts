@@ -141,6 +141,8 @@ export const it: StringTable = Object.freeze({
   A11yViewers: "spettatori",
   A11yViews: "visualizzazioni",
   A11yComments: "Commenti",
+  CoverNotImage: "Scegli un'immagine: questo file non lo è",
+  CoverUnreadable: "Impossibile leggere questa immagine: scegline un'altra",
   EmailInvalid: "L'indirizzo e-mail contiene caratteri che un indirizzo non può avere",
   QuestionLimit: "hai superato il numero dei commenti, riprova tra poco",
   ChatReconnecting: "Riconnessione…",
