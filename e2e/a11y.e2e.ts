@@ -77,7 +77,7 @@ const tenants: Tenant[] = [
 
 const sweep: Record<string, Record<string, string>> = {};
 
-/** Audits the eight screens for one tenant, signed in as the creator; returns the serious and critical findings. */
+/** Audits the nine screens for one tenant, signed in as the creator; returns the serious and critical findings. */
 async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   const row: Record<string, string> = {};
   sweep[tenant] = row;
@@ -117,6 +117,11 @@ async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
   await take('profile');
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor({ timeout: 15_000 });
+  await take('downloads');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
   await page.keyboard.press('Escape');
   await homeByRole(page);
   await page.getByRole('button', { name: 'Your lives' }).click();
@@ -234,13 +239,13 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: /^Morning Yoga(,|$)/ }).first().click();
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^Morning Yoga - Day 1/ }).first().click();
-    const pause = page.getByRole('button', { name: 'Pause' }).first();
+    const pause = page.getByRole('button', { name: 'Pause', exact: true }).first();
     await pause.waitFor({ timeout: 15_000 });
     await pause.click();
-    await page.getByRole('button', { name: 'Play' }).first().waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).first().waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
-    await page.getByRole('button', { name: 'Play' }).first().click();
-    await page.getByRole('button', { name: 'Pause' }).first().waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Search' }).click();
@@ -281,10 +286,10 @@ describe('accessibility', () => {
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });
     await tabTo(/^Morning Yoga - Day 1/);
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Pause', exact: true }).first().waitFor({ timeout: 15_000 });
     await tabTo(/^Pause$/);
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Play' }).first().waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).first().waitFor();
     await tabTo(/^Position in the video$/);
     const before = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
     await page.keyboard.press('ArrowRight');
