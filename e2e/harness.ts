@@ -230,6 +230,8 @@ export interface PageOptions {
    * requests that pass through a service worker.
    */
   serviceWorkers?: boolean;
+  /** The browser's prefers-reduced-motion, as a member's system setting gives it. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** A fresh browser context (empty storage) on the app, phone-sized. */
@@ -237,6 +239,7 @@ export async function openPage(stack: Stack, options: PageOptions = {}): Promise
   const context = await (await getBrowser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    reducedMotion: options.reducedMotion,
   });
   watchSecrets(context);
   if (options.token) {
