@@ -67,6 +67,7 @@ const paths = {
   Registration: 'registration',
   ManageLive: 'lives',
   AddLive: 'lives/new',
+  Downloads: 'downloads',
 } as const;
 
 type LinkedRoute = keyof typeof paths;
@@ -80,7 +81,6 @@ const unlinked: Partial<Record<RouteName, string>> = {
   WebViewPage: '/page',
   StreamView: '/broadcast',
   CastPage: '/cast',
-  Downloads: '/downloads',
 };
 
 const linked = (name: string): name is LinkedRoute => name in paths;
