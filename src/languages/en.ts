@@ -164,4 +164,23 @@ export const en = Object.freeze({
   CastConnect: "Connect to a Cast device to establish a session",
   // A page whose address is not a web page (javascript:, data:, file:...).
   AddressRefused: "This link can't be opened in the app.",
+  // Reminders of scheduled lives, and the next video of a series.
+  RemindMe: "Remind me",
+  ReminderSet: "Reminder set",
+  A11yRemindMe: "Remind me when {title} begins",
+  A11yCancelReminder: "Reminder set for {title}. Cancel the reminder",
+  ReminderBody: "The live is starting. Tap to watch it.",
+  ReminderChannel: "Live reminders",
+  RemindersOffTitle: "Notifications are off",
+  RemindersOffPhone: "To be reminded when a live begins, allow this app's notifications in the phone's settings.",
+  RemindersOffBrowser: "This browser blocks the app's notifications. To be reminded, allow them in the site's settings.",
+  RemindersNeedApp: "Reminders need the phone app.",
+  RemindersWhileOpen: "The browser reminds you only while the app is open in it. The phone app reminds you at any time.",
+  ReminderFailed: "The reminder couldn't be set. Try again.",
+  UpNext: "Up next: {title}",
+  UpNextIn: "Playing in {seconds} s",
+  UpNextPlay: "Play",
+  UpNextCancel: "Cancel",
+  A11yUpNextPlay: "Play {title} now",
+  A11yUpNextCancel: "Cancel, stay on this video",
 });

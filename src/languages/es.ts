@@ -165,4 +165,23 @@ export const es: StringTable = Object.freeze({
   CastConnect: "Conéctate a un dispositivo Cast para iniciar una sesión",
   // A page whose address is not a web page (javascript:, data:, file:...).
   AddressRefused: "Este enlace no se puede abrir en la aplicación.",
+  // Reminders of scheduled lives, and the next video of a series.
+  RemindMe: "Recordármelo",
+  ReminderSet: "Recordatorio activo",
+  A11yRemindMe: "Recordármelo cuando empiece {title}",
+  A11yCancelReminder: "Recordatorio activo para {title}. Cancelar el recordatorio",
+  ReminderBody: "El directo está empezando. Toca para verlo.",
+  ReminderChannel: "Recordatorios de directos",
+  RemindersOffTitle: "Notificaciones desactivadas",
+  RemindersOffPhone: "Para recibir un aviso cuando empiece un directo, permite las notificaciones de esta app en los ajustes del teléfono.",
+  RemindersOffBrowser: "Este navegador bloquea las notificaciones de la app. Para recibir avisos, permítelas en los ajustes del sitio.",
+  RemindersNeedApp: "Los recordatorios necesitan la app del teléfono.",
+  RemindersWhileOpen: "El navegador te avisa solo mientras la app está abierta. La app del teléfono te avisa en cualquier momento.",
+  ReminderFailed: "No se pudo activar el recordatorio. Inténtalo de nuevo.",
+  UpNext: "A continuación: {title}",
+  UpNextIn: "Empieza en {seconds} s",
+  UpNextPlay: "Reproducir",
+  UpNextCancel: "Cancelar",
+  A11yUpNextPlay: "Reproducir ahora {title}",
+  A11yUpNextCancel: "Cancelar, quedarse en este vídeo",
 });

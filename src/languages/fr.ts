@@ -165,4 +165,23 @@ export const fr: StringTable = Object.freeze({
   CastConnect: "Connectez-vous à un appareil Cast pour ouvrir une session",
   // A page whose address is not a web page (javascript:, data:, file:...).
   AddressRefused: "Ce lien ne peut pas être ouvert dans l'application.",
+  // Reminders of scheduled lives, and the next video of a series.
+  RemindMe: "Me le rappeler",
+  ReminderSet: "Rappel activé",
+  A11yRemindMe: "Me rappeler le début de {title}",
+  A11yCancelReminder: "Rappel activé pour {title}. Annuler le rappel",
+  ReminderBody: "Le direct commence. Touchez pour le regarder.",
+  ReminderChannel: "Rappels des directs",
+  RemindersOffTitle: "Notifications désactivées",
+  RemindersOffPhone: "Pour être prévenu au début d'un direct, autorisez les notifications de cette app dans les réglages du téléphone.",
+  RemindersOffBrowser: "Ce navigateur bloque les notifications de l'app. Pour recevoir les rappels, autorisez-les dans les réglages du site.",
+  RemindersNeedApp: "Les rappels nécessitent l'app sur le téléphone.",
+  RemindersWhileOpen: "Le navigateur vous prévient seulement tant que l'app y est ouverte. L'app sur le téléphone vous prévient à tout moment.",
+  ReminderFailed: "Le rappel n'a pas pu être activé. Réessayez.",
+  UpNext: "À suivre : {title}",
+  UpNextIn: "Lecture dans {seconds} s",
+  UpNextPlay: "Lire",
+  UpNextCancel: "Annuler",
+  A11yUpNextPlay: "Lire {title} maintenant",
+  A11yUpNextCancel: "Annuler, rester sur cette vidéo",
 });

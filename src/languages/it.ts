@@ -165,4 +165,23 @@ export const it: StringTable = Object.freeze({
   CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
   // A page whose address is not a web page (javascript:, data:, file:...).
   AddressRefused: "Questo link non può essere aperto nell'app.",
+  // Reminders of scheduled lives, and the next video of a series.
+  RemindMe: "Ricordamelo",
+  ReminderSet: "Promemoria attivo",
+  A11yRemindMe: "Ricordamelo quando inizia {title}",
+  A11yCancelReminder: "Promemoria attivo per {title}. Annulla il promemoria",
+  ReminderBody: "La diretta sta iniziando. Tocca per guardarla.",
+  ReminderChannel: "Promemoria delle dirette",
+  RemindersOffTitle: "Notifiche disattivate",
+  RemindersOffPhone: "Per ricevere un promemoria quando inizia una diretta, consenti le notifiche di questa app nelle impostazioni del telefono.",
+  RemindersOffBrowser: "Questo browser blocca le notifiche dell'app. Per ricevere i promemoria, consentile nelle impostazioni del sito.",
+  RemindersNeedApp: "Per i promemoria serve l'app sul telefono.",
+  RemindersWhileOpen: "Il browser ti avvisa solo mentre l'app è aperta. L'app sul telefono ti avvisa in qualsiasi momento.",
+  ReminderFailed: "Non è stato possibile impostare il promemoria. Riprova.",
+  UpNext: "Prossimo: {title}",
+  UpNextIn: "Parte tra {seconds} s",
+  UpNextPlay: "Riproduci",
+  UpNextCancel: "Annulla",
+  A11yUpNextPlay: "Riproduci ora {title}",
+  A11yUpNextCancel: "Annulla, resta su questo video",
 });

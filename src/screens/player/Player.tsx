@@ -2,10 +2,12 @@
 // attachment mark and the cast button, timed banners, related products, the
 // chat or the comments, and the message row. It draws the slices of the
 // screen's store and forwards presses; usePlayer wires the controller.
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
+import { ReminderButton } from '../../components/LiveReminder';
 import { AppText, Background, Palette, Space, Toast, Type } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
@@ -40,11 +42,17 @@ export default function Player({ navigation, route }: PlayerProps) {
       viewers: s.viewers,
     })),
   );
-  if (!state.pageHasFocus) return <Background empty />;
-
   const { video, videoInfo } = route.params;
   const source = video.source || null;
   const live = !!source && Number(source.live) === 1;
+  // A live not begun offers its reminder in the waiting panel.
+  const scheduledAt = (video as { scheduledAt?: string }).scheduledAt;
+  const waitingAction = useMemo(
+    () => (live && scheduledAt ? <ReminderButton live={{ id: video.id, title: video.title, date: scheduledAt }} /> : null),
+    [live, scheduledAt, video.id, video.title],
+  );
+  if (!state.pageHasFocus) return <Background empty />;
+
   const company = app.activeCompany ?? {};
   const fontColor = app.fontColor || Palette.Text1;
   const { fullscreen } = state;
@@ -75,6 +83,7 @@ export default function Player({ navigation, route }: PlayerProps) {
             fullscreenController={controller.toggleFullscreen}
             onBack={controller.goBack}
             onProgressTime={controller.onProgressTime}
+            waitingAction={waitingAction}
             loadSubtitles={loadSubtitles}
           />
           {fullscreen ? null : (
