@@ -226,7 +226,7 @@ describe("a live's reminder, pressed", () => {
     pressable.__press('3002');
     expect(opened).toEqual([`${AppScheme}://video/3002`]);
     expect(parseLink(pathOfUrl(opened[0]))).toEqual(parseLink('/video/3002'));
-    stop();
+    stop?.();
     pressable.__press('3003');
     expect(opened).toHaveLength(1);
 
