@@ -77,6 +77,19 @@ describe('viewing action', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('tells its owner the media ended once the end state is in place', () => {
+    const seen: [number, boolean][] = [];
+    const onEnded = jest.fn(() => seen.push([controller.getTime(), controller.getState().paused]));
+    const { controller } = setup({ onEnded });
+    controller.loaded(30);
+    controller.progress(30);
+    controller.ended();
+    expect(seen).toEqual([[0, true]]);
+    controller.dispose();
+    controller.ended();
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
   it('takes an enter answer that arrives after a pause, but never an older one', async () => {
     const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);

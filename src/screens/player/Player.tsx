@@ -16,6 +16,7 @@ import { keyboard } from '../../platform/keyboard';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
+import { UpNextCard } from './UpNextCard';
 import type { PlayerController } from './playerController';
 import { InfoBlock } from './PlayerInfo';
 import { ChatList, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
@@ -67,7 +68,18 @@ export default function Player({ navigation, route }: PlayerProps) {
   const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
 
   return (
-    <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} tabIndex={-1} testID="player-screen">
+    <Pressable
+      style={styles.fill}
+      onPress={keyboard.dismiss}
+      // Any touch on the screen stops Up next's countdown (and is not taken from its target).
+      onStartShouldSetResponderCapture={() => {
+        controller.touched();
+        return false;
+      }}
+      accessible={false}
+      tabIndex={-1}
+      testID="player-screen"
+    >
       <Background simple fullscreen={fullscreen} header={header}>
         <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
           <VideoPlayer
@@ -84,8 +96,10 @@ export default function Player({ navigation, route }: PlayerProps) {
             onBack={controller.goBack}
             onProgressTime={controller.onProgressTime}
             waitingAction={waitingAction}
+            onEnd={controller.mediaEnded}
             loadSubtitles={loadSubtitles}
           />
+          <UpNextCard controller={controller} floating={fullscreen} />
           {fullscreen ? null : (
             <InfoBlock
               controller={controller}

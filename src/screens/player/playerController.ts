@@ -1,8 +1,10 @@
 // The life of the player screen: creation, focus, blur and removal, in that
 // order, over the features that share its store (liveChannels, comments,
-// attachments, fullScreenCast, likesLinks). Everything it talks to is handed
+// attachments, fullScreenCast, likesLinks, upNext). Everything it talks to is handed
 // in, so it runs under Jest without a screen.
 import { createBackButton } from '../shared/backButton';
+import { openPlayer, seriesPlayerForm } from '../shared/openPlayer';
+import { globalTimers } from '../shared/timers';
 
 import { createAttachments } from './attachments';
 import { createComments } from './comments';
@@ -11,6 +13,7 @@ import { createLikesLinks } from './likesLinks';
 import { createLiveChannels } from './liveChannels';
 import { createPlayerCore, type PlayerDeps } from './playerCore';
 import { chooseUri, isLiveSource, isStarted } from './playerRules';
+import { createUpNext } from './upNext';
 
 export type PlayerController = ReturnType<typeof createPlayerController>;
 
@@ -24,6 +27,27 @@ export function createPlayerController(deps: PlayerDeps) {
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
   const back = createBackButton(deps.backHandler, () => screen.goBack());
+  const upNext = createUpNext({
+    eligible: () =>
+      !!deps.upNextRequests && deps.params().previousScreen === 'SerieView' && !isLiveSource(core.video().source),
+    videoId: () => core.video().id,
+    companyId: () => core.company().id as number | string | undefined,
+    getVideoSource: (id) => deps.upNextRequests!.getVideoSource(id),
+    getSerieVideo: (company, series, step) => deps.upNextRequests!.getSerieVideo(company, series, step),
+    show: (card) => core.set({ upNext: card }),
+    // The next video takes this one's place, so the back step still leads to the series.
+    open: (video) => {
+      const { replace } = deps.navigation;
+      if (!deps.upNextRequests || !replace) return;
+      void openPlayer({ ...video }, seriesPlayerForm, {
+        requests: deps.upNextRequests,
+        navigate: (route, params) => void replace(route, params as never),
+        setActualPreview: (uri) => deps.store.setActualPreview?.(uri),
+      });
+    },
+    removed: core.removed,
+    timers: globalTimers,
+  });
 
   function create() {
     if (life.created && !life.removed) return;
@@ -80,6 +104,7 @@ export function createPlayerController(deps: PlayerDeps) {
     back.release();
     screen.stopRotation();
     live.leaveChatChannel();
+    upNext.close();
   }
 
   function remove() {
@@ -120,5 +145,9 @@ export function createPlayerController(deps: PlayerDeps) {
     setAttachmentsList: attachments.setAttachmentsList,
     toggleDescription: attachments.toggleDescription,
     showToast: core.showToast,
+    mediaEnded: upNext.ended,
+    touched: upNext.touched,
+    playUpNext: upNext.play,
+    cancelUpNext: upNext.cancel,
   };
 }

@@ -2,7 +2,7 @@
 // the collaborators it is handed (so it all runs under Jest without a
 // screen), and the few readers each feature needs (the video, the company,
 // whether the screen is gone, the toast).
-import type { LikeAnswer, LinkPreview, Page, Question, RequestFailure } from '../../api';
+import type { LikeAnswer, LinkPreview, Page, PlatformVideo, Question, RequestFailure } from '../../api';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CastFacility } from '../../platform/cast/types';
 import type { DownloadsFacility } from '../../platform/downloads/types';
@@ -10,12 +10,14 @@ import type { KeyboardFacility } from '../../platform/keyboard/types';
 import type { OrientationFacility } from '../../platform/orientation/types';
 import type { PermissionsFacility } from '../../platform/permissions/types';
 import type { ActiveCompany, UserRecord } from '../../context/types';
-import type { Navigate, PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
+import type { Navigate, PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen, RouteArgs, RouteName } from '../../navigation/routes';
+import type { OpenPlayerRequests } from '../shared/openPlayer';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatEntry, CommentRecord, RelatedProduct } from './playerRules';
+import type { UpNextCard } from './upNext';
 
 export interface PlayerParams {
   previousScreen: PreviousScreen;
@@ -50,6 +52,13 @@ export interface PlayerNavigation {
   routeNames(): readonly string[];
   /** The route shown on top of the stack right now. */
   currentRouteName?(): string | undefined;
+  /** Puts another route in this one's place; false when it cannot. */
+  replace?<R extends RouteName>(...args: RouteArgs<R>): boolean;
+}
+
+/** What the series' next video is found and opened with (Up next). */
+export interface UpNextRequests extends OpenPlayerRequests {
+  getSerieVideo(companyId: number | string, seriesId: number | string, step: number): Promise<Page<PlatformVideo>>;
 }
 
 /** What the screen reads from the application state, at the moment it asks. */
@@ -57,6 +66,8 @@ export interface PlayerAppStore {
   activeCompany(): ActiveCompany;
   user(): UserRecord | null;
   setPlayerCurrentTime(seconds: number): void;
+  /** The preview picture of the video about to open (the next one of a series). */
+  setActualPreview?(uri: string): void;
 }
 
 export interface VideoControlHandle {
@@ -75,6 +86,8 @@ export interface PlayerTexts {
 export interface PlayerDeps {
   params(): PlayerParams;
   requests: PlayerScreenRequests;
+  /** Up next's requests; without them a series' video ends as any other does. */
+  upNextRequests?: UpNextRequests;
   isErrorValue(value: unknown): value is RequestFailure;
   createRealtime(): RealtimeChannelClient;
   navigation: PlayerNavigation;
@@ -115,6 +128,8 @@ export interface PlayerState {
   showDescription: boolean;
   /** The playing position (streamVideoTime); only the timed banners draw it. */
   position: number;
+  /** The series' next video offered at the end, with its countdown. */
+  upNext: UpNextCard | null;
 }
 
 export const initialPlayerState: PlayerState = {
@@ -138,6 +153,7 @@ export const initialPlayerState: PlayerState = {
   attachments: null,
   showDescription: false,
   position: 0,
+  upNext: null,
 };
 
 /** A video's own flags (`showLike`, `showViews`) come as 1, "1", true or their opposites. */

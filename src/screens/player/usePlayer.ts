@@ -9,7 +9,12 @@ import {
   createRealtimeClient,
   Endpoints,
   GetPreviewUrl,
+  getAttachments,
   getCommentQeA,
+  getSerieInfo,
+  getSerieVideo,
+  getVideoInfo,
+  getVideoSource,
   getVideoSubtitles,
   getViewers,
   isErrorValue,
@@ -27,13 +32,16 @@ import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
 import { isTV } from '../../platform/device';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { hasRoute, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { PlayerNavigation, PlayerParams } from './playerCore';
 import { createPlayerController, type PlayerController } from './playerController';
 
-export type PlayerNavigationProp = NavigationProp<RootStackParamList> & { popToTop?: () => void };
+export type PlayerNavigationProp = NavigationProp<RootStackParamList> & {
+  popToTop?: () => void;
+  replace?: unknown;
+};
 export type PlayerRoute = RouteProp<RootStackParamList, 'Player'>;
 
 export interface PlayerWiring {
@@ -59,6 +67,12 @@ function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
       const state = navigation.getState();
       return state?.routes?.[state.index ?? 0]?.name;
     },
+    replace: (...[route, params]) => {
+      const replace = navigation.replace as ((name: string, params?: object) => void) | undefined;
+      if (!replace || !hasRoute(navigation as unknown as NavigatorLike, route)) return false;
+      replace(route, params);
+      return true;
+    },
   };
 }
 
@@ -83,6 +97,7 @@ function makePlayer(
   return createPlayerController({
     params,
     requests: { getViewers, addLike, GetPreviewUrl, getCommentQeA, sendMessage, sendQeA },
+    upNextRequests: { getVideoInfo, getVideoSource, getAttachments, getSerieInfo, getSerieVideo },
     isErrorValue,
     createRealtime: createRealtimeClient,
     navigation: navigationOf(navigation),
@@ -90,6 +105,7 @@ function makePlayer(
       activeCompany: () => store.getState().activeCompany,
       user: () => store.getState().user,
       setPlayerCurrentTime: (seconds) => store.setPlayerCurrentTime(seconds),
+      setActualPreview: (uri) => store.setActualPreview(uri),
     },
     strings,
     cast,
