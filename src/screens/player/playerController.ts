@@ -1,9 +1,9 @@
 // The life of the player screen: creation, focus, blur and removal, in that
 // order, over the features that share its store (liveChannels, comments,
-// attachments, fullScreenCast, likesLinks, upNext). Everything it talks to is handed
-// in, so it runs under Jest without a screen.
+// attachments, fullScreenCast, likesLinks, videoLoading, upNext). Everything it talks
+// to is handed in, so it runs under Jest without a screen. A video that is not
+// in hand yet (a link, a reload) is taken at the focus that follows its answer.
 import { createBackButton } from '../shared/backButton';
-import { openPlayer, seriesPlayerForm } from '../shared/openPlayer';
 import { globalTimers } from '../shared/timers';
 
 import { createAttachments } from './attachments';
@@ -14,6 +14,7 @@ import { createLiveChannels } from './liveChannels';
 import { createPlayerCore, type PlayerDeps } from './playerCore';
 import { chooseUri, isLiveSource, isStarted } from './playerRules';
 import { createUpNext } from './upNext';
+import { createVideoLoading } from './videoLoading';
 
 export type PlayerController = ReturnType<typeof createPlayerController>;
 
@@ -27,23 +28,29 @@ export function createPlayerController(deps: PlayerDeps) {
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
   const back = createBackButton(deps.backHandler, () => screen.goBack());
+  const loading = createVideoLoading(
+    core,
+    () => {
+      // The video came while the screen shows: take it as a first focus would.
+      if (core.get().pageHasFocus) takeFocusedVideo();
+    },
+    () => {
+      links.loadPreviews();
+      if (core.get().pageHasFocus) links.takeLikes();
+    },
+  );
   const upNext = createUpNext({
     eligible: () =>
       !!deps.upNextRequests && deps.params().previousScreen === 'SerieView' && !isLiveSource(core.video().source),
     videoId: () => core.video().id,
     companyId: () => core.company().id as number | string | undefined,
-    getVideoSource: (id) => deps.upNextRequests!.getVideoSource(id),
+    getVideoSource: (id) => deps.requests.getVideoSource(id),
     getSerieVideo: (company, series, step) => deps.upNextRequests!.getSerieVideo(company, series, step),
     show: (card) => core.set({ upNext: card }),
     // The next video takes this one's place, so the back step still leads to the series.
     open: (video) => {
-      const { replace } = deps.navigation;
-      if (!deps.upNextRequests || !replace) return;
-      void openPlayer({ ...video }, seriesPlayerForm, {
-        requests: deps.upNextRequests,
-        navigate: (route, params) => void replace(route, params as never),
-        setActualPreview: (uri) => deps.store.setActualPreview?.(uri),
-      });
+      if (video.img_preview) deps.store.setActualPreview?.(video.img_preview);
+      deps.navigation.replace?.('Player', { videoId: video.id, previousScreen: 'SerieView' });
     },
     removed: core.removed,
     timers: globalTimers,
@@ -58,7 +65,7 @@ export function createPlayerController(deps: PlayerDeps) {
       deps.keyboard.addShowListener(() => core.set({ underVideoArea: 'none' })),
       deps.keyboard.addHideListener(() => core.set({ underVideoArea: 'flex' })),
     ];
-    links.loadPreviews();
+    loading.take();
     void comments.loadFirstComments();
   }
 
@@ -86,15 +93,25 @@ export function createPlayerController(deps: PlayerDeps) {
     }
   }
 
-  function focus() {
-    if (life.removed) return;
-    screen.checkCastConnection();
-    core.set({ pageHasFocus: true });
-    screen.followRotation();
+  /** What a focus does with the video in hand; the back button is taken between. */
+  function takeFocusedVideo(takeBack: () => void = () => undefined) {
     takeVideo();
-    back.take();
+    takeBack();
     attachments.setAttachmentsList();
     links.takeLikes();
+  }
+
+  function focus() {
+    if (life.removed) return;
+    core.set({ pageHasFocus: true });
+    if (!core.ready()) {
+      screen.followRotation();
+      back.take();
+      return;
+    }
+    screen.checkCastConnection();
+    screen.followRotation();
+    takeFocusedVideo(back.take);
   }
 
   function blur() {
@@ -145,6 +162,7 @@ export function createPlayerController(deps: PlayerDeps) {
     setAttachmentsList: attachments.setAttachmentsList,
     toggleDescription: attachments.toggleDescription,
     showToast: core.showToast,
+    retry: loading.retry,
     mediaEnded: upNext.ended,
     touched: upNext.touched,
     playUpNext: upNext.play,

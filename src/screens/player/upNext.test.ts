@@ -21,7 +21,7 @@ describe('the next video of a series', () => {
     ['none after the last video', 5, 105, null],
     ['none when the video is not in the list', 5, 999, null],
     ['the one after a quiz that follows it', 5, 102, 104, { 103: { quiz: 1 } }],
-  ] as const)('%s', async (_name, count, current, expected, over = {}) => {
+  ] as [string, number, number, number | null, Record<number, Partial<PlatformVideo>>?][])('%s', async (_name, count, current, expected, over = {}) => {
     const pages = series(count, over);
     const next = await nextInSeries(7, current, 792, pages);
     expect(next?.id ?? null).toBe(expected);
@@ -33,18 +33,13 @@ function seriesPlayer(params = { previousScreen: 'SerieView' as const, video: on
   const replace = jest.fn(() => true);
   t.deps.navigation.replace = replace as never;
   t.deps.store.activeCompany = () => ({ id: 792 });
-  t.deps.upNextRequests = {
-    getVideoSource: jest.fn(async (id: number | string) => ({
-      status: 'success',
-      type: 'ondemand',
-      id_series: '7',
-      source_hd: `https://m/${id}.mp4`,
-    })),
-    getSerieVideo: series(5),
-    getVideoInfo: jest.fn(async () => null),
-    getAttachments: jest.fn(async () => []),
-    getSerieInfo: jest.fn(async () => []),
-  };
+  t.deps.requests.getVideoSource = jest.fn(async (id: number | string) => ({
+    status: 'success',
+    type: 'ondemand',
+    id_series: '7',
+    source_hd: `https://m/${id}.mp4`,
+  }));
+  t.deps.upNextRequests = { getSerieVideo: series(5) };
   t.player.create();
   t.player.focus();
   return { ...t, replace };
@@ -68,10 +63,7 @@ describe('Up next', () => {
     expect(t.state().upNext).toBeNull();
     await flush();
     await flush();
-    expect(t.replace).toHaveBeenCalledWith(
-      'Player',
-      expect.objectContaining({ previousScreen: 'SerieView', video: expect.objectContaining({ id: 103 }) }),
-    );
+    expect(t.replace).toHaveBeenCalledWith('Player', { videoId: 103, previousScreen: 'SerieView' });
   });
 
   it('stops counting at a touch and waits for Play; Cancel takes the card down and nothing plays', async () => {
@@ -103,7 +95,7 @@ describe('Up next', () => {
     const t = seriesPlayer(params as never);
     await ended(t);
     expect(t.state().upNext).toBeNull();
-    expect(t.deps.upNextRequests!.getVideoSource).not.toHaveBeenCalled();
+    expect(t.deps.upNextRequests!.getSerieVideo).not.toHaveBeenCalled();
   });
 
   it('keeps the end as it was for the last video, and counts nothing behind a blurred screen', async () => {

@@ -11,7 +11,6 @@ import {
   GetPreviewUrl,
   getAttachments,
   getCommentQeA,
-  getSerieInfo,
   getSerieVideo,
   getVideoInfo,
   getVideoSource,
@@ -73,6 +72,7 @@ function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
       replace(route, params);
       return true;
     },
+    keepPrepared: (prepared) => navigation.setParams({ prepared }),
   };
 }
 
@@ -96,8 +96,18 @@ function makePlayer(
 ): PlayerController {
   return createPlayerController({
     params,
-    requests: { getViewers, addLike, GetPreviewUrl, getCommentQeA, sendMessage, sendQeA },
-    upNextRequests: { getVideoInfo, getVideoSource, getAttachments, getSerieInfo, getSerieVideo },
+    requests: {
+      getVideoInfo,
+      getVideoSource,
+      getAttachments,
+      getViewers,
+      addLike,
+      GetPreviewUrl,
+      getCommentQeA,
+      sendMessage,
+      sendQeA,
+    },
+    upNextRequests: { getSerieVideo },
     isErrorValue,
     createRealtime: createRealtimeClient,
     navigation: navigationOf(navigation),
