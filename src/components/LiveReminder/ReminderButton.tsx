@@ -1,7 +1,8 @@
 // "Remind me" on a scheduled live (a tile of the scheduled row, the player's
 // waiting panel): one press sets a reminder for the live's start, and the
 // button then reads "Reminder set"; pressing it again cancels the reminder.
-// A live whose date has passed, or that has none, draws no button.
+// A live whose date has passed (its reminder has come), or that has none,
+// draws no button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -23,7 +24,7 @@ export function ReminderButton({ live, reminders = liveReminders, testID = 'remi
   const id = live.id === undefined || live.id === null ? '' : String(live.id);
   const set = useStore(reminders.store, (state) => state.set[id] === true);
   const busy = useStore(reminders.store, (state) => state.busy[id] === true);
-  if (!set && !reminders.remindable(live)) return null;
+  if (!reminders.remindable(live)) return null;
   const title = typeof live.title === 'string' ? live.title : '';
   const label = set ? strings.ReminderSet : strings.RemindMe;
   const name = fillIn(set ? strings.A11yCancelReminder : strings.A11yRemindMe, { title });

@@ -53,7 +53,7 @@ export default function Player({ navigation, route }: PlayerProps) {
   );
   // A live not begun offers its reminder in the waiting panel.
   const shown = state.video;
-  const scheduledAt = shown ? (shown as { scheduledAt?: string }).scheduledAt : undefined;
+  const scheduledAt = shown?.scheduledAt;
   const waitingAction = useMemo(
     () =>
       shown && Number(shown.source ? shown.source.live : 0) === 1 && scheduledAt ? (
