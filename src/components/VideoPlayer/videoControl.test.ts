@@ -77,14 +77,18 @@ describe('viewing action', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('tells its owner the media ended once the end state is in place', () => {
+  it('shows the overlay at the end and tells its owner once the end state is in place', () => {
     const seen: [number, boolean][] = [];
     const onEnded = jest.fn(() => seen.push([controller.getTime(), controller.getState().paused]));
-    const { controller } = setup({ onEnded });
+    const showOverlay = jest.fn();
+    const { controller } = setup({ onEnded, showOverlay });
     controller.loaded(30);
     controller.progress(30);
+    showOverlay.mockClear();
     controller.ended();
     expect(seen).toEqual([[0, true]]);
+    // the play icon shows again, whatever fade was under way
+    expect(showOverlay).toHaveBeenCalledTimes(1);
     controller.dispose();
     controller.ended();
     expect(onEnded).toHaveBeenCalledTimes(1);

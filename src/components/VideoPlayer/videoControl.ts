@@ -133,6 +133,8 @@ export function createVideoControl(options: VideoControlOptions) {
     session.close(duration > 0 ? duration : time());
     update({ paused: true, time: 0 });
     moveView(0);
+    // Paused at 0 with its play icon: the overlay comes back and stays.
+    options.showOverlay();
     options.onEnded?.();
   }
 

@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     margin: Space.lg,
+    maxWidth: 560,
     padding: Space.lg,
     borderRadius: Radius.md,
     gap: Space.lg,
