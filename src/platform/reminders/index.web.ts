@@ -13,7 +13,8 @@ const LONGEST_WAIT = 2 ** 31 - 1;
 type Kept = Omit<Reminder, 'channelName'>;
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
-const listeners = new Set<(videoId: string) => void>();
+/** The event a clicked reminder sends through the window, to whoever listens (onOpen). */
+const OPENED = 'tenantvideo:reminder-opened';
 
 function notifications(): typeof Notification | null {
   return typeof window !== 'undefined' && typeof window.Notification === 'function' ? window.Notification : null;
@@ -63,7 +64,7 @@ function show(entry: Kept) {
     shown.onclick = () => {
       window.focus();
       shown.close();
-      listeners.forEach((listener) => listener(entry.videoId));
+      window.dispatchEvent(new CustomEvent(OPENED, { detail: entry.videoId }));
     };
   } catch {
     // A browser that only notifies through a service worker: nothing to show.
@@ -118,10 +119,12 @@ export const reminders: RemindersFacility = {
   },
 
   onOpen(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
+    const opened = (event: Event) => {
+      const videoId = (event as CustomEvent<unknown>).detail;
+      if (typeof videoId === 'string') listener(videoId);
     };
+    window.addEventListener(OPENED, opened);
+    return () => window.removeEventListener(OPENED, opened);
   },
 
   // A browser's notifications are shown only while the app is open.

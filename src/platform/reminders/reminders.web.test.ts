@@ -26,8 +26,12 @@ class FakeNotification {
 }
 
 const storage = new Map<string, string>();
+const events = new EventTarget();
 const fakeWindow = {
   Notification: FakeNotification,
+  addEventListener: events.addEventListener.bind(events),
+  removeEventListener: events.removeEventListener.bind(events),
+  dispatchEvent: events.dispatchEvent.bind(events),
   localStorage: {
     getItem: (key: string) => storage.get(key) ?? null,
     setItem: (key: string, value: string) => void storage.set(key, value),
