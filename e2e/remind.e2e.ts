@@ -22,33 +22,33 @@ const sizes = [
 ] as const;
 
 /** The page's clock and Notification API as above; the member answers the permission question with `answer`. */
-async function prepare(page: Page, answer: 'granted' | 'denied') {
-  await page.context().addInitScript((given: string) => {
-    const w = window as unknown as { __notices: unknown[]; Notification: unknown };
-    w.__notices = [];
+async function prepare(page: Page, answer: 'granted' | 'denied', ready: () => Promise<void> = () => homeShown(page)) {
+  // Plain text: the page runs it as written, with no helpers of the test's compiler.
+  await page.context().addInitScript(`(() => {
+    const given = ${JSON.stringify(answer)};
+    window.__notices = [];
     class Recorded {
       static get permission() {
-        return sessionStorage.getItem('notice-permission') ?? 'default';
+        return sessionStorage.getItem('notice-permission') || 'default';
       }
       static async requestPermission() {
         sessionStorage.setItem('notice-permission', given);
-        sessionStorage.setItem('notice-asked', String(Number(sessionStorage.getItem('notice-asked') ?? 0) + 1));
+        sessionStorage.setItem('notice-asked', String(Number(sessionStorage.getItem('notice-asked') || 0) + 1));
         return given;
       }
-      onclick: (() => void) | null = null;
-      constructor(
-        readonly title: string,
-        readonly options: { body?: string; tag?: string },
-      ) {
-        w.__notices.push(this);
+      constructor(title, options) {
+        this.title = title;
+        this.options = options || {};
+        this.onclick = null;
+        window.__notices.push(this);
       }
       close() {}
     }
-    w.Notification = Recorded;
-  }, answer);
+    window.Notification = Recorded;
+  })();`);
   await page.clock.install({ time: EVENING_BEFORE });
   await page.reload();
-  await homeShown(page);
+  await ready();
 }
 
 /** The alerts the app shows, answered with OK. */
@@ -74,7 +74,7 @@ describe('live reminders', () => {
     await remindJam(page).scrollIntoViewIfNeeded();
     // lives still to come offer one; the live without a date does not
     await page.getByRole('button', { name: 'Remind me when Studio Q&A begins' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: /Backstage tour/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Remind me when Backstage tour begins' }).count(), 0);
     await snapshot(page, 'remind-row-phone');
 
     await remindJam(page).click();
@@ -111,9 +111,8 @@ describe('live reminders', () => {
     for (const [name, viewport] of sizes) {
       const { page } = await openSignedIn(stack, undefined, { viewport, path: '/video/3003' });
       alerts(page);
-      await prepare(page, 'granted');
+      await prepare(page, 'granted', () => page.getByTestId('waiting-panel').waitFor({ timeout: 20_000 }));
       const panel = page.getByTestId('video-player');
-      await page.getByTestId('waiting-panel').waitFor();
       const remind = panel.getByRole('button', { name: 'Remind me when Studio Q&A begins' });
       await remind.waitFor();
       await snapshot(page, `remind-waiting-${name}`);

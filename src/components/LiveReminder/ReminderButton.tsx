@@ -28,7 +28,8 @@ export function ReminderButton({ live, reminders = liveReminders, testID = 'remi
   const title = typeof live.title === 'string' ? live.title : '';
   const label = set ? strings.ReminderSet : strings.RemindMe;
   const name = fillIn(set ? strings.A11yCancelReminder : strings.A11yRemindMe, { title });
-  const ink = set ? inks.text : inks.button.ink;
+  // The company's button colours read on any ground: the dark home and the waiting panel alike.
+  const { fill, ink } = inks.button;
   return (
     <View style={styles.row}>
       <Touchable
@@ -37,16 +38,13 @@ export function ReminderButton({ live, reminders = liveReminders, testID = 'remi
         accessibilityLabel={name}
         selected={set}
         busy={busy}
-        style={[
-          styles.button,
-          set ? { borderColor: inks.quiet, backgroundColor: inks.field } : { backgroundColor: inks.button.fill, borderColor: inks.button.fill },
-        ]}
+        style={[styles.button, { backgroundColor: fill, borderColor: fill }]}
       >
         <Ionicons name={set ? 'notifications' : 'notifications-outline'} size={16} color={ink} />
         <AppText style={[styles.label, { color: ink }]} numberOfLines={1}>
           {label}
         </AppText>
-        {set ? <Ionicons name="close" size={16} color={inks.quiet} /> : null}
+        {set ? <Ionicons name="close-circle" size={16} color={ink} /> : null}
       </Touchable>
     </View>
   );
