@@ -75,7 +75,14 @@ describe('up next', () => {
       assert.ok(shown > 0.5, `overlay opacity ${shown}`);
       await snapshot(page, `remind-upnext-stopped-${name}`);
       // Cancel: the card goes, the player stays paused at 0 with its play icon
-      await page.getByRole('button', { name: 'Cancel, stay on this video' }).click();
+      const cancel = page.getByRole('button', { name: 'Cancel, stay on this video' });
+      if (name === 'desktop') {
+        // from the keyboard: the card's buttons take the focus and Enter presses them
+        await cancel.focus();
+        await page.keyboard.press('Enter');
+      } else {
+        await cancel.click();
+      }
       await card.waitFor({ state: 'detached' });
       const media = await page.evaluate(() => {
         const video = document.querySelector('video')!;
