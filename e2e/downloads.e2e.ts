@@ -74,6 +74,10 @@ describe('downloads', () => {
     const storage = page.getByTestId('downloads-storage');
     await storage.waitFor({ timeout: 10_000 });
     assert.match(await storage.innerText(), /\d/);
+    // The screen has an address of its own: a reload opens it again.
+    assert.match(page.url(), /\/downloads$/);
+    await page.reload();
+    await storage.waitFor({ timeout: 20_000 });
     await page.getByTestId(`downloads-play-${videos.featured}`).click();
     await eventually(async () => (await mediaTime(page)) > 0.5, 15_000, 'the saved video to play');
     for (const [name, viewport] of [
