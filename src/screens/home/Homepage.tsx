@@ -7,6 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
+import { ReminderButton } from '../../components/LiveReminder';
 import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany, useInks } from '../../context';
@@ -220,6 +221,7 @@ function HomeSection({
           onItemPress={(item) => controller.openElement(item as CatalogueItem)}
           onTitlePress={() => controller.onTitlePress(section)}
           onEndReached={() => void controller.fetchMore(position)}
+          tileAction={val.id === 'live_scheduled' ? (item) => <ReminderButton live={item} /> : undefined}
         />
       );
     default:
