@@ -77,7 +77,7 @@ const tenants: Tenant[] = [
 
 const sweep: Record<string, Record<string, string>> = {};
 
-/** Audits the nine screens for one tenant, signed in as the creator; returns the serious and critical findings. */
+/** Audits the nine screens and the logout question for one tenant, signed in as the creator; returns the serious and critical findings. */
 async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   const row: Record<string, string> = {};
   sweep[tenant] = row;
@@ -118,6 +118,11 @@ async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
   await take('profile');
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByTestId('profile-logout-question').waitFor({ timeout: 15_000 });
+  await take('logout question');
+  await page.getByTestId('profile-logout-cancel').click();
+  await page.getByTestId('profile-logout-question').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Downloads' }).click();
   await page.getByRole('heading', { name: 'Downloads' }).waitFor({ timeout: 15_000 });
   await take('downloads');

@@ -138,17 +138,18 @@ export default function AddLive({ navigation }: AddLiveProps) {
         </Main>
       </Background>
 
-      <Modal visible={state.liveCreated} style={styles.layer}>
-        <View style={styles.dialog} testID="add-live-created">
+      <Modal visible={state.liveCreated} style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
+        {/* The dialog box takes the theme's background, so that its texts read in the theme's inks. */}
+        <View style={[styles.dialog, { backgroundColor: backgroundColor || Palette.ModalColor, borderColor: inks.quiet }]} testID="add-live-created">
           <AppText style={[styles.dialogText, { color: fontColor }]}>{strings.LiveCreated}</AppText>
           {state.canGoLive ? (
             <Touchable
               onPress={() => void controller.goLive()}
-              style={[styles.dialogButton, { backgroundColor: backgroundColor || undefined }]}
+              style={[styles.dialogButton, { backgroundColor: inks.button.fill }]}
               accessibilityLabel={strings.GoLive}
               testID="add-live-go"
             >
-              <AppText style={[styles.goLive, { color: fontColor }]}>{strings.GoLive}</AppText>
+              <AppText style={[styles.goLive, { color: inks.button.ink }]}>{strings.GoLive}</AppText>
             </Touchable>
           ) : null}
           <Touchable
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
   create: { width: 80, height: 80, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   layer: { backgroundColor: Palette.ModalBackground, justifyContent: 'center', alignItems: 'center' },
   dialog: {
-    backgroundColor: Palette.ModalColor,
+    borderWidth: 1,
     borderRadius: Radius.control,
     padding: Space.section,
     width: '80%',

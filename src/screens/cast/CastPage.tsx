@@ -96,7 +96,7 @@ export default function CastPage({ navigation, route }: CastPageProps) {
       </View>
 
       <Modal visible={state.pickerOpen} style={styles.layer}>
-        <View style={styles.picker} testID="cast-picker">
+        <View style={[styles.picker, { backgroundColor: backgroundColor || Palette.ModalColor }]} testID="cast-picker">
           {state.entries.map((entry) => (
             <Touchable
               key={entry.key}
@@ -107,7 +107,7 @@ export default function CastPage({ navigation, route }: CastPageProps) {
               style={styles.entry}
               testID={'cast-track-' + entry.key}
             >
-              <AppText style={[styles.entryText, { color: Palette.Text1 }]}>
+              <AppText style={styles.entryText}>
                 {(entry.key === state.selectedKey ? '● ' : '○ ') + entry.label}
               </AppText>
             </Touchable>
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   round: { width: 56, height: 56, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center', marginHorizontal: Space.xs },
   layer: { backgroundColor: Palette.ModalBackground, justifyContent: 'center', alignItems: 'center' },
-  picker: { backgroundColor: Palette.ModalColor, borderRadius: Radius.md, padding: Space.xxl, minWidth: 220 },
+  picker: { borderRadius: Radius.md, padding: Space.xxl, minWidth: 220 },
   entry: { paddingVertical: Space.lg },
   entryText: { fontSize: Type.title },
 });

@@ -142,7 +142,8 @@ export default function Profile({ navigation }: ProfileProps) {
         </View>
       </Background>
       <Toast message={state.errorMessage} />
-      <Modal visible={state.logoutModal} style={styles.layer}>
+      {/* The question is drawn in the theme's own colours, on its background. */}
+      <Modal visible={state.logoutModal} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
         <View style={styles.question} testID="profile-logout-question">
           <AppText style={[styles.questionText, { color: fontColor }]}>
             {hasDownloads ? `${strings.LogoutQuestion} ${strings.LogoutDownloadsNote}` : strings.LogoutQuestion}
