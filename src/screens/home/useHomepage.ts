@@ -23,7 +23,7 @@ import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { lockPortrait } from '../../platform/orientation';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
 
@@ -60,7 +60,7 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
         // Read at the moment of use, so that they follow the application state.
         company: () => store.getState().activeCompany,
         isSignedIn: () => !!store.getState().user,
-        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        navigate: safeNavigator(navigation),
         setActualPreview: (uri) => store.setActualPreview(uri),
         setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
         signedOut: () => store.signedOut(),

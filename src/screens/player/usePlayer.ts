@@ -27,7 +27,7 @@ import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
 import { isTV } from '../../platform/device';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { PlayerNavigation, PlayerParams } from './playerCore';
@@ -48,7 +48,7 @@ export interface PlayerWiring {
 
 function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
   return {
-    navigate: safeNavigator(navigation as unknown as NavigatorLike),
+    navigate: safeNavigator(navigation),
     goBack: () => navigation.goBack(),
     popToTop: () => {
       if (navigation.popToTop) navigation.popToTop();

@@ -5,7 +5,7 @@ import { ChangeUserLanguage, credentialStore, TenantSiteUrl } from '../../api';
 import { resetSharedUserData, useAppStore } from '../../context';
 import { strings } from '../../languages';
 import { backHandler } from '../../platform/backHandler';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
 
@@ -29,7 +29,7 @@ export function useProfile(navigation: ProfileNavigation): ProfileController {
       userDataChanged: (change) => resetSharedUserData(change),
       deleteToken: () => credentialStore.deleteToken(),
       signedOut: () => store.signedOut(),
-      navigate: safeNavigator(navigation as unknown as NavigatorLike),
+      navigate: safeNavigator(navigation),
       goBack: () => navigation.goBack(),
       resetToHome: () => navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] }),
       backHandler,

@@ -1,3 +1,5 @@
+import { globalTimers } from '../shared/timers';
+
 import {
   createRegistrationController,
   refusalMessage,
@@ -64,6 +66,7 @@ describe('registration submit', () => {
       }),
       termsShown: () => termsShown,
       log: jest.fn(),
+      ...globalTimers,
     };
     const c = createRegistrationController(deps);
     return { c, deps, calls };

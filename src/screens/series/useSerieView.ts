@@ -72,7 +72,7 @@ export function useSerieView(navigation: SerieNavigation, route: SerieRoute): Se
       requests,
       routeSerie: () => params()?.serie as SerieRecord | undefined,
       company: () => store.getState().activeCompany,
-      navigate: safeNavigator(navigation as unknown as NavigatorLike),
+      navigate: safeNavigator(navigation),
       pushSerie: (next) => pushSerie(navigation, next),
       goBack: () => navigation.goBack(),
       popToTop: () => (navigation.popToTop ? navigation.popToTop() : navigation.goBack()),
