@@ -11,6 +11,7 @@ import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
 import { keyboard } from '../../platform/keyboard';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
@@ -30,7 +31,6 @@ export default function Player({ navigation, route }: PlayerProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       fullscreen: s.fullscreen,
       underVideoArea: s.underVideoArea,
       showDescription: s.showDescription,
@@ -40,72 +40,76 @@ export default function Player({ navigation, route }: PlayerProps) {
       viewers: s.viewers,
     })),
   );
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { video, videoInfo } = route.params;
-  const source = video.source || null;
-  const live = !!source && Number(source.live) === 1;
-  const company = app.activeCompany ?? {};
-  const fontColor = app.fontColor || Palette.Text1;
-  const { fullscreen } = state;
-
-  const header = fullscreen ? null : (
-    <Header
-      onMenuPress={() => controller.leaveThroughHeader(false)}
-      onLogoPress={() => controller.leaveThroughHeader(true)}
-      onCameraPress={controller.openLiveManager}
-    />
-  );
-  const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
-
   return (
-    <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} tabIndex={-1} testID="player-screen">
-      <Background simple fullscreen={fullscreen} header={header}>
-        <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
-          <VideoPlayer
-            ref={attachVideoControl}
-            id={video.id}
-            title={video.title ?? ''}
-            uri={state.uri}
-            uriMP4={video.sourceMP4}
-            live={source ? source.live : 0}
-            started={state.started}
-            fullscreen={fullscreen}
-            viewers={state.viewers}
-            fullscreenController={controller.toggleFullscreen}
-            onBack={controller.goBack}
-            onProgressTime={controller.onProgressTime}
-            loadSubtitles={loadSubtitles}
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { video, videoInfo } = route.params;
+        const source = video.source || null;
+        const live = !!source && Number(source.live) === 1;
+        const company = app.activeCompany ?? {};
+        const fontColor = app.fontColor || Palette.Text1;
+        const { fullscreen } = state;
+
+        const header = fullscreen ? null : (
+          <Header
+            onMenuPress={() => controller.leaveThroughHeader(false)}
+            onLogoPress={() => controller.leaveThroughHeader(true)}
+            onCameraPress={controller.openLiveManager}
           />
-          {fullscreen ? null : (
-            <InfoBlock
-              controller={controller}
-              videoId={video.id}
-              title={video.title}
-              description={video.description}
-              videoInfo={videoInfo}
-              fontColor={fontColor}
-            />
-          )}
-          {showUnderVideo ? (
-            <UnderVideo
-              controller={controller}
-              live={live}
-              showDescription={state.showDescription}
-              company={company}
-              description={video.description}
-              fontColor={fontColor}
-              noProfileImage={noProfileImage}
-            />
-          ) : null}
-          {!fullscreen && (company.video_qea || company.video_chat) ? (
-            <MessageRow controller={controller} live={live} fontColor={fontColor} />
-          ) : null}
-          <PlayerBanners controller={controller} />
-        </View>
-        <Toast message={state.errorMessage} />
-      </Background>
-    </Pressable>
+        );
+        const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
+
+        return (
+          <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} tabIndex={-1} testID="player-screen">
+            <Background simple fullscreen={fullscreen} header={header}>
+              <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
+                <VideoPlayer
+                  ref={attachVideoControl}
+                  id={video.id}
+                  title={video.title ?? ''}
+                  uri={state.uri}
+                  uriMP4={video.sourceMP4}
+                  live={source ? source.live : 0}
+                  started={state.started}
+                  fullscreen={fullscreen}
+                  viewers={state.viewers}
+                  fullscreenController={controller.toggleFullscreen}
+                  onBack={controller.goBack}
+                  onProgressTime={controller.onProgressTime}
+                  loadSubtitles={loadSubtitles}
+                />
+                {fullscreen ? null : (
+                  <InfoBlock
+                    controller={controller}
+                    videoId={video.id}
+                    title={video.title}
+                    description={video.description}
+                    videoInfo={videoInfo}
+                    fontColor={fontColor}
+                  />
+                )}
+                {showUnderVideo ? (
+                  <UnderVideo
+                    controller={controller}
+                    live={live}
+                    showDescription={state.showDescription}
+                    company={company}
+                    description={video.description}
+                    fontColor={fontColor}
+                    noProfileImage={noProfileImage}
+                  />
+                ) : null}
+                {!fullscreen && (company.video_qea || company.video_chat) ? (
+                  <MessageRow controller={controller} live={live} fontColor={fontColor} />
+                ) : null}
+                <PlayerBanners controller={controller} />
+              </View>
+              <Toast message={state.errorMessage} />
+            </Background>
+          </Pressable>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

@@ -67,6 +67,7 @@ export function createAttachments(core: PlayerCore) {
       return;
     }
     const saved = await save(attachment.file, choice.path);
+    // the attachment's record is the route's: a screen gone meanwhile marks nothing
     if (core.removed()) return;
     if (!saved) {
       core.showToast(deps.strings.GeneralError);

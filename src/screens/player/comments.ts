@@ -34,7 +34,7 @@ export function createComments(core: PlayerCore) {
     core.set({ activeComment: true });
     if (core.get().step !== 1 || commentsInFlight) return;
     const answer = await requestComments(1);
-    if (core.removed() || !answer) return;
+    if (!answer) return;
     const { comment, step } = core.get();
     const count = pageLength(answer);
     sent += count;
@@ -46,7 +46,7 @@ export function createComments(core: PlayerCore) {
     if (commentsInFlight || !holdsWholePages(sent)) return;
     const page = core.get().step;
     const answer = await requestComments(page);
-    if (core.removed() || !answer) return;
+    if (!answer) return;
     const count = pageLength(answer);
     sent += count;
     core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
@@ -79,7 +79,6 @@ export function createComments(core: PlayerCore) {
     } finally {
       questionInFlight = false;
     }
-    if (core.removed()) return;
     if (accepted) {
       core.showToast(deps.strings.QuestionSent);
       core.set({

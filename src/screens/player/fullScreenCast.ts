@@ -12,7 +12,7 @@ export type FullScreenCast = ReturnType<typeof createFullScreenCast>;
 
 export function createFullScreenCast(core: PlayerCore) {
   const { deps } = core;
-  let unlockTimer: ReturnType<typeof setTimeout> | null = null;
+  let unlockTimer: unknown = null;
   let castSubscription: { remove(): void } | null = null;
 
   function openCastController() {
@@ -34,6 +34,7 @@ export function createFullScreenCast(core: PlayerCore) {
     void deps.cast
       .getCurrentConnection()
       .then((connection) => {
+        // a screen gone meanwhile opens nothing
         if (connection && core.get().pageHasFocus && !core.removed()) openCastController();
       })
       .catch(() => undefined);
@@ -49,7 +50,7 @@ export function createFullScreenCast(core: PlayerCore) {
   }
 
   function clearUnlockTimer() {
-    if (unlockTimer) clearTimeout(unlockTimer);
+    if (unlockTimer !== null) core.timers.clearTimeout(unlockTimer);
     unlockTimer = null;
   }
 
@@ -58,7 +59,7 @@ export function createFullScreenCast(core: PlayerCore) {
       core.set({ fullscreen: false });
       void deps.orientation.lockPortrait();
       clearUnlockTimer();
-      unlockTimer = setTimeout(() => {
+      unlockTimer = core.timers.setTimeout(() => {
         unlockTimer = null;
         void deps.orientation.unlockAll();
       }, PORTRAIT_HOLD_MS);

@@ -22,7 +22,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     previewsAsked = true;
     void buildPreviewLists(deps.params().videoInfo, deps.requests.GetPreviewUrl, deps.isErrorValue)
       .then(({ banners, related }) => {
-        if (!core.removed()) core.set({ elementShowPreview: banners, relatedPreviewProducts: related });
+        core.set({ elementShowPreview: banners, relatedPreviewProducts: related });
       })
       .catch(() => undefined);
   }
@@ -40,7 +40,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     } catch {
       return;
     }
-    if (core.removed() || !answer) return;
+    if (!answer) return;
     core.set({
       editLikeStatus: answer.status === 'likes_add',
       baseLike: likeCount(answer.tot_likes) ?? core.get().baseLike,

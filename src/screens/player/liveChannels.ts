@@ -22,7 +22,6 @@ export function createLiveChannels(core: PlayerCore) {
   let realtime: RealtimeChannelClient | null = null;
   let liveChannel: HeldChannel | null = null;
   let chatChannel: HeldChannel | null = null;
-  const startTimers = new Set<ReturnType<typeof setTimeout>>();
   let received = 0;
 
   function client(): RealtimeChannelClient {
@@ -48,7 +47,7 @@ export function createLiveChannels(core: PlayerCore) {
     deps.nextFrame ??
     ((run: () => void) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-      else setTimeout(run, 16);
+      else core.timers.setTimeout(run, 16);
     });
 
   function flushChat() {
@@ -59,7 +58,7 @@ export function createLiveChannels(core: PlayerCore) {
     pendingFor = null;
     const chat = core.get().chat;
     // Messages of a live the screen has left since are not this chat's.
-    if (core.removed() || batch.length === 0 || chat !== target) return;
+    if (batch.length === 0 || chat !== target) return;
     for (const message of batch) chat.push(message);
     core.set({ chat });
   }
@@ -85,11 +84,10 @@ export function createLiveChannels(core: PlayerCore) {
   }
 
   function startAfter(id: string, offset: number) {
-    const timer = setTimeout(() => {
-      startTimers.delete(timer);
-      if (!core.removed() && core.get().id === id) core.set({ started: true });
+    // on the screen's timers: a start still waiting when the screen goes never comes
+    core.timers.setTimeout(() => {
+      if (core.get().id === id) core.set({ started: true });
     }, offset);
-    startTimers.add(timer);
   }
 
   function startLiveListener(id: string) {
@@ -100,7 +98,7 @@ export function createLiveChannels(core: PlayerCore) {
     const channel = client().subscribe(name);
     liveChannel = { name, channel };
     client().bind(channel, 'notification', (data) => {
-      if (core.removed() || core.get().id !== id) return;
+      if (core.get().id !== id) return;
       const notice = readLiveNotice(data);
       if (!notice) return;
       if (notice.type === 'live_start') startAfter(id, notice.offset);
@@ -115,7 +113,7 @@ export function createLiveChannels(core: PlayerCore) {
     const channel = client().subscribe(name);
     chatChannel = { name, channel };
     client().bind(channel, 'live_chat', (data) => {
-      if (core.removed() || chatChannel?.name !== name) return;
+      if (chatChannel?.name !== name) return;
       appendChatMessages(readChatMessages(data));
     });
   }
@@ -136,15 +134,13 @@ export function createLiveChannels(core: PlayerCore) {
       .catch(() => undefined);
   }
 
-  /** The screen goes away: both channels left, the client closed, no pending start. */
+  /** The screen goes away: both channels left, the client closed. */
   function close() {
     leave(liveChannel);
     liveChannel = null;
     leaveChatChannel();
     realtime?.disconnect();
     realtime = null;
-    startTimers.forEach((timer) => clearTimeout(timer));
-    startTimers.clear();
   }
 
   return { startLiveListener, openChatChannel, leaveChatChannel, appendChatMessages, countViewers, close };

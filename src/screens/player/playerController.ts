@@ -2,8 +2,6 @@
 // order, over the features that share its store (liveChannels, comments,
 // attachments, fullScreenCast, likesLinks). Everything it talks to is handed
 // in, so it runs under Jest without a screen.
-import { createBackButton } from '../shared/backButton';
-
 import { createAttachments } from './attachments';
 import { createComments } from './comments';
 import { createFullScreenCast } from './fullScreenCast';
@@ -16,19 +14,18 @@ export type PlayerController = ReturnType<typeof createPlayerController>;
 
 export function createPlayerController(deps: PlayerDeps) {
   const core = createPlayerCore(deps);
-  const { life } = core;
+  let created = false;
   const live = createLiveChannels(core);
   const comments = createComments(core);
   const attachments = createAttachments(core);
   const screen = createFullScreenCast(core);
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
-  const back = createBackButton(deps.backHandler, () => screen.goBack());
+  const back = core.life.holdBackButton(() => screen.goBack());
 
   function create() {
-    if (life.created && !life.removed) return;
-    life.created = true;
-    life.removed = false;
+    if (created || core.removed()) return;
+    created = true;
     screen.listenForCast();
     keyboardOff = [
       deps.keyboard.addShowListener(() => core.set({ underVideoArea: 'none' })),
@@ -62,47 +59,37 @@ export function createPlayerController(deps: PlayerDeps) {
     }
   }
 
-  function focus() {
-    if (life.removed) return;
-    screen.checkCastConnection();
-    core.set({ pageHasFocus: true });
-    screen.followRotation();
-    takeVideo();
-    back.take();
-    attachments.setAttachmentsList();
-    links.takeLikes();
-  }
-
-  function blur() {
-    if (life.removed) return;
-    core.set({ pageHasFocus: false });
-    deps.videoControl()?.setPaused(true);
-    back.release();
-    screen.stopRotation();
-    live.leaveChatChannel();
-  }
-
-  function remove() {
-    if (life.removed) return;
-    if (core.get().pageHasFocus) blur();
-    life.removed = true;
-    screen.close();
-    keyboardOff.forEach((off) => off());
-    keyboardOff = [];
-    live.close();
-    back.release();
-    core.cancelToast();
-    // The saved position belongs to this visit; the next video starts from its beginning.
-    deps.store.setPlayerCurrentTime(0);
-  }
+  const life = core.life.steps({
+    focus() {
+      screen.checkCastConnection();
+      screen.followRotation();
+      takeVideo();
+      back.take();
+      attachments.setAttachmentsList();
+      links.takeLikes();
+    },
+    blur() {
+      deps.videoControl()?.setPaused(true);
+      back.release();
+      screen.stopRotation();
+      live.leaveChatChannel();
+    },
+    remove() {
+      if (core.get().pageHasFocus) life.blur();
+      screen.close();
+      keyboardOff.forEach((off) => off());
+      keyboardOff = [];
+      live.close();
+      // The saved position belongs to this visit; the next video starts from its beginning.
+      deps.store.setPlayerCurrentTime(0);
+    },
+  });
 
   return {
     store: core.store,
     getState: core.get,
     create,
-    focus,
-    blur,
-    remove,
+    ...life,
     goBack: screen.goBack,
     toggleFullscreen: screen.toggleFullscreen,
     openCastController: screen.openCastController,

@@ -1,7 +1,8 @@
 // What every feature of the player screen shares: its state in one store,
 // the collaborators it is handed (so it all runs under Jest without a
-// screen), and the few readers each feature needs (the video, the company,
-// whether the screen is gone, the toast).
+// screen), the screen's life (its timers, the toast, the back button), and
+// the few readers each feature needs (the video, the company, whether the
+// screen is gone).
 import type { LikeAnswer, LinkPreview, Page, Question, RequestFailure } from '../../api';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CastFacility } from '../../platform/cast/types';
@@ -12,8 +13,8 @@ import type { PermissionsFacility } from '../../platform/permissions/types';
 import type { ActiveCompany, UserRecord } from '../../context/types';
 import type { Navigate, PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatEntry, CommentRecord, RelatedProduct } from './playerRules';
 
@@ -72,7 +73,7 @@ export interface PlayerTexts {
   StoragePermissionsError: string;
 }
 
-export interface PlayerDeps {
+export interface PlayerDeps extends ScreenDeps {
   params(): PlayerParams;
   requests: PlayerScreenRequests;
   isErrorValue(value: unknown): value is RequestFailure;
@@ -98,7 +99,6 @@ export interface PlayerState {
   uri: string | undefined;
   started: boolean;
   fullscreen: boolean;
-  pageHasFocus: boolean;
   viewers: number;
   baseLike: number | string;
   editLikeStatus: boolean;
@@ -122,7 +122,6 @@ export const initialPlayerState: PlayerState = {
   uri: undefined,
   started: false,
   fullscreen: false,
-  pageHasFocus: false,
   viewers: 0,
   baseLike: 0,
   editLikeStatus: false,
@@ -147,25 +146,22 @@ export function truthy(value: unknown): boolean {
 
 export type PlayerCore = ReturnType<typeof createPlayerCore>;
 
-/** The store and the shared readers; `life` says whether the screen is gone. */
+/** The store, the screen's life and the shared readers. */
 export function createPlayerCore(deps: PlayerDeps) {
   const store: ScreenStore<PlayerState> = createScreenStore<PlayerState>({ ...initialPlayerState });
-  const life = { created: false, removed: false };
-  const set = (patch: Partial<PlayerState>) => store.setState(patch);
-  const toast = createToast(globalTimers, (errorMessage) => set({ errorMessage }));
+  const life = createScreenLife(store, deps);
+  const toast = life.toast();
   return {
     deps,
     store,
     life,
+    /** The screen's timers: nothing still waiting runs once the screen is removed. */
+    timers: life.timers,
     get: () => store.getState(),
-    set,
+    set: store.setState,
     video: () => deps.params().video,
     company: (): ActiveCompany => deps.store.activeCompany() ?? {},
-    removed: () => life.removed,
-    showToast(text: string) {
-      if (life.removed) return;
-      toast.show(text);
-    },
-    cancelToast: () => toast.cancel(),
+    removed: store.removed,
+    showToast: toast.show,
   };
 }

@@ -8,6 +8,8 @@ import type { CastStateName } from '../../platform/cast/types';
 import type { OrientationHandler, OrientationName } from '../../platform/orientation/types';
 
 import type { PlayerDeps, PlayerParams, RealtimeChannelClient } from './playerCore';
+import { globalTimers } from '../shared/timers';
+
 import { createPlayerController } from './playerController';
 
 export const onDemand = (over: Partial<PlayerParams['video']> = {}): PlayerParams['video'] => ({
@@ -78,6 +80,7 @@ export function setup(
   let current = params;
 
   const deps: PlayerDeps = {
+    ...globalTimers,
     params: () => current,
     requests: {
       getViewers: jest.fn(async () => 7),

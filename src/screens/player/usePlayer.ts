@@ -28,6 +28,7 @@ import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
 import { isTV } from '../../platform/device';
 import { safeNavigator } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { PlayerNavigation, PlayerParams } from './playerCore';
@@ -100,6 +101,7 @@ function makePlayer(
     permissions,
     videoControl: video,
     isTV: isTV(),
+    ...globalTimers,
   });
 }
 

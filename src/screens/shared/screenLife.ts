@@ -4,7 +4,7 @@
 // controller started reaches the screen once it is removed.
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 
-import { createBackButton } from './backButton';
+import { createBackButton, type BackButton } from './backButton';
 import type { ScreenState, ScreenStore } from './screenStore';
 import { createTimerSlot, createToast, type TimerSlot, type Timers, type ToastTimer } from './timers';
 import type { ScreenLife } from './useScreenLife';
@@ -30,12 +30,18 @@ export interface ScreenLifeKit {
   slot(): TimerSlot;
   /** The screen's toast on its `errorMessage` (TOAST_MS unless told), on the screen's timers. */
   toast(ms?: number): ToastTimer;
-  /** Holds the hardware back button while the screen is in focus: taken on focus, let go on blur and removal. */
-  holdBackButton(onPress: () => void): void;
+  /**
+   * Holds the hardware back button while the screen is in focus: taken after
+   * the focus step, let go after the blur step and at removal. A screen whose
+   * steps take or let go of it at a point of their own do so on the handle
+   * (taking a button held changes nothing).
+   */
+  holdBackButton(onPress: () => void): BackButton;
   /**
    * Focus, blur and removal over the controller's steps: the focus field is
-   * set before the step, nothing runs after removal, and removal lets go of
-   * all the screen held, then marks the store removed.
+   * set before the step, the back button taken after it on focus and let go
+   * after it on blur; nothing runs after removal, and removal lets go of all
+   * the screen held, then marks the store removed.
    */
   steps(own: ScreenSteps): ScreenLife;
 }
@@ -73,20 +79,21 @@ export function createScreenLife<S extends object>(store: ScreenStore<S>, deps: 
       const back = createBackButton(deps.backHandler, onPress);
       take = back.take;
       release = back.release;
+      return back;
     },
     steps(own) {
       return {
         focus() {
           if (store.removed()) return;
           focusTo(true);
-          take?.();
           own.focus?.();
+          take?.();
         },
         blur() {
           if (store.removed()) return;
           focusTo(false);
-          release?.();
           own.blur?.();
+          release?.();
         },
         remove() {
           if (store.removed()) return;
