@@ -93,7 +93,8 @@ describe('start-up', () => {
       user: { displayName: 'Mia', email: 'member@example.com', creator: 0 },
       activeCompany: { id: 792, logo: 'L.png' },
       alphaColor: 'rgba(0,0,0,0.24)',
-      buttonColor: '#e91e63',
+      // Neither white nor near-black reads on #e91e63 at 4.5:1: it is shaded just enough.
+      buttonColor: '#e41d61',
       languageCompanySettings: 'it',
     });
     expect(Object.keys(store.getState().activeCompany)[0]).toBe('id');

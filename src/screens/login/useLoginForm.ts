@@ -4,7 +4,7 @@
 import { credentialStore, login } from '../../api';
 import { useAppStore } from '../../context';
 import { keyboard } from '../../platform/keyboard';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController, type FocusEvents } from '../shared/useScreenLife';
@@ -25,7 +25,7 @@ export function useLoginForm(navigation: LoginNavigation): LoginController {
       signedOut: () => store.signedOut(),
       dismissKeyboard: () => keyboard.dismiss(),
       navigate: safeNavigator(navigation),
-      lockPortrait: () => void lockPortrait(),
+      lockPortrait: () => void orientation.lockPortrait(),
       ...globalTimers,
     }),
   );

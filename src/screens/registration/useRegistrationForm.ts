@@ -4,7 +4,7 @@
 import { credentialStore, registerUser } from '../../api';
 import { useAppStore } from '../../context';
 import { keyboard } from '../../platform/keyboard';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController, type FocusEvents } from '../shared/useScreenLife';
@@ -34,7 +34,7 @@ export function useRegistrationForm(navigation: RegistrationNavigation): Registr
       dismissKeyboard: () => keyboard.dismiss(),
       navigate: safeNavigator(navigation),
       goBack: () => navigation.goBack(),
-      lockPortrait: () => void lockPortrait(),
+      lockPortrait: () => void orientation.lockPortrait(),
       ...globalTimers,
     }),
   );

@@ -14,7 +14,6 @@ import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { useWebViewPage } from './useWebViewPage';
-import { addressRefusedText } from './webPageStrings';
 
 export interface WebViewPageProps {
   navigation: Pick<NavigationProp<RootStackParamList>, 'goBack' | 'addListener' | 'isFocused'>;
@@ -47,7 +46,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
         if (request === null) return <Background empty />;
 
         const message =
-          problem === 'refused' ? addressRefusedText() : problem === 'failed' ? strings.NetworkError : null;
+          problem === 'refused' ? strings.AddressRefused : problem === 'failed' ? strings.NetworkError : null;
 
         return (
           <View style={styles.window}>
