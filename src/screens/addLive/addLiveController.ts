@@ -195,7 +195,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     async goLive() {
       const route = createdLiveRoute(get().liveData);
-      if (!route || goingLive || store.removed()) return;
+      if (!route || goingLive) return;
       goingLive = true;
       try {
         const flags = await askStreamPermissions(deps.permissions, get());

@@ -72,7 +72,7 @@ export function createCastPageController(deps: CastPageDeps): CastPageController
   const unlock = () => void deps.orientation.unlockAll().catch(() => undefined);
 
   function useMedia(next: RemoteMedia | null) {
-    if (store.removed() || next === media) return;
+    if (next === media) return;
     statusSubscription?.remove();
     statusSubscription = null;
     media = next;
@@ -89,7 +89,7 @@ export function createCastPageController(deps: CastPageDeps): CastPageController
     created() {
       subscriptions.push(
         deps.cast.onCastStateChanged((state) => {
-          if (store.removed() || left || !connectionEnded(state)) return;
+          if (left || !connectionEnded(state)) return;
           left = true;
           unlock();
           deps.goBack();

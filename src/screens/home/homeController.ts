@@ -17,8 +17,8 @@ import type { Navigate } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { pageLostToNetwork } from '../shared/safely';
 import { navigatorWithNotice } from '../shared/safeNavigate';
-import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { createToast } from '../shared/timers';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
+import { createScreenStore, type ScreenState, type ScreenStore } from '../shared/screenStore';
 
 import {
   appendPage,
@@ -45,7 +45,6 @@ export interface HomeState {
   currentSerie: { loading: boolean };
   quizAlert: boolean;
   errorMessage: string;
-  pageHasFocus: boolean;
   changeCompanyModal: boolean;
   /** The language the screen is drawn in, once the member's own is installed. */
   language: string;
@@ -62,7 +61,7 @@ export interface HomeMessages {
   NetworkError: string;
 }
 
-export interface HomeDeps {
+export interface HomeDeps extends ScreenDeps {
   requests: HomeRequests;
   getFunctionForItem: GetFunctionForItem;
   /** Read at the moment of use, so that they follow the application state. */
@@ -82,8 +81,6 @@ export interface HomeDeps {
   createRealtimeClient(): RealtimeChannelClient;
   lockPortrait?(): void;
   messages(): HomeMessages;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 /** What a link asks the home screen to open at once: a video to play, a series to show. */
@@ -98,7 +95,7 @@ function named(value: unknown): value is number | string {
 
 export interface HomeController {
   store: ScreenStore<HomeState>;
-  getState(): HomeState;
+  getState(): ScreenState<HomeState>;
   /** Creation: the first load, the language step and a video or series named by the route. */
   created(params?: HomeLink): void;
   /** A video or series named by the route later (a link opened while the screen lives). */
@@ -129,7 +126,6 @@ export function initialHomeState(): HomeState {
     currentSerie: { loading: false },
     quizAlert: false,
     errorMessage: '',
-    pageHasFocus: false,
     changeCompanyModal: false,
     language: '',
   };
@@ -143,21 +139,14 @@ export function createHomeController(deps: HomeDeps): HomeController {
   const state = () => store.getState();
   const loadingMap = new Map<number, boolean>();
   let generation = 0;
-  let removed = false;
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
   const session = createSessionChannel(deps);
 
-  const setState = (patch: Partial<HomeState>) => {
-    if (!removed) store.setState(patch);
-  };
+  const toast = life.toast(HOME_TOAST_MS);
+  const onError = toast.show;
 
   const go = navigatorWithNotice(deps.navigate, () => onError(deps.messages().GeneralErrorShort));
-
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }), HOME_TOAST_MS);
-
-  function onError(message: string) {
-    if (removed) return;
-    toast.show(message);
-  }
 
   async function load() {
     const mine = ++generation;
@@ -249,25 +238,16 @@ export function createHomeController(deps: HomeDeps): HomeController {
       void changeUserLanguage();
     },
     openLinked(params) {
-      if (removed) return;
       if (named(params?.video)) play({ id: params.video });
       else if (named(params?.serie)) void openSeriesTitle(params.serie);
     },
-    focus() {
-      if (removed) return;
-      deps.lockPortrait?.();
-      void session.open();
-      setState({ pageHasFocus: true });
-    },
-    blur() {
-      setState({ pageHasFocus: false });
-    },
-    remove() {
-      if (removed) return;
-      toast.cancel();
-      session.close();
-      removed = true;
-    },
+    ...life.steps({
+      focus() {
+        deps.lockPortrait?.();
+        void session.open();
+      },
+      remove: session.close,
+    }),
     retry() {
       if (state().requesting) return;
       void load();
@@ -279,7 +259,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
       const section = state().content[position];
       if (!section) return;
       const next = await requestNextPage(section, deps.company().id ?? '', deps.getFunctionForItem);
-      if (removed || mine !== generation) return;
+      if (mine !== generation) return;
       // A page that could not be had is asked again when the row's end is reached again.
       loadingMap.set(position, false);
       if (!next) return;

@@ -85,7 +85,6 @@ export function createLoginController(deps: LoginDeps): LoginController {
     setEmail: (email) => setState({ email }),
     setPassword: (password) => setState({ password }),
     submit() {
-      if (store.removed()) return;
       deps.dismissKeyboard();
       const { email, password } = store.getState();
       if (email === '' || password === '') {

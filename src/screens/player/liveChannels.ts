@@ -129,7 +129,7 @@ export function createLiveChannels(core: PlayerCore) {
     void deps.requests
       .getViewers(videoId)
       .then((viewers) => {
-        if (!core.removed() && core.get().id === id) core.set({ viewers });
+        if (core.get().id === id) core.set({ viewers });
       })
       .catch(() => undefined);
   }

@@ -135,7 +135,7 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
   async function submit() {
     // One registration at a time: a second press would only be told that the
     // address it has just registered is taken.
-    if (store.removed() || get().isRegistering) return;
+    if (get().isRegistering) return;
     deps.dismissKeyboard?.();
     clearMessage();
     const invalid = validateRegistration(get(), deps.termsShown());

@@ -11,9 +11,9 @@ import type { Serie } from '../../api/catalogue';
 import { openPlayer, searchPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate } from '../../navigation/routes';
 import { navigatorWithNotice } from '../shared/safeNavigate';
-import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
+import { createScreenStore, type ScreenState, type ScreenStore } from '../shared/screenStore';
 import { safely } from '../shared/safely';
-import { createToast } from '../shared/timers';
 
 import {
   categoryNumbered,
@@ -72,7 +72,7 @@ export interface SearchMessages {
   GeneralErrorShort: string;
 }
 
-export interface SearchDeps {
+export interface SearchDeps extends ScreenDeps {
   requests: SearchRequests;
   company(): { id?: Id };
   /** The route's `id_cat`, as the home row gave it. */
@@ -82,13 +82,11 @@ export interface SearchDeps {
   setActualPreview(uri: string): void;
   lockPortrait?(): void;
   messages(): SearchMessages;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export interface SearchController {
   store: ScreenStore<SearchState>;
-  getState(): SearchState;
+  getState(): ScreenState<SearchState>;
   /** Creation: the categories, then the category the route names. */
   created(): void;
   /** The search screen starts nothing on focus and keeps its results on blur. */
@@ -137,7 +135,7 @@ function firstPage(page: Page<object>, type: ResultType): ResultList {
 export function createSearchController(deps: SearchDeps): SearchController {
   const store = createScreenStore(initialSearchState());
   const get = store.getState;
-  let removed = false;
+  const life = createScreenLife(store, deps);
   let loadingCategories = false;
   /** Each search gets a number; answers of an older one are dropped. */
   let generation = 0;
@@ -145,14 +143,11 @@ export function createSearchController(deps: SearchDeps): SearchController {
   /** The search whose next page each list is asking for, if any. */
   const paging: Record<ResultType, number | null> = { serie: null, video: null };
 
-  const setState = (patch: Partial<SearchState>) => {
-    if (!removed) store.setState({ ...patch, isLoading: loadingCategories || searching });
-  };
+  /** Every write also says whether the screen is still loading. */
+  const setState = (patch: Partial<SearchState>) =>
+    store.setState({ ...patch, isLoading: loadingCategories || searching });
 
-  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }));
-  const toast = (message: string) => {
-    if (!removed) toastSlot.show(message);
-  };
+  const toast = life.toast().show;
 
   const go = navigatorWithNotice(deps.navigate, () => toast(deps.messages().GeneralErrorShort));
 
@@ -162,7 +157,6 @@ export function createSearchController(deps: SearchDeps): SearchController {
     setState({ categoriesFailed: false });
     const answer = await safely(() => deps.requests.getCategories(), null);
     loadingCategories = false;
-    if (removed) return;
     const offered = offeredCategories(answer);
     if (!offered) {
       setState({ categoriesFailed: true });
@@ -178,7 +172,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
   // once the categories are in: at the first load, or at the retry after it failed.
   let routeCategoryApplied = false;
   function applyRouteCategory() {
-    if (routeCategoryApplied || removed || get().categoriesFailed) return;
+    if (routeCategoryApplied || get().categoriesFailed) return;
     routeCategoryApplied = true;
     const n = routeCategory(deps.routeCategories());
     if (n === null) return;
@@ -194,7 +188,8 @@ export function createSearchController(deps: SearchDeps): SearchController {
   }
 
   async function loadSearchData() {
-    if (removed) return;
+    // a screen gone (a category answer that came late) asks nothing more
+    if (store.removed()) return;
     const mine = ++generation;
     paging.serie = null;
     paging.video = null;
@@ -207,7 +202,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
       safely(() => deps.requests.searchSeries(companyId, 1, text, ids), []),
       safely(() => deps.requests.searchVideos(companyId, 1, text, ids), []),
     ]);
-    if (removed || mine !== generation) return;
+    if (mine !== generation) return;
     searching = false;
     setState({
       searchDataSeries: firstPage(series, 'serie'),
@@ -221,7 +216,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
   async function searchMore(type: ResultType) {
     const key = type === 'serie' ? 'searchDataSeries' : 'searchDataVideos';
     const list = get()[key];
-    if (removed || searching || paging[type] === generation || !list.more) return;
+    if (searching || paging[type] === generation || !list.more) return;
     const mine = generation;
     paging[type] = mine;
     const ids = idsOf(get().selectedCategories);
@@ -232,7 +227,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
         ? deps.requests.searchSeries(companyId, list.step, text, ids)
         : deps.requests.searchVideos(companyId, list.step, text, ids);
     const answer = await safely(ask, []);
-    if (removed || mine !== generation) return;
+    if (mine !== generation) return;
     paging[type] = null;
     const sent = pageLength(answer);
     if (sent === 0) return;
@@ -249,13 +244,8 @@ export function createSearchController(deps: SearchDeps): SearchController {
       deps.lockPortrait?.();
       void loadCategories().then(applyRouteCategory);
     },
-    focus() {},
-    blur() {},
-    remove() {
-      if (removed) return;
-      toastSlot.cancel();
-      removed = true;
-    },
+    // the search screen does nothing of its own on focus and blur
+    ...life.steps({}),
     retryCategories() {
       void loadCategories().then(applyRouteCategory);
     },
@@ -282,7 +272,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
     searchMoreSeries: () => searchMore('serie'),
     searchMoreVideos: () => searchMore('video'),
     openElement(item) {
-      if (removed || get().opening) return;
+      if (get().opening) return;
       if (item.type !== 'video') {
         go('SerieView', { serie: item, previousScreen: 'SearchPage' });
         return;

@@ -9,14 +9,13 @@ import type { Page, PlatformVideo, RelatedSerie, RequestFailure } from '../../ap
 import { isSet } from '../../api/answers';
 import { isErrorValue } from '../../api/failures';
 import { isFullPage, listMayGoOn, pageLength, stepAfter } from '../../api/paging';
-import { createBackButton } from '../shared/backButton';
 import { openPlayer, seriesPlayerForm, type OpenPlayerItem, type OpenPlayerRequests } from '../shared/openPlayer';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import { navigatorWithNotice } from '../shared/safeNavigate';
-import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
+import { createScreenStore, type ScreenState, type ScreenStore } from '../shared/screenStore';
 import { pageLostToNetwork, safely } from '../shared/safely';
-import { createToast } from '../shared/timers';
 import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
 import { bundlePage, hasAccess, isBundle } from './serieRules';
@@ -35,7 +34,6 @@ export interface SerieState {
   bundleInfo: RelatedRecord[];
   trailerSource: string | null;
   trailerVolumeMuted: boolean;
-  pageHasFocus: boolean;
   errorMessage: string;
 }
 
@@ -51,7 +49,7 @@ export interface SerieMessages {
   NetworkError: string;
 }
 
-export interface SerieDeps {
+export interface SerieDeps extends ScreenDeps {
   requests: SerieRequests;
   /** The route's series, read at each focus. */
   routeSerie(): SerieRecord | null | undefined;
@@ -66,15 +64,13 @@ export interface SerieDeps {
   lockPortrait?(): void;
   backHandler: BackHandlerFacility;
   messages(): SerieMessages;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
 
 export interface SerieController {
   store: ScreenStore<SerieState>;
-  getState(): SerieState;
+  getState(): ScreenState<SerieState>;
   focus(): void;
   blur(): void;
   remove(): void;
@@ -99,7 +95,6 @@ export function initialSerieState(): SerieState {
     bundleInfo: [],
     trailerSource: null,
     trailerVolumeMuted: true,
-    pageHasFocus: false,
     errorMessage: '',
   };
 }
@@ -107,9 +102,10 @@ export function initialSerieState(): SerieState {
 export function createSerieController(deps: SerieDeps): SerieController {
   const store = createScreenStore(initialSerieState());
   const get = store.getState;
-  let removed = false;
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
   const trailerViewing = createTrailerViewing(deps.requests, deps);
-  const back = createBackButton(deps.backHandler, () => deps.goBack());
+  life.holdBackButton(() => deps.goBack());
   let pagingVideos = false;
   let pagingBundle = false;
   let opening = false;
@@ -118,22 +114,14 @@ export function createSerieController(deps: SerieDeps): SerieController {
   let videosSent = 0;
   let bundleSent = 0;
 
-  const setState = (patch: Partial<SerieState>) => {
-    if (!removed) store.setState(patch);
-  };
   const setCurrent = (patch: Partial<SerieState['currentSerie']>) =>
     setState({ currentSerie: { ...get().currentSerie, ...patch } });
   const setLoading = (loading: boolean) => setCurrent({ loading });
 
   /** Answers that belong to the series still shown. */
-  const stillShowing = (id: Id) => !removed && get().currentSerie.id === id;
+  const stillShowing = (id: Id) => get().currentSerie.id === id;
 
-  const toastSlot = createToast(deps, (errorMessage) => setState({ errorMessage }));
-
-  function toast(message: string) {
-    if (removed) return;
-    toastSlot.show(message);
-  }
+  const toast = life.toast().show;
 
   const go = navigatorWithNotice(deps.navigate, () => toast(deps.messages().GeneralErrorShort));
 
@@ -192,38 +180,24 @@ export function createSerieController(deps: SerieDeps): SerieController {
 
   function trailerLoaded() {
     const trailer = get().serie?.trailer;
-    if (removed || !get().pageHasFocus || !get().trailerSource || !isSet(trailer)) return;
+    // a trailer that loads for a screen gone or out of focus starts no viewing
+    if (store.removed() || !get().pageHasFocus || !get().trailerSource || !isSet(trailer)) return;
     trailerViewing.loaded(trailer as Id);
   }
-
-  // ---- life ------------------------------------------------------------------------
-
 
   const controller: SerieController = {
     store,
     getState: get,
-    focus() {
-      if (removed) return;
-      trailerViewing.focused();
-      deps.lockPortrait?.();
-      setState({ pageHasFocus: true });
-      const serie = deps.routeSerie();
-      if (serie && isSet(serie.id) && serie.id !== get().currentSerie.id) refresh(serie);
-      back.take();
-    },
-    blur() {
-      if (removed) return;
-      trailerViewing.close();
-      setState({ pageHasFocus: false });
-      back.release();
-    },
-    remove() {
-      if (removed) return;
-      trailerViewing.close();
-      toastSlot.cancel();
-      back.release();
-      removed = true;
-    },
+    ...life.steps({
+      focus() {
+        trailerViewing.focused();
+        deps.lockPortrait?.();
+        const serie = deps.routeSerie();
+        if (serie && isSet(serie.id) && serie.id !== get().currentSerie.id) refresh(serie);
+      },
+      blur: trailerViewing.close,
+      remove: trailerViewing.close,
+    }),
     async fetchMore() {
       const { id, step, loading } = get().currentSerie;
       if (id === null || loading || pagingVideos || !hasAccess(get().serie) || !listMayGoOn(videosSent)) return;
@@ -272,7 +246,8 @@ export function createSerieController(deps: SerieDeps): SerieController {
       opening = false;
       setLoading(false);
       const first = answer[0];
-      if (removed) return;
+      // a screen gone meanwhile opens nothing
+      if (store.removed()) return;
       if (!first) {
         // the related series could not be fetched: say so rather than do nothing
         toast(pageLostToNetwork(answer) ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);

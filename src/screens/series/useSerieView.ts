@@ -20,7 +20,7 @@ import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { backHandler } from '../../platform/backHandler';
 import { orientation } from '../../platform/orientation';
-import { safeNavigate, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigate, safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
@@ -53,7 +53,7 @@ const requests = {
 /** Opens a further series on top of this one (or in its place, for a navigator without push). */
 function pushSerie(navigation: SerieNavigation, params: RootStackParamList['SerieView']): boolean {
   const push = navigation.push as ((name: 'SerieView', params: RootStackParamList['SerieView']) => void) | undefined;
-  if (!push) return safeNavigate(navigation as unknown as NavigatorLike, 'SerieView', params);
+  if (!push) return safeNavigate(navigation, 'SerieView', params);
   try {
     push('SerieView', params);
     return true;

@@ -211,7 +211,6 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   const screen = life.steps({ focus, blur: loseFocus, remove });
 
   function leave() {
-    if (store.removed()) return;
     screen.blur();
     deps.goBack();
   }
