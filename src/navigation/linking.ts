@@ -135,6 +135,8 @@ export function pathForRoute(name: string, params?: object): string {
       return '/broadcast';
     case 'CastPage':
       return '/cast';
+    case 'Downloads':
+      return '/downloads';
     default:
       return '/';
   }
@@ -300,6 +302,7 @@ const screenTitle: Record<RouteName, () => string> = {
   Registration: () => strings.A11yScreenRegistration,
   WebViewPage: () => strings.A11yScreenPage,
   CastPage: () => strings.A11yScreenCast,
+  Downloads: () => strings.Downloads,
 };
 
 /** The document title of a screen: what it shows (a video's or a series' title) and the app's name. */

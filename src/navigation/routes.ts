@@ -14,7 +14,8 @@ export type RouteName =
   | 'Login'
   | 'Registration'
   | 'WebViewPage'
-  | 'CastPage';
+  | 'CastPage'
+  | 'Downloads';
 
 /** The video object handed to the player (formatVideoObject). */
 export interface VideoSourceObject {
@@ -69,6 +70,7 @@ export type RootStackParamList = {
   Registration: undefined;
   WebViewPage: { source: string; headers?: Record<string, string> };
   CastPage: { video?: string; videoId?: number | string };
+  Downloads: undefined;
 };
 
 /** The parameters of a route. */

@@ -11,8 +11,10 @@ import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space,
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { downloads } from '../../context/downloads';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
+import { useOnline } from '../shared/useOnline';
 
 import type { HomeController } from './homeController';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
@@ -25,7 +27,8 @@ export interface HomepageProps {
 
 export default function Homepage({ navigation, route }: HomepageProps) {
   const app = useActiveCompany();
-  const { controller, noProfileImage, loadSubtitles } = useHomepage(navigation, route);
+  const { controller, noProfileImage, loadSubtitles, openDownloads } = useHomepage(navigation, route);
+  const online = useOnline();
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
@@ -54,6 +57,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
             onMenuPress={controller.openProfile}
             onSearchPress={controller.openSearch}
             onCameraPress={controller.openManageLive}
+            onDownloadsPress={!online && downloads.enabled && app.user ? openDownloads : undefined}
             noProfileImage={noProfileImage}
           />
         );

@@ -23,7 +23,7 @@ import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
-import { safeNavigator } from '../shared/safeNavigate';
+import { safeNavigate, safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
 
@@ -46,6 +46,8 @@ export interface HomeScreen {
   noProfileImage: string;
   /** The subtitles of a described video's player. */
   loadSubtitles: typeof getVideoSubtitles;
+  /** Opens the downloads (the header offers it while offline). */
+  openDownloads: () => void;
 }
 
 export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): HomeScreen {
@@ -87,5 +89,10 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
       navigation.setParams({ video: undefined, serie: undefined });
     }
   }, [controller, navigation, video, serie]);
-  return { controller, noProfileImage: Endpoints.NoProfileImg, loadSubtitles: getVideoSubtitles };
+  return {
+    controller,
+    noProfileImage: Endpoints.NoProfileImg,
+    loadSubtitles: getVideoSubtitles,
+    openDownloads: () => void safeNavigate(navigation, 'Downloads', undefined),
+  };
 }

@@ -86,6 +86,8 @@ export default function Player({ navigation, route }: PlayerProps) {
                     description={video.description}
                     videoInfo={videoInfo}
                     fontColor={fontColor}
+                    downloadable={!live}
+                    preview={app.actualPreviewUri}
                   />
                 )}
                 {showUnderVideo ? (

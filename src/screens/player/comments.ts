@@ -31,14 +31,14 @@ export function createComments(core: PlayerCore) {
   /** At creation: page 1, once. */
   async function loadFirstComments() {
     if (core.get().activeComment) return;
-    core.set({ activeComment: true });
+    core.setState({ activeComment: true });
     if (core.get().step !== 1 || commentsInFlight) return;
     const answer = await requestComments(1);
     if (!answer) return;
     const { comment, step } = core.get();
     const count = pageLength(answer);
     sent += count;
-    if (count > 0) core.set({ comment: [...comment, ...answer], step: stepAfter(step, count) });
+    if (count > 0) core.setState({ comment: [...comment, ...answer], step: stepAfter(step, count) });
   }
 
   /** At the list's end: the next page while the platform has sent whole pages (0 included). */
@@ -49,11 +49,11 @@ export function createComments(core: PlayerCore) {
     if (!answer) return;
     const count = pageLength(answer);
     sent += count;
-    core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
+    core.setState({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
   }
 
   function setMessage(message: string) {
-    core.set({ message });
+    core.setState({ message });
   }
 
   /** A chat message goes out at the playing second; the field clears at once. */
@@ -63,7 +63,7 @@ export function createComments(core: PlayerCore) {
     void Promise.resolve(
       deps.requests.sendMessage(id, second, user?.displayName ?? '', text, user?.profileImage ?? ''),
     ).catch(() => undefined);
-    core.set({ message: '' });
+    core.setState({ message: '' });
     deps.keyboard.dismiss();
   }
 
@@ -81,7 +81,7 @@ export function createComments(core: PlayerCore) {
     }
     if (accepted) {
       core.showToast(deps.strings.QuestionSent);
-      core.set({
+      core.setState({
         comment: withLocalComment(core.get().comment, sent > 0 && holdsWholePages(sent), {
           question: text,
           user: user?.displayName ?? '',
@@ -93,7 +93,7 @@ export function createComments(core: PlayerCore) {
       core.showToast(deps.strings.GeneralErrorShort);
     }
     // What the member typed meanwhile stays in the field.
-    if (core.get().message === text) core.set({ message: '' });
+    if (core.get().message === text) core.setState({ message: '' });
     deps.keyboard.dismiss();
   }
 

@@ -43,9 +43,9 @@ export function createFullScreenCast(core: PlayerCore) {
   function onOrientation(value: OrientationName) {
     const { fullscreen } = core.get();
     if (value === 'LANDSCAPE-LEFT' || value === 'LANDSCAPE-RIGHT') {
-      if (!fullscreen) core.set({ fullscreen: true });
+      if (!fullscreen) core.setState({ fullscreen: true });
     } else if (value === 'PORTRAIT') {
-      if (fullscreen) core.set({ fullscreen: false });
+      if (fullscreen) core.setState({ fullscreen: false });
     }
   }
 
@@ -56,7 +56,7 @@ export function createFullScreenCast(core: PlayerCore) {
 
   function toggleFullscreen() {
     if (core.get().fullscreen) {
-      core.set({ fullscreen: false });
+      core.setState({ fullscreen: false });
       void deps.orientation.lockPortrait();
       clearUnlockTimer();
       unlockTimer = core.timers.setTimeout(() => {
@@ -64,7 +64,7 @@ export function createFullScreenCast(core: PlayerCore) {
         void deps.orientation.unlockAll();
       }, PORTRAIT_HOLD_MS);
     } else {
-      core.set({ fullscreen: true });
+      core.setState({ fullscreen: true });
       clearUnlockTimer();
       void deps.orientation.lockLandscape();
     }

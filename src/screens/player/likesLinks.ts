@@ -22,7 +22,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     previewsAsked = true;
     void buildPreviewLists(deps.params().videoInfo, deps.requests.GetPreviewUrl, deps.isErrorValue)
       .then(({ banners, related }) => {
-        core.set({ elementShowPreview: banners, relatedPreviewProducts: related });
+        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related });
       })
       .catch(() => undefined);
   }
@@ -30,7 +30,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
   /** The likes as the route's videoInfo gives them. */
   function takeLikes() {
     const info = deps.params().videoInfo;
-    if (info) core.set({ baseLike: info.likesTot ?? 0, editLikeStatus: !!info.liked });
+    if (info) core.setState({ baseLike: info.likesTot ?? 0, editLikeStatus: !!info.liked });
   }
 
   async function updateLike() {
@@ -41,7 +41,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
       return;
     }
     if (!answer) return;
-    core.set({
+    core.setState({
       editLikeStatus: answer.status === 'likes_add',
       baseLike: likeCount(answer.tot_likes) ?? core.get().baseLike,
     });
@@ -49,7 +49,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
 
   function onProgressTime(seconds: number) {
     const position = roundPosition(seconds);
-    if (position !== core.get().position) core.set({ position });
+    if (position !== core.get().position) core.setState({ position });
   }
 
   function openLink(address: string | undefined) {

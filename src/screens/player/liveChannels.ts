@@ -60,7 +60,7 @@ export function createLiveChannels(core: PlayerCore) {
     // Messages of a live the screen has left since are not this chat's.
     if (batch.length === 0 || chat !== target) return;
     for (const message of batch) chat.push(message);
-    core.set({ chat });
+    core.setState({ chat });
   }
 
   /**
@@ -86,7 +86,7 @@ export function createLiveChannels(core: PlayerCore) {
   function startAfter(id: string, offset: number) {
     // on the screen's timers: a start still waiting when the screen goes never comes
     core.timers.setTimeout(() => {
-      if (core.get().id === id) core.set({ started: true });
+      if (core.get().id === id) core.setState({ started: true });
     }, offset);
   }
 
@@ -102,7 +102,7 @@ export function createLiveChannels(core: PlayerCore) {
       const notice = readLiveNotice(data);
       if (!notice) return;
       if (notice.type === 'live_start') startAfter(id, notice.offset);
-      else if (core.company().show_live_views) core.set({ viewers: notice.val });
+      else if (core.company().show_live_views) core.setState({ viewers: notice.val });
     });
   }
 
@@ -129,7 +129,7 @@ export function createLiveChannels(core: PlayerCore) {
     void deps.requests
       .getViewers(videoId)
       .then((viewers) => {
-        if (core.get().id === id) core.set({ viewers });
+        if (core.get().id === id) core.setState({ viewers });
       })
       .catch(() => undefined);
   }

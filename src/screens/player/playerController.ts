@@ -28,8 +28,8 @@ export function createPlayerController(deps: PlayerDeps) {
     created = true;
     screen.listenForCast();
     keyboardOff = [
-      deps.keyboard.addShowListener(() => core.set({ underVideoArea: 'none' })),
-      deps.keyboard.addHideListener(() => core.set({ underVideoArea: 'flex' })),
+      deps.keyboard.addShowListener(() => core.setState({ underVideoArea: 'none' })),
+      deps.keyboard.addHideListener(() => core.setState({ underVideoArea: 'flex' })),
     ];
     links.loadPreviews();
     void comments.loadFirstComments();
@@ -41,14 +41,14 @@ export function createPlayerController(deps: PlayerDeps) {
     const id = String(route.id);
     const isLive = isLiveSource(route.source);
     if (id !== core.get().id) {
-      core.set({ id, chat: [], viewers: 0, message: '', attachments: null, fullscreen: deps.isTV });
+      core.setState({ id, chat: [], viewers: 0, message: '', attachments: null, fullscreen: deps.isTV });
       if (isLive) {
         live.startLiveListener(id);
-        core.set({ uri: chooseUri(route.source), started: isStarted(route.source) });
+        core.setState({ uri: chooseUri(route.source), started: isStarted(route.source) });
         live.openChatChannel(id);
       } else {
         // The address goes out at once; the viewer count follows when it comes.
-        core.set({ started: isStarted(route.source), uri: chooseUri(route.source), viewers: 0 });
+        core.setState({ started: isStarted(route.source), uri: chooseUri(route.source), viewers: 0 });
         live.countViewers(route.id, id);
       }
     } else if (isLive) {

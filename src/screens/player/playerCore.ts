@@ -158,7 +158,7 @@ export function createPlayerCore(deps: PlayerDeps) {
     /** The screen's timers: nothing still waiting runs once the screen is removed. */
     timers: life.timers,
     get: () => store.getState(),
-    set: store.setState,
+    setState: store.setState,
     video: () => deps.params().video,
     company: (): ActiveCompany => deps.store.activeCompany() ?? {},
     removed: store.removed,

@@ -41,6 +41,8 @@ export interface ProfileDeps extends ScreenDeps {
    */
   userDataChanged(change: Promise<boolean>): void;
   deleteToken(): Promise<void> | void;
+  /** Deletes the member's downloads from this device: they are the member's own. */
+  deleteDownloads(): Promise<void>;
   signedOut(): void;
   /** Opens a route; false when the navigator cannot show it. */
   navigate: Navigate;
@@ -64,6 +66,7 @@ export interface ProfileController {
   openContacts(): void;
   openApply(): void;
   openManageLive(): void;
+  openDownloads(): void;
   askLogout(): void;
   cancelLogout(): void;
   confirmLogout(): Promise<void>;
@@ -140,6 +143,9 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
     openManageLive() {
       go('ManageLive', { previousScreen: 'Profile' });
     },
+    openDownloads() {
+      go('Downloads', undefined);
+    },
     askLogout() {
       setState({ logoutModal: true });
     },
@@ -154,6 +160,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
       } catch {
         // The session ends on this device all the same.
       }
+      await deps.deleteDownloads().catch(() => {});
       deps.signedOut();
     },
     goBack,
