@@ -18,16 +18,15 @@ import { useOnline } from '../shared/useOnline';
 
 import type { HomeController } from './homeController';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
-import { useHomepage, type HomeNavigation, type HomeRoute, type HomeScreen } from './useHomepage';
+import { useHomepage, type HomeNavigation, type HomeScreen } from './useHomepage';
 
 export interface HomepageProps {
   navigation: HomeNavigation;
-  route?: HomeRoute;
 }
 
-export default function Homepage({ navigation, route }: HomepageProps) {
+export default function Homepage({ navigation }: HomepageProps) {
   const app = useActiveCompany();
-  const { controller, noProfileImage, loadSubtitles, openDownloads } = useHomepage(navigation, route);
+  const { controller, noProfileImage, loadSubtitles, openDownloads } = useHomepage(navigation);
   const online = useOnline();
   const state = useSlice(
     controller.store,

@@ -8,7 +8,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { AppText, hitSlopFor, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useInks } from '../../context';
 import { strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { PlayerVideoInfoParam } from '../../navigation/routes';
 import { cast, CastButton } from '../../platform/cast';
 import { DownloadButton } from '../shared/DownloadButton';
 import { useSlice } from '../shared/screenStore';
@@ -36,7 +36,7 @@ export const InfoBlock = memo(function InfoBlock({
   videoId: number | string;
   title?: string;
   description?: string;
-  videoInfo?: RootStackParamList['Player']['videoInfo'];
+  videoInfo?: PlayerVideoInfoParam;
   fontColor: string;
   /** An on-demand video, which the member may save to watch offline. */
   downloadable?: boolean;

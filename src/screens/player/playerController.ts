@@ -1,7 +1,8 @@
 // The life of the player screen: creation, focus, blur and removal, in that
 // order, over the features that share its store (liveChannels, comments,
-// attachments, fullScreenCast, likesLinks). Everything it talks to is handed
-// in, so it runs under Jest without a screen.
+// attachments, fullScreenCast, likesLinks, videoLoading). Everything it talks
+// to is handed in, so it runs under Jest without a screen. A video that is not
+// in hand yet (a link, a reload) is taken at the focus that follows its answer.
 import { createAttachments } from './attachments';
 import { createComments } from './comments';
 import { createFullScreenCast } from './fullScreenCast';
@@ -9,6 +10,7 @@ import { createLikesLinks } from './likesLinks';
 import { createLiveChannels } from './liveChannels';
 import { createPlayerCore, type PlayerDeps } from './playerCore';
 import { chooseUri, isLiveSource, isStarted } from './playerRules';
+import { createVideoLoading } from './videoLoading';
 
 export type PlayerController = ReturnType<typeof createPlayerController>;
 
@@ -22,6 +24,17 @@ export function createPlayerController(deps: PlayerDeps) {
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
   const back = core.life.holdBackButton(() => screen.goBack());
+  const loading = createVideoLoading(
+    core,
+    () => {
+      // The video came while the screen shows: take it as a first focus would.
+      if (core.get().pageHasFocus) takeFocusedVideo();
+    },
+    () => {
+      links.loadPreviews();
+      if (core.get().pageHasFocus) links.takeLikes();
+    },
+  );
 
   function create() {
     if (created || core.removed()) return;
@@ -31,7 +44,7 @@ export function createPlayerController(deps: PlayerDeps) {
       deps.keyboard.addShowListener(() => core.setState({ underVideoArea: 'none' })),
       deps.keyboard.addHideListener(() => core.setState({ underVideoArea: 'flex' })),
     ];
-    links.loadPreviews();
+    loading.take();
     void comments.loadFirstComments();
   }
 
@@ -59,14 +72,24 @@ export function createPlayerController(deps: PlayerDeps) {
     }
   }
 
+  /** What a focus does with the video in hand; the back button is taken between. */
+  function takeFocusedVideo(takeBack: () => void = () => undefined) {
+    takeVideo();
+    takeBack();
+    attachments.setAttachmentsList();
+    links.takeLikes();
+  }
+
   const life = core.life.steps({
     focus() {
+      if (!core.ready()) {
+        screen.followRotation();
+        back.take();
+        return;
+      }
       screen.checkCastConnection();
       screen.followRotation();
-      takeVideo();
-      back.take();
-      attachments.setAttachmentsList();
-      links.takeLikes();
+      takeFocusedVideo(back.take);
     },
     blur() {
       deps.videoControl()?.setPaused(true);
@@ -107,5 +130,6 @@ export function createPlayerController(deps: PlayerDeps) {
     setAttachmentsList: attachments.setAttachmentsList,
     toggleDescription: attachments.toggleDescription,
     showToast: core.showToast,
+    retry: loading.retry,
   };
 }

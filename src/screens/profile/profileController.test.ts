@@ -158,7 +158,7 @@ describe('profile navigation', () => {
     expect((deps.navigate as jest.Mock).mock.calls).toEqual([
       ['WebViewPage', { source: 'http://site.test/site/app/channelPage?type=contact' }],
       ['WebViewPage', { source: 'http://site.test/site/app/channelPage?page=128' }],
-      ['ManageLive', { previousScreen: 'Profile' }],
+      ['ManageLive'],
     ]);
   });
 

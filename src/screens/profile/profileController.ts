@@ -141,7 +141,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
       go('WebViewPage', { source: deps.messages().CandidateLink });
     },
     openManageLive() {
-      go('ManageLive', { previousScreen: 'Profile' });
+      go('ManageLive');
     },
     openDownloads() {
       go('Downloads', undefined);

@@ -18,6 +18,7 @@ import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { DownloadButton } from '../shared/DownloadButton';
+import { LoadFailure } from '../shared/LoadFailure';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
@@ -46,6 +47,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       trailerSource: s.trailerSource,
       trailerVolumeMuted: s.trailerVolumeMuted,
       errorMessage: s.errorMessage,
+      openFailed: s.openFailed,
     })),
   );
   const trailer = useRef<PlaybackViewHandle | null>(null);
@@ -196,6 +198,14 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
         return (
           <View style={styles.screen}>
             <Background simple header={header}>
+              {state.openFailed ? (
+                <LoadFailure
+                  message={state.openFailed === 'network' ? strings.NetworkError : strings.GeneralErrorShort}
+                  onRetry={controller.retry}
+                  onHome={controller.goToFirstScreen}
+                  testID="serie-load-error"
+                />
+              ) : (
               <FlatList
                 testID="serie-list"
                 data={hasAccess(serie) ? state.currentSerie.data : []}
@@ -207,6 +217,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 onEndReached={() => void controller.fetchMore()}
                 onEndReachedThreshold={0.1}
               />
+              )}
             </Background>
             <Toast message={state.errorMessage} />
             <Modal visible={state.currentSerie.loading} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
