@@ -23,7 +23,7 @@ import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
-import type { VideoRecord } from './serieController';
+import type { VideoRecord } from './serieCore';
 import { accessNotice, hasAccess, isBundle } from './serieRules';
 import { useSerieView, type SerieNavigation, type SerieRoute } from './useSerieView';
 

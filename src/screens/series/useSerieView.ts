@@ -24,7 +24,8 @@ import { safeNavigate, safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
-import { createSerieController, type SerieController, type SerieRecord } from './serieController';
+import type { SerieRecord } from './serieCore';
+import { createSerieController, type SerieController } from './serieController';
 
 export interface SerieNavigation {
   navigate(...args: never[]): void;
