@@ -23,7 +23,7 @@ import Splashscreen from '../screens/splash/Splashscreen';
 
 import { createLinking, documentTitle, opensOnHome, settleLinks } from '../navigation/linking';
 import { availableRoutes, routeSetFor } from '../navigation/routeSets';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { shownId, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 import { Palette } from '../components/kit';
 
@@ -96,7 +96,12 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
           )}
         >
           {routes.map((route) => (
-            <Stack.Screen key={route} name={route} component={screens[route] as ScreenComponent<RouteName>} />
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={screens[route] as ScreenComponent<RouteName>}
+              getId={({ params }) => shownId(route, params)}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -17,7 +17,7 @@ import { createSessionChannel } from './sessionChannel';
 export interface HomeController {
   store: ScreenStore<HomeState>;
   getState(): ScreenState<HomeState>;
-  /** Creation: the language step. The first load waits for the first focus. */
+  /** Creation: the language step and the session channel. The first load waits for the first focus. */
   created(): void;
   focus(): void;
   blur(): void;
@@ -60,6 +60,8 @@ export function createHomeController(deps: HomeDeps): HomeController {
     getState: core.get,
     created() {
       void changeUserLanguage();
+      // The session is followed from the start, also while a link's screen lies over the home.
+      void session.open();
     },
     ...core.life.steps({
       focus() {
