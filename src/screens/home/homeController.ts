@@ -1,5 +1,5 @@
-// The home screen's life: creation (the member's language), focus (the first
-// load and the session channel) and removal, over the features that share its
+// The home screen's life: creation (the member's language and the session
+// channel), focus (the first load) and removal, over the features that share its
 // store: the sections (homeSections), what it opens (homeOpening) and the
 // session channel that signs the member out when the platform ends the
 // session (sessionChannel).
