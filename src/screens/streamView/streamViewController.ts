@@ -18,13 +18,27 @@ import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { chatChannel, viewerChannel } from './streamViewRules';
 
 export const TICK_MS = 1000;
-export const CHAT_SCROLL_DELAY_MS = 300;
+/** The newest messages the broadcast keeps for its chat (it draws fewer still). */
+export const CREATOR_CHAT_KEPT = 500;
+
+/** What the publisher reports of its connection to the ingest. */
+export type PublisherEvent = 'connected' | 'failed' | 'disconnected';
+/** Why a broadcast the member started is off air: the ingest refused it, or it dropped. */
+export type AirProblem = '' | 'refused' | 'dropped';
 
 export interface StreamViewState {
   streamId: number | string | null;
   /** Where the publisher goes on air (the publish address, in its two parts). */
   broadcast: Broadcast | null;
+  /** The member asked to broadcast (the record button shows stop). */
   streaming: boolean;
+  /**
+   * The ingest takes the stream: the publisher reported its connection, or the
+   * platform told the live's channel it started. Only then the on-air mark
+   * and the running time show.
+   */
+  onAir: boolean;
+  airProblem: AirProblem;
   timeCounter: number;
   viewers: number;
   chat: ChatMessage[];
@@ -60,6 +74,8 @@ export interface StreamViewDeps extends ScreenDeps {
   goBack(): void;
   /** Scrolls the chat list to its newest message. */
   scrollChatToEnd(): void;
+  /** Runs `run` before the next frame is drawn (requestAnimationFrame by default). */
+  nextFrame?(run: () => void): void;
   messages(): StreamViewMessages;
 }
 
@@ -69,6 +85,8 @@ export interface StreamViewController {
   blur(): void;
   remove(): void;
   toggleRecord(): void;
+  /** The publisher's own report of its connection to the ingest. */
+  publisherEvent(event: PublisherEvent): void;
   switchCamera(): void;
   selectQuestion(message: ChatMessage): void;
   answer(): Promise<void>;
@@ -82,6 +100,8 @@ export function initialStreamViewState(): StreamViewState {
     streamId: null,
     broadcast: null,
     streaming: false,
+    onAir: false,
+    airProblem: '',
     timeCounter: 0,
     viewers: 0,
     chat: [],
@@ -110,22 +130,53 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   let stopListening: (() => void) | null = null;
   let answering = false;
   const tick = life.slot();
-  const scrollSlot = life.slot();
+  const nextFrame =
+    deps.nextFrame ??
+    ((run: () => void) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+      else life.timers.setTimeout(run, 16);
+    });
+  // Messages pushed within one frame join the chat together, and the list
+  // scrolls once for them: at any rate the chat follows its newest message.
+  let pendingChat: ChatMessage[] = [];
+  let frameAsked = false;
   const toast = life.toast();
   // The channels of the live the screen is set up for, with their handlers.
   let channels: { streamId: number | string; chat: unknown | null; viewers: unknown } | null = null;
+
+  function flushChat() {
+    frameAsked = false;
+    const batch = pendingChat;
+    pendingChat = [];
+    if (!get().pageHasFocus || batch.length === 0) return;
+    const chat = get().chat;
+    const kept = chat.length + batch.length > CREATOR_CHAT_KEPT ? chat.slice(chat.length + batch.length - CREATOR_CHAT_KEPT) : chat.slice();
+    for (const message of batch.slice(-CREATOR_CHAT_KEPT)) kept.push(message);
+    setState({ chat: kept });
+    quietly(() => deps.scrollChatToEnd());
+  }
 
   function onChat(payload: unknown) {
     if (!get().pageHasFocus) return;
     const arrived = readChatMessages(payload);
     if (arrived.length === 0) return;
-    setState({ chat: [...get().chat, ...arrived] });
-    scrollSlot.start(() => deps.scrollChatToEnd(), CHAT_SCROLL_DELAY_MS);
+    for (const message of arrived) pendingChat.push(message);
+    if (frameAsked) return;
+    frameAsked = true;
+    nextFrame(flushChat);
   }
 
   function onNotice(payload: unknown) {
     const notice = readLiveNotice(payload);
     if (notice?.type === 'currently_users') setState({ viewers: notice.val });
+    // the platform saw the stream arrive: on air, whatever the publisher has said yet
+    else if (notice?.type === 'live_start') goOnAir();
+  }
+
+  function goOnAir() {
+    if (!get().streaming || get().onAir) return;
+    setState({ onAir: true, airProblem: '' });
+    countSecond();
   }
 
   function leaveChat() {
@@ -164,10 +215,10 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     }, TICK_MS);
   }
 
-  function offAir() {
+  function offAir(problem: AirProblem = '') {
     tick.cancel();
     if (get().streaming) quietly(() => deps.publisher()?.stop());
-    setState({ streaming: false });
+    setState({ streaming: false, onAir: false, airProblem: problem });
   }
 
   function loseFocus() {
@@ -205,6 +256,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     leaveChat();
     stopListening?.();
     stopListening = null;
+    pendingChat = [];
     quietly(() => deps.realtime.disconnect());
   }
 
@@ -228,9 +280,15 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
         toast.show(deps.messages().BroadcastNeedsApp);
         return;
       }
-      countSecond();
+      // Not on air yet: the publisher's connection (or the platform's live_start) says when.
+      setState({ streaming: true, onAir: false, airProblem: '' });
       quietly(() => deps.publisher()?.start());
-      setState({ streaming: true });
+    },
+    publisherEvent(event) {
+      // a publisher that speaks after the screen went touches nothing
+      if (store.removed() || !get().streaming) return;
+      if (event === 'connected') goOnAir();
+      else offAir(event === 'failed' && !get().onAir ? 'refused' : 'dropped');
     },
     switchCamera() {
       quietly(() => deps.publisher()?.switchCamera());
