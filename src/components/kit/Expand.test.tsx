@@ -51,7 +51,7 @@ describe('Expand', () => {
       advance(1);
       expect(screen.getByTestId('panel')).toHaveStyle({ height: 60 });
     } finally {
-      mocked.__setReduced(false);
+      act(() => mocked.__setReduced(false));
     }
   });
 
