@@ -26,7 +26,8 @@ export interface SeenRequest {
 let browser: Browser | null = null;
 
 export async function benchBrowser(): Promise<Browser> {
-  browser ??= await launchChromium(['--enable-precise-memory-info']);
+  // a fake camera and microphone, granted without a prompt, as the flows have them (the creator's broadcast)
+  browser ??= await launchChromium(['--enable-precise-memory-info', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   return browser;
 }
 
