@@ -4,10 +4,12 @@ import { FlatList, Image, Platform } from 'react-native';
 import { HomePageList, type RowItem } from './HomePageList';
 
 // Icon fonts load asynchronously; a plain glyph name is all these tests read.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../kit/icons', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Icon({ name, testID }: { name: string; testID?: string }) {
-    return <Text testID={testID}>{'icon:' + name}</Text>;
+  return {
+    Ionicons: function Icon({ name, testID }: { name: string; testID?: string }) {
+      return <Text testID={testID}>{'icon:' + name}</Text>;
+    },
   };
 });
 

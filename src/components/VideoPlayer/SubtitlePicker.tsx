@@ -1,10 +1,9 @@
 // The list of subtitle choices the control's closed-captions button opens:
 // "NONE" first, then the video's languages, the chosen one marked.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal as ListModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../languages';
-import { Palette, Radius, Space, Type } from '../kit';
+import { Ionicons, Palette, Radius, Space, Type } from '../kit';
 
 import { NO_TRACK_KEY, type PickerEntry } from './videoControlRules';
 

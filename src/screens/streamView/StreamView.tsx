@@ -4,12 +4,11 @@
 // state and forwards presses; the wiring is in useStreamView.ts and the
 // controller (streamViewController.ts) owns the channels, the publisher, the
 // timer and the answers.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { ChatMessage } from '../../api';
-import { AppText, Background, Main, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Main, MaterialIcons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PublisherView } from '../../platform/publisher';
