@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { exportWeb, finishWebExport } from './build-web.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -53,9 +54,11 @@ const isTvFlow = (file) => file.endsWith('.tv.e2e.ts');
 const wantsPhone = files.some((file) => !isTvFlow(file));
 const wantsTv = files.some(isTvFlow);
 
-function exportWeb(outputDir, tmp, extra = {}) {
+// The export as npm run build:web makes it (tree shaking, the page, the manifest, the service worker, the hosting files).
+async function buildWeb(outputDir, tmp, extra = {}) {
   mkdirSync(tmp, { recursive: true });
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const env = {
+    ...process.env,
     TMPDIR: tmp,
     EXPO_PUBLIC_PLATFORM_HOST: host,
     EXPO_PUBLIC_TENANT_SITE_URL: `${host}/site`,
@@ -66,18 +69,21 @@ function exportWeb(outputDir, tmp, extra = {}) {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     ...extra,
-  });
+  };
+  const status = exportWeb(outputDir, env);
+  if (status === 0) await finishWebExport(outputDir, env);
+  return status;
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
   if (wantsPhone) {
     console.log(`\n› building the web export against ${host}`);
-    const status = exportWeb(distDir, join(buildDir, 'tmp'));
+    const status = await buildWeb(distDir, join(buildDir, 'tmp'));
     if (status !== 0) process.exit(status);
   }
   if (wantsTv) {
     console.log(`\n› building the television web export against ${host}`);
-    const status = exportWeb(distTvDir, join(buildDir, 'tmp-tv'), { EXPO_PUBLIC_DEVICE_TV: '1' });
+    const status = await buildWeb(distTvDir, join(buildDir, 'tmp-tv'), { EXPO_PUBLIC_DEVICE_TV: '1' });
     if (status !== 0) process.exit(status);
   }
 }
