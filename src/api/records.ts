@@ -4,7 +4,26 @@
 // kept as it came. A record
 // the screens could not use (no usable id, no known section kind, no playable
 // source) is dropped here or reported as a failure value.
-import * as v from 'valibot';
+import {
+  array,
+  check,
+  custom,
+  finite,
+  type GenericSchema,
+  type InferOutput,
+  literal,
+  looseObject,
+  minValue,
+  nonEmpty,
+  optional,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+  variant,
+} from 'valibot';
 
 import { isRecord, isSet, type PlatformRecord } from './answers';
 import { failureReason, isErrorValue, makeErrorValue, type FailureReason, type RequestFailure } from './failures';
@@ -29,15 +48,15 @@ function toAddress(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-const text = v.optional(v.pipe(v.unknown(), v.transform(toText)));
-const address = v.optional(v.pipe(v.unknown(), v.transform(toAddress)));
-const id = v.custom<Id>(isUsableId, 'no usable id');
-const anything = v.optional(v.unknown());
-const list = v.optional(v.pipe(v.unknown(), v.transform((value) => (Array.isArray(value) ? value : undefined))));
+const text = optional(pipe(unknown(), transform(toText)));
+const address = optional(pipe(unknown(), transform(toAddress)));
+const id = custom<Id>(isUsableId, 'no usable id');
+const anything = optional(unknown());
+const list = optional(pipe(unknown(), transform((value) => (Array.isArray(value) ? value : undefined))));
 
 /** Parses a value with a schema; undefined when it does not fit. */
-export function readWith<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | undefined {
-  const result = v.safeParse(schema, value);
+export function readWith<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> | undefined {
+  const result = safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
 
@@ -54,13 +73,13 @@ export type Page<T> = T[] & { readonly received?: number; readonly failed?: true
  * screen can tell "nothing found" from "could not ask"; its `reason` says why
  * ("network", "timeout", "unreadable", "no-session").
  */
-export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> {
+export function readPage<S extends GenericSchema>(schema: S, answer: unknown): Page<InferOutput<S>> {
   if (!Array.isArray(answer)) {
     // why it could not be asked: the failure value's reason, else an answer that is no list
     const reason: FailureReason = failureReason(answer) ?? 'unreadable';
     return Object.defineProperties([], { failed: { value: true }, reason: { value: reason } });
   }
-  const records: v.InferOutput<S>[] = [];
+  const records: InferOutput<S>[] = [];
   for (const element of answer) {
     if (!isRecord(element)) continue;
     const record = readWith(schema, element);
@@ -73,8 +92,8 @@ export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown):
 // ---- session ----
 
 /** The signed-in member's data (answer of the user data request). */
-export const UserDataSchema = v.pipe(
-  v.looseObject({
+export const UserDataSchema = pipe(
+  looseObject({
     language: text,
     display_name: text,
     profile_image: address,
@@ -89,31 +108,31 @@ export const UserDataSchema = v.pipe(
     email_verified: anything,
   }),
   // an object that names none of the member's fields is no member's data
-  v.check(
+  check(
     (record) =>
       [record.email, record.display_name, record.sid, record.id_company, record.language].some(isSet) ||
       Array.isArray(record.companies),
     'no user fields',
   ),
 );
-export type UserData = v.InferOutput<typeof UserDataSchema>;
+export type UserData = InferOutput<typeof UserDataSchema>;
 
 /** Element 0 of the registration answer. */
-export const RegistrationAnswerSchema = v.pipe(
-  v.looseObject({ status: text, type: text, token: text }),
+export const RegistrationAnswerSchema = pipe(
+  looseObject({ status: text, type: text, token: text }),
   // an outcome names its status, or carries the new session's token
-  v.check((answer) => isSet(answer.status) || isSet(answer.token), 'no outcome'),
+  check((answer) => isSet(answer.status) || isSet(answer.token), 'no outcome'),
 );
-export type RegistrationAnswer = v.InferOutput<typeof RegistrationAnswerSchema>;
+export type RegistrationAnswer = InferOutput<typeof RegistrationAnswerSchema>;
 
 /** The company's settings, kept whole: the application state reads them (`skin` and the switches). */
-export const CompanySettingsSchema = v.looseObject({ skin: v.optional(v.pipe(v.unknown(), v.transform((value) => (isRecord(value) ? value : undefined)))) });
-export type CompanySettings = v.InferOutput<typeof CompanySettingsSchema>;
+export const CompanySettingsSchema = looseObject({ skin: optional(pipe(unknown(), transform((value) => (isRecord(value) ? value : undefined)))) });
+export type CompanySettings = InferOutput<typeof CompanySettingsSchema>;
 
 // ---- catalogue ----
 
-export const CategorySchema = v.looseObject({ id, name: text, show: anything });
-export type Category = v.InferOutput<typeof CategorySchema>;
+export const CategorySchema = looseObject({ id, name: text, show: anything });
+export type Category = InferOutput<typeof CategorySchema>;
 
 /** The section kinds the home screen knows. */
 export const SECTION_KINDS = [
@@ -128,7 +147,7 @@ export const SECTION_KINDS = [
 ] as const;
 export type SectionKind = (typeof SECTION_KINDS)[number];
 
-export const SectionSettingsSchema = v.looseObject({
+export const SectionSettingsSchema = looseObject({
   id: anything,
   id_cat: anything,
   title: text,
@@ -139,18 +158,18 @@ export const SectionSettingsSchema = v.looseObject({
   callToAction: text,
   callToActionBtn: text,
 });
-export type SectionSettings = v.InferOutput<typeof SectionSettingsSchema>;
+export type SectionSettings = InferOutput<typeof SectionSettingsSchema>;
 
-export const HomepageEntrySchema = v.looseObject({
-  type: v.picklist(SECTION_KINDS),
-  val: v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => readWith(SectionSettingsSchema, isRecord(value) ? value : {}) as SectionSettings),
+export const HomepageEntrySchema = looseObject({
+  type: picklist(SECTION_KINDS),
+  val: optional(
+    pipe(
+      unknown(),
+      transform((value) => readWith(SectionSettingsSchema, isRecord(value) ? value : {}) as SectionSettings),
     ),
   ),
 });
-export type HomepageEntry = v.InferOutput<typeof HomepageEntrySchema>;
+export type HomepageEntry = InferOutput<typeof HomepageEntrySchema>;
 
 /**
  * The homepage settings: `content` holds the entries of known kinds, in order.
@@ -158,30 +177,30 @@ export type HomepageEntry = v.InferOutput<typeof HomepageEntrySchema>;
  * with none left have an empty `content`, which the home screen reports as a
  * home with nothing to show.
  */
-export const HomepageSettingsSchema = v.pipe(
-  v.looseObject({ content: v.array(v.unknown()) }),
-  v.transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[] })),
+export const HomepageSettingsSchema = pipe(
+  looseObject({ content: array(unknown()) }),
+  transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[] })),
 );
-export type HomepageSettings = v.InferOutput<typeof HomepageSettingsSchema>;
+export type HomepageSettings = InferOutput<typeof HomepageSettingsSchema>;
 
 /** A platform collection record (series or bundle), before it is shaped into a Serie. */
-export const CollectionSchema = v.pipe(
-  v.looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: address, display_name: text }),
-  v.check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
+export const CollectionSchema = pipe(
+  looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: address, display_name: text }),
+  check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
 );
-export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
+export type CollectionRecord = InferOutput<typeof CollectionSchema>;
 
 /** A bundle that holds a series (`id_parent`) or a series a bundle holds (`id_child`). */
-export const RelatedSerieSchema = v.pipe(
-  v.looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: address }),
-  v.check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
+export const RelatedSerieSchema = pipe(
+  looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: address }),
+  check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
 );
-export type RelatedSerie = v.InferOutput<typeof RelatedSerieSchema>;
+export type RelatedSerie = InferOutput<typeof RelatedSerieSchema>;
 
 // ---- videos ----
 
 /** One video as the platform lists it. */
-export const PlatformVideoSchema = v.looseObject({
+export const PlatformVideoSchema = looseObject({
   id,
   title: text,
   description: text,
@@ -195,7 +214,7 @@ export const PlatformVideoSchema = v.looseObject({
   stream_key: text,
   code: text,
 });
-export type PlatformVideo = v.InferOutput<typeof PlatformVideoSchema>;
+export type PlatformVideo = InferOutput<typeof PlatformVideoSchema>;
 
 const unsaid = (value: unknown) => value === undefined || value === null;
 
@@ -204,8 +223,8 @@ const unsaid = (value: unknown) => value === undefined || value === null;
  * whether it is on air reads as on demand: the source answer's type then
  * decides how the video starts, instead of a wait for a live that never comes.
  */
-export const VideoInfoSchema = v.pipe(
-  v.looseObject({
+export const VideoInfoSchema = pipe(
+  looseObject({
     id: anything,
     ondemand: anything,
     livenow: anything,
@@ -220,9 +239,9 @@ export const VideoInfoSchema = v.pipe(
     markers: list,
     related_product: list,
   }),
-  v.transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
+  transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
 );
-export type VideoInfo = v.InferOutput<typeof VideoInfoSchema>;
+export type VideoInfo = InferOutput<typeof VideoInfoSchema>;
 
 const SOURCE_QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_original'] as const;
 
@@ -230,9 +249,9 @@ const SOURCE_QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_ori
  * A video's source answer. Its `status` says whether the member may watch it;
  * an on-demand video the platform grants without any address does not fit.
  */
-export const VideoSourceSchema = v.pipe(
-  v.looseObject({
-    status: v.string(),
+export const VideoSourceSchema = pipe(
+  looseObject({
+    status: string(),
     type: text,
     source_hls: address,
     source_fullhd: address,
@@ -242,35 +261,35 @@ export const VideoSourceSchema = v.pipe(
     source_chromecast: address,
     id_series: anything,
   }),
-  v.check(
+  check(
     (source) =>
       source.status !== 'success' || source.type !== 'ondemand' || SOURCE_QUALITIES.some((field) => isSet(source[field])),
     'no playable source',
   ),
 );
-export type VideoSource = v.InferOutput<typeof VideoSourceSchema>;
+export type VideoSource = InferOutput<typeof VideoSourceSchema>;
 
 /** An attachment as the platform sends it; one without a file address cannot be opened. */
-export const AttachmentRecordSchema = v.looseObject({
+export const AttachmentRecordSchema = looseObject({
   name: text,
-  file: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
+  file: pipe(unknown(), transform(toAddress), string(), nonEmpty()),
 });
 
-export const SubtitleSchema = v.looseObject({
+export const SubtitleSchema = looseObject({
   language: text,
-  subtitles: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
+  subtitles: pipe(unknown(), transform(toAddress), string(), nonEmpty()),
 });
-export type Subtitle = v.InferOutput<typeof SubtitleSchema>;
+export type Subtitle = InferOutput<typeof SubtitleSchema>;
 
 /** Element 0 of the like answer. */
-export const LikeAnswerSchema = v.pipe(
-  v.looseObject({ status: text, tot_likes: anything }),
-  v.check((answer) => isSet(answer.status), 'no status'),
+export const LikeAnswerSchema = pipe(
+  looseObject({ status: text, tot_likes: anything }),
+  check((answer) => isSet(answer.status), 'no status'),
 );
-export type LikeAnswer = v.InferOutput<typeof LikeAnswerSchema>;
+export type LikeAnswer = InferOutput<typeof LikeAnswerSchema>;
 
 /** The preview of a linked page; `status` "error" when the platform has none. */
-export const LinkPreviewSchema = v.looseObject({
+export const LinkPreviewSchema = looseObject({
   status: text,
   title: text,
   url: address,
@@ -280,13 +299,13 @@ export const LinkPreviewSchema = v.looseObject({
   price: anything,
   currency: text,
 });
-export type LinkPreview = v.InferOutput<typeof LinkPreviewSchema>;
+export type LinkPreview = InferOutput<typeof LinkPreviewSchema>;
 
 // ---- lives ----
 
 /** A message of a live chat, from the history or from the chat channel. */
-export const ChatMessageSchema = v.pipe(
-  v.looseObject({
+export const ChatMessageSchema = pipe(
+  looseObject({
     idChat: anything,
     id: anything,
     user: text,
@@ -299,16 +318,16 @@ export const ChatMessageSchema = v.pipe(
     answer: text,
   }),
   // a message with neither an id nor a text has nothing to show
-  v.check(
+  check(
     (message) => isUsableId(message.idChat) || isUsableId(message.id) || isSet(message.message) || isSet(message.question),
     'empty message',
   ),
 );
-export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
+export type ChatMessage = InferOutput<typeof ChatMessageSchema>;
 
 /** A question (comment) of a video; the platform need not give it an id, but one without a text has nothing to show. */
-export const QuestionSchema = v.pipe(
-  v.looseObject({
+export const QuestionSchema = pipe(
+  looseObject({
     id: anything,
     question: text,
     user: text,
@@ -316,23 +335,23 @@ export const QuestionSchema = v.pipe(
     date: text,
     answer: text,
   }),
-  v.check((question) => isUsableId(question.id) || isSet(question.question), 'empty question'),
+  check((question) => isUsableId(question.id) || isSet(question.question), 'empty question'),
 );
-export type Question = v.InferOutput<typeof QuestionSchema>;
+export type Question = InferOutput<typeof QuestionSchema>;
 
 /** One of the member's own series, to hold a new live. */
-export const MemberSeriesSchema = v.looseObject({ id, title: text });
-export type MemberSeries = v.InferOutput<typeof MemberSeriesSchema>;
+export const MemberSeriesSchema = looseObject({ id, title: text });
+export type MemberSeries = InferOutput<typeof MemberSeriesSchema>;
 
 /** The live just created: where and with which key to broadcast it. */
-export const LiveSchema = v.looseObject({
-  status: v.literal('success'),
+export const LiveSchema = looseObject({
+  status: literal('success'),
   id,
   server_live: address,
   streamKey: text,
   code: text,
 });
-export type Live = v.InferOutput<typeof LiveSchema>;
+export type Live = InferOutput<typeof LiveSchema>;
 
 // ---- realtime payloads ----
 
@@ -344,14 +363,14 @@ export function readChatMessages(payload: unknown): ChatMessage[] {
 /** A "notification" of a live channel: the live began (`offset` ms ago), or its viewer count. */
 export type LiveNotice = { type: 'live_start'; offset: number } | { type: 'currently_users'; val: number };
 
-const LiveNoticeSchema = v.variant('type', [
-  v.looseObject({
-    type: v.literal('live_start'),
+const LiveNoticeSchema = variant('type', [
+  looseObject({
+    type: literal('live_start'),
     offset: anything,
   }),
-  v.looseObject({
-    type: v.literal('currently_users'),
-    val: v.pipe(v.unknown(), v.transform(Number), v.finite(), v.minValue(0)),
+  looseObject({
+    type: literal('currently_users'),
+    val: pipe(unknown(), transform(Number), finite(), minValue(0)),
   }),
 ]);
 
@@ -373,14 +392,14 @@ export function isSessionEnded(payload: unknown): boolean {
 export type { PlatformRecord };
 
 /** A list answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
-export function pageOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> | RequestFailure {
+export function pageOrFailure<S extends GenericSchema>(schema: S, answer: unknown): Page<InferOutput<S>> | RequestFailure {
   if (isErrorValue(answer)) return answer;
   if (Array.isArray(answer)) return readPage(schema, answer);
   return makeErrorValue('unexpected answer', 'unreadable');
 }
 
 /** A record answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
-export function recordOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> | RequestFailure {
+export function recordOrFailure<S extends GenericSchema>(schema: S, answer: unknown): InferOutput<S> | RequestFailure {
   if (isErrorValue(answer)) return answer;
   return readWith(schema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
 }

@@ -24,7 +24,7 @@ import Splashscreen from '../screens/splash/Splashscreen';
 import { createLinking, documentTitle, settleLinks } from '../navigation/linking';
 import { availableRoutes, routeSetFor } from '../navigation/routeSets';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
+import { preloadScreens, screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 import { Palette } from '../components/kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,6 +32,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export interface RootNavigatorProps {
   /** The screens to show by route name (the app's registry unless given). */
   screens?: ScreenRegistry;
+}
+
+/** Runs `task` once the page has a moment (the first screen's own requests and pictures go first). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, 500);
 }
 
 export function RootNavigator({ screens = registeredScreens }: RootNavigatorProps) {
@@ -80,7 +87,10 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
         theme={theme}
         linking={linking}
         documentTitle={{ formatter: (_options, route) => documentTitle(route, appName) }}
-        onReady={() => settleLinks(routes)}
+        onReady={() => {
+          settleLinks(routes);
+          whenIdle(preloadScreens);
+        }}
       >
         <Stack.Navigator
           key={set}

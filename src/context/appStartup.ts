@@ -7,6 +7,7 @@ import { useAppStore } from './ActiveCompanyProvider';
 import { getLocale } from '../languages/locale';
 import { createStartup, type Startup, type StartupDeps, type StartupState, type StartupStore } from './startup';
 import { dropHomePrefetch, prefetchHome } from './homePrefetch';
+import { deviceLanguageReady } from './program';
 import { resetSharedUserData, sharedUserData } from './userData';
 
 /** What start-up talks to in the app: the platform requests, the credential store and the device locale. */
@@ -14,7 +15,9 @@ export function appStartupDeps(store: StartupStore): StartupDeps {
   return {
     store,
     requests: {
-      getCompanySettings: (companyId, platform, language) => getCompanySettings(companyId, platform, language),
+      // The first screen is drawn once the settings are in: its string table is in by then too.
+      getCompanySettings: (companyId, platform, language) =>
+        Promise.all([getCompanySettings(companyId, platform, language), deviceLanguageReady()]).then(([settings]) => settings),
       getUserData: () => sharedUserData(),
       forgetUserData: resetSharedUserData,
       isErrorValue,
