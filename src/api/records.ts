@@ -4,26 +4,7 @@
 // kept as it came. A record
 // the screens could not use (no usable id, no known section kind, no playable
 // source) is dropped here or reported as a failure value.
-import {
-  array,
-  check,
-  custom,
-  finite,
-  type GenericSchema,
-  type InferOutput,
-  literal,
-  looseObject,
-  minValue,
-  nonEmpty,
-  optional,
-  picklist,
-  pipe,
-  safeParse,
-  string,
-  transform,
-  unknown,
-  variant,
-} from 'valibot';
+import * as v from 'valibot';
 
 import { isRecord, isSet, type PlatformRecord } from './answers';
 import { failureReason, isErrorValue, makeErrorValue, type FailureReason, type RequestFailure } from './failures';
@@ -48,15 +29,15 @@ function toAddress(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-const text = optional(pipe(unknown(), transform(toText)));
-const address = optional(pipe(unknown(), transform(toAddress)));
-const id = custom<Id>(isUsableId, 'no usable id');
-const anything = optional(unknown());
-const list = optional(pipe(unknown(), transform((value) => (Array.isArray(value) ? value : undefined))));
+const text = v.optional(v.pipe(v.unknown(), v.transform(toText)));
+const address = v.optional(v.pipe(v.unknown(), v.transform(toAddress)));
+const id = v.custom<Id>(isUsableId, 'no usable id');
+const anything = v.optional(v.unknown());
+const list = v.optional(v.pipe(v.unknown(), v.transform((value) => (Array.isArray(value) ? value : undefined))));
 
 /** Parses a value with a schema; undefined when it does not fit. */
-export function readWith<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> | undefined {
-  const result = safeParse(schema, value);
+export function readWith<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | undefined {
+  const result = v.safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
 
@@ -73,13 +54,13 @@ export type Page<T> = T[] & { readonly received?: number; readonly failed?: true
  * screen can tell "nothing found" from "could not ask"; its `reason` says why
  * ("network", "timeout", "unreadable", "no-session").
  */
-export function readPage<S extends GenericSchema>(schema: S, answer: unknown): Page<InferOutput<S>> {
+export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> {
   if (!Array.isArray(answer)) {
     // why it could not be asked: the failure value's reason, else an answer that is no list
     const reason: FailureReason = failureReason(answer) ?? 'unreadable';
     return Object.defineProperties([], { failed: { value: true }, reason: { value: reason } });
   }
-  const records: InferOutput<S>[] = [];
+  const records: v.InferOutput<S>[] = [];
   for (const element of answer) {
     if (!isRecord(element)) continue;
     const record = readWith(schema, element);
@@ -92,8 +73,8 @@ export function readPage<S extends GenericSchema>(schema: S, answer: unknown): P
 // ---- session ----
 
 /** The signed-in member's data (answer of the user data request). */
-export const UserDataSchema = pipe(
-  looseObject({
+export const UserDataSchema = v.pipe(
+  v.looseObject({
     language: text,
     display_name: text,
     profile_image: address,
@@ -108,31 +89,113 @@ export const UserDataSchema = pipe(
     email_verified: anything,
   }),
   // an object that names none of the member's fields is no member's data
-  check(
+  v.check(
     (record) =>
       [record.email, record.display_name, record.sid, record.id_company, record.language].some(isSet) ||
       Array.isArray(record.companies),
     'no user fields',
   ),
 );
-export type UserData = InferOutput<typeof UserDataSchema>;
+export type UserData = v.InferOutput<typeof UserDataSchema>;
 
 /** Element 0 of the registration answer. */
-export const RegistrationAnswerSchema = pipe(
-  looseObject({ status: text, type: text, token: text }),
+export const RegistrationAnswerSchema = v.pipe(
+  v.looseObject({ status: text, type: text, token: text }),
   // an outcome names its status, or carries the new session's token
-  check((answer) => isSet(answer.status) || isSet(answer.token), 'no outcome'),
+  v.check((answer) => isSet(answer.status) || isSet(answer.token), 'no outcome'),
 );
-export type RegistrationAnswer = InferOutput<typeof RegistrationAnswerSchema>;
+export type RegistrationAnswer = v.InferOutput<typeof RegistrationAnswerSchema>;
 
-/** The company's settings, kept whole: the application state reads them (`skin` and the switches). */
-export const CompanySettingsSchema = looseObject({ skin: optional(pipe(unknown(), transform((value) => (isRecord(value) ? value : undefined)))) });
-export type CompanySettings = InferOutput<typeof CompanySettingsSchema>;
+// ---- company settings ----
+
+/** A colour the screens can draw with: a CSS colour text ("#1a2b3c", "rgba(0,0,0,0.5)", "white"). */
+export type Colour = string;
+
+const HEX_COLOUR = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNCTION_COLOUR = /^(rgb|rgba|hsl|hsla)\(\s*[-0-9.%,\s/]+\)$/i;
+const NAMED_COLOUR = /^[a-z]+$/i;
+
+/** A colour field: a colour text as it came; anything else (a number, a blank, a stray text) is left out. */
+function toColour(value: unknown): Colour | undefined {
+  if (typeof value !== 'string') return undefined;
+  const given = value.trim();
+  return HEX_COLOUR.test(given) || FUNCTION_COLOUR.test(given) || NAMED_COLOUR.test(given) ? value : undefined;
+}
+
+/** A count field: a finite number, or a text that reads as one; anything else is left out. */
+function toCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const read = Number(value);
+  return Number.isFinite(read) ? read : undefined;
+}
+
+/**
+ * A company switch, read by the platform's rule for a set field: on unless
+ * absent, null, false, 0 or the empty text (so 1, "1", true and the text "0"
+ * are on). Every screen reads the boolean, never the platform's value.
+ */
+const onOff = v.optional(v.pipe(v.unknown(), v.transform(isSet)), false);
+const colour = v.optional(v.pipe(v.unknown(), v.transform(toColour)));
+const count = v.optional(v.pipe(v.unknown(), v.transform(toCount)));
+
+export const CompanySkinSchema = v.looseObject({ schema: text, primaryColor: colour, backgroundColor: colour });
+export type CompanySkin = v.InferOutput<typeof CompanySkinSchema>;
+
+/**
+ * The company's settings: switches as booleans, counts as numbers, colours as
+ * colours, addresses as texts. Fields the app does not read are kept as they came.
+ */
+export const CompanySettingsSchema = v.looseObject({
+  id: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)))),
+  skin: v.optional(v.pipe(v.unknown(), v.transform((value) => readWith(CompanySkinSchema, value)))),
+  home_guest: onOff,
+  registration_allowed: onOff,
+  button_creator: onOff,
+  button_search: onOff,
+  show_footer_text: onOff,
+  hide_search_video: onOff,
+  show_live_views: onOff,
+  show_video_views: onOff,
+  video_chat: onOff,
+  video_qea: onOff,
+  bitrate: count,
+  background_color: colour,
+  font_color: colour,
+  logo: address,
+  image: address,
+  default_video_image: address,
+  domain: text,
+  footer_text: text,
+  terms: address,
+  privacy_policy: address,
+});
+export type CompanySettings = v.InferOutput<typeof CompanySettingsSchema>;
+
+/** The switches of the company settings, by name. */
+export const COMPANY_SWITCHES = [
+  'home_guest',
+  'registration_allowed',
+  'button_creator',
+  'button_search',
+  'show_footer_text',
+  'hide_search_video',
+  'show_live_views',
+  'show_video_views',
+  'video_chat',
+  'video_qea',
+] as const;
+export type CompanySwitch = (typeof COMPANY_SWITCHES)[number];
+
+/** Reads a company settings record (every field reads, so it never fails); no record reads as the empty one. */
+export function readCompanySettings(value: unknown): CompanySettings {
+  return v.parse(CompanySettingsSchema, isRecord(value) ? value : {});
+}
 
 // ---- catalogue ----
 
-export const CategorySchema = looseObject({ id, name: text, show: anything });
-export type Category = InferOutput<typeof CategorySchema>;
+export const CategorySchema = v.looseObject({ id, name: text, show: anything });
+export type Category = v.InferOutput<typeof CategorySchema>;
 
 /** The section kinds the home screen knows. */
 export const SECTION_KINDS = [
@@ -147,7 +210,7 @@ export const SECTION_KINDS = [
 ] as const;
 export type SectionKind = (typeof SECTION_KINDS)[number];
 
-export const SectionSettingsSchema = looseObject({
+export const SectionSettingsSchema = v.looseObject({
   id: anything,
   id_cat: anything,
   title: text,
@@ -158,18 +221,18 @@ export const SectionSettingsSchema = looseObject({
   callToAction: text,
   callToActionBtn: text,
 });
-export type SectionSettings = InferOutput<typeof SectionSettingsSchema>;
+export type SectionSettings = v.InferOutput<typeof SectionSettingsSchema>;
 
-export const HomepageEntrySchema = looseObject({
-  type: picklist(SECTION_KINDS),
-  val: optional(
-    pipe(
-      unknown(),
-      transform((value) => readWith(SectionSettingsSchema, isRecord(value) ? value : {}) as SectionSettings),
+export const HomepageEntrySchema = v.looseObject({
+  type: v.picklist(SECTION_KINDS),
+  val: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => readWith(SectionSettingsSchema, isRecord(value) ? value : {}) as SectionSettings),
     ),
   ),
 });
-export type HomepageEntry = InferOutput<typeof HomepageEntrySchema>;
+export type HomepageEntry = v.InferOutput<typeof HomepageEntrySchema>;
 
 /**
  * The homepage settings: `content` holds the entries of known kinds, in order.
@@ -177,30 +240,30 @@ export type HomepageEntry = InferOutput<typeof HomepageEntrySchema>;
  * with none left have an empty `content`, which the home screen reports as a
  * home with nothing to show.
  */
-export const HomepageSettingsSchema = pipe(
-  looseObject({ content: array(unknown()) }),
-  transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[] })),
+export const HomepageSettingsSchema = v.pipe(
+  v.looseObject({ content: v.array(v.unknown()) }),
+  v.transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[] })),
 );
-export type HomepageSettings = InferOutput<typeof HomepageSettingsSchema>;
+export type HomepageSettings = v.InferOutput<typeof HomepageSettingsSchema>;
 
 /** A platform collection record (series or bundle), before it is shaped into a Serie. */
-export const CollectionSchema = pipe(
-  looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: address, display_name: text }),
-  check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
+export const CollectionSchema = v.pipe(
+  v.looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: address, display_name: text }),
+  v.check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
 );
-export type CollectionRecord = InferOutput<typeof CollectionSchema>;
+export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
 
 /** A bundle that holds a series (`id_parent`) or a series a bundle holds (`id_child`). */
-export const RelatedSerieSchema = pipe(
-  looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: address }),
-  check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
+export const RelatedSerieSchema = v.pipe(
+  v.looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: address }),
+  v.check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
 );
-export type RelatedSerie = InferOutput<typeof RelatedSerieSchema>;
+export type RelatedSerie = v.InferOutput<typeof RelatedSerieSchema>;
 
 // ---- videos ----
 
 /** One video as the platform lists it. */
-export const PlatformVideoSchema = looseObject({
+export const PlatformVideoSchema = v.looseObject({
   id,
   title: text,
   description: text,
@@ -214,7 +277,7 @@ export const PlatformVideoSchema = looseObject({
   stream_key: text,
   code: text,
 });
-export type PlatformVideo = InferOutput<typeof PlatformVideoSchema>;
+export type PlatformVideo = v.InferOutput<typeof PlatformVideoSchema>;
 
 const unsaid = (value: unknown) => value === undefined || value === null;
 
@@ -223,8 +286,8 @@ const unsaid = (value: unknown) => value === undefined || value === null;
  * whether it is on air reads as on demand: the source answer's type then
  * decides how the video starts, instead of a wait for a live that never comes.
  */
-export const VideoInfoSchema = pipe(
-  looseObject({
+export const VideoInfoSchema = v.pipe(
+  v.looseObject({
     id: anything,
     ondemand: anything,
     livenow: anything,
@@ -239,9 +302,9 @@ export const VideoInfoSchema = pipe(
     markers: list,
     related_product: list,
   }),
-  transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
+  v.transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
 );
-export type VideoInfo = InferOutput<typeof VideoInfoSchema>;
+export type VideoInfo = v.InferOutput<typeof VideoInfoSchema>;
 
 const SOURCE_QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_original'] as const;
 
@@ -249,9 +312,9 @@ const SOURCE_QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_ori
  * A video's source answer. Its `status` says whether the member may watch it;
  * an on-demand video the platform grants without any address does not fit.
  */
-export const VideoSourceSchema = pipe(
-  looseObject({
-    status: string(),
+export const VideoSourceSchema = v.pipe(
+  v.looseObject({
+    status: v.string(),
     type: text,
     source_hls: address,
     source_fullhd: address,
@@ -261,35 +324,35 @@ export const VideoSourceSchema = pipe(
     source_chromecast: address,
     id_series: anything,
   }),
-  check(
+  v.check(
     (source) =>
       source.status !== 'success' || source.type !== 'ondemand' || SOURCE_QUALITIES.some((field) => isSet(source[field])),
     'no playable source',
   ),
 );
-export type VideoSource = InferOutput<typeof VideoSourceSchema>;
+export type VideoSource = v.InferOutput<typeof VideoSourceSchema>;
 
 /** An attachment as the platform sends it; one without a file address cannot be opened. */
-export const AttachmentRecordSchema = looseObject({
+export const AttachmentRecordSchema = v.looseObject({
   name: text,
-  file: pipe(unknown(), transform(toAddress), string(), nonEmpty()),
+  file: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
 });
 
-export const SubtitleSchema = looseObject({
+export const SubtitleSchema = v.looseObject({
   language: text,
-  subtitles: pipe(unknown(), transform(toAddress), string(), nonEmpty()),
+  subtitles: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
 });
-export type Subtitle = InferOutput<typeof SubtitleSchema>;
+export type Subtitle = v.InferOutput<typeof SubtitleSchema>;
 
 /** Element 0 of the like answer. */
-export const LikeAnswerSchema = pipe(
-  looseObject({ status: text, tot_likes: anything }),
-  check((answer) => isSet(answer.status), 'no status'),
+export const LikeAnswerSchema = v.pipe(
+  v.looseObject({ status: text, tot_likes: anything }),
+  v.check((answer) => isSet(answer.status), 'no status'),
 );
-export type LikeAnswer = InferOutput<typeof LikeAnswerSchema>;
+export type LikeAnswer = v.InferOutput<typeof LikeAnswerSchema>;
 
 /** The preview of a linked page; `status` "error" when the platform has none. */
-export const LinkPreviewSchema = looseObject({
+export const LinkPreviewSchema = v.looseObject({
   status: text,
   title: text,
   url: address,
@@ -299,13 +362,13 @@ export const LinkPreviewSchema = looseObject({
   price: anything,
   currency: text,
 });
-export type LinkPreview = InferOutput<typeof LinkPreviewSchema>;
+export type LinkPreview = v.InferOutput<typeof LinkPreviewSchema>;
 
 // ---- lives ----
 
 /** A message of a live chat, from the history or from the chat channel. */
-export const ChatMessageSchema = pipe(
-  looseObject({
+export const ChatMessageSchema = v.pipe(
+  v.looseObject({
     idChat: anything,
     id: anything,
     user: text,
@@ -318,16 +381,16 @@ export const ChatMessageSchema = pipe(
     answer: text,
   }),
   // a message with neither an id nor a text has nothing to show
-  check(
+  v.check(
     (message) => isUsableId(message.idChat) || isUsableId(message.id) || isSet(message.message) || isSet(message.question),
     'empty message',
   ),
 );
-export type ChatMessage = InferOutput<typeof ChatMessageSchema>;
+export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
 
 /** A question (comment) of a video; the platform need not give it an id, but one without a text has nothing to show. */
-export const QuestionSchema = pipe(
-  looseObject({
+export const QuestionSchema = v.pipe(
+  v.looseObject({
     id: anything,
     question: text,
     user: text,
@@ -335,23 +398,23 @@ export const QuestionSchema = pipe(
     date: text,
     answer: text,
   }),
-  check((question) => isUsableId(question.id) || isSet(question.question), 'empty question'),
+  v.check((question) => isUsableId(question.id) || isSet(question.question), 'empty question'),
 );
-export type Question = InferOutput<typeof QuestionSchema>;
+export type Question = v.InferOutput<typeof QuestionSchema>;
 
 /** One of the member's own series, to hold a new live. */
-export const MemberSeriesSchema = looseObject({ id, title: text });
-export type MemberSeries = InferOutput<typeof MemberSeriesSchema>;
+export const MemberSeriesSchema = v.looseObject({ id, title: text });
+export type MemberSeries = v.InferOutput<typeof MemberSeriesSchema>;
 
 /** The live just created: where and with which key to broadcast it. */
-export const LiveSchema = looseObject({
-  status: literal('success'),
+export const LiveSchema = v.looseObject({
+  status: v.literal('success'),
   id,
   server_live: address,
   streamKey: text,
   code: text,
 });
-export type Live = InferOutput<typeof LiveSchema>;
+export type Live = v.InferOutput<typeof LiveSchema>;
 
 // ---- realtime payloads ----
 
@@ -363,14 +426,14 @@ export function readChatMessages(payload: unknown): ChatMessage[] {
 /** A "notification" of a live channel: the live began (`offset` ms ago), or its viewer count. */
 export type LiveNotice = { type: 'live_start'; offset: number } | { type: 'currently_users'; val: number };
 
-const LiveNoticeSchema = variant('type', [
-  looseObject({
-    type: literal('live_start'),
+const LiveNoticeSchema = v.variant('type', [
+  v.looseObject({
+    type: v.literal('live_start'),
     offset: anything,
   }),
-  looseObject({
-    type: literal('currently_users'),
-    val: pipe(unknown(), transform(Number), finite(), minValue(0)),
+  v.looseObject({
+    type: v.literal('currently_users'),
+    val: v.pipe(v.unknown(), v.transform(Number), v.finite(), v.minValue(0)),
   }),
 ]);
 
@@ -392,14 +455,14 @@ export function isSessionEnded(payload: unknown): boolean {
 export type { PlatformRecord };
 
 /** A list answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
-export function pageOrFailure<S extends GenericSchema>(schema: S, answer: unknown): Page<InferOutput<S>> | RequestFailure {
+export function pageOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> | RequestFailure {
   if (isErrorValue(answer)) return answer;
   if (Array.isArray(answer)) return readPage(schema, answer);
   return makeErrorValue('unexpected answer', 'unreadable');
 }
 
 /** A record answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
-export function recordOrFailure<S extends GenericSchema>(schema: S, answer: unknown): InferOutput<S> | RequestFailure {
+export function recordOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> | RequestFailure {
   if (isErrorValue(answer)) return answer;
   return readWith(schema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
 }

@@ -163,4 +163,6 @@ export const it: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Per trasmettere serve l'app sul telefono",
   CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
+  // A page whose address is not a web page (javascript:, data:, file:...).
+  AddressRefused: "Questo link non può essere aperto nell'app.",
 });

@@ -2,6 +2,7 @@
 // of series, bundles or videos. It holds no state and fetches nothing.
 import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useInks } from '../../context';
 import { strings } from '../../languages';
 import { isTV } from '../../platform/device';
 import { AppText, Heading, Ionicons, Palette, Radius, Space, Touchable, Type } from '../kit';
@@ -61,6 +62,7 @@ export function HomePageList({
   style,
   ...listProps
 }: HomePageListProps) {
+  const inks = useInks();
   if (!data || data.length === 0) return null;
   const size = imageSize ?? DEFAULT_SIZE;
   const container = isTV() ? styles.tvContainer : listStyle;
@@ -89,7 +91,7 @@ export function HomePageList({
               </View>
             ) : null}
           </View>
-          <AppText style={styles.tileTitle} numberOfLines={2}>
+          <AppText quiet style={styles.tileTitle} numberOfLines={2}>
             {caption}
           </AppText>
         </Touchable>
@@ -99,8 +101,8 @@ export function HomePageList({
 
   const more = showsMoreLabel(id) ? (
     <View style={styles.showMore}>
-      <AppText style={styles.showMoreText}>{strings.showAll}</AppText>
-      <Ionicons name="chevron-forward-circle" size={12} color={Palette.Muted} />
+      <AppText quiet style={styles.showMoreText}>{strings.showAll}</AppText>
+      <Ionicons name="chevron-forward-circle" size={12} color={inks.quiet} />
     </View>
   ) : null;
 
@@ -160,11 +162,11 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: Type.title, fontWeight: '700' },
   showMore: { flexDirection: 'row', alignItems: 'center' },
-  showMoreText: { fontWeight: 'bold', fontSize: Type.small, color: Palette.Muted, marginRight: Space.xs },
+  showMoreText: { fontWeight: 'bold', fontSize: Type.small, marginRight: Space.xs },
   picture: { borderRadius: Radius.sm, marginHorizontal: Space.xxs, backgroundColor: Palette.VideoBackground, overflow: 'hidden' },
   image: { borderRadius: Radius.sm, backgroundColor: Palette.VideoBackground },
   lock: { position: 'absolute', top: 0, left: 0 },
   durationBox: { position: 'absolute', top: 3, right: 3, backgroundColor: Palette.DurationBackground, padding: Space.xs },
   duration: { fontWeight: 'bold', fontSize: Type.small, color: Palette.Text1 },
-  tileTitle: { fontWeight: 'bold', fontSize: Type.link, opacity: 0.7, maxWidth: 230, marginTop: Space.snug, marginLeft: Space.lg },
+  tileTitle: { fontWeight: 'bold', fontSize: Type.link, maxWidth: 230, marginTop: Space.snug, marginLeft: Space.lg },
 });

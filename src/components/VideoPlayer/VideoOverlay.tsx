@@ -135,9 +135,13 @@ const PositionSlider = memo(function PositionSlider({
       testID="position-control"
       {...keys}
     >
-      <View style={styles.flex} aria-hidden>
+      {/* The drawn slider takes touches only: the view around it is the one slider assistive technology meets. */}
+      <View style={styles.flex} aria-hidden importantForAccessibility="no-hide-descendants">
         <Slider
           style={styles.flex}
+          accessible={false}
+          role="none"
+          importantForAccessibility="no-hide-descendants"
           minimumValue={0}
           maximumValue={max}
           value={time}

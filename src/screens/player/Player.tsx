@@ -14,7 +14,6 @@ import { keyboard } from '../../platform/keyboard';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
-import { truthy } from './playerCore';
 import type { PlayerController } from './playerController';
 import { InfoBlock } from './PlayerInfo';
 import { ChatList, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
@@ -99,7 +98,7 @@ export default function Player({ navigation, route }: PlayerProps) {
               noProfileImage={noProfileImage}
             />
           ) : null}
-          {!fullscreen && (truthy(company.video_qea) || truthy(company.video_chat)) ? (
+          {!fullscreen && (company.video_qea || company.video_chat) ? (
             <MessageRow controller={controller} live={live} fontColor={fontColor} />
           ) : null}
           <PlayerBanners controller={controller} />
@@ -137,10 +136,10 @@ function UnderVideo({
     );
   }
   if (showDescription) return null;
-  if (truthy(company.video_chat)) {
+  if (company.video_chat) {
     return <ChatList controller={controller} fontColor={fontColor} noProfileImage={noProfileImage} />;
   }
-  if (!truthy(company.video_qea)) {
+  if (!company.video_qea) {
     return (
       <ScrollView style={styles.fill}>
         <AppText style={styles.description}>{description}</AppText>
