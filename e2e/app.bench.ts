@@ -79,12 +79,13 @@ async function main() {
 
     const rows: Row[] = [
       { section: `Cold start, signed in (latency ${latencyMs} ms)` },
-      { measure: 'waves of requests before the first section', value: String(cold.waves), target: '≤ 2', ok: cold.waves <= 2 },
+      { measure: 'first section drawn (the banner)', value: ms(cold.firstSectionMs), note: 'sections are drawn as their pages land' },
+      { measure: 'waves of requests before the first row', value: String(cold.waves), target: '≤ 2', ok: cold.waves <= 2 },
       {
-        measure: 'round trips paid ((with − without latency) / latency)',
+        measure: 'round trips paid to the first row ((with − without) / latency)',
         value: cold.roundTrips.toFixed(2),
-        target: '≤ 3.0',
-        ok: cold.roundTrips <= 3.0,
+        target: '≤ 2.2',
+        ok: cold.roundTrips <= 2.2,
         note: `${cold.fastMs} → ${cold.slowMs} ms`,
       },
       { measure: 'requests that waited for a connection', value: `${cold.queued} of ${cold.requests}`, note: 'six HTTP/1.1 connections per host' },

@@ -27,7 +27,7 @@ import {
   type CatalogueItem,
   type GetFunctionForItem,
   type HomepageSection,
-  prepareSections,
+  startSections,
   requestNextPage,
 } from './sections';
 import { createSessionChannel } from './sessionChannel';
@@ -176,15 +176,23 @@ export function createHomeController(deps: HomeDeps): HomeController {
       setState({ requesting: false, loadFailed: true, content: [] });
       return;
     }
-    let content: HomepageSection[] = [];
+    let started: ReturnType<typeof startSections> = { sections: [], pages: [] };
     try {
-      content = await prepareSections(settings.content, companyId, deps.getFunctionForItem);
+      started = startSections(settings.content, companyId, deps.getFunctionForItem);
     } catch {
-      content = [];
+      // a layout that cannot be read draws nothing
     }
-    if (mine !== generation) return;
-    // a layout whose every entry is of a kind the app cannot draw draws nothing: say so
-    setState({ content, requesting: false, nothingToShow: content.length === 0 });
+    // The sections are drawn at once, each in its place, and filled in as their first pages land.
+    // A layout whose every entry is of a kind the app cannot draw draws nothing: say so.
+    setState({ content: started.sections, requesting: false, nothingToShow: started.sections.length === 0 });
+    for (const page of started.pages) {
+      void page.then(({ position, section }) => {
+        if (mine !== generation) return;
+        const content = state().content.slice();
+        content[position] = section;
+        setState({ content });
+      });
+    }
   }
 
   async function changeUserLanguage() {
