@@ -14,6 +14,7 @@ import { lazyScreen } from './lazyScreen';
 // Opened by few members or late in a visit: fetched when first opened (a bundle of its own on the web).
 const AddLive = lazyScreen(() => import('../screens/addLive/AddLive'));
 const CastPage = lazyScreen(() => import('../screens/cast/CastPage'));
+const Downloads = lazyScreen(() => import('../screens/downloads/Downloads'));
 const ManageLive = lazyScreen(() => import('../screens/manageLive/ManageLive'));
 const Profile = lazyScreen(() => import('../screens/profile/Profile'));
 const RegistrationForm = lazyScreen(() => import('../screens/registration/RegistrationForm'));
@@ -44,6 +45,7 @@ export type ScreenRegistry = { [R in RouteName]?: ScreenComponent<R> };
 export const screens: ScreenRegistry = {
   AddLive,
   CastPage,
+  Downloads,
   Homepage,
   Login: LoginForm,
   ManageLive,
