@@ -102,6 +102,7 @@ describe('first load', () => {
     const slow = deferred<Page<PlatformVideo>>();
     serieVideo.mockImplementationOnce(() => slow.promise);
     home.created();
+    home.focus();
     await flush();
     const drawn = home.getState().content;
     expect(home.getState().requesting).toBe(false);
