@@ -3,16 +3,14 @@
 // 1. `expo export --platform web` with Metro's tree shaking (only the functions a
 //    module imports are kept: valibot, mostly), each lazily opened screen and each
 //    string table but English a bundle of its own;
-// 2. the page: the platform's origin preconnected, the icon fonts preloaded, the
-//    service worker registered; the web app manifest and its icons; the service
-//    worker, which keeps the app shell so a reload without a network still draws
-//    the app (and its own message that the network is down);
+// 2. the page: the platform's origin preconnected, the icon fonts preloaded; the
+//    web app manifest and its icons (the app shell's service worker,
+//    public/app-shell-worker.js, is copied as it is);
 // 3. the hosting rules of scripts/web-hosting.mjs for the common hosts (_headers and
 //    _redirects for Netlify and Cloudflare Pages, serve.json for `serve`);
 // 4. a brotli and a gzip copy beside each text file, for hosts that serve them as they are.
 // The build's settings (EXPO_PUBLIC_*, APP_DISPLAY_NAME) come from the environment, as for the apps.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,49 +39,6 @@ function originOf(address) {
   }
 }
 
-/** The service worker: the app shell kept, pages network first, hashed files from the cache. */
-function serviceWorker(version, shell) {
-  return `// The app shell for a reload without a network (written by scripts/build-web.mjs).
-const CACHE = 'app-shell-${version}';
-const SHELL = ${JSON.stringify(shell)};
-self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
-});
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key.startsWith('app-shell-') && key !== CACHE).map((key) => caches.delete(key))))
-      .then(() => self.clients.claim()),
-  );
-});
-const hashed = (path) => path.startsWith('/_expo/static/') || path.startsWith('/assets/');
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.method !== 'GET') return;
-  const url = new URL(request.url);
-  // The platform's requests and pictures are never touched.
-  if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).catch(() => caches.match('/index.html')));
-    return;
-  }
-  if (!hashed(url.pathname)) return;
-  event.respondWith(
-    caches.match(request).then((kept) =>
-      kept ||
-      fetch(request).then((response) => {
-        if (response.ok) {
-          const copy = response.clone();
-          caches.open(CACHE).then((cache) => cache.put(request, copy));
-        }
-        return response;
-      }),
-    ),
-  );
-});
-`;
-}
-
 export async function finishWebExport(dir, env = process.env) {
   const out = resolve(dir);
   const indexFile = join(out, 'index.html');
@@ -99,7 +54,6 @@ export async function finishWebExport(dir, env = process.env) {
   const head = [
     ...(platform ? [`<link rel="preconnect" href="${platform}" crossorigin />`, `<link rel="preconnect" href="${platform}" />`] : []),
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),
-    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });</script>`,
   ];
   html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
   html = html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
@@ -125,12 +79,6 @@ export async function finishWebExport(dir, env = process.env) {
     ]),
   };
   writeFileSync(join(out, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
-
-  // The service worker keeps what the first page loads: the page, its scripts and the fonts.
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-  const shell = ['/index.html', ...scripts, ...fonts, '/manifest.webmanifest'];
-  const version = createHash('sha256').update(html).digest('hex').slice(0, 12);
-  writeFileSync(join(out, 'sw.js'), serviceWorker(version, shell));
 
   // The hosting rules for the common hosts.
   writeFileSync(join(out, '_headers'), headersFile());

@@ -13,7 +13,7 @@ export const SHORT = 'public, max-age=3600';
 /** Paths whose files carry a content hash in their names. */
 export const hashedPrefixes = ['/_expo/static/', '/assets/'];
 /** Files that must never be served stale. */
-export const revalidated = ['/index.html', '/sw.js', '/manifest.webmanifest'];
+export const revalidated = ['/index.html', '/app-shell-worker.js', '/manifest.webmanifest'];
 
 export const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -95,7 +95,7 @@ export function serveJson() {
       header('**', SHORT),
       ...hashedPrefixes.map((prefix) => header(prefix.slice(1) + '**', IMMUTABLE)),
       header('index.html', REVALIDATE),
-      header('sw.js', REVALIDATE),
+      header('app-shell-worker.js', REVALIDATE),
       header('manifest.webmanifest', REVALIDATE),
     ],
   };
