@@ -1,9 +1,9 @@
 // The list of choices a control's button opens (the subtitles, the playback
 // speed): a radio group over a shade, the chosen entry marked. A tap on the
 // shade closes it; the keyboard closes it with Escape.
-import { Modal as ListModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal as ListModal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons, Palette, Radius, Space, Type } from '../kit';
+import { AppText, Ionicons, Palette, Radius, Space, Type } from '../kit';
 
 export interface ListChoice {
   key: number;
@@ -43,7 +43,7 @@ export function ListPicker({
                 aria-label={entry.spoken ?? entry.label}
                 testID={`${testIDPrefix}-${entry.key}`}
               >
-                <Text style={styles.pickerLabel}>{entry.label}</Text>
+                <AppText style={styles.pickerLabel}>{entry.label}</AppText>
                 {entry.key === selected ? <Ionicons name="checkmark" size={20} color={Palette.Text1} /> : null}
               </Pressable>
             ))}
