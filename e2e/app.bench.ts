@@ -6,10 +6,10 @@
 // (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS,
 // BENCH_CHAT_SECONDS and BENCH_LIGHTHOUSE_RUNS (0: none) change the set-up. A script, not a test: it prints the
 // table and fails only when it cannot measure.
-import { distDir, loginToken, startStack } from './harness';
+import { demoCreator, distDir, loginToken, startStack } from './harness';
 import { closeBenchBrowser } from './bench/browser';
 import { measureBundle } from './bench/bundle';
-import { measureChat } from './bench/chat';
+import { measureChat, measureCreatorChat } from './bench/chat';
 import { measureColdStart } from './bench/coldStart';
 import { measureLighthouse, type LighthouseRun } from './bench/lighthouse';
 import { printTable, type Row } from './bench/table';
@@ -72,6 +72,8 @@ async function main() {
     const tap = await measureTap(stack, token, latencyMs, runs);
     console.log(`› live chat (${chatSeconds} s at 20 messages a second, a 500-message burst, 10,000 in all)`);
     const chat = await measureChat(stack, token, chatSeconds);
+    console.log(`› the creator's chat (${chatSeconds} s at 20 messages a second)`);
+    const creatorChat = await measureCreatorChat(stack, await loginToken(stack, demoCreator), chatSeconds);
     const bundle = measureBundle(distDir);
     stack.platform.setLatency(0);
     if (lighthouseRuns > 0) console.log(`› Lighthouse (${lighthouseRuns} runs of each page, mobile and desktop)`);
@@ -145,6 +147,20 @@ async function main() {
         target: '< 30 MB',
         ok: chat.many.heapGrowthMb < 30,
       },
+      { section: `The creator's chat, ${creatorChat.messages} messages at 20 a second` },
+      {
+        measure: 'newest message on screen while they come (worst check)',
+        value: ms(creatorChat.worstShownMs),
+        target: '≤ 1000 ms',
+        ok: creatorChat.worstShownMs <= 1000,
+      },
+      {
+        measure: 'newest message on screen after the last',
+        value: ms(creatorChat.newestShownMs),
+        target: '≤ 1000 ms',
+        ok: creatorChat.newestShownMs <= 1000,
+      },
+      { measure: 'rows drawn in the page', value: String(creatorChat.drawnRows), target: '≤ 300', ok: creatorChat.drawnRows <= 300 },
       { section: 'Web export' },
       { measure: 'JavaScript', value: mb(bundle.jsBytes), note: `${mb(bundle.jsGzipBytes)} gzip, ${bundle.chunks} files` },
       { measure: 'JavaScript the page loads (gzip)', value: kb(bundle.entryGzipBytes), target: '≤ 280 KB', ok: bundle.entryGzipBytes <= 280 * 1024 },

@@ -184,7 +184,15 @@ const HomeSection = memo(function HomeSection({
               </AppText>
             ) : null}
           </View>
-          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} loadSubtitles={loadSubtitles} />
+          <VideoPlayer
+            id={Number(val.id)}
+            uri={video.source ?? null}
+            live={0}
+            started
+            fullscreen={false}
+            loadSubtitles={loadSubtitles}
+            preview
+          />
         </View>
       );
     }
