@@ -67,7 +67,7 @@ describe('hosting', () => {
   });
 
   flow('a reload without a network draws the app from its shell, which says the network is down; back online it goes on', async () => {
-    const { page } = await openSignedIn(stack);
+    const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
     await homeShown(page);
     // The service worker holds the shell once it is active.
     await eventually(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), 15_000);
