@@ -14,6 +14,7 @@ import { useSlice } from './screenStore';
 
 import { network } from '../../platform/network';
 
+import { globalTimers } from './timers';
 import { createDownloadsController, type DownloadsController } from './downloadsController';
 import { failureText, progressLine, savedLine, storageUsed } from './downloadRules';
 
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
  * can be watched while start-up keeps trying; `notice` says so above them.
  */
 export function OfflineDownloads({ notice }: { notice: ReactNode }) {
-  const [controller] = useState(() => createDownloadsController({ downloads: appDownloads, network }));
+  const [controller] = useState(() => createDownloadsController({ downloads: appDownloads, network, ...globalTimers }));
   useEffect(() => {
     controller.focus();
     return () => controller.remove();
