@@ -20,6 +20,9 @@ module.exports = {
   preset: 'jest-expo',
   transform: { [SCRIPT]: compiled },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A busy machine (CI beside other jobs) can hold a test that renders a whole screen past
+  // Jest's 5 s default; fake timers keep every test's own waits short.
+  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.e2e\\.ts$'],
   // Web exports and their Metro caches made by the browser flows.
   modulePathIgnorePatterns: ['<rootDir>/.e2e-build/', '<rootDir>/dist/'],

@@ -19,6 +19,12 @@ export interface HomePrefetchDeps {
   isErrorValue(value: unknown): boolean;
   /** A failure that already waited the whole request timeout. */
   isTimeout?(value: unknown): boolean;
+  /**
+   * Whether the app is to open on the home screen; the layout is sent for only
+   * then. A link may open the player or a series over the home, which asks for
+   * its catalogue only once it is shown.
+   */
+  opensOnHome?(): boolean | Promise<boolean>;
 }
 
 export interface HomePrefetch {
@@ -43,19 +49,37 @@ const readToken = (deps: HomePrefetchDeps): Promise<string> =>
 
 export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
   let kept: Kept | null = null;
+  // Each start's check; a later start or a drop makes an earlier one moot.
+  let round = 0;
+
+  function send(companyId: number | string) {
+    const token = readToken(deps);
+    let answer: Promise<HomepageSettingsAnswer>;
+    try {
+      answer = Promise.resolve(deps.getHomepageSettings(companyId, true)).catch(() => null);
+    } catch {
+      answer = Promise.resolve(null);
+    }
+    kept = { companyId: String(companyId), token, answer };
+  }
 
   return {
     start(companyId) {
-      const token = readToken(deps);
-      let answer: Promise<HomepageSettingsAnswer>;
-      try {
-        answer = Promise.resolve(deps.getHomepageSettings(companyId, true)).catch(() => null);
-      } catch {
-        answer = Promise.resolve(null);
+      const mine = ++round;
+      const opensOnHome = deps.opensOnHome;
+      if (!opensOnHome) {
+        send(companyId);
+        return;
       }
-      kept = { companyId: String(companyId), token, answer };
+      void Promise.resolve()
+        .then(() => opensOnHome())
+        .catch(() => true)
+        .then((home) => {
+          if (home && mine === round) send(companyId);
+        });
     },
     drop() {
+      round += 1;
       kept = null;
     },
     async getHomepageSettings(companyId, signedIn) {
@@ -77,11 +101,20 @@ export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
   };
 }
 
+/** Until the app's links say otherwise, the home is where the app opens. */
+let opensOnHomeCheck: () => boolean | Promise<boolean> = () => true;
+
+/** The app's links tell start-up whether the app is to open on the home screen. */
+export function setOpensOnHome(check: () => boolean | Promise<boolean>): void {
+  opensOnHomeCheck = check;
+}
+
 const appPrefetch = createHomePrefetch({
   getHomepageSettings,
   getToken,
   isErrorValue,
   isTimeout: (value) => failureReason(value) === 'timeout',
+  opensOnHome: () => opensOnHomeCheck(),
 });
 
 export const prefetchHome = (companyId: number | string): void => appPrefetch.start(companyId);

@@ -12,14 +12,18 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { playVideo, updateVideo } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
+import { strings } from '../../languages';
 import { Palette } from '../kit';
 
+import { ListPicker } from './ListPicker';
+import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
 import { boxGeometry, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
@@ -141,6 +145,7 @@ function Overlay({
   missingSource,
   portraitHeight,
   openPicker,
+  openSpeedPicker,
 }: {
   parts: ControlParts;
   props: VideoPlayerProps;
@@ -148,6 +153,7 @@ function Overlay({
   missingSource: boolean;
   portraitHeight: number;
   openPicker: () => void;
+  openSpeedPicker: () => void;
 }) {
   const { activeCompany, fontColor } = useActiveCompany();
   const { control } = parts;
@@ -173,6 +179,7 @@ function Overlay({
       opacity={parts.opacity}
       showOverlay={parts.playerOpacityTimer}
       openPicker={openPicker}
+      openSpeedPicker={openSpeedPicker}
       toggleFullscreen={props.fullscreenController ? parts.toggleFullscreen : undefined}
     />
   );
@@ -188,7 +195,10 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
   const { control, view, playerOpacityTimer } = parts;
   const [geometry] = useState(() => boxGeometry(screenProp.width, screenProp.height, Platform.OS));
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
+  // A live plays at its own pace; an on-demand video at the speed the member chose.
+  const chosenRate = useStore(playbackRateStore, (state) => state.rate);
+  const rate = isDrawnLive(props.live) ? 1 : chosenRate;
 
   useLayoutEffect(() => {
     parts.follow({ props, playerCurrentTime });
@@ -250,7 +260,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
         selectedTextTrack={selectedTrack(drawn)}
         paused={drawn.paused}
         volume={1}
-        rate={1}
+        rate={rate}
         muted={false}
         repeat={false}
         resizeMode="contain"
@@ -280,18 +290,32 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           television={television}
           missingSource={missingSource}
           portraitHeight={geometry.portraitHeight}
-          openPicker={() => setPickerOpen(true)}
+          openPicker={() => setPicker('subtitles')}
+          openSpeedPicker={() => setPicker('speed')}
         />
       </View>
-      {pickerOpen ? (
+      {picker === 'subtitles' ? (
         <SubtitlePicker
           entries={drawn.pickerTextTracks}
           selected={drawn.selectedTextTrackValue}
           onChoose={(key) => {
             control.chooseTrack(key);
-            setPickerOpen(false);
+            setPicker(null);
           }}
-          onClose={() => setPickerOpen(false)}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+      {picker === 'speed' ? (
+        <ListPicker
+          name={strings.A11yPlaybackSpeed}
+          entries={PLAYBACK_RATES.map((entry) => ({ key: entry, label: rateLabel(entry) }))}
+          selected={chosenRate}
+          onChoose={(entry) => {
+            choosePlaybackRate(entry);
+            setPicker(null);
+          }}
+          onClose={() => setPicker(null)}
+          testIDPrefix="speed"
         />
       ) : null}
     </View>

@@ -5,9 +5,11 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppStatusBar, AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany, useStartup } from '../../context';
+import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { release as releaseLaunchScreen } from '../../platform/launchScreen';
 import { orientation } from '../../platform/orientation';
+import { OfflineDownloads } from '../shared/DownloadsContent';
 
 const logo = require('../../../assets/images/logo_mini.png');
 
@@ -18,6 +20,8 @@ export interface SplashViewProps {
   phase: 'starting' | 'verifyMail' | 'failure' | 'done';
   /** An attempt after a failure is under way. */
   retrying?: boolean;
+  /** Videos saved on the device: a failure then shows them to watch while start-up keeps trying. */
+  hasDownloads?: boolean;
   onRetry(): void;
   onLeave(): void;
   backgroundColor: string;
@@ -29,6 +33,7 @@ export interface SplashViewProps {
 export function SplashView({
   phase,
   retrying,
+  hasDownloads,
   onRetry,
   onLeave,
   backgroundColor,
@@ -75,6 +80,25 @@ export function SplashView({
         </Touchable>
       </View>
     );
+  } else if (phase === 'failure' && hasDownloads) {
+    content = (
+      <View style={styles.offline} testID="splash-offline-downloads">
+        <OfflineDownloads
+          notice={
+            <View style={styles.offlineNotice}>
+              <AppText style={[styles.body, { color: text }]} accessibilityRole="alert">
+                {strings.StartupError}
+              </AppText>
+              {retrying ? (
+                <ActivityIndicator color={accent} style={styles.spinner} testID="startup-retrying" />
+              ) : (
+                button(strings.TryAgain, onRetry, 'startup-retry')
+              )}
+            </View>
+          }
+        />
+      </View>
+    );
   } else if (phase === 'failure') {
     content = (
       <View style={styles.middle} testID="splash-failure">
@@ -106,6 +130,13 @@ export function SplashView({
 export default function Splashscreen() {
   const startup = useStartup();
   const { backgroundColor, fontColor, buttonColor } = useActiveCompany();
+  const hasDownloads = useDownloads((s) => s.saved.length > 0);
+  const failed = startup.phase === 'failure';
+
+  // Where the platform cannot be reached, the videos saved on the device can still be watched.
+  useEffect(() => {
+    if (failed && downloads.enabled) void downloads.refresh();
+  }, [failed]);
 
   useEffect(() => {
     void orientation.lockPortrait();
@@ -115,6 +146,7 @@ export default function Splashscreen() {
     <SplashView
       phase={startup.phase}
       retrying={startup.failure?.retrying}
+      hasDownloads={hasDownloads && downloads.enabled}
       onRetry={startup.retry}
       onLeave={startup.leave}
       backgroundColor={backgroundColor}
@@ -125,6 +157,8 @@ export default function Splashscreen() {
 }
 
 const styles = StyleSheet.create({
+  offline: { flex: 1, alignSelf: 'stretch' },
+  offlineNotice: { alignItems: 'center', paddingTop: Space.huge, paddingHorizontal: Space.xxl },
   window: {
     flex: 1,
     alignItems: 'center',
