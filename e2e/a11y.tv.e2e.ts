@@ -87,10 +87,10 @@ describe('television layouts', () => {
     findings.push(...(await grave(page, 'player')));
     assert.deepEqual(findings, [], findings.join('\n'));
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Play' }).waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });

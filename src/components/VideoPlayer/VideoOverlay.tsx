@@ -8,12 +8,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Animated, ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, Animated, ImageBackground, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import { hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
+import { AppText, hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
 import { playbackRateStore, rateLabel } from './playbackRate';
@@ -46,9 +46,9 @@ const TimeLabel = memo(function TimeLabel({
         formatTime(time, Math.max(duration, time)),
   );
   return (
-    <Text style={[styles.timeLabel, { color }]} testID={ofDuration ? 'duration-label' : 'position-label'}>
+    <AppText time style={[styles.timeLabel, { color }]} maxFontSizeMultiplier={OverlayTextCap} testID={ofDuration ? 'duration-label' : 'position-label'}>
       {label}
-    </Text>
+    </AppText>
   );
 });
 
@@ -80,6 +80,13 @@ export function sliderKeyTarget(key: string, time: number, max: number): number 
 }
 
 const web = Platform.OS === 'web';
+
+/**
+ * The overlay over the video keeps its size, so its clock, live mark and viewer count grow with
+ * the member's text size only this far; the panels that stand in for the video a little more.
+ */
+export const OverlayTextCap = 1.3;
+export const PanelTextCap = 1.6;
 
 /**
  * The position slider. Assistive technology meets it as one slider named
@@ -180,7 +187,7 @@ export function LoadingPanel() {
 export function ErrorPanel({ image }: { image: string }) {
   return (
     <ImageBackground source={image ? { uri: image } : undefined} style={[styles.fill, styles.centre]} resizeMode="cover">
-      <Text style={styles.errorText}>{strings.VideoError}</Text>
+      <AppText style={styles.errorText} maxFontSizeMultiplier={PanelTextCap}>{strings.VideoError}</AppText>
     </ImageBackground>
   );
 }
@@ -190,8 +197,8 @@ export function WaitingPanel({ color }: { color?: string }) {
   return (
     <View style={[styles.fill, styles.centre, styles.waiting]} testID="waiting-panel">
       <ActivityIndicator size="large" color={color} aria-label={strings.A11yLoading} />
-      <Text style={styles.waitingTitle}>{strings.ProductsLoading}</Text>
-      <Text style={styles.waitingText}>{strings.ProductsLoadingTime}</Text>
+      <AppText style={styles.waitingTitle} maxFontSizeMultiplier={PanelTextCap}>{strings.ProductsLoading}</AppText>
+      <AppText style={styles.waitingText} maxFontSizeMultiplier={PanelTextCap}>{strings.ProductsLoadingTime}</AppText>
     </View>
   );
 }
@@ -275,7 +282,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
           {live ? (
             <View style={styles.liveBadge}>
               <View style={styles.liveDot} />
-              <Text style={styles.liveText}>{' ' + strings.Live}</Text>
+              <AppText style={styles.liveText} maxFontSizeMultiplier={OverlayTextCap}>{' ' + strings.Live}</AppText>
             </View>
           ) : null}
           <View style={styles.flex} />
@@ -287,7 +294,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
               aria-label={`${String(viewers)} ${strings.A11yViewers}`}
             >
               <Ionicons name="eye" size={14} color={Palette.Text1} />
-              <Text style={styles.viewersText}>{' ' + String(viewers)}</Text>
+              <AppText style={styles.viewersText} maxFontSizeMultiplier={OverlayTextCap}>{' ' + String(viewers)}</AppText>
             </View>
           ) : null}
         </View>
@@ -398,7 +405,7 @@ function SpeedButton({ onPress, onFocus }: { onPress: () => void; onFocus?: () =
       hitSlop={hitSlopFor(40, 27)}
       testID="speed-button"
     >
-      <Text style={styles.speedText}>{label}</Text>
+      <AppText style={styles.speedText} maxFontSizeMultiplier={OverlayTextCap}>{label}</AppText>
     </Touchable>
   );
 }

@@ -15,12 +15,12 @@ import { Animated, Platform, StatusBar, StyleSheet, View, type ViewStyle } from 
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { playVideo, updateVideo } from '../../api';
+import { createViewingOutbox, viewingOutbox } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
 import { strings } from '../../languages';
-import { Palette } from '../kit';
+import { Palette, Space } from '../kit';
 
 import { ListPicker } from './ListPicker';
 import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
@@ -28,7 +28,7 @@ import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
 import { boxGeometry, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
 import { ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
-import type { ViewingRequests } from './viewingSession';
+import type { ViewingReports, ViewingRequests } from './viewingSession';
 
 export interface VideoPlayerProps {
   id: number | string;
@@ -41,10 +41,20 @@ export interface VideoPlayerProps {
   fullscreenController?: () => void;
   onBack?: () => void;
   onProgressTime?: (seconds: number) => void;
+  /** Called once the media has played to its end (the control is then paused at 0). */
+  onEnd?: () => void;
+  /** Drawn over the waiting panel of a live not begun, at its foot (the live's "Remind me"). */
+  waitingAction?: ReactNode;
   /** Asks for the video's subtitles (read once, when the control is made); without it there are none. */
   loadSubtitles?: SubtitlesLoader;
-  /** The viewing reports; the platform's unless a test gives others. */
+  /** The viewing reports; the platform's (through the app's viewing outbox) unless a test gives others. */
   requests?: ViewingRequests;
+  /**
+   * A preview the member did not open (the home's featured video): it reports
+   * its viewing only when the member has no place saved in the video, so it
+   * never moves the member's resume point.
+   */
+  preview?: boolean;
   /** Television layout; the device's own answer unless given. */
   isTelevision?: boolean;
   /**
@@ -66,7 +76,11 @@ export interface VideoPlayerHandle {
   playerOpacityTimer(): void;
 }
 
-const platformRequests: ViewingRequests = { playVideo, updateVideo };
+function reportsFor(props: VideoPlayerProps): ViewingReports {
+  const outbox = props.requests ? createViewingOutbox(props.requests) : viewingOutbox;
+  if (!props.preview) return outbox;
+  return { ...outbox, enter: (videoId, time) => outbox.enter(videoId, time, true) };
+}
 
 const FADE_MS = 150;
 const FADE_DELAY_MS = 3500;
@@ -97,7 +111,7 @@ function createControlParts(first: Latest, television: boolean) {
 
   const control = createVideoControl({
     videoId: first.props.id,
-    requests: first.props.requests ?? platformRequests,
+    reports: reportsFor(first.props),
     loadSubtitles: first.props.loadSubtitles,
     started: isStartedFlag(first.props.started),
     isTelevision: television,
@@ -105,6 +119,7 @@ function createControlParts(first: Latest, television: boolean) {
     showOverlay: () => playerOpacityTimer(),
     resumeAt: () => latest.current.playerCurrentTime,
     onProgressTime: (seconds) => latest.current.props.onProgressTime?.(seconds),
+    onEnded: () => latest.current.props.onEnd?.(),
   });
 
   // Show the overlay, and fade it out after a while unless playback is paused.
@@ -294,6 +309,11 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           openSpeedPicker={() => setPicker('speed')}
         />
       </View>
+      {!started && props.waitingAction ? (
+        <View style={styles.waitingAction} pointerEvents="box-none">
+          {props.waitingAction}
+        </View>
+      ) : null}
       {picker === 'subtitles' ? (
         <SubtitlePicker
           entries={drawn.pickerTextTracks}
@@ -322,7 +342,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   );
 });
 
-const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'loadSubtitles']);
+const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'onEnd', 'loadSubtitles']);
 
 /**
  * The owner redraws at every progress report it stores; the control only
@@ -345,4 +365,5 @@ export const VideoPlayer = memo(VideoPlayerView, sameDrawing);
 const styles = StyleSheet.create({
   box: { position: 'relative', overflow: 'hidden', backgroundColor: Palette.VideoBackground },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  waitingAction: { position: 'absolute', right: 0, bottom: Space.lg, left: 0, alignItems: 'center' },
 });

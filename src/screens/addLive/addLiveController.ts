@@ -8,19 +8,25 @@ import type { Live, MemberSeries, Page, RequestFailure } from '../../api';
 import { isErrorValue } from '../../api/failures';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
+import type { CoverOutcome } from '../../platform/coverImage/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
-import { createBackButton } from '../shared/backButton';
 import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 import { safely } from '../shared/safely';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
-import { createTimerSlot, type Timers } from '../shared/timers';
 
 import { chooseSeries, createdLiveRoute, formComplete } from './addLiveRules';
 
 /** The form's messages, by string key. */
-export type AddLiveMessage = 'MissingFieldLive' | 'NetworkError' | 'NoPermissions' | 'StreamPermissions';
+export type AddLiveMessage =
+  | 'MissingFieldLive'
+  | 'NetworkError'
+  | 'NoPermissions'
+  | 'StreamPermissions'
+  | 'CoverNotImage'
+  | 'CoverUnreadable';
 
 /** The wait between a valid press and the creation request (the strip closes meanwhile). */
 export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
@@ -42,10 +48,9 @@ export interface AddLiveState {
   liveData: Live | true | null;
   /** A creation is under way: further presses of the create button are ignored. */
   creating: boolean;
-  pageHasFocus: boolean;
 }
 
-export interface AddLiveDeps extends Timers {
+export interface AddLiveDeps extends ScreenDeps {
   getUserCollection(): Promise<Page<MemberSeries> | RequestFailure>;
   createLive(title: string, description: string, collectionId: number | string): Promise<Live | null>;
   createLiveWithCover(
@@ -56,6 +61,8 @@ export interface AddLiveDeps extends Timers {
   ): Promise<Live | true | null>;
   permissions: DevicePermissions;
   pickImage(): Promise<PickedImage | null>;
+  /** Checks the picked file is a picture and scales it down for the upload; without it the pick goes as it is. */
+  prepareCover?(picked: PickedImage): Promise<CoverOutcome>;
   navigate: Navigate;
   goBack(): void;
   goHome(): void;
@@ -97,28 +104,22 @@ export function initialAddLiveState(): AddLiveState {
     liveCreated: false,
     liveData: null,
     creating: false,
-    pageHasFocus: false,
   };
 }
 
 export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   const store = createScreenStore(initialAddLiveState());
   const get = store.getState;
-  let removed = false;
-  const back = createBackButton(deps.backHandler, () => deps.goBack());
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  life.holdBackButton(() => deps.goBack());
   let picking = false;
   let goingLive = false;
-  const createSlot = createTimerSlot(deps);
-  const strip = createMessageStrip<AddLiveMessage>(deps, (patch) => setState(patch));
-
-  function setState(patch: Partial<AddLiveState>) {
-    if (!removed) store.setState(patch);
-  }
-
+  const createSlot = life.slot();
+  const strip = createMessageStrip<AddLiveMessage>(life.timers, setState);
 
   async function loadSeries() {
     const answer = await safely(() => deps.getUserCollection(), null);
-    if (removed) return;
     if (answer && !isErrorValue(answer)) setState({ collections: answer, loadingCollections: false });
     else setState({ loadingCollections: false });
   }
@@ -135,7 +136,6 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     } catch {
       created = null;
     }
-    if (removed) return;
     setState({ creating: false });
     if (created) setState({ liveData: created, liveCreated: true });
     else strip.open('NetworkError');
@@ -150,15 +150,10 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
         .catch(() => false)
         .then((libraryPermission) => setState({ libraryPermission }));
     },
-    focus() {
-      if (removed) return;
-      back.take();
-      setState({ pageHasFocus: true });
-      void loadSeries();
-    },
-    blur() {
-      back.release();
-      if (get().liveCreated) {
+    ...life.steps({
+      focus: () => void loadSeries(),
+      blur() {
+        if (!get().liveCreated) return;
         setState({
           title: '',
           description: '',
@@ -168,15 +163,8 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           liveCreated: false,
           liveData: null,
         });
-      }
-      setState({ pageHasFocus: false });
-    },
-    remove() {
-      back.release();
-      createSlot.cancel();
-      strip.cancel();
-      removed = true;
-    },
+      },
+    }),
     setTitle: (title) => setState({ title }),
     setDescription: (description) => setState({ description }),
     toggleSeries() {
@@ -186,7 +174,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       setState({ collections: chooseSeries(get().collections, position), showCollections: false });
     },
     async pickPreview() {
-      if (picking || removed) return;
+      if (picking) return;
       picking = true;
       try {
         let granted = get().libraryPermission;
@@ -199,14 +187,20 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           return;
         }
         const picked = await deps.pickImage().catch(() => null);
-        if (picked && !removed) setState({ imageSource: picked.uri, image: picked });
+        if (!picked || store.removed()) return;
+        const outcome: CoverOutcome = deps.prepareCover
+          ? await deps.prepareCover(picked).catch((): CoverOutcome => ({ ok: false, reason: 'unreadable' }))
+          : { ok: true, image: picked };
+        if (outcome.ok) setState({ imageSource: outcome.image.uri, image: outcome.image });
+        // a file that is no picture, or one that cannot be read, is not taken: the form says why
+        else strip.open(outcome.reason === 'not-image' ? 'CoverNotImage' : 'CoverUnreadable');
       } finally {
         picking = false;
       }
     },
     create() {
       const { title, description, collections, creating } = get();
-      if (creating || removed) return;
+      if (creating) return;
       if (!formComplete(title, description, collections)) {
         strip.open('MissingFieldLive');
         return;
@@ -216,11 +210,12 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     async goLive() {
       const route = createdLiveRoute(get().liveData);
-      if (!route || goingLive || removed) return;
+      if (!route || goingLive) return;
       goingLive = true;
       try {
         const flags = await askStreamPermissions(deps.permissions, get());
-        if (removed) return;
+        // a screen gone meanwhile opens no broadcast
+        if (store.removed()) return;
         setState(flags);
         if (!flags.cameraPermission || !flags.microphonePermission) {
           strip.open('StreamPermissions');

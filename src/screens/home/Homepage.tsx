@@ -2,16 +2,18 @@
 // out. The view draws the controller's state and forwards taps; the wiring is
 // in useHomepage.ts, and the controller (homeController.ts) owns loading,
 // paging, opening and the session channel.
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
+import { ReminderButton } from '../../components/LiveReminder';
 import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { downloads } from '../../context/downloads';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { useOnline } from '../shared/useOnline';
 
@@ -30,7 +32,6 @@ export default function Homepage({ navigation }: HomepageProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       content: s.content,
       loadFailed: s.loadFailed,
       nothingToShow: s.nothingToShow,
@@ -43,68 +44,72 @@ export default function Homepage({ navigation }: HomepageProps) {
     })),
   );
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { activeCompany, backgroundColor, fontColor, buttonColor, buttonTextColor } = app;
-  const { busy } = state;
-  const layer = state.quizAlert || busy || state.changeCompanyModal;
-
-  const header = (
-    <Header
-      home
-      onMenuPress={controller.openProfile}
-      onSearchPress={controller.openSearch}
-      onCameraPress={controller.openManageLive}
-      onDownloadsPress={!online && downloads.enabled && app.user ? openDownloads : undefined}
-      noProfileImage={noProfileImage}
-    />
-  );
-
   return (
-    <View style={styles.screen}>
-      <Background header={header}>
-        {state.loadFailed || state.nothingToShow ? (
-          <View style={styles.failure} testID={state.loadFailed ? 'home-load-error' : 'home-nothing'}>
-            <AppText style={styles.failureText} accessibilityRole="alert">
-              {state.loadFailed ? strings.HomeLoadError : strings.HomeNothingToShow}
-            </AppText>
-            <Touchable
-              onPress={controller.retry}
-              style={[styles.button, { backgroundColor: buttonColor }]}
-              testID="home-retry"
-            >
-              <AppText style={{ color: buttonTextColor }}>{strings.TryAgain}</AppText>
-            </Touchable>
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { activeCompany, backgroundColor, fontColor, buttonColor, buttonTextColor } = app;
+        const { busy } = state;
+        const layer = state.quizAlert || busy || state.changeCompanyModal;
+
+        const header = (
+          <Header
+            home
+            onMenuPress={controller.openProfile}
+            onSearchPress={controller.openSearch}
+            onCameraPress={controller.openManageLive}
+            onDownloadsPress={!online && downloads.enabled && app.user ? openDownloads : undefined}
+            noProfileImage={noProfileImage}
+          />
+        );
+
+        return (
+          <View style={styles.screen}>
+            <Background header={header}>
+              {state.loadFailed || state.nothingToShow ? (
+                <View style={styles.failure} testID={state.loadFailed ? 'home-load-error' : 'home-nothing'}>
+                  <AppText style={styles.failureText} accessibilityRole="alert">
+                    {state.loadFailed ? strings.HomeLoadError : strings.HomeNothingToShow}
+                  </AppText>
+                  <Touchable
+                    onPress={controller.retry}
+                    style={[styles.button, { backgroundColor: buttonColor }]}
+                    testID="home-retry"
+                  >
+                    <AppText style={{ color: buttonTextColor }}>{strings.TryAgain}</AppText>
+                  </Touchable>
+                </View>
+              ) : (
+                state.content.map((section, position) => (
+                  <HomeSection
+                    key={position + '-' + section.type}
+                    section={section}
+                    position={position}
+                    controller={controller}
+                    loadSubtitles={loadSubtitles}
+                    defaultPreview={activeCompany.default_video_image}
+                    buttonColor={buttonColor}
+                    buttonTextColor={buttonTextColor}
+                  />
+                ))
+              )}
+            </Background>
+            <Toast message={state.errorMessage} />
+            <Modal visible={layer} busy={busy && !state.quizAlert} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
+              {state.quizAlert ? (
+                <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
+                  <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
+                  <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
+                    <AppText style={{ color: buttonTextColor }}>{strings.Ok}</AppText>
+                  </Touchable>
+                </View>
+              ) : busy ? (
+                <PulsingIndicator size={50} color={fontColor || Palette.Text1} testID="home-loading" />
+              ) : null}
+            </Modal>
           </View>
-        ) : (
-          state.content.map((section, position) => (
-            <HomeSection
-              key={position + '-' + section.type}
-              section={section}
-              position={position}
-              controller={controller}
-              loadSubtitles={loadSubtitles}
-              defaultPreview={activeCompany.default_video_image}
-              buttonColor={buttonColor}
-              buttonTextColor={buttonTextColor}
-            />
-          ))
-        )}
-      </Background>
-      <Toast message={state.errorMessage} />
-      <Modal visible={layer} busy={busy && !state.quizAlert} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
-        {state.quizAlert ? (
-          <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
-            <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
-            <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
-              <AppText style={{ color: buttonTextColor }}>{strings.Ok}</AppText>
-            </Touchable>
-          </View>
-        ) : busy ? (
-          <PulsingIndicator size={50} color={fontColor || Palette.Text1} testID="home-loading" />
-        ) : null}
-      </Modal>
-    </View>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 
@@ -127,6 +132,7 @@ function HomeSection({
   buttonColor,
   buttonTextColor,
 }: HomeSectionProps) {
+  const inks = useInks();
   const { type, val } = section;
   switch (type) {
     case 'header_section': {
@@ -138,7 +144,8 @@ function HomeSection({
           style={styles.banner}
           testID="home-banner"
         >
-          <ScrollView contentContainerStyle={styles.bannerContent}>
+          {/* The banner grows with its text (large system text sizes) rather than hiding its button. */}
+          <View style={[styles.bannerContent, { backgroundColor: inks.veil }]}>
             {val.title ? (
               <Heading style={[styles.sectionTitle, styles.centred]} numberOfLines={2}>
                 {val.title}
@@ -160,7 +167,7 @@ function HomeSection({
                 </AppText>
               </Touchable>
             ) : null}
-          </ScrollView>
+          </View>
         </ImageBackground>
       );
     }
@@ -180,7 +187,15 @@ function HomeSection({
               </AppText>
             ) : null}
           </View>
-          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} loadSubtitles={loadSubtitles} />
+          <VideoPlayer
+            id={Number(val.id)}
+            uri={video.source ?? null}
+            live={0}
+            started
+            fullscreen={false}
+            loadSubtitles={loadSubtitles}
+            preview
+          />
         </View>
       );
     }
@@ -210,6 +225,7 @@ function HomeSection({
           onItemPress={(item) => controller.openElement(item as CatalogueItem)}
           onTitlePress={() => controller.onTitlePress(section)}
           onEndReached={() => void controller.fetchMore(position)}
+          tileAction={val.id === 'live_scheduled' ? (item) => <ReminderButton live={item} /> : undefined}
         />
       );
     default:
@@ -225,7 +241,7 @@ const styles = StyleSheet.create({
   button: { padding: Space.lg, borderRadius: Radius.control, alignItems: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.screen },
   failureText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.xxl },
-  banner: { width: '100%', height: 200, marginBottom: Space.wide },
+  banner: { width: '100%', minHeight: 200, marginBottom: Space.wide },
   bannerContent: {
     flexGrow: 1,
     paddingHorizontal: '10%',

@@ -6,7 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+
+import { ReminderButton } from '../../components/LiveReminder';
 
 import { AppText, Background, Modal, Palette, Space, Toast, Type } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
@@ -15,13 +17,15 @@ import type { ActiveCompany } from '../../context/types';
 import { keyboard } from '../../platform/keyboard';
 import { strings } from '../../languages';
 import { LoadFailure } from '../shared/LoadFailure';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
+import { UpNextCard } from './UpNextCard';
 import type { PlayerOpening } from './playerCore';
 import type { PlayerController } from './playerController';
 import { InfoBlock } from './PlayerInfo';
-import { ChatList, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
+import { ChatList, ChatStatus, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
 import { usePlayer, type PlayerNavigationProp, type PlayerRoute } from './usePlayer';
 
 export interface PlayerProps {
@@ -35,7 +39,6 @@ export default function Player({ navigation, route }: PlayerProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       fullscreen: s.fullscreen,
       underVideoArea: s.underVideoArea,
       showDescription: s.showDescription,
@@ -48,78 +51,106 @@ export default function Player({ navigation, route }: PlayerProps) {
       opening: s.opening,
     })),
   );
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { video, videoInfo, opening } = state;
-  const company = app.activeCompany ?? {};
-  const fontColor = app.fontColor || Palette.Text1;
-  const { fullscreen } = state;
-
-  const header = fullscreen ? null : (
-    <Header
-      onMenuPress={() => controller.leaveThroughHeader(false)}
-      onLogoPress={() => controller.leaveThroughHeader(true)}
-      onCameraPress={controller.openLiveManager}
-    />
+  // A live not begun offers its reminder in the waiting panel.
+  const shown = state.video;
+  const scheduledAt = shown?.scheduledAt;
+  const waitingAction = useMemo(
+    () =>
+      shown && Number(shown.source ? shown.source.live : 0) === 1 && scheduledAt ? (
+        <ReminderButton live={{ id: shown.id, title: shown.title, date: scheduledAt }} />
+      ) : null,
+    [shown, scheduledAt],
   );
-  if (opening !== 'ready' || !video) {
-    return <VideoOpening opening={opening} controller={controller} header={header} />;
-  }
-  const source = video.source || null;
-  const live = !!source && Number(source.live) === 1;
-  const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
-
   return (
-    <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} tabIndex={-1} testID="player-screen">
-      <Background simple fullscreen={fullscreen} header={header}>
-        <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
-          <VideoPlayer
-            ref={attachVideoControl}
-            id={video.id}
-            title={video.title ?? ''}
-            uri={state.uri}
-            uriMP4={video.sourceMP4}
-            live={source ? source.live : 0}
-            started={state.started}
-            fullscreen={fullscreen}
-            viewers={state.viewers}
-            fullscreenController={controller.toggleFullscreen}
-            onBack={controller.goBack}
-            onProgressTime={controller.onProgressTime}
-            loadSubtitles={loadSubtitles}
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { video, videoInfo, opening } = state;
+        const company = app.activeCompany ?? {};
+        const fontColor = app.fontColor || Palette.Text1;
+        const { fullscreen } = state;
+
+        const header = fullscreen ? null : (
+          <Header
+            onMenuPress={() => controller.leaveThroughHeader(false)}
+            onLogoPress={() => controller.leaveThroughHeader(true)}
+            onCameraPress={controller.openLiveManager}
           />
-          {fullscreen ? null : <PlayerBanners controller={controller} fullscreen={false} />}
-          {fullscreen ? null : (
-            <InfoBlock
-              controller={controller}
-              videoId={video.id}
-              title={video.title}
-              description={video.description}
-              videoInfo={videoInfo ?? undefined}
-              fontColor={fontColor}
-              downloadable={!live}
-              preview={app.actualPreviewUri}
-            />
-          )}
-          {showUnderVideo ? (
-            <UnderVideo
-              controller={controller}
-              live={live}
-              showDescription={state.showDescription}
-              company={company}
-              description={video.description}
-              fontColor={fontColor}
-              noProfileImage={noProfileImage}
-            />
-          ) : null}
-          {!fullscreen && (company.video_qea || company.video_chat) ? (
-            <MessageRow controller={controller} live={live} fontColor={fontColor} />
-          ) : null}
-          {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
-        </View>
-        <Toast message={state.errorMessage} />
-      </Background>
-    </Pressable>
+        );
+        if (opening !== 'ready' || !video) {
+          return <VideoOpening opening={opening} controller={controller} header={header} />;
+        }
+        const source = video.source || null;
+        const live = !!source && Number(source.live) === 1;
+        const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
+
+        return (
+          <Pressable
+            style={styles.fill}
+            onPress={keyboard.dismiss}
+            // Any touch on the screen stops Up next's countdown (and is not taken from its target).
+            onStartShouldSetResponderCapture={() => {
+              controller.touched();
+              return false;
+            }}
+            accessible={false}
+            tabIndex={-1}
+            testID="player-screen"
+          >
+            <Background simple fullscreen={fullscreen} header={header}>
+              <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
+                <VideoPlayer
+                  ref={attachVideoControl}
+                  id={video.id}
+                  title={video.title ?? ''}
+                  uri={state.uri}
+                  uriMP4={video.sourceMP4}
+                  live={source ? source.live : 0}
+                  started={state.started}
+                  fullscreen={fullscreen}
+                  viewers={state.viewers}
+                  fullscreenController={controller.toggleFullscreen}
+                  onBack={controller.goBack}
+                  onProgressTime={controller.onProgressTime}
+                  waitingAction={waitingAction}
+                  onEnd={controller.mediaEnded}
+                  loadSubtitles={loadSubtitles}
+                />
+                <UpNextCard controller={controller} floating={fullscreen} />
+                {fullscreen ? null : <PlayerBanners controller={controller} fullscreen={false} />}
+                {fullscreen ? null : (
+                  <InfoBlock
+                    controller={controller}
+                    videoId={video.id}
+                    title={video.title}
+                    description={video.description}
+                    videoInfo={videoInfo ?? undefined}
+                    fontColor={fontColor}
+                    downloadable={!live}
+                    preview={app.actualPreviewUri}
+                  />
+                )}
+                {showUnderVideo ? (
+                  <UnderVideo
+                    controller={controller}
+                    live={live}
+                    showDescription={state.showDescription}
+                    company={company}
+                    description={video.description}
+                    fontColor={fontColor}
+                    noProfileImage={noProfileImage}
+                  />
+                ) : null}
+                {!fullscreen && (company.video_qea || company.video_chat) ? (
+                  <MessageRow controller={controller} live={live} fontColor={fontColor} />
+                ) : null}
+                {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
+              </View>
+              <Toast message={state.errorMessage} />
+            </Background>
+          </Pressable>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 
@@ -183,7 +214,12 @@ function UnderVideo({
   }
   if (showDescription) return null;
   if (company.video_chat) {
-    return <ChatList controller={controller} fontColor={fontColor} noProfileImage={noProfileImage} />;
+    return (
+      <>
+        <ChatStatus controller={controller} fontColor={fontColor} />
+        <ChatList controller={controller} fontColor={fontColor} noProfileImage={noProfileImage} />
+      </>
+    );
   }
   if (!company.video_qea) {
     return (
@@ -192,7 +228,12 @@ function UnderVideo({
       </ScrollView>
     );
   }
-  return <TimedAnswers controller={controller} noProfileImage={noProfileImage} />;
+  return (
+    <>
+      <ChatStatus controller={controller} fontColor={fontColor} />
+      <TimedAnswers controller={controller} noProfileImage={noProfileImage} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

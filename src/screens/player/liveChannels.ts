@@ -1,6 +1,13 @@
 // The realtime side of the player: the live channel (live_start and the
 // viewer count of a live), the chat channel and its messages, and the viewer
-// count of an on-demand video. The screen owns its client and closes it.
+// count of an on-demand video. The screen holds its channels on the app's one
+// connection and leaves them when it goes.
+//
+// The chat survives a drop: while the connection is away the chat says so;
+// once it is back (and when the member comes back to the same live) the chat
+// of the live is asked for, and what the pushes missed joins the chat in the
+// platform's order. A message is shown once, by its `idChat`, however it came.
+import type { ChatMessage, RealtimeStatus } from '../../api';
 import { readChatMessages, readLiveNotice } from '../../api/records';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
@@ -22,9 +29,35 @@ export function createLiveChannels(core: PlayerCore) {
   let realtime: RealtimeChannelClient | null = null;
   let liveChannel: HeldChannel | null = null;
   let chatChannel: HeldChannel | null = null;
-  const startTimers = new Set<ReturnType<typeof setTimeout>>();
   let received = 0;
+  /** The idChat of every message the chat holds or is about to draw. */
+  let seen = new Set<string>();
+  let seenFor: ChatEntry[] | null = null;
+  /** The ids the live's chat already held when the screen joined it (null: not known). */
+  let before: Set<string> | null = null;
+  let beforeFor = '';
+  let unwatch: (() => void) | null = null;
+  let lastReconnects = 0;
+  /** Bumped whenever the chat is left or asked again, so an older answer is dropped. */
+  let asking = 0;
 
+  const idOf = (message: { idChat?: unknown }) =>
+    message.idChat === undefined || message.idChat === null || message.idChat === '' ? null : String(message.idChat);
+
+  /** The ids seen for the chat in hand; a new chat (another live) starts afresh. */
+  function seenIds(): Set<string> {
+    const chat = core.get().chat;
+    if (seenFor !== chat) {
+      seenFor = chat;
+      seen = new Set(chat.map(idOf).filter((id): id is string => id !== null));
+    }
+    return seen;
+  }
+
+  const entryOf = (message: ChatMessage | ChatEntry): ChatEntry => ({
+    ...message,
+    listKey: 'chat-' + String(message.idChat ?? '') + '#' + received++,
+  });
   function client(): RealtimeChannelClient {
     if (!realtime) realtime = deps.createRealtime();
     return realtime;
@@ -48,7 +81,7 @@ export function createLiveChannels(core: PlayerCore) {
     deps.nextFrame ??
     ((run: () => void) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-      else setTimeout(run, 16);
+      else core.timers.setTimeout(run, 16);
     });
 
   function flushChat() {
@@ -59,15 +92,107 @@ export function createLiveChannels(core: PlayerCore) {
     pendingFor = null;
     const chat = core.get().chat;
     // Messages of a live the screen has left since are not this chat's.
-    if (core.removed() || batch.length === 0 || chat !== target) return;
+    if (batch.length === 0 || chat !== target) return;
     for (const message of batch) chat.push(message);
-    core.set({ chat });
+    core.setState({ chat });
+  }
+
+  /**
+   * What the live's chat holds that the screen has not shown (pushes missed
+   * while the connection was away, or while the member was elsewhere) joins
+   * it in the platform's order: messages the screen holds stay where the
+   * platform puts them, and those it holds that the answer lacks keep their
+   * place after them.
+   */
+  function mergeHistory(id: string, history: readonly ChatMessage[]) {
+    if (core.get().id !== id || chatChannel?.name !== chatChannelName(id)) return;
+    if (frameAsked) flushChat();
+    const chat = core.get().chat;
+    const held = new Map<string, ChatEntry>();
+    for (const entry of chat) {
+      const key = idOf(entry);
+      if (key !== null && !held.has(key)) held.set(key, entry);
+    }
+    // From the first message the chat holds, or else from where the chat stood at joining.
+    let from = history.findIndex((message) => {
+      const key = idOf(message);
+      return key !== null && held.has(key);
+    });
+    if (from === -1) {
+      if (!before) return;
+      const known = before;
+      from = history.findIndex((message) => {
+        const key = idOf(message);
+        return key !== null && !known.has(key);
+      });
+      if (from === -1) return;
+    }
+    const merged: ChatEntry[] = [];
+    const placed = new Set<string>();
+    for (const message of history.slice(from)) {
+      const key = idOf(message);
+      if (key === null || placed.has(key)) continue;
+      placed.add(key);
+      merged.push(held.get(key) ?? entryOf(message));
+    }
+    for (const entry of chat) {
+      const key = idOf(entry);
+      if (key === null || !placed.has(key)) merged.push(entry);
+    }
+    if (merged.length === chat.length) return;
+    seenFor = merged;
+    seen = new Set(merged.map(idOf).filter((key): key is string => key !== null));
+    core.setState({ chat: merged });
+  }
+
+  /** Asks the live's chat; `first` only notes where it stands when the screen joins. */
+  function askChat(id: string, first: boolean) {
+    const getChat = deps.requests.getChat;
+    if (!getChat) return;
+    const ticket = ++asking;
+    void Promise.resolve()
+      .then(() => getChat(id))
+      .then(
+        (history) => {
+          if (ticket !== asking || !Array.isArray(history)) return;
+          if ((history as { failed?: boolean }).failed) return;
+          if (first) {
+            before = new Set(history.map(idOf).filter((key): key is string => key !== null));
+            beforeFor = id;
+          } else mergeHistory(id, history);
+        },
+        () => undefined,
+      );
+  }
+
+  function connectionChanged(id: string, status: RealtimeStatus) {
+    // a screen gone asks for no chat history
+    if (core.removed() || chatChannel?.name !== chatChannelName(id)) return;
+    if (status.state === 'connected' || status.state === 'idle' || status.state === 'connecting') {
+      core.setState({ chatConnection: 'ok' });
+      if (status.reconnects !== lastReconnects) {
+        lastReconnects = status.reconnects;
+        askChat(id, false);
+      }
+    } else {
+      core.setState({ chatConnection: status.state });
+    }
+  }
+
+  function watchConnection(id: string) {
+    unwatch?.();
+    unwatch = null;
+    const watch = deps.realtimeStatus;
+    if (!watch) return;
+    lastReconnects = watch.current().reconnects;
+    unwatch = watch.watch((status) => connectionChanged(id, status));
+    connectionChanged(id, watch.current());
   }
 
   /**
    * Pushed chat messages join the end of the chat, in their order, each with
-   * a key of its own for the list (the platform may send an id twice), at the
-   * next frame.
+   * a key of its own for the list, at the next frame; one whose idChat the
+   * chat holds already is left out.
    */
   function appendChatMessages(messages: ChatEntry[]) {
     if (messages.length === 0) return;
@@ -76,20 +201,27 @@ export function createLiveChannels(core: PlayerCore) {
       pending = [];
       pendingFor = chat;
     }
+    const ids = seenIds();
     for (const message of messages) {
-      pending.push({ ...message, listKey: 'chat-' + String(message.idChat ?? '') + '#' + received++ });
+      const key = idOf(message);
+      // the same message again (a push after the chat was asked for, or sent twice) shows once
+      if (key !== null) {
+        if (ids.has(key)) continue;
+        ids.add(key);
+      }
+      pending.push(entryOf(message));
     }
+    if (pending.length === 0) return;
     if (frameAsked) return;
     frameAsked = true;
     nextFrame(flushChat);
   }
 
   function startAfter(id: string, offset: number) {
-    const timer = setTimeout(() => {
-      startTimers.delete(timer);
-      if (!core.removed() && core.get().id === id) core.set({ started: true });
+    // on the screen's timers: a start still waiting when the screen goes never comes
+    core.timers.setTimeout(() => {
+      if (core.get().id === id) core.setState({ started: true });
     }, offset);
-    startTimers.add(timer);
   }
 
   function startLiveListener(id: string) {
@@ -100,11 +232,11 @@ export function createLiveChannels(core: PlayerCore) {
     const channel = client().subscribe(name);
     liveChannel = { name, channel };
     client().bind(channel, 'notification', (data) => {
-      if (core.removed() || core.get().id !== id) return;
+      if (core.get().id !== id) return;
       const notice = readLiveNotice(data);
       if (!notice) return;
       if (notice.type === 'live_start') startAfter(id, notice.offset);
-      else if (core.company().show_live_views) core.set({ viewers: notice.val });
+      else if (core.company().show_live_views) core.setState({ viewers: notice.val });
     });
   }
 
@@ -115,14 +247,26 @@ export function createLiveChannels(core: PlayerCore) {
     const channel = client().subscribe(name);
     chatChannel = { name, channel };
     client().bind(channel, 'live_chat', (data) => {
-      if (core.removed() || chatChannel?.name !== name) return;
+      if (chatChannel?.name !== name) return;
       appendChatMessages(readChatMessages(data));
     });
+    watchConnection(id);
+    // Joining afresh: where the live's chat stands. Back on the same live: what was missed meanwhile.
+    askChat(id, beforeFor !== id);
   }
 
   function leaveChatChannel() {
     leave(chatChannel);
     chatChannel = null;
+    unwatch?.();
+    unwatch = null;
+    asking += 1;
+    core.setState({ chatConnection: 'ok' });
+  }
+
+  /** After a refusal: the member asks to try the connection again. */
+  function retryChat() {
+    deps.realtimeStatus?.retry();
   }
 
   /** An on-demand video: the count follows when it comes, for this video only. */
@@ -131,21 +275,21 @@ export function createLiveChannels(core: PlayerCore) {
     void deps.requests
       .getViewers(videoId)
       .then((viewers) => {
-        if (!core.removed() && core.get().id === id) core.set({ viewers });
+        if (core.get().id === id) core.setState({ viewers });
       })
       .catch(() => undefined);
   }
 
-  /** The screen goes away: both channels left, the client closed, no pending start. */
+  /** The screen goes away: both channels left, the client closed. */
   function close() {
     leave(liveChannel);
     liveChannel = null;
     leaveChatChannel();
     realtime?.disconnect();
+    before = null;
+    beforeFor = '';
     realtime = null;
-    startTimers.forEach((timer) => clearTimeout(timer));
-    startTimers.clear();
   }
 
-  return { startLiveListener, openChatChannel, leaveChatChannel, appendChatMessages, countViewers, close };
+  return { startLiveListener, openChatChannel, leaveChatChannel, appendChatMessages, countViewers, retryChat, close };
 }

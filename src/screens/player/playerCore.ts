@@ -1,8 +1,21 @@
 // What every feature of the player screen shares: its state in one store,
 // the collaborators it is handed (so it all runs under Jest without a
-// screen), and the few readers each feature needs (the video, the company,
-// whether the screen is gone, the toast).
-import type { Attachment, LikeAnswer, LinkPreview, Page, Question, RequestFailure, VideoInfo, VideoSourceResult } from '../../api';
+// screen), the screen's life (its timers, the toast, the back button), and
+// the few readers each feature needs (the video, the company, whether the
+// screen is gone).
+import type {
+  Attachment,
+  ChatMessage,
+  LikeAnswer,
+  LinkPreview,
+  Page,
+  PlatformVideo,
+  Question,
+  RealtimeStatus,
+  RequestFailure,
+  VideoInfo,
+  VideoSourceResult,
+} from '../../api';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CastFacility } from '../../platform/cast/types';
 import type { DownloadsFacility } from '../../platform/downloads/types';
@@ -20,10 +33,11 @@ import type {
   RouteName,
 } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatEntry, CommentRecord, RelatedProduct } from './playerRules';
+import type { UpNextCard } from './upNext';
 
 export type PlayerParams = RootStackParamList['Player'];
 
@@ -44,7 +58,17 @@ export interface PlayerScreenRequests {
     message: string,
     avatar: string,
   ): Promise<void> | void;
-  sendQeA(videoId: number | string, question: string): Promise<true | undefined>;
+  /** True once taken; "network" when it never reached the platform; nothing when refused (after the limit alert). */
+  sendQeA(videoId: number | string, question: string, limitText?: string): Promise<true | 'network' | undefined>;
+  /** The chat of a live so far (asked after a reconnect, for what the pushes missed). */
+  getChat?(liveId: number | string): Promise<readonly ChatMessage[]>;
+}
+
+/** The app's realtime connection, as the chat follows it. */
+export interface RealtimeStatusWatch {
+  current(): RealtimeStatus;
+  watch(listener: (status: RealtimeStatus) => void): () => void;
+  retry(): void;
 }
 
 export type { RealtimeChannelClient } from '../shared/realtimeChannel';
@@ -64,11 +88,18 @@ export interface PlayerNavigation {
   keepPrepared?(prepared: PreparedVideo): void;
 }
 
+/** What the series' next video is found with (Up next). */
+export interface UpNextRequests {
+  getSerieVideo(companyId: number | string, seriesId: number | string, step: number): Promise<Page<PlatformVideo>>;
+}
+
 /** What the screen reads from the application state, at the moment it asks. */
 export interface PlayerAppStore {
   activeCompany(): ActiveCompany;
   user(): UserRecord | null;
   setPlayerCurrentTime(seconds: number): void;
+  /** The preview picture of the video about to open (the next one of a series). */
+  setActualPreview?(uri: string): void;
 }
 
 export interface VideoControlHandle {
@@ -78,17 +109,23 @@ export interface VideoControlHandle {
 
 export interface PlayerTexts {
   QuestionSent: string;
+  QuestionLimit: string;
+  NetworkError: string;
   GeneralErrorShort: string;
   GeneralError: string;
   DownloadSuccessfull: string;
   StoragePermissionsError: string;
 }
 
-export interface PlayerDeps {
+export interface PlayerDeps extends ScreenDeps {
   params(): PlayerParams;
   requests: PlayerScreenRequests;
+  /** Up next's requests; without them a series' video ends as any other does. */
+  upNextRequests?: UpNextRequests;
   isErrorValue(value: unknown): value is RequestFailure;
   createRealtime(): RealtimeChannelClient;
+  /** Where the chat learns that the connection is away or back; without it the chat assumes it holds. */
+  realtimeStatus?: RealtimeStatusWatch;
   navigation: PlayerNavigation;
   store: PlayerAppStore;
   strings: PlayerTexts;
@@ -105,6 +142,8 @@ export interface PlayerDeps {
   nextFrame?(run: () => void): void;
 }
 
+export type ChatConnection = 'ok' | 'reconnecting' | 'unavailable';
+
 /** Whether the video to play is in hand: handed over, being asked for, or why it is not there. */
 export type PlayerOpening = 'ready' | 'loading' | 'network' | 'failed' | 'refused';
 
@@ -117,7 +156,6 @@ export interface PlayerState {
   uri: string | undefined;
   started: boolean;
   fullscreen: boolean;
-  pageHasFocus: boolean;
   viewers: number;
   baseLike: number | string;
   editLikeStatus: boolean;
@@ -126,6 +164,8 @@ export interface PlayerState {
   relatedPreviewProducts: RelatedProduct[];
   errorMessage: string;
   chat: ChatEntry[];
+  /** How the chat's connection stands: "ok", "reconnecting" (pushes are away) or "unavailable" (refused). */
+  chatConnection: ChatConnection;
   message: string;
   comment: CommentRecord[];
   step: number;
@@ -134,6 +174,8 @@ export interface PlayerState {
   showDescription: boolean;
   /** The playing position (streamVideoTime); only the timed banners draw it. */
   position: number;
+  /** The series' next video offered at the end, with its countdown. */
+  upNext: UpNextCard | null;
 }
 
 export const initialPlayerState: PlayerState = {
@@ -144,7 +186,6 @@ export const initialPlayerState: PlayerState = {
   uri: undefined,
   started: false,
   fullscreen: false,
-  pageHasFocus: false,
   viewers: 0,
   baseLike: 0,
   editLikeStatus: false,
@@ -153,6 +194,7 @@ export const initialPlayerState: PlayerState = {
   relatedPreviewProducts: [],
   errorMessage: '',
   chat: [],
+  chatConnection: 'ok',
   message: '',
   comment: [],
   step: 1,
@@ -160,6 +202,7 @@ export const initialPlayerState: PlayerState = {
   attachments: null,
   showDescription: false,
   position: 0,
+  upNext: null,
 };
 
 /** A video's own flags (`showLike`, `showViews`) come as 1, "1", true or their opposites. */
@@ -169,28 +212,25 @@ export function truthy(value: unknown): boolean {
 
 export type PlayerCore = ReturnType<typeof createPlayerCore>;
 
-/** The store and the shared readers; `life` says whether the screen is gone. */
+/** The store, the screen's life and the shared readers. */
 export function createPlayerCore(deps: PlayerDeps) {
   const store: ScreenStore<PlayerState> = createScreenStore<PlayerState>({ ...initialPlayerState });
-  const life = { created: false, removed: false };
-  const set = (patch: Partial<PlayerState>) => store.setState(patch);
-  const toast = createToast(globalTimers, (errorMessage) => set({ errorMessage }));
+  const life = createScreenLife(store, deps);
+  const toast = life.toast();
   return {
     deps,
     store,
     life,
+    /** The screen's timers: nothing still waiting runs once the screen is removed. */
+    timers: life.timers,
     get: () => store.getState(),
-    set,
+    setState: store.setState,
     /** The video in hand; before it comes, only its id. */
     video: (): PlayerVideoParam => store.getState().video ?? { id: deps.params().videoId, source: 0, attachments: [] },
     videoInfo: (): PlayerVideoInfoParam | undefined => store.getState().videoInfo ?? undefined,
     ready: () => store.getState().opening === 'ready',
     company: (): ActiveCompany => deps.store.activeCompany() ?? {},
-    removed: () => life.removed,
-    showToast(text: string) {
-      if (life.removed) return;
-      toast.show(text);
-    },
-    cancelToast: () => toast.cancel(),
+    removed: store.removed,
+    showToast: toast.show,
   };
 }

@@ -11,7 +11,8 @@ import { screenProp } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
-import type { ResultList as ResultListState, SearchController } from './searchController';
+import type { ResultList as ResultListState } from './searchCore';
+import type { SearchController } from './searchController';
 import { chipsMargin, type SearchCategory, type SearchResult } from './searchRules';
 
 /** The tabs read the same in every language. */
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.SearchControl,
     paddingLeft: Space.xl,
     paddingRight: Space.sm,
-    height: 30,
+    minHeight: 30,
     marginRight: Space.sm,
     marginBottom: Space.sm,
   },

@@ -91,6 +91,16 @@ describe('openPlayer, home form', () => {
     expect(navigate.mock.calls[0][1].prepared.video.source).toEqual({ live: 1, started: 1, hls: 'https://cdn/live.m3u8' });
   });
 
+  it.each([
+    ['the tile\'s date', { date: '2025-05-10 21:00:00' }, { ondemand: 0, livenow: 0, date: '2025-05-11 09:00:00' }, '2025-05-10 21:00:00'],
+    ['the info\'s date for a link without a tile', {}, { ondemand: 0, livenow: 0, date: '2025-05-11 09:00:00' }, '2025-05-11 09:00:00'],
+    ['no date once on air', { date: '2025-05-10 21:00:00' }, { ondemand: 0, livenow: 1 }, undefined],
+  ])('keeps, for a live not begun, %s', async (_name, tile, answer, scheduledAt) => {
+    const { deps, navigate } = setup({ info: answer, source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' } });
+    await openPlayer({ id: 5, ...tile }, homePlayerForm, deps);
+    expect(navigate.mock.calls[0][1].prepared.video.scheduledAt).toBe(scheduledAt);
+  });
+
   it('still opens, with the item only, when the info yields nothing', async () => {
     const { deps, navigate, events } = setup({ info: null });
     await openPlayer(item, homePlayerForm, deps);

@@ -146,13 +146,18 @@ export function fetchVideo(
 export function preparedVideo(
   id: number | string,
   fetched: { info: VideoInfo | null; source: VideoSource; attachments: Attachment[] },
-  item: { title?: unknown; description?: unknown } = {},
+  item: { title?: unknown; description?: unknown; date?: unknown } = {},
   titlesFromInfo = true,
 ): PreparedVideo {
   const { info, source, attachments } = fetched;
   const video = formatVideoObject(source);
   // Without info the source's own type decides whether the video may start.
   if (video && info && !isSet(info.ondemand)) video.started = asFlag(info.livenow);
+  // A live not begun keeps its scheduled date (the tile's, else the info's) for its waiting panel.
+  const scheduledAt =
+    video && video.live === 1 && !isSet(video.started)
+      ? (text(item.date) ?? text((info as { date?: unknown } | null)?.date))
+      : undefined;
   return {
     video: {
       id,
@@ -162,6 +167,7 @@ export function preparedVideo(
       sourceChromecast: text(source.source_chromecast),
       sourceMP4: text(source.source_original),
       attachments,
+      ...(scheduledAt ? { scheduledAt } : {}),
     },
     // Whatever opened it, the player shows the likes, views, banners and products.
     ...(info ? { videoInfo: videoInfoParam(info) } : {}),

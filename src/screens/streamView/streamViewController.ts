@@ -11,21 +11,34 @@ import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
 import type { OrientationName } from '../../platform/orientation/types';
 import type { PublisherHandle } from '../../platform/publisher/types';
-import { createBackButton } from '../shared/backButton';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
 import { chatChannel, viewerChannel } from './streamViewRules';
 
 export const TICK_MS = 1000;
-export const CHAT_SCROLL_DELAY_MS = 300;
+/** The newest messages the broadcast keeps for its chat (it draws fewer still). */
+export const CREATOR_CHAT_KEPT = 500;
+
+/** What the publisher reports of its connection to the ingest. */
+export type PublisherEvent = 'connected' | 'failed' | 'disconnected';
+/** Why a broadcast the member started is off air: the ingest refused it, or it dropped. */
+export type AirProblem = '' | 'refused' | 'dropped';
 
 export interface StreamViewState {
   streamId: number | string | null;
   /** Where the publisher goes on air (the publish address, in its two parts). */
   broadcast: Broadcast | null;
+  /** The member asked to broadcast (the record button shows stop). */
   streaming: boolean;
+  /**
+   * The ingest takes the stream: the publisher reported its connection, or the
+   * platform told the live's channel it started. Only then the on-air mark
+   * and the running time show.
+   */
+  onAir: boolean;
+  airProblem: AirProblem;
   timeCounter: number;
   viewers: number;
   chat: ChatMessage[];
@@ -33,7 +46,6 @@ export interface StreamViewState {
   errorMessage: string;
   rightOrientation: boolean;
   ignoreOrientation: boolean;
-  pageHasFocus: boolean;
 }
 
 export interface StreamViewMessages {
@@ -42,7 +54,7 @@ export interface StreamViewMessages {
   BroadcastNeedsApp: string;
 }
 
-export interface StreamViewDeps extends Timers {
+export interface StreamViewDeps extends ScreenDeps {
   /** The route's live, read at each focus. */
   route(): { streamId: number | string; streamData: StreamData };
   answerQuestion(chatId: number | string, message: string): Promise<boolean>;
@@ -62,6 +74,8 @@ export interface StreamViewDeps extends Timers {
   goBack(): void;
   /** Scrolls the chat list to its newest message. */
   scrollChatToEnd(): void;
+  /** Runs `run` before the next frame is drawn (requestAnimationFrame by default). */
+  nextFrame?(run: () => void): void;
   messages(): StreamViewMessages;
 }
 
@@ -71,6 +85,8 @@ export interface StreamViewController {
   blur(): void;
   remove(): void;
   toggleRecord(): void;
+  /** The publisher's own report of its connection to the ingest. */
+  publisherEvent(event: PublisherEvent): void;
   switchCamera(): void;
   selectQuestion(message: ChatMessage): void;
   answer(): Promise<void>;
@@ -84,6 +100,8 @@ export function initialStreamViewState(): StreamViewState {
     streamId: null,
     broadcast: null,
     streaming: false,
+    onAir: false,
+    airProblem: '',
     timeCounter: 0,
     viewers: 0,
     chat: [],
@@ -91,7 +109,6 @@ export function initialStreamViewState(): StreamViewState {
     errorMessage: '',
     rightOrientation: false,
     ignoreOrientation: false,
-    pageHasFocus: false,
   };
 }
 
@@ -107,31 +124,59 @@ const quietly = (run: () => unknown) => {
 export function createStreamViewController(deps: StreamViewDeps): StreamViewController {
   const store = createScreenStore(initialStreamViewState());
   const get = store.getState;
-  let removed = false;
-  const back = createBackButton(deps.backHandler, () => leave());
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  life.holdBackButton(() => leave());
   let stopListening: (() => void) | null = null;
   let answering = false;
-  const tick = createTimerSlot(deps);
-  const scrollSlot = createTimerSlot(deps);
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
+  const tick = life.slot();
+  const nextFrame =
+    deps.nextFrame ??
+    ((run: () => void) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+      else life.timers.setTimeout(run, 16);
+    });
+  // Messages pushed within one frame join the chat together, and the list
+  // scrolls once for them: at any rate the chat follows its newest message.
+  let pendingChat: ChatMessage[] = [];
+  let frameAsked = false;
+  const toast = life.toast();
   // The channels of the live the screen is set up for, with their handlers.
   let channels: { streamId: number | string; chat: unknown | null; viewers: unknown } | null = null;
 
-  function setState(patch: Partial<StreamViewState>) {
-    if (!removed) store.setState(patch);
+  function flushChat() {
+    frameAsked = false;
+    const batch = pendingChat;
+    pendingChat = [];
+    if (!get().pageHasFocus || batch.length === 0) return;
+    const chat = get().chat;
+    const kept = chat.length + batch.length > CREATOR_CHAT_KEPT ? chat.slice(chat.length + batch.length - CREATOR_CHAT_KEPT) : chat.slice();
+    for (const message of batch.slice(-CREATOR_CHAT_KEPT)) kept.push(message);
+    setState({ chat: kept });
+    quietly(() => deps.scrollChatToEnd());
   }
 
   function onChat(payload: unknown) {
-    if (removed || !get().pageHasFocus) return;
+    if (!get().pageHasFocus) return;
     const arrived = readChatMessages(payload);
     if (arrived.length === 0) return;
-    setState({ chat: [...get().chat, ...arrived] });
-    scrollSlot.start(() => deps.scrollChatToEnd(), CHAT_SCROLL_DELAY_MS);
+    for (const message of arrived) pendingChat.push(message);
+    if (frameAsked) return;
+    frameAsked = true;
+    nextFrame(flushChat);
   }
 
   function onNotice(payload: unknown) {
     const notice = readLiveNotice(payload);
     if (notice?.type === 'currently_users') setState({ viewers: notice.val });
+    // the platform saw the stream arrive: on air, whatever the publisher has said yet
+    else if (notice?.type === 'live_start') goOnAir();
+  }
+
+  function goOnAir() {
+    if (!get().streaming || get().onAir) return;
+    setState({ onAir: true, airProblem: '' });
+    countSecond();
   }
 
   function leaveChat() {
@@ -170,16 +215,14 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     }, TICK_MS);
   }
 
-  function offAir() {
+  function offAir(problem: AirProblem = '') {
     tick.cancel();
     if (get().streaming) quietly(() => deps.publisher()?.stop());
-    setState({ streaming: false });
+    setState({ streaming: false, onAir: false, airProblem: problem });
   }
 
   function loseFocus() {
-    setState({ pageHasFocus: false });
     quietly(() => deps.keepAwake.deactivate());
-    back.release();
     leaveChat();
     offAir();
     stopListening?.();
@@ -187,56 +230,48 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     quietly(() => deps.orientation.unlockAll());
   }
 
+  function focus() {
+    quietly(() => deps.keepAwake.activate());
+    quietly(() => deps.orientation.lockLandscapeLeft());
+    if (!stopListening) {
+      stopListening = deps.orientation.addChangeListener((orientation) =>
+        setState({ rightOrientation: orientation === 'LANDSCAPE-LEFT' }),
+      );
+    }
+    void deps.orientation
+      .getOrientation()
+      .then((orientation) => {
+        if (orientation === 'LANDSCAPE-LEFT') setState({ rightOrientation: true });
+      })
+      .catch(() => undefined);
+    const { streamId, streamData } = deps.route();
+    if (streamId !== get().streamId) {
+      if (channels) leaveBoth();
+      setState({ streamId, broadcast: broadcastOf(streamData), chat: [], timeCounter: 0 });
+    }
+    quietly(() => openChannels(streamId));
+  }
+
+  function remove() {
+    leaveChat();
+    stopListening?.();
+    stopListening = null;
+    pendingChat = [];
+    quietly(() => deps.realtime.disconnect());
+  }
+
+  const screen = life.steps({ focus, blur: loseFocus, remove });
+
   function leave() {
-    if (removed) return;
-    loseFocus();
+    screen.blur();
     deps.goBack();
   }
 
   return {
     store,
-    focus() {
-      if (removed) return;
-      setState({ pageHasFocus: true });
-      quietly(() => deps.keepAwake.activate());
-      quietly(() => deps.orientation.lockLandscapeLeft());
-      if (!stopListening) {
-        stopListening = deps.orientation.addChangeListener((orientation) =>
-          setState({ rightOrientation: orientation === 'LANDSCAPE-LEFT' }),
-        );
-      }
-      void deps.orientation
-        .getOrientation()
-        .then((orientation) => {
-          if (orientation === 'LANDSCAPE-LEFT') setState({ rightOrientation: true });
-        })
-        .catch(() => undefined);
-      back.take();
-      const { streamId, streamData } = deps.route();
-      if (streamId !== get().streamId) {
-        if (channels) leaveBoth();
-        setState({ streamId, broadcast: broadcastOf(streamData), chat: [], timeCounter: 0 });
-      }
-      quietly(() => openChannels(streamId));
-    },
-    blur() {
-      if (removed) return;
-      loseFocus();
-    },
-    remove() {
-      if (removed) return;
-      leaveChat();
-      back.release();
-      stopListening?.();
-      stopListening = null;
-      tick.cancel();
-      scrollSlot.cancel();
-      toast.cancel();
-      quietly(() => deps.realtime.disconnect());
-      removed = true;
-    },
+    ...screen,
     toggleRecord() {
-      if (removed || !get().pageHasFocus) return;
+      if (!get().pageHasFocus) return;
       if (get().streaming) {
         offAir();
         return;
@@ -245,9 +280,15 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
         toast.show(deps.messages().BroadcastNeedsApp);
         return;
       }
-      countSecond();
+      // Not on air yet: the publisher's connection (or the platform's live_start) says when.
+      setState({ streaming: true, onAir: false, airProblem: '' });
       quietly(() => deps.publisher()?.start());
-      setState({ streaming: true });
+    },
+    publisherEvent(event) {
+      // a publisher that speaks after the screen went touches nothing
+      if (store.removed() || !get().streaming) return;
+      if (event === 'connected') goOnAir();
+      else offAir(event === 'failed' && !get().onAir ? 'refused' : 'dropped');
     },
     switchCamera() {
       quietly(() => deps.publisher()?.switchCamera());
@@ -257,7 +298,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     },
     async answer() {
       const question = get().selectedQuestion;
-      if (!question || answering || removed) return;
+      if (!question || answering) return;
       answering = true;
       let confirmed = false;
       try {
@@ -267,7 +308,6 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
       } finally {
         answering = false;
       }
-      if (removed) return;
       const text = deps.messages();
       toast.show(confirmed ? text.AnswerSuccessfull : text.GeneralErrorShort);
       setState({ selectedQuestion: null });
