@@ -3,7 +3,8 @@ const expoPreset = require('jest-expo/jest-preset');
 
 // The app ships through the React Compiler (app.config.ts, experiments.reactCompiler), so the tests
 // run the compiled components too: jest-expo's own Babel step, told the compiler is on, for src/ only
-// (Metro never compiles node_modules either).
+// (Metro never compiles node_modules either). With no babel.config.js, jest-expo names babel-preset-expo
+// itself; a project Babel config would need the same `react-compiler` sources option.
 const SCRIPT = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = expoPreset.transform[SCRIPT];
 const compiled = [
@@ -11,7 +12,7 @@ const compiled = [
   {
     ...babelOptions,
     caller: { ...babelOptions.caller, supportsReactCompiler: true },
-    presets: babelOptions.presets.map((preset) => [preset, { 'react-compiler': { sources: [path.join(__dirname, 'src')] } }]),
+    presets: (babelOptions.presets ?? []).map((preset) => [preset, { 'react-compiler': { sources: [path.join(__dirname, 'src')] } }]),
   },
 ];
 
