@@ -18,3 +18,4 @@ export { Expand, type ExpandProps } from './Expand';
 export { Rotate, type RotateProps } from './Rotate';
 export { FadeButton, type FadeButtonProps } from './FadeButton';
 export { Space, Type, Radius, type SpaceKey, type TypeKey } from '../../theme/tokens';
+export { Ionicons, MaterialIcons } from './icons';
