@@ -163,4 +163,9 @@ export const en: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Broadcasting needs the phone app",
   CastConnect: "Connect to a Cast device to establish a session",
+  NoMessagesYet: "No messages yet",
+  LiveScheduledFor: "Scheduled for",
+  LiveStartsIn: "Starts in",
+  LiveStartingSoon: "Starting soon",
+  LiveNotBegun: "This live has not begun yet",
 });

@@ -163,4 +163,9 @@ export const es: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Para transmitir se necesita la app del teléfono",
   CastConnect: "Conéctate a un dispositivo Cast para iniciar una sesión",
+  NoMessagesYet: "Aún no hay mensajes",
+  LiveScheduledFor: "Programado para el",
+  LiveStartsIn: "Empieza en",
+  LiveStartingSoon: "Está a punto de empezar",
+  LiveNotBegun: "Este directo aún no ha empezado",
 });

@@ -163,4 +163,9 @@ export const fr: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Pour diffuser, il faut l'application sur téléphone",
   CastConnect: "Connectez-vous à un appareil Cast pour ouvrir une session",
+  NoMessagesYet: "Pas encore de messages",
+  LiveScheduledFor: "Prévu le",
+  LiveStartsIn: "Commence dans",
+  LiveStartingSoon: "Commence bientôt",
+  LiveNotBegun: "Ce direct n'a pas encore commencé",
 });

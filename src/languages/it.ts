@@ -163,4 +163,9 @@ export const it: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Per trasmettere serve l'app sul telefono",
   CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
+  NoMessagesYet: "Ancora nessun messaggio",
+  LiveScheduledFor: "In programma il",
+  LiveStartsIn: "Inizia tra",
+  LiveStartingSoon: "Sta per iniziare",
+  LiveNotBegun: "Questa diretta non è ancora iniziata",
 });

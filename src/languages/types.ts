@@ -154,6 +154,11 @@ export interface StringTable {
   readonly A11yScreenPage: string;
   readonly BroadcastNeedsApp: string;
   readonly CastConnect: string;
+  readonly NoMessagesYet: string;
+  readonly LiveScheduledFor: string;
+  readonly LiveStartsIn: string;
+  readonly LiveStartingSoon: string;
+  readonly LiveNotBegun: string;
 }
 
 export type LanguageCode = 'en' | 'it' | 'es' | 'fr';

@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { playVideo, updateVideo } from '../../api';
@@ -22,7 +22,7 @@ import { Palette } from '../kit';
 
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
-import { boxGeometry, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
+import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
 import { ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
 import type { ViewingRequests } from './viewingSession';
 
@@ -33,6 +33,8 @@ export interface VideoPlayerProps {
   live?: 0 | 1 | number | boolean;
   started?: boolean | number;
   fullscreen?: boolean;
+  /** The portrait box's width: the screen's shorter side unless the owner lays the video out otherwise. */
+  width?: number;
   viewers?: number | null;
   fullscreenController?: () => void;
   onBack?: () => void;
@@ -189,6 +191,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const { control, view, playerOpacityTimer } = parts;
   const [geometry] = useState(() => boxGeometry(screenProp.width, screenProp.height, Platform.OS));
   const [pickerOpen, setPickerOpen] = useState(false);
+  const window = useWindowDimensions();
 
   useLayoutEffect(() => {
     parts.follow({ props, playerCurrentTime });
@@ -230,14 +233,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const source = playbackSource(props.uri, props.uriMP4, drawn.videoTextTracks.length > 0);
   // A started video with no address at all would wait forever; say so instead.
   const missingSource = started && !source;
-  const box: ViewStyle = props.fullscreen
-    ? {
-        width: geometry.landscapeWidth,
-        height: geometry.landscapeHeight,
-        marginLeft: geometry.landscapeMarginLeft,
-        marginRight: geometry.landscapeMarginRight,
-      }
-    : { width: geometry.portraitWidth, height: geometry.portraitHeight };
+  const box: ViewStyle = drawnBox(geometry, window, Boolean(props.fullscreen), props.width);
 
   let playback: ReactNode = null;
   if (source && started) {
@@ -279,7 +275,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           props={props}
           television={television}
           missingSource={missingSource}
-          portraitHeight={geometry.portraitHeight}
+          portraitHeight={box.height as number}
           openPicker={() => setPickerOpen(true)}
         />
       </View>

@@ -97,6 +97,7 @@ export default function Player({ navigation, route }: PlayerProps) {
               description={video.description}
               fontColor={fontColor}
               noProfileImage={noProfileImage}
+              ownName={app.user?.displayName ?? ''}
             />
           ) : null}
           {!fullscreen && (truthy(company.video_qea) || truthy(company.video_chat)) ? (
@@ -119,7 +120,9 @@ function UnderVideo({
   description,
   fontColor,
   noProfileImage,
+  ownName,
 }: {
+  ownName: string;
   controller: PlayerController;
   live: boolean;
   showDescription: boolean;
@@ -147,7 +150,7 @@ function UnderVideo({
       </ScrollView>
     );
   }
-  return <TimedAnswers controller={controller} noProfileImage={noProfileImage} />;
+  return <TimedAnswers controller={controller} noProfileImage={noProfileImage} ownName={ownName} fontColor={fontColor} />;
 }
 
 const styles = StyleSheet.create({

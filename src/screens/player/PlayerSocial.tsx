@@ -90,6 +90,7 @@ export const ChatList = memo(function ChatList({
       {...scrollStop(strings.A11yChat)}
       onContentSizeChange={toEnd}
     >
+      {count === 0 ? <NoMessages /> : null}
       {shown.map((item, index) => (
         <ChatRow key={chatKey(item, index)} item={item} fontColor={fontColor} noProfileImage={noProfileImage} />
       ))}
@@ -97,8 +98,14 @@ export const ChatList = memo(function ChatList({
   );
 });
 
-function answerNameColor(item: ChatEntry): string | undefined {
-  if (item.message) return item.nameColor === 'white08' ? Palette.White08 : Palette.Secondary1;
+/**
+ * The author's colour in the timed-answer list. The platform's dark grey for an
+ * answer's author is unreadable on the player's dark page, so answers read in
+ * the light grey; the member's own messages in the theme's text colour.
+ */
+export function answerNameColor(item: ChatEntry, own: boolean, fontColor: string): string | undefined {
+  if (own) return fontColor;
+  if (item.message) return Palette.White08;
   return item.nameColor;
 }
 
@@ -106,17 +113,23 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
   item,
   noProfileImage,
   onSeek,
+  own,
+  fontColor,
 }: {
   item: ChatEntry;
   noProfileImage: string;
   onSeek: (seconds: number) => void;
+  /** The member's own message: no answer of the host's, so it names no moment of the video. */
+  own: boolean;
+  fontColor: string;
 }) {
+  const timed = Boolean(item.message) && !own;
   return (
     <Touchable
       style={styles.chatItem}
       accessibilityLabel={[
         item.user,
-        item.message ? `${strings.AnswerAt1}${String(item.time ?? '')}${strings.AnswerAt2}` : null,
+        timed ? `${strings.AnswerAt1}${String(item.time ?? '')}${strings.AnswerAt2}` : null,
         item.message,
         item.question ? `${strings.Q}: ${item.question}` : null,
         item.question ? `${strings.A}: ${item.answer ?? ''}` : null,
@@ -124,15 +137,15 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
         .filter(Boolean)
         .join(', ')}
       onPress={() => {
-        const target = item.message ? seekTarget(item.time) : null;
+        const target = timed ? seekTarget(item.time) : null;
         if (target !== null) onSeek(target);
       }}
     >
       <Avatar uri={item.avatar} fallback={noProfileImage} />
       <View style={styles.chatTexts}>
         <View style={styles.row}>
-          <AppText style={[styles.author, { color: answerNameColor(item) }]}>{item.user}</AppText>
-          {item.message ? (
+          <AppText style={[styles.author, { color: answerNameColor(item, own, fontColor) }]}>{item.user}</AppText>
+          {timed ? (
             <AppText style={styles.answerAt}>{' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}</AppText>
           ) : null}
         </View>
@@ -158,17 +171,28 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
 export const TimedAnswers = memo(function TimedAnswers({
   controller,
   noProfileImage,
+  ownName,
+  fontColor,
 }: {
   controller: PlayerController;
   noProfileImage: string;
+  /** The member's display name: their own messages are drawn as theirs. */
+  ownName: string;
+  fontColor: string;
 }) {
   const chat = useSlice(controller.store, (state) => state.chat);
   const list = useRef<FlatList<ChatEntry>>(null);
   const renderItem = useCallback(
     ({ item }: { item: ChatEntry }) => (
-      <TimedAnswerRow item={item} noProfileImage={noProfileImage} onSeek={controller.seekTo} />
+      <TimedAnswerRow
+        item={item}
+        noProfileImage={noProfileImage}
+        onSeek={controller.seekTo}
+        own={ownName !== '' && item.user === ownName}
+        fontColor={fontColor}
+      />
     ),
-    [controller, noProfileImage],
+    [controller, noProfileImage, ownName, fontColor],
   );
   const count = useSlice(controller.store, (state) => state.chat.length);
   return (
@@ -180,9 +204,19 @@ export const TimedAnswers = memo(function TimedAnswers({
       style={styles.fill}
       onContentSizeChange={(_width, height) => list.current?.scrollToOffset({ offset: height, animated: false })}
       renderItem={renderItem}
+      ListEmptyComponent={NoMessages}
     />
   );
 });
+
+/** An empty chat says so, rather than leaving a blank area under the video. */
+function NoMessages() {
+  return (
+    <AppText style={styles.noMessages} testID="chat-empty">
+      {strings.NoMessagesYet}
+    </AppText>
+  );
+}
 
 const END_THRESHOLD = 0.2;
 
@@ -276,6 +310,7 @@ export const MessageRow = memo(function MessageRow({
 });
 
 const styles = StyleSheet.create({
+  noMessages: { color: Palette.White08, fontSize: Type.text, textAlign: 'center', paddingVertical: Space.lg },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   avatar: {
