@@ -38,6 +38,12 @@ const deviceLibraries = [
 // - expo-linear-gradient: a drawn gradient, the same on every platform;
 // - @react-native-community/slider: a plain view control, no device facility behind it.
 
+// The layers of src/, top first. A layer may import the layers below it, never
+// one above (components and navigation stand side by side and import neither
+// each other); each zone below says why.
+const layer = (name) => `./src/${name}`;
+const below = (...names) => names.map(layer);
+
 // Screens: one folder each, and only screens/shared is shared between them.
 const screensDir = path.join(__dirname, 'src', 'screens');
 const screenFolders = fs
@@ -45,9 +51,81 @@ const screenFolders = fs
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
   .map((entry) => entry.name);
 
+const oneScreenEach = screenFolders.map((name) => ({
+  target: `./src/screens/${name}`,
+  from: './src/screens',
+  except: [`./${name}`, './shared'],
+  message: 'A screen imports only its own folder and screens/shared: what two screens need goes to screens/shared.',
+}));
+
+const layerZones = [
+  {
+    target: below('screens', 'components', 'navigation', 'context', 'languages', 'api', 'platform', 'theme'),
+    from: layer('app'),
+    message: 'src/app is the top: it puts the screens together, and nothing below it imports it.',
+  },
+  {
+    target: below('components', 'navigation', 'context', 'languages', 'api', 'platform', 'theme'),
+    from: layer('screens'),
+    message: 'Only src/app imports a screen (through its registry): the layers below hand values and callbacks up.',
+  },
+  {
+    target: below('navigation', 'context', 'languages', 'api', 'platform', 'theme'),
+    from: layer('components'),
+    message: 'Components are the screens\' views: routes, the store, the strings, the api and the facilities never draw one.',
+  },
+  {
+    target: layer('components'),
+    from: layer('navigation'),
+    message: 'Components draw what the screen hands them: where a press leads is the screen\'s to say.',
+  },
+  {
+    target: below('context', 'languages', 'api', 'platform', 'theme'),
+    from: layer('navigation'),
+    message: 'Routes and links sit above the store, the strings and the api: those never know which screens exist.',
+  },
+  {
+    target: below('languages', 'api', 'platform', 'theme'),
+    from: layer('context'),
+    message: 'The application store sits above the strings, the api and the facilities: they take what they need as arguments.',
+  },
+  {
+    target: below('api', 'platform', 'theme'),
+    from: layer('languages'),
+    message: 'The api, the facilities and the theme say nothing in words: the caller turns their values and failures into text.',
+  },
+  {
+    target: below('platform', 'theme'),
+    from: layer('api'),
+    message: 'src/platform sits below src/api: the api may use a facility, never the other way round.',
+  },
+  {
+    target: layer('theme'),
+    from: layer('platform'),
+    message: 'src/theme holds plain tables of colours and sizes: it imports nothing.',
+  },
+];
+
 // The video control's viewing reports (playVideo, updateVideo) are the one use
 // of src/api a component may make: the control itself enters and reports each viewing.
 const viewingReports = ['src/components/VideoPlayer/VideoPlayer.tsx'];
+const componentsAskNothing = {
+  target: layer('components'),
+  from: layer('api'),
+  message: 'Components never use src/api: the screen hands them what they draw.',
+};
+
+// The app reaches the stand-in platform the way it reaches the hosted one.
+const overTheWire = {
+  target: './src',
+  from: './local-platform',
+  message: 'local-platform stands in for the hosted platform: the app talks to it only over the wire, through src/api.',
+};
+
+// A test may reach across the layers (start the stand-in platform, mount the whole
+// navigator, read the route set start-up ends in); a screen's tests keep to its folder.
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const restrictedPaths = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,7 +137,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
-    // (c) Only src/platform/ imports a device library.
+    // Only src/platform/ imports a device library.
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -75,70 +153,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // (a) Components draw; they never ask the platform (save the video control's viewing reports).
-    files: ['src/components/**'],
-    ignores: viewingReports,
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/components',
-              from: './src/api',
-              message: 'Components never use src/api: the screen hands them what they draw.',
-            },
-          ],
-        },
-      ],
-    },
+    // Who may import whom: one list of zones, since a later block's options
+    // for the same rule would replace an earlier one's.
+    files: ['src/**'],
+    ignores: [...tests, ...viewingReports],
+    rules: restrictedPaths([...layerZones, ...oneScreenEach, componentsAskNothing, overTheWire]),
   },
   {
-    // (b) A screen never imports another screen's folder.
-    files: ['src/screens/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: screenFolders.map((name) => ({
-            target: `./src/screens/${name}`,
-            from: './src/screens',
-            except: [`./${name}`, './shared'],
-            message: 'A screen imports only its own folder and screens/shared.',
-          })),
-        },
-      ],
-    },
+    files: viewingReports,
+    rules: restrictedPaths([...layerZones, overTheWire]),
   },
   {
-    // (d) The lowest layers: src/api may use src/platform, and neither imports anything above them.
-    // Platform views take only the kit's plain colour and size tables.
-    files: ['src/platform/**', 'src/api/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: './src/api',
-              message: 'src/platform sits below src/api: the api may use a facility, never the other way round.',
-            },
-            {
-              target: ['./src/platform', './src/api'],
-              from: ['./src/screens', './src/context', './src/navigation', './src/languages'],
-              message: 'src/platform and src/api import nothing above them: the caller hands them what they need.',
-            },
-            {
-              target: ['./src/platform', './src/api'],
-              from: './src/components',
-              except: ['./kit/Palette.ts', './kit/tokens.ts'],
-              message: 'Of the components, only the kit\'s Palette.ts and tokens.ts (plain values) may be used here.',
-            },
-          ],
-        },
-      ],
-    },
+    files: tests.map((pattern) => `src/${pattern}`),
+    rules: restrictedPaths(oneScreenEach),
   },
 ]);

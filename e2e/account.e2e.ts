@@ -14,7 +14,7 @@ const byId = (page: Page, id: string) => page.getByTestId(id);
 // The home screen lands in the registry when it is built; until then the
 // guest set starts on the login screen.
 const homeBuilt = /\bHomepage\b/.test(
-  readFileSync(resolve(__dirname, '../src/navigation/screens.ts'), 'utf8'),
+  readFileSync(resolve(__dirname, '../src/app/screens.ts'), 'utf8'),
 );
 
 const LightSkin = { schema: 'light', primaryColor: '#1e6fd9', backgroundColor: '#ffffff' };

@@ -22,7 +22,7 @@ async function received(stack: Stack, match: (entry: LogEntry) => boolean, what:
 
 const { videos, lives } = SeedIds;
 
-const registry = readFileSync(resolve(__dirname, '../src/navigation/screens.ts'), 'utf8');
+const registry = readFileSync(resolve(__dirname, '../src/app/screens.ts'), 'utf8');
 const seriesScreenBuilt = /\bSerieView\b/.test(registry);
 
 async function playerShown(page: Page, title: string) {

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppCompanyId, credentialStore, getCompanySettings, isErrorValue, osName } from '../api';
 
 import { useAppStore } from './ActiveCompanyProvider';
-import { getLocale } from './locale';
+import { getLocale } from '../languages/locale';
 import { createStartup, type Startup, type StartupDeps, type StartupState, type StartupStore } from './startup';
 import { dropHomePrefetch, prefetchHome } from './homePrefetch';
 import { resetSharedUserData, sharedUserData } from './userData';

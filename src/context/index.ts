@@ -7,8 +7,6 @@ export {
 } from './ActiveCompanyProvider';
 export { createAppStore, initialAppState, type AppStore } from './store';
 export { handleCompanyColors, LightAlphaColor, DarkAlphaColor } from './theme';
-export { routeSetFor, routeSets, availableRoutes, type RouteSetName } from './routeSets';
-export { getLocale } from './locale';
 export { screenProp, bootProgram } from './program';
 export { sharedUserData, resetSharedUserData, runLanguageFix, createUserDataShare } from './userData';
 export type * from './types';

@@ -2,6 +2,7 @@
 // Start-up against the local platform: the real requests and transport (undici
 // for HTTP), the in-memory credential store, and the app's own wiring.
 import { startLocalPlatform, type LocalPlatform } from '../../local-platform/src/server';
+import { routeSetFor } from '../navigation/routeSets';
 
 // undici keeps performance.markResourceTiming when it loads and calls it when a
 // request ends on a dropped connection; the test global has none.
@@ -160,7 +161,7 @@ describe('start-up against the platform', () => {
     const { store, startup } = await startUp();
     expect(startup.getState()).toEqual({ phase: 'done', verifyMailStep: false, failure: null });
     expect(store.getState()).toMatchObject(state);
-    expect(context.routeSetFor(store.getState())).toBe(routeSet);
+    expect(routeSetFor(store.getState())).toBe(routeSet);
     if (tokenAfter !== undefined) expect(await api.credentialStore.getToken()).toBe(tokenAfter);
   });
 
@@ -183,7 +184,7 @@ describe('start-up against the platform', () => {
     await again.startup.leave();
     expect(await api.credentialStore.getToken()).toBe('');
     expect(again.startup.getState()).toMatchObject({ phase: 'done', verifyMailStep: false });
-    expect(context.routeSetFor(again.store.getState())).toBe('signedOut');
+    expect(routeSetFor(again.store.getState())).toBe('signedOut');
   });
 
   it('one user-data request serves the load fix, the app fix, the splash and the home language step', async () => {
@@ -264,7 +265,7 @@ describe('start-up against the platform', () => {
     platform.setCompany({ home_guest: 1 });
     const { store } = await startUp();
     const state = store.getState();
-    expect(context.routeSetFor(state)).toBe('guest');
+    expect(routeSetFor(state)).toBe('guest');
     const layout = await context.homepageSettings(state.activeCompany.id ?? '', !!state.user);
     await requestsSettled();
 

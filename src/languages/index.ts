@@ -3,7 +3,7 @@
 // `strings` is one object for the whole run: setLanguage() replaces its
 // contents in place, so every module that imported it reads the new texts at
 // its next draw.
-import { getLocale } from '../context/locale';
+import { getLocale } from './locale';
 
 import { en } from './en';
 import { es } from './es';

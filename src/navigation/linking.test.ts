@@ -1,5 +1,4 @@
 import config from '../../app.config';
-import { routeSets } from '../context/routeSets';
 import { setLanguage } from '../languages';
 
 import {
@@ -15,6 +14,7 @@ import {
   stateFor,
   type LinkGate,
 } from './linking';
+import { routeSets } from './routeSets';
 
 const signedIn = routeSets.signedIn;
 const guest = routeSets.guest;

@@ -15,9 +15,9 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { Linking, Platform } from 'react-native';
 
 import { TenantSiteUrl } from '../api/settings';
-import type { RouteSetName } from '../context/routeSets';
 import { strings } from '../languages';
 
+import type { RouteSetName } from './routeSets';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The app's own URL scheme (app.config.ts declares the same). */

@@ -1,6 +1,5 @@
 // Route names and the parameters each route takes. The route sets (which
-// routes exist in which state) are chosen in src/context/routeSets.ts.
-import type { ActiveCompany } from '../context/types';
+// routes exist in which state) are chosen in routeSets.ts beside it.
 
 export type RouteName =
   | 'Homepage'
@@ -75,8 +74,6 @@ export type RootStackParamList = {
   WebViewPage: { source: string; headers?: Record<string, string> };
   CastPage: { video?: string; videoId?: number | string };
 };
-
-export type { ActiveCompany };
 
 /** The parameters of a route. */
 export type RouteParams<R extends RouteName> = RootStackParamList[R];

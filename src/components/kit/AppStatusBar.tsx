@@ -2,7 +2,7 @@ import { StatusBar } from 'react-native';
 
 import { useActiveCompany } from '../../context';
 
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 
 export interface AppStatusBarProps {
   fullscreen?: boolean;

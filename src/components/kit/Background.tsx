@@ -8,7 +8,7 @@ import { SafeAreaView } from '../../platform/safeArea';
 
 import { BackgroundUI } from './BackgroundUI';
 import { LayoutStyles } from './LayoutStyles';
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 import { ScrollViewUI } from './ScrollViewUI';
 
 export interface BackgroundProps {

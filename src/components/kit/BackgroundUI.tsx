@@ -5,7 +5,7 @@ import { SafeAreaView } from '../../platform/safeArea';
 
 import { AppStatusBar } from './AppStatusBar';
 import { LayoutStyles } from './LayoutStyles';
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 
 export interface FrameProps {
   backgroundColor?: ColorValue;

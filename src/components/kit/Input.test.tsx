@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Input } from './Input';
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 import { renderInStore } from './testSupport';
 
 describe('Input', () => {

@@ -4,7 +4,7 @@ import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-
 import { useActiveCompany } from '../../context';
 import { isTV } from '../../platform/device';
 
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 import { Touchable } from './Touchable';
 
 export interface InputProps extends TextInputProps {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Modal } from './Modal';
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 import { hostAbove, renderInStore } from './testSupport';
 
 describe('Modal', () => {

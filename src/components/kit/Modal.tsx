@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 
 export interface ModalProps {
   visible?: boolean;

@@ -13,7 +13,7 @@ import {
 import { screenProp, useActiveCompany } from '../../context';
 
 import { AppText } from './AppText';
-import { Radius, Space, Type } from './tokens';
+import { Radius, Space, Type } from '../../theme/tokens';
 
 export interface SlideshowItem {
   img_preview?: string | null;

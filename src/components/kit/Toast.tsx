@@ -2,8 +2,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { LiveRegion, useAnnouncement } from './Accessible';
 import { AppText } from './AppText';
-import { Radius, Space, Type } from './tokens';
-import { Palette } from './Palette';
+import { Radius, Space, Type } from '../../theme/tokens';
+import { Palette } from '../../theme/Palette';
 
 export interface ToastProps {
   message?: string;

@@ -17,7 +17,7 @@ import { useActiveCompany } from '../../context';
 import { isTV } from '../../platform/device';
 import { focus } from '../../platform/focus';
 
-import { Palette } from './Palette';
+import { Palette } from '../../theme/Palette';
 
 export interface TouchableProps {
   children?: ReactNode;

@@ -1,6 +1,6 @@
 // The interface kit: the palette, the basic controls, the screen frames, the
 // carousel and the animated wrappers.
-export { Palette, type PaletteKey } from './Palette';
+export { Palette, type PaletteKey } from '../../theme/Palette';
 export { AppText, cleanText, type AppTextProps } from './AppText';
 export { Input, type InputProps } from './Input';
 export { Touchable, hitSlopFor, type TouchableProps } from './Touchable';
@@ -17,4 +17,4 @@ export { Slideshow, slideGeometry, type SlideshowItem, type SlideshowProps } fro
 export { Expand, type ExpandProps } from './Expand';
 export { Rotate, type RotateProps } from './Rotate';
 export { FadeButton, type FadeButtonProps } from './FadeButton';
-export { Space, Type, Radius, type SpaceKey, type TypeKey } from './tokens';
+export { Space, Type, Radius, type SpaceKey, type TypeKey } from '../../theme/tokens';

@@ -5,7 +5,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { View } from 'react-native';
 
 // The kit's colour table only: plain values, no views.
-import { Palette } from '../../components/kit/Palette';
+import { Palette } from '../../theme/Palette';
 
 import type { CameraFacing, PublisherHandle, PublisherViewProps } from './types';
 

@@ -10,8 +10,8 @@ import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useR
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 // The kit's colour and type tables only: plain values, no views.
-import { Palette } from '../../components/kit/Palette';
-import { Space, Type } from '../../components/kit/tokens';
+import { Palette } from '../../theme/Palette';
+import { Space, Type } from '../../theme/tokens';
 
 import { watchSystemPlayback } from './systemPlayback';
 

@@ -6,7 +6,7 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, us
 import { View } from 'react-native';
 
 // The kit's colour table only: plain values, no views.
-import { Palette } from '../../components/kit/Palette';
+import { Palette } from '../../theme/Palette';
 
 import { bindMediaSession, type MediaSessionLike } from './mediaSession';
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps } from './types';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ActiveCompanyProvider, createAppStore, type AppStore } from '../../context';
-import { RootNavigator } from '../../navigation/RootNavigator';
+import { RootNavigator } from '../../app/RootNavigator';
 import type { RootStackParamList } from '../../navigation/routes';
 
 import Player from './Player';

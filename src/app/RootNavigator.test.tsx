@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ActiveCompanyProvider, createAppStore, type AppStore } from '../context';
 
 import { RootNavigator } from './RootNavigator';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 jest.mock('../screens/splash/Splashscreen', () => {
   const { Text: T } = jest.requireActual('react-native');

@@ -1,8 +1,8 @@
 // The application component: the state store around the navigator.
 import { useEffect, useState } from 'react';
 
-import { ActiveCompanyProvider, runLanguageFix } from './context';
-import { RootNavigator } from './navigation/RootNavigator';
+import { ActiveCompanyProvider, runLanguageFix } from '../context';
+import { RootNavigator } from './RootNavigator';
 
 export default function App() {
   const [, setLanguage] = useState<string | null>(null);

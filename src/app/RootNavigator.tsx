@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { availableRoutes, routeSetFor, useActiveCompany } from '../context';
+import { useActiveCompany } from '../context';
 import { prepareAnnouncer } from '../platform/announce';
 import { subscribe as subscribeBack } from '../platform/backHandler';
 import { focus } from '../platform/focus';
@@ -21,8 +21,9 @@ import { SafeAreaProvider } from '../platform/safeArea';
 import { ScreenBoundary } from '../screens/shared/ScreenBoundary';
 import Splashscreen from '../screens/splash/Splashscreen';
 
-import { createLinking, documentTitle, settleLinks } from './linking';
-import type { RootStackParamList, RouteName } from './routes';
+import { createLinking, documentTitle, settleLinks } from '../navigation/linking';
+import { availableRoutes, routeSetFor } from '../navigation/routeSets';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 import { Palette } from '../components/kit';
 

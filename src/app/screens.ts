@@ -17,7 +17,7 @@ import SerieView from '../screens/series/SerieView';
 import StreamView from '../screens/streamView/StreamView';
 import WebViewPage from '../screens/webview/WebViewPage';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** What the navigator hands the screen of route R. */
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -1,4 +1,4 @@
-import { defineLanguage, languageCodeFromLocale } from '../languages';
+import { defineLanguage, languageCodeFromLocale } from './index';
 import type * as LocaleMock from '../platform/locale/__mocks__';
 
 import { getLocale } from './locale';

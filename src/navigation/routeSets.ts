@@ -1,7 +1,7 @@
 // The three route sets and the rule that picks one from the state.
-import type { RouteName } from '../navigation/routes';
+import type { AppState } from '../context/types';
 
-import type { AppState } from './types';
+import type { RouteName } from './routes';
 
 export type RouteSetName = 'guest' | 'signedIn' | 'signedOut';
 
