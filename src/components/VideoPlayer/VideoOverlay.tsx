@@ -13,6 +13,7 @@ import { useStore } from 'zustand';
 
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { focus } from '../../platform/focus';
 import { hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
@@ -129,8 +130,10 @@ const PositionSlider = memo(function PositionSlider({
         const target = sliderKeyTarget(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft', time, max);
         if (target !== null) moveTo(target);
       }}
-      onFocus={() => {
-        setRing(web);
+      // The ring is for a keyboard or a remote; a press on the slider draws none
+      // (it would cross the subtitle line above it).
+      onFocus={(event) => {
+        setRing(web && focus.showsRing(event));
         onFocus?.();
       }}
       onBlur={() => setRing(false)}
@@ -141,7 +144,10 @@ const PositionSlider = memo(function PositionSlider({
         <Slider
           style={styles.flex}
           minimumValue={0}
-          maximumValue={max}
+          // Before the duration is known (or a live's first second) there is no
+          // span to move over: the slider waits, still, over a span of one.
+          maximumValue={max > 0 ? max : 1}
+          disabled={!(max > 0)}
           value={time}
           minimumTrackTintColor={Palette.Text1}
           maximumTrackTintColor={Palette.SliderTrack}

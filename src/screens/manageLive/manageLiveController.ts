@@ -1,5 +1,5 @@
-// The live manager's life: the first load, the 15-second poll until the first
-// blur, paging, the permission check and requests, opening a broadcast and
+// The live manager's life: the first load, the 15-second poll while it has the
+// focus, a fresh list each time the member comes back to it, paging, the permission check and requests, opening a broadcast and
 // the live creation form, the toasts and the hardware back button.
 //
 // Everything it talks to is handed in, so it runs under fake timers with
@@ -85,6 +85,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
   let listVersion = 0;
   let pageInFlight = false;
   let starting = false;
+  let focusedBefore = false;
   const pollSlot = createTimerSlot(deps);
   const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
 
@@ -113,6 +114,18 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
     setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, pageLength(fresh)) });
   }
 
+  /**
+   * Back from the creation form or a broadcast: the first page again at once,
+   * so a live just created shows (also in a list that was empty). A page that
+   * could not be asked leaves the list as it was.
+   */
+  async function refresh() {
+    const version = ++listVersion;
+    const fresh = await page(deps, 1);
+    if (removed || version !== listVersion || fresh.failed) return;
+    setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, pageLength(fresh)) });
+  }
+
 
   return {
     store,
@@ -131,10 +144,16 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
       if (removed) return;
       back.take();
       setState({ pageHasFocus: true });
+      if (focusedBefore) {
+        void refresh();
+        polling = true;
+        schedulePoll();
+      }
+      focusedBefore = true;
     },
     blur() {
       back.release();
-      // The poll runs only until the screen first loses the focus.
+      // The poll runs while the screen has the focus; a later focus asks again.
       stopPolling();
       setState({ pageHasFocus: false });
     },

@@ -78,13 +78,13 @@ export function SearchResults({ controller, hideVideos }: { controller: SearchCo
             <Touchable
               key={label}
               onPress={() => controller.setActive(tab as 0 | 1)}
-              style={[styles.tab, { backgroundColor: shown ? Palette.SearchControl : Palette.Background3 }]}
+              style={[styles.tab, shown ? styles.tabShown : styles.tabOther]}
               testID={'search-tab-' + label.toLowerCase()}
               accessibilityRole="tab"
               accessibilityLabel={label}
               selected={shown}
             >
-              <AppText style={[styles.tabText, { color: shown ? Palette.Text1 : Palette.Text3 }]}>{label}</AppText>
+              <AppText style={[styles.tabText, { color: shown ? Palette.Text3 : Palette.Text1 }]}>{label}</AppText>
             </Touchable>
           );
         })}
@@ -138,10 +138,10 @@ export function CategoryLine({ category, controller }: { category: SearchCategor
       accessibilityLabel={String(category.name ?? '')}
       checked={!!category.selected}
     >
-      <AppText style={[styles.categoryName, category.selected ? { color: Palette.SearchChosen } : null]}>
+      <AppText style={[styles.categoryName, category.selected ? styles.categoryChosen : null]}>
         {String(category.name ?? '')}
       </AppText>
-      {category.selected ? <Ionicons name="checkmark" size={16} color={Palette.SearchChosen} /> : null}
+      {category.selected ? <Ionicons name="checkmark-circle" size={22} color={Palette.Text1} /> : null}
     </Touchable>
   );
 }
@@ -161,7 +161,17 @@ const styles = StyleSheet.create({
   },
   chipText: { color: Palette.Text1, fontSize: Type.body, marginRight: Space.xs },
   tabs: { flexDirection: 'row', marginBottom: Space.lg },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Space.md, borderRadius: Radius.control, marginHorizontal: Space.inset },
+  // The tab shown is the bright one; the other is an outline, a place to go.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Space.md,
+    borderRadius: Radius.control,
+    marginHorizontal: Space.inset,
+    borderWidth: 1,
+  },
+  tabShown: { backgroundColor: Palette.Background3, borderColor: Palette.Background3 },
+  tabOther: { backgroundColor: Palette.Transparent, borderColor: Palette.SearchControl },
   tabText: { fontSize: Type.link, fontWeight: '600' },
   results: { flex: 1 },
   fullWidth: { width: '100%', flex: 1 },
@@ -177,4 +187,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SearchDivider,
   },
   categoryName: { fontSize: Type.lead },
+  // A chosen category reads stronger than the others, never paler.
+  categoryChosen: { color: Palette.Text1, fontWeight: '700' },
 });

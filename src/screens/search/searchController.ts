@@ -20,7 +20,7 @@ import {
   flipCategory,
   idsOf,
   offeredCategories,
-  routeCategory,
+  routeCategories,
   selectedOf,
   tagResults,
   type SearchCategory,
@@ -174,16 +174,23 @@ export function createSearchController(deps: SearchDeps): SearchController {
     setState({ categories, selectedCategories: categories.filter((category) => category.selected) });
   }
 
-  // The category of the row the search was opened from is picked, and searched,
-  // once the categories are in: at the first load, or at the retry after it failed.
+  // The categories of the row the search was opened from are picked, and searched
+  // once, when the categories are in: at the first load, or at the retry after it failed.
   let routeCategoryApplied = false;
   function applyRouteCategory() {
     if (routeCategoryApplied || removed || get().categoriesFailed) return;
     routeCategoryApplied = true;
-    const n = routeCategory(deps.routeCategories());
-    if (n === null) return;
-    const category = categoryNumbered(get().categories, n);
-    if (category && !category.selected) toggleCategory(category.id, true);
+    let categories = get().categories;
+    let picked = false;
+    for (const n of routeCategories(deps.routeCategories())) {
+      const category = categoryNumbered(categories, n);
+      if (!category || category.selected) continue;
+      categories = flipCategory(categories, category.id) ?? categories;
+      picked = true;
+    }
+    if (!picked) return;
+    setState({ categories, selectedCategories: selectedOf(categories) });
+    void loadSearchData();
   }
 
   function toggleCategory(id: CategoryId, search: boolean) {
