@@ -13,7 +13,7 @@ import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
-import type { HomeController } from './homeController';
+import { titleOpens, type HomeController } from './homeController';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
 import { useHomepage, type HomeNavigation, type HomeRoute, type HomeScreen } from './useHomepage';
 
@@ -205,7 +205,7 @@ function HomeSection({
           data={section.data as CatalogueItem[]}
           defaultPreview={defaultPreview}
           onItemPress={(item) => controller.openElement(item as CatalogueItem)}
-          onTitlePress={() => controller.onTitlePress(section)}
+          onTitlePress={titleOpens(section) ? () => controller.onTitlePress(section) : undefined}
           onEndReached={() => void controller.fetchMore(position)}
         />
       );

@@ -2,7 +2,7 @@ import type { HomepageSettings, Page, PlatformVideo, RequestFailure, UserDataRes
 import { formatSerie } from '../../api/catalogue';
 import { makeErrorValue } from '../../api/failures';
 import { failedPage } from '../../api/testing/pages';
-import { createHomeController, HOME_TOAST_MS, type HomeDeps } from './homeController';
+import { createHomeController, HOME_TOAST_MS, titleOpens, type HomeDeps } from './homeController';
 import { makeGetFunctionForItem, type SectionRequests } from './sections';
 
 const items = (n: number, from = 1): PlatformVideo[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
@@ -242,6 +242,8 @@ describe('opening things', () => {
     const { home, navigate } = setup();
     home.created();
     await flush();
+    // A title that leads nowhere is drawn as no control at all.
+    expect(titleOpens(home.getState().content[position])).toBe(expected !== null);
     home.onTitlePress(home.getState().content[position]);
     await flush();
     if (expected) expect(navigate).toHaveBeenCalledWith(...expected);

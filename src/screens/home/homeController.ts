@@ -138,6 +138,17 @@ export function initialHomeState(): HomeState {
 /** Row titles that name a list of the platform rather than a series. */
 const NOT_A_SERIES = ['live_scheduled', 'live_now', 'keep_watching'];
 
+/**
+ * Whether a row's title leads anywhere: its categories' search, or its series.
+ * A title that does not is drawn as a plain heading, no stop for a remote.
+ */
+export function titleOpens(section: HomepageSection): boolean {
+  const { val } = section;
+  if (val.id === 'live_scheduled') return false;
+  if (Array.isArray(val.id_cat)) return true;
+  return section.type === 'list_video' && !NOT_A_SERIES.includes(val.id as string);
+}
+
 export function createHomeController(deps: HomeDeps): HomeController {
   const store = createScreenStore(initialHomeState());
   const state = () => store.getState();
@@ -294,14 +305,12 @@ export function createHomeController(deps: HomeDeps): HomeController {
     openSeriesTitle,
     onTitlePress(section) {
       const { val } = section;
-      if (val.id === 'live_scheduled') return;
+      if (!titleOpens(section)) return;
       if (Array.isArray(val.id_cat)) {
         go('Searchpage', { id_cat: val.id_cat, previousScreen: 'Homepage' });
         return;
       }
-      if (section.type === 'list_video' && !NOT_A_SERIES.includes(val.id as string)) {
-        void openSeriesTitle(val.id);
-      }
+      void openSeriesTitle(val.id);
     },
     onBannerPress(section) {
       const action = bannerAction(section.val);
