@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { flow, flowStack, openSignedIn, snapshot } from './harness';
+import { eventually, flow, flowStack, openSignedIn, snapshot } from './harness';
 
 /** The name and box of the focused control. */
 function focused(page: Page) {
@@ -85,7 +85,8 @@ describe('television layouts', () => {
     await arrowTo(page, /^Morning Yoga - Day 1/);
     await page.keyboard.press('Enter');
     // The television player: its bar of buttons, no slider; the remote starts on Pause.
-    assert.equal(await arrowTo(page, /^Pause$/), 0, 'Pause has the focus when the player opens');
+    await page.getByRole('button', { name: /^Pause$/ }).waitFor({ timeout: 20_000 });
+    await eventually(async () => /^Pause$/.test((await focused(page))?.name ?? ''), 3_000, 'Pause to have the focus when the player opens');
     assert.equal(await page.getByRole('slider').count(), 0);
     await snapshot(page, 'tv-player-focus');
     findings.push(...(await grave(page, 'player')));

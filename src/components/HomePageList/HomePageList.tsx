@@ -90,7 +90,7 @@ export function HomePageList({
               </View>
             ) : null}
           </View>
-          <AppText style={styles.tileTitle} numberOfLines={2}>
+          <AppText style={[styles.tileTitle, { maxWidth: Math.max(size.width - Space.lg, 230) }]} numberOfLines={2}>
             {caption}
           </AppText>
         </Touchable>

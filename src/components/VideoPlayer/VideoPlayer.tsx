@@ -18,7 +18,7 @@ import { playVideo, updateVideo } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
-import { Palette } from '../kit';
+import { NATIVE_DRIVER, Palette } from '../kit';
 
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
@@ -68,9 +68,8 @@ const platformRequests: ViewingRequests = { playVideo, updateVideo };
 
 const FADE_MS = 150;
 const FADE_DELAY_MS = 3500;
-// The fade moves only the overlay's opacity, so it runs on the native driver
-// (the web falls back to the JS driver by itself).
-const useNativeDriver = true;
+// The fade moves only the overlay's opacity, so it runs on the native driver where there is one.
+const useNativeDriver = NATIVE_DRIVER;
 
 function isDrawnLive(live: VideoPlayerProps['live']) {
   return live === 1 || live === true;

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NATIVE_DRIVER } from './motion';
+
 export interface RotateProps {
   params: { start: string; end: string };
   controller?: unknown;
@@ -21,7 +23,7 @@ export function Rotate({ params, controller, style, children }: RotateProps) {
     Animated.spring(turn, {
       ...springConfig,
       toValue: target,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   });
 

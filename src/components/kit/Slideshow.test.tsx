@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Dimensions } from 'react-native';
 
 import { Slideshow, slideGeometry } from './Slideshow';
 import { renderInStore } from './testSupport';
@@ -9,6 +9,10 @@ jest.mock('../../context/program', () => ({
   ...jest.requireActual('../../context/program'),
   screenProp: { width: 360, height: 780 },
 }));
+
+// ... and its window too (Jest's default window is wider than a phone).
+const phoneWindow = { width: 360, height: 780, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: phoneWindow, screen: phoneWindow }));
 
 const items = [
   { id: 1, title: 'First', img_preview: 'https://cdn.example/1.jpg' },

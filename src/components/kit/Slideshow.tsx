@@ -13,6 +13,8 @@ import {
 import { screenProp, useActiveCompany } from '../../context';
 
 import { AppText } from './AppText';
+import { NATIVE_DRIVER } from './motion';
+import { useScreenLayout } from './screenLayout';
 import { Radius, Space, Type } from '../../theme/tokens';
 
 export interface SlideshowItem {
@@ -32,8 +34,8 @@ const parallaxFactor = 0.4;
 const captionRoom = 80;
 
 /** Item size: 88 % of the screen's shorter side, 16:9. */
-export function slideGeometry(screenWidth: number) {
-  const width = Math.round((88 * screenWidth) / 100);
+export function slideGeometry(screenWidth: number, slideWidth?: number) {
+  const width = slideWidth ?? Math.round((88 * screenWidth) / 100);
   const height = (width * 9) / 16;
   return { width, height, itemHeight: height + captionRoom };
 }
@@ -76,7 +78,7 @@ function Slide<T extends SlideshowItem>({
   const press = () => onItemPress?.(item);
   const loaded = () => {
     setLoading(false);
-    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: true }).start();
+    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER }).start();
   };
   const failed = () => {
     if (own && !failedOwn && defaultPreview && defaultPreview !== own) {
@@ -145,11 +147,13 @@ const AnimatedList = Animated.FlatList as unknown as typeof FlatList;
 /** The home screen's carousel of pictures with captions, snapping item by item. */
 export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultPreview }: SlideshowProps<T>) {
   const window = useWindowDimensions();
+  const layout = useScreenLayout();
   const [scrollX] = useState(() => new Animated.Value(0));
   if (!data || data.length === 0) return null;
 
-  const { width, height, itemHeight } = slideGeometry(screenProp.width);
-  const inset = Math.max(0, (window.width - width) / 2);
+  // A phone's slides are centred; a wide window's start at its margin, several side by side.
+  const { width, height, itemHeight } = slideGeometry(screenProp.width, layout.kind === 'phone' ? undefined : layout.slideWidth);
+  const inset = layout.kind === 'phone' ? Math.max(0, (window.width - width) / 2) : layout.slideInset;
 
   return (
     <AnimatedList
@@ -166,7 +170,7 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
       getItemLayout={(_, index) => ({ length: width, offset: inset + width * index, index })}
       scrollEventThrottle={16}
       // The parallax moves only transforms: the native driver follows the scroll.
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: true })}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: NATIVE_DRIVER })}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => (
         <Slide
           item={item}

@@ -7,7 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
-import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
@@ -125,6 +125,7 @@ function HomeSection({
   fontColor,
 }: HomeSectionProps) {
   const { type, val } = section;
+  const layout = useScreenLayout();
   switch (type) {
     case 'header_section': {
       const action = bannerAction(val);
@@ -164,7 +165,8 @@ function HomeSection({
     case 'description_video': {
       const video = (section.data ?? {}) as DescribedVideo;
       return (
-        <View style={styles.described} testID="home-described-video">
+        // On a wide window the featured video and its text stand centred, at a width that still reads.
+        <View style={[styles.described, { width: layout.featureWidth }]} testID="home-described-video">
           <View style={styles.side}>
             {val.title ? (
               <Heading style={styles.sectionTitle} numberOfLines={2}>
@@ -177,7 +179,15 @@ function HomeSection({
               </AppText>
             ) : null}
           </View>
-          <VideoPlayer id={Number(val.id)} uri={video.source ?? null} live={0} started fullscreen={false} loadSubtitles={loadSubtitles} />
+          <VideoPlayer
+            id={Number(val.id)}
+            uri={video.source ?? null}
+            live={0}
+            started
+            fullscreen={false}
+            width={layout.featureWidth}
+            loadSubtitles={loadSubtitles}
+          />
         </View>
       );
     }
@@ -204,6 +214,7 @@ function HomeSection({
           id={val.id}
           data={section.data as CatalogueItem[]}
           defaultPreview={defaultPreview}
+          imageSize={layout.tile}
           onItemPress={(item) => controller.openElement(item as CatalogueItem)}
           onTitlePress={titleOpens(section) ? () => controller.onTitlePress(section) : undefined}
           onEndReached={() => void controller.fetchMore(position)}
@@ -235,6 +246,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: Type.title, fontWeight: '700', lineHeight: 23 },
   bannerDescription: { fontSize: Type.text, fontWeight: '600', lineHeight: 23 },
   bannerButton: { padding: Space.lg, borderRadius: Radius.control, marginTop: Space.lg },
-  described: { marginBottom: Space.wide },
+  described: { marginBottom: Space.wide, alignSelf: 'center' },
   describedText: { marginBottom: Space.lg },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Palette, Space, Toast, Type } from '../../components/kit';
+import { AppText, Background, Palette, Space, Toast, Type, useScreenLayout } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
@@ -27,6 +27,7 @@ export interface PlayerProps {
 
 export default function Player({ navigation, route }: PlayerProps) {
   const app = useActiveCompany();
+  const layout = useScreenLayout();
   const { controller, attachVideoControl, loadSubtitles, noProfileImage } = usePlayer(navigation, route);
   const state = useSlice(
     controller.store,
@@ -49,6 +50,9 @@ export default function Player({ navigation, route }: PlayerProps) {
   const company = app.activeCompany ?? {};
   const fontColor = app.fontColor || Palette.Text1;
   const { fullscreen } = state;
+  // A wide window shows the video beside its panel; a phone keeps it above.
+  const beside = layout.sideBySide && !fullscreen;
+  const videoWidth = layout.kind === 'phone' ? undefined : layout.playerVideoWidth;
 
   const header = fullscreen ? null : (
     <Header
@@ -62,47 +66,52 @@ export default function Player({ navigation, route }: PlayerProps) {
   return (
     <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} tabIndex={-1} testID="player-screen">
       <Background simple fullscreen={fullscreen} header={header}>
-        <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
-          <VideoPlayer
-            ref={attachVideoControl}
-            id={video.id}
-            title={video.title ?? ''}
-            uri={state.uri}
-            uriMP4={video.sourceMP4}
-            live={source ? source.live : 0}
-            started={state.started}
-            fullscreen={fullscreen}
-            viewers={state.viewers}
-            fullscreenController={controller.toggleFullscreen}
-            onBack={controller.goBack}
-            onProgressTime={controller.onProgressTime}
-            loadSubtitles={loadSubtitles}
-          />
+        <View style={[styles.fill, fullscreen && styles.fullscreenContent, beside && styles.beside]}>
+          <View style={beside ? { width: videoWidth } : fullscreen ? null : styles.videoColumn}>
+            <VideoPlayer
+              ref={attachVideoControl}
+              id={video.id}
+              title={video.title ?? ''}
+              uri={state.uri}
+              uriMP4={video.sourceMP4}
+              live={source ? source.live : 0}
+              started={state.started}
+              fullscreen={fullscreen}
+              width={videoWidth}
+              viewers={state.viewers}
+              fullscreenController={controller.toggleFullscreen}
+              onBack={controller.goBack}
+              onProgressTime={controller.onProgressTime}
+              loadSubtitles={loadSubtitles}
+            />
+          </View>
           {fullscreen ? null : (
-            <InfoBlock
-              controller={controller}
-              videoId={video.id}
-              title={video.title}
-              description={video.description}
-              videoInfo={videoInfo}
-              fontColor={fontColor}
-            />
+            <View style={beside ? styles.panel : styles.fill} testID="player-panel">
+              <InfoBlock
+                controller={controller}
+                videoId={video.id}
+                title={video.title}
+                description={video.description}
+                videoInfo={videoInfo}
+                fontColor={fontColor}
+              />
+              {showUnderVideo ? (
+                <UnderVideo
+                  controller={controller}
+                  live={live}
+                  showDescription={state.showDescription}
+                  company={company}
+                  description={video.description}
+                  fontColor={fontColor}
+                  noProfileImage={noProfileImage}
+                  ownName={app.user?.displayName ?? ''}
+                />
+              ) : null}
+              {truthy(company.video_qea) || truthy(company.video_chat) ? (
+                <MessageRow controller={controller} live={live} fontColor={fontColor} />
+              ) : null}
+            </View>
           )}
-          {showUnderVideo ? (
-            <UnderVideo
-              controller={controller}
-              live={live}
-              showDescription={state.showDescription}
-              company={company}
-              description={video.description}
-              fontColor={fontColor}
-              noProfileImage={noProfileImage}
-              ownName={app.user?.displayName ?? ''}
-            />
-          ) : null}
-          {!fullscreen && (truthy(company.video_qea) || truthy(company.video_chat)) ? (
-            <MessageRow controller={controller} live={live} fontColor={fontColor} />
-          ) : null}
           <PlayerBanners controller={controller} />
         </View>
         <Toast message={state.errorMessage} />
@@ -156,5 +165,8 @@ function UnderVideo({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fullscreenContent: { justifyContent: 'center', alignItems: 'center' },
+  beside: { flexDirection: 'row' },
+  videoColumn: { alignItems: 'center' },
+  panel: { flex: 1, marginLeft: Space.lg },
   description: { fontSize: Type.text, paddingHorizontal: Space.lg },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { HomePageList, type RowItem } from '../../components/HomePageList';
-import { AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Palette, Radius, Space, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { screenProp } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
@@ -30,11 +30,18 @@ function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps
     controller.store,
     useShallow((s) => ({ chipCount: s.selectedCategories.length, searched: s.searched, failed: s.searchFailed })),
   );
-  const tileWidth = screenProp.width - 12;
+  const layout = useScreenLayout();
+  // A phone shows one tile across; a wider window a grid of them.
+  const columns = layout.gridColumns;
+  const tileWidth =
+    columns === 1 ? screenProp.width - 12 : (Math.min(layout.width - 2 * Space.sm, layout.gridWidth) - columns * Space.tile) / columns;
   const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
   if (list.data.length > 0) {
     return (
       <HomePageList
+        key={'columns-' + columns}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.columns : undefined}
         testID={testID}
         data={list.data as RowItem[]}
         imageSize={tileSize}
@@ -176,6 +183,7 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   fullWidth: { width: '100%', flex: 1 },
   tile: { marginBottom: Space.tile },
+  columns: { gap: Space.tile, justifyContent: 'center' },
   note: { textAlign: 'center', marginTop: Space.note, fontSize: Type.text, opacity: 0.8 },
   categoryLine: {
     flexDirection: 'row',
