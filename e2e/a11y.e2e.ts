@@ -3,10 +3,12 @@
 // only by roles and accessible names, the same journey from the keyboard
 // alone, and the television layouts moved with the arrow keys and Enter.
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe } from 'node:test';
+import { after, describe } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+
+import { DarkSkin } from '../local-platform/src/seed';
 
 import { demoCreator, demoMember, flow, flowStack, openPage, openSignedIn, snapshot } from './harness';
 
@@ -50,21 +52,101 @@ async function homeByRole(page: Page) {
   await page.getByRole('heading').first().waitFor({ timeout: 20_000 });
 }
 
-/**
- * The seed company's red (#e5484d) carries white text at 3.9:1. A company's own
- * colours are the company's choice, so the audits run for a company that chose
- * a red that reads (the same skin, a darker red): what remains is ours.
- */
-const readableSkin = { schema: 'dark', primaryColor: '#c9302c', backgroundColor: '#141414' };
+/** A tenant's settings the sweep draws every screen in. */
+interface Tenant {
+  name: string;
+  company: Record<string, unknown>;
+}
+
+// Dark and light schemes; primaries from a pale yellow to a dark navy, the seed's
+// red among them; backgrounds close to the primary; a light scheme on a dark ground.
+const tenants: Tenant[] = [
+  { name: 'seed (dark, #e5484d)', company: { skin: DarkSkin } },
+  { name: 'light, #e5484d', company: { skin: { schema: 'light', primaryColor: '#e5484d', backgroundColor: '#ffffff' } } },
+  { name: 'dark, pale yellow', company: { skin: { schema: 'dark', primaryColor: '#fff6b3', backgroundColor: '#121212' } } },
+  { name: 'light, pale yellow', company: { skin: { schema: 'light', primaryColor: '#fff6b3', backgroundColor: '#fffdf0' } } },
+  { name: 'light, mid teal', company: { skin: { schema: 'light', primaryColor: '#14b8a6', backgroundColor: '#f4f4f4' } } },
+  {
+    name: 'light, dark navy, own fonts',
+    company: { skin: { schema: 'light', primaryColor: '#0b1f4b', backgroundColor: '#ffffff' }, background_color: '#fff', font_color: '#0b1f4b' },
+  },
+  { name: 'dark, navy on navy', company: { skin: { schema: 'dark', primaryColor: '#0b1f4b', backgroundColor: '#0e1a33' } } },
+  { name: 'dark, red on red', company: { skin: { schema: 'dark', primaryColor: '#e5484d', backgroundColor: '#d9434a' } } },
+  { name: 'light scheme, dark ground', company: { skin: { schema: 'light', primaryColor: '#7c3aed', backgroundColor: '#2b2b2b' } } },
+];
+
+const sweep: Record<string, Record<string, string>> = {};
+
+/** Audits the eight screens for one tenant, signed in as the creator; returns the serious and critical findings. */
+async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
+  const row: Record<string, string> = {};
+  sweep[tenant] = row;
+  const grave: string[] = [];
+  const take = async (screen: string) => {
+    const before = counts.length;
+    const found = await audit(page, `${tenant} / ${screen}`);
+    const count = counts[before];
+    row[screen] = `${count.critical}/${count.serious}`;
+    grave.push(...found);
+  };
+  await page.getByRole('textbox', { name: 'Email' }).waitFor({ timeout: 15_000 });
+  await take('login');
+  await page.getByRole('textbox', { name: 'Email' }).fill(demoCreator.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(demoCreator.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await homeByRole(page);
+  await take('home');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search...' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Category', expanded: false }).click();
+  await page.getByRole('checkbox', { name: 'Fitness' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Fitness', pressed: true }).waitFor();
+  await take('search');
+  await page.keyboard.press('Escape');
+  await homeByRole(page);
+  await page.getByRole('button', { name: /^Morning Yoga(,|$)/ }).first().click();
+  await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });
+  await take('series');
+  await page.getByRole('button', { name: /^Morning Yoga - Day 1/ }).first().click();
+  await page.getByRole('button', { name: /^(Play|Pause)$/ }).first().waitFor({ timeout: 15_000 });
+  await take('player');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await homeByRole(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
+  await take('profile');
+  await page.keyboard.press('Escape');
+  await homeByRole(page);
+  await page.getByRole('button', { name: 'Your lives' }).click();
+  await page.getByTestId('manage-live').waitFor({ timeout: 15_000 });
+  await take('live manager');
+  await page.getByRole('button', { name: 'New live' }).click();
+  await page.getByTestId('add-live').waitFor({ timeout: 15_000 });
+  await take('new live');
+  return grave;
+}
 
 describe('accessibility', () => {
   const stack = flowStack();
-  beforeEach(() => stack.platform.setCompany({ skin: readableSkin }));
 
   after(() => {
     console.log('\naxe-core violations per screen (nodes):');
     console.table(counts);
+    if (Object.keys(sweep).length) {
+      console.log('\npalette sweep, critical/serious per screen:');
+      console.table(sweep);
+    }
   });
+
+  for (const tenant of tenants) {
+    flow(`palette sweep: ${tenant.name} reads on every screen`, async () => {
+      stack.platform.setCompany(tenant.company);
+      const page = await openPage(stack);
+      assertClean(await sweepScreens(page, tenant.name));
+    }, { timeout: 150_000 });
+  }
 
   flow('axe finds no serious or critical violation on the account screens', async () => {
     const page = await openPage(stack);

@@ -106,9 +106,91 @@ export const RegistrationAnswerSchema = v.pipe(
 );
 export type RegistrationAnswer = v.InferOutput<typeof RegistrationAnswerSchema>;
 
-/** The company's settings, kept whole: the application state reads them (`skin` and the switches). */
-export const CompanySettingsSchema = v.looseObject({ skin: v.optional(v.pipe(v.unknown(), v.transform((value) => (isRecord(value) ? value : undefined)))) });
+// ---- company settings ----
+
+/** A colour the screens can draw with: a CSS colour text ("#1a2b3c", "rgba(0,0,0,0.5)", "white"). */
+export type Colour = string;
+
+const HEX_COLOUR = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNCTION_COLOUR = /^(rgb|rgba|hsl|hsla)\(\s*[-0-9.%,\s/]+\)$/i;
+const NAMED_COLOUR = /^[a-z]+$/i;
+
+/** A colour field: a colour text as it came; anything else (a number, a blank, a stray text) is left out. */
+function toColour(value: unknown): Colour | undefined {
+  if (typeof value !== 'string') return undefined;
+  const given = value.trim();
+  return HEX_COLOUR.test(given) || FUNCTION_COLOUR.test(given) || NAMED_COLOUR.test(given) ? value : undefined;
+}
+
+/** A count field: a finite number, or a text that reads as one; anything else is left out. */
+function toCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const read = Number(value);
+  return Number.isFinite(read) ? read : undefined;
+}
+
+/**
+ * A company switch, read by the platform's rule for a set field: on unless
+ * absent, null, false, 0 or the empty text (so 1, "1", true and the text "0"
+ * are on). Every screen reads the boolean, never the platform's value.
+ */
+const onOff = v.optional(v.pipe(v.unknown(), v.transform(isSet)), false);
+const colour = v.optional(v.pipe(v.unknown(), v.transform(toColour)));
+const count = v.optional(v.pipe(v.unknown(), v.transform(toCount)));
+
+export const CompanySkinSchema = v.looseObject({ schema: text, primaryColor: colour, backgroundColor: colour });
+export type CompanySkin = v.InferOutput<typeof CompanySkinSchema>;
+
+/**
+ * The company's settings: switches as booleans, counts as numbers, colours as
+ * colours, addresses as texts. Fields the app does not read are kept as they came.
+ */
+export const CompanySettingsSchema = v.looseObject({
+  id: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)))),
+  skin: v.optional(v.pipe(v.unknown(), v.transform((value) => readWith(CompanySkinSchema, value)))),
+  home_guest: onOff,
+  registration_allowed: onOff,
+  button_creator: onOff,
+  button_search: onOff,
+  show_footer_text: onOff,
+  hide_search_video: onOff,
+  show_live_views: onOff,
+  show_video_views: onOff,
+  video_chat: onOff,
+  video_qea: onOff,
+  bitrate: count,
+  background_color: colour,
+  font_color: colour,
+  logo: address,
+  image: address,
+  default_video_image: address,
+  domain: text,
+  footer_text: text,
+  terms: address,
+  privacy_policy: address,
+});
 export type CompanySettings = v.InferOutput<typeof CompanySettingsSchema>;
+
+/** The switches of the company settings, by name. */
+export const COMPANY_SWITCHES = [
+  'home_guest',
+  'registration_allowed',
+  'button_creator',
+  'button_search',
+  'show_footer_text',
+  'hide_search_video',
+  'show_live_views',
+  'show_video_views',
+  'video_chat',
+  'video_qea',
+] as const;
+export type CompanySwitch = (typeof COMPANY_SWITCHES)[number];
+
+/** Reads a company settings record (every field reads, so it never fails); no record reads as the empty one. */
+export function readCompanySettings(value: unknown): CompanySettings {
+  return v.parse(CompanySettingsSchema, isRecord(value) ? value : {});
+}
 
 // ---- catalogue ----
 

@@ -643,8 +643,12 @@ describe('every request against bad answers', () => {
       (v) => expect(v).toMatchObject({ display_name: 'Ann', companies: [{ id: 792 }] }),
       (v, shape) => (shape === '[]' ? expect(v).toEqual([]) : isFailure(v, shape))],
     ['getCompanySettings', (a) => a.getCompanySettings(792, 'ios', 'en'), { skin: { schema: 'dark' }, home_guest: 1 },
-      is({ skin: { schema: 'dark' }, home_guest: 1 }),
-      (v, shape) => (shape === '{}' ? expect(v).toEqual({}) : shape === 'every field null' ? expect(v).toEqual({ home_guest: null }) : expect(v).toBeNull())],
+      // the switches read as booleans: the one sent is on, the ones not sent are off
+      (v) => expect(v).toMatchObject({ skin: { schema: 'dark' }, home_guest: true, video_chat: false }),
+      (v, shape) =>
+        shape === '{}' || shape === 'every field null'
+          ? expect(v).toMatchObject({ home_guest: false, video_chat: false, registration_allowed: false })
+          : expect(v).toBeNull()],
     ['ChangeUserLanguage', (a) => a.ChangeUserLanguage('fr'), [{ status: 'success', language: 'fr' }], is(true), is(false)],
     ['getCategories', (a) => a.getCategories(), [{ id: 3, name: 'Yoga', show: true }], is([{ id: 3, name: 'Yoga', show: true }]), listOrFailure],
     ['getHomepageSettings signed in', (a) => a.getHomepageSettings(792, true),

@@ -42,11 +42,11 @@ describe('RootNavigator', () => {
     ['signed out, no guest home', (s) => s.signedIn(null), all, 'screen Login'],
     ['signed in', (s) => s.signedIn({ displayName: 'M' }), all, 'screen Homepage'],
     ['guest company, nobody signed in', (s) => {
-      s.changeActiveCompany({ home_guest: 1 });
+      s.changeActiveCompany({ home_guest: true });
       s.signedIn(null);
     }, all, 'screen Homepage'],
     ['guest company without its home screen yet', (s) => {
-      s.changeActiveCompany({ home_guest: 1 });
+      s.changeActiveCompany({ home_guest: true });
       s.signedIn(null);
     }, { Login: all.Login, WebViewPage: all.WebViewPage }, 'screen Login'],
   ])('%s: first screen', async (_n, arrange, screens, first) => {
@@ -78,7 +78,7 @@ describe('RootNavigator', () => {
     const store = createAppStore();
     mount(store);
     await act(async () => {
-      store.changeActiveCompany({ home_guest: 1 });
+      store.changeActiveCompany({ home_guest: true });
       store.signedIn({ displayName: 'M' });
     });
     fireEvent.press(await screen.findByText('screen Homepage'));

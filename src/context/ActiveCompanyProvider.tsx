@@ -2,6 +2,8 @@
 // screen the same flat value: the state fields and the operations.
 import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { themeInks, type ThemeInks } from '../theme/inks';
+
 import { createAppStore, initialAppState, type AppStore } from './store';
 import type { ActiveCompanyValue, AppOperations } from './types';
 
@@ -58,4 +60,13 @@ export function useAppStore(): AppStore {
   const store = useContext(AppStoreContext);
   if (!store) throw new Error('useAppStore needs an ActiveCompanyProvider');
   return store;
+}
+
+/** The inks for the company's colours (button labels, quiet lines, the accent), worked out once per theme. */
+export function useInks(): ThemeInks {
+  const { backgroundColor, fontColor, buttonColor, buttonTextColor } = useActiveCompany();
+  return useMemo(
+    () => themeInks({ backgroundColor, fontColor, buttonColor, buttonTextColor }),
+    [backgroundColor, fontColor, buttonColor, buttonTextColor],
+  );
 }

@@ -4,6 +4,7 @@ export {
   ActiveCompanyProvider,
   useActiveCompany,
   useAppStore,
+  useInks,
 } from './ActiveCompanyProvider';
 export { createAppStore, initialAppState, type AppStore } from './store';
 export { handleCompanyColors, LightAlphaColor, DarkAlphaColor } from './theme';

@@ -1,11 +1,12 @@
 import type { CompanySettings, UserDataResult } from '../api';
 import { makeErrorValue } from '../api/failures';
+import { readCompanySettings } from '../api/records';
 
 import { createAppStore, type AppStore } from './store';
 import { createStartup, formatCompany, formatUser, type StartupDeps } from './startup';
 
 const failure = makeErrorValue('Network request failed', 'network');
-const settings: CompanySettings = { skin: { schema: 'light', primaryColor: '#e91e63', backgroundColor: '' }, home_guest: 0, logo: 'L.png' };
+const settings: CompanySettings = readCompanySettings({ skin: { schema: 'light', primaryColor: '#e91e63', backgroundColor: '' }, home_guest: 0, logo: 'L.png' });
 const verifiedUser = {
   display_name: 'Mia',
   email: 'member@example.com',
@@ -92,7 +93,8 @@ describe('start-up', () => {
       user: { displayName: 'Mia', email: 'member@example.com', creator: 0 },
       activeCompany: { id: 792, logo: 'L.png' },
       alphaColor: 'rgba(0,0,0,0.24)',
-      buttonColor: '#e91e63',
+      // Neither white nor near-black reads on #e91e63 at 4.5:1: it is shaded just enough.
+      buttonColor: '#e41d61',
       languageCompanySettings: 'it',
     });
     expect(Object.keys(store.getState().activeCompany)[0]).toBe('id');
@@ -314,11 +316,11 @@ describe('formatUser and formatCompany', () => {
       creator: '1',
     });
     const data = { id_company: '7', companies: [{ id: 5, logo: 'own.png' }, { id: 7, default_video_image: 'd7.png' }] };
-    const { companies, active } = formatCompany(data, { domain: 'x.example' }, { logo: 'build.png', default_video_image: 'dv.png' });
+    const { companies, active } = formatCompany(data, readCompanySettings({ domain: 'x.example' }), { logo: 'build.png', default_video_image: 'dv.png' });
     expect(companies).toEqual([
       { id: 5, logo: 'own.png', default_video_image: 'dv.png', image: 'dv.png' },
       { id: 7, logo: 'build.png', default_video_image: 'd7.png', image: 'd7.png' },
     ]);
-    expect(active).toEqual({ id: '7', logo: 'build.png', default_video_image: 'd7.png', image: 'd7.png', domain: 'x.example' });
+    expect(active).toMatchObject({ id: '7', logo: 'build.png', default_video_image: 'd7.png', image: 'd7.png', domain: 'x.example' });
   });
 });

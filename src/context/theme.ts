@@ -1,4 +1,6 @@
 // The theme colours of a company skin.
+import { bestInk, contrastRatio, inkPair, parseColour, TextContrast } from '../theme/contrast';
+
 import type { ThemeColors } from './types';
 
 export const LightAlphaColor = 'rgba(0,0,0,0.24)';
@@ -8,27 +10,34 @@ function given(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The theme fields for a skin: "light" exactly gives the light theme, anything else the dark one. */
+/**
+ * The scheme's text colour where it reads on the company's background; on a
+ * background it does not read on (a dark scheme on a pale colour), the ink that does.
+ */
+function textOn(background: string, scheme: string): string {
+  if (!parseColour(background) || contrastRatio(scheme, background) >= TextContrast) return scheme;
+  return bestInk(background);
+}
+
+/**
+ * The theme fields for a skin: "light" exactly gives the light theme, anything else the dark one.
+ * The label on a button is the first of the company's background, white or near-black that reads
+ * on the button's colour; where none does, the button's colour is shaded just enough.
+ */
 export function handleCompanyColors(
   schema?: unknown,
   primaryColor?: unknown,
   backgroundColor?: unknown,
 ): ThemeColors {
-  const buttonColor = given(primaryColor) ? primaryColor : 'grey';
-  if (schema === 'light') {
-    return {
-      buttonTextColor: 'white',
-      backgroundColor: given(backgroundColor) ? backgroundColor : 'white',
-      alphaColor: LightAlphaColor,
-      fontColor: 'black',
-      buttonColor,
-    };
-  }
+  const light = schema === 'light';
+  const background = given(backgroundColor) ? backgroundColor : light ? 'white' : 'black';
+  const primary = given(primaryColor) ? primaryColor : 'grey';
+  const button = parseColour(primary) ? inkPair(primary, { prefer: [background] }) : { fill: primary, ink: 'white' };
   return {
-    buttonTextColor: 'white',
-    backgroundColor: given(backgroundColor) ? backgroundColor : 'black',
-    fontColor: 'white',
-    alphaColor: DarkAlphaColor,
-    buttonColor,
+    buttonTextColor: button.ink,
+    backgroundColor: background,
+    alphaColor: light ? LightAlphaColor : DarkAlphaColor,
+    fontColor: textOn(background, light ? 'black' : 'white'),
+    buttonColor: button.fill,
   };
 }

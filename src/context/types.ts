@@ -1,5 +1,6 @@
 // The one application state record and the operations that change it.
 // Screens read both through ActiveCompanyContext (see ActiveCompanyProvider).
+import type { CompanySettings } from '../api/records';
 
 /** The signed-in user, built from the platform's user data at start-up. */
 export interface UserRecord {
@@ -15,38 +16,14 @@ export interface UserRecord {
   creator?: number | string;
 }
 
-export interface CompanySkin {
-  schema?: string;
-  primaryColor?: string;
-  backgroundColor?: string;
-}
+export type { CompanySkin, Colour } from '../api/records';
 
-/** The company settings answer, copied, with `id` first. Fields are the platform's. */
-export interface ActiveCompany {
-  id?: number | string;
-  skin?: CompanySkin;
-  home_guest?: unknown;
-  registration_allowed?: unknown;
-  logo?: string;
-  image?: string;
-  default_video_image?: string;
-  background_color?: string;
-  font_color?: string;
-  button_creator?: unknown;
-  button_search?: unknown;
-  domain?: string;
-  footer_text?: string;
-  show_footer_text?: unknown;
-  hide_search_video?: unknown;
-  terms?: string;
-  privacy_policy?: string;
-  show_live_views?: unknown;
-  show_video_views?: unknown;
-  video_chat?: unknown;
-  video_qea?: unknown;
-  bitrate?: unknown;
-  [field: string]: unknown;
-}
+/**
+ * The company settings answer, read by its schema (switches as booleans,
+ * counts as numbers, colours as colours), with `id` first. Fields are the
+ * platform's; a field the answer lacks is absent (a switch absent is off).
+ */
+export type ActiveCompany = Partial<CompanySettings>;
 
 export interface CompanyEntry {
   id?: number | string;

@@ -2,9 +2,8 @@
 import { TenantSiteUrl } from '../api/settings';
 
 import { platformHostName, tenantSiteHost } from './hosts';
-import type { StringTable } from './types';
 
-export const en: StringTable = Object.freeze({
+export const en = Object.freeze({
   GeneralError: "An error has occurred, please check the website for more info",
   GeneralErrorShort: "An error has occurred",
   Ok: "Ok",
@@ -163,6 +162,8 @@ export const en: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Broadcasting needs the phone app",
   CastConnect: "Connect to a Cast device to establish a session",
+  // A page whose address is not a web page (javascript:, data:, file:...).
+  AddressRefused: "This link can't be opened in the app.",
   NoMessagesYet: "No messages yet",
   LiveScheduledFor: "Scheduled for",
   LiveStartsIn: "Starts in",

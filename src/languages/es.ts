@@ -163,6 +163,8 @@ export const es: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Para transmitir se necesita la app del teléfono",
   CastConnect: "Conéctate a un dispositivo Cast para iniciar una sesión",
+  // A page whose address is not a web page (javascript:, data:, file:...).
+  AddressRefused: "Este enlace no se puede abrir en la aplicación.",
   NoMessagesYet: "Aún no hay mensajes",
   LiveScheduledFor: "Programado para el",
   LiveStartsIn: "Empieza en",

@@ -163,6 +163,8 @@ export const fr: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Pour diffuser, il faut l'application sur téléphone",
   CastConnect: "Connectez-vous à un appareil Cast pour ouvrir une session",
+  // A page whose address is not a web page (javascript:, data:, file:...).
+  AddressRefused: "Ce lien ne peut pas être ouvert dans l'application.",
   NoMessagesYet: "Pas encore de messages",
   LiveScheduledFor: "Prévu le",
   LiveStartsIn: "Commence dans",

@@ -163,6 +163,8 @@ export const it: StringTable = Object.freeze({
   // The broadcast view in a browser, and the cast page without a connection.
   BroadcastNeedsApp: "Per trasmettere serve l'app sul telefono",
   CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
+  // A page whose address is not a web page (javascript:, data:, file:...).
+  AddressRefused: "Questo link non può essere aperto nell'app.",
   NoMessagesYet: "Ancora nessun messaggio",
   LiveScheduledFor: "In programma il",
   LiveStartsIn: "Inizia tra",

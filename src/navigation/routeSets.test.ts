@@ -1,12 +1,14 @@
+import { readCompanySettings } from '../api/records';
+
 import { availableRoutes, routeSetFor, routeSets } from './routeSets';
 
 describe('routeSetFor', () => {
   const user = { displayName: 'Member' };
   it.each([
-    ['loading', { isLoading: true, user: null, activeCompany: { home_guest: 1 } }, null],
-    ['guest company, nobody signed in', { isLoading: false, user: null, activeCompany: { home_guest: 1 } }, 'guest'],
-    ['guest company, signed in', { isLoading: false, user, activeCompany: { home_guest: true } }, 'guest'],
-    ['signed in', { isLoading: false, user, activeCompany: { home_guest: 0 } }, 'signedIn'],
+    ['loading', { isLoading: true, user: null, activeCompany: readCompanySettings({ home_guest: 1 }) }, null],
+    ['guest company, nobody signed in', { isLoading: false, user: null, activeCompany: readCompanySettings({ home_guest: 1 }) }, 'guest'],
+    ['guest company, signed in', { isLoading: false, user, activeCompany: readCompanySettings({ home_guest: true }) }, 'guest'],
+    ['signed in', { isLoading: false, user, activeCompany: readCompanySettings({ home_guest: 0 }) }, 'signedIn'],
     ['signed out', { isLoading: false, user: null, activeCompany: {} }, 'signedOut'],
   ] as const)('%s', (_name, state, expected) => {
     expect(routeSetFor(state)).toBe(expected);

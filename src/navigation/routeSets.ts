@@ -5,33 +5,22 @@ import type { RouteName } from './routes';
 
 export type RouteSetName = 'guest' | 'signedIn' | 'signedOut';
 
+/** The catalogue and its screens: the first routes of the guest and the signed-in sets. */
+const catalogue: readonly RouteName[] = [
+  'Homepage',
+  'Searchpage',
+  'Profile',
+  'ManageLive',
+  'AddLive',
+  'Player',
+  'StreamView',
+  'SerieView',
+];
+
 /** The routes of each set, in the order the navigator registers them; the first is the first screen. */
 export const routeSets: Readonly<Record<RouteSetName, readonly RouteName[]>> = Object.freeze({
-  guest: Object.freeze<RouteName[]>([
-    'Homepage',
-    'Searchpage',
-    'Profile',
-    'ManageLive',
-    'AddLive',
-    'Player',
-    'StreamView',
-    'SerieView',
-    'Login',
-    'Registration',
-    'WebViewPage',
-  ]),
-  signedIn: Object.freeze<RouteName[]>([
-    'Homepage',
-    'Searchpage',
-    'Profile',
-    'ManageLive',
-    'AddLive',
-    'Player',
-    'StreamView',
-    'SerieView',
-    'WebViewPage',
-    'CastPage',
-  ]),
+  guest: Object.freeze<RouteName[]>([...catalogue, 'Login', 'Registration', 'WebViewPage']),
+  signedIn: Object.freeze<RouteName[]>([...catalogue, 'WebViewPage', 'CastPage']),
   signedOut: Object.freeze<RouteName[]>(['Login', 'Registration', 'WebViewPage']),
 });
 
@@ -40,7 +29,7 @@ export function routeSetFor(
   state: Pick<AppState, 'isLoading' | 'user' | 'activeCompany'>,
 ): RouteSetName | null {
   if (state.isLoading) return null;
-  if (state.activeCompany?.home_guest) return 'guest';
+  if (state.activeCompany?.home_guest === true) return 'guest';
   if (state.user) return 'signedIn';
   return 'signedOut';
 }

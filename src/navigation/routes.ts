@@ -1,5 +1,6 @@
 // Route names and the parameters each route takes. The route sets (which
 // routes exist in which state) are chosen in routeSets.ts beside it.
+import type { StreamData } from '../api/broadcast';
 
 export type RouteName =
   | 'Homepage'
@@ -49,12 +50,7 @@ export interface PlayerVideoInfoParam {
 /** The screen a route was opened from, as the screens name it ("SearchPage" is the search screen). */
 export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | 'Profile' | 'Player' | 'ManageLive';
 
-/** Where a broadcast publishes: the live's ingest host, stream key and code. */
-export interface StreamData {
-  serverLive: string;
-  streamKey: string;
-  streamCode: string;
-}
+export type { StreamData };
 
 export type RootStackParamList = {
   Homepage: { video?: number | string; serie?: number | string } | undefined;

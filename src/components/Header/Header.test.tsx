@@ -18,7 +18,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   };
 });
 
-const both: ActiveCompany = { logo: 'https://cdn/logo.png', button_creator: 1, button_search: 1 };
+const both: ActiveCompany = { logo: 'https://cdn/logo.png', button_creator: true, button_search: true };
 const member: UserRecord = { displayName: 'Member', creator: 0 };
 const creator: UserRecord = { displayName: 'Creator', creator: '1' };
 
@@ -42,8 +42,8 @@ describe('Header', () => {
     ['home, guest, search switched on', { home: true, ...all }, null, both, ['header-guest']],
     ['home, member', { home: true, ...all }, member, both, ['header-menu', 'header-search']],
     ['home, creator', { home: true, ...all }, creator, both, ['header-menu', 'header-camera', 'header-add', 'header-search']],
-    ['creator without button_creator', { ...all }, creator, { button_search: 1 }, ['header-back', 'header-search']],
-    ['member without button_search', { home: true, ...all }, member, { button_creator: 1 }, ['header-menu']],
+    ['creator without button_creator', { ...all }, creator, { button_search: true }, ['header-back', 'header-search']],
+    ['member without button_search', { home: true, ...all }, member, { button_creator: true }, ['header-menu']],
     ['creator, no actions given', { home: true }, creator, both, ['header-menu']],
     ['creator with creator 1 as a number, camera only', { onCameraPress: jest.fn() }, { creator: 1 }, both, ['header-back', 'header-camera']],
   ])('%s', (_name, props, user, company, expected) => {

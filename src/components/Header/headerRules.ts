@@ -27,12 +27,12 @@ export function isCreator(user: UserRecord | null | undefined): boolean {
 
 export function headerButtons(input: HeaderInput): HeaderButtons {
   const signedIn = !!input.user;
-  const creatorTools = !input.isTV && signedIn && isCreator(input.user) && !!input.company.button_creator;
+  const creatorTools = !input.isTV && signedIn && isCreator(input.user) && input.company.button_creator === true;
   return {
     left: !input.home ? 'back' : signedIn ? 'menu' : 'guest',
     camera: input.hasCamera && creatorTools,
     add: input.hasAdd && creatorTools,
-    search: input.hasSearch && signedIn && !!input.company.button_search,
+    search: input.hasSearch && signedIn && input.company.button_search === true,
   };
 }
 

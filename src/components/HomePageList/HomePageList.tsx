@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useInks } from '../../context';
 import { strings } from '../../languages';
 import { isTV } from '../../platform/device';
 import { AppText, Heading, Palette, Radius, Space, Touchable, Type } from '../kit';
@@ -62,6 +63,7 @@ export function HomePageList({
   style,
   ...listProps
 }: HomePageListProps) {
+  const inks = useInks();
   if (!data || data.length === 0) return null;
   const size = imageSize ?? DEFAULT_SIZE;
   const container = isTV() ? styles.tvContainer : listStyle;
@@ -90,7 +92,7 @@ export function HomePageList({
               </View>
             ) : null}
           </View>
-          <AppText style={[styles.tileTitle, { maxWidth: Math.max(size.width - Space.lg, 230) }]} numberOfLines={2}>
+          <AppText quiet style={[styles.tileTitle, { maxWidth: Math.max(size.width - Space.lg, 230) }]} numberOfLines={2}>
             {caption}
           </AppText>
         </Touchable>
@@ -100,8 +102,8 @@ export function HomePageList({
 
   const more = showsMoreLabel(id) ? (
     <View style={styles.showMore}>
-      <AppText style={styles.showMoreText}>{strings.showAll}</AppText>
-      <Ionicons name="chevron-forward-circle" size={12} color={Palette.Muted} />
+      <AppText quiet style={styles.showMoreText}>{strings.showAll}</AppText>
+      <Ionicons name="chevron-forward-circle" size={12} color={inks.quiet} />
     </View>
   ) : null;
 
@@ -161,11 +163,11 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: Type.title, fontWeight: '700' },
   showMore: { flexDirection: 'row', alignItems: 'center' },
-  showMoreText: { fontWeight: 'bold', fontSize: Type.small, color: Palette.Muted, marginRight: Space.xs },
+  showMoreText: { fontWeight: 'bold', fontSize: Type.small, marginRight: Space.xs },
   picture: { borderRadius: Radius.sm, marginHorizontal: Space.xxs, backgroundColor: Palette.VideoBackground, overflow: 'hidden' },
   image: { borderRadius: Radius.sm, backgroundColor: Palette.VideoBackground },
   lock: { position: 'absolute', top: 0, left: 0 },
   durationBox: { position: 'absolute', top: 3, right: 3, backgroundColor: Palette.DurationBackground, padding: Space.xs },
   duration: { fontWeight: 'bold', fontSize: Type.small, color: Palette.Text1 },
-  tileTitle: { fontWeight: 'bold', fontSize: Type.link, opacity: 0.7, maxWidth: 230, marginTop: Space.snug, marginLeft: Space.lg },
+  tileTitle: { fontWeight: 'bold', fontSize: Type.link, maxWidth: 230, marginTop: Space.snug, marginLeft: Space.lg },
 });

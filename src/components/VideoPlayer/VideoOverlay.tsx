@@ -140,9 +140,13 @@ const PositionSlider = memo(function PositionSlider({
       testID="position-control"
       {...keys}
     >
-      <View style={styles.flex} aria-hidden>
+      {/* The drawn slider takes touches only: the view around it is the one slider assistive technology meets. */}
+      <View style={styles.flex} aria-hidden importantForAccessibility="no-hide-descendants">
         <Slider
           style={styles.flex}
+          accessible={false}
+          role="none"
+          importantForAccessibility="no-hide-descendants"
           minimumValue={0}
           // Before the duration is known (or a live's first second) there is no
           // span to move over: the slider waits, still, over a span of one.

@@ -157,7 +157,7 @@ function Overlay({
   const live = isDrawnLive(props.live);
   if (loadingVideo && !missingSource) return <LoadingPanel />;
   if (videoError || missingSource) {
-    const image = typeof activeCompany.default_video_image === 'string' ? activeCompany.default_video_image : '';
+    const image = activeCompany.default_video_image ?? '';
     return <ErrorPanel image={image} />;
   }
   if (!isStartedFlag(props.started)) return <View style={{ height: portraitHeight }} />;
@@ -179,8 +179,8 @@ function Overlay({
   );
 }
 
-function companyFontColor(company: { font_color?: unknown }): string | undefined {
-  return typeof company.font_color === 'string' && company.font_color ? company.font_color : undefined;
+function companyFontColor(company: { font_color?: string }): string | undefined {
+  return company.font_color || undefined;
 }
 
 const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {

@@ -1,12 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 
 export interface AppTextProps extends TextProps {
   children?: ReactNode;
   /** Show the content exactly as given (clock labels that change every second). */
   time?: boolean;
+  /** A secondary line (a date, a count, a dismissing button): the theme's quiet ink, still 4.5:1 on the background. */
+  quiet?: boolean;
 }
 
 /**
@@ -17,11 +19,13 @@ export function cleanText(text: string): string {
   return text.split('&quot;').join('"').split('&#039;').join("'");
 }
 
-function AppTextView({ children, time, style, ...rest }: AppTextProps) {
+function AppTextView({ children, time, quiet, style, ...rest }: AppTextProps) {
+  const inks = useInks();
   const { fontColor } = useActiveCompany();
   const shown = !time && typeof children === 'string' ? cleanText(children) : children;
+  const colour = quiet ? inks.quiet : fontColor;
   return (
-    <Text {...rest} style={[fontColor ? { color: fontColor } : null, style]}>
+    <Text {...rest} style={[colour ? { color: colour } : null, style]}>
       {shown}
     </Text>
   );

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { contrastRatio } from '../../theme/contrast';
+
 import { Input } from './Input';
 import { Palette } from '../../theme/Palette';
 import { renderInStore } from './testSupport';
@@ -31,6 +33,15 @@ describe('Input', () => {
     expect(screen.getByPlaceholderText('Email')).toHaveStyle({ color });
   });
 
+  it.each([
+    ['white on a light background gives way to the theme text', {}, { backgroundColor: '#f4f4f4', fontColor: 'black' }, 'black'],
+    ['a dark company colour on a dark background gives way too', { font_color: '#123456' }, { backgroundColor: '#141414', fontColor: 'white' }, 'white'],
+    ['a company colour that reads stays', { font_color: '#123456' }, { backgroundColor: '#ffffff', fontColor: 'black' }, '#123456'],
+  ])('%s', (_, company, theme, color) => {
+    renderInStore(<Input placeholder="Email" />, { activeCompany: company, ...theme });
+    expect(screen.getByPlaceholderText('Email')).toHaveStyle({ color });
+  });
+
   it('keeps its placeholder and selection colours, lets the caller style win and passes the rest on', () => {
     const onChangeText = jest.fn();
     renderInStore(
@@ -38,9 +49,16 @@ describe('Input', () => {
       { activeCompany: { font_color: '#123456' } },
     );
     const field = screen.getByPlaceholderText('Email');
-    expect(field.props.placeholderTextColor).toBe(Palette.PlaceholderText);
+    expect(field.props.placeholderTextColor).not.toBe(Palette.PlaceholderText);
     expect(field.props.selectionColor).toBe(Palette.Secondary1);
     expect(field.props.secureTextEntry).toBe(true);
     expect(field).toHaveStyle({ color: 'green' });
+  });
+
+  it.each(['#141414', '#ffffff', '#d9434a'])('shows its placeholder at 4.5:1 on the background %s', (backgroundColor) => {
+    const fontColor = contrastRatio('white', backgroundColor) >= 4.5 ? 'white' : 'black';
+    renderInStore(<Input placeholder="Email" />, { backgroundColor, fontColor });
+    const placeholder = screen.getByPlaceholderText('Email').props.placeholderTextColor;
+    expect(contrastRatio(placeholder, backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useRef, type Ref } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
+import { contrastRatio, TextContrast } from '../../theme/contrast';
 import { isTV } from '../../platform/device';
 
 import { Palette } from '../../theme/Palette';
@@ -20,7 +21,8 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 
 /** A text field in the company's font colour. */
 export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
-  const { activeCompany } = useActiveCompany();
+  const { activeCompany, backgroundColor } = useActiveCompany();
+  const inks = useInks();
   const field = useRef<TextInput | null>(null);
   const setField = useCallback(
     (value: TextInput | null) => {
@@ -33,14 +35,16 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
   const tv = isTV();
   // Android draws its own underline; elsewhere a bottom border stands in for it.
   const nativeUnderline = tv || Platform.OS === 'android';
-  const color = (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;
+  const own = activeCompany.font_color || Palette.Text1;
+  // The company's font colour, where it reads on the company's background; else the theme's text.
+  const color = !backgroundColor || contrastRatio(own, backgroundColor) >= TextContrast ? own : inks.text;
   const border: TextStyle | null =
     !nativeUnderline && underlineColor ? { borderBottomWidth: 1, borderBottomColor: underlineColor } : null;
 
   const input = (
     <TextInput
       {...rest}
-      placeholderTextColor={Palette.PlaceholderText}
+      placeholderTextColor={inks.quiet}
       selectionColor={Palette.Secondary1}
       ref={setField}
       underlineColorAndroid={nativeUnderline ? (underlineColor ?? Palette.Transparent) : undefined}

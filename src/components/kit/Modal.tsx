@@ -22,7 +22,7 @@ export function Modal({ visible, style, children, busy }: ModalProps) {
   const { activeCompany } = useActiveCompany();
   if (!visible) return null;
   const background =
-    (typeof activeCompany.background_color === 'string' && activeCompany.background_color) || Palette.Background2;
+    activeCompany.background_color || Palette.Background2;
   return (
     <View
       style={[styles.layer, { backgroundColor: background }, style]}

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import type { OrientationFacility, OrientationHandler, OrientationName } from './types';
+import type { OrientationFacility, OrientationName } from './types';
 
 export type { OrientationFacility, OrientationHandler, OrientationName } from './types';
 
@@ -30,43 +30,35 @@ async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
   }
 }
 
-export const lockPortrait = () => lock(ScreenOrientation.OrientationLock.PORTRAIT);
-export const lockLandscape = () => lock(ScreenOrientation.OrientationLock.LANDSCAPE);
-export const lockLandscapeLeft = () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
-
-export async function unlockAll(): Promise<void> {
-  try {
-    await ScreenOrientation.unlockAsync();
-  } catch (error) {
-    console.log('orientation unlock failed: ' + String(error));
-  }
-}
-
-export async function getOrientation(): Promise<OrientationName> {
-  try {
-    return nameOf(await ScreenOrientation.getOrientationAsync());
-  } catch {
-    return 'UNKNOWN';
-  }
-}
-
-export function addChangeListener(handler: OrientationHandler): () => void {
-  const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
-    handler(nameOf(event.orientationInfo.orientation));
-  });
-  return () => subscription.remove();
-}
-
-export function removeAllListeners(): void {
-  ScreenOrientation.removeOrientationChangeListeners();
-}
-
 export const orientation: OrientationFacility = {
-  lockPortrait,
-  lockLandscape,
-  lockLandscapeLeft,
-  unlockAll,
-  getOrientation,
-  addChangeListener,
-  removeAllListeners,
+  lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT),
+  lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
+  lockLandscapeLeft: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
+
+  async unlockAll() {
+    try {
+      await ScreenOrientation.unlockAsync();
+    } catch (error) {
+      console.log('orientation unlock failed: ' + String(error));
+    }
+  },
+
+  async getOrientation() {
+    try {
+      return nameOf(await ScreenOrientation.getOrientationAsync());
+    } catch {
+      return 'UNKNOWN';
+    }
+  },
+
+  addChangeListener(handler) {
+    const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
+      handler(nameOf(event.orientationInfo.orientation));
+    });
+    return () => subscription.remove();
+  },
+
+  removeAllListeners() {
+    ScreenOrientation.removeOrientationChangeListeners();
+  },
 };

@@ -1,7 +1,7 @@
 // Browser form. Locking works only where the browser allows it (mostly an installed
 // or full-screen web app on a phone); a desktop browser refuses, which is not an error
 // here: the page just keeps its orientation.
-import type { OrientationFacility, OrientationHandler, OrientationName } from './types';
+import type { OrientationFacility, OrientationName } from './types';
 
 export type { OrientationFacility, OrientationHandler, OrientationName } from './types';
 
@@ -64,53 +64,43 @@ async function lock(type: LockType): Promise<void> {
   }
 }
 
-export const lockPortrait = () => lock('portrait');
-export const lockLandscape = () => lock('landscape');
-export const lockLandscapeLeft = () => lock('landscape-primary');
-
-export async function unlockAll(): Promise<void> {
-  try {
-    screenOrientation()?.unlock();
-  } catch {
-    // Nothing was locked.
-  }
-}
-
-export async function getOrientation(): Promise<OrientationName> {
-  return current();
-}
-
 const removers = new Set<() => void>();
 
-export function addChangeListener(handler: OrientationHandler): () => void {
-  const listener = () => handler(current());
-  const so = screenOrientation();
-  let detach: () => void = () => {};
-  if (so && typeof so.addEventListener === 'function') {
-    so.addEventListener('change', listener);
-    detach = () => so.removeEventListener('change', listener);
-  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('orientationchange', listener);
-    detach = () => window.removeEventListener('orientationchange', listener);
-  }
-  const remove = () => {
-    if (!removers.delete(remove)) return;
-    detach();
-  };
-  removers.add(remove);
-  return remove;
-}
-
-export function removeAllListeners(): void {
-  for (const remove of Array.from(removers)) remove();
-}
-
 export const orientation: OrientationFacility = {
-  lockPortrait,
-  lockLandscape,
-  lockLandscapeLeft,
-  unlockAll,
-  getOrientation,
-  addChangeListener,
-  removeAllListeners,
+  lockPortrait: () => lock('portrait'),
+  lockLandscape: () => lock('landscape'),
+  lockLandscapeLeft: () => lock('landscape-primary'),
+
+  async unlockAll() {
+    try {
+      screenOrientation()?.unlock();
+    } catch {
+      // Nothing was locked.
+    }
+  },
+
+  getOrientation: async () => current(),
+
+  addChangeListener(handler) {
+    const listener = () => handler(current());
+    const so = screenOrientation();
+    let detach: () => void = () => {};
+    if (so && typeof so.addEventListener === 'function') {
+      so.addEventListener('change', listener);
+      detach = () => so.removeEventListener('change', listener);
+    } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+      window.addEventListener('orientationchange', listener);
+      detach = () => window.removeEventListener('orientationchange', listener);
+    }
+    const remove = () => {
+      if (!removers.delete(remove)) return;
+      detach();
+    };
+    removers.add(remove);
+    return remove;
+  },
+
+  removeAllListeners() {
+    for (const remove of Array.from(removers)) remove();
+  },
 };

@@ -1,5 +1,5 @@
 import type * as Native from '.';
-import * as web from './index.web';
+import { orientation as web } from './index.web';
 
 jest.mock('expo-screen-orientation', () => {
   const listeners: ((event: unknown) => void)[] = [];
@@ -19,7 +19,7 @@ jest.mock('expo-screen-orientation', () => {
 });
 
 describe('orientation on the phone', () => {
-  const native = jest.requireActual<typeof Native>('.');
+  const native = jest.requireActual<typeof Native>('.').orientation;
   const library = jest.requireMock<{ emit(o: number): void }>('expo-screen-orientation');
 
   it('names each orientation and stops after removal', () => {

@@ -1,17 +1,15 @@
 // The RTMP publisher on @api.video/react-native-livestream (a Fabric native
-// view). The library takes the server address and the stream name apart and
-// numbers nothing: its camera is "front" or "back", its video a resolution,
+// view). The library takes the server address and the stream name apart, as
+// the broadcast comes, and numbers nothing: its camera is "front" or "back", its video a resolution,
 // a frame rate and a bitrate, its audio a bitrate and a sample rate. It
 // mirrors the front camera's preview and never the stream.
 import { ApiVideoLiveStreamView, type ApiVideoLiveStreamMethods } from '@api.video/react-native-livestream';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { splitPublishAddress } from './splitAddress';
 import type { CameraFacing, PublisherHandle, PublisherViewProps } from './types';
 
 export * from './types';
-export { splitPublishAddress } from './splitAddress';
 
 /** A phone publishes for real. */
 export const canPublish = true;
@@ -32,7 +30,7 @@ function sampleRateOf(rate: number): SampleRate {
 const fill: ViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
 export const PublisherView = forwardRef<PublisherHandle, PublisherViewProps>(function PublisherView(
-  { url, settings, style, testID },
+  { broadcast, settings, style, testID },
   ref,
 ) {
   const [camera, setCamera] = useState<CameraFacing>(settings.camera);
@@ -42,9 +40,8 @@ export const PublisherView = forwardRef<PublisherHandle, PublisherViewProps>(fun
     ref,
     () => ({
       start() {
-        const parts = splitPublishAddress(url);
-        if (!parts) return;
-        live.current?.startStreaming(parts.streamName, parts.server).catch(() => undefined);
+        if (!broadcast) return;
+        live.current?.startStreaming(broadcast.streamName, broadcast.server).catch(() => undefined);
       },
       stop() {
         live.current?.stopStreaming();
@@ -53,7 +50,7 @@ export const PublisherView = forwardRef<PublisherHandle, PublisherViewProps>(fun
         setCamera((current) => (current === 'front' ? 'back' : 'front'));
       },
     }),
-    [url],
+    [broadcast],
   );
 
   return (

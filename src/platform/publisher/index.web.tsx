@@ -10,7 +10,6 @@ import { Palette } from '../../theme/Palette';
 import type { CameraFacing, PublisherHandle, PublisherViewProps } from './types';
 
 export * from './types';
-export { splitPublishAddress } from './splitAddress';
 
 /** The browser never goes on air. */
 export const canPublish = false;

@@ -23,9 +23,17 @@ export interface PublisherSettings {
   };
 }
 
+/** Where the publisher goes on air: the server address up to the application, and the stream name. */
+export interface Broadcast {
+  /** e.g. "rtmp://host:1935/live" */
+  server: string;
+  /** e.g. "sk-123?c=abc": the name may carry a query, which stays with it */
+  streamName: string;
+}
+
 export interface PublisherViewProps {
-  /** The publish address: rtmp://host:port/app/stream-name (the name may carry a query). */
-  url: string;
+  /** Where to publish; null before the screen is set up for a live. */
+  broadcast: Broadcast | null;
   settings: PublisherSettings;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,3 +1,5 @@
+// The phone and browser form: the library has its own browser form (CSS safe-area
+// insets), so the same exports serve both.
 import {
   SafeAreaProvider as LibraryProvider,
   SafeAreaView as LibraryView,

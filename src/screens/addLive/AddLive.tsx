@@ -24,7 +24,7 @@ import {
   Touchable,
   Type,
 } from '../../components/kit';
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';
 import { useSlice } from '../shared/screenStore';
@@ -59,6 +59,7 @@ export default function AddLive({ navigation }: AddLiveProps) {
     })),
   );
   const { activeCompany, backgroundColor, fontColor } = useActiveCompany();
+  const inks = useInks();
 
   if (!state.pageHasFocus) return <Background empty />;
 
@@ -98,7 +99,7 @@ export default function AddLive({ navigation }: AddLiveProps) {
                 onChangeText={controller.setTitle}
                 placeholder={strings.TitlePlaceholder}
                 accessibilityLabel={strings.TitlePlaceholder}
-                style={[styles.field, styles.titleField]}
+                style={[styles.field, styles.titleField, { backgroundColor: inks.field }]}
                 testID="add-live-title"
               />
               <SeriesBlock controller={controller} fontColor={fontColor} />
@@ -112,7 +113,7 @@ export default function AddLive({ navigation }: AddLiveProps) {
                 submitBehavior="blurAndSubmit"
                 returnKeyType="done"
                 textAlignVertical="top"
-                style={[styles.field, styles.descriptionField]}
+                style={[styles.field, styles.descriptionField, { backgroundColor: inks.field }]}
                 testID="add-live-description"
               />
             </View>
@@ -129,7 +130,7 @@ export default function AddLive({ navigation }: AddLiveProps) {
                 end={{ x: 1, y: 0.5 }}
                 style={styles.create}
               >
-                <MaterialIcons name="videocam" size={50} color={Palette.Text1} />
+                <MaterialIcons name="videocam" size={50} color={inks.text} />
               </LinearGradient>
             </Touchable>
           </ScrollView>
@@ -155,7 +156,7 @@ export default function AddLive({ navigation }: AddLiveProps) {
             accessibilityLabel={strings.Later}
             testID="add-live-later"
           >
-            <AppText style={styles.later}>{strings.Later}</AppText>
+            <AppText quiet style={styles.later}>{strings.Later}</AppText>
           </Touchable>
         </View>
       </Modal>
@@ -172,6 +173,7 @@ function SeriesBlock({ controller, fontColor }: { controller: AddLiveController;
       showCollections: s.showCollections,
     })),
   );
+  const inks = useInks();
   const many = collections.length > 1;
   const title = (position: number) => String(collections[position]?.title ?? '');
 
@@ -179,7 +181,7 @@ function SeriesBlock({ controller, fontColor }: { controller: AddLiveController;
     <Expand
       params={{ start: CLOSED_SERIES_HEIGHT, end: openSeriesHeight(collections.length) }}
       controller={showCollections}
-      style={[styles.series, { backgroundColor: Palette.Background1 }]}
+      style={[styles.series, { backgroundColor: inks.field }]}
     >
       <Touchable
         onPress={controller.toggleSeries}
@@ -188,7 +190,7 @@ function SeriesBlock({ controller, fontColor }: { controller: AddLiveController;
         expanded={many ? showCollections : undefined}
         testID="add-live-series"
       >
-        <AppText style={styles.seriesLabel}>{strings.Collection}</AppText>
+        <AppText quiet style={styles.seriesLabel}>{strings.Collection}</AppText>
         {many ? (
           <Rotate params={turned} controller={showCollections}>
             <Ionicons name="chevron-down" size={20} color={fontColor || Palette.Text1} />
@@ -204,19 +206,19 @@ function SeriesBlock({ controller, fontColor }: { controller: AddLiveController;
             selected={position === 0}
             testID={'add-live-series-' + position}
           >
-            <AppText style={[styles.seriesLine, { color: position === 0 ? Palette.Text1 : Palette.PlaceholderText }]}>
+            <AppText quiet={position !== 0} style={styles.seriesLine}>
               {title(position)}
             </AppText>
           </Touchable>
         ))
       ) : loadingCollections ? (
-        <AppText style={[styles.seriesLine, { color: Palette.PlaceholderText }]}>{strings.LoadingCollections}</AppText>
+        <AppText quiet style={styles.seriesLine}>{strings.LoadingCollections}</AppText>
       ) : collections.length ? (
-        <AppText style={[styles.seriesLine, { color: Palette.Text1 }]} testID="add-live-series-chosen">
+        <AppText style={styles.seriesLine} testID="add-live-series-chosen">
           {title(0)}
         </AppText>
       ) : (
-        <AppText style={[styles.seriesLine, { color: Palette.PlaceholderText }]}>{strings.NoCollection}</AppText>
+        <AppText quiet style={styles.seriesLine}>{strings.NoCollection}</AppText>
       )}
     </Expand>
   );
@@ -238,8 +240,6 @@ const styles = StyleSheet.create({
   error: { color: Palette.TextError, fontSize: Type.lead, textAlign: 'center' },
   form: { alignSelf: 'stretch', marginHorizontal: Space.tile },
   field: {
-    backgroundColor: Palette.Background1,
-    color: Palette.Text1,
     fontSize: Type.heading,
     paddingHorizontal: Space.lg,
     paddingVertical: Space.lg,
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     paddingTop: Space.md,
     minHeight: 30,
   },
-  seriesLabel: { fontSize: Type.heading, color: Palette.FieldLabel },
+  seriesLabel: { fontSize: Type.heading },
   seriesLine: { fontSize: Type.title, paddingVertical: Space.hairline },
   createArea: { alignSelf: 'flex-end', marginRight: Space.tile, marginTop: Space.section, borderRadius: Radius.pill },
   create: { width: 80, height: 80, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
@@ -275,5 +275,5 @@ const styles = StyleSheet.create({
   dialogText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.xxl },
   dialogButton: { paddingVertical: Space.lg, alignItems: 'center', borderRadius: Radius.control, marginTop: Space.md },
   goLive: { fontSize: Type.text, fontWeight: '500' },
-  later: { fontSize: Type.text, color: Palette.PlaceholderText },
+  later: { fontSize: Type.text },
 });

@@ -1,6 +1,7 @@
 // The live creation form's rules: the series block's heights and order, the
 // form's check, and the broadcast a created live opens.
 import type { Live } from '../../api';
+import { streamDataOf } from '../../api/broadcast';
 import type { RootStackParamList } from '../../navigation/routes';
 
 export const CLOSED_SERIES_HEIGHT = 70;
@@ -30,11 +31,6 @@ export function formComplete(title: string, description: string, series: readonl
  */
 export function createdLiveRoute(created: Live | true | null): RootStackParamList['StreamView'] | null {
   if (created === null || created === true) return null;
-  const { id, server_live, streamKey, code } = created;
-  if (!server_live || !streamKey || !code) return null;
-  return {
-    previousScreen: 'ManageLive',
-    streamId: id,
-    streamData: { serverLive: server_live, streamKey, streamCode: code },
-  };
+  const streamData = streamDataOf(created);
+  return streamData && { previousScreen: 'ManageLive', streamId: created.id, streamData };
 }

@@ -113,7 +113,7 @@ export default function CastPage({ navigation, route }: CastPageProps) {
             </Touchable>
           ))}
           <Touchable onPress={controller.closePicker} accessibilityLabel={strings.Cancel} style={styles.entry}>
-            <AppText style={[styles.entryText, { color: Palette.PlaceholderText }]}>{strings.Cancel}</AppText>
+            <AppText quiet style={styles.entryText}>{strings.Cancel}</AppText>
           </Touchable>
         </View>
       </Modal>

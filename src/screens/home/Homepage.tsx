@@ -43,7 +43,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
 
   if (!state.pageHasFocus) return <Background empty />;
 
-  const { activeCompany, backgroundColor, fontColor, buttonColor } = app;
+  const { activeCompany, backgroundColor, fontColor, buttonColor, buttonTextColor } = app;
   const { busy } = state;
   const layer = state.quizAlert || busy || state.changeCompanyModal;
 
@@ -70,7 +70,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
               style={[styles.button, { backgroundColor: buttonColor }]}
               testID="home-retry"
             >
-              <AppText style={{ color: fontColor }}>{strings.TryAgain}</AppText>
+              <AppText style={{ color: buttonTextColor }}>{strings.TryAgain}</AppText>
             </Touchable>
           </View>
         ) : (
@@ -83,7 +83,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
               loadSubtitles={loadSubtitles}
               defaultPreview={activeCompany.default_video_image}
               buttonColor={buttonColor}
-              fontColor={fontColor}
+              buttonTextColor={buttonTextColor}
             />
           ))
         )}
@@ -94,7 +94,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
           <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
             <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
             <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
-              <AppText style={{ color: fontColor }}>{strings.Ok}</AppText>
+              <AppText style={{ color: buttonTextColor }}>{strings.Ok}</AppText>
             </Touchable>
           </View>
         ) : busy ? (
@@ -112,7 +112,7 @@ interface HomeSectionProps {
   loadSubtitles: HomeScreen['loadSubtitles'];
   defaultPreview?: string;
   buttonColor: string;
-  fontColor: string;
+  buttonTextColor: string;
 }
 
 function HomeSection({
@@ -122,7 +122,7 @@ function HomeSection({
   loadSubtitles,
   defaultPreview,
   buttonColor,
-  fontColor,
+  buttonTextColor,
 }: HomeSectionProps) {
   const { type, val } = section;
   const layout = useScreenLayout();
@@ -153,7 +153,7 @@ function HomeSection({
                 style={[styles.bannerButton, { backgroundColor: buttonColor }]}
                 testID="home-banner-button"
               >
-                <AppText style={{ color: fontColor }} numberOfLines={1}>
+                <AppText style={{ color: buttonTextColor }} numberOfLines={1}>
                   {val.callToActionBtn ?? ''}
                 </AppText>
               </Touchable>

@@ -22,7 +22,7 @@ import {
 import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
@@ -68,7 +68,7 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
         applyUserLanguage,
         getToken,
         createRealtimeClient: () => createRealtimeClient(),
-        lockPortrait: () => void lockPortrait(),
+        lockPortrait: () => void orientation.lockPortrait(),
         messages: () => strings,
         ...globalTimers,
       }),

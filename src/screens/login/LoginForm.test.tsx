@@ -25,9 +25,9 @@ async function draw(company: ActiveCompany) {
 describe('LoginForm links', () => {
   it.each<[string, ActiveCompany, boolean, boolean]>([
     ['neither switch', {}, false, false],
-    ['registration only', { registration_allowed: 1 }, true, false],
-    ['guest home only', { home_guest: 1 }, false, true],
-    ['both', { registration_allowed: 1, home_guest: 1 }, true, true],
+    ['registration only', { registration_allowed: true }, true, false],
+    ['guest home only', { home_guest: true }, false, true],
+    ['both', { registration_allowed: true, home_guest: true }, true, true],
   ])('%s', async (_n, company, signUp, skip) => {
     const navigation = await draw(company);
     expect(screen.queryByText('Sign up') !== null).toBe(signUp);

@@ -95,7 +95,7 @@ export default function LoginForm({ navigation }: LoginFormProps) {
           style={[styles.button, { borderColor: buttonColor }]}
         />
 
-        {activeCompany.registration_allowed ? (
+        {activeCompany.registration_allowed === true ? (
           <View style={styles.block}>
             <AppText style={styles.line}>{strings.NoAccount}</AppText>
             <Touchable
@@ -110,7 +110,7 @@ export default function LoginForm({ navigation }: LoginFormProps) {
           </View>
         ) : null}
 
-        {activeCompany.home_guest ? (
+        {activeCompany.home_guest === true ? (
           <Touchable
             onPress={controller.skip}
             testID="login-skip"

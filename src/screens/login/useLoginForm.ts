@@ -4,7 +4,7 @@
 import { credentialStore, login } from '../../api';
 import { useAppStore } from '../../context';
 import { keyboard } from '../../platform/keyboard';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
@@ -24,7 +24,7 @@ export function useLoginForm(navigation: LoginNavigation): LoginController {
       signedOut: () => store.signedOut(),
       dismissKeyboard: () => keyboard.dismiss(),
       navigate: safeNavigator(navigation as unknown as NavigatorLike),
-      lockPortrait: () => void lockPortrait(),
+      lockPortrait: () => void orientation.lockPortrait(),
     }),
   );
 }

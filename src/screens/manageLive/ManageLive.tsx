@@ -50,7 +50,7 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
         <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
         <LinearGradient colors={[Palette.Transparent, Palette.VideoBackground]} style={[styles.veil, itemSize]}>
           <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
-          <AppText style={styles.date}>{date}</AppText>
+          <AppText quiet style={styles.date}>{date}</AppText>
         </LinearGradient>
       </Touchable>
     );
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     padding: Space.md,
   },
   title: { fontSize: Type.title, fontWeight: '600' },
-  date: { fontSize: Type.body, color: Palette.PlaceholderText },
+  date: { fontSize: Type.body },
 });

@@ -1,6 +1,7 @@
 // The live manager's rules: which scheduled lives can be broadcast, and which
 // page the list asks for next.
 import type { PlatformVideo } from '../../api';
+import { streamDataOf } from '../../api/broadcast';
 import { isFullPage } from '../../api/paging';
 import type { RootStackParamList } from '../../navigation/routes';
 
@@ -17,13 +18,8 @@ export function stepAfterPage(step: number, count: number): number {
 
 /** The broadcast's route parameters for a scheduled live; null when a stream field is missing. */
 export function streamRouteFor(record: PlatformVideo): RootStackParamList['StreamView'] | null {
-  const { id, serverlive, stream_key, code } = record;
-  if (!serverlive || !stream_key || !code) return null;
-  return {
-    previousScreen: 'ManageLive',
-    streamId: id,
-    streamData: { serverLive: serverlive, streamKey: stream_key, streamCode: code },
-  };
+  const streamData = streamDataOf(record);
+  return streamData && { previousScreen: 'ManageLive', streamId: record.id, streamData };
 }
 
 /** The list key of a record. */

@@ -64,7 +64,7 @@ function mount(params: RootStackParamList['Player']): AppStore {
   const store = createAppStore({}, {
     isLoading: false,
     user: { displayName: 'Ada' },
-    activeCompany: { id: 792, video_qea: 1 },
+    activeCompany: { id: 792, video_qea: true },
   });
   const Home = ({ navigation }: { navigation: { navigate(route: string, p: object): void } }) => (
     <Text onPress={() => navigation.navigate('Player', params)}>home</Text>

@@ -14,7 +14,6 @@ import { keyboard } from '../../platform/keyboard';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
-import { truthy } from './playerCore';
 import type { PlayerController } from './playerController';
 import { InfoBlock } from './PlayerInfo';
 import { ChatList, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
@@ -107,7 +106,7 @@ export default function Player({ navigation, route }: PlayerProps) {
                   ownName={app.user?.displayName ?? ''}
                 />
               ) : null}
-              {truthy(company.video_qea) || truthy(company.video_chat) ? (
+              {company.video_qea || company.video_chat ? (
                 <MessageRow controller={controller} live={live} fontColor={fontColor} />
               ) : null}
             </View>
@@ -149,10 +148,10 @@ function UnderVideo({
     );
   }
   if (showDescription) return null;
-  if (truthy(company.video_chat)) {
+  if (company.video_chat) {
     return <ChatList controller={controller} fontColor={fontColor} noProfileImage={noProfileImage} />;
   }
-  if (!truthy(company.video_qea)) {
+  if (!company.video_qea) {
     return (
       <ScrollView style={styles.fill}>
         <AppText style={styles.description}>{description}</AppText>

@@ -6,6 +6,7 @@ import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, hitSlopFor, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { useInks } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { cast, CastButton } from '../../platform/cast';
@@ -35,6 +36,7 @@ export const InfoBlock = memo(function InfoBlock({
   videoInfo?: RootStackParamList['Player']['videoInfo'];
   fontColor: string;
 }) {
+  const inks = useInks();
   const { rows, showDescription, editLikeStatus, baseLike } = useSlice(
     controller.store,
     useShallow((state) => ({
@@ -59,7 +61,7 @@ export const InfoBlock = memo(function InfoBlock({
             expanded={showDescription}
             hitSlop={hitSlopFor(23)}
           >
-            <Ionicons name="attach" size={23} color={Palette.PlaceholderText} />
+            <Ionicons name="attach" size={23} color={inks.quiet} />
           </Touchable>
         ) : null}
         {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
@@ -70,7 +72,7 @@ export const InfoBlock = memo(function InfoBlock({
           accessibilityLabel={strings.A11yShare}
           hitSlop={hitSlopFor(22)}
         >
-          <Ionicons name="share-social" size={22} color={Palette.Muted} />
+          <Ionicons name="share-social" size={22} color={inks.quiet} />
         </Touchable>
         {showLike ? (
           <Touchable
@@ -81,8 +83,8 @@ export const InfoBlock = memo(function InfoBlock({
             selected={!!editLikeStatus}
             hitSlop={hitSlopFor(44, 22)}
           >
-            <Ionicons name="heart" size={22} color={editLikeStatus ? Palette.TextError : Palette.Muted} />
-            <AppText style={styles.count}>{String(baseLike ?? 0)}</AppText>
+            <Ionicons name="heart" size={22} color={editLikeStatus ? Palette.TextError : inks.quiet} />
+            <AppText quiet style={styles.count}>{String(baseLike ?? 0)}</AppText>
           </Touchable>
         ) : null}
         {showViews ? (
@@ -92,8 +94,8 @@ export const InfoBlock = memo(function InfoBlock({
             accessible
             aria-label={`${String(videoInfo?.viewsTot ?? 0)} ${strings.A11yViews}`}
           >
-            <Ionicons name="eye" size={22} color={Palette.Muted} />
-            <AppText style={styles.count}>{String(videoInfo?.viewsTot ?? 0)}</AppText>
+            <Ionicons name="eye" size={22} color={inks.quiet} />
+            <AppText quiet style={styles.count}>{String(videoInfo?.viewsTot ?? 0)}</AppText>
           </View>
         ) : null}
       </View>
@@ -157,7 +159,7 @@ const styles = StyleSheet.create({
   icon: { marginLeft: Space.lg, justifyContent: 'center' },
   castButton: { width: 40, height: 40, marginLeft: Space.sm },
   counter: { flexDirection: 'row', alignItems: 'center' },
-  count: { marginLeft: Space.xs, fontSize: Type.body, color: Palette.Muted },
+  count: { marginLeft: Space.xs, fontSize: Type.body },
   title: { fontSize: Type.title },
   panel: { marginTop: Space.sm },
   chips: { flexDirection: 'row', marginBottom: Space.sm },

@@ -146,18 +146,18 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
         <View style={styles.row}>
           <AppText style={[styles.author, { color: answerNameColor(item, own, fontColor) }]}>{item.user}</AppText>
           {timed ? (
-            <AppText style={styles.answerAt}>{' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}</AppText>
+            <AppText quiet style={styles.answerAt}>{' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}</AppText>
           ) : null}
         </View>
         {item.message ? <AppText style={styles.chatText}>{item.message}</AppText> : null}
         {item.question ? (
           <>
             <View style={styles.row}>
-              <AppText style={styles.letter}>{strings.Q}</AppText>
+              <AppText quiet style={styles.letter}>{strings.Q}</AppText>
               <AppText style={styles.chatText}>{item.question}</AppText>
             </View>
             <View style={styles.row}>
-              <AppText style={styles.letter}>{strings.A}</AppText>
+              <AppText quiet style={styles.letter}>{strings.A}</AppText>
               <AppText style={styles.chatText}>{item.answer}</AppText>
             </View>
           </>
@@ -225,7 +225,7 @@ const CommentRow = memo(function CommentRow({ item }: { item: CommentRecord }) {
     <View style={styles.comment} testID="comment" {...oneStop(`${item.user ?? ''}, ${item.date ?? ''}: ${item.question ?? ''}`)}>
       <View style={styles.row}>
         <AppText style={styles.commentUser}>{item.user}</AppText>
-        <AppText style={styles.commentDate}>{item.date}</AppText>
+        <AppText quiet style={styles.commentDate}>{item.date}</AppText>
       </View>
       <AppText style={styles.commentText}>{item.question}</AppText>
     </View>
@@ -324,11 +324,11 @@ const styles = StyleSheet.create({
   chatTexts: { flex: 1 },
   author: { fontWeight: '600', fontSize: Type.title },
   chatText: { fontSize: Type.text },
-  answerAt: { color: Palette.PlaceholderText, fontSize: Type.body },
-  letter: { fontSize: Type.heading, color: Palette.PlaceholderText, marginRight: Space.sm },
+  answerAt: { fontSize: Type.body },
+  letter: { fontSize: Type.heading, marginRight: Space.sm },
   comment: { paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   commentUser: { fontWeight: 'bold', fontSize: Type.tag, marginRight: Space.sm },
-  commentDate: { color: Palette.Muted, fontSize: Type.micro },
+  commentDate: { fontSize: Type.micro },
   commentText: { fontSize: Type.body, marginTop: Space.xxs },
   messageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   messageField: { flex: 1, fontSize: Type.text, maxHeight: 100, minHeight: 36, paddingVertical: Space.sm },

@@ -1,4 +1,6 @@
 // The live channel (start and viewers) and the chat channel.
+import { readCompanySettings } from '../../api/records';
+
 import { live, setup, runOnFakeTimers } from './playerTestSupport';
 
 runOnFakeTimers();
@@ -21,7 +23,7 @@ describe('live listener', () => {
     [1, 12],
     [0, 0],
   ])('currently_users 12 with show_live_views %p shows %p', (showLiveViews, viewers) => {
-    const t = setup({ previousScreen: 'Homepage', video: live() }, { company: { show_live_views: showLiveViews } });
+    const t = setup({ previousScreen: 'Homepage', video: live() }, { company: readCompanySettings({ show_live_views: showLiveViews }) });
     t.player.create();
     t.player.focus();
     t.realtime.push('live_202', 'notification', JSON.stringify({ type: 'currently_users', val: 12 }));
@@ -37,7 +39,7 @@ describe('live listener', () => {
     jest.advanceTimersByTime(0);
     expect(t.state().started).toBe(true);
 
-    const u = setup({ previousScreen: 'Homepage', video: live() }, { company: { show_live_views: 1 } });
+    const u = setup({ previousScreen: 'Homepage', video: live() }, { company: { show_live_views: true } });
     u.player.create();
     u.player.focus();
     u.realtime.push('live_202', 'notification', { type: 'live_start', offset: 1000 });

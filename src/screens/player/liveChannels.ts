@@ -4,7 +4,7 @@
 import { readChatMessages, readLiveNotice } from '../../api/records';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
-import { truthy, type PlayerCore } from './playerCore';
+import type { PlayerCore } from './playerCore';
 import type { ChatEntry } from './playerRules';
 
 export const liveChannelName = (id: number | string) => 'live_' + id;
@@ -104,7 +104,7 @@ export function createLiveChannels(core: PlayerCore) {
       const notice = readLiveNotice(data);
       if (!notice) return;
       if (notice.type === 'live_start') startAfter(id, notice.offset);
-      else if (truthy(core.company().show_live_views)) core.set({ viewers: notice.val });
+      else if (core.company().show_live_views) core.set({ viewers: notice.val });
     });
   }
 
@@ -127,7 +127,7 @@ export function createLiveChannels(core: PlayerCore) {
 
   /** An on-demand video: the count follows when it comes, for this video only. */
   function countViewers(videoId: number | string, id: string) {
-    if (!truthy(core.company().show_video_views)) return;
+    if (!core.company().show_video_views) return;
     void deps.requests
       .getViewers(videoId)
       .then((viewers) => {

@@ -73,7 +73,7 @@ describe('focus, blur and removal', () => {
 
   it('gives an on-demand video its address at once and the viewer count when it comes', async () => {
     let answer: (count: number) => void = () => undefined;
-    const t = setup({ previousScreen: 'Homepage', video: onDemand() }, { company: { show_video_views: 1 } });
+    const t = setup({ previousScreen: 'Homepage', video: onDemand() }, { company: { show_video_views: true } });
     (t.deps.requests.getViewers as jest.Mock).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     t.player.create();
     t.player.focus();

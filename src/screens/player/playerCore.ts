@@ -140,7 +140,7 @@ export const initialPlayerState: PlayerState = {
   position: 0,
 };
 
-/** The company switches come as 1, "1", true or their opposites. */
+/** A video's own flags (`showLike`, `showViews`) come as 1, "1", true or their opposites. */
 export function truthy(value: unknown): boolean {
   return !!value && value !== '0' && value !== 'false';
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Palette } from '../../components/kit';
 import { ActiveCompanyProvider, createAppStore } from '../../context';
 import type { UserRecord } from '../../context/types';
 
@@ -12,8 +11,9 @@ afterEach(() => jest.useRealTimers());
 
 async function draw(user: UserRecord, language: string) {
   const store = createAppStore();
-  store.changeActiveCompany({ id: 792, show_footer_text: 1, footer_text: 'Tenant S.p.A.' });
+  store.changeActiveCompany({ id: 792, show_footer_text: true, footer_text: 'Tenant S.p.A.' });
   store.signedIn(user);
+  store.handleCompanyColors('dark', '#e5484d', '#141414');
   store.setCompanySettingsLanguage(language);
   const navigation: ProfileNavigation = {
     navigate: jest.fn(),
@@ -55,8 +55,9 @@ describe('Profile', () => {
     fireEvent.press(screen.getByTestId('profile-language'));
     const rows = ['it', 'en', 'es', 'fr'].map((c) => screen.getByTestId('profile-language-' + c));
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Italiano', 'English', 'Español', 'Français']);
-    const white = rows.filter((r) => JSON.stringify(within(r).getByText(r.props.accessibilityLabel).props.style).includes(JSON.stringify(Palette.Text1)));
-    expect(white.map((r) => r.props.testID)).toEqual(highlighted);
+    // The chosen row is filled with the company's red and labelled in its dark background, which reads on it.
+    const onButton = rows.filter((r) => JSON.stringify(within(r).getByText(r.props.accessibilityLabel).props.style).includes('"#141414"'));
+    expect(onButton.map((r) => r.props.testID)).toEqual(highlighted);
   });
 
   it('the logout question opens and Cancel closes it', async () => {

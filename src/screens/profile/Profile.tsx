@@ -10,7 +10,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
 import { AppText, Background, Heading, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -27,6 +27,7 @@ const turned = { start: '0deg', end: '90deg' };
 
 export default function Profile({ navigation }: ProfileProps) {
   const app = useActiveCompany();
+  const inks = useInks();
   const controller = useProfile(navigation);
   const state = useSlice(
     controller.store,
@@ -87,7 +88,7 @@ export default function Profile({ navigation }: ProfileProps) {
           {state.displayLanguageMessage === 'flex' ? (
             <ActivityIndicator
               size="large"
-              color={buttonColor || undefined}
+              color={inks.accent}
               style={styles.waiting}
               testID="profile-language-waiting"
               aria-label={strings.A11yLoading}
@@ -116,7 +117,7 @@ export default function Profile({ navigation }: ProfileProps) {
                       accessibilityLabel={row.label}
                       selected={!!row.current}
                     >
-                      <AppText style={[styles.languageLabel, { color: row.current ? Palette.Text1 : fontColor }]}>
+                      <AppText style={[styles.languageLabel, { color: row.current ? buttonTextColor : fontColor }]}>
                         {row.label}
                       </AppText>
                     </Touchable>
@@ -125,7 +126,7 @@ export default function Profile({ navigation }: ProfileProps) {
             </View>
           )}
 
-          {activeCompany.show_footer_text && activeCompany.footer_text ? (
+          {activeCompany.show_footer_text === true && activeCompany.footer_text ? (
             <AppText style={[styles.footer, { color: fontColor }]} testID="profile-footer">
               {activeCompany.footer_text}
             </AppText>
@@ -141,7 +142,7 @@ export default function Profile({ navigation }: ProfileProps) {
               <AppText style={[styles.answerLabel, { color: fontColor }]}>{strings.Yes}</AppText>
             </Touchable>
             <Touchable onPress={controller.cancelLogout} style={styles.answer} testID="profile-logout-cancel">
-              <AppText style={[styles.answerLabel, { color: Palette.PlaceholderText }]}>{strings.Cancel}</AppText>
+              <AppText style={[styles.answerLabel, { color: inks.quiet }]}>{strings.Cancel}</AppText>
             </Touchable>
           </View>
         </View>

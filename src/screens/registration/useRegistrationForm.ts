@@ -4,7 +4,7 @@
 import { credentialStore, registerUser } from '../../api';
 import { useAppStore } from '../../context';
 import { keyboard } from '../../platform/keyboard';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
@@ -33,7 +33,7 @@ export function useRegistrationForm(navigation: RegistrationNavigation): Registr
       dismissKeyboard: () => keyboard.dismiss(),
       navigate: safeNavigator(navigation as unknown as NavigatorLike),
       goBack: () => navigation.goBack(),
-      lockPortrait: () => void lockPortrait(),
+      lockPortrait: () => void orientation.lockPortrait(),
     }),
   );
 }

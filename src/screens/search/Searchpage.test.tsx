@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readCompanySettings } from '../../api/records';
 import { renderInStore } from '../../components/kit/testSupport';
 
 import Searchpage, { type SearchNavigation } from './Searchpage';
@@ -30,7 +31,7 @@ async function show(company: Record<string, unknown> = {}, idCat?: number[]) {
   const nav = navigation();
   renderInStore(<Searchpage navigation={nav} route={{ params: { previousScreen: 'Homepage', id_cat: idCat } }} />, {
     isLoading: false,
-    activeCompany: { id: 792, ...company },
+    activeCompany: readCompanySettings({ id: 792, ...company }),
     fontColor: '#fff',
   });
   await act(async () => undefined);

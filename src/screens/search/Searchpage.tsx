@@ -7,7 +7,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { AppText, Background, Input, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
@@ -41,8 +40,8 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
   );
 
   const spinnerColor =
-    (typeof activeCompany.font_color === 'string' && activeCompany.font_color) || Palette.Text1;
-  const hideVideos = isSet(activeCompany.hide_search_video);
+    activeCompany.font_color || Palette.Text1;
+  const hideVideos = activeCompany.hide_search_video === true;
 
   const header = <Header onMenuPress={() => navigation.goBack()} />;
 

@@ -15,7 +15,7 @@ import {
 import { useAppStore } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController, type FocusEvents } from '../shared/useScreenLife';
@@ -52,7 +52,7 @@ export function useSearchpage(navigation: SearchNavigation, route?: SearchRoute)
         routeCategories: () => params()?.id_cat,
         navigate: safeNavigator(navigation as unknown as NavigatorLike),
         setActualPreview: (uri) => store.setActualPreview(uri),
-        lockPortrait: () => void lockPortrait(),
+        lockPortrait: () => void orientation.lockPortrait(),
         messages: () => strings,
         ...globalTimers,
       }),

@@ -138,7 +138,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           {typeof serie.title === 'string' ? serie.title : ''}
         </Heading>
         {typeof serie.description === 'string' && serie.description ? (
-          <AppText style={styles.description}>{serie.description}</AppText>
+          <AppText quiet style={styles.description}>{serie.description}</AppText>
         ) : null}
         {rowTitle ? (
           <HomePageList
@@ -185,7 +185,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
               </View>
             ) : null}
           </View>
-          <AppText style={styles.videoTitle} numberOfLines={2}>
+          <AppText quiet style={styles.videoTitle} numberOfLines={2}>
             {title}
           </AppText>
         </Touchable>
@@ -241,7 +241,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   title: { fontSize: Type.heading, fontWeight: '600', marginLeft: Space.lg, marginRight: Space.lg, marginTop: Space.snug },
   description: {
-    color: Palette.Muted,
     fontSize: Type.text,
     fontWeight: '300',
     lineHeight: 21,
@@ -257,6 +256,6 @@ const styles = StyleSheet.create({
   picture: { borderRadius: Radius.control, overflow: 'hidden', backgroundColor: Palette.VideoBackground },
   durationBox: { position: 'absolute', top: 0, right: 0, backgroundColor: Palette.DurationBackground, padding: Space.xs },
   duration: { fontWeight: '700', fontSize: Type.body, color: Palette.Text1 },
-  videoTitle: { fontWeight: 'bold', fontSize: Type.link, opacity: 0.7, marginLeft: Space.lg, marginRight: Space.lg },
+  videoTitle: { fontWeight: 'bold', fontSize: Type.link, marginLeft: Space.lg, marginRight: Space.lg },
   footer: { height: 50 },
 });

@@ -19,7 +19,7 @@ import { useAppStore } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { backHandler } from '../../platform/backHandler';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 import { safeNavigate, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
@@ -77,7 +77,7 @@ export function useSerieView(navigation: SerieNavigation, route: SerieRoute): Se
       goBack: () => navigation.goBack(),
       popToTop: () => (navigation.popToTop ? navigation.popToTop() : navigation.goBack()),
       setActualPreview: (uri) => store.setActualPreview(uri),
-      lockPortrait: () => void lockPortrait(),
+      lockPortrait: () => void orientation.lockPortrait(),
       backHandler,
       messages: () => strings,
       ...globalTimers,

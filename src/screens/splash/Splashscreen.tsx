@@ -7,7 +7,7 @@ import { AppStatusBar, AppText, Palette, Radius, Space, Touchable, Type } from '
 import { useActiveCompany, useStartup } from '../../context';
 import { strings } from '../../languages';
 import { release as releaseLaunchScreen } from '../../platform/launchScreen';
-import { lockPortrait } from '../../platform/orientation';
+import { orientation } from '../../platform/orientation';
 
 const logo = require('../../../assets/images/logo_mini.png');
 
@@ -108,7 +108,7 @@ export default function Splashscreen() {
   const { backgroundColor, fontColor, buttonColor } = useActiveCompany();
 
   useEffect(() => {
-    void lockPortrait();
+    void orientation.lockPortrait();
   }, []);
 
   return (

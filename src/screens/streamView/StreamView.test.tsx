@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { readCompanySettings } from '../../api/records';
 import { ActiveCompanyProvider, createAppStore } from '../../context';
 
 import StreamView from './StreamView';
@@ -28,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 async function draw(company: Record<string, unknown>) {
   const store = createAppStore();
-  store.changeActiveCompany({ id: 792, ...company });
+  store.changeActiveCompany(readCompanySettings({ id: 792, ...company }));
   const navigation = { goBack: jest.fn(), addListener: () => () => {}, isFocused: () => true };
   render(
     <ActiveCompanyProvider store={store}>
@@ -49,7 +50,7 @@ describe('broadcast view', () => {
   it('hands the publisher its address and the company bitrate, and goes on air with the running time', async () => {
     await draw({ bitrate: 4000 });
     expect(publisherMock.props).toMatchObject({
-      url: 'rtmp://10.0.0.2:1935/live/sk-3003?c=c3003',
+      broadcast: { server: 'rtmp://10.0.0.2:1935/live', streamName: 'sk-3003?c=c3003' },
       settings: { camera: 'front', video: { bitrate: 4000 * 1024, fps: 30 }, audio: { bitrate: 32000, sampleRate: 44100 } },
     });
     fireEvent.press(screen.getByLabelText('Start broadcasting'));

@@ -33,7 +33,7 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
     controller.store,
     useShallow((s) => ({
       pageHasFocus: s.pageHasFocus,
-      uri: s.uri,
+      broadcast: s.broadcast,
       streaming: s.streaming,
       timeCounter: s.timeCounter,
       viewers: s.viewers,
@@ -48,8 +48,8 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
 
   if (!state.pageHasFocus) return <Background empty />;
 
-  const showViews = !!activeCompany.show_video_views;
-  const showChat = !!activeCompany.video_chat;
+  const showViews = activeCompany.show_video_views === true;
+  const showChat = activeCompany.video_chat === true;
   // The side margins centre the 16:9 box in landscape; a window still in
   // portrait (a browser that cannot turn) shows the preview across its width.
   const side = { marginHorizontal: window.width > window.height ? Math.max(0, box.margin) : 0 };
@@ -83,7 +83,7 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
         <View style={[styles.preview, side]}>
           <PublisherView
             ref={publisher}
-            url={state.uri}
+            broadcast={state.broadcast}
             settings={broadcastSettings(activeCompany.bitrate)}
             style={styles.fill}
             testID="stream-preview"

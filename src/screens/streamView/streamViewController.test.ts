@@ -107,7 +107,7 @@ describe('broadcast view', () => {
   it('sets up for the route live: address, both channels, keep-awake and the landscape-left lock', () => {
     const t = setup();
     t.controller.focus();
-    expect(t.state()).toMatchObject({ pageHasFocus: true, streamId: 3003, uri: 'rtmp://10.0.0.2:1935/live/sk-3003?c=c3003' });
+    expect(t.state()).toMatchObject({ pageHasFocus: true, streamId: 3003, broadcast: { server: 'rtmp://10.0.0.2:1935/live', streamName: 'sk-3003?c=c3003' } });
     expect(t.realtime.subscribed().sort()).toEqual(['live_3003', 'zorvan_live_chat_3003']);
     expect(t.awake.on).toBe(true);
     expect(t.orientationCalls).toEqual(['landscape-left']);

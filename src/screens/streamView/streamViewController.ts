@@ -6,7 +6,7 @@
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
 import { readChatMessages, readLiveNotice, type ChatMessage } from '../../api/records';
-import type { StreamData } from '../../navigation/routes';
+import { broadcastOf, type Broadcast, type StreamData } from '../../api/broadcast';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
 import type { OrientationName } from '../../platform/orientation/types';
@@ -16,14 +16,15 @@ import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
-import { chatChannel, publishAddress, viewerChannel } from './streamViewRules';
+import { chatChannel, viewerChannel } from './streamViewRules';
 
 export const TICK_MS = 1000;
 export const CHAT_SCROLL_DELAY_MS = 300;
 
 export interface StreamViewState {
   streamId: number | string | null;
-  uri: string;
+  /** Where the publisher goes on air (the publish address, in its two parts). */
+  broadcast: Broadcast | null;
   streaming: boolean;
   timeCounter: number;
   viewers: number;
@@ -81,7 +82,7 @@ export interface StreamViewController {
 export function initialStreamViewState(): StreamViewState {
   return {
     streamId: null,
-    uri: '',
+    broadcast: null,
     streaming: false,
     timeCounter: 0,
     viewers: 0,
@@ -214,7 +215,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
       const { streamId, streamData } = deps.route();
       if (streamId !== get().streamId) {
         if (channels) leaveBoth();
-        setState({ streamId, uri: publishAddress(streamData), chat: [], timeCounter: 0 });
+        setState({ streamId, broadcast: broadcastOf(streamData), chat: [], timeCounter: 0 });
       }
       quietly(() => openChannels(streamId));
     },

@@ -1,29 +1,20 @@
+import { readCompanySettings } from '../../api/records';
 import {
   broadcastSettings,
   previewGeometry,
-  publishAddress,
   runningTime,
   videoBitrate,
 } from './streamViewRules';
 
 describe('broadcast rules', () => {
-  it('builds the publish address on port 1935, application "live", the code as c', () => {
-    expect(publishAddress({ serverLive: '10.0.0.2', streamKey: 'sk-3003', streamCode: 'c3003' })).toBe(
-      'rtmp://10.0.0.2:1935/live/sk-3003?c=c3003',
-    );
-    // a key or code cannot add a path or a query of its own
-    expect(publishAddress({ serverLive: 'h', streamKey: 'a/b?x', streamCode: 'c&d=1' })).toBe(
-      'rtmp://h:1935/live/a%2Fb%3Fx?c=c%26d%3D1',
-    );
-  });
-
   it.each([
     [4000, 4000 * 1024],
     ['1800', 1800 * 1024],
     [0, 2500 * 1024],
     [undefined, 2500 * 1024],
     ['fast', 2500 * 1024],
-  ])('company bitrate %p gives %i bit/s', (bitrate, bits) => {
+  ])('company bitrate %p gives %i bit/s', (given, bits) => {
+    const { bitrate } = readCompanySettings({ bitrate: given });
     expect(videoBitrate(bitrate)).toBe(bits);
     expect(broadcastSettings(bitrate).video.bitrate).toBe(bits);
   });

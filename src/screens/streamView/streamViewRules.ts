@@ -1,33 +1,16 @@
-// The broadcast view's rules: the publish address, the publisher's settings,
+// The broadcast view's rules: the publisher's settings,
 // the running time, the preview box and the channel names.
-import type { StreamData } from '../../navigation/routes';
 import type { PublisherSettings } from '../../platform/publisher/types';
 
-const INGEST_PORT = 1935;
 const DEFAULT_BITRATE_KBPS = 2500;
 
-/** "rtmp://" + host + ":1935/live/" + key + "?c=" + code; key and code travel encoded. */
-export function publishAddress(data: StreamData): string {
-  return (
-    'rtmp://' +
-    data.serverLive +
-    ':' +
-    INGEST_PORT +
-    '/live/' +
-    encodeURIComponent(data.streamKey) +
-    '?c=' +
-    encodeURIComponent(data.streamCode)
-  );
-}
-
 /** The company's `bitrate` (in units of 1024 bit/s), 2500 when absent or 0. */
-export function videoBitrate(companyBitrate: unknown): number {
-  const value = Number(companyBitrate);
-  return (Number.isFinite(value) && value > 0 ? value : DEFAULT_BITRATE_KBPS) * 1024;
+export function videoBitrate(companyBitrate: number | undefined): number {
+  return (companyBitrate !== undefined && companyBitrate > 0 ? companyBitrate : DEFAULT_BITRATE_KBPS) * 1024;
 }
 
 /** Front camera, 720p at 30 frames a second, 32 kbit/s audio at 44.1 kHz. */
-export function broadcastSettings(companyBitrate: unknown): PublisherSettings {
+export function broadcastSettings(companyBitrate: number | undefined): PublisherSettings {
   return {
     camera: 'front',
     video: { height: 720, fps: 30, bitrate: videoBitrate(companyBitrate) },

@@ -6,7 +6,7 @@ import type { FlatList } from 'react-native';
 
 import { answerQuestion, createRealtimeClient, type PlatformRecord } from '../../api';
 import { strings } from '../../languages';
-import type { StreamData } from '../../navigation/routes';
+import type { StreamData } from '../../api/broadcast';
 import { backHandler } from '../../platform/backHandler';
 import { keepAwake } from '../../platform/keepAwake';
 import { orientation } from '../../platform/orientation';

@@ -13,7 +13,6 @@ import { WebView } from '../../platform/webview';
 import { useSlice } from '../shared/screenStore';
 
 import { useWebViewPage } from './useWebViewPage';
-import { addressRefusedText } from './webPageStrings';
 
 export interface WebViewPageProps {
   navigation: Pick<NavigationProp<RootStackParamList>, 'goBack' | 'addListener' | 'isFocused'>;
@@ -43,7 +42,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
   if (!focused || request === null) return <Background empty />;
 
   const message =
-    problem === 'refused' ? addressRefusedText() : problem === 'failed' ? strings.NetworkError : null;
+    problem === 'refused' ? strings.AddressRefused : problem === 'failed' ? strings.NetworkError : null;
 
   return (
     <View style={styles.window}>

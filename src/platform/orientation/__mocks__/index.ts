@@ -1,6 +1,6 @@
 // In-memory orientation for tests. Reach the controls with
 //   jest.requireMock<typeof import('<rel>/platform/orientation/__mocks__')>('<rel>/platform/orientation')
-// or just assert on the jest.fn exports (lockPortrait, unlockAll...).
+// or assert on the facility's jest.fn members (orientation.lockPortrait, orientation.unlockAll...).
 import type { OrientationFacility, OrientationHandler, OrientationName } from '../types';
 
 export type { OrientationFacility, OrientationHandler, OrientationName } from '../types';
@@ -32,29 +32,19 @@ function record(name: string) {
   };
 }
 
-export const lockPortrait = jest.fn(record('portrait'));
-export const lockLandscape = jest.fn(record('landscape'));
-export const lockLandscapeLeft = jest.fn(record('landscape-left'));
-export const unlockAll = jest.fn(record('unlock'));
-export const getOrientation = jest.fn(async () => orientationMock.current);
-
-export const addChangeListener = jest.fn((handler: OrientationHandler) => {
-  handlers.add(handler);
-  return () => {
-    handlers.delete(handler);
-  };
-});
-
-export const removeAllListeners = jest.fn(() => {
-  handlers.clear();
-});
-
-export const orientation: OrientationFacility = {
-  lockPortrait,
-  lockLandscape,
-  lockLandscapeLeft,
-  unlockAll,
-  getOrientation,
-  addChangeListener,
-  removeAllListeners,
-};
+export const orientation = {
+  lockPortrait: jest.fn(record('portrait')),
+  lockLandscape: jest.fn(record('landscape')),
+  lockLandscapeLeft: jest.fn(record('landscape-left')),
+  unlockAll: jest.fn(record('unlock')),
+  getOrientation: jest.fn(async () => orientationMock.current),
+  addChangeListener: jest.fn((handler: OrientationHandler) => {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  }),
+  removeAllListeners: jest.fn(() => {
+    handlers.clear();
+  }),
+} satisfies OrientationFacility;

@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import type { PublisherHandle, PublisherViewProps } from '../types';
 
 export * from '../types';
-export { splitPublishAddress } from '../splitAddress';
 
 export let canPublish = true;
 
