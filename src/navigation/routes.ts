@@ -35,6 +35,8 @@ export interface PlayerVideoParam {
   sourceChromecast?: string;
   sourceMP4?: string;
   attachments: Record<string, unknown>[];
+  /** A live not begun: when it is scheduled to start, as the platform wrote it. */
+  scheduledAt?: string;
 }
 
 export interface PlayerVideoInfoParam {

@@ -7,18 +7,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useActiveCompany } from '../../context';
-import { strings } from '../../languages';
+import { currentLanguage, strings } from '../../languages';
 import { focus } from '../../platform/focus';
 import { hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
 import type { VideoControl, VideoControlState } from './videoControl';
 import { formatTime } from './videoControlRules';
+import { countdown, scheduledLabel, scheduledTime } from './waitingRules';
 
 /** One slice of a control's store; the caller redraws only when it changes. */
 export function useControlSlice<T>(control: VideoControl, select: (state: VideoControlState) => T): T {
@@ -190,13 +191,47 @@ export function ErrorPanel({ image }: { image: string }) {
   );
 }
 
-/** While a live has not begun: a white panel saying it is on its way. */
-export function WaitingPanel({ color }: { color?: string }) {
+/**
+ * While a live has not begun: a panel in the company's own colours with the
+ * day and time it is scheduled for and the time left, then "Starting soon"
+ * with an indicator once that time has come (or when it has no date).
+ */
+export function WaitingPanel({ color, scheduledAt }: { color?: string; scheduledAt?: string | null }) {
+  const { backgroundColor, fontColor } = useActiveCompany();
+  const at = scheduledTime(scheduledAt);
+  const [now, setNow] = useState(() => Date.now());
+  const left = at === null ? null : countdown(at - now);
+  useEffect(() => {
+    if (at === null || at <= Date.now()) return undefined;
+    const timer = setInterval(() => {
+      const time = Date.now();
+      setNow(time);
+      if (time >= at) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [at]);
+  const ink = { color: fontColor || Palette.Text1 };
   return (
-    <View style={[styles.fill, styles.centre, styles.waiting]} testID="waiting-panel">
-      <ActivityIndicator size="large" color={color} aria-label={strings.A11yLoading} />
-      <Text style={styles.waitingTitle}>{strings.ProductsLoading}</Text>
-      <Text style={styles.waitingText}>{strings.ProductsLoadingTime}</Text>
+    <View
+      style={[styles.fill, styles.centre, styles.waiting, { backgroundColor: backgroundColor || Palette.Background2 }]}
+      testID="waiting-panel"
+    >
+      <Text style={[styles.waitingTitle, ink]}>{strings.LiveNotBegun}</Text>
+      {at !== null ? (
+        <Text style={[styles.waitingText, ink]} testID="waiting-scheduled">
+          {strings.LiveScheduledFor + ' ' + scheduledLabel(at, currentLanguage())}
+        </Text>
+      ) : null}
+      {left !== null ? (
+        <Text style={[styles.waitingCountdown, ink]} testID="waiting-countdown" aria-label={strings.LiveStartsIn + ' ' + left}>
+          {strings.LiveStartsIn + ' ' + left}
+        </Text>
+      ) : (
+        <>
+          <ActivityIndicator size="large" color={color ?? ink.color} aria-label={strings.A11yLoading} style={styles.waitingIndicator} />
+          <Text style={[styles.waitingText, ink]}>{strings.LiveStartingSoon}</Text>
+        </>
+      )}
     </View>
   );
 }
@@ -379,9 +414,11 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fullscreenTop: { paddingTop: Space.xxl },
-  waiting: { backgroundColor: Palette.Background3 },
-  waitingTitle: { color: Palette.Text3, fontSize: Type.text, fontWeight: 'bold', marginTop: Space.xl },
-  waitingText: { color: Palette.Text3, fontSize: Type.text },
+  waiting: { paddingHorizontal: Space.xxl },
+  waitingTitle: { fontSize: Type.text, fontWeight: 'bold', textAlign: 'center' },
+  waitingText: { fontSize: Type.text, textAlign: 'center', marginTop: Space.sm },
+  waitingCountdown: { fontSize: Type.title, fontWeight: 'bold', marginTop: Space.md, fontVariant: ['tabular-nums'] },
+  waitingIndicator: { marginTop: Space.xl },
   errorText: { color: Palette.Text1, fontSize: Type.text, textAlign: 'center', paddingHorizontal: Space.xxl },
   topRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl },
   liveBadge: { flexDirection: 'row', alignItems: 'center' },

@@ -33,6 +33,8 @@ export interface VideoPlayerProps {
   live?: 0 | 1 | number | boolean;
   started?: boolean | number;
   fullscreen?: boolean;
+  /** When a live not begun is scheduled to start (the platform's date), for its waiting panel. */
+  scheduledAt?: string | null;
   /** The portrait box's width: the screen's shorter side unless the owner lays the video out otherwise. */
   width?: number;
   viewers?: number | null;
@@ -267,7 +269,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
     <View style={[styles.box, box]} testID="video-player">
       <StatusBar hidden={Boolean(props.fullscreen)} />
       {playback}
-      {!started ? <WaitingPanel color={companyFontColor(activeCompany)} /> : null}
+      {!started ? <WaitingPanel color={companyFontColor(activeCompany)} scheduledAt={props.scheduledAt} /> : null}
       <View style={styles.fill} pointerEvents="box-none">
         <Overlay
           parts={parts}

@@ -75,6 +75,7 @@ export default function Player({ navigation, route }: PlayerProps) {
               uriMP4={video.sourceMP4}
               live={source ? source.live : 0}
               started={state.started}
+              scheduledAt={video.scheduledAt}
               fullscreen={fullscreen}
               width={videoWidth}
               viewers={state.viewers}

@@ -86,6 +86,15 @@ describe('openPlayer, home form', () => {
     expect(navigate.mock.calls[0][1].video.source).toEqual({ live: 1, started: 1, hls: 'https://cdn/live.m3u8' });
   });
 
+  it.each([
+    ['a live not begun carries its scheduled date', { ondemand: 0, livenow: 0 }, '2025-05-10 21:00:00'],
+    ['a live on air carries none', { ondemand: 0, livenow: 1 }, undefined],
+  ])('%s', async (_name, info, scheduledAt) => {
+    const { deps, navigate } = setup({ info, source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' } });
+    await openPlayer({ id: 5, date: '2025-05-10 21:00:00' }, homePlayerForm, deps);
+    expect(navigate.mock.calls[0][1].video.scheduledAt).toBe(scheduledAt);
+  });
+
   it('still opens, with the item only, when the info yields nothing', async () => {
     const { deps, navigate, events } = setup({ info: null });
     await openPlayer(item, homePlayerForm, deps);

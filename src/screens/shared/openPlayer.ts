@@ -154,6 +154,10 @@ export async function openPlayer(
         sourceMP4: text(answer.source_original),
         attachments,
       };
+      if (video && video.live === 1 && !isSet(video.started)) {
+        const scheduledAt = text(item.date) ?? text((info as { date?: unknown } | null)?.date);
+        if (scheduledAt) param.scheduledAt = scheduledAt;
+      }
       deps.navigate('Player', {
         previousScreen: form.previousScreen,
         video: param,
