@@ -56,6 +56,7 @@ describe('VideoPlayer', () => {
   it('counts down to a scheduled live, second by second, then says it starts soon', async () => {
     jest.setSystemTime(new Date(2025, 4, 10, 20, 58, 30));
     draw({ requests: fakeRequests(), live: 1, started: 0, scheduledAt: '2025-05-10 21:00:00' });
+    await act(async () => {});
     expect(screen.getByTestId('waiting-scheduled')).toHaveTextContent(/^Scheduled for .*21:00|9:00/);
     expect(screen.getByTestId('waiting-countdown')).toHaveTextContent('Starts in 00:01:30');
     act(() => jest.advanceTimersByTime(1000));
