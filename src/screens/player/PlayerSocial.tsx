@@ -7,6 +7,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, hitSlopFor, Input, Palette, Space, Touchable, Type } from '../../components/kit';
+import { useInks } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -99,13 +100,13 @@ export const ChatList = memo(function ChatList({
 });
 
 /**
- * The author's colour in the timed-answer list. The platform's dark grey for an
- * answer's author is unreadable on the player's dark page, so answers read in
- * the light grey; the member's own messages in the theme's text colour.
+ * The author's colour in the timed-answer list. The platform's faint grey for an
+ * answer's author is unreadable on the player's page, so answers read in the
+ * theme's quiet ink; the member's own messages in the theme's text colour.
  */
-export function answerNameColor(item: ChatEntry, own: boolean, fontColor: string): string | undefined {
+export function answerNameColor(item: ChatEntry, own: boolean, fontColor: string, quiet: string): string | undefined {
   if (own) return fontColor;
-  if (item.message) return Palette.White08;
+  if (item.message) return quiet;
   return item.nameColor;
 }
 
@@ -124,6 +125,7 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
   fontColor: string;
 }) {
   const timed = Boolean(item.message) && !own;
+  const inks = useInks();
   return (
     <Touchable
       style={styles.chatItem}
@@ -144,7 +146,7 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
       <Avatar uri={item.avatar} fallback={noProfileImage} />
       <View style={styles.chatTexts}>
         <View style={styles.row}>
-          <AppText style={[styles.author, { color: answerNameColor(item, own, fontColor) }]}>{item.user}</AppText>
+          <AppText style={[styles.author, { color: answerNameColor(item, own, fontColor, inks.quiet) }]}>{item.user}</AppText>
           {timed ? (
             <AppText quiet style={styles.answerAt}>{' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}</AppText>
           ) : null}
@@ -212,7 +214,7 @@ export const TimedAnswers = memo(function TimedAnswers({
 /** An empty chat says so, rather than leaving a blank area under the video. */
 function NoMessages() {
   return (
-    <AppText style={styles.noMessages} testID="chat-empty">
+    <AppText quiet style={styles.noMessages} testID="chat-empty">
       {strings.NoMessagesYet}
     </AppText>
   );
@@ -310,7 +312,7 @@ export const MessageRow = memo(function MessageRow({
 });
 
 const styles = StyleSheet.create({
-  noMessages: { color: Palette.White08, fontSize: Type.text, textAlign: 'center', paddingVertical: Space.lg },
+  noMessages: { fontSize: Type.text, textAlign: 'center', paddingVertical: Space.lg },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   avatar: {

@@ -7,7 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { HomePageList, type RowItem } from '../../components/HomePageList';
 import { AppText, Palette, Radius, Space, Touchable, Type, useScreenLayout } from '../../components/kit';
-import { screenProp } from '../../context';
+import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -72,6 +72,8 @@ export function SearchResults({ controller, hideVideos }: { controller: SearchCo
     controller.store,
     useShallow((s) => ({ active: s.active, series: s.searchDataSeries, videos: s.searchDataVideos })),
   );
+  const inks = useInks();
+  const ground = useActiveCompany().backgroundColor || Palette.ScreenFallback;
   const moreSeries = () => void controller.searchMoreSeries();
   if (hideVideos) {
     return <ResultList controller={controller} list={series} onEnd={moreSeries} testID="search-series" bottom={50} />;
@@ -85,13 +87,17 @@ export function SearchResults({ controller, hideVideos }: { controller: SearchCo
             <Touchable
               key={label}
               onPress={() => controller.setActive(tab as 0 | 1)}
-              style={[styles.tab, shown ? styles.tabShown : styles.tabOther]}
+              // The tab shown is filled with the theme's text colour; the other is an outline, a place to go.
+              style={[
+                styles.tab,
+                shown ? { backgroundColor: inks.text, borderColor: inks.text } : { backgroundColor: Palette.Transparent, borderColor: inks.quiet },
+              ]}
               testID={'search-tab-' + label.toLowerCase()}
               accessibilityRole="tab"
               accessibilityLabel={label}
               selected={shown}
             >
-              <AppText style={[styles.tabText, { color: shown ? Palette.Text3 : Palette.Text1 }]}>{label}</AppText>
+              <AppText style={[styles.tabText, { color: shown ? ground : inks.text }]}>{label}</AppText>
             </Touchable>
           );
         })}
@@ -136,6 +142,7 @@ export function SelectedChips({ controller }: { controller: SearchController }) 
 
 /** One line of the category list, ticked when chosen. */
 export function CategoryLine({ category, controller }: { category: SearchCategory; controller: SearchController }) {
+  const inks = useInks();
   return (
     <Touchable
       onPress={() => controller.toggleCategory(category.id, false)}
@@ -145,10 +152,10 @@ export function CategoryLine({ category, controller }: { category: SearchCategor
       accessibilityLabel={String(category.name ?? '')}
       checked={!!category.selected}
     >
-      <AppText style={[styles.categoryName, category.selected ? styles.categoryChosen : null]}>
+      <AppText style={[styles.categoryName, category.selected ? [styles.categoryChosen, { color: inks.text }] : null]}>
         {String(category.name ?? '')}
       </AppText>
-      {category.selected ? <Ionicons name="checkmark-circle" size={22} color={Palette.Text1} /> : null}
+      {category.selected ? <Ionicons name="checkmark-circle" size={22} color={inks.text} /> : null}
     </Touchable>
   );
 }
@@ -168,7 +175,6 @@ const styles = StyleSheet.create({
   },
   chipText: { color: Palette.Text1, fontSize: Type.body, marginRight: Space.xs },
   tabs: { flexDirection: 'row', marginBottom: Space.lg },
-  // The tab shown is the bright one; the other is an outline, a place to go.
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -177,8 +183,6 @@ const styles = StyleSheet.create({
     marginHorizontal: Space.inset,
     borderWidth: 1,
   },
-  tabShown: { backgroundColor: Palette.Background3, borderColor: Palette.Background3 },
-  tabOther: { backgroundColor: Palette.Transparent, borderColor: Palette.SearchControl },
   tabText: { fontSize: Type.link, fontWeight: '600' },
   results: { flex: 1 },
   fullWidth: { width: '100%', flex: 1 },
@@ -196,5 +200,5 @@ const styles = StyleSheet.create({
   },
   categoryName: { fontSize: Type.lead },
   // A chosen category reads stronger than the others, never paler.
-  categoryChosen: { color: Palette.Text1, fontWeight: '700' },
+  categoryChosen: { fontWeight: '700' },
 });
