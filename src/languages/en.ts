@@ -169,4 +169,6 @@ export const en = Object.freeze({
   LiveStartsIn: "Starts in",
   LiveStartingSoon: "Starting soon",
   LiveNotBegun: "This live has not begun yet",
+  Optional: "(optional)",
+  StillNotVerified: "Your address is not confirmed yet: open the link in the e-mail, then try again.",
 });

@@ -170,4 +170,6 @@ export const es: StringTable = Object.freeze({
   LiveStartsIn: "Empieza en",
   LiveStartingSoon: "Está a punto de empezar",
   LiveNotBegun: "Este directo aún no ha empezado",
+  Optional: "(opcional)",
+  StillNotVerified: "Tu dirección aún no está confirmada: abre el enlace del correo y vuelve a intentarlo.",
 });

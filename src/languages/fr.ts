@@ -170,4 +170,6 @@ export const fr: StringTable = Object.freeze({
   LiveStartsIn: "Commence dans",
   LiveStartingSoon: "Commence bientôt",
   LiveNotBegun: "Ce direct n'a pas encore commencé",
+  Optional: "(facultatif)",
+  StillNotVerified: "Votre adresse n'est pas encore confirmée : ouvrez le lien de l'e-mail, puis réessayez.",
 });

@@ -170,4 +170,6 @@ export const it: StringTable = Object.freeze({
   LiveStartsIn: "Inizia tra",
   LiveStartingSoon: "Sta per iniziare",
   LiveNotBegun: "Questa diretta non è ancora iniziata",
+  Optional: "(facoltativo)",
+  StillNotVerified: "Il tuo indirizzo non è ancora confermato: apri il link nell'e-mail, poi riprova.",
 });
