@@ -115,6 +115,13 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     if (!removed) store.setState(patch);
   }
 
+  /** A field changed: "fill every field" goes once every field is filled. */
+  function edited(patch: Partial<AddLiveState>) {
+    setState(patch);
+    const { message, title, description, collections } = get();
+    if (message === 'MissingFieldLive' && formComplete(title, description, collections)) setState(strip.closed());
+  }
+
 
   async function loadSeries() {
     const answer = await safely(() => deps.getUserCollection(), null);
@@ -158,7 +165,9 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     blur() {
       back.release();
-      if (get().liveCreated) {
+      // Once a live is made from them (on to its broadcast or for later) the
+      // fields start over, so that coming back does not invite a second one.
+      if (get().liveData !== null) {
         setState({
           title: '',
           description: '',
@@ -177,13 +186,13 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       strip.cancel();
       removed = true;
     },
-    setTitle: (title) => setState({ title }),
-    setDescription: (description) => setState({ description }),
+    setTitle: (title) => edited({ title }),
+    setDescription: (description) => edited({ description }),
     toggleSeries() {
       if (get().collections.length > 1) setState({ showCollections: !get().showCollections });
     },
     pickSeries(position) {
-      setState({ collections: chooseSeries(get().collections, position), showCollections: false });
+      edited({ collections: chooseSeries(get().collections, position), showCollections: false });
     },
     async pickPreview() {
       if (picking || removed) return;
@@ -226,7 +235,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           strip.open('StreamPermissions');
           return;
         }
-        // The dialog closes first, so the form keeps its contents for the way back.
+        // The dialog closes first; leaving for the broadcast clears the form (blur).
         setState({ liveCreated: false });
         if (!deps.navigate('StreamView', route)) strip.open('NetworkError');
       } finally {
