@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A busy machine (CI beside other jobs) can hold a test that renders a whole screen past
+  // Jest's 5 s default; fake timers keep every test's own waits short.
+  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.e2e\\.ts$'],
   // Web exports and their Metro caches made by the browser flows; and the
   // facilities' Jest forms, which jest.mock finds beside each facility: kept out

@@ -22,6 +22,8 @@ jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/keepAwake');
 jest.mock('./src/platform/locale');
 jest.mock('./src/platform/launchScreen');
+jest.mock('./src/platform/savedVideos');
+jest.mock('./src/platform/offlineShell');
 
 // The icon fonts count as loaded: an icon otherwise loads its font after it is
 // drawn and redraws outside the test's act(), which React reports.

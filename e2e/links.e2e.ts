@@ -9,7 +9,9 @@ import type { Page } from 'playwright-core';
 
 import { SeedIds } from '../local-platform/src/seed';
 
-import { demoMember, eventually, flow, flowStack, homeShown, openPage, openSignedIn, openTile, seriesShown } from './harness';
+import type { LogEntry } from '../local-platform/src/server';
+
+import { demoMember, eventually, flow, flowStack, homeShown, openPage, openSignedIn, openTile, seriesShown, snapshot } from './harness';
 
 const { videos, series, categories } = SeedIds;
 
@@ -23,8 +25,51 @@ async function addressIs(page: Page, expected: string) {
   await eventually(() => path(page) === expected, 10_000, `the address ${expected} (now ${path(page)})`);
 }
 
+/** A request by the platform function it calls; the video list and a video's info share `get_video`. */
+function requestName(entry: LogEntry): string {
+  const fn = entry.query.f ?? entry.path;
+  if (fn === 'get_video') return entry.query.video ? 'get_video(info)' : 'get_video(list)';
+  return fn;
+}
+
+/** The requests the home's catalogue sends: its layout and its rows. */
+const homeCatalogue = new Set([
+  'get_homepage_settings',
+  'get_collection',
+  'get_collection_user',
+  'get_video(list)',
+  'get_keep_watching',
+]);
+
+/** How many requests of each function the log holds, in the order of their first arrival. */
+function countByFunction(log: readonly LogEntry[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const entry of log) counts[requestName(entry)] = (counts[requestName(entry)] ?? 0) + 1;
+  return counts;
+}
+
 describe('links', () => {
   const stack = flowStack();
+
+  flow('a cold video link opens the player first; the home loads only once the member goes back to it', async () => {
+    const { page } = await openSignedIn(stack, demoMember, { path: `/video/${videos.featured}` });
+    await playerShown(page, 'Morning Yoga - Day 1');
+    const opened = stack.platform.log();
+    console.log('cold /video/<id>, requests by function: ' + JSON.stringify(countByFunction(opened)));
+    assert.ok(opened.some((entry) => requestName(entry) === 'get_video_source'), 'the player asks for its source');
+    const catalogue = opened.filter((entry) => homeCatalogue.has(requestName(entry))).map(requestName);
+    assert.deepEqual(catalogue, [], 'no home catalogue request while the player is on top');
+    // the likes and views come as they do when the video is opened from its series
+    await page.getByTestId('like-button').waitFor({ timeout: 10_000 });
+    await page.getByTestId('views').waitFor({ timeout: 10_000 });
+
+    await page.keyboard.press('Escape');
+    await homeShown(page);
+    await addressIs(page, '/');
+    const after = countByFunction(stack.platform.log());
+    console.log('after the back step: ' + JSON.stringify(after));
+    assert.equal(after.get_homepage_settings, 1, 'the home loads its layout once it is shown');
+  });
 
   flow('a video link opened while signed out passes through sign-in, then plays that video', async () => {
     const page = await openPage(stack, { path: `/video/${videos.featured}` });
@@ -76,16 +121,38 @@ describe('links', () => {
     await playerShown(other, 'Morning Yoga - Day 1');
   });
 
-  flow('a link to a video the member may not watch says so, as a tap would', async () => {
-    const { page } = await openSignedIn(stack, demoMember, { path: `/video/${videos.refusedStandalone}` });
+  flow('a video link whose video cannot be had for the network says so, and Try again plays it', async () => {
+    const { page } = await openSignedIn(stack, demoMember, { path: '/' });
     await homeShown(page);
-    await page.getByText("You can't access this video").first().waitFor({ timeout: 10_000 });
-    // ...and read out for screen readers.
-    await eventually(
-      async () => (await page.evaluate(() => document.querySelector('[aria-live="polite"]')?.textContent)) === "You can't access this video",
-      5_000,
-      'the refusal read out',
-    );
+    await page.route('**/app/api/v1/video/?f=get_video_source*', (route) => route.abort('internetdisconnected'));
+    await page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, `/video/${videos.featured}`);
+    const failure = page.getByTestId('player-load-error');
+    await failure.getByText('Network error').waitFor({ timeout: 15_000 });
+    await snapshot(page, 'player-link-network-error');
+    await page.unroute('**/app/api/v1/video/?f=get_video_source*');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await playerShown(page, 'Morning Yoga - Day 1');
+  });
+
+  flow('a link to a video the member may not watch says so in the player, with the way home', async () => {
+    const { page } = await openSignedIn(stack, demoMember, { path: `/video/${videos.refusedStandalone}` });
+    const refusal = page.getByTestId('player-refused');
+    await refusal.getByText("You can't access this video").waitFor({ timeout: 15_000 });
+    // ...read out for screen readers.
+    assert.equal(await refusal.getByRole('alert').textContent(), "You can't access this video");
+    await refusal.getByRole('button', { name: 'Back to home' }).click();
+    await homeShown(page);
     assert.equal(path(page), '/');
+  });
+
+  flow('a link to a video of a series the member has no access to opens that series in its place', async () => {
+    const { page } = await openSignedIn(stack, demoMember, { path: `/video/${videos.refusedInSeries}` });
+    await seriesShown(page, 'Premium Pilates');
+    await addressIs(page, `/series/${series.premiumPilates}`);
+    await page.keyboard.press('Escape');
+    await homeShown(page);
   });
 });

@@ -152,7 +152,7 @@ describe('player', () => {
 
   const bannerFlow = 'a preview banner shows for four seconds, opens its page, and the video resumes on return';
   if (!seriesScreenBuilt) {
-    // Markers reach the player only from the series screen.
+    // The banner's way back is tried from the series screen.
     test.skip(bannerFlow + ' (the series screen is not built yet)');
   } else {
     flow(bannerFlow, async () => {
@@ -187,6 +187,53 @@ describe('player', () => {
       await eventually(async () => (await banner.count()) === 0, 2_000, 'the banner to go');
     });
   }
+
+  /** The counts and buttons a shown banner lies over. */
+  async function overlaps(page: Page, testId: string) {
+    const found: string[] = [];
+    for (const banner of await page.getByTestId(testId).all()) {
+      const box = await banner.boundingBox();
+      if (!box) continue;
+      for (const other of ['views', 'like-button', 'viewer-badge', 'subtitle-button']) {
+        const target = page.getByTestId(other).first();
+        const at = (await target.count()) ? await target.boundingBox() : null;
+        if (!at) continue;
+        const apart = box.x + box.width <= at.x || at.x + at.width <= box.x || box.y + box.height <= at.y || at.y + at.height <= box.y;
+        if (!apart) found.push(other);
+      }
+    }
+    return found;
+  }
+
+  flow('opened from the home, the player shows the likes and the timed banners; they cover neither the counts nor the subtitles', async () => {
+    const { page } = await openSignedIn(stack);
+    await homeShown(page);
+    await openTile(page, 'Morning Yoga - Day 1');
+    await playerShown(page, 'Morning Yoga - Day 1');
+    await page.getByTestId('like-button').waitFor({ timeout: 10_000 });
+
+    // The preview marker at second 8, then the link marker at second 14, which reads its label, not its address.
+    await page.getByTestId('banner-preview').waitFor({ timeout: 20_000 });
+    await page.getByTestId('subtitle-button').waitFor({ state: 'attached', timeout: 5_000 });
+    assert.deepEqual(await overlaps(page, 'banner-preview'), [], 'the preview banner covers nothing');
+    await snapshot(page, 'player-banner-phone');
+    const link = page.getByTestId('banner-link');
+    await link.waitFor({ timeout: 20_000 });
+    assert.equal((await link.textContent())?.trim(), 'Visit our site');
+    assert.deepEqual(await overlaps(page, 'banner-link'), [], 'the link banner covers nothing');
+
+    // Wider windows, the player opened afresh at their size.
+    for (const [name, viewport] of [
+      ['tablet', { width: 820, height: 1180 }],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      const { page: wide } = await openSignedIn(stack, undefined, { viewport, path: `/video/${videos.featured}` });
+      await wide.getByTestId('banner-preview').waitFor({ timeout: 20_000 });
+      assert.deepEqual(await overlaps(wide, 'banner-preview'), [], `the preview banner covers nothing at ${name} size`);
+      await snapshot(wide, `player-banner-${name}`);
+      await wide.close();
+    }
+  });
 
   flow('a refused video tells the member on the home screen', async () => {
     const { page } = await openSignedIn(stack);

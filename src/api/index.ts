@@ -9,6 +9,7 @@ export {
   RealtimeHost,
   RealtimePort,
   RequestTimeoutMs,
+  DownloadsEnabled,
 } from './settings';
 export { Endpoints, osName, type EndpointKey } from './endpoints';
 export {

@@ -77,3 +77,9 @@ export const RealtimeTls = ((value: string | undefined) => {
   if (['0', 'false', 'no', 'off'].includes(text)) return false;
   return !development;
 })(process.env.EXPO_PUBLIC_REALTIME_TLS);
+
+/**
+ * Whether members may save on-demand videos to watch without a network
+ * (EXPO_PUBLIC_DOWNLOADS): on unless the build says "0" (or false, no, off).
+ */
+export const DownloadsEnabled = !['0', 'false', 'no', 'off'].includes((process.env.EXPO_PUBLIC_DOWNLOADS ?? '').trim().toLowerCase());

@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { useActiveCompany } from '../context';
+import { setOpensOnHome, useActiveCompany } from '../context';
 import { prepareAnnouncer } from '../platform/announce';
 import { subscribe as subscribeBack } from '../platform/backHandler';
 import { focus } from '../platform/focus';
@@ -21,13 +21,16 @@ import { SafeAreaProvider } from '../platform/safeArea';
 import { ScreenBoundary } from '../screens/shared/ScreenBoundary';
 import Splashscreen from '../screens/splash/Splashscreen';
 
-import { createLinking, documentTitle, settleLinks } from '../navigation/linking';
+import { createLinking, documentTitle, opensOnHome, settleLinks } from '../navigation/linking';
 import { availableRoutes, routeSetFor } from '../navigation/routeSets';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 import { Palette } from '../components/kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Start-up sends the home's layout ahead only when the app is to open on the home.
+setOpensOnHome(() => opensOnHome());
 
 export interface RootNavigatorProps {
   /** The screens to show by route name (the app's registry unless given). */

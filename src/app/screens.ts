@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import AddLive from '../screens/addLive/AddLive';
 import CastPage from '../screens/cast/CastPage';
+import Downloads from '../screens/downloads/Downloads';
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 import ManageLive from '../screens/manageLive/ManageLive';
@@ -31,6 +32,7 @@ export type ScreenRegistry = { [R in RouteName]?: ScreenComponent<R> };
 export const screens: ScreenRegistry = {
   AddLive,
   CastPage,
+  Downloads,
   Homepage,
   Login: LoginForm,
   ManageLive,

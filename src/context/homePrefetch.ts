@@ -84,8 +84,33 @@ const appPrefetch = createHomePrefetch({
   isTimeout: (value) => failureReason(value) === 'timeout',
 });
 
-export const prefetchHome = (companyId: number | string): void => appPrefetch.start(companyId);
-export const dropHomePrefetch = (): void => appPrefetch.drop();
+/**
+ * Whether the navigator is to open on the home screen. The app's links answer
+ * it (a link may open the player or a series over the home, which then loads
+ * only once it is shown); until they do, the home is where the app opens.
+ */
+let opensOnHome: () => boolean | Promise<boolean> = () => true;
+
+export function setOpensOnHome(check: () => boolean | Promise<boolean>): void {
+  opensOnHome = check;
+}
+
+/** Each start-up's prefetch; a later start-up or a drop makes an earlier check moot. */
+let round = 0;
+
+export const prefetchHome = (companyId: number | string): void => {
+  const mine = ++round;
+  void Promise.resolve()
+    .then(() => opensOnHome())
+    .catch(() => true)
+    .then((home) => {
+      if (home && mine === round) appPrefetch.start(companyId);
+    });
+};
+export const dropHomePrefetch = (): void => {
+  round += 1;
+  appPrefetch.drop();
+};
 
 /** getHomepageSettings for the home screen: the answer start-up sent for, when it is the same request. */
 export const homepageSettings = (companyId: number | string, signedIn: boolean): Promise<HomepageSettingsAnswer> =>

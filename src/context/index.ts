@@ -23,4 +23,4 @@ export {
   type StartupFailure,
 } from './startup';
 export { appStartupDeps, useStartup } from './appStartup';
-export { createHomePrefetch, homepageSettings } from './homePrefetch';
+export { createHomePrefetch, homepageSettings, setOpensOnHome } from './homePrefetch';

@@ -3,6 +3,7 @@
 // start-up drives it directly.
 import { createStore } from 'zustand/vanilla';
 
+import { ownerOf, setDownloadsOwner } from './downloads';
 import { handleCompanyColors as themeFor } from './theme';
 import type { AppOperations, AppState } from './types';
 import { resetSharedUserData } from './userData';
@@ -17,6 +18,8 @@ export interface AppStore extends AppOperations {
 export interface AppStoreOptions {
   /** Called by signedOut, after the state went back to loading; the app's own forgets the shared user data. */
   onSignedOut?: () => void;
+  /** Called by signedIn with the user; the app's own tells the downloads whose they are. */
+  onSignedIn?: (user: AppState['user']) => void;
 }
 
 export function initialAppState(): AppState {
@@ -39,6 +42,7 @@ export function initialAppState(): AppState {
 /** The application store; signedOut also forgets the shared user data unless told otherwise. */
 export function createAppStore(options: AppStoreOptions = {}, initial?: Partial<AppState>): AppStore {
   const onSignedOut = options.onSignedOut ?? resetSharedUserData;
+  const onSignedIn = options.onSignedIn ?? ((user: AppState['user']) => setDownloadsOwner(ownerOf(user)));
   const cell = createStore<AppState>()(() => ({ ...initialAppState(), ...initial }));
 
   /** Merges the patch; a patch that changes nothing tells nobody. */
@@ -65,6 +69,7 @@ export function createAppStore(options: AppStoreOptions = {}, initial?: Partial<
     },
     signedIn(user) {
       update({ isLoading: false, user: user ?? null });
+      onSignedIn(user ?? null);
     },
     signedOut() {
       update({ isLoading: true, user: null });

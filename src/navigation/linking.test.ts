@@ -24,16 +24,18 @@ const names = (state: ReturnType<typeof stateFor>) => state?.routes.map((r) => [
 
 describe('link paths', () => {
   it.each([
-    ['/video/12', { kind: 'video', id: '12' }],
-    ['video/12', { kind: 'video', id: '12' }],
-    ['/video/12/', { kind: 'video', id: '12' }],
-    ['/series/7?utm=x', { kind: 'series', id: '7' }],
-    ['/search?cat=5', { kind: 'search', categories: [5] }],
-    ['/search?q=a&cat=5,9&cat=abc', { kind: 'search', categories: [5, 9, 'abc'] }],
-    ['/search', { kind: 'search', categories: [] }],
-    ['/', { kind: 'screen', route: 'Homepage' }],
-    ['/profile', { kind: 'screen', route: 'Profile' }],
-    ['/lives/new', { kind: 'screen', route: 'AddLive' }],
+    ['/video/12', { name: 'Player', params: { videoId: 12 } }],
+    ['video/12', { name: 'Player', params: { videoId: 12 } }],
+    ['/video/12/', { name: 'Player', params: { videoId: 12 } }],
+    ['/video/ab-3', { name: 'Player', params: { videoId: 'ab-3' } }],
+    ['/series/7?utm=x', { name: 'SerieView', params: { serieId: 7 } }],
+    ['/search?cat=5', { name: 'Searchpage', params: { id_cat: [5] } }],
+    ['/search?q=a&cat=5,9&cat=abc', { name: 'Searchpage', params: { id_cat: [5, 9, 'abc'] } }],
+    ['/search?cat=5,%3Cb%3E', { name: 'Searchpage', params: { id_cat: [5] } }],
+    ['/search', { name: 'Searchpage', params: { id_cat: [] } }],
+    ['/', { name: 'Homepage' }],
+    ['/profile?next=x', { name: 'Profile' }],
+    ['/lives/new', { name: 'AddLive' }],
     ['/video/', null],
     ['/video/1/2', null],
     ['/video/%3Cscript%3E', null],
@@ -48,17 +50,19 @@ describe('link paths', () => {
     for (const path of ['/video/12', '/series/ab-3', '/search?cat=5,9', '/search', '/', '/profile', '/login', '/registration', '/lives', '/lives/new']) {
       const target = parseLink(path)!;
       expect(pathOf(target)).toBe(path);
+      expect(parseLink(pathOf(target))).toEqual(target);
     }
   });
 
   it.each([
-    ['Homepage', { video: 12 }, '/'],
-    ['Player', { previousScreen: 'Homepage', video: { id: 12, source: 0, attachments: [] } }, '/video/12'],
-    ['Player', { video: { id: '../x' } }, '/'],
-    ['SerieView', { serie: { id: 7, title: 'Yoga' } }, '/series/7'],
+    ['Homepage', undefined, '/'],
+    // what the opener handed over stays out of the address
+    ['Player', { previousScreen: 'Homepage', videoId: 12, prepared: { video: { id: 12, source: 0, attachments: [] } } }, '/video/12'],
+    ['Player', { videoId: '../x' }, '/'],
+    ['SerieView', { serieId: 7, serie: { id: 7, title: 'Yoga' } }, '/series/7'],
     ['Searchpage', { id_cat: [5, 9] }, '/search?cat=5,9'],
     ['Searchpage', undefined, '/search'],
-    ['Profile', { previousScreen: 'Homepage' }, '/profile'],
+    ['Profile', undefined, '/profile'],
     // A web page's address and headers (which may carry the session) never reach the address bar.
     ['WebViewPage', { source: 'https://x/?token=secret', headers: { Authorization: 'secret' } }, '/page'],
     ['CastPage', { video: 'https://x/v.m3u8' }, '/cast'],
@@ -102,16 +106,22 @@ describe('link paths', () => {
 });
 
 describe('the screens a link opens', () => {
-  it('opens a video and a series through the home screen, which plays or opens them', () => {
-    expect(names(stateFor(parseLink('/video/12')!, signedIn))).toEqual([['Homepage', { video: 12 }]]);
-    expect(names(stateFor(parseLink('/series/7')!, guest))).toEqual([['Homepage', { serie: 7 }]]);
+  it('opens the player and the series screen over the home screen, with their ids only', () => {
+    expect(names(stateFor(parseLink('/video/12')!, signedIn))).toEqual([
+      ['Homepage', null],
+      ['Player', { videoId: 12 }],
+    ]);
+    expect(names(stateFor(parseLink('/series/7')!, guest))).toEqual([
+      ['Homepage', null],
+      ['SerieView', { serieId: 7 }],
+    ]);
   });
 
   it('puts the search and the profile over the home screen, so that back leads home', () => {
     const search = stateFor(parseLink('/search?cat=5')!, signedIn);
     expect(names(search)).toEqual([
       ['Homepage', null],
-      ['Searchpage', { previousScreen: 'Homepage', id_cat: [5] }],
+      ['Searchpage', { id_cat: [5] }],
     ]);
     expect(search?.index).toBe(1);
     expect(names(stateFor(parseLink('/profile')!, signedIn))?.map(([n]) => n)).toEqual(['Homepage', 'Profile']);
@@ -135,7 +145,10 @@ describe('a link opened while signed out', () => {
     expect(resolveLink('/video/12', 'signedOut', signedOut, gate)).toBeUndefined();
     expect(gate.pending).toBe('/video/12');
     // After sign-in the browser's address is the login screen's; the waiting link wins.
-    expect(names(resolveLink('/login', 'signedIn', signedIn, gate))).toEqual([['Homepage', { video: 12 }]]);
+    expect(names(resolveLink('/login', 'signedIn', signedIn, gate))).toEqual([
+      ['Homepage', null],
+      ['Player', { videoId: 12 }],
+    ]);
     settleLinks(signedIn, gate);
     expect(gate.pending).toBeNull();
     expect(names(resolveLink('/', 'signedIn', signedIn, gate))).toEqual([['Homepage', null]]);
@@ -143,7 +156,7 @@ describe('a link opened while signed out', () => {
 
   it('opens at once in a guest home, with nothing kept', () => {
     const gate = fresh();
-    expect(names(resolveLink('/series/7', 'guest', guest, gate))).toEqual([['Homepage', { serie: 7 }]]);
+    expect(names(resolveLink('/series/7', 'guest', guest, gate))?.map(([n]) => n)).toEqual(['Homepage', 'SerieView']);
     expect(gate.pending).toBeNull();
   });
 
@@ -171,7 +184,10 @@ describe('a link opened while signed out', () => {
     // A link waiting for sign-in still opens after the next start-up.
     gate.pending = '/video/4';
     const signedInNow = createLinking('signedIn', signedIn, gate, true);
-    expect(names(signedInNow.getStateFromPath!('/login', undefined as never) as never)).toEqual([['Homepage', { video: 4 }]]);
+    expect(names(signedInNow.getStateFromPath!('/login', undefined as never) as never)).toEqual([
+      ['Homepage', null],
+      ['Player', { videoId: 4 }],
+    ]);
   });
 
   it('on phones starts from the launch link once, then from the waiting link', async () => {
@@ -195,10 +211,11 @@ describe('document titles', () => {
   afterEach(() => setLanguage('en'));
 
   it('name what the screen shows, in the member\'s language', () => {
-    expect(documentTitle({ name: 'Player', params: { video: { id: 1, title: 'Morning Yoga' } } }, 'Tenant Video')).toBe(
-      'Morning Yoga · Tenant Video',
-    );
-    expect(documentTitle({ name: 'SerieView', params: { serie: { id: 1 } } }, 'TV')).toBe('Series · TV');
+    const prepared = { video: { id: 1, title: 'Morning Yoga', source: 0, attachments: [] } };
+    expect(documentTitle({ name: 'Player', params: { videoId: 1, prepared } }, 'Tenant Video')).toBe('Morning Yoga · Tenant Video');
+    // opened from a link, before the video came
+    expect(documentTitle({ name: 'Player', params: { videoId: 1 } }, 'TV')).toBe('Player · TV');
+    expect(documentTitle({ name: 'SerieView', params: { serieId: 1 } }, 'TV')).toBe('Series · TV');
     setLanguage('it');
     expect(documentTitle({ name: 'Searchpage' }, 'TV')).toBe('Cerca · TV');
     expect(documentTitle(undefined, 'TV')).toBe('TV');

@@ -1,171 +1,151 @@
 // Addresses of the app: which screen a path opens, which path a screen shows
 // in the browser's address bar, and the link a member may share.
 //
-//   /video/<id>          the home screen with its `video` parameter, which plays it
-//   /series/<id>         the home screen with its `serie` parameter, which opens that series
+//   /video/<id>          the player over the home screen; the player asks for the video
+//   /series/<id>         the series screen over the home screen; it asks for the series
 //   /search?cat=<id>     the search screen with that category chosen
 //   /profile, /login, /registration, /lives, /lives/new
+//
+// React Navigation reads and writes the paths (`paths` below); this file adds
+// what the app's route sets need: the home under what a link opens, only the
+// routes of the set on show, and links that wait for sign-in.
 //
 // Phones open these paths under the app's scheme (tenantvideo://video/12) and
 // under the tenant's site (https links, verified by the app's intent filters and
 // associated domains). A path whose screen the current route set lacks while
 // the member is signed out is kept until start-up brings a set that has it: the
 // member signs in first and the link opens after.
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
 import { TenantSiteUrl } from '../api/settings';
 import { strings } from '../languages';
 
 import type { RouteSetName } from './routeSets';
-import type { RootStackParamList, RouteName } from './routes';
+import type { PreparedVideo, RootStackParamList, RouteName } from './routes';
 
 /** The app's own URL scheme (app.config.ts declares the same). */
 export const AppScheme = 'tenantvideo';
 
-export type LinkTarget =
-  | { kind: 'video'; id: string }
-  | { kind: 'series'; id: string }
-  | { kind: 'search'; categories: (number | string)[] }
-  | { kind: 'screen'; route: 'Homepage' | 'Profile' | 'Login' | 'Registration' | 'ManageLive' | 'AddLive' };
-
-const screenPaths: Record<string, Extract<LinkTarget, { kind: 'screen' }>['route']> = {
-  '': 'Homepage',
-  profile: 'Profile',
-  login: 'Login',
-  registration: 'Registration',
-  lives: 'ManageLive',
-  'lives/new': 'AddLive',
-};
+/** The screen a link opens: its route and the ids it names. */
+export type LinkTarget = { name: RouteName; params?: object };
 
 /** An id as a link carries it: letters, digits, "-" and "_" only. */
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-function decode(part: string): string {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return '';
-  }
-}
+const isId = (value: unknown): value is number | string =>
+  (typeof value === 'number' || typeof value === 'string') && ID.test(String(value));
 
 function idOrNumber(value: string): number | string {
   return /^\d{1,15}$/.test(value) ? Number(value) : value;
 }
 
-/** What a path opens; null for a path the app has no screen for. */
-export function parseLink(path: string): LinkTarget | null {
-  const [rawPath = '', rawQuery = ''] = path.split('#')[0].split('?');
-  const parts = rawPath
-    .split('/')
-    .filter((p) => p !== '')
-    .map(decode);
-  if (parts.length === 2 && ID.test(parts[1])) {
-    if (parts[0] === 'video') return { kind: 'video', id: parts[1] };
-    if (parts[0] === 'series') return { kind: 'series', id: parts[1] };
-  }
-  if (parts.length === 1 && parts[0] === 'search') {
-    const categories = rawQuery
-      .split('&')
-      .map((pair) => pair.split('='))
-      .filter(([key]) => key === 'cat')
-      .flatMap(([, value = '']) => decode(value).split(','))
-      .filter((id) => ID.test(id))
-      .map(idOrNumber);
-    return { kind: 'search', categories };
-  }
-  const route = screenPaths[parts.join('/')];
-  return route ? { kind: 'screen', route } : null;
-}
-
-/** The path of a link target (the inverse of parseLink). */
-export function pathOf(target: LinkTarget): string {
-  switch (target.kind) {
-    case 'video':
-      return '/video/' + encodeURIComponent(target.id);
-    case 'series':
-      return '/series/' + encodeURIComponent(target.id);
-    case 'search':
-      return target.categories.length
-        ? '/search?cat=' + target.categories.map((id) => encodeURIComponent(String(id))).join(',')
-        : '/search';
-    case 'screen': {
-      const path = Object.keys(screenPaths).find((key) => screenPaths[key] === target.route) ?? '';
-      return '/' + path;
-    }
-  }
-}
-
-export const videoPath = (id: number | string) => pathOf({ kind: 'video', id: String(id) });
-export const seriesPath = (id: number | string) => pathOf({ kind: 'series', id: String(id) });
-
-function idParam(value: unknown): string | null {
-  return (typeof value === 'number' || typeof value === 'string') && ID.test(String(value)) ? String(value) : null;
+/** A comma-separated list of ids ("5,9"); the query may repeat its key. */
+function idList(value: unknown): (number | string)[] {
+  const texts = Array.isArray(value) ? value.map(String) : typeof value === 'string' ? [value] : [];
+  return texts.flatMap((text) => text.split(',')).filter((id) => ID.test(id)).map(idOrNumber);
 }
 
 /**
- * The path the address bar shows for a screen. Screens whose parameters cannot
- * be rebuilt from an address (a web page, a broadcast, the cast remote) show a
- * plain path of their own, which opens the home screen after a reload.
+ * The paths React Navigation reads and writes. Only ids travel in an address:
+ * a screen opened from one asks for its records itself.
  */
-export function pathForRoute(name: string, params?: object): string {
-  const p = (params ?? {}) as Record<string, unknown>;
-  switch (name as RouteName) {
-    case 'Player': {
-      const id = idParam((p.video as Record<string, unknown> | undefined)?.id);
-      return id ? videoPath(id) : '/';
-    }
-    case 'SerieView': {
-      const id = idParam((p.serie as Record<string, unknown> | undefined)?.id);
-      return id ? seriesPath(id) : '/';
-    }
-    case 'Searchpage': {
-      const categories = Array.isArray(p.id_cat) ? p.id_cat.map(idParam).filter((id): id is string => !!id) : [];
-      return pathOf({ kind: 'search', categories });
-    }
-    case 'Profile':
-    case 'Login':
-    case 'Registration':
-    case 'ManageLive':
-    case 'AddLive':
-      return pathOf({ kind: 'screen', route: name as Extract<LinkTarget, { kind: 'screen' }>['route'] });
-    case 'WebViewPage':
-      return '/page';
-    case 'StreamView':
-      return '/broadcast';
-    case 'CastPage':
-      return '/cast';
+const paths = {
+  Homepage: '',
+  Player: { path: 'video/:videoId', parse: { videoId: idOrNumber } },
+  SerieView: { path: 'series/:serieId', parse: { serieId: idOrNumber } },
+  Searchpage: 'search',
+  Profile: 'profile',
+  Login: 'login',
+  Registration: 'registration',
+  ManageLive: 'lives',
+  AddLive: 'lives/new',
+} as const;
+
+type LinkedRoute = keyof typeof paths;
+
+/**
+ * Screens whose parameters cannot be rebuilt from an address (a web page, a
+ * broadcast, the cast remote) show a plain path of their own, which opens the
+ * home screen after a reload.
+ */
+const unlinked: Partial<Record<RouteName, string>> = {
+  WebViewPage: '/page',
+  StreamView: '/broadcast',
+  CastPage: '/cast',
+  Downloads: '/downloads',
+};
+
+const linked = (name: string): name is LinkedRoute => name in paths;
+
+/** The parameters a route's address carries, checked; null when they are not an address's. */
+function linkParams(name: LinkedRoute, params: Record<string, unknown>): object | undefined | null {
+  switch (name) {
+    case 'Player':
+      return isId(params.videoId) ? { videoId: params.videoId } : null;
+    case 'SerieView':
+      return isId(params.serieId) ? { serieId: params.serieId } : null;
+    case 'Searchpage':
+      return { id_cat: idList(params.cat ?? params.id_cat) };
     default:
-      return '/';
+      return undefined;
   }
 }
+
+/** What a path opens; null for a path the app has no screen for. */
+export function parseLink(path: string): LinkTarget | null {
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(path.split('#')[0], { screens: paths });
+  } catch {
+    return null;
+  }
+  const route = state?.routes.length === 1 ? state.routes[0] : undefined;
+  if (!route || !linked(route.name) || route.state) return null;
+  const params = linkParams(route.name, (route.params ?? {}) as Record<string, unknown>);
+  if (params === null) return null;
+  return params === undefined ? { name: route.name } : { name: route.name, params };
+}
+
+/** The path the address bar shows for a screen (the inverse of parseLink). */
+export function pathForRoute(name: string, params?: object): string {
+  if (unlinked[name as RouteName]) return unlinked[name as RouteName]!;
+  if (!linked(name)) return '/';
+  const carried = linkParams(name, (params ?? {}) as Record<string, unknown>);
+  if (carried === null) return '/';
+  // the search's categories read as one "cat" key: /search?cat=5,9
+  const categories = name === 'Searchpage' ? (carried as { id_cat: (number | string)[] }).id_cat : [];
+  const shown = name === 'Searchpage' ? (categories.length ? { cat: categories.join(',') } : undefined) : carried;
+  const path = getPathFromState({ routes: [{ name, params: shown }] }, { screens: paths });
+  // the ids are letters, digits, "-" and "_": the only escape is the list's comma
+  return name === 'Searchpage' ? path.replace(/%2C/g, ',') : path;
+}
+
+export const pathOf = (target: LinkTarget): string => pathForRoute(target.name, target.params);
+export const videoPath = (id: number | string) => pathForRoute('Player', { videoId: id });
+export const seriesPath = (id: number | string) => pathForRoute('SerieView', { serieId: id });
 
 type Stack = PartialState<NavigationState<RootStackParamList>>;
 type StackRoute = { name: RouteName; params?: object };
 
-/** The screens a link target stacks up, bottom first. */
+/** The screens a link target stacks up, bottom first: the home under what it opens, so that back leads there. */
 function routesFor(target: LinkTarget): StackRoute[] {
   const home: StackRoute = { name: 'Homepage' };
-  switch (target.kind) {
-    case 'video':
-      return [{ name: 'Homepage', params: { video: idOrNumber(target.id) } }];
-    case 'series':
-      return [{ name: 'Homepage', params: { serie: idOrNumber(target.id) } }];
-    case 'search':
-      return [home, { name: 'Searchpage', params: { previousScreen: 'Homepage', id_cat: target.categories } }];
-    case 'screen':
-      switch (target.route) {
-        case 'Homepage':
-          return [home];
-        case 'Login':
-          return [home, { name: 'Login', params: { previousScreen: 'Homepage' } }];
-        case 'Registration':
-          return [home, { name: 'Login' }, { name: 'Registration' }];
-        case 'AddLive':
-          return [home, { name: 'ManageLive', params: { previousScreen: 'Homepage' } }, { name: 'AddLive', params: { previousScreen: 'ManageLive' } }];
-        default:
-          return [home, { name: target.route, params: { previousScreen: 'Homepage' } }];
-      }
+  switch (target.name) {
+    case 'Homepage':
+      return [home];
+    case 'Registration':
+      return [home, { name: 'Login' }, target];
+    case 'AddLive':
+      return [home, { name: 'ManageLive' }, target];
+    default:
+      return [home, target];
   }
 }
 
@@ -189,7 +169,7 @@ export function stateFor(target: LinkTarget, routes: readonly RouteName[]): Stac
  * the session ended, not somewhere to return after signing in again.
  */
 function waitsForSignIn(target: LinkTarget): boolean {
-  return target.kind !== 'screen';
+  return target.name === 'Player' || target.name === 'SerieView' || target.name === 'Searchpage';
 }
 
 /**
@@ -235,6 +215,21 @@ export function resolveLink(
   const state = stateFor(target, routes);
   if (!state && set === 'signedOut' && waitsForSignIn(target)) gate.pending = pathOf(target);
   return state;
+}
+
+/**
+ * Whether the navigator is to open on the home screen at the coming start-up:
+ * no link waits for sign-in, and the launch link (the browser's first address)
+ * names no other screen. Start-up sends the home's layout ahead only then.
+ */
+export async function opensOnHome(gate: LinkGate = linkGate, web: boolean = Platform.OS === 'web'): Promise<boolean> {
+  if (gate.pending) return false;
+  let url: string | null = null;
+  if (web) url = gate.addressTaken ? null : typeof window !== 'undefined' ? window.location.href : null;
+  else if (!gate.launchTaken) url = await Linking.getInitialURL();
+  if (!url) return true;
+  const target = parseLink(pathOfUrl(url));
+  return !target || target.name === 'Homepage';
 }
 
 /** Called once the navigator shows a set: a kept link that this set opened is done with. */
@@ -300,6 +295,7 @@ const screenTitle: Record<RouteName, () => string> = {
   Registration: () => strings.A11yScreenRegistration,
   WebViewPage: () => strings.A11yScreenPage,
   CastPage: () => strings.A11yScreenCast,
+  Downloads: () => strings.Downloads,
 };
 
 /** The document title of a screen: what it shows (a video's or a series' title) and the app's name. */
@@ -308,7 +304,7 @@ export function documentTitle(route: { name: string; params?: object } | undefin
   const p = (route.params ?? {}) as Record<string, unknown>;
   const shown =
     route.name === 'Player'
-      ? (p.video as Record<string, unknown> | undefined)?.title
+      ? (p.prepared as PreparedVideo | undefined)?.video.title
       : route.name === 'SerieView'
         ? (p.serie as Record<string, unknown> | undefined)?.title
         : undefined;

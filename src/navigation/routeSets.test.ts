@@ -16,14 +16,14 @@ describe('routeSetFor', () => {
 });
 
 describe('route sets', () => {
-  it('list their routes in table order, CastPage only when signed in', () => {
+  it('list their routes in table order, CastPage and Downloads only when signed in', () => {
     expect(routeSets.guest).toEqual([
       'Homepage', 'Searchpage', 'Profile', 'ManageLive', 'AddLive', 'Player', 'StreamView', 'SerieView',
       'Login', 'Registration', 'WebViewPage',
     ]);
     expect(routeSets.signedIn).toEqual([
       'Homepage', 'Searchpage', 'Profile', 'ManageLive', 'AddLive', 'Player', 'StreamView', 'SerieView',
-      'WebViewPage', 'CastPage',
+      'WebViewPage', 'CastPage', 'Downloads',
     ]);
     expect(routeSets.signedOut).toEqual(['Login', 'Registration', 'WebViewPage']);
   });

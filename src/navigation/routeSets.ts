@@ -20,7 +20,7 @@ const catalogue: readonly RouteName[] = [
 /** The routes of each set, in the order the navigator registers them; the first is the first screen. */
 export const routeSets: Readonly<Record<RouteSetName, readonly RouteName[]>> = Object.freeze({
   guest: Object.freeze<RouteName[]>([...catalogue, 'Login', 'Registration', 'WebViewPage']),
-  signedIn: Object.freeze<RouteName[]>([...catalogue, 'WebViewPage', 'CastPage']),
+  signedIn: Object.freeze<RouteName[]>([...catalogue, 'WebViewPage', 'CastPage', 'Downloads']),
   signedOut: Object.freeze<RouteName[]>(['Login', 'Registration', 'WebViewPage']),
 });
 

@@ -14,7 +14,8 @@ export type RouteName =
   | 'Login'
   | 'Registration'
   | 'WebViewPage'
-  | 'CastPage';
+  | 'CastPage'
+  | 'Downloads';
 
 /** The video object handed to the player (formatVideoObject). */
 export interface VideoSourceObject {
@@ -49,28 +50,41 @@ export interface PlayerVideoInfoParam {
   productRelated?: string[];
 }
 
-/** The screen a route was opened from, as the screens name it ("SearchPage" is the search screen). */
-export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage' | 'Profile' | 'Player' | 'ManageLive';
+/** The screen the player was opened from: its back step returns to a series, else to the home. */
+export type PreviousScreen = 'Homepage' | 'SerieView' | 'SearchPage';
+
+/**
+ * What an opener already fetched for the player (openPlayer): the video's
+ * playing details and, when the info came, its likes, views, markers and products.
+ */
+export interface PreparedVideo {
+  video: PlayerVideoParam;
+  videoInfo?: PlayerVideoInfoParam;
+}
+
+/** A Serie record as a route carries it (the series screen reads its fields loosely). */
+export type SerieParam = Record<string, unknown>;
 
 export type { StreamData };
 
+/**
+ * Every route names what it shows by id; the records its opener already holds
+ * ride along, and a screen opened without them (a link, a reload) asks for them.
+ */
 export type RootStackParamList = {
-  Homepage: { video?: number | string; serie?: number | string } | undefined;
-  Searchpage: { previousScreen?: PreviousScreen; id_cat?: (number | string)[] } | undefined;
-  Profile: { previousScreen?: PreviousScreen } | undefined;
-  ManageLive: { previousScreen?: PreviousScreen } | undefined;
-  AddLive: { previousScreen?: PreviousScreen } | undefined;
-  Player: {
-    previousScreen: PreviousScreen;
-    video: PlayerVideoParam;
-    videoInfo?: PlayerVideoInfoParam;
-  };
-  StreamView: { previousScreen: 'ManageLive'; streamId: number | string; streamData: StreamData };
-  SerieView: { previousScreen?: PreviousScreen; serie: Record<string, unknown> };
-  Login: { previousScreen?: PreviousScreen } | undefined;
+  Homepage: undefined;
+  Searchpage: { id_cat?: (number | string)[] } | undefined;
+  Profile: undefined;
+  ManageLive: undefined;
+  AddLive: undefined;
+  Player: { videoId: number | string; prepared?: PreparedVideo; previousScreen?: PreviousScreen };
+  StreamView: { streamId: number | string; streamData: StreamData };
+  SerieView: { serieId: number | string; serie?: SerieParam };
+  Login: undefined;
   Registration: undefined;
   WebViewPage: { source: string; headers?: Record<string, string> };
   CastPage: { video?: string; videoId?: number | string };
+  Downloads: undefined;
 };
 
 /** The parameters of a route. */

@@ -9,7 +9,7 @@ import { routeSetFor } from '../navigation/routeSets';
 import type { ActiveCompany } from '../context/types';
 
 import Player from './player/Player';
-import { live, onDemand, runOnFakeTimers, setup } from './player/playerTestSupport';
+import { handedOver, live, onDemand, runOnFakeTimers, setup } from './player/playerTestSupport';
 import StreamView from './streamView/StreamView';
 
 jest.mock('./../components/VideoPlayer', () => ({ VideoPlayer: () => null }));
@@ -57,7 +57,7 @@ const focused = { addListener: () => () => {}, isFocused: () => true, goBack: je
 
 async function drawStreamView(settings: ActiveCompany) {
   const store = createAppStore({}, { isLoading: false, activeCompany: settings });
-  const params = { previousScreen: 'ManageLive' as const, streamId: 3003, streamData: { serverLive: 'h', streamKey: 'k', streamCode: 'c' } };
+  const params = { streamId: 3003, streamData: { serverLive: 'h', streamKey: 'k', streamCode: 'c' } };
   const view = render(
     <ActiveCompanyProvider store={store}>
       <StreamView navigation={focused} route={{ params }} />
@@ -73,7 +73,7 @@ async function drawPlayer(settings: ActiveCompany) {
   const navigation = { ...focused, navigate: jest.fn(), getState: () => ({ routeNames: ['Player'], routes: [], index: 0 }) };
   const view = render(
     <ActiveCompanyProvider store={store}>
-      <Player navigation={navigation as never} route={{ key: 'p', name: 'Player', params: { previousScreen: 'Homepage', video: live() } }} />
+      <Player navigation={navigation as never} route={{ key: 'p', name: 'Player', params: handedOver({ previousScreen: 'Homepage', video: live() }) }} />
     </ActiveCompanyProvider>,
   );
   await act(async () => {});

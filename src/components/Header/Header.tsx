@@ -19,6 +19,8 @@ export interface HeaderProps {
   onCameraPress?: () => void;
   onAddPress?: () => void;
   onSearchPress?: () => void;
+  /** Shown while offline on the home screen: opens the downloads. */
+  onDownloadsPress?: () => void;
   /** Inner disc of the add button. */
   color?: string;
   /** Picture shown at the left for a guest on the home screen (the platform's no-profile image). */
@@ -32,6 +34,7 @@ export function Header({
   onCameraPress,
   onAddPress,
   onSearchPress,
+  onDownloadsPress,
   color,
   noProfileImage,
 }: HeaderProps) {
@@ -86,6 +89,17 @@ export function Header({
         </Touchable>
       </View>
       <View style={[styles.side, styles.actions]}>
+        {onDownloadsPress ? (
+          <Touchable
+            onPress={onDownloadsPress}
+            style={styles.square}
+            hitSlop={ICON_SLOP}
+            accessibilityLabel={strings.Downloads}
+            testID="header-downloads"
+          >
+            <Ionicons name="download-outline" size={30} color={iconColor} />
+          </Touchable>
+        ) : null}
         {buttons.camera ? (
           <Touchable
             onPress={onCameraPress}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Image, Platform } from 'react-native';
 
 import { HomePageList, type RowItem } from './HomePageList';
+import { durationSeconds, watchedShare } from './rowRules';
 
 // Icon fonts load asynchronously; a plain glyph name is all these tests read.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -142,5 +143,50 @@ describe('HomePageList', () => {
     isTV.mockRestore();
     render(<HomePageList data={[video()]} listStyle={{ marginTop: 33 }} />);
     expect(JSON.stringify(screen.toJSON())).toContain('"marginTop":33');
+  });
+});
+
+describe('watched share on a tile', () => {
+  it.each([
+    ['12:30', 750],
+    ['1:02:10', 3730],
+    ['08:05', 485],
+    [95, 95],
+    ['', null],
+    ['soon', null],
+    ['1:2:3:4', null],
+    ['0:00', null],
+    [undefined, null],
+  ])('duration %p reads as %p seconds', (duration, seconds) => {
+    expect(durationSeconds(duration)).toBe(seconds);
+  });
+
+  it.each([
+    [{ time: 300, duration: '10:00' }, 0.5],
+    [{ time: '150', duration: '10:00' }, 0.25],
+    [{ time: 900, duration: '10:00' }, 1],
+    [{ time: 0, duration: '10:00' }, null],
+    [{ duration: '10:00' }, null],
+    [{ time: 300 }, null],
+    [{ time: 'later', duration: '10:00' }, null],
+  ])('%p has watched %p', (item, share) => {
+    expect(watchedShare(item)).toBe(share);
+  });
+
+  it('draws the bar where the platform gives a position, and a watched badge from 95%', () => {
+    render(
+      <HomePageList
+        data={[
+          video({ id: 1, title: 'Half', duration: '10:00', time: 300 }),
+          video({ id: 2, title: 'Done', duration: '10:00', time: 590 }),
+          video({ id: 3, title: 'New', duration: '10:00' }),
+        ]}
+      />,
+    );
+    expect(screen.getAllByTestId('watched-bar', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('watched-badge')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Half, 10:00, 50% watched' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Done, 10:00, Watched' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New, 10:00' })).toBeTruthy();
   });
 });

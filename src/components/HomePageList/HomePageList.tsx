@@ -8,7 +8,8 @@ import { strings } from '../../languages';
 import { isTV } from '../../platform/device';
 import { AppText, Heading, Palette, Radius, Space, Touchable, Type } from '../kit';
 
-import { durationLabel, isLocked, showsMoreLabel, tileTitle } from './rowRules';
+import { durationLabel, isLocked, showsMoreLabel, tileTitle, watchedShare } from './rowRules';
+import { WatchedBar, watchedName } from './WatchedBar';
 
 export interface RowItem {
   id?: number | string;
@@ -73,9 +74,10 @@ export function HomePageList({
     const duration = durationLabel(item);
     const caption = tileTitle(item.title);
     const locked = isLocked(item);
+    const watched = watchedShare(item);
     // The picture and its title are one control with one name: a press on
     // either opens the item, and a screen reader stops on it once.
-    const name = [caption, duration, locked ? strings.A11yLocked : null].filter(Boolean).join(', ');
+    const name = [caption, duration, locked ? strings.A11yLocked : null, watchedName(watched)].filter(Boolean).join(', ');
     return (
       <View style={itemStyle}>
         <Touchable onPress={() => onItemPress?.(item)} accessibilityLabel={name || undefined}>
@@ -91,6 +93,7 @@ export function HomePageList({
                 <AppText style={styles.duration}>{duration}</AppText>
               </View>
             ) : null}
+            <WatchedBar share={watched} />
           </View>
           <AppText quiet style={[styles.tileTitle, { maxWidth: Math.max(size.width - Space.lg, 230) }]} numberOfLines={2}>
             {caption}

@@ -26,3 +26,28 @@ export function tileTitle(title: unknown): string {
   if (title === undefined || title === null) return '';
   return Array.from(String(title)).slice(0, TITLE_LENGTH).join('');
 }
+
+/** From this share on a video counts as watched. */
+export const WATCHED_SHARE = 0.95;
+
+/** Seconds in a duration written "mm:ss" or "h:mm:ss" (or plain seconds); null when unreadable. */
+export function durationSeconds(duration: unknown): number | null {
+  if (typeof duration === 'number') return Number.isFinite(duration) && duration > 0 ? duration : null;
+  if (typeof duration !== 'string') return null;
+  const parts = duration.trim().split(':');
+  if (parts.length > 3 || parts.some((part) => !/^\d+$/.test(part))) return null;
+  const seconds = parts.reduce((total, part) => total * 60 + Number(part), 0);
+  return seconds > 0 ? seconds : null;
+}
+
+/**
+ * How much of a video the member has watched, from the position the platform
+ * gives (`time`, seconds) and the video's length: a share from 0 to 1, or
+ * null when either is missing (nothing is drawn then).
+ */
+export function watchedShare(item: { time?: unknown; duration?: unknown; [field: string]: unknown }): number | null {
+  const length = durationSeconds(item.duration);
+  const time = typeof item.time === 'string' && item.time.trim() !== '' ? Number(item.time) : item.time;
+  if (length === null || typeof time !== 'number' || !Number.isFinite(time) || time <= 0) return null;
+  return Math.min(1, time / length);
+}

@@ -1,11 +1,8 @@
-// The list of subtitle choices the control's closed-captions button opens:
-// "NONE" first, then the video's languages, the chosen one marked.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal as ListModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
+// The subtitle choices the control's closed-captions button opens: "NONE"
+// first, then the video's languages, the chosen one marked.
 import { strings } from '../../languages';
-import { Palette, Radius, Space, Type } from '../kit';
 
+import { ListPicker } from './ListPicker';
 import { NO_TRACK_KEY, type PickerEntry } from './videoControlRules';
 
 export function SubtitlePicker({
@@ -20,41 +17,13 @@ export function SubtitlePicker({
   onClose: () => void;
 }) {
   return (
-    <ListModal transparent animationType="fade" visible onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
-      {/* The shade closes the list on a tap; the keyboard closes it with Escape. */}
-      <Pressable style={styles.pickerShade} onPress={onClose} accessible={false} tabIndex={-1}>
-        <View style={styles.pickerBox} role="radiogroup" aria-label={strings.A11ySubtitles}>
-          <ScrollView>
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.key}
-                style={styles.pickerRow}
-                onPress={() => onChoose(entry.key)}
-                role="radio"
-                aria-checked={entry.key === selected}
-                aria-label={entry.key === NO_TRACK_KEY ? strings.A11ySubtitlesOff : entry.label}
-                testID={`subtitle-${entry.key}`}
-              >
-                <Text style={styles.pickerLabel}>{entry.label}</Text>
-                {entry.key === selected ? <Ionicons name="checkmark" size={20} color={Palette.Text1} /> : null}
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Pressable>
-    </ListModal>
+    <ListPicker
+      name={strings.A11ySubtitles}
+      entries={entries.map((entry) => (entry.key === NO_TRACK_KEY ? { ...entry, spoken: strings.A11ySubtitlesOff } : entry))}
+      selected={selected}
+      onChoose={onChoose}
+      onClose={onClose}
+      testIDPrefix="subtitle"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  pickerShade: { flex: 1, backgroundColor: Palette.ModalBackground, alignItems: 'center', justifyContent: 'center' },
-  pickerBox: { minWidth: 220, maxHeight: 320, backgroundColor: Palette.ModalColor, borderRadius: Radius.md, paddingVertical: Space.md },
-  pickerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Space.xxl,
-    paddingVertical: Space.xl,
-  },
-  pickerLabel: { color: Palette.Text1, fontSize: Type.text, marginRight: Space.xxl },
-});

@@ -17,6 +17,7 @@ import { focus } from '../../platform/focus';
 import { hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
+import { playbackRateStore, rateLabel } from './playbackRate';
 import type { VideoControl, VideoControlState } from './videoControl';
 import { formatTime } from './videoControlRules';
 import { countdown, scheduledLabel, scheduledTime } from './waitingRules';
@@ -290,6 +291,8 @@ export interface PhoneOverlayProps {
   opacity: Animated.AnimatedMultiplication<number>;
   showOverlay: () => void;
   openPicker: () => void;
+  /** Opens the playback speed list (on-demand videos only). */
+  openSpeedPicker: () => void;
   /** Present when the owner offers full screen. */
   toggleFullscreen?: () => void;
 }
@@ -329,7 +332,12 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
             </View>
           ) : null}
         </View>
-        <SubtitleRow control={control} openPicker={props.openPicker} onFocus={props.showOverlay} />
+        <SubtitleRow
+          control={control}
+          openPicker={props.openPicker}
+          openSpeedPicker={live ? undefined : props.openSpeedPicker}
+          onFocus={props.showOverlay}
+        />
         <View style={styles.middle}>
           <Touchable
             style={styles.flex}
@@ -387,11 +395,22 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
   );
 }
 
-function SubtitleRow({ control, openPicker, onFocus }: { control: VideoControl; openPicker: () => void; onFocus?: () => void }) {
+function SubtitleRow({
+  control,
+  openPicker,
+  openSpeedPicker,
+  onFocus,
+}: {
+  control: VideoControl;
+  openPicker: () => void;
+  openSpeedPicker?: () => void;
+  onFocus?: () => void;
+}) {
   const hasTracks = useControlSlice(control, (state) => state.videoTextTracks.length > 0);
   const chosen = useControlSlice(control, (state) => state.selectedTextTrackType === 'index');
   return (
     <View style={styles.subtitleRow}>
+      {openSpeedPicker ? <SpeedButton onPress={openSpeedPicker} onFocus={onFocus} /> : null}
       {hasTracks ? (
         <Touchable
           onPress={openPicker}
@@ -404,6 +423,24 @@ function SubtitleRow({ control, openPicker, onFocus }: { control: VideoControl; 
         </Touchable>
       ) : null}
     </View>
+  );
+}
+
+/** The playback speed button: the speed written out, which opens the list of speeds. */
+function SpeedButton({ onPress, onFocus }: { onPress: () => void; onFocus?: () => void }) {
+  const rate = useStore(playbackRateStore, (state) => state.rate);
+  const label = rateLabel(rate);
+  return (
+    <Touchable
+      style={styles.speedButton}
+      onPress={onPress}
+      onFocus={onFocus}
+      accessibilityLabel={`${strings.A11yPlaybackSpeed}: ${label}`}
+      hitSlop={hitSlopFor(40, 27)}
+      testID="speed-button"
+    >
+      <Text style={styles.speedText}>{label}</Text>
+    </Touchable>
   );
 }
 
@@ -426,7 +463,16 @@ const styles = StyleSheet.create({
   liveText: { color: Palette.Text1, fontSize: Type.body, fontWeight: 'bold' },
   viewers: { flexDirection: 'row', alignItems: 'center' },
   viewersText: { color: Palette.Text1, fontSize: Type.body },
-  subtitleRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: Space.xl },
+  subtitleRow: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: Space.xl,
+    paddingHorizontal: Space.xl,
+  },
+  speedButton: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+  speedText: { color: Palette.Text1, fontSize: Type.body, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
   middle: { flex: 5, flexDirection: 'row' },
   bottomRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl },
   slider: { flex: 1, height: ROW_HEIGHT, marginHorizontal: Space.sm, flexDirection: 'row', alignItems: 'center' },

@@ -4,6 +4,7 @@ import { createRef, type ReactElement } from 'react';
 import { ActiveCompanyProvider, createAppStore } from '../../context';
 import type { AppState } from '../../context/types';
 
+import { playbackRateStore } from './playbackRate';
 import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
 import type { ViewingRequests } from './viewingSession';
 
@@ -50,7 +51,10 @@ const twoLanguages = [
 
 // The control's counters and fades run on timers; every test here runs them on fake ones.
 jest.useFakeTimers();
-beforeEach(() => playbackMock.reset());
+beforeEach(() => {
+  playbackMock.reset();
+  playbackRateStore.setState({ rate: 1 });
+});
 
 describe('VideoPlayer', () => {
   it('counts down to a scheduled live, second by second, then says it starts soon', async () => {
@@ -273,5 +277,46 @@ describe('VideoPlayer', () => {
     act(() => playbackMock.progress(7.8));
     unmount();
     expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 7, 'action-1', 1, 0);
+  });
+
+  describe('playback speed', () => {
+    it('plays at the speed chosen from the list, keeps it for the next video, and still counts seconds watched', async () => {
+      const requests = fakeRequests();
+      const first = draw({ requests });
+      await act(async () => {});
+      act(() => playbackMock.load(600));
+      await act(async () => {});
+
+      fireEvent.press(screen.getByLabelText('Playback speed: 1×'));
+      expect(screen.getByLabelText('Playback speed')).toBeTruthy();
+      expect(screen.getAllByRole('radio').map((entry) => entry.props.accessibilityLabel)).toEqual(['0.5×', '0.75×', '1×', '1.25×', '1.5×', '2×']);
+      fireEvent.press(screen.getByTestId('speed-2'));
+      expect(playbackMock.props?.rate).toBe(2);
+      expect(screen.getByLabelText('Playback speed: 2×')).toBeTruthy();
+
+      // Twenty seconds of watching move the picture forty seconds on; the
+      // report counts the twenty seconds the member spent watching.
+      act(() => {
+        for (let second = 1; second <= 20; second += 1) {
+          playbackMock.progress(second * 2);
+          jest.advanceTimersByTime(1000);
+        }
+      });
+      expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 40, 'action-1', 0, 20);
+
+      first.unmount();
+      draw({ requests: fakeRequests(), id: 43 });
+      await act(async () => {});
+      expect(playbackMock.props?.rate).toBe(2);
+    });
+
+    it('offers no speed for a live, which plays at its own pace', async () => {
+      playbackRateStore.setState({ rate: 1.5 });
+      draw({ requests: fakeRequests(), live: 1 });
+      await act(async () => {});
+      act(() => playbackMock.load(0));
+      expect(screen.queryByTestId('speed-button')).toBeNull();
+      expect(playbackMock.props?.rate).toBe(1);
+    });
   });
 });

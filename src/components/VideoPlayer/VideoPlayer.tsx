@@ -12,14 +12,18 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { playVideo, updateVideo } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
+import { strings } from '../../languages';
 import { NATIVE_DRIVER, Palette } from '../kit';
 
+import { ListPicker } from './ListPicker';
+import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
 import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
@@ -144,6 +148,7 @@ function Overlay({
   missingSource,
   portraitHeight,
   openPicker,
+  openSpeedPicker,
 }: {
   parts: ControlParts;
   props: VideoPlayerProps;
@@ -151,6 +156,7 @@ function Overlay({
   missingSource: boolean;
   portraitHeight: number;
   openPicker: () => void;
+  openSpeedPicker: () => void;
 }) {
   const { activeCompany, fontColor } = useActiveCompany();
   const { control } = parts;
@@ -176,6 +182,7 @@ function Overlay({
       opacity={parts.opacity}
       showOverlay={parts.playerOpacityTimer}
       openPicker={openPicker}
+      openSpeedPicker={openSpeedPicker}
       toggleFullscreen={props.fullscreenController ? parts.toggleFullscreen : undefined}
     />
   );
@@ -191,7 +198,10 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
   const { control, view, playerOpacityTimer } = parts;
   const [geometry] = useState(() => boxGeometry(screenProp.width, screenProp.height, Platform.OS));
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
+  // A live plays at its own pace; an on-demand video at the speed the member chose.
+  const chosenRate = useStore(playbackRateStore, (state) => state.rate);
+  const rate = isDrawnLive(props.live) ? 1 : chosenRate;
   const window = useWindowDimensions();
 
   useLayoutEffect(() => {
@@ -247,7 +257,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
         selectedTextTrack={selectedTrack(drawn)}
         paused={drawn.paused}
         volume={1}
-        rate={1}
+        rate={rate}
         muted={false}
         repeat={false}
         resizeMode="contain"
@@ -277,18 +287,32 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           television={television}
           missingSource={missingSource}
           portraitHeight={box.height as number}
-          openPicker={() => setPickerOpen(true)}
+          openPicker={() => setPicker('subtitles')}
+          openSpeedPicker={() => setPicker('speed')}
         />
       </View>
-      {pickerOpen ? (
+      {picker === 'subtitles' ? (
         <SubtitlePicker
           entries={drawn.pickerTextTracks}
           selected={drawn.selectedTextTrackValue}
           onChoose={(key) => {
             control.chooseTrack(key);
-            setPickerOpen(false);
+            setPicker(null);
           }}
-          onClose={() => setPickerOpen(false)}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+      {picker === 'speed' ? (
+        <ListPicker
+          name={strings.A11yPlaybackSpeed}
+          entries={PLAYBACK_RATES.map((entry) => ({ key: entry, label: rateLabel(entry) }))}
+          selected={chosenRate}
+          onChoose={(entry) => {
+            choosePlaybackRate(entry);
+            setPicker(null);
+          }}
+          onClose={() => setPicker(null)}
+          testIDPrefix="speed"
         />
       ) : null}
     </View>

@@ -67,7 +67,6 @@ describe('live creation form', () => {
     fireEvent.press(screen.getByLabelText('Go live now'));
     await act(async () => {});
     expect(navigation.navigate).toHaveBeenCalledWith('StreamView', {
-      previousScreen: 'ManageLive',
       streamId: 9,
       streamData: { serverLive: 'h', streamKey: 'k', streamCode: 'c' },
     });

@@ -118,7 +118,6 @@ describe('live creation', () => {
     await settle();
     await t.controller.goLive();
     expect(t.deps.navigate).toHaveBeenCalledWith('StreamView', {
-      previousScreen: 'ManageLive',
       streamId: 5001,
       streamData: { serverLive: '10.0.0.2', streamKey: 'sk-5001', streamCode: 'c5001' },
     });

@@ -32,7 +32,6 @@ describe('live creation rules', () => {
 
   it('opens the broadcast of a created live, and none for an answer without its stream', () => {
     expect(createdLiveRoute({ id: 9, server_live: 'h', streamKey: 'k', code: 'c', status: 'success' })).toEqual({
-      previousScreen: 'ManageLive',
       streamId: 9,
       streamData: { serverLive: 'h', streamKey: 'k', streamCode: 'c' },
     });

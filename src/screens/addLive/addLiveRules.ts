@@ -32,5 +32,5 @@ export function formComplete(title: string, description: string, series: readonl
 export function createdLiveRoute(created: Live | true | null): RootStackParamList['StreamView'] | null {
   if (created === null || created === true) return null;
   const streamData = streamDataOf(created);
-  return streamData && { previousScreen: 'ManageLive', streamId: created.id, streamData };
+  return streamData && { streamId: created.id, streamData };
 }

@@ -11,20 +11,22 @@ import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space,
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { downloads } from '../../context/downloads';
 import { useSlice } from '../shared/screenStore';
+import { useOnline } from '../shared/useOnline';
 
 import { titleOpens, type HomeController } from './homeController';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
-import { useHomepage, type HomeNavigation, type HomeRoute, type HomeScreen } from './useHomepage';
+import { useHomepage, type HomeNavigation, type HomeScreen } from './useHomepage';
 
 export interface HomepageProps {
   navigation: HomeNavigation;
-  route?: HomeRoute;
 }
 
-export default function Homepage({ navigation, route }: HomepageProps) {
+export default function Homepage({ navigation }: HomepageProps) {
   const app = useActiveCompany();
-  const { controller, noProfileImage, loadSubtitles } = useHomepage(navigation, route);
+  const { controller, noProfileImage, loadSubtitles, openDownloads } = useHomepage(navigation);
+  const online = useOnline();
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
@@ -53,6 +55,7 @@ export default function Homepage({ navigation, route }: HomepageProps) {
       onMenuPress={controller.openProfile}
       onSearchPress={controller.openSearch}
       onCameraPress={controller.openManageLive}
+      onDownloadsPress={!online && downloads.enabled && app.user ? openDownloads : undefined}
       noProfileImage={noProfileImage}
     />
   );

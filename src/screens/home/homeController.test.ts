@@ -88,6 +88,7 @@ describe('first load', () => {
   it('shows the sections in the order of the settings once every first page is in', async () => {
     const { home, deps } = setup();
     home.created();
+    home.focus();
     expect(home.getState().requesting).toBe(true);
     await flush();
     const { content, requesting } = home.getState();
@@ -103,6 +104,7 @@ describe('first load', () => {
   ])('with %s, ends the loading layer and offers a retry that loads again', async (_name, answer) => {
     const { home, deps } = setup({ settings: answer });
     home.created();
+    home.focus();
     await flush();
     expect(home.getState()).toMatchObject({ requesting: false, loadFailed: true, content: [] });
     (deps.requests.getHomepageSettings as jest.Mock).mockResolvedValueOnce(settings);
@@ -119,6 +121,7 @@ describe('first load', () => {
   ])('with %s, says there is nothing to show and offers a retry', async (_name, content) => {
     const { home, deps } = setup({ settings: { content } });
     home.created();
+    home.focus();
     await flush();
     expect(home.getState()).toMatchObject({ requesting: false, loadFailed: false, nothingToShow: true, content: [] });
     (deps.requests.getHomepageSettings as jest.Mock).mockResolvedValueOnce(settings);
@@ -140,26 +143,18 @@ describe('first load', () => {
     expect(de.deps.setCompanySettingsLanguage).not.toHaveBeenCalled();
   });
 
-  it('opens the video named by the route at once', async () => {
-    const { home, navigate } = setup();
-    home.created({ video: 88 });
+  it('asks for its catalogue at its first focus only: a link may open a screen over it', async () => {
+    const { home, deps } = setup();
+    home.created();
     await flush();
-    expect(navigate).toHaveBeenCalledWith('Player', expect.objectContaining({ previousScreen: 'Homepage', video: expect.objectContaining({ id: 88, title: 'Info' }) }));
-    expect(home.getState().loadingInfoVideo).toBe(false);
-  });
-
-  it('opens the series named by the route (a series link) through its record, and later links too', async () => {
-    const { home, navigate } = setup();
-    home.created({ serie: '7' });
+    expect(deps.requests.getHomepageSettings).not.toHaveBeenCalled();
+    expect(deps.userData).toHaveBeenCalled();
+    home.focus();
+    home.blur();
+    home.focus();
     await flush();
-    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 7, title: 'Series' }), previousScreen: 'Homepage' });
-    navigate.mockClear();
-    home.openLinked({ video: 88 });
-    home.openLinked({ serie: '404' });
-    home.openLinked({ video: '' });
-    await flush();
-    expect(navigate.mock.calls.map(([route]) => route)).toEqual(['Player']);
-    expect(home.getState().currentSerie.loading).toBe(false);
+    expect(deps.requests.getHomepageSettings).toHaveBeenCalledTimes(1);
+    expect(home.getState().content).toHaveLength(4);
   });
 });
 
@@ -167,6 +162,7 @@ describe('paging a row', () => {
   it('asks page 2, then page 3, then stops after a short page', async () => {
     const { home, serieVideo } = setup();
     home.created();
+    home.focus();
     await flush();
     const steps = () => serieVideo.mock.calls.map((call) => call[2]);
     await home.fetchMore(1);
@@ -180,12 +176,14 @@ describe('paging a row', () => {
   it('never pages a row of 7 and asks nothing while a page request runs', async () => {
     const seven = setup({ pages: [items(7)] });
     seven.home.created();
+    seven.home.focus();
     await flush();
     await seven.home.fetchMore(1);
     expect(seven.serieVideo).toHaveBeenCalledTimes(1);
 
     const { home, serieVideo } = setup();
     home.created();
+    home.focus();
     await flush();
     const page = deferred<Page<PlatformVideo>>();
     serieVideo.mockReturnValueOnce(page.promise);
@@ -204,6 +202,7 @@ describe('paging a row', () => {
   ])('asks a page again after %s, and appends it once it comes', async (_name, failure) => {
     const { home, serieVideo } = setup();
     home.created();
+    home.focus();
     await flush();
     serieVideo.mockImplementationOnce(failure);
     await home.fetchMore(1);
@@ -216,6 +215,7 @@ describe('paging a row', () => {
   it('lets an empty page be asked again', async () => {
     const { home, serieVideo } = setup({ pages: [items(9), []] });
     home.created();
+    home.focus();
     await flush();
     await home.fetchMore(1);
     await home.fetchMore(1);
@@ -226,21 +226,23 @@ describe('paging a row', () => {
   it('opens items of page 2 of a video row in the player', async () => {
     const { home, navigate } = setup();
     home.created();
+    home.focus();
     await flush();
     await home.fetchMore(1);
     home.openElement((home.getState().content[1].data as never[])[12]);
     await flush();
-    expect(navigate).toHaveBeenCalledWith('Player', expect.objectContaining({ video: expect.objectContaining({ id: 13 }) }));
+    expect(navigate).toHaveBeenCalledWith('Player', expect.objectContaining({ videoId: 13, prepared: expect.objectContaining({ video: expect.objectContaining({ id: 13 }) }) }));
   });
 });
 
 describe('opening things', () => {
   it.each([
-    ['a row with categories opens the search with them', 2, ['Searchpage', { id_cat: [12, 15], previousScreen: 'Homepage' }]],
+    ['a row with categories opens the search with them', 2, ['Searchpage', { id_cat: [12, 15] }]],
     ['the live_scheduled row does nothing', 3, null],
   ])('title press: %s', async (_name, position, expected) => {
     const { home, navigate } = setup();
     home.created();
+    home.focus();
     await flush();
     // A title that leads nowhere is drawn as no control at all.
     expect(titleOpens(home.getState().content[position])).toBe(expected !== null);
@@ -253,18 +255,19 @@ describe('opening things', () => {
   it('title press on a series-video row opens that series', async () => {
     const { home, navigate } = setup();
     home.created();
+    home.focus();
     await flush();
     home.onTitlePress(home.getState().content[1]);
     expect(home.getState().currentSerie.loading).toBe(true);
     await flush();
     expect(home.getState().currentSerie.loading).toBe(false);
-    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 431, title: 'Series' }), previousScreen: 'Homepage' });
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serieId: 431, serie: expect.objectContaining({ id: 431, title: 'Series' }) });
   });
 
   it.each([
     ['link-a-b', ['WebViewPage', { source: 'https://acme.example/app/channelPage?link=a' }]],
     ['page-128', ['WebViewPage', { source: 'https://acme.example/app/channelPage?page=128' }]],
-    ['serie-55', ['SerieView', { serie: expect.objectContaining({ id: 55, title: 'Series' }), previousScreen: 'Homepage' }]],
+    ['serie-55', ['SerieView', { serieId: 55, serie: expect.objectContaining({ id: 55, title: 'Series' }) }]],
   ])('banner %s', async (callToAction, expected) => {
     const { home, navigate } = setup();
     home.onBannerPress({ type: 'header_section', val: { callToAction } });
@@ -304,7 +307,7 @@ describe('opening things', () => {
     const serie = { id: 3, img_preview: 'p.jpg', groupType: 'serie' as const };
     home.openElement(serie);
     expect(deps.setActualPreview).toHaveBeenCalledWith('p.jpg');
-    expect(navigate).toHaveBeenCalledWith('SerieView', { serie, previousScreen: 'Homepage' });
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serieId: serie.id, serie });
   });
 
   it('a quiz video raises the notice until Ok', async () => {

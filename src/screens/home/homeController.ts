@@ -86,23 +86,11 @@ export interface HomeDeps {
   clearTimeout(handle: unknown): void;
 }
 
-/** What a link asks the home screen to open at once: a video to play, a series to show. */
-export interface HomeLink {
-  video?: number | string;
-  serie?: number | string;
-}
-
-function named(value: unknown): value is number | string {
-  return (typeof value === 'number' || typeof value === 'string') && value !== '';
-}
-
 export interface HomeController {
   store: ScreenStore<HomeState>;
   getState(): HomeState;
-  /** Creation: the first load, the language step and a video or series named by the route. */
-  created(params?: HomeLink): void;
-  /** A video or series named by the route later (a link opened while the screen lives). */
-  openLinked(params?: HomeLink): void;
+  /** Creation: the language step. The first load waits for the first focus. */
+  created(): void;
   focus(): void;
   blur(): void;
   remove(): void;
@@ -155,6 +143,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
   const loadingMap = new Map<number, boolean>();
   let generation = 0;
   let removed = false;
+  let loadStarted = false;
   const session = createSessionChannel(deps);
 
   const setState = (patch: Partial<HomeState>) => {
@@ -232,8 +221,9 @@ export function createHomeController(deps: HomeDeps): HomeController {
   }
 
   function openSeries(serie: CatalogueItem) {
+    if (serie.id === undefined) return;
     deps.setActualPreview(serie.img_preview ?? '');
-    go('SerieView', { serie, previousScreen: 'Homepage' });
+    go('SerieView', { serieId: serie.id, serie: { ...serie } });
   }
 
   async function openSeriesTitle(seriesId: unknown) {
@@ -246,7 +236,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
     }
     setState({ currentSerie: { loading: false } });
     const serie = answer[0];
-    if (serie) go('SerieView', { serie: { ...serie }, previousScreen: 'Homepage' });
+    if (serie) go('SerieView', { serieId: serie.id, serie: { ...serie } });
     // a series lost to the network says so; one the platform does not return, the general message
     else onError(pageLostToNetwork(answer) ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
   }
@@ -254,21 +244,19 @@ export function createHomeController(deps: HomeDeps): HomeController {
   const controller: HomeController = {
     store,
     getState: state,
-    created(params) {
-      controller.openLinked(params);
-      void load();
+    created() {
       void changeUserLanguage();
-    },
-    openLinked(params) {
-      if (removed) return;
-      if (named(params?.video)) play({ id: params.video });
-      else if (named(params?.serie)) void openSeriesTitle(params.serie);
     },
     focus() {
       if (removed) return;
       deps.lockPortrait?.();
       void session.open();
       setState({ pageHasFocus: true });
+      // A link may open a screen over the home: its catalogue is asked for once it is shown.
+      if (!loadStarted) {
+        loadStarted = true;
+        void load();
+      }
     },
     blur() {
       setState({ pageHasFocus: false });
@@ -307,7 +295,7 @@ export function createHomeController(deps: HomeDeps): HomeController {
       const { val } = section;
       if (!titleOpens(section)) return;
       if (Array.isArray(val.id_cat)) {
-        go('Searchpage', { id_cat: val.id_cat, previousScreen: 'Homepage' });
+        go('Searchpage', { id_cat: val.id_cat });
         return;
       }
       void openSeriesTitle(val.id);
@@ -326,13 +314,13 @@ export function createHomeController(deps: HomeDeps): HomeController {
     },
     onError,
     openProfile() {
-      go(deps.isSignedIn() ? 'Profile' : 'Login', { previousScreen: 'Homepage' });
+      go(deps.isSignedIn() ? 'Profile' : 'Login');
     },
     openSearch() {
-      go('Searchpage', { previousScreen: 'Homepage' });
+      go('Searchpage');
     },
     openManageLive() {
-      go('ManageLive', { previousScreen: 'Homepage' });
+      go('ManageLive');
     },
   };
   return controller;

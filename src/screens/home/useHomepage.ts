@@ -1,8 +1,7 @@
 // The home screen's wiring: its controller built from the real requests, the
 // navigator, the application store, the realtime client and the timers, tied
 // to the route through the one lifecycle hook.
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import type { NavigationProp } from '@react-navigation/native';
 
 import {
   createRealtimeClient,
@@ -23,7 +22,7 @@ import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigate, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
 
@@ -31,11 +30,7 @@ import { createHomeController, type HomeController } from './homeController';
 import { makeGetFunctionForItem } from './sections';
 
 export type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
-  Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>> & {
-    setParams?(params: Partial<NonNullable<RootStackParamList['Homepage']>>): void;
-  };
-
-export type HomeRoute = Pick<RouteProp<RootStackParamList, 'Homepage'>, 'params'>;
+  Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;
 
 const sectionRequests = { getSeries, getBundleList, getSerieVideo, getVideo, getVideoKeepWatching, getVideoSource };
 
@@ -46,9 +41,11 @@ export interface HomeScreen {
   noProfileImage: string;
   /** The subtitles of a described video's player. */
   loadSubtitles: typeof getVideoSubtitles;
+  /** Opens the downloads (the header offers it while offline). */
+  openDownloads: () => void;
 }
 
-export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): HomeScreen {
+export function useHomepage(navigation: HomeNavigation): HomeScreen {
   const store = useAppStore();
   const controller = useScreenController(
     navigation,
@@ -72,20 +69,12 @@ export function useHomepage(navigation: HomeNavigation, route?: HomeRoute): Home
         messages: () => strings,
         ...globalTimers,
       }),
-    // The route's video or series opens at creation...
-    (home) => home.created(route?.params),
+    (home) => home.created(),
   );
-  // ...and so does one that a link brings later, while the screen lives. Once
-  // taken, the link leaves the route, so that the same link can come again.
-  const video = route?.params?.video;
-  const serie = route?.params?.serie;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) first.current = false;
-    else controller.openLinked({ video, serie });
-    if ((video !== undefined || serie !== undefined) && navigation.setParams) {
-      navigation.setParams({ video: undefined, serie: undefined });
-    }
-  }, [controller, navigation, video, serie]);
-  return { controller, noProfileImage: Endpoints.NoProfileImg, loadSubtitles: getVideoSubtitles };
+  return {
+    controller,
+    noProfileImage: Endpoints.NoProfileImg,
+    loadSubtitles: getVideoSubtitles,
+    openDownloads: () => void safeNavigate(navigation as unknown as NavigatorLike, 'Downloads', undefined),
+  };
 }

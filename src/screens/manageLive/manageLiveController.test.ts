@@ -175,7 +175,6 @@ describe('live manager', () => {
     await t.controller.startLive(t.state().scheduled[0]);
     expect(t.prompts).toEqual([]);
     expect(t.deps.navigate).toHaveBeenCalledWith('StreamView', {
-      previousScreen: 'ManageLive',
       streamId: 3003,
       streamData: { serverLive: '10.0.0.2', streamKey: 'sk-3003', streamCode: 'c3003' },
     });

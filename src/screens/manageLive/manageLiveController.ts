@@ -196,7 +196,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
       }
     },
     openAddLive() {
-      if (!deps.navigate('AddLive', { previousScreen: 'ManageLive' })) toast.show(deps.messages().GeneralErrorShort);
+      if (!deps.navigate('AddLive')) toast.show(deps.messages().GeneralErrorShort);
     },
     goBack: () => deps.goBack(),
     goHome: () => deps.goHome(),

@@ -15,7 +15,6 @@ describe('live manager rules', () => {
   const full = { id: 3003, serverlive: '10.0.0.2', stream_key: 'sk', code: 'c1' };
   it('passes the stream fields on under the broadcast names', () => {
     expect(streamRouteFor(full)).toEqual({
-      previousScreen: 'ManageLive',
       streamId: 3003,
       streamData: { serverLive: '10.0.0.2', streamKey: 'sk', streamCode: 'c1' },
     });

@@ -19,7 +19,7 @@ export function stepAfterPage(step: number, count: number): number {
 /** The broadcast's route parameters for a scheduled live; null when a stream field is missing. */
 export function streamRouteFor(record: PlatformVideo): RootStackParamList['StreamView'] | null {
   const streamData = streamDataOf(record);
-  return streamData && { previousScreen: 'ManageLive', streamId: record.id, streamData };
+  return streamData && { streamId: record.id, streamData };
 }
 
 /** The list key of a record. */

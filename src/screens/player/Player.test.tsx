@@ -3,9 +3,10 @@ import { Text } from 'react-native';
 
 import { ActiveCompanyProvider, createAppStore, type AppStore } from '../../context';
 import { RootNavigator } from '../../app/RootNavigator';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { PlayerVideoInfoParam, PlayerVideoParam, RootStackParamList } from '../../navigation/routes';
 
 import Player from './Player';
+import { handedOver } from './playerTestSupport';
 
 // The video control is another screen's business here: a stand-in that hands
 // its position on as the real one does.
@@ -32,6 +33,10 @@ jest.mock('../../api', () => {
     getViewers: jest.fn(async () => 0),
     addLike: jest.fn(async () => ({ status: 'likes_add', tot_likes: 42 })),
     GetPreviewUrl: jest.fn(async (url: string) => ({ title: 'Eco Yoga Mat', url, img: '', price: '29.90', currency: 'EUR' })),
+    // What a player opened with the id alone asks for.
+    getVideoInfo: jest.fn(async () => mockInfo),
+    getVideoSource: jest.fn(async () => mockSource()),
+    getAttachments: jest.fn(async () => []),
     createRealtimeClient: () => ({
       subscribe: (name: string) => name,
       bind: () => undefined,
@@ -42,7 +47,21 @@ jest.mock('../../api', () => {
   };
 });
 
-const video: RootStackParamList['Player']['video'] = {
+const mockInfo = {
+  ondemand: 1,
+  title: 'Morning Yoga - Day 1',
+  description: 'A gentle start.',
+  show_likes: 1,
+  show_views: 1,
+  likes_tot: 41,
+  views: 1280,
+  liked: 0,
+  markers: [{ time: 8, type: 'link', val: 'https://site/products/yoga-mat', show_preview: '1' }],
+  related_product: [],
+};
+let mockSource: () => object = () => ({ status: 'success', type: 'ondemand', source_hd: 'https://m/hd.mp4' });
+
+const video: PlayerVideoParam = {
   id: 1001,
   title: 'Morning Yoga - Day 1',
   description: 'A gentle start.',
@@ -50,7 +69,7 @@ const video: RootStackParamList['Player']['video'] = {
   attachments: [{ name: 'Slides', extension: 'pdf', file: 'https://m/slides.pdf', chars: 6, downloaded: false }],
 };
 
-const videoInfo: RootStackParamList['Player']['videoInfo'] = {
+const videoInfo: PlayerVideoInfoParam = {
   showLike: 1,
   showViews: 1,
   likesTot: 41,
@@ -85,7 +104,7 @@ async function openPlayer() {
 
 describe('Player', () => {
   it('shows likes and views, the description on a tap, and the banner at its time', async () => {
-    const store = mount({ previousScreen: 'SerieView', video, videoInfo });
+    const store = mount(handedOver({ previousScreen: 'SerieView', video, videoInfo }));
     await openPlayer();
     expect(screen.getByText('41')).toBeTruthy();
     expect(screen.getByText('1280')).toBeTruthy();
@@ -109,7 +128,7 @@ describe('Player', () => {
   });
 
   it('redraws only the banners as the position ticks', async () => {
-    mount({ previousScreen: 'SerieView', video, videoInfo });
+    mount(handedOver({ previousScreen: 'SerieView', video, videoInfo }));
     await openPlayer();
     const drawn = videoProps.renders;
     act(() => {
@@ -121,13 +140,40 @@ describe('Player', () => {
     expect(videoProps.renders).toBe(drawn);
   });
 
-  it('without videoInfo shows no heart, no views and no banners', async () => {
-    mount({ previousScreen: 'Homepage', video });
+  // The same player whatever opened it: what the opener did not hand over, it asks for.
+  it.each<[string, RootStackParamList['Player']]>([
+    ['the home, without the info', handedOver({ previousScreen: 'Homepage', video })],
+    ['a link, with the id alone', { videoId: 1001 }],
+  ])('opened from %s shows the likes, views and banners', async (_opener, params) => {
+    mount(params);
     await openPlayer();
+    expect(await screen.findByText('41')).toBeTruthy();
+    expect(screen.getByText('1280')).toBeTruthy();
     act(() => videoProps.onProgressTime?.(9));
-    expect(screen.queryByTestId('like-button')).toBeNull();
-    expect(screen.queryByTestId('views')).toBeNull();
-    expect(screen.queryByTestId('banner-preview')).toBeNull();
+    expect(await screen.findByText('Eco Yoga Mat')).toBeTruthy();
     expect(screen.getByPlaceholderText('Leave a comment...')).toBeTruthy();
+  });
+
+  it('opened from a link whose video cannot be had says why, and Try again plays it', async () => {
+    mockSource = () => {
+      throw new TypeError('Network request failed');
+    };
+    mount({ videoId: 1001 });
+    fireEvent.press(await screen.findByText('home'));
+    expect(await screen.findByText('Network error')).toBeTruthy();
+    mockSource = () => ({ status: 'success', type: 'ondemand', source_hd: 'https://m/hd.mp4' });
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByText('Morning Yoga - Day 1')).toBeTruthy();
+  });
+
+  it('opened from a link to a video the member may not watch says so, with the way home', async () => {
+    mockSource = () => ({ status: 'error_access_not_permit', id_series: '' });
+    mount({ videoId: 1901 });
+    fireEvent.press(await screen.findByText('home'));
+    expect(await screen.findByText("You can't access this video")).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    fireEvent.press(screen.getByText('Back to home'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    mockSource = () => ({ status: 'success', type: 'ondemand', source_hd: 'https://m/hd.mp4' });
   });
 });

@@ -2,18 +2,23 @@
 // attachment mark and the cast button, timed banners, related products, the
 // chat or the comments, and the message row. It draws the slices of the
 // screen's store and forwards presses; usePlayer wires the controller.
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Palette, Space, Toast, Type, useScreenLayout } from '../../components/kit';
+import type { ReactNode } from 'react';
+
+import { AppText, Background, Modal, Palette, Space, Toast, Type, useScreenLayout } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
 import { keyboard } from '../../platform/keyboard';
+import { strings } from '../../languages';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
+import type { PlayerOpening } from './playerCore';
 import type { PlayerController } from './playerController';
 import { InfoBlock } from './PlayerInfo';
 import { ChatList, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
@@ -39,13 +44,14 @@ export default function Player({ navigation, route }: PlayerProps) {
       uri: s.uri,
       started: s.started,
       viewers: s.viewers,
+      video: s.video,
+      videoInfo: s.videoInfo,
+      opening: s.opening,
     })),
   );
   if (!state.pageHasFocus) return <Background empty />;
 
-  const { video, videoInfo } = route.params;
-  const source = video.source || null;
-  const live = !!source && Number(source.live) === 1;
+  const { video, videoInfo, opening } = state;
   const company = app.activeCompany ?? {};
   const fontColor = app.fontColor || Palette.Text1;
   const { fullscreen } = state;
@@ -60,6 +66,11 @@ export default function Player({ navigation, route }: PlayerProps) {
       onCameraPress={controller.openLiveManager}
     />
   );
+  if (opening !== 'ready' || !video) {
+    return <VideoOpening opening={opening} controller={controller} header={header} />;
+  }
+  const source = video.source || null;
+  const live = !!source && Number(source.live) === 1;
   const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
 
   return (
@@ -84,7 +95,9 @@ export default function Player({ navigation, route }: PlayerProps) {
               onProgressTime={controller.onProgressTime}
               loadSubtitles={loadSubtitles}
             />
+            {beside ? <PlayerBanners controller={controller} fullscreen={false} /> : null}
           </View>
+          {fullscreen || beside ? null : <PlayerBanners controller={controller} fullscreen={false} />}
           {fullscreen ? null : (
             <View style={beside ? styles.panel : styles.fill} testID="player-panel">
               <InfoBlock
@@ -92,8 +105,10 @@ export default function Player({ navigation, route }: PlayerProps) {
                 videoId={video.id}
                 title={video.title}
                 description={video.description}
-                videoInfo={videoInfo}
+                videoInfo={videoInfo ?? undefined}
                 fontColor={fontColor}
+                downloadable={!live}
+                preview={app.actualPreviewUri}
               />
               {showUnderVideo ? (
                 <UnderVideo
@@ -112,11 +127,43 @@ export default function Player({ navigation, route }: PlayerProps) {
               ) : null}
             </View>
           )}
-          <PlayerBanners controller={controller} />
+          {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
         </View>
         <Toast message={state.errorMessage} />
       </Background>
     </Pressable>
+  );
+}
+
+/** A video opened without its record (a link, a reload) while it is asked for, or why it could not be had. */
+function VideoOpening({
+  opening,
+  controller,
+  header,
+}: {
+  opening: PlayerOpening;
+  controller: PlayerController;
+  header: ReactNode;
+}) {
+  const home = () => controller.leaveThroughHeader(true);
+  return (
+    <View style={styles.fill} testID="player-screen">
+      <Background simple header={header}>
+        {opening === 'refused' ? (
+          <LoadFailure message={strings.NoVideoAccess} onHome={home} testID="player-refused" />
+        ) : opening === 'network' || opening === 'failed' ? (
+          <LoadFailure
+            message={opening === 'network' ? strings.NetworkError : strings.GeneralErrorShort}
+            onRetry={controller.retry}
+            onHome={home}
+            testID="player-load-error"
+          />
+        ) : null}
+      </Background>
+      <Modal visible={opening === 'loading'} busy style={styles.layer}>
+        <ActivityIndicator size={50} color={Palette.Text1} testID="player-loading" aria-hidden />
+      </Modal>
+    </View>
   );
 }
 
@@ -164,6 +211,7 @@ function UnderVideo({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  layer: { justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.ModalBackground },
   fullscreenContent: { justifyContent: 'center', alignItems: 'center' },
   beside: { flexDirection: 'row' },
   videoColumn: { alignItems: 'center' },

@@ -1,8 +1,11 @@
-// Timed banners over the top right corner, and the related products row.
-// Only the banners follow the playing position, so a progress tick redraws
-// them alone.
+// Timed banners and the related products row. Under the video the banners
+// have a strip of their own, kept for the whole video once it has any, so
+// that they never cover the video's viewer count and subtitle button nor the
+// likes and views, and nothing moves when one comes or goes; in full screen
+// they sit at the right, under the video's top rows. Only the banners follow
+// the playing position, so a progress tick redraws them alone.
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, Palette, Space, Touchable, Type } from '../../components/kit';
@@ -11,6 +14,7 @@ import { useSlice } from '../shared/screenStore';
 
 import type { PlayerController } from './playerController';
 import {
+  bannerLabel,
   bannerLook,
   bannersAt,
   bannerTitle,
@@ -20,19 +24,42 @@ import {
   type RelatedProduct,
 } from './playerRules';
 
-export const PlayerBanners = memo(function PlayerBanners({ controller }: { controller: PlayerController }) {
+export const PlayerBanners = memo(function PlayerBanners({
+  controller,
+  fullscreen,
+}: {
+  controller: PlayerController;
+  fullscreen: boolean;
+}) {
+  const hasBanners = useSlice(controller.store, (state) => state.elementShowPreview.some((b) => bannerLook(b) !== 'none'));
   // A new list only when the banners shown change, not at every tick.
   const shown = useSlice(
     controller.store,
     useShallow((state) => bannersAt(state.elementShowPreview, state.position)),
   );
-  if (shown.length === 0) return null;
+  if (fullscreen) {
+    if (shown.length === 0) return null;
+    return (
+      <View style={styles.fullscreenStack} pointerEvents="box-none" testID="banner-strip">
+        {shown.map((banner, index) => (
+          <Banner key={index} banner={banner} controller={controller} />
+        ))}
+      </View>
+    );
+  }
+  if (!hasBanners) return null;
   return (
-    <View style={styles.bannerStack} pointerEvents="box-none">
+    <ScrollView
+      horizontal
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      showsHorizontalScrollIndicator={false}
+      testID="banner-strip"
+    >
       {shown.map((banner, index) => (
         <Banner key={index} banner={banner} controller={controller} />
       ))}
-    </View>
+    </ScrollView>
   );
 });
 
@@ -65,15 +92,18 @@ function Banner({ banner, controller }: { banner: BannerEntry; controller: Playe
       </View>
     );
   }
+  // A link shows its label; only a link without one shows its address.
+  const label = bannerLabel(banner);
   return (
     <Touchable
       style={[styles.banner, styles.centred]}
       onPress={() => controller.openLink(banner.url)}
       testID="banner-link"
       accessibilityRole="link"
+      accessibilityLabel={label}
     >
       <AppText style={[styles.bannerPlain, styles.bannerAddress]} numberOfLines={2}>
-        {banner.url}
+        {label}
       </AppText>
     </Touchable>
   );
@@ -126,15 +156,21 @@ export const RelatedProducts = memo(function RelatedProducts({ controller }: { c
   );
 });
 
+const BANNER_HEIGHT = 60;
+
 const styles = StyleSheet.create({
-  bannerStack: { position: 'absolute', top: 0, right: 0, zIndex: 20, elevation: 20 },
+  // under the video's top row (viewer count) and subtitle row, 40 high each
+  fullscreenStack: { position: 'absolute', top: 80 + Space.xs, right: Space.sm, zIndex: 20, elevation: 20 },
+  strip: { flexGrow: 0, height: BANNER_HEIGHT + 2 * Space.xs },
+  stripContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: Space.sm },
   banner: {
     width: 200,
-    height: 60,
+    height: BANNER_HEIGHT,
     backgroundColor: Palette.Background3,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.Text3,
     marginBottom: Space.xs,
+    marginLeft: Space.xs,
   },
   previewBanner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.sm },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.sm },

@@ -8,8 +8,9 @@ import { useShallow } from 'zustand/react/shallow';
 import { AppText, hitSlopFor, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useInks } from '../../context';
 import { strings } from '../../languages';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { PlayerVideoInfoParam } from '../../navigation/routes';
 import { cast, CastButton } from '../../platform/cast';
+import { DownloadButton } from '../shared/DownloadButton';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
@@ -27,14 +28,20 @@ export const InfoBlock = memo(function InfoBlock({
   description,
   videoInfo,
   fontColor,
+  downloadable,
+  preview,
 }: {
   controller: PlayerController;
   /** The shown video, for the share action's link. */
   videoId: number | string;
   title?: string;
   description?: string;
-  videoInfo?: RootStackParamList['Player']['videoInfo'];
+  videoInfo?: PlayerVideoInfoParam;
   fontColor: string;
+  /** An on-demand video, which the member may save to watch offline. */
+  downloadable?: boolean;
+  /** The preview picture, saved with a download. */
+  preview?: string;
 }) {
   const inks = useInks();
   const { rows, showDescription, editLikeStatus, baseLike } = useSlice(
@@ -64,6 +71,7 @@ export const InfoBlock = memo(function InfoBlock({
             <Ionicons name="attach" size={23} color={inks.quiet} />
           </Touchable>
         ) : null}
+        {downloadable ? <DownloadButton video={{ id: videoId, title, img_preview: preview }} /> : null}
         {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
         <Touchable
           onPress={() => void shareLink({ kind: 'video', id: videoId, title }, controller.showToast)}

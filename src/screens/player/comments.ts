@@ -20,7 +20,7 @@ export function createComments(core: PlayerCore) {
   async function requestComments(page: number): Promise<Page<Question> | null> {
     commentsInFlight = true;
     try {
-      return await deps.requests.getCommentQeA(core.video().id, page);
+      return await deps.requests.getCommentQeA(deps.params().videoId, page);
     } catch {
       return null;
     } finally {

@@ -16,7 +16,7 @@ export function createFullScreenCast(core: PlayerCore) {
   let castSubscription: { remove(): void } | null = null;
 
   function openCastController() {
-    if (!deps.navigation.routeNames().includes('CastPage')) return;
+    if (!core.ready() || !deps.navigation.routeNames().includes('CastPage')) return;
     if (deps.navigation.currentRouteName?.() === 'CastPage') return;
     const { sourceChromecast, id } = core.video();
     deps.navigation.navigate('CastPage', { video: sourceChromecast, videoId: id });

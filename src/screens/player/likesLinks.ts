@@ -17,26 +17,28 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
   const { deps } = core;
   let previewsAsked = false;
 
+  /** Once the video's info is in hand, handed over or fetched. */
   function loadPreviews() {
-    if (previewsAsked) return;
+    const info = core.videoInfo();
+    if (previewsAsked || !info) return;
     previewsAsked = true;
-    void buildPreviewLists(deps.params().videoInfo, deps.requests.GetPreviewUrl, deps.isErrorValue)
+    void buildPreviewLists(info, deps.requests.GetPreviewUrl, deps.isErrorValue)
       .then(({ banners, related }) => {
         if (!core.removed()) core.set({ elementShowPreview: banners, relatedPreviewProducts: related });
       })
       .catch(() => undefined);
   }
 
-  /** The likes as the route's videoInfo gives them. */
+  /** The likes as the video's info gives them. */
   function takeLikes() {
-    const info = deps.params().videoInfo;
+    const info = core.videoInfo();
     if (info) core.set({ baseLike: info.likesTot ?? 0, editLikeStatus: !!info.liked });
   }
 
   async function updateLike() {
     let answer: LikeAnswer | undefined;
     try {
-      answer = await deps.requests.addLike(core.video().id);
+      answer = await deps.requests.addLike(deps.params().videoId);
     } catch {
       return;
     }
@@ -70,7 +72,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
   }
 
   function openLiveManager() {
-    deps.navigation.navigate('ManageLive', { previousScreen: 'Player' });
+    deps.navigation.navigate('ManageLive');
   }
 
   function seekTo(seconds: number) {

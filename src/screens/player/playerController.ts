@@ -1,7 +1,8 @@
 // The life of the player screen: creation, focus, blur and removal, in that
 // order, over the features that share its store (liveChannels, comments,
-// attachments, fullScreenCast, likesLinks). Everything it talks to is handed
-// in, so it runs under Jest without a screen.
+// attachments, fullScreenCast, likesLinks, videoLoading). Everything it talks
+// to is handed in, so it runs under Jest without a screen. A video that is not
+// in hand yet (a link, a reload) is taken at the focus that follows its answer.
 import { createBackButton } from '../shared/backButton';
 
 import { createAttachments } from './attachments';
@@ -11,6 +12,7 @@ import { createLikesLinks } from './likesLinks';
 import { createLiveChannels } from './liveChannels';
 import { createPlayerCore, type PlayerDeps } from './playerCore';
 import { chooseUri, isLiveSource, isStarted } from './playerRules';
+import { createVideoLoading } from './videoLoading';
 
 export type PlayerController = ReturnType<typeof createPlayerController>;
 
@@ -24,6 +26,17 @@ export function createPlayerController(deps: PlayerDeps) {
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
   const back = createBackButton(deps.backHandler, () => screen.goBack());
+  const loading = createVideoLoading(
+    core,
+    () => {
+      // The video came while the screen shows: take it as a first focus would.
+      if (core.get().pageHasFocus) takeFocusedVideo();
+    },
+    () => {
+      links.loadPreviews();
+      if (core.get().pageHasFocus) links.takeLikes();
+    },
+  );
 
   function create() {
     if (life.created && !life.removed) return;
@@ -34,7 +47,7 @@ export function createPlayerController(deps: PlayerDeps) {
       deps.keyboard.addShowListener(() => core.set({ underVideoArea: 'none' })),
       deps.keyboard.addHideListener(() => core.set({ underVideoArea: 'flex' })),
     ];
-    links.loadPreviews();
+    loading.take();
     void comments.loadFirstComments();
   }
 
@@ -62,15 +75,25 @@ export function createPlayerController(deps: PlayerDeps) {
     }
   }
 
-  function focus() {
-    if (life.removed) return;
-    screen.checkCastConnection();
-    core.set({ pageHasFocus: true });
-    screen.followRotation();
+  /** What a focus does with the video in hand; the back button is taken between. */
+  function takeFocusedVideo(takeBack: () => void = () => undefined) {
     takeVideo();
-    back.take();
+    takeBack();
     attachments.setAttachmentsList();
     links.takeLikes();
+  }
+
+  function focus() {
+    if (life.removed) return;
+    core.set({ pageHasFocus: true });
+    if (!core.ready()) {
+      screen.followRotation();
+      back.take();
+      return;
+    }
+    screen.checkCastConnection();
+    screen.followRotation();
+    takeFocusedVideo(back.take);
   }
 
   function blur() {
@@ -120,5 +143,6 @@ export function createPlayerController(deps: PlayerDeps) {
     setAttachmentsList: attachments.setAttachmentsList,
     toggleDescription: attachments.toggleDescription,
     showToast: core.showToast,
+    retry: loading.retry,
   };
 }

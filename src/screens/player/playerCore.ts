@@ -2,7 +2,7 @@
 // the collaborators it is handed (so it all runs under Jest without a
 // screen), and the few readers each feature needs (the video, the company,
 // whether the screen is gone, the toast).
-import type { LikeAnswer, LinkPreview, Page, Question, RequestFailure } from '../../api';
+import type { Attachment, LikeAnswer, LinkPreview, Page, Question, RequestFailure, VideoInfo, VideoSourceResult } from '../../api';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CastFacility } from '../../platform/cast/types';
 import type { DownloadsFacility } from '../../platform/downloads/types';
@@ -10,21 +10,29 @@ import type { KeyboardFacility } from '../../platform/keyboard/types';
 import type { OrientationFacility } from '../../platform/orientation/types';
 import type { PermissionsFacility } from '../../platform/permissions/types';
 import type { ActiveCompany, UserRecord } from '../../context/types';
-import type { Navigate, PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
+import type {
+  Navigate,
+  PlayerVideoInfoParam,
+  PlayerVideoParam,
+  PreparedVideo,
+  RootStackParamList,
+  RouteArgs,
+  RouteName,
+} from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatEntry, CommentRecord, RelatedProduct } from './playerRules';
 
-export interface PlayerParams {
-  previousScreen: PreviousScreen;
-  video: PlayerVideoParam;
-  videoInfo?: PlayerVideoInfoParam;
-}
+export type PlayerParams = RootStackParamList['Player'];
 
 /** The platform requests the player screen makes (the video control makes its own viewing reports). */
 export interface PlayerScreenRequests {
+  /** For a video the opener did not hand over (a link, a reload), or its info. */
+  getVideoInfo(videoId: number | string): Promise<VideoInfo | null>;
+  getVideoSource(videoId: number | string): Promise<VideoSourceResult>;
+  getAttachments(videoId: number | string): Promise<Attachment[]>;
   getViewers(videoId: number | string): Promise<number>;
   addLike(videoId: number | string): Promise<LikeAnswer | undefined>;
   GetPreviewUrl(address: string): Promise<LinkPreview | RequestFailure>;
@@ -50,6 +58,10 @@ export interface PlayerNavigation {
   routeNames(): readonly string[];
   /** The route shown on top of the stack right now. */
   currentRouteName?(): string | undefined;
+  /** Puts another route in this one's place; false when it cannot. */
+  replace?<R extends RouteName>(...args: RouteArgs<R>): boolean;
+  /** Keeps what the screen fetched with its route (the tab title, a restored state). */
+  keepPrepared?(prepared: PreparedVideo): void;
 }
 
 /** What the screen reads from the application state, at the moment it asks. */
@@ -93,7 +105,14 @@ export interface PlayerDeps {
   nextFrame?(run: () => void): void;
 }
 
+/** Whether the video to play is in hand: handed over, being asked for, or why it is not there. */
+export type PlayerOpening = 'ready' | 'loading' | 'network' | 'failed' | 'refused';
+
 export interface PlayerState {
+  /** The video played and its likes, views, markers and products, as handed over or fetched. */
+  video: PlayerVideoParam | null;
+  videoInfo: PlayerVideoInfoParam | null;
+  opening: PlayerOpening;
   id: string;
   uri: string | undefined;
   started: boolean;
@@ -118,6 +137,9 @@ export interface PlayerState {
 }
 
 export const initialPlayerState: PlayerState = {
+  video: null,
+  videoInfo: null,
+  opening: 'loading',
   id: '',
   uri: undefined,
   started: false,
@@ -159,7 +181,10 @@ export function createPlayerCore(deps: PlayerDeps) {
     life,
     get: () => store.getState(),
     set,
-    video: () => deps.params().video,
+    /** The video in hand; before it comes, only its id. */
+    video: (): PlayerVideoParam => store.getState().video ?? { id: deps.params().videoId, source: 0, attachments: [] },
+    videoInfo: (): PlayerVideoInfoParam | undefined => store.getState().videoInfo ?? undefined,
+    ready: () => store.getState().opening === 'ready',
     company: (): ActiveCompany => deps.store.activeCompany() ?? {},
     removed: () => life.removed,
     showToast(text: string) {

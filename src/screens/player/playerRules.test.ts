@@ -2,6 +2,7 @@ import { isErrorValue, makeErrorValue, type RequestFailure } from '../../api/fai
 import type { LinkPreview } from '../../api/records';
 
 import {
+  bannerLabel,
   bannerLook,
   bannersAt,
   bannerTitle,
@@ -57,6 +58,14 @@ describe('banners', () => {
     [{ url: 'https://p', type: 'link' }, 'link'],
   ] as [BannerEntry, string][])('look of %j is %s', (entry, look) => {
     expect(bannerLook(entry)).toBe(look);
+  });
+
+  it.each([
+    [{ title: 'Visit our site', url: '@/site', type: 'link' }, 'Visit our site'],
+    [{ url: 'https://p', type: 'link' }, 'https://p'],
+    [{ title: 'Hello', type: 'text' }, 'Hello'],
+  ] as [BannerEntry, string][])('a link banner %j reads %s', (entry, label) => {
+    expect(bannerLabel(entry)).toBe(label);
   });
 
   it.each([

@@ -145,6 +145,11 @@ export function bannerLook(banner: BannerEntry): BannerLook {
   return 'link';
 }
 
+/** What a link banner reads: its label, else its address. */
+export function bannerLabel(banner: BannerEntry): string {
+  return present(banner.title) ? String(banner.title) : present(banner.url) ? String(banner.url) : '';
+}
+
 /** A text longer than `max` shows its first `keep` characters and "...". */
 export function cutTitle(text: unknown, max: number, keep: number): string {
   const value = text === undefined || text === null ? '' : String(text);

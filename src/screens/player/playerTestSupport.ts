@@ -1,16 +1,32 @@
 // The player screen's test ground: a controller built over fakes of every
 // collaborator, a realtime client a test can push events into, and a log of
 // what the screen did to the device, in order.
+import type { VideoInfo, VideoSourceResult } from '../../api';
 import { isErrorValue } from '../../api/failures';
 import { decodePayload } from '../../api/realtime';
 import type { ActiveCompany, UserRecord } from '../../context/types';
 import type { CastStateName } from '../../platform/cast/types';
 import type { OrientationHandler, OrientationName } from '../../platform/orientation/types';
 
+import type { PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
+
 import type { PlayerDeps, PlayerParams, RealtimeChannelClient } from './playerCore';
 import { createPlayerController } from './playerController';
 
-export const onDemand = (over: Partial<PlayerParams['video']> = {}): PlayerParams['video'] => ({
+/** A player opened with its video handed over, as openPlayer opens it. */
+export interface Opened {
+  previousScreen?: PreviousScreen;
+  video: PlayerVideoParam;
+  videoInfo?: PlayerVideoInfoParam;
+}
+
+export function handedOver({ previousScreen, video, videoInfo }: Opened): PlayerParams {
+  return { videoId: video.id, previousScreen, prepared: { video, ...(videoInfo ? { videoInfo } : {}) } };
+}
+
+const asParams = (params: PlayerParams | Opened): PlayerParams => ('video' in params ? handedOver(params) : params);
+
+export const onDemand = (over: Partial<PlayerVideoParam> = {}): PlayerVideoParam => ({
   id: 101,
   title: 'Intro',
   description: 'About it',
@@ -21,7 +37,7 @@ export const onDemand = (over: Partial<PlayerParams['video']> = {}): PlayerParam
   ...over,
 });
 
-export const live = (over: Partial<PlayerParams['video']> = {}): PlayerParams['video'] => ({
+export const live = (over: Partial<PlayerVideoParam> = {}): PlayerVideoParam => ({
   ...onDemand(),
   id: 202,
   source: { live: 1, started: 0, hls: 'https://m/live.m3u8' },
@@ -62,7 +78,7 @@ export function fakeRealtime(log: string[]) {
 }
 
 export function setup(
-  params: PlayerParams,
+  params: PlayerParams | Opened,
   options: { company?: ActiveCompany; isTV?: boolean; routes?: string[]; holdFrames?: boolean } = {},
 ) {
   const log: string[] = [];
@@ -75,11 +91,14 @@ export function setup(
   const files = new Set<string>();
   const user: UserRecord = { displayName: 'Ada', profileImage: 'https://img/ada.png' };
   const control = { seek: jest.fn(), setPaused: jest.fn((p: boolean) => log.push('setPaused ' + p)) };
-  let current = params;
+  let current = asParams(params);
 
   const deps: PlayerDeps = {
     params: () => current,
     requests: {
+      getVideoInfo: jest.fn(async (): Promise<VideoInfo | null> => null),
+      getVideoSource: jest.fn(async (): Promise<VideoSourceResult> => ({ status: 'success', type: 'ondemand', source_hd: 'https://m/hd.mp4' })),
+      getAttachments: jest.fn(async () => []),
       getViewers: jest.fn(async () => 7),
       addLike: jest.fn(async () => ({ status: 'likes_add', tot_likes: 4 })),
       GetPreviewUrl: jest.fn(async () => ({ status: 'error' })),
@@ -172,7 +191,7 @@ export function setup(
     control,
     files,
     state: () => player.getState(),
-    setParams: (next: PlayerParams) => (current = next),
+    setParams: (next: PlayerParams | Opened) => (current = asParams(next)),
     rotate: (value: OrientationName) => orientationHandlers.forEach((handler) => handler(value)),
     castState: (value: CastStateName) => castListener?.(value),
     setConnection: (value: object | null) => (connection = value),

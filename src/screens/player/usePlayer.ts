@@ -9,7 +9,10 @@ import {
   createRealtimeClient,
   Endpoints,
   GetPreviewUrl,
+  getAttachments,
   getCommentQeA,
+  getVideoInfo,
+  getVideoSource,
   getVideoSubtitles,
   getViewers,
   isErrorValue,
@@ -27,13 +30,16 @@ import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
 import { isTV } from '../../platform/device';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { hasRoute, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { PlayerNavigation, PlayerParams } from './playerCore';
 import { createPlayerController, type PlayerController } from './playerController';
 
-export type PlayerNavigationProp = NavigationProp<RootStackParamList> & { popToTop?: () => void };
+export type PlayerNavigationProp = NavigationProp<RootStackParamList> & {
+  popToTop?: () => void;
+  replace?: unknown;
+};
 export type PlayerRoute = RouteProp<RootStackParamList, 'Player'>;
 
 export interface PlayerWiring {
@@ -59,6 +65,13 @@ function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
       const state = navigation.getState();
       return state?.routes?.[state.index ?? 0]?.name;
     },
+    replace: (...[route, params]) => {
+      const replace = navigation.replace as ((name: string, params?: object) => void) | undefined;
+      if (!replace || !hasRoute(navigation as unknown as NavigatorLike, route)) return false;
+      replace(route, params);
+      return true;
+    },
+    keepPrepared: (prepared) => navigation.setParams({ prepared }),
   };
 }
 
@@ -82,7 +95,17 @@ function makePlayer(
 ): PlayerController {
   return createPlayerController({
     params,
-    requests: { getViewers, addLike, GetPreviewUrl, getCommentQeA, sendMessage, sendQeA },
+    requests: {
+      getVideoInfo,
+      getVideoSource,
+      getAttachments,
+      getViewers,
+      addLike,
+      GetPreviewUrl,
+      getCommentQeA,
+      sendMessage,
+      sendQeA,
+    },
     isErrorValue,
     createRealtime: createRealtimeClient,
     navigation: navigationOf(navigation),

@@ -11,6 +11,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { Header } from '../../components/Header';
 import { AppText, Background, Heading, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany, useInks } from '../../context';
+import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -42,6 +43,8 @@ export default function Profile({ navigation }: ProfileProps) {
       errorMessage: s.errorMessage,
     })),
   );
+
+  const hasDownloads = useDownloads((s) => s.saved.length > 0);
 
   if (!state.pageHasFocus) return <Background empty />;
 
@@ -81,6 +84,11 @@ export default function Profile({ navigation }: ProfileProps) {
           <Touchable onPress={controller.openApply} style={button} testID="profile-apply">
             <AppText style={buttonLabel}>{strings.Apply}</AppText>
           </Touchable>
+          {downloads.enabled ? (
+            <Touchable onPress={controller.openDownloads} style={button} testID="profile-downloads">
+              <AppText style={buttonLabel}>{strings.Downloads}</AppText>
+            </Touchable>
+          ) : null}
           <Touchable onPress={controller.askLogout} style={button} testID="profile-logout">
             <AppText style={buttonLabel}>{strings.Logout}</AppText>
           </Touchable>
@@ -136,7 +144,9 @@ export default function Profile({ navigation }: ProfileProps) {
       <Toast message={state.errorMessage} />
       <Modal visible={state.logoutModal} style={styles.layer}>
         <View style={styles.question} testID="profile-logout-question">
-          <AppText style={[styles.questionText, { color: fontColor }]}>{strings.LogoutQuestion}</AppText>
+          <AppText style={[styles.questionText, { color: fontColor }]}>
+            {hasDownloads ? `${strings.LogoutQuestion} ${strings.LogoutDownloadsNote}` : strings.LogoutQuestion}
+          </AppText>
           <View style={styles.answers}>
             <Touchable onPress={() => void controller.confirmLogout()} style={styles.answer} testID="profile-logout-yes">
               <AppText style={[styles.answerLabel, { color: fontColor }]}>{strings.Yes}</AppText>

@@ -19,6 +19,7 @@ function setup(overrides: Partial<ProfileDeps> = {}) {
     }),
     userDataChanged: jest.fn(() => void calls.push('userDataChanged')),
     deleteToken: jest.fn(async () => void calls.push('deleteToken')),
+    deleteDownloads: jest.fn(async () => void calls.push('deleteDownloads')),
     signedOut: jest.fn(() => void calls.push('signedOut')),
     navigate: jest.fn(() => true),
     goBack: jest.fn(() => void calls.push('back')),
@@ -99,7 +100,7 @@ describe('profile language choice', () => {
 });
 
 describe('profile logout', () => {
-  it('Yes deletes the token, then signs out, once', async () => {
+  it('Yes deletes the token and the downloads, then signs out, once', async () => {
     const token = deferred<void>();
     const { controller, calls } = setup({
       deleteToken: () => token.promise.then(() => void calls.push('deleteToken')),
@@ -111,11 +112,14 @@ describe('profile logout', () => {
     expect(calls).toEqual([]);
     token.resolve(undefined);
     await first;
-    expect(calls).toEqual(['deleteToken', 'signedOut']);
+    expect(calls).toEqual(['deleteToken', 'deleteDownloads', 'signedOut']);
   });
 
-  it('a failed deletion still signs out', async () => {
-    const { controller, deps } = setup({ deleteToken: () => Promise.reject(new Error('store')) });
+  it.each([
+    ['the token', { deleteToken: () => Promise.reject(new Error('store')) }],
+    ['the downloads', { deleteDownloads: () => Promise.reject(new Error('storage')) }],
+  ])('a failed deletion of %s still signs out', async (_, overrides) => {
+    const { controller, deps } = setup(overrides);
     await controller.confirmLogout();
     expect(deps.signedOut).toHaveBeenCalledTimes(1);
   });
@@ -154,7 +158,7 @@ describe('profile navigation', () => {
     expect((deps.navigate as jest.Mock).mock.calls).toEqual([
       ['WebViewPage', { source: 'http://site.test/site/app/channelPage?type=contact' }],
       ['WebViewPage', { source: 'http://site.test/site/app/channelPage?page=128' }],
-      ['ManageLive', { previousScreen: 'Profile' }],
+      ['ManageLive'],
     ]);
   });
 

@@ -43,6 +43,8 @@ export interface ProfileDeps extends Timers {
    */
   userDataChanged(change: Promise<boolean>): void;
   deleteToken(): Promise<void> | void;
+  /** Deletes the member's downloads from this device: they are the member's own. */
+  deleteDownloads(): Promise<void>;
   signedOut(): void;
   /** Opens a route; false when the navigator cannot show it. */
   navigate: Navigate;
@@ -66,6 +68,7 @@ export interface ProfileController {
   openContacts(): void;
   openApply(): void;
   openManageLive(): void;
+  openDownloads(): void;
   askLogout(): void;
   cancelLogout(): void;
   confirmLogout(): Promise<void>;
@@ -160,7 +163,10 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
       go('WebViewPage', { source: deps.messages().CandidateLink });
     },
     openManageLive() {
-      go('ManageLive', { previousScreen: 'Profile' });
+      go('ManageLive');
+    },
+    openDownloads() {
+      go('Downloads', undefined);
     },
     askLogout() {
       setState({ logoutModal: true });
@@ -176,6 +182,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
       } catch {
         // The session ends on this device all the same.
       }
+      await deps.deleteDownloads().catch(() => {});
       deps.signedOut();
     },
     goBack,

@@ -3,6 +3,7 @@
 // and the timers, tied to the route through the one lifecycle hook.
 import { ChangeUserLanguage, credentialStore, TenantSiteUrl } from '../../api';
 import { resetSharedUserData, useAppStore } from '../../context';
+import { downloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { backHandler } from '../../platform/backHandler';
 import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
@@ -28,6 +29,7 @@ export function useProfile(navigation: ProfileNavigation): ProfileController {
       ChangeUserLanguage,
       userDataChanged: (change) => resetSharedUserData(change),
       deleteToken: () => credentialStore.deleteToken(),
+      deleteDownloads: () => downloads.removeAll(),
       signedOut: () => store.signedOut(),
       navigate: safeNavigator(navigation as unknown as NavigatorLike),
       goBack: () => navigation.goBack(),

@@ -29,7 +29,7 @@ function navigation(): SearchNavigation {
 
 async function show(company: Record<string, unknown> = {}, idCat?: number[]) {
   const nav = navigation();
-  renderInStore(<Searchpage navigation={nav} route={{ params: { previousScreen: 'Homepage', id_cat: idCat } }} />, {
+  renderInStore(<Searchpage navigation={nav} route={{ params: { id_cat: idCat } }} />, {
     isLoading: false,
     activeCompany: readCompanySettings({ id: 792, ...company }),
     fontColor: '#fff',
@@ -56,8 +56,8 @@ describe('search screen', () => {
     fireEvent.press(screen.getByTestId('search-tab-serie'));
     fireEvent.press(screen.getAllByTestId('row-tile')[0]);
     expect(nav.navigate).toHaveBeenCalledWith('SerieView', {
+      serieId: 101,
       serie: { id: 101, title: 'Morning Yoga', type: 'serie' },
-      previousScreen: 'SearchPage',
     });
   });
 

@@ -284,14 +284,14 @@ describe('searching and paging', () => {
 });
 
 describe('opening a result', () => {
-  it('a series opens the series screen from "SearchPage"', async () => {
+  it('a series opens the series screen with the record it holds', async () => {
     const { screen, deps } = setup();
     screen.created();
     await flush();
     await screen.loadSearchData();
     const serie = screen.getState().searchDataSeries.data[0];
     screen.openElement(serie);
-    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serie, previousScreen: 'SearchPage' });
+    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serieId: serie.id, serie });
   });
 
   it('a video of page 2 opens the player like one of page 1, with the info title when it has none', async () => {
@@ -307,8 +307,11 @@ describe('opening a result', () => {
     expect(requests.getVideoSource).toHaveBeenCalledWith(300);
     expect(deps.setActualPreview).toHaveBeenCalledWith('p.jpg');
     expect(deps.navigate).toHaveBeenCalledWith('Player', {
+      videoId: 300,
       previousScreen: 'SearchPage',
-      video: expect.objectContaining({ id: 300, title: 'Info title', source: expect.objectContaining({ hd: 'hd.mp4' }) }),
+      prepared: expect.objectContaining({
+        video: expect.objectContaining({ id: 300, title: 'Info title', source: expect.objectContaining({ hd: 'hd.mp4' }) }),
+      }),
     });
     expect(screen.getState().opening).toBe(false);
   });
@@ -328,12 +331,12 @@ describe('opening a result', () => {
     expect(screen.getState().errorMessage).toBe('');
   });
 
-  it('a refused video whose series is named opens that series from "SearchPage"', async () => {
+  it('a refused video whose series is named opens that series', async () => {
     const { screen, deps } = setup({ source: { status: 'error_access_not_permit', id_series: 55 } });
     screen.created();
     await flush();
     screen.openElement({ id: 9, type: 'video' });
     await flush();
-    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 55, title: 'Holder' }), previousScreen: 'SearchPage' });
+    expect(deps.navigate).toHaveBeenCalledWith('SerieView', { serieId: 55, serie: expect.objectContaining({ id: 55, title: 'Holder' }) });
   });
 });

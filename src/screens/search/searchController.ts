@@ -4,6 +4,7 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
+import { isSet } from '../../api/answers';
 import type { RequestFailure } from '../../api/failures';
 import { isFullPage, pageLength, stepAfter } from '../../api/paging';
 import type { Category, Page, PlatformVideo } from '../../api/records';
@@ -291,7 +292,7 @@ export function createSearchController(deps: SearchDeps): SearchController {
     openElement(item) {
       if (removed || get().opening) return;
       if (item.type !== 'video') {
-        go('SerieView', { serie: item, previousScreen: 'SearchPage' });
+        if (isSet(item.id)) go('SerieView', { serieId: item.id as number | string, serie: { ...item } });
         return;
       }
       void openPlayer(item as OpenPlayerItem, searchPlayerForm, {

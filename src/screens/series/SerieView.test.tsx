@@ -36,7 +36,7 @@ function navigation(): SerieNavigation {
 }
 
 async function show(serie: Record<string, unknown>) {
-  renderInStore(<SerieView navigation={navigation()} route={{ params: { serie } }} />, {
+  renderInStore(<SerieView navigation={navigation()} route={{ params: { serieId: serie.id as number, serie } }} />, {
     isLoading: false,
     activeCompany: { id: 792, domain: 'https://acme.example', default_video_image: 'https://m/default.jpg' },
     fontColor: '#fff',

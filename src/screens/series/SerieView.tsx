@@ -12,11 +12,13 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
-import { HomePageList, type RowItem } from '../../components/HomePageList';
+import { HomePageList, WatchedBar, watchedName, watchedShare, type RowItem } from '../../components/HomePageList';
 import { AppText, Background, Heading, hitSlopFor, Modal, Palette, Radius, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
+import { DownloadButton } from '../shared/DownloadButton';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
@@ -45,6 +47,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       trailerSource: s.trailerSource,
       trailerVolumeMuted: s.trailerVolumeMuted,
       errorMessage: s.errorMessage,
+      openFailed: s.openFailed,
     })),
   );
   const trailer = useRef<PlaybackViewHandle | null>(null);
@@ -166,6 +169,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
     const duration = isSet(item.duration) ? String(item.duration) : '';
     const title = typeof item.title === 'string' ? item.title : '';
+    const watched = watchedShare(item);
     // The picture and its title are one control: either opens the video.
     return (
       <View style={[styles.video, { width: layout.gridWidth / columns }]}>
@@ -173,7 +177,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           onPress={() => void controller.openPlayer(item)}
           style={styles.videoTouch}
           testID="serie-video"
-          accessibilityLabel={[title, duration].filter(Boolean).join(', ') || undefined}
+          accessibilityLabel={[title, duration, watchedName(watched)].filter(Boolean).join(', ') || undefined}
         >
           <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
             {picture ? (
@@ -184,11 +188,17 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 <AppText style={styles.duration}>{duration}</AppText>
               </View>
             ) : null}
+            <WatchedBar share={watched} />
           </View>
           <AppText quiet style={styles.videoTitle} numberOfLines={2}>
             {title}
           </AppText>
         </Touchable>
+        {item.id !== undefined ? (
+          <View style={styles.videoDownload}>
+            <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} color={fontColor || Palette.Muted} />
+          </View>
+        ) : null}
       </View>
     );
   };
@@ -196,6 +206,14 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
   return (
     <View style={styles.screen}>
       <Background simple header={header}>
+        {state.openFailed ? (
+          <LoadFailure
+            message={state.openFailed === 'network' ? strings.NetworkError : strings.GeneralErrorShort}
+            onRetry={controller.retry}
+            onHome={controller.goToFirstScreen}
+            testID="serie-load-error"
+          />
+        ) : (
         <FlatList
           key={'columns-' + columns}
           numColumns={columns}
@@ -210,6 +228,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           onEndReached={() => void controller.fetchMore()}
           onEndReachedThreshold={0.1}
         />
+        )}
       </Background>
       <Toast message={state.errorMessage} />
       <Modal visible={state.currentSerie.loading} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
@@ -252,6 +271,7 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   notice: { fontWeight: 'bold', fontSize: Type.text, textAlign: 'center', marginHorizontal: Space.lg, marginVertical: Space.section },
   video: { marginBottom: Space.entry },
+  videoDownload: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: Space.lg, marginTop: Space.xs },
   videoTouch: { margin: Space.lg },
   picture: { borderRadius: Radius.control, overflow: 'hidden', backgroundColor: Palette.VideoBackground },
   durationBox: { position: 'absolute', top: 0, right: 0, backgroundColor: Palette.DurationBackground, padding: Space.xs },

@@ -25,6 +25,8 @@ function setup(
     serie?: SerieRecord;
     pages?: Page<PlatformVideo>[];
     bundlePages?: (Page<RelatedSerie> | RequestFailure)[];
+    /** The route names the series by this id only. */
+    linkedId?: Id;
     trailer?: VideoSourceResult;
   } = {},
 ) {
@@ -50,7 +52,10 @@ function setup(
   const back: (() => boolean | void)[] = [];
   const deps: SerieDeps = {
     requests,
-    routeSerie: () => routeSerie,
+    routeSerieId: () => options.linkedId ?? routeSerie.id,
+    // a link or a reload names the series by id only
+    routeSerie: () => (options.linkedId === undefined ? routeSerie : undefined),
+    keepSerie: jest.fn(),
     company: () => ({ id: 792 }),
     navigate: jest.fn(() => true),
     pushSerie: jest.fn(() => true),
@@ -171,7 +176,7 @@ describe('loading and paging', () => {
     await opening;
     expect(requests.getSerieInfo).toHaveBeenCalledWith(101);
     expect(screen.getState().currentSerie.loading).toBe(false);
-    expect(deps.pushSerie).toHaveBeenCalledWith({ serie: expect.objectContaining({ id: 101, title: 'Series 101' }), previousScreen: 'SerieView' });
+    expect(deps.pushSerie).toHaveBeenCalledWith({ serieId: 101, serie: expect.objectContaining({ id: 101, title: 'Series 101' }) });
   });
 
   it('a related series the platform does not return opens nothing, and says so', async () => {
@@ -199,6 +204,40 @@ describe('loading and paging', () => {
     await flush();
     const asked = requests.getSerieVideo.mock.calls.length + requests.getSerieParent.mock.calls.length;
     expect(asked).toBe(1);
+  });
+
+  it('opened with the id alone (a link, a reload), asks for the series under the loading layer, then loads it', async () => {
+    const { screen, requests, deps } = setup({ linkedId: 101 });
+    requests.getSerieInfo.mockResolvedValueOnce(formatSerie([{ id: 101, title: 'Series 101', access: 'ok' }]));
+    screen.focus();
+    expect(screen.getState().currentSerie.loading).toBe(true);
+    await flush();
+    expect(requests.getSerieInfo).toHaveBeenCalledWith(101);
+    expect(screen.getState().serie).toMatchObject({ id: 101, title: 'Series 101' });
+    expect(deps.keepSerie).toHaveBeenCalledWith(expect.objectContaining({ id: 101 }));
+    expect(requests.getSerieVideo).toHaveBeenCalledTimes(1);
+    expect(screen.getState().currentSerie.loading).toBe(false);
+    // back on it later: nothing is asked again
+    screen.blur();
+    screen.focus();
+    await flush();
+    expect(requests.getSerieInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['lost to the network', failedPage('network'), 'network'],
+    ['not returned', [], 'missing'],
+  ] as const)('a linked series %s says why, and Try again asks again', async (_name, answer, why) => {
+    const { screen, requests } = setup({ linkedId: 101 });
+    requests.getSerieInfo.mockResolvedValueOnce(answer as never);
+    screen.focus();
+    await flush();
+    expect(screen.getState()).toMatchObject({ openFailed: why, currentSerie: { loading: false } });
+    expect(requests.getSerieVideo).not.toHaveBeenCalled();
+    screen.retry();
+    await flush();
+    expect(screen.getState().openFailed).toBeNull();
+    expect(screen.getState().serie).toMatchObject({ id: 101 });
   });
 
   it('ignores answers for a series no longer shown', async () => {
@@ -232,11 +271,14 @@ describe('opening a video', () => {
     expect(deps.setActualPreview).toHaveBeenCalledWith('p.jpg');
     expect(deps.navigate).toHaveBeenCalledWith(
       'Player',
-      expect.objectContaining({
+      {
+        videoId: 5,
         previousScreen: 'SerieView',
-        video: expect.objectContaining({ id: 5, title: 'v5' }),
-        videoInfo: expect.objectContaining({ markers: [{ time: 8 }] }),
-      }),
+        prepared: {
+          video: expect.objectContaining({ id: 5, title: 'v5' }),
+          videoInfo: expect.objectContaining({ markers: [{ time: 8 }] }),
+        },
+      },
     );
     expect(screen.getState().currentSerie.loading).toBe(false);
   });

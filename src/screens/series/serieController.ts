@@ -5,7 +5,7 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import type { Page, PlatformVideo, RelatedSerie, RequestFailure } from '../../api';
+import type { Page, PlatformVideo, RelatedSerie, RequestFailure, Serie } from '../../api';
 import { isSet } from '../../api/answers';
 import { isErrorValue } from '../../api/failures';
 import { isFullPage, listMayGoOn, pageLength, stepAfter } from '../../api/paging';
@@ -24,6 +24,9 @@ import { createTrailerViewing, type TrailerRequests } from './trailerViewing';
 
 
 type Id = number | string;
+
+/** Ids from a link are numbers where they can be; the platform's may be texts. */
+const sameId = (a: unknown, b: unknown) => a !== null && b !== null && String(a) === String(b);
 export type SerieRecord = Record<string, unknown> & { id?: Id };
 export type VideoRecord = Record<string, unknown> & { id?: Id };
 export type RelatedRecord = Record<string, unknown>;
@@ -37,6 +40,8 @@ export interface SerieState {
   trailerVolumeMuted: boolean;
   pageHasFocus: boolean;
   errorMessage: string;
+  /** The series named by the route could not be fetched: why, until Try again. */
+  openFailed: 'network' | 'missing' | null;
 }
 
 export interface SerieRequests extends OpenPlayerRequests, TrailerRequests {
@@ -53,13 +58,17 @@ export interface SerieMessages {
 
 export interface SerieDeps {
   requests: SerieRequests;
-  /** The route's series, read at each focus. */
+  /** The series the route names, read at each focus. */
+  routeSerieId(): Id | null | undefined;
+  /** The record the opener handed over with it, when it held one. */
   routeSerie(): SerieRecord | null | undefined;
+  /** Keeps a record fetched here with the route (the tab title, a restored state). */
+  keepSerie?(serie: SerieRecord): void;
   company(): { id?: Id };
   /** Opens a route; false when the navigator cannot show it. */
   navigate: Navigate;
   /** Opens another series screen on top of this one; false when it cannot. */
-  pushSerie(params: { serie: SerieRecord; previousScreen: 'SerieView' }): boolean;
+  pushSerie(params: { serieId: Id; serie: SerieRecord }): boolean;
   goBack(): void;
   popToTop(): void;
   setActualPreview(uri: string): void;
@@ -84,6 +93,8 @@ export interface SerieController {
   openSeries(record: RelatedRecord): Promise<void>;
   goBack(): void;
   goToFirstScreen(): void;
+  /** Asks again for a series that could not be fetched. */
+  retry(): void;
   toggleMute(): void;
   /** The trailer element has loaded its media. */
   trailerLoaded(): void;
@@ -101,6 +112,7 @@ export function initialSerieState(): SerieState {
     trailerVolumeMuted: true,
     pageHasFocus: false,
     errorMessage: '',
+    openFailed: null,
   };
 }
 
@@ -178,6 +190,33 @@ export function createSerieController(deps: SerieDeps): SerieController {
     }
   }
 
+  /** Opened without its record (a link, a reload): the series is asked for first. */
+  async function fetchSerie(id: Id) {
+    setState({ serie: null, currentSerie: { id, data: [], step: 1, loading: true }, bundleInfo: [], openFailed: null });
+    const answer = await safely((): Promise<Page<Serie>> => deps.requests.getSerieInfo(id), []);
+    if (!stillShowing(id)) return;
+    const first = answer[0];
+    if (!first) {
+      setState({
+        currentSerie: { id, data: [], step: 1, loading: false },
+        openFailed: pageLostToNetwork(answer) ? 'network' : 'missing',
+      });
+      return;
+    }
+    const serie: SerieRecord = { ...first };
+    deps.keepSerie?.(serie);
+    refresh(serie);
+  }
+
+  /** At a focus: the series the route names, unless it is the one shown. */
+  function takeRouteSerie() {
+    const id = deps.routeSerieId();
+    if (id === null || id === undefined || !isSet(id) || sameId(id, get().currentSerie.id)) return;
+    const handed = deps.routeSerie();
+    if (handed && isSet(handed.id) && sameId(handed.id, id)) refresh(handed);
+    else void fetchSerie(id);
+  }
+
   async function loadBundlePage(bundleId: Id) {
     const page = bundlePage(bundleSent);
     if (page === null || pagingBundle) return;
@@ -207,8 +246,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
       trailerViewing.focused();
       deps.lockPortrait?.();
       setState({ pageHasFocus: true });
-      const serie = deps.routeSerie();
-      if (serie && isSet(serie.id) && serie.id !== get().currentSerie.id) refresh(serie);
+      takeRouteSerie();
       back.take();
     },
     blur() {
@@ -278,10 +316,15 @@ export function createSerieController(deps: SerieDeps): SerieController {
         toast(pageLostToNetwork(answer) ? deps.messages().NetworkError : deps.messages().GeneralErrorShort);
         return;
       }
-      if (!deps.pushSerie({ serie: { ...first }, previousScreen: 'SerieView' })) toast(deps.messages().GeneralErrorShort);
+      if (!deps.pushSerie({ serieId: first.id, serie: { ...first } })) toast(deps.messages().GeneralErrorShort);
     },
     goBack: () => deps.goBack(),
     goToFirstScreen: () => deps.popToTop(),
+    retry() {
+      const { id, loading } = get().currentSerie;
+      if (removed || loading || id === null || get().openFailed === null) return;
+      void fetchSerie(id);
+    },
     toggleMute() {
       setState({ trailerVolumeMuted: !get().trailerVolumeMuted });
     },

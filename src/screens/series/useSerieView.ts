@@ -34,6 +34,7 @@ export interface SerieNavigation {
   addListener(event: 'focus' | 'blur', run: () => void): () => void;
   isFocused(): boolean;
   getState?(): { routeNames?: readonly string[] } | undefined;
+  setParams?(params: Partial<RootStackParamList['SerieView']>): void;
 }
 
 export type SerieRoute = Pick<RouteProp<RootStackParamList, 'SerieView'>, 'params'>;
@@ -70,7 +71,9 @@ export function useSerieView(navigation: SerieNavigation, route: SerieRoute): Se
   return useScreenController(navigation, () =>
     createSerieController({
       requests,
+      routeSerieId: () => params()?.serieId,
       routeSerie: () => params()?.serie as SerieRecord | undefined,
+      keepSerie: (serie) => navigation.setParams?.({ serie }),
       company: () => store.getState().activeCompany,
       navigate: safeNavigator(navigation as unknown as NavigatorLike),
       pushSerie: (next) => pushSerie(navigation, next),

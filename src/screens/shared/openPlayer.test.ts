@@ -56,19 +56,24 @@ function setup(answers: { info?: VideoInfo | null; source?: VideoSourceResult; a
 const item = { id: 31, title: 'Item title', description: '', img_preview: 'https://cdn/p.jpg' };
 
 describe('openPlayer, home form', () => {
-  it('opens the player with the video object, titles and attachments', async () => {
+  it('opens the player with its id and what was fetched: video object, titles, attachments and info', async () => {
     const { deps, navigate, events } = setup({});
     await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe('player');
     expect(navigate).toHaveBeenCalledWith('Player', {
+      videoId: 31,
       previousScreen: 'Homepage',
-      video: {
-        id: 31,
-        title: 'Item title',
-        description: 'Info text',
-        source: { live: 0, started: 1, hd: 'https://cdn/hd.mp4', original: 'https://cdn/orig.mp4' },
-        sourceChromecast: 'https://cdn/cast.m3u8',
-        sourceMP4: 'https://cdn/orig.mp4',
-        attachments: [slides],
+      prepared: {
+        video: {
+          id: 31,
+          title: 'Item title',
+          description: 'Info text',
+          source: { live: 0, started: 1, hd: 'https://cdn/hd.mp4', original: 'https://cdn/orig.mp4' },
+          sourceChromecast: 'https://cdn/cast.m3u8',
+          sourceMP4: 'https://cdn/orig.mp4',
+          attachments: [slides],
+        },
+        // the same player whatever the opener: the home hands over the likes, views, markers and products too
+        videoInfo: expect.objectContaining({ showLike: 1, likesTot: 4, markers: [{ time: 3 }], productRelated: ['p1'] }),
       },
     });
     expect(events).toEqual(['preview https://cdn/p.jpg', 'loading', 'loaded']);
@@ -83,7 +88,7 @@ describe('openPlayer, home form', () => {
       source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' },
     });
     await openPlayer({ id: 5 }, homePlayerForm, deps);
-    expect(navigate.mock.calls[0][1].video.source).toEqual({ live: 1, started: 1, hls: 'https://cdn/live.m3u8' });
+    expect(navigate.mock.calls[0][1].prepared.video.source).toEqual({ live: 1, started: 1, hls: 'https://cdn/live.m3u8' });
   });
 
   it.each([
@@ -98,7 +103,9 @@ describe('openPlayer, home form', () => {
   it('still opens, with the item only, when the info yields nothing', async () => {
     const { deps, navigate, events } = setup({ info: null });
     await openPlayer(item, homePlayerForm, deps);
-    const { video } = navigate.mock.calls[0][1];
+    const { video, videoInfo } = navigate.mock.calls[0][1].prepared;
+    // the player asks for the info itself
+    expect(videoInfo).toBeUndefined();
     expect(video.title).toBe('Item title');
     expect(video.description).toBeUndefined();
     expect(video.source.started).toBe(1);
@@ -123,7 +130,7 @@ describe('openPlayer, home form', () => {
     await expect(openPlayer(item, homePlayerForm, deps)).resolves.toBe(outcome);
     if (outcome === 'series') {
       expect(deps.requests.getSerieInfo).toHaveBeenCalledWith(55);
-      expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 55, title: 'S' }), previousScreen: 'Homepage' });
+      expect(navigate).toHaveBeenCalledWith('SerieView', { serieId: 55, serie: expect.objectContaining({ id: 55, title: 'S' }) });
     } else {
       expect(navigate).not.toHaveBeenCalled();
       expect(events).toContain('refused');
@@ -155,16 +162,19 @@ describe('openPlayer, the other screens', () => {
     const { deps, navigate } = setup({ source: { status: 'error', type: 'live' } });
     await openPlayer({ ...item, quiz: 0 }, seriesPlayerForm, deps);
     expect(navigate).toHaveBeenCalledWith('Player', {
+      videoId: 31,
       previousScreen: 'SerieView',
-      video: expect.objectContaining({ title: 'Item title', description: undefined, source: { live: 1, started: 0, hls: '' } }),
-      videoInfo: {
-        showLike: 1,
-        showViews: 0,
-        likesTot: 4,
-        viewsTot: '10',
-        liked: true,
-        markers: [{ time: 3 }],
-        productRelated: ['p1'],
+      prepared: {
+        video: expect.objectContaining({ title: 'Item title', description: undefined, source: { live: 1, started: 0, hls: '' } }),
+        videoInfo: {
+          showLike: 1,
+          showViews: 0,
+          likesTot: 4,
+          viewsTot: '10',
+          liked: true,
+          markers: [{ time: 3 }],
+          productRelated: ['p1'],
+        },
       },
     });
   });
@@ -179,12 +189,12 @@ describe('openPlayer, the other screens', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('search form: a refused video opens its series with previousScreen "SearchPage"', async () => {
+  it('search form: a refused video opens its series', async () => {
     const { deps, navigate } = setup({
       source: { status: 'error_access_not_permit', id_series: 9 },
       serie: formatSerie([{ id: 9 }]),
     });
     await openPlayer(item, searchPlayerForm, deps);
-    expect(navigate).toHaveBeenCalledWith('SerieView', { serie: expect.objectContaining({ id: 9 }), previousScreen: 'SearchPage' });
+    expect(navigate).toHaveBeenCalledWith('SerieView', { serieId: 9, serie: expect.objectContaining({ id: 9 }) });
   });
 });

@@ -1,19 +1,20 @@
 // Opening a video from the home, series and search screens: ask for the
 // video's info, source and attachments at once, build the video object and
-// open the player; a refused video opens the series that holds it, or tells
-// the member. Each screen gives its own form and its collaborators.
-import type { Attachment, Page, Serie, VideoInfo, VideoSourceResult } from '../../api';
+// open the player with what was fetched; a refused video opens the series that
+// holds it, or tells the member. Each screen gives its own form and its
+// collaborators. The player asks the same way for a video it was opened
+// without (a link, a reload): fetchVideo and preparedVideo are shared.
+import type { Attachment, Page, Serie, VideoInfo, VideoSource, VideoSourceResult } from '../../api';
 import { isSet } from '../../api/answers';
 import { isErrorValue, isNetworkFailure } from '../../api/failures';
 import type {
   PlayerVideoInfoParam,
-  PlayerVideoParam,
+  PreparedVideo,
   PreviousScreen,
   RootStackParamList,
 } from '../../navigation/routes';
 
 import { formatVideoObject } from './videoSource';
-
 
 export interface OpenPlayerItem {
   id?: number | string;
@@ -43,29 +44,24 @@ export interface OpenPlayerForm {
   checkStatus: boolean;
   /** Fall back to the info's title and description when the item has none. */
   titlesFromInfo: boolean;
-  /** Hand the info's likes, views, markers and products to the player. */
-  passVideoInfo: boolean;
 }
 
 export const homePlayerForm: OpenPlayerForm = {
   previousScreen: 'Homepage',
   checkStatus: true,
   titlesFromInfo: true,
-  passVideoInfo: false,
 };
 
 export const seriesPlayerForm: OpenPlayerForm = {
   previousScreen: 'SerieView',
   checkStatus: false,
   titlesFromInfo: false,
-  passVideoInfo: true,
 };
 
 export const searchPlayerForm: OpenPlayerForm = {
   previousScreen: 'SearchPage',
   checkStatus: true,
   titlesFromInfo: true,
-  passVideoInfo: false,
 };
 
 export interface OpenPlayerDeps {
@@ -95,21 +91,87 @@ function asFlag(value: unknown): number {
   return value === true || value === 1 || value === '1' ? 1 : 0;
 }
 
-function videoInfoParam(info: VideoInfo | null): PlayerVideoInfoParam {
+/** The info's likes, views, markers and products as the player takes them. */
+export function videoInfoParam(info: VideoInfo): PlayerVideoInfoParam {
   return {
-    showLike: info?.show_likes,
-    showViews: info?.show_views,
-    likesTot: info?.likes_tot as number | undefined,
-    viewsTot: info?.views as number | string | undefined,
-    liked: Boolean(info?.liked),
-    markers: info?.markers as Record<string, unknown>[] | undefined,
-    productRelated: info?.related_product as string[] | undefined,
+    showLike: info.show_likes,
+    showViews: info.show_views,
+    likesTot: info.likes_tot as number | undefined,
+    viewsTot: info.views as number | string | undefined,
+    liked: Boolean(info.liked),
+    markers: info.markers as Record<string, unknown>[] | undefined,
+    productRelated: info.related_product as string[] | undefined,
   };
+}
+
+/** A request's answer; one that throws before it answers rejects like one that fails later. */
+function attempt<T>(ask: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(ask());
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /** A request that rejected instead of handing back its failure value. */
 class Rejected {
   constructor(readonly error: unknown) {}
+}
+
+/** The three answers a video opens with, or why its source could not be had (not a refusal). */
+export type FetchedVideo =
+  | { info: VideoInfo | null; source: VideoSource; attachments: Attachment[] }
+  | { failed: 'network' | 'unreadable' };
+
+/** Asks for a video's info, source and attachments at once. The requests leave before this returns. */
+export function fetchVideo(
+  id: number | string,
+  requests: Omit<OpenPlayerRequests, 'getSerieInfo'>,
+): Promise<FetchedVideo> {
+  const answers = Promise.all([
+    attempt(() => requests.getVideoInfo(id)).catch(() => null),
+    attempt(() => requests.getVideoSource(id)).catch((error: unknown) => new Rejected(error)),
+    attempt(() => requests.getAttachments(id)).catch((): Attachment[] => []),
+  ]);
+  return answers.then(([info, source, attachments]) => {
+    if (source instanceof Rejected || isErrorValue(source)) {
+      const network = source instanceof Rejected ? source.error instanceof Error : isNetworkFailure(source);
+      return { failed: network ? 'network' : 'unreadable' };
+    }
+    return { info, source, attachments };
+  });
+}
+
+/** What the player plays from: the video object, titles, cast and file addresses, attachments and the info. */
+export function preparedVideo(
+  id: number | string,
+  fetched: { info: VideoInfo | null; source: VideoSource; attachments: Attachment[] },
+  item: { title?: unknown; description?: unknown; date?: unknown } = {},
+  titlesFromInfo = true,
+): PreparedVideo {
+  const { info, source, attachments } = fetched;
+  const video = formatVideoObject(source);
+  // Without info the source's own type decides whether the video may start.
+  if (video && info && !isSet(info.ondemand)) video.started = asFlag(info.livenow);
+  // A live not begun: when it is scheduled, for its waiting panel.
+  const scheduledAt =
+    video && video.live === 1 && !isSet(video.started)
+      ? (text(item.date) ?? text((info as { date?: unknown } | null)?.date))
+      : undefined;
+  return {
+    video: {
+      id,
+      title: text(item.title) ?? (titlesFromInfo ? text(info?.title) : undefined),
+      description: text(item.description) ?? (titlesFromInfo ? text(info?.description) : undefined),
+      source: video,
+      sourceChromecast: text(source.source_chromecast),
+      sourceMP4: text(source.source_original),
+      attachments,
+      ...(scheduledAt ? { scheduledAt } : {}),
+    },
+    // Whatever opened it, the player shows the likes, views, banners and products.
+    ...(info ? { videoInfo: videoInfoParam(info) } : {}),
+  };
 }
 
 export async function openPlayer(
@@ -123,59 +185,35 @@ export async function openPlayer(
   }
   const id = item.id as number | string;
   // The requests leave first; the screen redraws for the preview and the loading layer after.
-  const answers = Promise.all([
-    Promise.resolve(deps.requests.getVideoInfo(id)).catch(() => null),
-    Promise.resolve(deps.requests.getVideoSource(id)).catch((error: unknown) => new Rejected(error)),
-    Promise.resolve(deps.requests.getAttachments(id)).catch((): Attachment[] => []),
-  ]);
+  const answers = fetchVideo(id, deps.requests);
   deps.setActualPreview(typeof item.img_preview === 'string' ? item.img_preview : '');
   deps.setLoading?.(true);
   try {
-    const [info, source, attachments] = await answers;
+    const fetched = await answers;
     // A source that could not be had is no refusal: say why, and open nothing.
-    if (source instanceof Rejected || isErrorValue(source)) {
-      const network = source instanceof Rejected ? source.error instanceof Error : isNetworkFailure(source);
-      deps.onFailed?.(network ? 'network' : 'unreadable');
+    if ('failed' in fetched) {
+      deps.onFailed?.(fetched.failed);
       return 'failed';
     }
-    const answer = source;
+    const answer = fetched.source;
 
     if (!form.checkStatus || answer.status === 'success') {
-      const video = formatVideoObject(source);
-      // Without info the source's own type decides whether the video may start.
-      if (video && info && !isSet(info.ondemand)) video.started = asFlag(info.livenow);
-      const param: PlayerVideoParam = {
-        id,
-        title: text(item.title) ?? (form.titlesFromInfo ? text(info?.title) : undefined),
-        description:
-          text(item.description) ?? (form.titlesFromInfo ? text(info?.description) : undefined),
-        source: video,
-        sourceChromecast: text(answer.source_chromecast),
-        sourceMP4: text(answer.source_original),
-        attachments,
-      };
-      if (video && video.live === 1 && !isSet(video.started)) {
-        const scheduledAt = text(item.date) ?? text((info as { date?: unknown } | null)?.date);
-        if (scheduledAt) param.scheduledAt = scheduledAt;
-      }
       deps.navigate('Player', {
+        videoId: id,
+        prepared: preparedVideo(id, fetched, item, form.titlesFromInfo),
         previousScreen: form.previousScreen,
-        video: param,
-        ...(form.passVideoInfo ? { videoInfo: videoInfoParam(info) } : {}),
       });
       return 'player';
     }
 
     if (answer.status === 'error_access_not_permit' && isSet(answer.id_series)) {
-      const series = await deps.requests
-        .getSerieInfo(answer.id_series as number | string)
-        .catch((): Page<Serie> => []);
+      const series = await attempt(() => deps.requests.getSerieInfo(answer.id_series as number | string)).catch(
+        (): Page<Serie> => [],
+      );
       const found = series[0];
-      // the route takes the series as a plain record
-      const serie: Record<string, unknown> | null = found ? { ...found } : null;
       deps.setLoading?.(false);
-      if (serie) {
-        deps.navigate('SerieView', { serie, previousScreen: form.previousScreen });
+      if (found) {
+        deps.navigate('SerieView', { serieId: found.id, serie: { ...found } });
         return 'series';
       }
     }

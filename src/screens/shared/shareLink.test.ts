@@ -19,7 +19,9 @@ describe('sharing what a screen shows', () => {
       { url: 'http://127.0.0.1:8792/site/video/1001', title: 'Morning Yoga - Day 1' },
       { url: 'http://127.0.0.1:8792/site/series/101', title: undefined },
     ]);
-    expect(sharedAddress({ kind: 'series', id: 'ab 1' })).toBe('http://127.0.0.1:8792/site/series/ab%201');
+    expect(sharedAddress({ kind: 'series', id: 'ab-1' })).toBe('http://127.0.0.1:8792/site/series/ab-1');
+    // an id no link can carry gives the site's home, never an address that opens nothing
+    expect(sharedAddress({ kind: 'series', id: 'ab 1' })).toBe('http://127.0.0.1:8792/site/');
     expect(say).not.toHaveBeenCalled();
   });
 

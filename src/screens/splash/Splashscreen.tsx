@@ -5,9 +5,11 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppStatusBar, AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany, useStartup } from '../../context';
+import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { release as releaseLaunchScreen } from '../../platform/launchScreen';
 import { orientation } from '../../platform/orientation';
+import { OfflineDownloads } from '../shared/DownloadsContent';
 
 const logo = require('../../../assets/images/logo_mini.png');
 
@@ -22,6 +24,8 @@ export interface SplashViewProps {
   stillUnverified?: boolean;
   /** The company's own logo, once its settings are in; the built-in one until then. */
   companyLogo?: string;
+  /** Videos saved on the device: a failure then shows them to watch while start-up keeps trying. */
+  hasDownloads?: boolean;
   onRetry(): void;
   onLeave(): void;
   backgroundColor: string;
@@ -35,6 +39,7 @@ export function SplashView({
   retrying,
   stillUnverified,
   companyLogo,
+  hasDownloads,
   onRetry,
   onLeave,
   backgroundColor,
@@ -95,6 +100,25 @@ export function SplashView({
         </Touchable>
       </View>
     );
+  } else if (phase === 'failure' && hasDownloads) {
+    content = (
+      <View style={styles.offline} testID="splash-offline-downloads">
+        <OfflineDownloads
+          notice={
+            <View style={styles.offlineNotice}>
+              <AppText style={[styles.body, { color: text }]} accessibilityRole="alert">
+                {strings.StartupError}
+              </AppText>
+              {retrying ? (
+                <ActivityIndicator color={accent} style={styles.spinner} testID="startup-retrying" />
+              ) : (
+                button(strings.TryAgain, onRetry, 'startup-retry')
+              )}
+            </View>
+          }
+        />
+      </View>
+    );
   } else if (phase === 'failure') {
     content = (
       <View style={styles.middle} testID="splash-failure">
@@ -126,6 +150,13 @@ export function SplashView({
 export default function Splashscreen() {
   const startup = useStartup();
   const { backgroundColor, fontColor, buttonColor, activeCompany } = useActiveCompany();
+  const hasDownloads = useDownloads((s) => s.saved.length > 0);
+  const failed = startup.phase === 'failure';
+
+  // Where the platform cannot be reached, the videos saved on the device can still be watched.
+  useEffect(() => {
+    if (failed && downloads.enabled) void downloads.refresh();
+  }, [failed]);
   // Try again on the verification step keeps the step on screen while the
   // address is checked, then says when it is still not confirmed.
   const [checking, setChecking] = useState(false);
@@ -154,6 +185,7 @@ export default function Splashscreen() {
         if (startup.phase === 'verifyMail') setChecking(true);
         void startup.retry();
       }}
+      hasDownloads={hasDownloads && downloads.enabled}
       onLeave={startup.leave}
       backgroundColor={backgroundColor}
       fontColor={fontColor}
@@ -163,6 +195,8 @@ export default function Splashscreen() {
 }
 
 const styles = StyleSheet.create({
+  offline: { flex: 1, alignSelf: 'stretch' },
+  offlineNotice: { alignItems: 'center', paddingTop: Space.huge, paddingHorizontal: Space.xxl },
   window: {
     flex: 1,
     alignItems: 'center',

@@ -1,0 +1,82 @@
+// Downloads: a video saved from its player plays with its subtitles after the
+// app is reopened without a network, its viewing reaches the platform once the
+// network is back, and deleting it frees the storage the screen shows.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SeedIds } from '../local-platform/src/seed';
+
+import { eventually, flow, flowStack, homeShown, openSignedIn, openTile, snapshot } from './harness';
+
+const { videos } = SeedIds;
+
+async function downloadFeatured(page: Page) {
+  await openTile(page, 'Morning Yoga - Day 1');
+  await page.getByTestId('player-title').getByText('Morning Yoga - Day 1', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('download-button').click();
+  await page.getByTestId('download-done').waitFor({ timeout: 20_000 });
+  // The app's own files are kept once its service worker runs.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+const mediaTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+describe('downloads', () => {
+  const stack = flowStack();
+
+  flow('a downloaded video plays offline after a reload, with its subtitles', async () => {
+    const { page } = await openSignedIn(stack);
+    await downloadFeatured(page);
+    await page.getByTestId('header-back').click();
+    await homeShown(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash-offline-downloads').waitFor({ timeout: 20_000 });
+    await page.getByTestId('downloads-offline').waitFor();
+    await page.getByTestId(`downloads-play-${videos.featured}`).click();
+    await page.getByTestId('downloads-player').waitFor();
+    await eventually(async () => (await mediaTime(page)) > 1, 15_000, 'the saved video to play');
+    assert.ok((await page.locator('video track').count()) >= 2, 'its subtitle tracks are there');
+    // The overlay fades while playing; focusing its button shows it again.
+    await page.getByTestId('subtitle-button').focus();
+    await page.getByTestId('subtitle-button').click();
+    await page.getByTestId('subtitle-0').click();
+    await eventually(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelector('video')?.textTracks ?? []).some(
+            (track) => track.mode === 'showing' && (track.cues?.length ?? 0) > 0,
+          ),
+        ),
+      10_000,
+      'the saved subtitles to show',
+    );
+    await snapshot(page, 'downloads-offline-playing');
+    await page.getByTestId('downloads-close-player').click();
+
+    // Start-up gets through once the network is back.
+    await page.context().setOffline(false);
+    await homeShown(page, 30_000);
+  });
+
+  flow('the downloads screen lists the saved video and deleting it frees the storage', async () => {
+    const { page } = await openSignedIn(stack);
+    await downloadFeatured(page);
+    await page.getByTestId('header-back').click();
+    await homeShown(page);
+    await page.getByTestId('header-menu').click();
+    await page.getByTestId('profile-downloads').click();
+    const storage = page.getByTestId('downloads-storage');
+    await storage.waitFor({ timeout: 10_000 });
+    assert.match(await storage.innerText(), /\d/);
+    await snapshot(page, 'downloads-screen');
+    await page.getByTestId(`downloads-delete-${videos.featured}`).click();
+    await page.getByTestId('downloads-empty').waitFor({ timeout: 10_000 });
+    assert.equal(await storage.count(), 0);
+    const kept = await page.evaluate(async () => (await (await caches.open('saved-videos-v1')).keys()).length);
+    assert.equal(kept, 0, 'nothing of the video is left in the browser');
+  });
+});

@@ -1,0 +1,224 @@
+// What the downloads screen draws, also where start-up found no network: the
+// saved video playing (with its subtitles), the downloads under way, the saved
+// ones with their size and date, the storage they use, and delete one or all.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { AppText, Heading, LiveRegion, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { VideoPlayer } from '../../components/VideoPlayer';
+import { useActiveCompany } from '../../context';
+import { downloads as appDownloads, formatBytes, useDownloads, type Downloads } from '../../context/downloads';
+import { strings } from '../../languages';
+import { useSlice } from './screenStore';
+
+import { network } from '../../platform/network';
+
+import { createDownloadsController, type DownloadsController } from './downloadsController';
+import { failureText, progressLine, savedLine, storageUsed } from './downloadRules';
+
+export function DownloadsContent({ controller, manager = appDownloads }: { controller: DownloadsController; manager?: Downloads }) {
+  const { fontColor, buttonColor, buttonTextColor } = useActiveCompany();
+  const text = fontColor || Palette.Text1;
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ online: s.online, playing: s.playing, askDeleteAll: s.askDeleteAll, unreadable: s.unreadable })),
+  );
+  const { saved, active, available } = useDownloads(
+    useShallow((s) => ({ saved: s.saved, active: s.active, available: s.available })),
+    manager,
+  );
+  const under = Object.entries(active);
+
+  return (
+    <View style={styles.column}>
+      <Heading level={1} style={[styles.title, { color: text }]}>
+        {strings.Downloads}
+      </Heading>
+      {!state.online ? (
+        <LiveRegion>
+          <AppText style={[styles.notice, { color: text }]} testID="downloads-offline">
+            {strings.DownloadsOffline}
+          </AppText>
+        </LiveRegion>
+      ) : null}
+
+      {state.playing ? (
+        <View style={styles.player} testID="downloads-player">
+          <VideoPlayer
+            key={state.playing.video.id}
+            id={state.playing.video.id}
+            uri={state.playing.playback.video}
+            uriMP4={state.playing.playback.video}
+            live={0}
+            started
+            title={state.playing.video.title}
+            loadSubtitles={() => state.playing?.playback.subtitles ?? []}
+          />
+          <View style={styles.playerBar}>
+            <AppText style={[styles.playerTitle, { color: text }]} numberOfLines={1}>
+              {state.playing.video.title}
+            </AppText>
+            <Touchable onPress={controller.closePlayer} accessibilityLabel={strings.A11yClose} testID="downloads-close-player">
+              <Ionicons name="close" size={26} color={text} />
+            </Touchable>
+          </View>
+        </View>
+      ) : null}
+      {state.unreadable ? (
+        <AppText style={[styles.notice, { color: Palette.TextError }]} accessibilityRole="alert">
+          {strings.DownloadFailedVideo}
+        </AppText>
+      ) : null}
+
+      {available === false ? (
+        <AppText style={[styles.notice, { color: text }]} testID="downloads-unavailable">
+          {strings.DownloadsNeedApp}
+        </AppText>
+      ) : null}
+
+      {under.map(([id, entry]) => (
+        <View key={id} style={styles.row} testID="downloads-active">
+          <View style={styles.rowText}>
+            <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
+              {entry.title}
+            </AppText>
+            <AppText style={[styles.rowLine, { color: entry.status === 'failed' ? Palette.TextError : text }]}>
+              {entry.status === 'saving'
+                ? `${strings.Downloading} · ${progressLine(entry, strings.A11yOf)}`
+                : failureText(entry.reason, strings)}
+            </AppText>
+          </View>
+          {entry.status === 'saving' ? (
+            <Touchable onPress={() => manager.cancel(id)} accessibilityLabel={strings.A11yCancelDownload}>
+              <Ionicons name="close-circle-outline" size={28} color={text} />
+            </Touchable>
+          ) : (
+            <Touchable onPress={() => manager.dismiss(id)} accessibilityLabel={strings.A11yClose}>
+              <Ionicons name="close" size={26} color={text} />
+            </Touchable>
+          )}
+        </View>
+      ))}
+
+      {saved.length === 0 && under.length === 0 && available !== false ? (
+        <AppText style={[styles.notice, { color: text }]} testID="downloads-empty">
+          {strings.DownloadsEmpty}
+        </AppText>
+      ) : null}
+
+      {saved.map((video) => (
+        <View key={video.id} style={styles.row} testID="downloads-saved">
+          <Touchable
+            style={styles.open}
+            onPress={() => void controller.play(video)}
+            accessibilityLabel={`${strings.A11yPlay}: ${video.title}, ${savedLine(video)}`}
+            testID={`downloads-play-${video.id}`}
+          >
+            <View style={styles.thumb}>
+              <Ionicons name="play" size={22} color={Palette.Text1} />
+            </View>
+            <View style={styles.rowText}>
+              <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
+                {video.title}
+              </AppText>
+              <AppText style={[styles.rowLine, { color: text }]}>{savedLine(video)}</AppText>
+            </View>
+          </Touchable>
+          <Touchable
+            onPress={() => void controller.deleteOne(video)}
+            accessibilityLabel={`${strings.DownloadDelete}: ${video.title}`}
+            testID={`downloads-delete-${video.id}`}
+          >
+            <Ionicons name="trash-outline" size={24} color={text} />
+          </Touchable>
+        </View>
+      ))}
+
+      {saved.length > 0 ? (
+        <View style={styles.footer}>
+          <AppText style={[styles.rowLine, { color: text }]} testID="downloads-storage">
+            {`${strings.DownloadsStorage}: ${formatBytes(storageUsed(saved))}`}
+          </AppText>
+          <Touchable
+            onPress={controller.askDeleteAll}
+            style={[styles.button, { backgroundColor: buttonColor || Palette.Background3 }]}
+            testID="downloads-delete-all"
+          >
+            <AppText style={[styles.buttonLabel, { color: buttonTextColor || Palette.Text3 }]}>{strings.DownloadsDeleteAll}</AppText>
+          </Touchable>
+        </View>
+      ) : null}
+
+      <Modal visible={state.askDeleteAll} style={styles.layer}>
+        <View style={styles.question} testID="downloads-delete-all-question">
+          <AppText style={[styles.questionText, { color: text }]}>{strings.DownloadsDeleteAllQuestion}</AppText>
+          <View style={styles.answers}>
+            <Touchable onPress={() => void controller.confirmDeleteAll()} style={styles.answer} testID="downloads-delete-all-yes">
+              <AppText style={[styles.answerLabel, { color: text }]}>{strings.Yes}</AppText>
+            </Touchable>
+            <Touchable onPress={controller.cancelDeleteAll} style={styles.answer}>
+              <AppText style={[styles.answerLabel, { color: Palette.PlaceholderText }]}>{strings.Cancel}</AppText>
+            </Touchable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+/** The rows scroll; the whole content is one column of a readable width. */
+export function DownloadsScroll({ children }: { children: ReactNode }) {
+  return <ScrollView contentContainerStyle={styles.scroll}>{children}</ScrollView>;
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: Space.xxl, paddingVertical: Space.xxl, gap: Space.xl },
+  title: { fontSize: Type.display, fontWeight: 'bold' },
+  notice: { fontSize: Type.text },
+  player: { alignItems: 'center' },
+  playerBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: Space.lg, paddingTop: Space.md },
+  playerTitle: { flex: 1, fontSize: Type.heading, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  thumb: {
+    width: 64,
+    height: 36,
+    borderRadius: Radius.sm,
+    backgroundColor: Palette.VideoBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: Type.text, fontWeight: 'bold' },
+  rowLine: { fontSize: Type.body, opacity: 0.8 },
+  footer: { gap: Space.xl, alignItems: 'flex-start', paddingTop: Space.lg },
+  button: { borderRadius: Radius.control, paddingVertical: Space.lg, paddingHorizontal: Space.screen },
+  buttonLabel: { fontSize: Type.action },
+  layer: { justifyContent: 'center', alignItems: 'center' },
+  question: { width: '90%', padding: Space.section, alignItems: 'center' },
+  questionText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.section },
+  answers: { flexDirection: 'row', justifyContent: 'center' },
+  answer: { paddingVertical: Space.lg, paddingHorizontal: Space.screen },
+  answerLabel: { fontSize: Type.text },
+});
+
+/**
+ * The downloads where start-up could not reach the platform: what is saved
+ * can be watched while start-up keeps trying; `notice` says so above them.
+ */
+export function OfflineDownloads({ notice }: { notice: ReactNode }) {
+  const [controller] = useState(() => createDownloadsController({ downloads: appDownloads, network }));
+  useEffect(() => {
+    controller.focus();
+    return () => controller.remove();
+  }, [controller]);
+  return (
+    <DownloadsScroll>
+      {notice}
+      <DownloadsContent controller={controller} />
+    </DownloadsScroll>
+  );
+}
