@@ -97,7 +97,7 @@ describe('openPlayer, home form', () => {
   ])('%s', async (_name, info, scheduledAt) => {
     const { deps, navigate } = setup({ info, source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' } });
     await openPlayer({ id: 5, date: '2025-05-10 21:00:00' }, homePlayerForm, deps);
-    expect(navigate.mock.calls[0][1].video.scheduledAt).toBe(scheduledAt);
+    expect(navigate.mock.calls[0][1].prepared.video.scheduledAt).toBe(scheduledAt);
   });
 
   it('still opens, with the item only, when the info yields nothing', async () => {

@@ -159,19 +159,12 @@ export default function Splashscreen() {
   }, [failed]);
   // Try again on the verification step keeps the step on screen while the
   // address is checked, then says when it is still not confirmed.
-  const [checking, setChecking] = useState(false);
-  const [checkedOnce, setCheckedOnce] = useState(false);
-  const verifying = checking && startup.phase === 'starting';
+  const [checked, setChecked] = useState(false);
+  const verifying = checked && startup.phase === 'starting';
 
   useEffect(() => {
     void orientation.lockPortrait();
   }, []);
-
-  useEffect(() => {
-    if (!checking || startup.phase === 'starting') return;
-    setChecking(false);
-    setCheckedOnce(startup.phase === 'verifyMail');
-  }, [checking, startup.phase]);
 
   const logoAddress = typeof activeCompany.logo === 'string' && activeCompany.logo ? activeCompany.logo : undefined;
 
@@ -179,10 +172,10 @@ export default function Splashscreen() {
     <SplashView
       phase={verifying ? 'verifyMail' : startup.phase}
       retrying={verifying || startup.failure?.retrying}
-      stillUnverified={checkedOnce}
+      stillUnverified={checked && startup.phase === 'verifyMail'}
       companyLogo={logoAddress}
       onRetry={() => {
-        if (startup.phase === 'verifyMail') setChecking(true);
+        if (startup.phase === 'verifyMail') setChecked(true);
         void startup.retry();
       }}
       hasDownloads={hasDownloads && downloads.enabled}
