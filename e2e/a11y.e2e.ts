@@ -237,9 +237,9 @@ describe('accessibility', () => {
     const pause = page.getByRole('button', { name: 'Pause' }).first();
     await pause.waitFor({ timeout: 15_000 });
     await pause.click();
-    await page.getByRole('button', { name: 'Play' }).first().waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).first().waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
-    await page.getByRole('button', { name: 'Play' }).first().click();
+    await page.getByRole('button', { name: 'Play', exact: true }).first().click();
     await page.getByRole('button', { name: 'Pause' }).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -284,7 +284,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
     await tabTo(/^Pause$/);
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Play' }).first().waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).first().waitFor();
     await tabTo(/^Position in the video$/);
     const before = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
     await page.keyboard.press('ArrowRight');

@@ -92,7 +92,7 @@ describe('television layouts', () => {
     findings.push(...(await grave(page, 'player')));
     assert.deepEqual(findings, [], findings.join('\n'));
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Play' }).waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Pause' }).waitFor();
