@@ -33,15 +33,16 @@ function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps
   const layout = useScreenLayout();
   // A phone shows one tile across; a wider window a grid of them.
   const columns = layout.gridColumns;
-  const tileWidth =
-    columns === 1 ? screenProp.width - 12 : (Math.min(layout.width - 2 * Space.sm, layout.gridWidth) - columns * Space.tile) / columns;
+  const gridWidth = Math.min(layout.width - 2 * Space.sm, layout.gridWidth);
+  const tileWidth = columns === 1 ? screenProp.width - 12 : (gridWidth - (columns - 1) * Space.tile) / columns;
   const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
   if (list.data.length > 0) {
     return (
       <HomePageList
         key={'columns-' + columns}
         numColumns={columns}
-        columnWrapperStyle={columns > 1 ? styles.columns : undefined}
+        // The grid's rows fill from the left, the grid itself centred in a wide window.
+        columnWrapperStyle={columns > 1 ? [styles.columns, { width: gridWidth }] : undefined}
         testID={testID}
         data={list.data as RowItem[]}
         imageSize={tileSize}
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   fullWidth: { width: '100%', flex: 1 },
   tile: { marginBottom: Space.tile },
-  columns: { gap: Space.tile, justifyContent: 'center' },
+  columns: { gap: Space.tile, alignSelf: 'center' },
   note: { textAlign: 'center', marginTop: Space.note, fontSize: Type.text, opacity: 0.8 },
   categoryLine: {
     flexDirection: 'row',

@@ -217,7 +217,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
         <FlatList
           key={'columns-' + columns}
           numColumns={columns}
-          columnWrapperStyle={columns > 1 ? styles.columns : undefined}
+          columnWrapperStyle={columns > 1 ? [styles.columns, { width: layout.gridWidth }] : undefined}
           testID="serie-list"
           data={hasAccess(serie) ? state.currentSerie.data : []}
           keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
@@ -245,7 +245,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   trailer: { alignSelf: 'center' },
   about: { alignSelf: 'center' },
-  columns: { justifyContent: 'center' },
+  // The grid's rows fill from the left, the grid itself centred.
+  columns: { alignSelf: 'center' },
   layer: { justifyContent: 'center', alignItems: 'center' },
   gradient: {
     position: 'absolute',
