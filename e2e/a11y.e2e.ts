@@ -77,7 +77,7 @@ const tenants: Tenant[] = [
 
 const sweep: Record<string, Record<string, string>> = {};
 
-/** Audits the eight screens for one tenant, signed in as the creator; returns the serious and critical findings. */
+/** Audits the nine screens for one tenant, signed in as the creator; returns the serious and critical findings. */
 async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   const row: Record<string, string> = {};
   sweep[tenant] = row;
@@ -117,6 +117,11 @@ async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
   await take('profile');
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor({ timeout: 15_000 });
+  await take('downloads');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Language/ }).waitFor({ timeout: 15_000 });
   await page.keyboard.press('Escape');
   await homeByRole(page);
   await page.getByRole('button', { name: 'Your lives' }).click();
@@ -234,13 +239,13 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: /^Morning Yoga(,|$)/ }).first().click();
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^Morning Yoga - Day 1/ }).first().click();
-    const pause = page.getByRole('button', { name: 'Pause' }).first();
+    const pause = page.getByRole('button', { name: 'Pause', exact: true }).first();
     await pause.waitFor({ timeout: 15_000 });
     await pause.click();
     await page.getByRole('button', { name: 'Play', exact: true }).first().waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
     await page.getByRole('button', { name: 'Play', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Pause' }).first().waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Search' }).click();
@@ -281,7 +286,7 @@ describe('accessibility', () => {
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });
     await tabTo(/^Morning Yoga - Day 1/);
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Pause', exact: true }).first().waitFor({ timeout: 15_000 });
     await tabTo(/^Pause$/);
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Play', exact: true }).first().waitFor();
@@ -307,4 +312,47 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Fitness', pressed: true }).waitFor();
   }, { timeout: 120_000 });
+
+  describe('motion', () => {
+    /** The horizontal offset of the home carousel, every `every` ms for `ms`. */
+    async function carouselOffsets(page: Page, ms: number, every = 1000): Promise<number[]> {
+      const list = page.getByTestId('home-slideshow').first().getByTestId('slideshow-list');
+      const seen: number[] = [];
+      for (let waited = 0; waited <= ms; waited += every) {
+        seen.push(await list.evaluate((el) => Math.round(el.scrollLeft)));
+        if (waited < ms) await page.waitForTimeout(every);
+      }
+      return seen;
+    }
+
+    flow('with reduced motion asked for, the carousel stays on its first slide for 15 s', async () => {
+      const { page } = await openSignedIn(stack, demoMember, { reducedMotion: 'reduce' });
+      await homeByRole(page);
+      await page.getByTestId('home-slideshow').first().waitFor({ timeout: 15_000 });
+      const offsets = await carouselOffsets(page, 15_000);
+      assert.deepEqual(new Set(offsets), new Set([0]), `the carousel moved: ${offsets.join(', ')}`);
+      assert.equal(await page.getByRole('button', { name: 'Pause the slideshow' }).count(), 0);
+    }, { timeout: 60_000 });
+
+    flow('with motion allowed the carousel moves on by itself, and its pause control stops it', async () => {
+      const { page } = await openSignedIn(stack, demoMember, { reducedMotion: 'no-preference' });
+      await homeByRole(page);
+      const carousel = page.getByTestId('home-slideshow').first();
+      await carousel.waitFor({ timeout: 15_000 });
+      await page.mouse.move(0, 0);
+      const moving = await carouselOffsets(page, 12_000);
+      assert.ok(moving.some((offset) => offset > 0), `the carousel never moved: ${moving.join(', ')}`);
+
+      await carousel.getByRole('button', { name: 'Pause the slideshow' }).click();
+      await page.mouse.move(0, 0);
+      await page.waitForTimeout(1000);
+      const paused = await carouselOffsets(page, 12_000);
+      assert.equal(new Set(paused).size, 1, `the paused carousel moved: ${paused.join(', ')}`);
+
+      await carousel.getByRole('button', { name: 'Play the slideshow' }).click();
+      await page.mouse.move(0, 0);
+      const again = await carouselOffsets(page, 12_000);
+      assert.ok(new Set(again).size > 1, `the carousel did not move again: ${again.join(', ')}`);
+    }, { timeout: 90_000 });
+  });
 });

@@ -95,7 +95,7 @@ describe('television layouts', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });

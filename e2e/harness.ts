@@ -272,12 +272,15 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** The app path to open ("/video/1001"); the app's start page unless given. */
   path?: string;
+  /** The browser's prefers-reduced-motion, as a member's system setting gives it. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** A fresh browser context (empty storage) on the app, phone-sized. */
 export async function openPage(stack: Stack, options: PageOptions = {}): Promise<Page> {
   const context = await (await getBrowser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    reducedMotion: options.reducedMotion,
   });
   watchSecrets(context);
   watchConsole(context);

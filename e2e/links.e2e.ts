@@ -71,6 +71,15 @@ describe('links', () => {
     assert.equal(after.get_homepage_settings, 1, 'the home loads its layout once it is shown');
   });
 
+  flow('a session ended by the platform while a cold video link plays returns the member to the login screen', async () => {
+    const { page, token } = await openSignedIn(stack, demoMember, { path: `/video/${videos.featured}` });
+    await playerShown(page, 'Morning Yoga - Day 1');
+    // The home under the player follows the session before it is ever shown.
+    await eventually(() => stack.platform.push('notification_' + token, 'notification', { type: 'other' }) > 0, 10_000, 'the session channel');
+    stack.platform.push('notification_' + token, 'notification', { type: 'session_ended' });
+    await page.getByPlaceholder('Email').waitFor({ timeout: 15_000 });
+  });
+
   flow('a video link opened while signed out passes through sign-in, then plays that video', async () => {
     const page = await openPage(stack, { path: `/video/${videos.featured}` });
     await page.getByRole('textbox', { name: 'Email' }).fill(demoMember.email);
@@ -88,6 +97,17 @@ describe('links', () => {
     await page.keyboard.press('Escape');
     await homeShown(page);
     await addressIs(page, '/');
+  });
+
+  flow('a series link whose series cannot be had for the network says so, and Try again shows it', async () => {
+    stack.platform.setFault({ f: 'get_collection', shape: 'network', query: { collection: String(series.morningYoga) } });
+    const { page } = await openSignedIn(stack, demoMember, { path: `/series/${series.morningYoga}` });
+    const failure = page.getByTestId('serie-load-error');
+    await failure.getByText('Network error').waitFor({ timeout: 15_000 });
+    await snapshot(page, 'series-link-network-error');
+    stack.platform.clearFaults();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await seriesShown(page, 'Morning Yoga');
   });
 
   flow('a search link opens the search with its category chosen', async () => {
@@ -124,7 +144,8 @@ describe('links', () => {
   flow('a video link whose video cannot be had for the network says so, and Try again plays it', async () => {
     const { page } = await openSignedIn(stack, demoMember, { path: '/' });
     await homeShown(page);
-    await page.route('**/app/api/v1/video/?f=get_video_source*', (route) => route.abort('internetdisconnected'));
+    // the platform drops the connection (the app's service worker may stand between page and network)
+    stack.platform.setFault({ f: 'get_video_source', shape: 'network' });
     await page.evaluate((to) => {
       window.history.pushState(null, '', to);
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -132,7 +153,7 @@ describe('links', () => {
     const failure = page.getByTestId('player-load-error');
     await failure.getByText('Network error').waitFor({ timeout: 15_000 });
     await snapshot(page, 'player-link-network-error');
-    await page.unroute('**/app/api/v1/video/?f=get_video_source*');
+    stack.platform.clearFaults();
     await failure.getByRole('button', { name: 'Try again' }).click();
     await playerShown(page, 'Morning Yoga - Day 1');
   });

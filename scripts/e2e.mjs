@@ -47,11 +47,15 @@ function run(cmd, args, env = {}) {
 
 
 // Flows named *.tv.e2e.ts run against a second export built as a television
-// (EXPO_PUBLIC_DEVICE_TV=1: the TV layouts, moved with the arrow keys), with its own Metro cache.
-const distTvDir = join(buildDir, 'dist-tv');
-const isTvFlow = (file) => file.endsWith('.tv.e2e.ts');
-const wantsPhone = files.some((file) => !isTvFlow(file));
-const wantsTv = files.some(isTvFlow);
+// (EXPO_PUBLIC_DEVICE_TV=1: the TV layouts, moved with the arrow keys), and flows named
+// *.textscale.e2e.ts against one that draws every text at twice its size
+// (EXPO_PUBLIC_TEXT_SCALE=2, as a phone's largest text sizes do); each has its own Metro cache.
+const variants = [
+  { suffix: '.tv.e2e.ts', dir: 'dist-tv', what: 'television', env: { EXPO_PUBLIC_DEVICE_TV: '1' } },
+  { suffix: '.textscale.e2e.ts', dir: 'dist-text2', what: 'large-text', env: { EXPO_PUBLIC_TEXT_SCALE: '2' } },
+];
+const variantOf = (file) => variants.find((variant) => file.endsWith(variant.suffix));
+const wantsPhone = files.some((file) => !variantOf(file));
 
 function exportWeb(outputDir, tmp, extra = {}) {
   mkdirSync(tmp, { recursive: true });
@@ -75,9 +79,10 @@ if (!process.env.E2E_SKIP_BUILD) {
     const status = exportWeb(distDir, join(buildDir, 'tmp'));
     if (status !== 0) process.exit(status);
   }
-  if (wantsTv) {
-    console.log(`\n› building the television web export against ${host}`);
-    const status = exportWeb(distTvDir, join(buildDir, 'tmp-tv'), { EXPO_PUBLIC_DEVICE_TV: '1' });
+  for (const variant of variants) {
+    if (!files.some((file) => variantOf(file) === variant)) continue;
+    console.log(`\n› building the ${variant.what} web export against ${host}`);
+    const status = exportWeb(join(buildDir, variant.dir), join(buildDir, `tmp-${variant.dir}`), variant.env);
     if (status !== 0) process.exit(status);
   }
 }
@@ -87,7 +92,7 @@ for (const file of files) {
   console.log(`\n› ${file}`);
   // A benchmark (*.bench.ts) is a script that prints its table, not a test file.
   const testArgs = file.endsWith('.bench.ts') ? [] : ['--test', '--test-reporter=spec'];
-  if (run(process.execPath, ['--import', 'tsx', ...testArgs, file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: isTvFlow(file) ? distTvDir : distDir, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs }) !== 0) {
+  if (run(process.execPath, ['--import', 'tsx', ...testArgs, file], { E2E_PLATFORM_PORT: port, E2E_DIST_DIR: variantOf(file) ? join(buildDir, variantOf(file).dir) : distDir, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs }) !== 0) {
     failed++;
   }
 }

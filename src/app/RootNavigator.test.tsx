@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ActiveCompanyProvider, createAppStore, type AppStore } from '../context';
@@ -111,5 +112,39 @@ describe('a screen that throws while it draws', () => {
     expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
     log.mockRestore();
     quiet.mockRestore();
+  });
+});
+
+describe('screens told apart by what they show', () => {
+  it('a link to another video over the player opens a player of its own; the same video comes back to it', async () => {
+    let mounted = 0;
+    type Nav = { navigate(r: string, p?: object): void; goBack(): void };
+    function Player({ navigation, route }: { navigation: Nav; route: { params: { videoId: number } } }) {
+      const [instance] = useState(() => ++mounted);
+      const { videoId } = route.params;
+      return (
+        <>
+          <Text>{`player ${videoId} #${instance}`}</Text>
+          <Text onPress={() => navigation.navigate('Player', { videoId: 2 })}>to 2</Text>
+          <Text onPress={() => navigation.navigate('Player', { videoId })}>again</Text>
+          <Text onPress={() => navigation.goBack()}>back</Text>
+        </>
+      );
+    }
+    const Homepage = ({ navigation }: { navigation: Nav }) => (
+      <Text onPress={() => navigation.navigate('Player', { videoId: 1 })}>screen Homepage</Text>
+    );
+    const store = createAppStore();
+    mount(store, { Homepage, Player });
+    await act(async () => store.signedIn({ displayName: 'M' }));
+    fireEvent.press(await screen.findByText('screen Homepage'));
+    expect(await screen.findByText('player 1 #1')).toBeTruthy();
+    fireEvent.press(screen.getByText('again'));
+    expect(screen.getByText('player 1 #1')).toBeTruthy();
+    fireEvent.press(screen.getByText('to 2'));
+    expect(await screen.findByText('player 2 #2')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('back').at(-1)!);
+    expect(await screen.findByText('player 1 #1')).toBeTruthy();
+    expect(mounted).toBe(2);
   });
 });

@@ -17,13 +17,14 @@ import { setOpensOnHome, useActiveCompany } from '../context';
 import { prepareAnnouncer } from '../platform/announce';
 import { subscribe as subscribeBack } from '../platform/backHandler';
 import { focus } from '../platform/focus';
+import { useReducedMotion } from '../platform/motion';
 import { SafeAreaProvider } from '../platform/safeArea';
 import { ScreenBoundary } from '../screens/shared/ScreenBoundary';
 import Splashscreen from '../screens/splash/Splashscreen';
 
 import { createLinking, documentTitle, opensOnHome, settleLinks } from '../navigation/linking';
 import { availableRoutes, routeSetFor } from '../navigation/routeSets';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { shownId, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 import { Palette } from '../components/kit';
 
@@ -52,6 +53,9 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
   const linking = useMemo(() => (set === null ? undefined : createLinking(set, routes)), [set, routes]);
   const appName = typeof activeCompany.name === 'string' && activeCompany.name ? activeCompany.name : 'Tenant Video';
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  // Under reduced motion screens fade in and out instead of sliding.
+  const reduced = useReducedMotion();
+  const screenOptions = useMemo(() => ({ headerShown: false, animation: reduced ? ('fade' as const) : ('default' as const) }), [reduced]);
 
   useEffect(() => {
     prepareAnnouncer();
@@ -88,7 +92,7 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
         <Stack.Navigator
           key={set}
           initialRouteName={routes[0]}
-          screenOptions={{ headerShown: false }}
+          screenOptions={screenOptions}
           screenLayout={({ children, route, navigation }) => (
             <ScreenBoundary screen={route.name} onHome={() => navigation.reset({ index: 0, routes: [{ name: routes[0] }] })}>
               {children}
@@ -96,7 +100,12 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
           )}
         >
           {routes.map((route) => (
-            <Stack.Screen key={route} name={route} component={screens[route] as ScreenComponent<RouteName>} />
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={screens[route] as ScreenComponent<RouteName>}
+              getId={({ params }) => shownId(route, params)}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -9,10 +9,11 @@ const timedOut = makeErrorValue('no answer in time', 'timeout');
 
 type Answer = HomepageSettingsAnswer | (() => Promise<HomepageSettingsAnswer>);
 
-function setup(answers: Answer[] = [layout]) {
+function setup(answers: Answer[] = [layout], opensOnHome?: () => boolean | Promise<boolean>) {
   const sent: [number | string, boolean][] = [];
   let token = 'tok';
   const prefetch = createHomePrefetch({
+    opensOnHome,
     getHomepageSettings: async (companyId, signedIn) => {
       sent.push([companyId, signedIn]);
       const next = answers.length > 1 ? answers.shift() : answers[0];
@@ -73,5 +74,34 @@ describe('the home layout sent for during start-up', () => {
     const { prefetch, sent } = setup();
     expect(await prefetch.getHomepageSettings(792, false)).toBe(layout);
     expect(sent).toEqual([[792, false]]);
+  });
+});
+
+describe('a start-up whose app opens on another screen than the home (a link to a video or a series)', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, () => boolean | Promise<boolean>, number]>([
+    ['opens on the home', () => true, 1],
+    ['opens on the home, said later', async () => true, 1],
+    ['opens a link over the home', () => false, 0],
+    ['opens a link over the home, said later', async () => false, 0],
+    // A check that fails cannot tell: the layout goes ahead as before.
+    ['cannot tell', () => Promise.reject(new Error('no launch link')), 1],
+  ])('%s: layouts sent ahead', async (_name, opensOnHome, ahead) => {
+    const { prefetch, sent } = setup([layout], opensOnHome);
+    prefetch.start(792);
+    await settle();
+    expect(sent).toHaveLength(ahead);
+    // The home's own load, whenever it comes, asks once in all.
+    expect(await prefetch.getHomepageSettings(792, true)).toBe(layout);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a start-up dropped while the check runs sends nothing', async () => {
+    const { prefetch, sent } = setup([layout], async () => true);
+    prefetch.start(792);
+    prefetch.drop();
+    await settle();
+    expect(sent).toHaveLength(0);
   });
 });

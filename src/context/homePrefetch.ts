@@ -19,6 +19,12 @@ export interface HomePrefetchDeps {
   isErrorValue(value: unknown): boolean;
   /** A failure that already waited the whole request timeout. */
   isTimeout?(value: unknown): boolean;
+  /**
+   * Whether the app is to open on the home screen; the layout is sent for only
+   * then. A link may open the player or a series over the home, which asks for
+   * its catalogue only once it is shown.
+   */
+  opensOnHome?(): boolean | Promise<boolean>;
 }
 
 export interface HomePrefetch {
@@ -43,19 +49,37 @@ const readToken = (deps: HomePrefetchDeps): Promise<string> =>
 
 export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
   let kept: Kept | null = null;
+  // Each start's check; a later start or a drop makes an earlier one moot.
+  let round = 0;
+
+  function send(companyId: number | string) {
+    const token = readToken(deps);
+    let answer: Promise<HomepageSettingsAnswer>;
+    try {
+      answer = Promise.resolve(deps.getHomepageSettings(companyId, true)).catch(() => null);
+    } catch {
+      answer = Promise.resolve(null);
+    }
+    kept = { companyId: String(companyId), token, answer };
+  }
 
   return {
     start(companyId) {
-      const token = readToken(deps);
-      let answer: Promise<HomepageSettingsAnswer>;
-      try {
-        answer = Promise.resolve(deps.getHomepageSettings(companyId, true)).catch(() => null);
-      } catch {
-        answer = Promise.resolve(null);
+      const mine = ++round;
+      const opensOnHome = deps.opensOnHome;
+      if (!opensOnHome) {
+        send(companyId);
+        return;
       }
-      kept = { companyId: String(companyId), token, answer };
+      void Promise.resolve()
+        .then(() => opensOnHome())
+        .catch(() => true)
+        .then((home) => {
+          if (home && mine === round) send(companyId);
+        });
     },
     drop() {
+      round += 1;
       kept = null;
     },
     async getHomepageSettings(companyId, signedIn) {
@@ -77,40 +101,24 @@ export function createHomePrefetch(deps: HomePrefetchDeps): HomePrefetch {
   };
 }
 
+/** Until the app's links say otherwise, the home is where the app opens. */
+let opensOnHomeCheck: () => boolean | Promise<boolean> = () => true;
+
+/** The app's links tell start-up whether the app is to open on the home screen. */
+export function setOpensOnHome(check: () => boolean | Promise<boolean>): void {
+  opensOnHomeCheck = check;
+}
+
 const appPrefetch = createHomePrefetch({
   getHomepageSettings,
   getToken,
   isErrorValue,
   isTimeout: (value) => failureReason(value) === 'timeout',
+  opensOnHome: () => opensOnHomeCheck(),
 });
 
-/**
- * Whether the navigator is to open on the home screen. The app's links answer
- * it (a link may open the player or a series over the home, which then loads
- * only once it is shown); until they do, the home is where the app opens.
- */
-let opensOnHome: () => boolean | Promise<boolean> = () => true;
-
-export function setOpensOnHome(check: () => boolean | Promise<boolean>): void {
-  opensOnHome = check;
-}
-
-/** Each start-up's prefetch; a later start-up or a drop makes an earlier check moot. */
-let round = 0;
-
-export const prefetchHome = (companyId: number | string): void => {
-  const mine = ++round;
-  void Promise.resolve()
-    .then(() => opensOnHome())
-    .catch(() => true)
-    .then((home) => {
-      if (home && mine === round) appPrefetch.start(companyId);
-    });
-};
-export const dropHomePrefetch = (): void => {
-  round += 1;
-  appPrefetch.drop();
-};
+export const prefetchHome = (companyId: number | string): void => appPrefetch.start(companyId);
+export const dropHomePrefetch = (): void => appPrefetch.drop();
 
 /** getHomepageSettings for the home screen: the answer start-up sent for, when it is the same request. */
 export const homepageSettings = (companyId: number | string, signedIn: boolean): Promise<HomepageSettingsAnswer> =>

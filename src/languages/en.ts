@@ -115,6 +115,8 @@ export const en = Object.freeze({
   A11yPlaybackSpeed: "Playback speed",
   A11yCast: "Cast to a device",
   A11yClose: "Close",
+  A11yPauseSlides: "Pause the slideshow",
+  A11yPlaySlides: "Play the slideshow",
   A11ySeek: "Position in the video",
   A11yVideo: "Video",
   A11ySoundOn: "Turn the sound on",

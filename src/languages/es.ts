@@ -116,6 +116,8 @@ export const es: StringTable = Object.freeze({
   A11yPlaybackSpeed: "Velocidad de reproducción",
   A11yCast: "Transmitir a un dispositivo",
   A11yClose: "Cerrar",
+  A11yPauseSlides: "Pausar la presentación",
+  A11yPlaySlides: "Reanudar la presentación",
   A11ySeek: "Posición en el vídeo",
   A11yVideo: "Vídeo",
   A11ySoundOn: "Activar el sonido",

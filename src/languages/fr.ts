@@ -116,6 +116,8 @@ export const fr: StringTable = Object.freeze({
   A11yPlaybackSpeed: "Vitesse de lecture",
   A11yCast: "Caster sur un appareil",
   A11yClose: "Fermer",
+  A11yPauseSlides: "Mettre le diaporama en pause",
+  A11yPlaySlides: "Lire le diaporama",
   A11ySeek: "Position dans la vidéo",
   A11yVideo: "Vidéo",
   A11ySoundOn: "Activer le son",

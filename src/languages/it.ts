@@ -116,6 +116,8 @@ export const it: StringTable = Object.freeze({
   A11yPlaybackSpeed: "Velocità di riproduzione",
   A11yCast: "Trasmetti a un dispositivo",
   A11yClose: "Chiudi",
+  A11yPauseSlides: "Metti in pausa la presentazione",
+  A11yPlaySlides: "Avvia la presentazione",
   A11ySeek: "Posizione nel video",
   A11yVideo: "Video",
   A11ySoundOn: "Attiva l'audio",

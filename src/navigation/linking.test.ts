@@ -5,6 +5,7 @@ import {
   AppScheme,
   createLinking,
   documentTitle,
+  opensOnHome,
   parseLink,
   pathForRoute,
   pathOf,
@@ -203,6 +204,31 @@ describe('a link opened while signed out', () => {
     settleLinks(signedIn, gate);
     expect(await createLinking('signedIn', signedIn, gate, false).getInitialURL!()).toBeNull();
     expect(launch).toHaveBeenCalledTimes(1);
+    launch.mockRestore();
+  });
+});
+
+describe('whether the app opens on the home screen', () => {
+  const gate = (over: Partial<LinkGate> = {}): LinkGate => ({ pending: null, launchTaken: false, addressTaken: false, ...over });
+
+  it.each<[string, string, Partial<LinkGate>, boolean]>([
+    ['the home address', '/', {}, true],
+    ['a video link', '/video/12', {}, false],
+    ['a series link', '/series/7?utm=x', {}, false],
+    ['an address the app has no screen for', '/nothing', {}, true],
+    ['a video address left from before a new start-up', '/video/12', { addressTaken: true }, true],
+    ['a link waiting for sign-in', '/login', { addressTaken: true, pending: '/video/4' }, false],
+  ])('in a browser, %s: %p', async (_name, path, over, home) => {
+    expect(await opensOnHome(gate(over), true, () => 'http://127.0.0.1:8081' + path)).toBe(home);
+  });
+
+  it('on phones, reads the launch link until the navigator has taken it', async () => {
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const launch = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${AppScheme}://video/5`);
+    expect(await opensOnHome(gate(), false)).toBe(false);
+    expect(await opensOnHome(gate({ launchTaken: true }), false)).toBe(true);
+    launch.mockResolvedValue(null);
+    expect(await opensOnHome(gate(), false)).toBe(true);
     launch.mockRestore();
   });
 });

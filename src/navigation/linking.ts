@@ -222,10 +222,14 @@ export function resolveLink(
  * no link waits for sign-in, and the launch link (the browser's first address)
  * names no other screen. Start-up sends the home's layout ahead only then.
  */
-export async function opensOnHome(gate: LinkGate = linkGate, web: boolean = Platform.OS === 'web'): Promise<boolean> {
+export async function opensOnHome(
+  gate: LinkGate = linkGate,
+  web: boolean = Platform.OS === 'web',
+  address: () => string | null = () => (typeof window !== 'undefined' && window.location ? window.location.href : null),
+): Promise<boolean> {
   if (gate.pending) return false;
   let url: string | null = null;
-  if (web) url = gate.addressTaken ? null : typeof window !== 'undefined' ? window.location.href : null;
+  if (web) url = gate.addressTaken ? null : address();
   else if (!gate.launchTaken) url = await Linking.getInitialURL();
   if (!url) return true;
   const target = parseLink(pathOfUrl(url));

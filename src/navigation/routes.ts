@@ -87,6 +87,17 @@ export type RootStackParamList = {
   Downloads: undefined;
 };
 
+/**
+ * What a route shows, for the navigator to tell its screens apart: a link to
+ * another video while the player is on top opens a player of its own rather
+ * than handing the shown one new parameters; the same video comes back to it.
+ */
+export function shownId(route: RouteName, params: object | undefined): string | undefined {
+  const p = (params ?? {}) as Record<string, unknown>;
+  const id = route === 'Player' ? p.videoId : route === 'SerieView' ? p.serieId : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+}
+
 /** The parameters of a route. */
 export type RouteParams<R extends RouteName> = RootStackParamList[R];
 

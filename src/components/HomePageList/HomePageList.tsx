@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   tvContainer: { width: '100%', alignItems: 'center' },
   list: { marginBottom: Space.huge },
   titleLine: {
-    height: 30,
+    minHeight: 30,
     marginBottom: Space.lg,
     flexDirection: 'row',
     alignItems: 'center',

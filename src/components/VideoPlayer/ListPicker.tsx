@@ -2,9 +2,9 @@
 // speed): a radio group over a shade, the chosen entry marked. A tap on the
 // shade closes it; the keyboard closes it with Escape.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal as ListModal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal as ListModal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette, Radius, Space, Type } from '../kit';
+import { AppText, Palette, Radius, Space, Type } from '../kit';
 
 export interface ListChoice {
   key: number;
@@ -44,7 +44,7 @@ export function ListPicker({
                 aria-label={entry.spoken ?? entry.label}
                 testID={`${testIDPrefix}-${entry.key}`}
               >
-                <Text style={styles.pickerLabel}>{entry.label}</Text>
+                <AppText style={styles.pickerLabel}>{entry.label}</AppText>
                 {entry.key === selected ? <Ionicons name="checkmark" size={20} color={Palette.Text1} /> : null}
               </Pressable>
             ))}

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '../../platform/motion';
 import { NATIVE_DRIVER, Palette } from '../kit';
 
 // The pulse moves only opacity: it runs on the native driver, off the JS thread, where there is one.
@@ -18,7 +19,13 @@ export interface PulsingIndicatorProps {
 
 export function PulsingIndicator({ size = 50, color = Palette.Indicator, testID = 'loading-indicator' }: PulsingIndicatorProps) {
   const [pulse] = useState(() => new Animated.Value(1));
+  // Under reduced motion the indicator alone turns; the pulse holds still.
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      pulse.setValue(1);
+      return;
+    }
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, { toValue: 0.4, duration: PULSE_MS, useNativeDriver }),
@@ -27,7 +34,7 @@ export function PulsingIndicator({ size = 50, color = Palette.Indicator, testID 
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, reduced]);
   return (
     <Animated.View style={[styles.centre, { opacity: pulse }]} testID={testID}>
       <ActivityIndicator size={Platform.OS === 'ios' ? 'large' : size} color={color} />

@@ -8,13 +8,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, Animated, ImageBackground, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useActiveCompany } from '../../context';
 import { currentLanguage, strings } from '../../languages';
 import { focus } from '../../platform/focus';
-import { hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
+import { AppText, hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
 import { playbackRateStore, rateLabel } from './playbackRate';
@@ -48,9 +48,9 @@ const TimeLabel = memo(function TimeLabel({
         formatTime(time, Math.max(duration, time)),
   );
   return (
-    <Text style={[styles.timeLabel, { color }]} testID={ofDuration ? 'duration-label' : 'position-label'}>
+    <AppText time style={[styles.timeLabel, { color }]} maxFontSizeMultiplier={OverlayTextCap} testID={ofDuration ? 'duration-label' : 'position-label'}>
       {label}
-    </Text>
+    </AppText>
   );
 });
 
@@ -82,6 +82,13 @@ export function sliderKeyTarget(key: string, time: number, max: number): number 
 }
 
 const web = Platform.OS === 'web';
+
+/**
+ * The overlay over the video keeps its size, so its clock, live mark and viewer count grow with
+ * the member's text size only this far; the panels that stand in for the video a little more.
+ */
+export const OverlayTextCap = 1.3;
+export const PanelTextCap = 1.6;
 
 /**
  * The position slider. Assistive technology meets it as one slider named
@@ -187,7 +194,7 @@ export function LoadingPanel() {
 export function ErrorPanel({ image }: { image: string }) {
   return (
     <ImageBackground source={image ? { uri: image } : undefined} style={[styles.fill, styles.centre]} resizeMode="cover">
-      <Text style={styles.errorText}>{strings.VideoError}</Text>
+      <AppText style={styles.errorText} maxFontSizeMultiplier={PanelTextCap}>{strings.VideoError}</AppText>
     </ImageBackground>
   );
 }
@@ -217,20 +224,27 @@ export function WaitingPanel({ color, scheduledAt }: { color?: string; scheduled
       style={[styles.fill, styles.centre, styles.waiting, { backgroundColor: backgroundColor || Palette.Background2 }]}
       testID="waiting-panel"
     >
-      <Text style={[styles.waitingTitle, ink]}>{strings.LiveNotBegun}</Text>
+      <AppText style={[styles.waitingTitle, ink]} maxFontSizeMultiplier={PanelTextCap}>{strings.LiveNotBegun}</AppText>
       {at !== null ? (
-        <Text style={[styles.waitingText, ink]} testID="waiting-scheduled">
+        <AppText style={[styles.waitingText, ink]} testID="waiting-scheduled" maxFontSizeMultiplier={PanelTextCap}>
           {strings.LiveScheduledFor + ' ' + scheduledLabel(at, currentLanguage())}
-        </Text>
+        </AppText>
       ) : null}
       {left !== null ? (
-        <Text style={[styles.waitingCountdown, ink]} testID="waiting-countdown" aria-label={strings.LiveStartsIn + ' ' + left}>
+        <AppText
+          style={[styles.waitingCountdown, ink]}
+          testID="waiting-countdown"
+          aria-label={strings.LiveStartsIn + ' ' + left}
+          maxFontSizeMultiplier={PanelTextCap}
+        >
           {strings.LiveStartsIn + ' ' + left}
-        </Text>
+        </AppText>
       ) : (
         <>
           <ActivityIndicator size="large" color={color ?? ink.color} aria-label={strings.A11yLoading} style={styles.waitingIndicator} />
-          <Text style={[styles.waitingText, ink]}>{strings.LiveStartingSoon}</Text>
+          <AppText style={[styles.waitingText, ink]} maxFontSizeMultiplier={PanelTextCap}>
+            {strings.LiveStartingSoon}
+          </AppText>
         </>
       )}
     </View>
@@ -316,7 +330,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
           {live ? (
             <View style={styles.liveBadge}>
               <View style={styles.liveDot} />
-              <Text style={styles.liveText}>{' ' + strings.Live}</Text>
+              <AppText style={styles.liveText} maxFontSizeMultiplier={OverlayTextCap}>{' ' + strings.Live}</AppText>
             </View>
           ) : null}
           <View style={styles.flex} />
@@ -328,7 +342,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
               aria-label={`${String(viewers)} ${strings.A11yViewers}`}
             >
               <Ionicons name="eye" size={14} color={Palette.Text1} />
-              <Text style={styles.viewersText}>{' ' + String(viewers)}</Text>
+              <AppText style={styles.viewersText} maxFontSizeMultiplier={OverlayTextCap}>{' ' + String(viewers)}</AppText>
             </View>
           ) : null}
         </View>
@@ -439,7 +453,7 @@ function SpeedButton({ onPress, onFocus }: { onPress: () => void; onFocus?: () =
       hitSlop={hitSlopFor(40, 27)}
       testID="speed-button"
     >
-      <Text style={styles.speedText}>{label}</Text>
+      <AppText style={styles.speedText} maxFontSizeMultiplier={OverlayTextCap}>{label}</AppText>
     </Touchable>
   );
 }

@@ -3,6 +3,8 @@ import { Text, type TextProps } from 'react-native';
 
 import { useActiveCompany, useInks } from '../../context';
 
+import { scaledText } from './scaledText';
+
 export interface AppTextProps extends TextProps {
   children?: ReactNode;
   /** Show the content exactly as given (clock labels that change every second). */
@@ -25,7 +27,7 @@ function AppTextView({ children, time, quiet, style, ...rest }: AppTextProps) {
   const shown = !time && typeof children === 'string' ? cleanText(children) : children;
   const colour = quiet ? inks.quiet : fontColor;
   return (
-    <Text {...rest} style={[colour ? { color: colour } : null, style]}>
+    <Text {...rest} style={scaledText([colour ? { color: colour } : null, style], rest.maxFontSizeMultiplier)}>
       {shown}
     </Text>
   );

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { motion } from '../../platform/motion';
+
 import { Expand } from './Expand';
 
 describe('Expand', () => {
@@ -38,6 +40,19 @@ describe('Expand', () => {
     view.rerender(panel(false));
     advance(200);
     expect(screen.getByTestId('panel')).toHaveStyle({ height: 0 });
+  });
+
+  it('under reduced motion takes its height at once', () => {
+    const mocked = motion as typeof motion & { __setReduced(value: boolean): void };
+    mocked.__setReduced(true);
+    try {
+      const view = render(panel(false));
+      view.rerender(panel(true));
+      advance(1);
+      expect(screen.getByTestId('panel')).toHaveStyle({ height: 60 });
+    } finally {
+      mocked.__setReduced(false);
+    }
   });
 
   it('starts at 0, not at its start height', () => {

@@ -6,6 +6,8 @@ import { contrastRatio, TextContrast } from '../../theme/contrast';
 import { isTV } from '../../platform/device';
 
 import { Palette } from '../../theme/Palette';
+
+import { scaledText } from './scaledText';
 import { Touchable } from './Touchable';
 
 export interface InputProps extends TextInputProps {
@@ -48,7 +50,7 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
       selectionColor={Palette.Secondary1}
       ref={setField}
       underlineColorAndroid={nativeUnderline ? (underlineColor ?? Palette.Transparent) : undefined}
-      style={[{ color }, border, style]}
+      style={scaledText([{ color }, border, style], rest.maxFontSizeMultiplier)}
     />
   );
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './motion';
+import { useReducedMotion } from '../../platform/motion';
 
 export interface RotateProps {
   params: { start: string; end: string };
@@ -14,12 +15,18 @@ export interface RotateProps {
 // The turn moves only a transform, so it runs on the native driver.
 const springConfig = { duration: 800 } as Record<string, unknown>;
 
-/** Turns its content from the `start` angle to the `end` angle while `controller` is set. */
+/** Turns its content from the `start` angle to the `end` angle while `controller` is set (at once under reduced motion). */
 export function Rotate({ params, controller, style, children }: RotateProps) {
   const [turn] = useState(() => new Animated.Value(0));
   const target = controller ? 1 : 0;
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      turn.stopAnimation();
+      turn.setValue(target);
+      return;
+    }
     Animated.spring(turn, {
       ...springConfig,
       toValue: target,

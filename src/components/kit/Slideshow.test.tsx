@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Dimensions, FlatList } from 'react-native';
 
-import { Slideshow, slideGeometry } from './Slideshow';
+import { motion } from '../../platform/motion';
+
+import { nextSlide, Slideshow, SLIDE_MS, slideGeometry } from './Slideshow';
 import { renderInStore } from './testSupport';
 
 // A phone 360 wide in portrait.
@@ -64,5 +66,71 @@ describe('Slideshow', () => {
 
     fireEvent(image(), 'error');
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  describe('moving by itself', () => {
+    const three = [...items, { id: 3, title: 'Third', img_preview: '' }];
+    let scrolls: jest.SpyInstance;
+    const mocked = motion as typeof motion & { __setReduced(value: boolean): void };
+    beforeEach(() => {
+      jest.useFakeTimers();
+      scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      mocked.__setReduced(false);
+      jest.useRealTimers();
+      scrolls.mockRestore();
+    });
+    const offsets = () => scrolls.mock.calls.map(([options]) => (options as { offset: number }).offset);
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('moves on a slide every SLIDE_MS and comes back round to the first', () => {
+      expect([nextSlide(0, 3), nextSlide(2, 3), nextSlide(0, 0)]).toEqual([1, 0, 0]);
+      renderInStore(<Slideshow data={three} />);
+      wait(SLIDE_MS * 3);
+      expect(offsets()).toEqual([317, 634, 0]);
+    });
+
+    it('holds still while focused, hovered or touched, and starts again after', () => {
+      renderInStore(<Slideshow data={three} />);
+      const picture = screen.getAllByTestId('slideshow-picture')[0];
+      for (const [on, off] of [['focus', 'blur'], ['hoverIn', 'hoverOut'], ['pressIn', 'pressOut']]) {
+        fireEvent(picture, on);
+        wait(SLIDE_MS * 2);
+        expect(offsets()).toEqual([]);
+        fireEvent(picture, off);
+      }
+      wait(SLIDE_MS);
+      expect(offsets()).toEqual([317]);
+    });
+
+    it('stops with its pause control, named for what it does, and plays again', () => {
+      renderInStore(<Slideshow data={three} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Pause the slideshow' }));
+      wait(SLIDE_MS * 3);
+      expect(offsets()).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Play the slideshow' }));
+      wait(SLIDE_MS);
+      expect(offsets()).toEqual([317]);
+    });
+
+    it('never moves, and offers nothing to pause, under reduced motion', () => {
+      mocked.__setReduced(true);
+      renderInStore(<Slideshow data={three} />);
+      wait(SLIDE_MS * 3);
+      expect(offsets()).toEqual([]);
+      expect(screen.queryByTestId('slideshow-pause')).toBeNull();
+      // The setting turned off while shown: the carousel moves again.
+      act(() => mocked.__setReduced(false));
+      wait(SLIDE_MS);
+      expect(offsets()).toEqual([317]);
+    });
+
+    it('does not move a single slide', () => {
+      renderInStore(<Slideshow data={[items[0]]} />);
+      wait(SLIDE_MS * 2);
+      expect(offsets()).toEqual([]);
+      expect(screen.queryByTestId('slideshow-pause')).toBeNull();
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,12 +11,15 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { screenProp, useActiveCompany } from '../../context';
+import { screenProp, useActiveCompany, useInks } from '../../context';
+import { strings } from '../../languages';
+import { useReducedMotion } from '../../platform/motion';
+import { Radius, Space, Type } from '../../theme/tokens';
 
 import { AppText } from './AppText';
 import { NATIVE_DRIVER } from './motion';
 import { useScreenLayout } from './screenLayout';
-import { Radius, Space, Type } from '../../theme/tokens';
+import { Touchable } from './Touchable';
 
 export interface SlideshowItem {
   img_preview?: string | null;
@@ -32,6 +36,20 @@ export interface SlideshowProps<T extends SlideshowItem = SlideshowItem> {
 
 const parallaxFactor = 0.4;
 const captionRoom = 80;
+/** How long each slide stays before the carousel moves on by itself. */
+export const SLIDE_MS = 5000;
+const FADE_IN_MS = 1000;
+/** Under reduced motion a picture still fades in, briefly. */
+const SHORT_FADE_MS = 150;
+const PAUSE_BUTTON = 36;
+
+/** Why the carousel holds still for now: the member's focus, pointer or finger is on it. */
+type Hold = 'focus' | 'hover' | 'touch';
+
+/** The slide to move to next, from the one shown (back to the first after the last). */
+export function nextSlide(shown: number, count: number): number {
+  return count > 0 ? (shown + 1) % count : 0;
+}
 
 /** Item size: 88 % of the screen's shorter side, 16:9. */
 export function slideGeometry(screenWidth: number, slideWidth?: number) {
@@ -48,6 +66,8 @@ interface SlideProps<T extends SlideshowItem> {
   scrollX: Animated.Value;
   defaultPreview?: string;
   onItemPress?: (item: T) => void;
+  reduced: boolean;
+  hold(reason: Hold, on: boolean): void;
 }
 
 function Slide<T extends SlideshowItem>({
@@ -58,6 +78,8 @@ function Slide<T extends SlideshowItem>({
   scrollX,
   defaultPreview,
   onItemPress,
+  reduced,
+  hold,
 }: SlideProps<T>) {
   const { backgroundColor, buttonColor, fontColor } = useActiveCompany();
   const own = typeof item.img_preview === 'string' && item.img_preview ? item.img_preview : '';
@@ -69,7 +91,8 @@ function Slide<T extends SlideshowItem>({
   const uri = own && !failedOwn ? own : defaultPreview || '';
   const title = typeof item.title === 'string' ? item.title : '';
 
-  const offset = parallaxFactor * width;
+  // No parallax under reduced motion: the picture stays put while the list scrolls.
+  const offset = reduced ? 0 : parallaxFactor * width;
   const translateX = scrollX.interpolate({
     inputRange: [(index - 1) * width, index * width, (index + 1) * width],
     outputRange: [-offset, 0, offset],
@@ -78,7 +101,7 @@ function Slide<T extends SlideshowItem>({
   const press = () => onItemPress?.(item);
   const loaded = () => {
     setLoading(false);
-    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(fade, { toValue: 1, duration: reduced ? SHORT_FADE_MS : FADE_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
   };
   const failed = () => {
     if (own && !failedOwn && defaultPreview && defaultPreview !== own) {
@@ -95,6 +118,12 @@ function Slide<T extends SlideshowItem>({
         role="button"
         aria-label={title}
         testID="slideshow-picture"
+        onFocus={() => hold('focus', true)}
+        onBlur={() => hold('focus', false)}
+        onHoverIn={() => hold('hover', true)}
+        onHoverOut={() => hold('hover', false)}
+        onPressIn={() => hold('touch', true)}
+        onPressOut={() => hold('touch', false)}
         style={({ pressed }) => [
           styles.picture,
           { width, height, backgroundColor: backgroundColor || undefined, opacity: pressed ? 0.6 : 1 },
@@ -144,49 +173,109 @@ function Slide<T extends SlideshowItem>({
 // The animated list, typed as the plain one so that the item type carries through.
 const AnimatedList = Animated.FlatList as unknown as typeof FlatList;
 
-/** The home screen's carousel of pictures with captions, snapping item by item. */
+/**
+ * The home screen's carousel of pictures with captions, snapping item by item.
+ * It moves on by itself every SLIDE_MS, holds still while the member's focus,
+ * pointer or finger is on it, stops for good with its pause control, and never
+ * moves by itself when the system asks for reduced motion.
+ */
 export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultPreview }: SlideshowProps<T>) {
   const window = useWindowDimensions();
-  const layout = useScreenLayout();
+  const reduced = useReducedMotion();
+  const inks = useInks();
   const [scrollX] = useState(() => new Animated.Value(0));
-  if (!data || data.length === 0) return null;
-
+  const list = useRef<FlatList<T>>(null);
+  const shown = useRef(0);
+  const [paused, setPaused] = useState(false);
+  const [holds, setHolds] = useState<readonly Hold[]>([]);
+  const count = data?.length ?? 0;
+  const layout = useScreenLayout();
   // A phone's slides are centred; a wide window's start at its margin, several side by side.
-  const { width, height, itemHeight } = slideGeometry(screenProp.width, layout.kind === 'phone' ? undefined : layout.slideWidth);
-  const inset = layout.kind === 'phone' ? Math.max(0, (window.width - width) / 2) : layout.slideInset;
+  const phone = layout.kind === 'phone';
+  const { width, height, itemHeight } = slideGeometry(screenProp.width, phone ? undefined : layout.slideWidth);
+
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) => {
+      shown.current = Math.round(value / width);
+    });
+    return () => scrollX.removeListener(id);
+  }, [scrollX, width]);
+
+  const moving = count > 1 && !reduced && !paused && holds.length === 0;
+  useEffect(() => {
+    if (!moving) return;
+    const timer = setInterval(() => {
+      const next = nextSlide(shown.current, count);
+      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      shown.current = next;
+    }, SLIDE_MS);
+    return () => clearInterval(timer);
+  }, [moving, count, width]);
+
+  if (!data || count === 0) return null;
+
+  const hold = (reason: Hold, on: boolean) =>
+    setHolds((now) => (on ? (now.includes(reason) ? now : [...now, reason]) : now.filter((held) => held !== reason)));
+  const inset = phone ? Math.max(0, (window.width - width) / 2) : layout.slideInset;
 
   return (
-    <AnimatedList
-      data={data}
-      horizontal
-      style={{ width: window.width, height: itemHeight, flexGrow: 0 }}
-      contentContainerStyle={{ paddingHorizontal: inset }}
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={width}
-      snapToAlignment="start"
-      decelerationRate="fast"
-      disableIntervalMomentum
-      keyExtractor={(item, index) => String(item.id ?? index)}
-      getItemLayout={(_, index) => ({ length: width, offset: inset + width * index, index })}
-      scrollEventThrottle={16}
-      // The parallax moves only transforms: the native driver follows the scroll.
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: NATIVE_DRIVER })}
-      renderItem={({ item, index }: ListRenderItemInfo<T>) => (
-        <Slide
-          item={item}
-          index={index}
-          width={width}
-          height={height}
-          scrollX={scrollX}
-          defaultPreview={defaultPreview}
-          onItemPress={onItemPress}
-        />
-      )}
-    />
+    <View>
+      <AnimatedList
+        ref={list}
+        data={data}
+        horizontal
+        style={{ width: window.width, height: itemHeight, flexGrow: 0 }}
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={width}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        keyExtractor={(item, index) => String(item.id ?? index)}
+        getItemLayout={(_, index) => ({ length: width, offset: inset + width * index, index })}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={() => hold('touch', true)}
+        onScrollEndDrag={() => hold('touch', false)}
+        // The parallax moves only transforms: the native driver follows the scroll.
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: NATIVE_DRIVER })}
+        testID="slideshow-list"
+        renderItem={({ item, index }: ListRenderItemInfo<T>) => (
+          <Slide
+            item={item}
+            index={index}
+            width={width}
+            height={height}
+            scrollX={scrollX}
+            defaultPreview={defaultPreview}
+            onItemPress={onItemPress}
+            reduced={reduced}
+            hold={hold}
+          />
+        )}
+      />
+      {count > 1 && !reduced ? (
+        <Touchable
+          onPress={() => setPaused((now) => !now)}
+          accessibilityLabel={paused ? strings.A11yPlaySlides : strings.A11yPauseSlides}
+          style={[styles.pause, { right: inset + Space.md, top: height - PAUSE_BUTTON - Space.md, backgroundColor: inks.button.fill }]}
+          testID="slideshow-pause"
+        >
+          <Ionicons name={paused ? 'play' : 'pause'} size={18} color={inks.button.ink} />
+        </Touchable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  pause: {
+    position: 'absolute',
+    width: PAUSE_BUTTON,
+    height: PAUSE_BUTTON,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: {
     borderRadius: Radius.sm,
     overflow: 'hidden',

@@ -26,6 +26,7 @@ import {
 } from '../../components/kit';
 import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
+import { textScale } from '../../platform/textScale';
 import { MessageStripView } from '../shared/MessageStripView';
 import { useSlice } from '../shared/screenStore';
 import type { StackNavigation } from '../shared/useScreenLife';
@@ -88,7 +89,7 @@ export default function AddLive({ navigation }: AddLiveProps) {
             <MessageStripView
               text={state.message ? strings[state.message] : ''}
               revealed={state.showError}
-              height={STRIP_HEIGHT}
+              height={STRIP_HEIGHT * textScale.fontScale()}
               textStyle={styles.error}
               testID="add-live-error"
             />
@@ -174,12 +175,14 @@ function SeriesBlock({ controller, fontColor }: { controller: AddLiveController;
     })),
   );
   const inks = useInks();
+  // The block is sized for its lines of text: it grows with the text size.
+  const grow = textScale.fontScale();
   const many = collections.length > 1;
   const title = (position: number) => String(collections[position]?.title ?? '');
 
   return (
     <Expand
-      params={{ start: CLOSED_SERIES_HEIGHT, end: openSeriesHeight(collections.length) }}
+      params={{ start: CLOSED_SERIES_HEIGHT * grow, end: openSeriesHeight(collections.length) * grow }}
       controller={showCollections}
       style={[styles.series, { backgroundColor: inks.field }]}
     >

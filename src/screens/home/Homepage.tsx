@@ -2,7 +2,7 @@
 // out. The view draws the controller's state and forwards taps; the wiring is
 // in useHomepage.ts, and the controller (homeController.ts) owns loading,
 // paging, opening and the session channel.
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
@@ -139,7 +139,8 @@ function HomeSection({
           style={styles.banner}
           testID="home-banner"
         >
-          <ScrollView contentContainerStyle={styles.bannerContent}>
+          {/* The banner grows with its text (large system text sizes) rather than hiding its button. */}
+          <View style={styles.bannerContent}>
             {val.title ? (
               <Heading style={[styles.sectionTitle, styles.centred]} numberOfLines={2}>
                 {val.title}
@@ -161,7 +162,7 @@ function HomeSection({
                 </AppText>
               </Touchable>
             ) : null}
-          </ScrollView>
+          </View>
         </ImageBackground>
       );
     }
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   button: { padding: Space.lg, borderRadius: Radius.control, alignItems: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.screen },
   failureText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.xxl },
-  banner: { width: '100%', height: 200, marginBottom: Space.wide },
+  banner: { width: '100%', minHeight: 200, marginBottom: Space.wide },
   bannerContent: {
     flexGrow: 1,
     paddingHorizontal: '10%',

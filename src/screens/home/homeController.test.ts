@@ -143,12 +143,16 @@ describe('first load', () => {
     expect(de.deps.setCompanySettingsLanguage).not.toHaveBeenCalled();
   });
 
-  it('asks for its catalogue at its first focus only: a link may open a screen over it', async () => {
-    const { home, deps } = setup();
+  it('asks for its catalogue at its first focus only (a link may open a screen over it), and follows the session at once', async () => {
+    const { home, deps, realtime, handlers } = setup();
     home.created();
     await flush();
     expect(deps.requests.getHomepageSettings).not.toHaveBeenCalled();
     expect(deps.userData).toHaveBeenCalled();
+    // ...while the session is followed from the start: a session ended under the link's screen signs out
+    expect(realtime.subscribe).toHaveBeenCalledWith('notification_tok123');
+    handlers[0]({ type: 'session_ended' });
+    expect(deps.signedOut).toHaveBeenCalledTimes(1);
     home.focus();
     home.blur();
     home.focus();

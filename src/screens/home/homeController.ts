@@ -89,7 +89,7 @@ export interface HomeDeps {
 export interface HomeController {
   store: ScreenStore<HomeState>;
   getState(): HomeState;
-  /** Creation: the language step. The first load waits for the first focus. */
+  /** Creation: the language step and the session channel. The first load waits for the first focus. */
   created(): void;
   focus(): void;
   blur(): void;
@@ -246,6 +246,8 @@ export function createHomeController(deps: HomeDeps): HomeController {
     getState: state,
     created() {
       void changeUserLanguage();
+      // The session is followed from the start, also while a link's screen lies over the home.
+      void session.open();
     },
     focus() {
       if (removed) return;

@@ -1,4 +1,4 @@
-// The home screen's session channel: opened at the first focus, it signs the
+// The home screen's session channel: opened when the screen is created, it signs the
 // member out when the platform ends the session; closed when the screen goes.
 import { isSessionEnded } from '../../api/records';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';

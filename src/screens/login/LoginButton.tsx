@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.Transparent,
   },
   press: {
-    height: 50,
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
   },

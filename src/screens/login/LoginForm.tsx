@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   },
   field: {
     width: 300,
-    height: 60,
+    minHeight: 60,
     fontSize: Type.heading,
     paddingHorizontal: Space.xxl,
   },

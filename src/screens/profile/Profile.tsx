@@ -74,7 +74,7 @@ export default function Profile({ navigation }: ProfileProps) {
             </LinearGradient>
           ) : null}
 
-          <Heading level={1} style={[styles.name, { color: fontColor }]} testID="profile-name" numberOfLines={1}>
+          <Heading level={1} style={[styles.name, { color: fontColor }]} testID="profile-name" numberOfLines={2}>
             {user?.displayName ?? ''}
           </Heading>
 

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Space.md,
-    height: 48,
+    minHeight: 48,
   },
   back: {
     padding: Space.sm,
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   },
   field: {
     width: 300,
-    height: 56,
+    minHeight: 56,
     fontSize: Type.title,
     paddingHorizontal: Space.xxl,
     marginBottom: Space.hairline,
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   },
   button: {
     width: 300,
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
     borderRadius: Radius.md,
     backgroundColor: Palette.Transparent,

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.SearchControl,
     paddingLeft: Space.xl,
     paddingRight: Space.sm,
-    height: 30,
+    minHeight: 30,
     marginRight: Space.sm,
     marginBottom: Space.sm,
   },

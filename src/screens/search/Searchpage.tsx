@@ -138,6 +138,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.lg },
   field: {
     flex: 1,
+    // A browser's field asks for room for twenty characters; at large text sizes that would push the row off the screen.
+    minWidth: 0,
     backgroundColor: Palette.SearchControl,
     color: Palette.Text1,
     fontSize: Type.title,

@@ -196,7 +196,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
         </Touchable>
         {item.id !== undefined ? (
           <View style={styles.videoDownload}>
-            <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} color={fontColor || Palette.Muted} />
+            <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} />
           </View>
         ) : null}
       </View>

@@ -5,20 +5,24 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, hitSlopFor, Palette, Space, Touchable, Type } from '../../components/kit';
+import { useInks } from '../../context';
 import { downloads as appDownloads, useDownloads, type DownloadableVideo, type Downloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { failureText, progressLine } from './downloadRules';
 
 export function DownloadButton({
   video,
-  color = Palette.Muted,
+  color: given,
   manager: downloads = appDownloads,
 }: {
   video: DownloadableVideo;
+  /** The icon's and label's colour; the theme's quiet ink unless given. */
   color?: string;
   /** The app's downloads unless a test hands in its own. */
   manager?: Downloads;
 }) {
+  const inks = useInks();
+  const color = given ?? inks.quiet;
   const id = String(video.id);
   const active = useDownloads((s) => s.active[id], downloads);
   const saved = useDownloads((s) => s.saved.some((entry) => entry.id === id), downloads);

@@ -8,7 +8,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, Heading, LiveRegion, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
-import { useActiveCompany } from '../../context';
+import { useInks } from '../../context';
 import { downloads as appDownloads, formatBytes, useDownloads, type Downloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { useSlice } from './screenStore';
@@ -19,8 +19,8 @@ import { createDownloadsController, type DownloadsController } from './downloads
 import { failureText, progressLine, savedLine, storageUsed } from './downloadRules';
 
 export function DownloadsContent({ controller, manager = appDownloads }: { controller: DownloadsController; manager?: Downloads }) {
-  const { fontColor, buttonColor, buttonTextColor } = useActiveCompany();
-  const text = fontColor || Palette.Text1;
+  const inks = useInks();
+  const { text, quiet } = inks;
   const state = useSlice(
     controller.store,
     useShallow((s) => ({ online: s.online, playing: s.playing, askDeleteAll: s.askDeleteAll, unreadable: s.unreadable })),
@@ -84,7 +84,7 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
             <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
               {entry.title}
             </AppText>
-            <AppText style={[styles.rowLine, { color: entry.status === 'failed' ? Palette.TextError : text }]}>
+            <AppText style={[styles.rowLine, { color: entry.status === 'failed' ? Palette.TextError : quiet }]}>
               {entry.status === 'saving'
                 ? `${strings.Downloading} · ${progressLine(entry, strings.A11yOf)}`
                 : failureText(entry.reason, strings)}
@@ -123,7 +123,7 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
               <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
                 {video.title}
               </AppText>
-              <AppText style={[styles.rowLine, { color: text }]}>{savedLine(video)}</AppText>
+              <AppText style={[styles.rowLine, { color: quiet }]}>{savedLine(video)}</AppText>
             </View>
           </Touchable>
           <Touchable
@@ -138,15 +138,15 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
 
       {saved.length > 0 ? (
         <View style={styles.footer}>
-          <AppText style={[styles.rowLine, { color: text }]} testID="downloads-storage">
+          <AppText style={[styles.rowLine, { color: quiet }]} testID="downloads-storage">
             {`${strings.DownloadsStorage}: ${formatBytes(storageUsed(saved))}`}
           </AppText>
           <Touchable
             onPress={controller.askDeleteAll}
-            style={[styles.button, { backgroundColor: buttonColor || Palette.Background3 }]}
+            style={[styles.button, { backgroundColor: inks.button.fill }]}
             testID="downloads-delete-all"
           >
-            <AppText style={[styles.buttonLabel, { color: buttonTextColor || Palette.Text3 }]}>{strings.DownloadsDeleteAll}</AppText>
+            <AppText style={[styles.buttonLabel, { color: inks.button.ink }]}>{strings.DownloadsDeleteAll}</AppText>
           </Touchable>
         </View>
       ) : null}
@@ -159,7 +159,7 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
               <AppText style={[styles.answerLabel, { color: text }]}>{strings.Yes}</AppText>
             </Touchable>
             <Touchable onPress={controller.cancelDeleteAll} style={styles.answer}>
-              <AppText style={[styles.answerLabel, { color: Palette.PlaceholderText }]}>{strings.Cancel}</AppText>
+              <AppText style={[styles.answerLabel, { color: quiet }]}>{strings.Cancel}</AppText>
             </Touchable>
           </View>
         </View>
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   rowTitle: { fontSize: Type.text, fontWeight: 'bold' },
-  rowLine: { fontSize: Type.body, opacity: 0.8 },
+  rowLine: { fontSize: Type.body },
   footer: { gap: Space.xl, alignItems: 'flex-start', paddingTop: Space.lg },
   button: { borderRadius: Radius.control, paddingVertical: Space.lg, paddingHorizontal: Space.screen },
   buttonLabel: { fontSize: Type.action },

@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   },
   button: {
     minWidth: 200,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: Space.screen,
     borderWidth: 1,
     borderRadius: Radius.md,
