@@ -10,6 +10,7 @@ const deviceLibraries = [
   'expo-secure-store',
   'expo-screen-orientation',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-keep-awake',
   'expo-localization',
   'expo-splash-screen',

@@ -5,10 +5,10 @@
 // (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS and
 // BENCH_CHAT_SECONDS change the set-up. A script, not a test: it prints the
 // table and fails only when it cannot measure.
-import { distDir, loginToken, startStack } from './harness';
+import { demoCreator, distDir, loginToken, startStack } from './harness';
 import { closeBenchBrowser } from './bench/browser';
 import { measureBundle } from './bench/bundle';
-import { measureChat } from './bench/chat';
+import { measureChat, measureCreatorChat } from './bench/chat';
 import { measureColdStart } from './bench/coldStart';
 import { printTable, type Row } from './bench/table';
 import { measureTap } from './bench/tap';
@@ -30,6 +30,8 @@ async function main() {
     const tap = await measureTap(stack, token, latencyMs, runs);
     console.log(`› live chat (${chatSeconds} s at 20 messages a second, a 500-message burst, 10,000 in all)`);
     const chat = await measureChat(stack, token, chatSeconds);
+    console.log(`› the creator's chat (${chatSeconds} s at 20 messages a second)`);
+    const creatorChat = await measureCreatorChat(stack, await loginToken(stack, demoCreator), chatSeconds);
     const bundle = measureBundle(distDir);
 
     const rows: Row[] = [
@@ -99,6 +101,20 @@ async function main() {
         target: '< 30 MB',
         ok: chat.many.heapGrowthMb < 30,
       },
+      { section: `The creator's chat, ${creatorChat.messages} messages at 20 a second` },
+      {
+        measure: 'newest message on screen while they come (worst check)',
+        value: ms(creatorChat.worstShownMs),
+        target: '≤ 1000 ms',
+        ok: creatorChat.worstShownMs <= 1000,
+      },
+      {
+        measure: 'newest message on screen after the last',
+        value: ms(creatorChat.newestShownMs),
+        target: '≤ 1000 ms',
+        ok: creatorChat.newestShownMs <= 1000,
+      },
+      { measure: 'rows drawn in the page', value: String(creatorChat.drawnRows), target: '≤ 300', ok: creatorChat.drawnRows <= 300 },
       { section: 'Web export' },
       { measure: 'JavaScript', value: mb(bundle.jsBytes), note: `${mb(bundle.jsGzipBytes)} gzip` },
       { measure: 'assets (fonts, pictures)', value: mb(bundle.assetBytes), target: '< 1 MB', ok: bundle.assetBytes < 2 ** 20, note: `${bundle.fontFiles} icon fonts` },

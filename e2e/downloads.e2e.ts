@@ -17,9 +17,10 @@ async function downloadFeatured(page: Page) {
   await page.getByTestId('player-title').getByText('Morning Yoga - Day 1', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByTestId('download-button').click();
   await page.getByTestId('download-done').waitFor({ timeout: 20_000 });
-  // The app's own files are kept once its service worker runs.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
+
+/** The app's own files are kept once its service worker runs. */
+const shellKept = (page: Page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
 const mediaTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -27,8 +28,9 @@ describe('downloads', () => {
   const stack = flowStack();
 
   flow('a downloaded video plays offline after a reload, with its subtitles', async () => {
-    const { page } = await openSignedIn(stack);
+    const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
     await downloadFeatured(page);
+    await shellKept(page);
     await page.getByTestId('header-back').click();
     await homeShown(page);
 
@@ -40,8 +42,8 @@ describe('downloads', () => {
     await page.getByTestId('downloads-player').waitFor();
     await eventually(async () => (await mediaTime(page)) > 1, 15_000, 'the saved video to play');
     assert.ok((await page.locator('video track').count()) >= 2, 'its subtitle tracks are there');
-    // The overlay fades while playing; focusing its button shows it again.
-    await page.getByTestId('subtitle-button').focus();
+    // The overlay fades while playing; a tap on its top row shows it again.
+    await page.getByTestId('video-player').click({ position: { x: 30, y: 20 } });
     await page.getByTestId('subtitle-button').click();
     await page.getByTestId('subtitle-0').click();
     await eventually(
@@ -72,7 +74,21 @@ describe('downloads', () => {
     const storage = page.getByTestId('downloads-storage');
     await storage.waitFor({ timeout: 10_000 });
     assert.match(await storage.innerText(), /\d/);
-    await snapshot(page, 'downloads-screen');
+    // The screen has an address of its own: a reload opens it again.
+    assert.match(page.url(), /\/downloads$/);
+    await page.reload();
+    await storage.waitFor({ timeout: 20_000 });
+    await page.getByTestId(`downloads-play-${videos.featured}`).click();
+    await eventually(async () => (await mediaTime(page)) > 0.5, 15_000, 'the saved video to play');
+    for (const [name, viewport] of [
+      ['phone', { width: 390, height: 844 }],
+      ['tablet', { width: 820, height: 1180 }],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await snapshot(page, `downloads-screen-${name}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId(`downloads-delete-${videos.featured}`).click();
     await page.getByTestId('downloads-empty').waitFor({ timeout: 10_000 });
     assert.equal(await storage.count(), 0);

@@ -272,6 +272,12 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** The app path to open ("/video/1001"); the app's start page unless given. */
   path?: string;
+  /**
+   * Whether the app's service worker may run (it keeps the app's files for opening
+   * offline). Blocked unless asked: a page's own routes (page.route) do not see the
+   * requests that pass through a service worker.
+   */
+  serviceWorkers?: boolean;
   /** The browser's prefers-reduced-motion, as a member's system setting gives it. */
   reducedMotion?: 'reduce' | 'no-preference';
 }
@@ -280,6 +286,7 @@ export interface PageOptions {
 export async function openPage(stack: Stack, options: PageOptions = {}): Promise<Page> {
   const context = await (await getBrowser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     reducedMotion: options.reducedMotion,
   });
   watchSecrets(context);

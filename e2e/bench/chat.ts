@@ -118,3 +118,94 @@ export async function measureChat(stack: Stack, token: string, steadySeconds: nu
     await bench.close();
   }
 }
+
+export interface CreatorChatResult {
+  messages: number;
+  seconds: number;
+  /** The newest message drawn, while messages keep coming: the worst and the last check. */
+  newestShownMs: number;
+  worstShownMs: number;
+  drawnRows: number;
+}
+
+/**
+ * The creator's side: the broadcast view of the creator's own live, its chat
+ * pushed at 20 messages a second. Every few seconds, and at the end, the
+ * newest message must come on screen inside the chat's box.
+ */
+export async function measureCreatorChat(stack: Stack, creatorToken: string, seconds: number): Promise<CreatorChatResult> {
+  stack.platform.setLatency(0);
+  const bench = await openBenchPage(stack, creatorToken);
+  const { page } = bench;
+  const liveId = 3003;
+  const creatorChannel = 'zorvan_live_chat_' + liveId;
+  let sent = 0;
+  const push = () => {
+    sent += 1;
+    stack.platform.push(creatorChannel, 'live_chat', [
+      { idChat: 200000 + sent, user: 'Viewer ' + (sent % 17), message: 'question ' + sent, avatar: '' },
+    ]);
+  };
+  const newestShown = async (): Promise<number> => {
+    const askedAt = Date.now();
+    const text = 'question ' + sent;
+    try {
+      await page.waitForFunction(
+        (wanted) => {
+          const list = document.querySelector('[data-testid="stream-chat"]');
+          if (!list) return false;
+          const box = list.getBoundingClientRect();
+          const rows = list.querySelectorAll('[data-testid^="stream-chat-"]');
+          for (let i = rows.length - 1; i >= 0 && i >= rows.length - 40; i--) {
+            if (!(rows[i].textContent ?? '').endsWith(wanted)) continue;
+            const row = rows[i].getBoundingClientRect();
+            return row.height > 0 && row.top >= box.top - 1 && row.bottom <= box.bottom + 1;
+          }
+          return false;
+        },
+        text,
+        { polling: 'raf', timeout: giveUpMs },
+      );
+      return Date.now() - askedAt;
+    } catch {
+      return Infinity;
+    }
+  };
+  try {
+    await page.goto(stack.appUrl);
+    await homeShown(page, 60_000);
+    await page.getByTestId('header-camera').click();
+    await page.getByTestId('manage-live').waitFor({ timeout: 30_000 });
+    await page.getByText('Studio Q&A', { exact: true }).click();
+    await page.getByTestId('stream-view').waitFor({ timeout: 30_000 });
+    const ignore = page.getByTestId('stream-ignore');
+    if (await ignore.count()) await ignore.click();
+    await sleep(1500);
+
+    const started = Date.now();
+    const count = seconds * 20;
+    let worst = 0;
+    let checking: Promise<number> | null = null;
+    for (let i = 0; i < count; i++) {
+      const due = started + i * 50;
+      if (due > Date.now()) await sleep(due - Date.now());
+      push();
+      // a check every five seconds, while the messages go on coming
+      if (i > 0 && i % 100 === 0 && !checking) {
+        checking = newestShown().then((shown) => {
+          worst = Math.max(worst, shown);
+          checking = null;
+          return shown;
+        });
+      }
+    }
+    if (checking) await checking;
+    const last = await newestShown();
+    worst = Math.max(worst, last);
+    const drawnRows = await page.locator('[data-testid^="stream-chat-"]').count();
+    await snapshot(page, 'bench-creator-chat');
+    return { messages: count, seconds, newestShownMs: last, worstShownMs: worst, drawnRows };
+  } finally {
+    await bench.close();
+  }
+}

@@ -65,3 +65,6 @@ export function isNetworkFailure(value: unknown): value is RequestFailure {
   const reason = failureReason(value);
   return reason === 'network' || reason === 'timeout';
 }
+
+/** What a request hands back when nothing left the device (no session token to send it with). */
+export const NOT_SENT: unique symbol = Symbol('not sent');

@@ -96,6 +96,8 @@ export {
   getVideoSubtitles,
   playVideo,
   updateVideo,
+  enterViewing,
+  reportViewing,
   addLike,
   GetPreviewUrl,
   videoSourceOutcome,
@@ -119,10 +121,25 @@ export {
 } from './lives';
 export {
   createRealtimeClient,
+  realtimeClient,
+  realtimeStatus,
   realtimeOptions,
   decodePayload,
+  type RealtimeConnectionState,
+  type RealtimeStatus,
   type RealtimeClient,
   type RealtimeChannel,
   type RealtimeHandler,
 } from './realtime';
 export { PAGE_SIZE, isFullPage, stepAfter, holdsWholePages, listMayGoOn, nextPageFor, pageLength } from './paging';
+export {
+  createViewingOutbox,
+  keepWatchingPlace,
+  viewingOutbox,
+  KEPT_VIEWING_REPORTS,
+  VIEWING_NOT_SENT,
+  type OutboxFacilities,
+  type ViewingLineId,
+  type ViewingOutbox,
+  type ViewingWire,
+} from './viewingReports';

@@ -2,7 +2,7 @@
 import { firstRecord, isRecord, param } from './answers';
 import { Endpoints } from './endpoints';
 import { alert } from '../platform/alert';
-import { isErrorValue, type RequestFailure } from './failures';
+import { isErrorValue, isNetworkFailure, type RequestFailure } from './failures';
 import {
   ChatMessageSchema,
   LiveSchema,
@@ -52,14 +52,25 @@ export async function sendMessage(
   ]);
 }
 
-/** True once the question is taken; otherwise the limit alert is shown and nothing returned. */
-export async function sendQeA(videoId: number | string, question: string): Promise<true | undefined> {
+/**
+ * True once the question is taken. When the platform refuses it, the limit
+ * alert is shown (in the member's language when the caller gives the text,
+ * else the platform's own Italian) and nothing returned. A question that never
+ * reached the platform (no connection, no answer in time) is no refusal: no
+ * alert, and "network", so the caller says so.
+ */
+export async function sendQeA(
+  videoId: number | string,
+  question: string,
+  limitText: string = QUESTION_LIMIT_ALERT,
+): Promise<true | 'network' | undefined> {
   const answer = await transport.post(Endpoints.SendQeA, [
     ['idl', videoId],
     ['question', question],
   ]);
   if (isRecord(answer) && answer.status === 'success') return true;
-  alert.show(QUESTION_LIMIT_ALERT);
+  if (isNetworkFailure(answer)) return 'network';
+  alert.show(limitText || QUESTION_LIMIT_ALERT);
   return undefined;
 }
 

@@ -1,5 +1,7 @@
 // Realtime channels over the Pusher protocol: session notices, live notices and
-// live chat. Each screen that needs pushes owns one client and closes it.
+// live chat. The app keeps one connection to the service, which the hosted
+// service counts (and bills) per member: every screen holds its channels on it
+// through a client of its own, and its state is watched in one place.
 import * as PusherModule from 'pusher-js';
 import type { Channel, Options } from 'pusher-js';
 
@@ -18,12 +20,7 @@ export interface RealtimeClient {
   disconnect(): void;
 }
 
-type PusherInstance = {
-  subscribe(name: string): Channel;
-  unsubscribe(name: string): void;
-  disconnect(): void;
-};
-type PusherClass = new (key: string, options: Options) => PusherInstance;
+type PusherClass = new (key: string, options: Options) => unknown;
 
 // The library's builds export the class differently: the node and browser
 // builds as the module itself, the React Native build as its `Pusher` field.
@@ -85,12 +82,228 @@ interface Subscription {
   bound: Map<string, Map<RealtimeHandler, (raw: unknown) => void>>;
 }
 
-export function createRealtimeClient(
-  key: string = RealtimeAppKey,
-  options: Options = realtimeOptions(),
-): RealtimeClient {
-  const Pusher = pusherClass();
-  const pusher = new Pusher(key, options);
+/**
+ * How the realtime connection stands, as the screens show it:
+ * - "idle": no channel is held, so no connection is kept;
+ * - "connecting": the first connection is being made;
+ * - "connected";
+ * - "reconnecting": the connection was lost and the library is making it again;
+ * - "unavailable": the service refused the connection (a wrong key, a
+ *   connection quota reached: close codes 4000-4099) or no transport works,
+ *   and the library will not try again by itself.
+ */
+export type RealtimeConnectionState = 'idle' | 'connecting' | 'connected' | 'reconnecting' | 'unavailable';
+
+export interface RealtimeStatus {
+  state: RealtimeConnectionState;
+  /** Counts the connections made again after one was lost: what was pushed meanwhile may be missing. */
+  reconnects: number;
+}
+
+type Listener = (status: RealtimeStatus) => void;
+
+type ConnectionLike = {
+  bind(event: string, callback: (data: unknown) => void): void;
+  state?: string;
+};
+
+type PusherInstance = {
+  subscribe(name: string): Channel;
+  unsubscribe(name: string): void;
+  disconnect(): void;
+  connect?(): void;
+  connection?: ConnectionLike;
+};
+
+/** The close code of a refusal in a library error event, or null. */
+export function refusalCode(event: unknown): number | null {
+  const error = (event as { error?: { data?: { code?: unknown } } } | null)?.error;
+  const code = Number(error?.data?.code);
+  return Number.isFinite(code) && code >= 4000 && code < 4100 ? code : null;
+}
+
+/**
+ * Follows the library's connection states and tells the status watchers.
+ * `wanted` says whether the app holds the connection open at the moment (a
+ * "disconnected" the app asked for is no loss).
+ */
+function watchConnection(pusher: PusherInstance, wanted: () => boolean, tell: (status: RealtimeStatus) => void) {
+  let status: RealtimeStatus = { state: 'idle', reconnects: 0 };
+  let everConnected = false;
+  let refused = false;
+  const set = (state: RealtimeConnectionState, reconnected = false) => {
+    const next = { state, reconnects: status.reconnects + (reconnected ? 1 : 0) };
+    if (next.state === status.state && next.reconnects === status.reconnects) return;
+    status = next;
+    tell(status);
+  };
+  const connection = pusher.connection;
+  if (!connection || typeof connection.bind !== 'function') return { status: () => status, opened: () => set('connecting') };
+  connection.bind('error', (event) => {
+    if (refusalCode(event) !== null) refused = true;
+  });
+  connection.bind('state_change', (change) => {
+    const current = String((change as { current?: unknown } | null)?.current ?? '');
+    switch (current) {
+      case 'connected': {
+        const again = everConnected;
+        everConnected = true;
+        refused = false;
+        set('connected', again);
+        break;
+      }
+      case 'connecting':
+        if (!refused) set(everConnected ? 'reconnecting' : 'connecting');
+        break;
+      case 'unavailable':
+        // the library keeps trying; the member is told the chat is away
+        set(everConnected ? 'reconnecting' : 'connecting');
+        break;
+      case 'failed':
+        set('unavailable');
+        break;
+      case 'disconnected':
+        if (refused) set('unavailable');
+        else if (wanted()) set('unavailable');
+        else {
+          // closed by the app: the next connection is a first one again
+          everConnected = false;
+          set('idle');
+        }
+        break;
+      default:
+        break;
+    }
+  });
+  return {
+    status: () => status,
+    opened: () => {
+      refused = false;
+      if (status.state === 'idle' || status.state === 'unavailable') set(everConnected ? 'reconnecting' : 'connecting');
+    },
+  };
+}
+
+/**
+ * One connection to the realtime service, whose channels any number of
+ * holders (screens) subscribe: a channel is left on the service when its last
+ * holder leaves it, and the connection is closed a little after the last
+ * channel is left, so a member never holds more than one.
+ */
+interface SharedConnection {
+  hold(name: string): Channel;
+  release(name: string): void;
+  status(): RealtimeStatus;
+  watch(listener: Listener): () => void;
+  /** Makes the connection again after a refusal (the member asked to try again). */
+  retry(): void;
+}
+
+/** How long the connection stays open once no channel is held (a screen may join one again at once). */
+const IDLE_CLOSE_MS = 5000;
+
+function createSharedConnection(make: () => PusherInstance, idleCloseMs = IDLE_CLOSE_MS): SharedConnection {
+  let pusher: PusherInstance | null = null;
+  let watcher: ReturnType<typeof watchConnection> | null = null;
+  const holders = new Map<string, { channel: Channel; count: number }>();
+  const listeners = new Set<Listener>();
+  let closeTimer: ReturnType<typeof setTimeout> | null = null;
+  let open = false;
+
+  const tell = (status: RealtimeStatus) => {
+    for (const listener of Array.from(listeners)) {
+      try {
+        listener(status);
+      } catch {
+        // a watcher's fault is its own
+      }
+    }
+  };
+
+  const instance = () => {
+    if (!pusher) {
+      pusher = make();
+      watcher = watchConnection(pusher, () => open, tell);
+    } else if (!open) {
+      try {
+        pusher.connect?.();
+      } catch {
+        // the library reports it through its states
+      }
+    }
+    open = true;
+    watcher?.opened();
+    return pusher;
+  };
+
+  const closeSoon = () => {
+    if (closeTimer) clearTimeout(closeTimer);
+    closeTimer = setTimeout(() => {
+      closeTimer = null;
+      if (holders.size > 0 || !pusher) return;
+      open = false;
+      try {
+        pusher.disconnect();
+      } catch {
+        // already closed
+      }
+    }, idleCloseMs);
+  };
+
+  return {
+    hold(name) {
+      if (closeTimer) {
+        clearTimeout(closeTimer);
+        closeTimer = null;
+      }
+      const client = instance();
+      const held = holders.get(name);
+      if (held) {
+        held.count += 1;
+        return held.channel;
+      }
+      const channel = client.subscribe(name);
+      holders.set(name, { channel, count: 1 });
+      return channel;
+    },
+    release(name) {
+      const held = holders.get(name);
+      if (!held) return;
+      held.count -= 1;
+      if (held.count > 0) return;
+      holders.delete(name);
+      try {
+        pusher?.unsubscribe(name);
+      } catch {
+        // already gone
+      }
+      if (holders.size === 0) closeSoon();
+    },
+    status: () => watcher?.status() ?? { state: 'idle', reconnects: 0 },
+    watch(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    retry() {
+      if (!pusher || holders.size === 0) return;
+      try {
+        pusher.connect?.();
+      } catch {
+        // the library reports it through its states
+      }
+      watcher?.opened();
+    },
+  };
+}
+
+/**
+ * A holder's view of a connection: the channels it subscribed, with its own
+ * handlers. `disconnect` leaves the holder's channels; the connection itself
+ * goes once no holder keeps a channel.
+ */
+function holderOf(connection: SharedConnection): RealtimeClient {
   const subscriptions = new Map<string, Subscription>();
 
   const release = (entry: Subscription) => {
@@ -107,23 +320,18 @@ export function createRealtimeClient(
 
   const leave = (name: string) => {
     const entry = subscriptions.get(name);
-    if (entry) {
-      entry.live = false;
-      release(entry);
-      subscriptions.delete(name);
-    }
-    try {
-      pusher.unsubscribe(name);
-    } catch {
-      // already gone
-    }
+    if (!entry) return;
+    entry.live = false;
+    release(entry);
+    subscriptions.delete(name);
+    connection.release(name);
   };
 
   return {
     subscribe(name) {
       const held = subscriptions.get(name);
       if (held) return held.channel;
-      const channel = pusher.subscribe(name);
+      const channel = connection.hold(name);
       subscriptions.set(name, { channel, live: true, bound: new Map() });
       return channel;
     },
@@ -165,16 +373,55 @@ export function createRealtimeClient(
       for (const name of names) leave(name);
     },
     disconnect() {
-      for (const entry of subscriptions.values()) {
-        entry.live = false;
-        release(entry);
-      }
-      subscriptions.clear();
-      try {
-        pusher.disconnect();
-      } catch {
-        // already closed
-      }
+      for (const name of Array.from(subscriptions.keys())) leave(name);
     },
   };
+}
+
+/**
+ * A client on a connection of its own (tests, tools). The app's screens use
+ * `realtimeClient()`, which shares the app's one connection.
+ */
+export function createRealtimeClient(
+  key: string = RealtimeAppKey,
+  options: Options = realtimeOptions(),
+): RealtimeClient {
+  const Pusher = pusherClass();
+  return holderOf(createSharedConnection(() => new Pusher(key, options) as PusherInstance, 0));
+}
+
+let appConnection: SharedConnection | null = null;
+
+function theConnection(): SharedConnection {
+  if (!appConnection) {
+    const Pusher = pusherClass();
+    appConnection = createSharedConnection(() => new Pusher(RealtimeAppKey, realtimeOptions()) as PusherInstance);
+  }
+  return appConnection;
+}
+
+/** A screen's hold on the app's one realtime connection. */
+export function realtimeClient(): RealtimeClient {
+  return holderOf(theConnection());
+}
+
+/** The app's realtime connection state, watched in one place for every screen. */
+export const realtimeStatus = {
+  current(): RealtimeStatus {
+    return appConnection ? appConnection.status() : { state: 'idle', reconnects: 0 };
+  },
+  /** Calls `listener` with every change; returns the function that stops it. */
+  watch(listener: Listener): () => void {
+    return theConnection().watch(listener);
+  },
+  /** After a refusal, makes the connection again (a member's "Try again"). */
+  retry(): void {
+    appConnection?.retry();
+  },
+};
+
+/** For tests: a shared connection over a stand-in library instance. */
+export function sharedRealtimeOver(make: () => unknown, idleCloseMs = IDLE_CLOSE_MS) {
+  const connection = createSharedConnection(make as () => PusherInstance, idleCloseMs);
+  return { client: () => holderOf(connection), status: () => connection.status(), watch: connection.watch, retry: connection.retry };
 }

@@ -481,14 +481,23 @@ describe('catalogue, video and live requests', () => {
     expect(alerts.__shown()).toEqual([]);
   });
 
-  it.each<[string, Reply]>([
-    ['refused', { json: { status: 'limit' } }],
-    ['unreachable', { close: true }],
-  ])('sendQeA %s shows the Italian alert and gives nothing', async (_case, reply) => {
+  it('sendQeA refused shows the limit alert (the Italian text unless given another) and gives nothing', async () => {
     signIn();
-    server.reply(reply);
+    server.reply({ json: { status: 'limit' } });
     expect(await api.sendQeA(1, 'q')).toBeUndefined();
-    expect(alerts.__shown()).toEqual([{ message: 'hai superato il numero dei commenti, riprova tra poco' }]);
+    server.reply({ json: { status: 'limit' } });
+    expect(await api.sendQeA(1, 'q', 'Too many comments')).toBeUndefined();
+    expect(alerts.__shown()).toEqual([
+      { message: 'hai superato il numero dei commenti, riprova tra poco' },
+      { message: 'Too many comments' },
+    ]);
+  });
+
+  it('sendQeA that never reached the platform says so, with no limit alert', async () => {
+    signIn();
+    server.reply({ close: true });
+    expect(await api.sendQeA(1, 'q')).toBe('network');
+    expect(alerts.__shown()).toEqual([]);
   });
 
   it.each<[string, Reply, boolean, (v: unknown) => void]>([
@@ -698,7 +707,8 @@ describe('every request against bad answers', () => {
     ['createLive', (a) => a.createLive('T', 'D', 3), [{ status: 'success', id: 8, server_live: 'rtmp.example', streamKey: 'k', code: 'c' }],
       is({ status: 'success', id: 8, server_live: 'rtmp.example', streamKey: 'k', code: 'c' }), is(null)],
     ['createLiveWithCover', (a) => a.createLiveWithCover('T', 'D', 3, { uri: PNG }), [{ url: 'ftp://nowhere' }], is(null), is(null)],
-    ['sendQeA', (a) => a.sendQeA(7, 'q'), { status: 'success' }, is(true), is(undefined)],
+    ['sendQeA', (a) => a.sendQeA(7, 'q'), { status: 'success' }, is(true),
+      (v, shape) => expect(v).toBe(shape === 'a network failure' || shape === 'a stall' ? 'network' : undefined)],
     ['updateVideo', (a) => a.updateVideo(42, 1, 901, 0, 1), [{ status: 'success' }], is(undefined), is(undefined)],
     ['sendMessage', (a) => a.sendMessage(7, 1, 'Ann', 'hi', ''), [{ status: 'success' }], is(undefined), is(undefined)],
   ];

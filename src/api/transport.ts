@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 
 import { credentials } from '../platform/credentials';
+import { keptRecords } from '../platform/keptRecords';
 import { isRecord } from './answers';
 import { makeErrorValue, missingTokenRecord, MISSING_USER_DATA, TransportError } from './failures';
 import { PlatformHost, RequestTimeoutMs } from './settings';
@@ -149,10 +150,23 @@ export async function getToken(): Promise<string> {
   return token;
 }
 
+/** Changes whenever the session may have changed (a token saved, removed or forgotten). */
+export function sessionGeneration(): number {
+  return generation;
+}
+
 /** Empties the token cache. */
 export function deleteToken(): void {
   cache = '';
   generation += 1;
+}
+
+/** The name the viewing reports still to send are kept under (viewingReports.ts). */
+export const KEPT_VIEWING_REPORTS = 'viewingReports';
+
+/** A new or ended session: viewing reports kept for the one before are not the next member's. */
+function forgetKeptReports(): void {
+  void keptRecords.write(KEPT_VIEWING_REPORTS, '').catch(() => undefined);
 }
 
 /** The secure credential store, as the rest of the app uses it. */
@@ -163,10 +177,12 @@ export const credentialStore = {
   saveToken(token: string): Promise<void> {
     // a new session replaces the old one for every later request
     deleteToken();
+    forgetKeptReports();
     return inStoreOrder(() => credentials.writeToken(String(token)), undefined);
   },
   deleteToken(): Promise<void> {
     deleteToken();
+    forgetKeptReports();
     return inStoreOrder(() => credentials.removeToken(), undefined);
   },
 };

@@ -1,7 +1,7 @@
 // Videos and what belongs to them, and the viewing reports.
 import { firstRecord, idList, isRecord, param, type PlatformRecord } from './answers';
 import { Endpoints } from './endpoints';
-import { failureReason, isErrorValue, type RequestFailure } from './failures';
+import { failureReason, isErrorValue, NOT_SENT, type RequestFailure } from './failures';
 import {
   AttachmentRecordSchema,
   isUsableId,
@@ -135,18 +135,60 @@ export async function getVideoSubtitles(videoId: number | string): Promise<Page<
   return readPage(SubtitleSchema, await transport.get(Endpoints.GetSubtitles + encodeURIComponent(String(videoId))));
 }
 
-/** Enters a viewing action; its id, or nothing when the platform did not open one. */
-export async function playVideo(videoId: number | string, time: number): Promise<Id | undefined> {
-  const first = firstRecord(await transport.post(Endpoints.PlayVideo, [
+/**
+ * Enters a viewing action: its id, nothing when the platform opened none, or
+ * NOT_SENT when no request left (there is no session). A failure on the way
+ * rejects, since the platform may have opened the action.
+ */
+export async function enterViewing(videoId: number | string, time: number): Promise<Id | undefined | typeof NOT_SENT> {
+  const answer = await transport.post(Endpoints.PlayVideo, [
     ['id', videoId],
     ['time', time],
-  ]));
+  ]);
+  if (failureReason(answer) === 'no-session') return NOT_SENT;
+  if (isErrorValue(answer)) throw answer;
+  const first = firstRecord(answer);
   return first && first.status === 'success' && isUsableId(first.action) ? first.action : undefined;
+}
+
+/** Enters a viewing action; its id, or nothing when the platform did not open one. */
+export async function playVideo(videoId: number | string, time: number): Promise<Id | undefined> {
+  try {
+    const action = await enterViewing(videoId, time);
+    return action === NOT_SENT ? undefined : action;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends one viewing report: true once the platform answered that it counted
+ * it, false when it answered otherwise, NOT_SENT when no request left (no
+ * session). A failure on the way rejects: the report may have been counted.
+ */
+export async function reportViewing(
+  videoId: number | string,
+  time: number | string,
+  action: unknown,
+  end: 0 | 1 | number,
+  secondsPlayed: number,
+): Promise<boolean | typeof NOT_SENT> {
+  const answer = await transport.post(Endpoints.UpdateVideo, [
+    ['id', videoId],
+    ['time', time],
+    ['action', action === undefined || action === null ? '' : String(action)],
+    ['end', end],
+    ['sp', secondsPlayed],
+  ]);
+  if (failureReason(answer) === 'no-session') return NOT_SENT;
+  if (isErrorValue(answer)) throw answer;
+  return firstRecord(answer)?.status === 'success';
 }
 
 /**
  * Reports a stretch of viewing; `end` 1 closes it, `sp` counts the seconds
- * since the last report. Sent once: a report that fails is not sent again.
+ * since the last report. Failures are ignored (the transport logs them); the
+ * viewing outbox (viewingReports.ts) decides what is sent again.
  */
 export async function updateVideo(
   videoId: number | string,
@@ -155,13 +197,11 @@ export async function updateVideo(
   end: 0 | 1 | number,
   secondsPlayed: number,
 ): Promise<void> {
-  await transport.post(Endpoints.UpdateVideo, [
-    ['id', videoId],
-    ['time', time],
-    ['action', action === undefined || action === null ? '' : String(action)],
-    ['end', end],
-    ['sp', secondsPlayed],
-  ]);
+  try {
+    await reportViewing(videoId, time, action, end, secondsPlayed);
+  } catch {
+    // fire and forget
+  }
 }
 
 /** Element 0 of the answer (`status` "likes_add" when recorded, `tot_likes`), or nothing. */

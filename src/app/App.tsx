@@ -1,6 +1,7 @@
 // The application component: the state store around the navigator.
 import { useEffect, useState } from 'react';
 
+import { viewingOutbox } from '../api';
 import { ActiveCompanyProvider, runLanguageFix } from '../context';
 import { RootNavigator } from './RootNavigator';
 
@@ -16,6 +17,11 @@ export default function App() {
     return () => {
       live = false;
     };
+  }, []);
+
+  // Viewing reports an earlier run could not send go out now.
+  useEffect(() => {
+    void viewingOutbox.start();
   }, []);
 
   return (

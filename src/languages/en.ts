@@ -142,6 +142,12 @@ export const en = Object.freeze({
   A11yViewers: "viewers",
   A11yViews: "views",
   A11yComments: "Comments",
+  CoverNotImage: "Choose a picture: this file is not one",
+  CoverUnreadable: "This picture could not be read: choose another",
+  EmailInvalid: "The e-mail address holds characters an address cannot have",
+  QuestionLimit: "You have gone over the number of comments, try again shortly",
+  ChatReconnecting: "Reconnecting…",
+  ChatUnavailable: "The chat is unavailable right now",
   A11yChat: "Chat",
   A11yHour: "hour",
   A11yHours: "hours",
@@ -163,6 +169,9 @@ export const en = Object.freeze({
   A11yScreenCast: "Cast",
   A11yScreenPage: "Page",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Connecting…",
+  BroadcastRefused: "The stream was refused",
+  BroadcastDropped: "The broadcast was interrupted",
   BroadcastNeedsApp: "Broadcasting needs the phone app",
   CastConnect: "Connect to a Cast device to establish a session",
   // A page whose address is not a web page (javascript:, data:, file:...).

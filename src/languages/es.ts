@@ -143,6 +143,12 @@ export const es: StringTable = Object.freeze({
   A11yViewers: "espectadores",
   A11yViews: "visualizaciones",
   A11yComments: "Comentarios",
+  CoverNotImage: "Elige una imagen: este archivo no lo es",
+  CoverUnreadable: "No se pudo leer esta imagen: elige otra",
+  EmailInvalid: "La dirección de correo contiene caracteres que una dirección no puede tener",
+  QuestionLimit: "Has superado el número de comentarios, inténtalo de nuevo en un momento",
+  ChatReconnecting: "Reconectando…",
+  ChatUnavailable: "El chat no está disponible ahora",
   A11yChat: "Chat",
   A11yHour: "hora",
   A11yHours: "horas",
@@ -164,6 +170,9 @@ export const es: StringTable = Object.freeze({
   A11yScreenCast: "Transmisión",
   A11yScreenPage: "Página",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Conectando…",
+  BroadcastRefused: "La transmisión fue rechazada",
+  BroadcastDropped: "La transmisión se interrumpió",
   BroadcastNeedsApp: "Para transmitir se necesita la app del teléfono",
   CastConnect: "Conéctate a un dispositivo Cast para iniciar una sesión",
   // A page whose address is not a web page (javascript:, data:, file:...).

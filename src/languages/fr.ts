@@ -143,6 +143,12 @@ export const fr: StringTable = Object.freeze({
   A11yViewers: "spectateurs",
   A11yViews: "vues",
   A11yComments: "Commentaires",
+  CoverNotImage: "Choisissez une image : ce fichier n'en est pas une",
+  CoverUnreadable: "Cette image n'a pas pu être lue : choisissez-en une autre",
+  EmailInvalid: "L'adresse e-mail contient des caractères qu'une adresse ne peut pas avoir",
+  QuestionLimit: "Vous avez dépassé le nombre de commentaires, réessayez dans un instant",
+  ChatReconnecting: "Reconnexion…",
+  ChatUnavailable: "La discussion est indisponible pour le moment",
   A11yChat: "Discussion",
   A11yHour: "heure",
   A11yHours: "heures",
@@ -164,6 +170,9 @@ export const fr: StringTable = Object.freeze({
   A11yScreenCast: "Cast",
   A11yScreenPage: "Page",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Connexion…",
+  BroadcastRefused: "La diffusion a été refusée",
+  BroadcastDropped: "La diffusion a été interrompue",
   BroadcastNeedsApp: "Pour diffuser, il faut l'application sur téléphone",
   CastConnect: "Connectez-vous à un appareil Cast pour ouvrir une session",
   // A page whose address is not a web page (javascript:, data:, file:...).

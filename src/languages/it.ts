@@ -143,6 +143,12 @@ export const it: StringTable = Object.freeze({
   A11yViewers: "spettatori",
   A11yViews: "visualizzazioni",
   A11yComments: "Commenti",
+  CoverNotImage: "Scegli un'immagine: questo file non lo è",
+  CoverUnreadable: "Impossibile leggere questa immagine: scegline un'altra",
+  EmailInvalid: "L'indirizzo e-mail contiene caratteri che un indirizzo non può avere",
+  QuestionLimit: "hai superato il numero dei commenti, riprova tra poco",
+  ChatReconnecting: "Riconnessione…",
+  ChatUnavailable: "La chat non è disponibile al momento",
   A11yChat: "Chat",
   A11yHour: "ora",
   A11yHours: "ore",
@@ -164,6 +170,9 @@ export const it: StringTable = Object.freeze({
   A11yScreenCast: "Trasmissione",
   A11yScreenPage: "Pagina",
   // The broadcast view in a browser, and the cast page without a connection.
+  BroadcastConnecting: "Connessione…",
+  BroadcastRefused: "Lo streaming è stato rifiutato",
+  BroadcastDropped: "La trasmissione si è interrotta",
   BroadcastNeedsApp: "Per trasmettere serve l'app sul telefono",
   CastConnect: "Connettiti a un dispositivo Cast per avviare una sessione",
   // A page whose address is not a web page (javascript:, data:, file:...).

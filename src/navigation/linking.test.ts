@@ -246,4 +246,12 @@ describe('document titles', () => {
     expect(documentTitle({ name: 'Searchpage' }, 'TV')).toBe('Cerca · TV');
     expect(documentTitle(undefined, 'TV')).toBe('TV');
   });
+
+  it('hold a title of any length on one line of about 100 characters', () => {
+    const prepared = { video: { id: 1, title: 'Long\n' + 'x'.repeat(100_000), source: 0, attachments: [] } };
+    const title = documentTitle({ name: 'Player', params: { videoId: 1, prepared } }, 'TV');
+    expect(title.endsWith('… · TV')).toBe(true);
+    expect(title.length).toBeLessThan(110);
+    expect(title).not.toMatch(/\n/);
+  });
 });

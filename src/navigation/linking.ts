@@ -26,6 +26,7 @@ import { Linking, Platform } from 'react-native';
 
 import { TenantSiteUrl } from '../api/settings';
 import { strings } from '../languages';
+import { oneLine } from '../languages/plainText';
 
 import type { RouteSetName } from './routeSets';
 import type { PreparedVideo, RootStackParamList, RouteName } from './routes';
@@ -66,6 +67,7 @@ const paths = {
   Registration: 'registration',
   ManageLive: 'lives',
   AddLive: 'lives/new',
+  Downloads: 'downloads',
 } as const;
 
 type LinkedRoute = keyof typeof paths;
@@ -79,7 +81,6 @@ const unlinked: Partial<Record<RouteName, string>> = {
   WebViewPage: '/page',
   StreamView: '/broadcast',
   CastPage: '/cast',
-  Downloads: '/downloads',
 };
 
 const linked = (name: string): name is LinkedRoute => name in paths;
@@ -302,7 +303,10 @@ const screenTitle: Record<RouteName, () => string> = {
   Downloads: () => strings.Downloads,
 };
 
-/** The document title of a screen: what it shows (a video's or a series' title) and the app's name. */
+/**
+ * The document title of a screen: what it shows (a video's or a series' title,
+ * on one line and cut to about 100 characters) and the app's name.
+ */
 export function documentTitle(route: { name: string; params?: object } | undefined, appName: string): string {
   if (!route) return appName;
   const p = (route.params ?? {}) as Record<string, unknown>;
@@ -312,6 +316,7 @@ export function documentTitle(route: { name: string; params?: object } | undefin
       : route.name === 'SerieView'
         ? (p.serie as Record<string, unknown> | undefined)?.title
         : undefined;
-  const name = typeof shown === 'string' && shown.trim() ? shown.trim() : screenTitle[route.name as RouteName]?.();
+  const title = oneLine(shown);
+  const name = title || screenTitle[route.name as RouteName]?.();
   return name ? `${name} · ${appName}` : appName;
 }

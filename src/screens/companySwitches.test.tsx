@@ -27,7 +27,7 @@ jest.mock('../api', () => ({
   getCommentQeA: jest.fn(async () => []),
   getViewers: jest.fn(async () => 7),
   GetPreviewUrl: jest.fn(async () => null),
-  createRealtimeClient: () => mockRealtime,
+  realtimeClient: () => mockRealtime,
 }));
 
 runOnFakeTimers();

@@ -15,7 +15,7 @@ import { Animated, Platform, StatusBar, StyleSheet, useWindowDimensions, View, t
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { playVideo, updateVideo } from '../../api';
+import { createViewingOutbox, viewingOutbox } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
@@ -28,7 +28,7 @@ import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
 import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
 import { ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
-import type { ViewingRequests } from './viewingSession';
+import type { ViewingReports, ViewingRequests } from './viewingSession';
 
 export interface VideoPlayerProps {
   id: number | string;
@@ -47,8 +47,14 @@ export interface VideoPlayerProps {
   onProgressTime?: (seconds: number) => void;
   /** Asks for the video's subtitles (read once, when the control is made); without it there are none. */
   loadSubtitles?: SubtitlesLoader;
-  /** The viewing reports; the platform's unless a test gives others. */
+  /** The viewing reports; the platform's (through the app's viewing outbox) unless a test gives others. */
   requests?: ViewingRequests;
+  /**
+   * A preview the member did not open (the home's featured video): it reports
+   * its viewing only when the member has no place saved in the video, so it
+   * never moves the member's resume point.
+   */
+  preview?: boolean;
   /** Television layout; the device's own answer unless given. */
   isTelevision?: boolean;
   /**
@@ -70,7 +76,11 @@ export interface VideoPlayerHandle {
   playerOpacityTimer(): void;
 }
 
-const platformRequests: ViewingRequests = { playVideo, updateVideo };
+function reportsFor(props: VideoPlayerProps): ViewingReports {
+  const outbox = props.requests ? createViewingOutbox(props.requests) : viewingOutbox;
+  if (!props.preview) return outbox;
+  return { ...outbox, enter: (videoId, time) => outbox.enter(videoId, time, true) };
+}
 
 const FADE_MS = 150;
 const FADE_DELAY_MS = 3500;
@@ -100,7 +110,7 @@ function createControlParts(first: Latest, television: boolean) {
 
   const control = createVideoControl({
     videoId: first.props.id,
-    requests: first.props.requests ?? platformRequests,
+    reports: reportsFor(first.props),
     loadSubtitles: first.props.loadSubtitles,
     started: isStartedFlag(first.props.started),
     isTelevision: television,

@@ -1,3 +1,5 @@
+import { createViewingOutbox } from '../../api/viewingReports';
+
 import { createVideoControl, type VideoControlOptions } from './videoControl';
 import type { VideoId } from './viewingSession';
 
@@ -13,7 +15,7 @@ function setup(overrides: Partial<VideoControlOptions> = {}) {
   const seeks: number[] = [];
   const controller = createVideoControl({
     videoId: 7,
-    requests,
+    reports: createViewingOutbox(requests),
     started: true,
     isTelevision: false,
     view: () => ({ seek: (seconds) => void seeks.push(seconds) }),
@@ -30,10 +32,13 @@ function setup(overrides: Partial<VideoControlOptions> = {}) {
   };
   const answerEnter = async (index: number, action: VideoId | undefined) => {
     enters[index].resolve(action);
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 6; i += 1) await Promise.resolve();
   };
-  const reports = () => requests.updateVideo.mock.calls.map(([, time, action, end, sp]) => ({ time, action, end, sp }));
+  /** The reports that have left, once the outbox has sent what it could. */
+  const reports = async () => {
+    for (let i = 0; i < 12; i += 1) await Promise.resolve();
+    return requests.updateVideo.mock.calls.map(([, time, action, end, sp]) => ({ time, action, end, sp }));
+  };
   return { controller, requests, seeks, play, answerEnter, reports };
 }
 
@@ -50,7 +55,7 @@ describe('viewing action', () => {
 
     play(13);
     controller.togglePlayer();
-    expect(reports()).toEqual([{ time: 13, action: 'a1', end: 1, sp: 13 }]);
+    expect(await reports()).toEqual([{ time: 13, action: 'a1', end: 1, sp: 13 }]);
     expect(controller.getState().paused).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
 
@@ -59,9 +64,9 @@ describe('viewing action', () => {
     expect(requests.playVideo).toHaveBeenLastCalledWith(7, 13);
     await answerEnter(1, 'a2');
     play(20);
-    expect(reports()[1]).toEqual({ time: 33, action: 'a2', end: 0, sp: 20 });
+    expect((await reports())[1]).toEqual({ time: 33, action: 'a2', end: 0, sp: 20 });
     play(20);
-    expect(reports()[2]).toEqual({ time: 53, action: 'a2', end: 0, sp: 20 });
+    expect((await reports())[2]).toEqual({ time: 53, action: 'a2', end: 0, sp: 20 });
   });
 
   it('reports the whole duration at the media end and returns to 0', async () => {
@@ -70,31 +75,36 @@ describe('viewing action', () => {
     await answerEnter(0, 'a1');
     play(12);
     controller.ended();
-    expect(reports()).toEqual([{ time: 12, action: 'a1', end: 1, sp: 12 }]);
+    expect(await reports()).toEqual([{ time: 12, action: 'a1', end: 1, sp: 12 }]);
     expect(controller.getTime()).toBe(0);
     expect(seeks.at(-1)).toBe(0);
     expect(controller.getState().paused).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('takes an enter answer that arrives after a pause, but never an older one', async () => {
+  it('sends a report made before the enter answered with that answer, and never with an older one', async () => {
     const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);
     play(2);
     controller.togglePlayer(); // pause before the platform answered
-    expect(reports()[0].action).toBe('');
+    expect(await reports()).toEqual([]);
     await answerEnter(0, 'late');
+    expect(await reports()).toEqual([{ time: 2, action: 'late', end: 1, sp: 2 }]);
     controller.togglePlayer();
     play(20);
-    expect(reports()[1].action).toBe('late');
 
-    // Pause and play again; the older of two pending answers comes last.
+    // Pause and play again; the older of two pending answers comes last, and
+    // each stretch's reports carry its own action (the two waiting reports of
+    // the second stretch go as one).
     controller.togglePlayer();
     controller.togglePlayer();
     await answerEnter(2, 'newest');
     await answerEnter(1, 'older');
     play(20);
-    expect(reports().at(-1)?.action).toBe('newest');
+    expect((await reports()).slice(1)).toEqual([
+      { time: 22, action: 'older', end: 1, sp: 20 },
+      { time: 42, action: 'newest', end: 0, sp: 20 },
+    ]);
   });
 
   it('keeps an empty action when the enter does not succeed', async () => {
@@ -102,7 +112,7 @@ describe('viewing action', () => {
     controller.loaded(300);
     await answerEnter(0, undefined);
     play(20);
-    expect(reports()).toEqual([{ time: 20, action: '', end: 0, sp: 20 }]);
+    expect(await reports()).toEqual([{ time: 20, action: '', end: 0, sp: 20 }]);
   });
 
   it('runs one counter and one report timer when the media loads again, and loses no second', async () => {
@@ -124,7 +134,7 @@ describe('viewing action', () => {
     play(31);
     controller.togglePlayer();
     controller.dispose();
-    const counted = reports().reduce((sum, report) => sum + report.sp, 0);
+    const counted = (await reports()).reduce((sum, report) => sum + report.sp, 0);
     expect(counted).toBe(40);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -140,25 +150,27 @@ describe('viewing action', () => {
   });
 
   it('never runs two counters, even when play comes while a stretch runs', async () => {
-    const { controller, play, reports } = setup();
+    const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);
     play(5);
     controller.setPaused(true); // the owner pauses without closing
     controller.togglePlayer();
     expect(jest.getTimerCount()).toBe(2);
-    expect(reports()).toEqual([{ time: 5, action: '', end: 1, sp: 5 }]);
+    await answerEnter(0, undefined);
+    expect(await reports()).toEqual([{ time: 5, action: '', end: 1, sp: 5 }]);
   });
 
-  it('sends the closing report when it goes away, and nothing before the media loaded', () => {
+  it('sends the closing report when it goes away, and nothing before the media loaded', async () => {
     const early = setup();
     early.controller.dispose();
     expect(early.requests.updateVideo).not.toHaveBeenCalled();
 
-    const { controller, play, reports } = setup();
+    const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);
     play(6);
     controller.dispose();
-    expect(reports()).toEqual([{ time: 6, action: '', end: 1, sp: 6 }]);
+    await answerEnter(0, undefined);
+    expect(await reports()).toEqual([{ time: 6, action: '', end: 1, sp: 6 }]);
     expect(jest.getTimerCount()).toBe(0);
     controller.togglePlayer();
     expect(jest.getTimerCount()).toBe(0);

@@ -8,7 +8,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PlaybackTextTrack, PlaybackViewHandle } from '../../platform/video/types';
 import { DoubleTap, globalOneShot, type OneShotTimers } from './doubleTap';
 import { buildSubtitles, NO_TRACK_KEY, pickerChoice, skipTarget, type PickerEntry } from './videoControlRules';
-import { globalIntervals, ViewingSession, type IntervalTimers, type VideoId, type ViewingRequests } from './viewingSession';
+import { globalIntervals, ViewingSession, type IntervalTimers, type VideoId, type ViewingReports } from './viewingSession';
 
 export interface VideoControlState {
   paused: boolean;
@@ -28,7 +28,7 @@ export type SubtitlesLoader = (videoId: VideoId) => unknown;
 
 export interface VideoControlOptions {
   videoId: VideoId;
-  requests: ViewingRequests;
+  reports: ViewingReports;
   /** Where the subtitles come from; without one the video has none. */
   loadSubtitles?: SubtitlesLoader;
   /** Whether the media may play at creation (a live that has not begun may not). */
@@ -65,7 +65,7 @@ export function createVideoControl(options: VideoControlOptions) {
   }));
   const state = () => store.getState();
   const time = () => state().time;
-  const session = new ViewingSession(options.videoId, options.requests, time, timers);
+  const session = new ViewingSession(options.videoId, options.reports, time, timers);
   const forwardTap = new DoubleTap(timers);
   const backwardTap = new DoubleTap(timers);
   let loads = 0;

@@ -9,7 +9,19 @@ export type VideoId = number | string;
 export interface ViewingRequests {
   /** The viewing action's id, or nothing when the platform opened none. */
   playVideo(videoId: VideoId, time: number): Promise<VideoId | undefined>;
-  updateVideo(videoId: VideoId, time: number, action: string, end: number, secondsPlayed: number): Promise<void>;
+  updateVideo(videoId: VideoId, time: number, action: string, end: number, secondsPlayed: number): Promise<unknown>;
+}
+
+/**
+ * Where a viewing's requests go: the viewing outbox (src/api/viewingReports.ts),
+ * which sends them in order and keeps what could not be sent yet.
+ */
+export interface ViewingReports {
+  /** Enters a viewing; the handle names it in its reports. */
+  enter(videoId: VideoId, time: number): string;
+  report(line: string, time: number | string, end: number, secondsPlayed: number): void;
+  /** The viewing's action id, "" until the platform has given one. */
+  actionOf(line: string): string;
 }
 
 export interface IntervalTimers {
@@ -27,23 +39,18 @@ export const globalIntervals: IntervalTimers = {
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
-function actionOf(answer: VideoId | undefined): string {
-  return answer === undefined ? '' : String(answer);
-}
-
 export class ViewingSession {
-  private action = '';
+  /** The viewing entered last; null before the media first loaded. */
+  private line: string | null = null;
   private end = 0;
   private secondsPlayed = 0;
   private counter: unknown = null;
   private reporter: unknown = null;
-  /** Number of the last enter request sent; only its answer may set the action. */
-  private enters = 0;
   private gone = false;
 
   constructor(
     private readonly videoId: VideoId,
-    private readonly requests: ViewingRequests,
+    private readonly reports: ViewingReports,
     /** The playback position right now, in seconds. */
     private readonly position: () => number,
     private readonly timers: IntervalTimers = globalIntervals,
@@ -55,11 +62,11 @@ export class ViewingSession {
   }
 
   get hasEntered(): boolean {
-    return this.enters > 0;
+    return this.line !== null;
   }
 
   get currentAction(): string {
-    return this.action;
+    return this.line === null ? '' : this.reports.actionOf(this.line);
   }
 
   get counted(): number {
@@ -102,30 +109,16 @@ export class ViewingSession {
   }
 
   private enter(time: number): void {
-    const ticket = ++this.enters;
-    let answer: Promise<VideoId | undefined>;
-    try {
-      answer = this.requests.playVideo(this.videoId, wholeSeconds(time));
-    } catch (fault) {
-      answer = Promise.reject(fault);
-    }
-    answer.then(
-        (answer) => {
-          if (ticket === this.enters) this.action = actionOf(answer);
-        },
-        () => {
-          if (ticket === this.enters) this.action = '';
-        },
-      );
+    this.line = this.reports.enter(this.videoId, wholeSeconds(time));
   }
 
   private report(time: number): void {
-    const sp = this.secondsPlayed;
+    if (this.line === null) return;
     try {
-      // Fire and forget: the transport logs a failure; nothing else happens.
-      this.requests.updateVideo(this.videoId, wholeSeconds(time), this.action, this.end, sp).catch(() => {});
+      // the outbox sends it in order once the enter has its answer, and keeps it while offline
+      this.reports.report(this.line, wholeSeconds(time), this.end, this.secondsPlayed);
     } catch {
-      // Same as above: a report never stops playback.
+      // a report never stops playback
     }
   }
 

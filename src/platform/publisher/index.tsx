@@ -30,18 +30,21 @@ function sampleRateOf(rate: number): SampleRate {
 const fill: ViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
 export const PublisherView = forwardRef<PublisherHandle, PublisherViewProps>(function PublisherView(
-  { broadcast, settings, style, testID },
+  { broadcast, settings, onConnectionEvent, style, testID },
   ref,
 ) {
   const [camera, setCamera] = useState<CameraFacing>(settings.camera);
   const live = useRef<ApiVideoLiveStreamMethods | null>(null);
+  const report = useRef(onConnectionEvent);
+  report.current = onConnectionEvent;
 
   useImperativeHandle(
     ref,
     () => ({
       start() {
         if (!broadcast) return;
-        live.current?.startStreaming(broadcast.streamName, broadcast.server).catch(() => undefined);
+        // a start the library refuses outright is a failed connection too
+        live.current?.startStreaming(broadcast.streamName, broadcast.server).catch(() => report.current?.('failed'));
       },
       stop() {
         live.current?.stopStreaming();
@@ -67,6 +70,9 @@ export const PublisherView = forwardRef<PublisherHandle, PublisherViewProps>(fun
         audio={{ bitrate: settings.audio.bitrate, sampleRate: sampleRateOf(settings.audio.sampleRate), isStereo: false }}
         isMuted={false}
         enablePinchedZoom={false}
+        onConnectionSuccess={() => report.current?.('connected')}
+        onConnectionFailed={() => report.current?.('failed')}
+        onDisconnect={() => report.current?.('disconnected')}
       />
     </View>
   );

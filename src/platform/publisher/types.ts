@@ -31,17 +31,26 @@ export interface Broadcast {
   streamName: string;
 }
 
+/** What the publisher reports of its connection to the ingest server. */
+export type PublisherConnectionEvent = 'connected' | 'failed' | 'disconnected';
+
 export interface PublisherViewProps {
   /** Where to publish; null before the screen is set up for a live. */
   broadcast: Broadcast | null;
   settings: PublisherSettings;
+  /**
+   * The connection to the ingest: "connected" once it takes the stream,
+   * "failed" when it could not be made (a refused stream key, no route),
+   * "disconnected" when it dropped.
+   */
+  onConnectionEvent?: (event: PublisherConnectionEvent) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The operations the broadcast screen calls on the publisher it shows. */
 export interface PublisherHandle {
-  /** Goes on air. Failures are the publisher's own and are not reported. */
+  /** Goes on air; how the connection goes comes through onConnectionEvent. */
   start(): void;
   /** Goes off air; the preview stays. */
   stop(): void;

@@ -128,6 +128,31 @@ describe('live creation', () => {
     expect(t.state()).toMatchObject({ title: '', description: '', imageSource: '', liveData: null });
   });
 
+  it.each([
+    ['a file that is no picture', { ok: false, reason: 'not-image' } as const, 'CoverNotImage'],
+    ['a picture that cannot be read', { ok: false, reason: 'unreadable' } as const, 'CoverUnreadable'],
+  ])('takes no cover from %s, and says why', async (_case, outcome, message) => {
+    const t = setup();
+    t.deps.prepareCover = jest.fn(async () => outcome);
+    await opened(t);
+    await t.controller.pickPreview();
+    expect(t.state()).toMatchObject({ imageSource: '', image: null, message });
+  });
+
+  it('uploads the cover as it was made ready (scaled into a JPEG)', async () => {
+    const t = setup();
+    const ready = { uri: 'file:///cache/cover.jpg', fileName: 'cover.jpg', type: 'image/jpeg' };
+    t.deps.prepareCover = jest.fn(async () => ({ ok: true, image: ready }) as const);
+    await opened(t);
+    await fill(t);
+    await t.controller.pickPreview();
+    expect(t.deps.prepareCover).toHaveBeenCalledWith(picture);
+    t.controller.create();
+    jest.advanceTimersByTime(CREATE_DELAY_MS);
+    await settle();
+    expect(t.deps.createLiveWithCover).toHaveBeenCalledWith('My live', 'About it', 100, ready);
+  });
+
   it('a refused library opens no picker; a failed creation keeps the form', async () => {
     const t = setup({ held: { library: false }, answers: { library: false } });
     (t.deps.createLive as jest.Mock).mockResolvedValue(null);

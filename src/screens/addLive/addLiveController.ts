@@ -8,6 +8,7 @@ import type { Live, MemberSeries, Page, RequestFailure } from '../../api';
 import { isErrorValue } from '../../api/failures';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
+import type { CoverOutcome } from '../../platform/coverImage/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
 import { createBackButton } from '../shared/backButton';
@@ -20,7 +21,13 @@ import { createTimerSlot, type Timers } from '../shared/timers';
 import { chooseSeries, createdLiveRoute, formComplete } from './addLiveRules';
 
 /** The form's messages, by string key. */
-export type AddLiveMessage = 'MissingFieldLive' | 'NetworkError' | 'NoPermissions' | 'StreamPermissions';
+export type AddLiveMessage =
+  | 'MissingFieldLive'
+  | 'NetworkError'
+  | 'NoPermissions'
+  | 'StreamPermissions'
+  | 'CoverNotImage'
+  | 'CoverUnreadable';
 
 /** The wait between a valid press and the creation request (the strip closes meanwhile). */
 export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
@@ -56,6 +63,8 @@ export interface AddLiveDeps extends Timers {
   ): Promise<Live | true | null>;
   permissions: DevicePermissions;
   pickImage(): Promise<PickedImage | null>;
+  /** Checks the picked file is a picture and scales it down for the upload; without it the pick goes as it is. */
+  prepareCover?(picked: PickedImage): Promise<CoverOutcome>;
   navigate: Navigate;
   goBack(): void;
   goHome(): void;
@@ -208,7 +217,14 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           return;
         }
         const picked = await deps.pickImage().catch(() => null);
-        if (picked && !removed) setState({ imageSource: picked.uri, image: picked });
+        if (!picked || removed) return;
+        const outcome: CoverOutcome = deps.prepareCover
+          ? await deps.prepareCover(picked).catch((): CoverOutcome => ({ ok: false, reason: 'unreadable' }))
+          : { ok: true, image: picked };
+        if (removed) return;
+        if (outcome.ok) setState({ imageSource: outcome.image.uri, image: outcome.image });
+        // a file that is no picture, or one that cannot be read, is not taken: the form says why
+        else strip.open(outcome.reason === 'not-image' ? 'CoverNotImage' : 'CoverUnreadable');
       } finally {
         picking = false;
       }

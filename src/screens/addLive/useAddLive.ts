@@ -3,6 +3,7 @@
 // back button and the timers, tied to the route through the one lifecycle hook.
 import { createLive, createLiveWithCover, getUserCollection } from '../../api';
 import { backHandler } from '../../platform/backHandler';
+import { coverImage } from '../../platform/coverImage';
 import { imagePicker } from '../../platform/imagePicker';
 import { permissions } from '../../platform/permissions';
 import { safeNavigator } from '../shared/safeNavigate';
@@ -21,6 +22,7 @@ export function useAddLive(navigation: StackNavigation): AddLiveController {
         createLiveWithCover,
         permissions,
         pickImage: () => imagePicker.pickImage(),
+        prepareCover: (picked) => coverImage.prepareCover(picked),
         navigate: safeNavigator(navigation),
         goBack: () => navigation.goBack(),
         goHome: () => navigation.popToTop(),

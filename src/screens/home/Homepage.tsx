@@ -191,6 +191,7 @@ function HomeSection({
             fullscreen={false}
             width={layout.featureWidth}
             loadSubtitles={loadSubtitles}
+            preview
           />
         </View>
       );

@@ -4,7 +4,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import {
-  createRealtimeClient,
+  realtimeClient,
   Endpoints,
   getAttachments,
   getBundleList,
@@ -64,7 +64,7 @@ export function useHomepage(navigation: HomeNavigation): HomeScreen {
         userData: sharedUserData,
         applyUserLanguage,
         getToken,
-        createRealtimeClient: () => createRealtimeClient(),
+        createRealtimeClient: () => realtimeClient(),
         lockPortrait: () => void orientation.lockPortrait(),
         messages: () => strings,
         ...globalTimers,

@@ -21,7 +21,7 @@ import { PlayerBanners, RelatedProducts } from './PlayerBanners';
 import type { PlayerOpening } from './playerCore';
 import type { PlayerController } from './playerController';
 import { InfoBlock } from './PlayerInfo';
-import { ChatList, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
+import { ChatList, ChatStatus, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
 import { usePlayer, type PlayerNavigationProp, type PlayerRoute } from './usePlayer';
 
 export interface PlayerProps {
@@ -197,7 +197,12 @@ function UnderVideo({
   }
   if (showDescription) return null;
   if (company.video_chat) {
-    return <ChatList controller={controller} fontColor={fontColor} noProfileImage={noProfileImage} />;
+    return (
+      <>
+        <ChatStatus controller={controller} fontColor={fontColor} />
+        <ChatList controller={controller} fontColor={fontColor} noProfileImage={noProfileImage} />
+      </>
+    );
   }
   if (!company.video_qea) {
     return (
@@ -206,7 +211,12 @@ function UnderVideo({
       </ScrollView>
     );
   }
-  return <TimedAnswers controller={controller} noProfileImage={noProfileImage} ownName={ownName} fontColor={fontColor} />;
+  return (
+    <>
+      <ChatStatus controller={controller} fontColor={fontColor} />
+      <TimedAnswers controller={controller} noProfileImage={noProfileImage} ownName={ownName} fontColor={fontColor} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -6,9 +6,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, hitSlopFor, Input, Palette, Space, Touchable, Type } from '../../components/kit';
+import { AppText, hitSlopFor, Input, LiveRegion, Palette, Radius, Space, Touchable, Type, useAnnouncement } from '../../components/kit';
 import { useInks } from '../../context';
 import { strings } from '../../languages';
+import { MESSAGE_MAX_CHARS, plainName, shownText } from '../../languages/plainText';
 import { useSlice } from '../shared/screenStore';
 
 import type { PlayerController } from './playerController';
@@ -43,15 +44,25 @@ const ChatRow = memo(function ChatRow({
   noProfileImage: string;
 }) {
   return (
-    <View style={styles.chatItem} testID="chat-message" {...oneStop(`${item.user ?? ''}: ${item.message ?? ''}`)}>
+    <View style={styles.chatItem} testID="chat-message" {...oneStop(`${plainName(item.user)}: ${shownText(item.message)}`)}>
       <Avatar uri={item.avatar} fallback={noProfileImage} />
       <View style={styles.chatTexts}>
-        <AppText style={[styles.author, { color: fontColor }]}>{item.user}</AppText>
-        <AppText style={[styles.chatText, { color: fontColor }]}>{item.message}</AppText>
+        <AppText style={[styles.author, { color: fontColor }]} numberOfLines={1}>
+          {plainName(item.user)}
+        </AppText>
+        <AppText style={[styles.chatText, { color: fontColor }]} numberOfLines={ROW_LINES}>
+          {shownText(item.message)}
+        </AppText>
       </View>
     </View>
   );
 });
+
+/** The message field counts its characters once it holds this many. */
+const COUNT_FROM = MESSAGE_MAX_CHARS - 100;
+
+/** Lines a chat message or a comment takes at most; a longer one is cut with an ellipsis. */
+const ROW_LINES = 4;
 
 /** Rows of the live chat kept on screen: the newest ones; older messages stay in the chat. */
 export const CHAT_ROWS = 200;
@@ -100,6 +111,38 @@ export const ChatList = memo(function ChatList({
 });
 
 /**
+ * What the chat says while its connection is away ("Reconnecting…") or was
+ * refused (the chat is unavailable, with a way to try again); announced, and
+ * nothing at all while the chat holds.
+ */
+export const ChatStatus = memo(function ChatStatus({ controller, fontColor }: { controller: PlayerController; fontColor: string }) {
+  const connection = useSlice(controller.store, (state) => state.chatConnection);
+  const text =
+    connection === 'reconnecting' ? strings.ChatReconnecting : connection === 'unavailable' ? strings.ChatUnavailable : '';
+  useAnnouncement(text, 'polite');
+  return (
+    <LiveRegion politeness="polite">
+      {text ? (
+        <View style={styles.chatStatus} testID="chat-status">
+          <AppText style={[styles.chatStatusText, { color: fontColor }]}>{text}</AppText>
+          {connection === 'unavailable' ? (
+            <Touchable
+              onPress={controller.retryChat}
+              style={styles.chatRetry}
+              testID="chat-retry"
+              accessibilityLabel={strings.TryAgain}
+              hitSlop={hitSlopFor(36, 24)}
+            >
+              <AppText style={styles.chatRetryText}>{strings.TryAgain}</AppText>
+            </Touchable>
+          ) : null}
+        </View>
+      ) : null}
+    </LiveRegion>
+  );
+});
+
+/**
  * The author's colour in the timed-answer list. The platform's faint grey for an
  * answer's author is unreadable on the player's page, so answers read in the
  * theme's quiet ink; the member's own messages in the theme's text colour.
@@ -130,11 +173,11 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
     <Touchable
       style={styles.chatItem}
       accessibilityLabel={[
-        item.user,
+        plainName(item.user),
         timed ? `${strings.AnswerAt1}${String(item.time ?? '')}${strings.AnswerAt2}` : null,
-        item.message,
-        item.question ? `${strings.Q}: ${item.question}` : null,
-        item.question ? `${strings.A}: ${item.answer ?? ''}` : null,
+        shownText(item.message),
+        item.question ? `${strings.Q}: ${shownText(item.question)}` : null,
+        item.question ? `${strings.A}: ${shownText(item.answer)}` : null,
       ]
         .filter(Boolean)
         .join(', ')}
@@ -146,21 +189,31 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
       <Avatar uri={item.avatar} fallback={noProfileImage} />
       <View style={styles.chatTexts}>
         <View style={styles.row}>
-          <AppText style={[styles.author, { color: answerNameColor(item, own, fontColor, inks.quiet) }]}>{item.user}</AppText>
+          <AppText style={[styles.author, styles.shrink, { color: answerNameColor(item, own, fontColor, inks.quiet) }]} numberOfLines={1}>
+            {plainName(item.user)}
+          </AppText>
           {timed ? (
             <AppText quiet style={styles.answerAt}>{' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}</AppText>
           ) : null}
         </View>
-        {item.message ? <AppText style={styles.chatText}>{item.message}</AppText> : null}
+        {item.message ? (
+          <AppText style={styles.chatText} numberOfLines={ROW_LINES}>
+            {shownText(item.message)}
+          </AppText>
+        ) : null}
         {item.question ? (
           <>
             <View style={styles.row}>
               <AppText quiet style={styles.letter}>{strings.Q}</AppText>
-              <AppText style={styles.chatText}>{item.question}</AppText>
+              <AppText style={[styles.chatText, styles.shrink]} numberOfLines={ROW_LINES}>
+                {shownText(item.question)}
+              </AppText>
             </View>
             <View style={styles.row}>
               <AppText quiet style={styles.letter}>{strings.A}</AppText>
-              <AppText style={styles.chatText}>{item.answer}</AppText>
+              <AppText style={[styles.chatText, styles.shrink]} numberOfLines={ROW_LINES}>
+                {shownText(item.answer)}
+              </AppText>
             </View>
           </>
         ) : null}
@@ -224,12 +277,16 @@ const END_THRESHOLD = 0.2;
 
 const CommentRow = memo(function CommentRow({ item }: { item: CommentRecord }) {
   return (
-    <View style={styles.comment} testID="comment" {...oneStop(`${item.user ?? ''}, ${item.date ?? ''}: ${item.question ?? ''}`)}>
+    <View style={styles.comment} testID="comment" {...oneStop(`${plainName(item.user)}, ${item.date ?? ''}: ${shownText(item.question)}`)}>
       <View style={styles.row}>
-        <AppText style={styles.commentUser}>{item.user}</AppText>
+        <AppText style={[styles.commentUser, styles.shrink]} numberOfLines={1}>
+          {plainName(item.user)}
+        </AppText>
         <AppText quiet style={styles.commentDate}>{item.date}</AppText>
       </View>
-      <AppText style={styles.commentText}>{item.question}</AppText>
+      <AppText style={styles.commentText} numberOfLines={ROW_LINES}>
+        {shownText(item.question)}
+      </AppText>
     </View>
   );
 });
@@ -285,12 +342,14 @@ export const MessageRow = memo(function MessageRow({
   fontColor: string;
 }) {
   const message = useSlice(controller.store, (state) => state.message);
+  const length = Array.from(message).length;
   return (
     <View style={styles.messageRow}>
       <Input
         style={styles.messageField}
         multiline
         value={message}
+        maxLength={MESSAGE_MAX_CHARS}
         onChangeText={controller.setMessage}
         placeholder={live ? strings.SaySomething : strings.LeaveComment}
         accessibilityLabel={live ? strings.SaySomething : strings.LeaveComment}
@@ -298,6 +357,16 @@ export const MessageRow = memo(function MessageRow({
         autoCorrect={false}
         testID="message-field"
       />
+      {length >= COUNT_FROM ? (
+        <AppText
+          quiet
+          style={styles.count}
+          testID="message-count"
+          accessibilityLabel={`${length} ${strings.A11yOf} ${MESSAGE_MAX_CHARS}`}
+        >
+          {`${length}/${MESSAGE_MAX_CHARS}`}
+        </AppText>
+      ) : null}
       <Touchable
         onPress={() => void controller.send()}
         style={styles.send}
@@ -322,7 +391,9 @@ const styles = StyleSheet.create({
     marginRight: Space.md,
     backgroundColor: Palette.AvatarBackground,
   },
-  chatItem: { flexDirection: 'row', paddingHorizontal: Space.lg, paddingVertical: Space.sm },
+  chatItem: { flexDirection: 'row', paddingHorizontal: Space.lg, paddingVertical: Space.sm, overflow: 'hidden' },
+  shrink: { flexShrink: 1 },
+  count: { fontSize: Type.micro, marginLeft: Space.sm },
   chatTexts: { flex: 1 },
   author: { fontWeight: '600', fontSize: Type.title },
   chatText: { fontSize: Type.text },
@@ -335,4 +406,8 @@ const styles = StyleSheet.create({
   messageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   messageField: { flex: 1, fontSize: Type.text, maxHeight: 100, minHeight: 36, paddingVertical: Space.sm },
   send: { padding: Space.md },
+  chatStatus: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.xs },
+  chatStatusText: { flex: 1, fontSize: Type.body },
+  chatRetry: { paddingHorizontal: Space.md, paddingVertical: Space.xs, borderRadius: Radius.control, backgroundColor: Palette.SearchControl },
+  chatRetryText: { color: Palette.Text1, fontSize: Type.body },
 });

@@ -80,7 +80,7 @@ describe('comments', () => {
     t.player.focus();
     t.player.setMessage('Why?');
     await t.player.send();
-    expect(t.deps.requests.sendQeA).toHaveBeenCalledWith('101', 'Why?');
+    expect(t.deps.requests.sendQeA).toHaveBeenCalledWith('101', 'Why?', 'Too many comments');
     expect(t.state().comment).toHaveLength(18);
     expect(t.state().comment[0]).toEqual({
       question: 'Why?',
@@ -95,7 +95,16 @@ describe('comments', () => {
     (t.deps.requests.sendQeA as jest.Mock).mockResolvedValueOnce(undefined);
     t.player.setMessage('Again');
     await t.player.send();
+    expect(t.deps.requests.sendQeA).toHaveBeenLastCalledWith('101', 'Again', 'Too many comments');
     expect(t.state()).toMatchObject({ message: '', errorMessage: 'An error has occurred' });
+    expect(t.state().comment).toHaveLength(18);
+
+    // one that never reached the platform says so, and keeps the text to send again
+    jest.advanceTimersByTime(3000);
+    (t.deps.requests.sendQeA as jest.Mock).mockResolvedValueOnce('network');
+    t.player.setMessage('Offline');
+    await t.player.send();
+    expect(t.state()).toMatchObject({ message: 'Offline', errorMessage: 'Network error' });
     expect(t.state().comment).toHaveLength(18);
   });
 
@@ -123,6 +132,16 @@ describe('sending', () => {
     expect(t.state().message).toBe('');
     expect(t.state().chat).toEqual([]);
     expect(t.deps.keyboard.dismiss).toHaveBeenCalled();
+  });
+
+  it('holds and sends at most 500 characters, however long the text put in the field', () => {
+    const t = setup({ previousScreen: 'Homepage', video: live() });
+    t.player.create();
+    t.player.focus();
+    t.player.setMessage('é'.repeat(100_000));
+    expect(Array.from(t.state().message)).toHaveLength(500);
+    void t.player.send();
+    expect(Array.from(String((t.deps.requests.sendMessage as jest.Mock).mock.calls[0][3]))).toHaveLength(500);
   });
 
   it('sends nothing for an empty field', async () => {

@@ -3,6 +3,8 @@
 import { holdsWholePages, pageLength, stepAfter } from '../../api/paging';
 import type { Page, Question } from '../../api/records';
 
+import { MESSAGE_MAX_CHARS } from '../../languages/plainText';
+
 import type { PlayerCore } from './playerCore';
 import { commentDate, isLiveSource, withLocalComment } from './playerRules';
 
@@ -52,8 +54,10 @@ export function createComments(core: PlayerCore) {
     core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
   }
 
+  /** The field holds at most MESSAGE_MAX_CHARS characters, however the text came (typed or pasted). */
   function setMessage(message: string) {
-    core.set({ message });
+    const chars = Array.from(message);
+    core.set({ message: chars.length > MESSAGE_MAX_CHARS ? chars.slice(0, MESSAGE_MAX_CHARS).join('') : message });
   }
 
   /** A chat message goes out at the playing second; the field clears at once. */
@@ -71,16 +75,21 @@ export function createComments(core: PlayerCore) {
     if (questionInFlight) return;
     const user = deps.store.user();
     questionInFlight = true;
-    let accepted = false;
+    let outcome: true | 'network' | undefined;
     try {
-      accepted = (await deps.requests.sendQeA(id, text)) === true;
+      outcome = await deps.requests.sendQeA(id, text, deps.strings.QuestionLimit);
     } catch {
-      accepted = false;
+      outcome = 'network';
     } finally {
       questionInFlight = false;
     }
     if (core.removed()) return;
-    if (accepted) {
+    if (outcome === 'network') {
+      // It never reached the platform: the member is told, and the text stays to send again.
+      core.showToast(deps.strings.NetworkError);
+      return;
+    }
+    if (outcome === true) {
       core.showToast(deps.strings.QuestionSent);
       core.set({
         comment: withLocalComment(core.get().comment, sent > 0 && holdsWholePages(sent), {
@@ -99,8 +108,10 @@ export function createComments(core: PlayerCore) {
   }
 
   async function send() {
-    const text = core.get().message;
-    if (text === '') return;
+    const message = core.get().message;
+    if (message === '') return;
+    // what goes out is bounded whatever filled the field
+    const text = Array.from(message).length > MESSAGE_MAX_CHARS ? Array.from(message).slice(0, MESSAGE_MAX_CHARS).join('') : message;
     const id = core.get().id || String(core.video().id);
     if (isLiveSource(core.video().source)) sendChatMessage(id, text);
     else await sendQuestion(id, text);

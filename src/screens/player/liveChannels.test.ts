@@ -1,7 +1,7 @@
 // The live channel (start and viewers) and the chat channel.
 import { readCompanySettings } from '../../api/records';
 
-import { live, setup, runOnFakeTimers } from './playerTestSupport';
+import { flush, live, setup, runOnFakeTimers } from './playerTestSupport';
 
 runOnFakeTimers();
 
@@ -88,15 +88,87 @@ describe('chat', () => {
     expect(t.state().chat).toEqual([]);
   });
 
-  it('gives every message its own list key, even when the platform repeats an id', () => {
+  it('shows a message the platform sends twice once, and gives every row its own list key', () => {
     const t = setup({ previousScreen: 'Homepage', video: live() });
     t.player.create();
     t.player.focus();
     t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 5, message: 'one' }]);
     const first = t.state().chat[0].listKey;
-    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 5, message: 'again' }, { message: 'no id' }]);
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 5, message: 'again' }, { message: 'no id' }, { message: 'no id' }]);
+    expect(t.state().chat.map((m) => m.message)).toEqual(['one', 'no id', 'no id']);
     const keys = t.state().chat.map((m) => m.listKey);
     expect(keys[0]).toBe(first);
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('chat through a dropped connection', () => {
+  const opened = async (before: { idChat: number; message: string }[] = [{ idChat: 1, message: 'before joining' }]) => {
+    const t = setup({ previousScreen: 'Homepage', video: live() });
+    t.setLiveChat(before);
+    t.player.create();
+    t.player.focus();
+    await flush();
+    return t;
+  };
+  const messages = (t: Awaited<ReturnType<typeof opened>>) => t.state().chat.map((m) => m.message);
+
+  it('says it is reconnecting, then takes what it missed once, in the platform order, without the history before joining', async () => {
+    const t = await opened();
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 2, message: 'two' }]);
+    t.realtimeConnection.set('reconnecting');
+    expect(t.state().chatConnection).toBe('reconnecting');
+
+    // Sent while the pushes were away: the member's own message, and others'.
+    t.setLiveChat([
+      { idChat: 1, message: 'before joining' },
+      { idChat: 2, message: 'two' },
+      { idChat: 3, message: 'mine, taken by the platform' },
+      { idChat: 4, message: 'four' },
+    ]);
+    t.realtimeConnection.set('connected');
+    // pushed after the reconnect, before the chat's answer came
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 5, message: 'five' }]);
+    expect(t.state().chatConnection).toBe('ok');
+    await flush();
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 4, message: 'four' }]);
+    expect(messages(t)).toEqual(['two', 'mine, taken by the platform', 'four', 'five']);
+  });
+
+  it('with nothing shown yet, takes only what came after joining', async () => {
+    const t = await opened();
+    t.setLiveChat([
+      { idChat: 1, message: 'before joining' },
+      { idChat: 2, message: 'during the gap' },
+    ]);
+    t.realtimeConnection.set('reconnecting');
+    t.realtimeConnection.set('connected');
+    await flush();
+    expect(messages(t)).toEqual(['during the gap']);
+  });
+
+  it('catches up when the member comes back to the same live, and leaves the connection alone while away', async () => {
+    const t = await opened();
+    t.player.blur();
+    expect(t.realtimeConnection.listeners()).toBe(0);
+    t.setLiveChat([
+      { idChat: 1, message: 'before joining' },
+      { idChat: 2, message: 'while away' },
+    ]);
+    t.player.focus();
+    await flush();
+    expect(messages(t)).toEqual(['while away']);
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 3, message: 'back' }]);
+    expect(messages(t)).toEqual(['while away', 'back']);
+  });
+
+  it('says the chat is unavailable when the connection is refused, and tries again when asked', async () => {
+    const t = await opened();
+    t.realtimeConnection.set('unavailable');
+    expect(t.state().chatConnection).toBe('unavailable');
+    t.player.retryChat();
+    expect(t.realtimeConnection.retry).toHaveBeenCalledTimes(1);
+    t.player.remove();
+    expect(t.realtimeConnection.listeners()).toBe(0);
   });
 });

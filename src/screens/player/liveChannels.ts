@@ -1,6 +1,13 @@
 // The realtime side of the player: the live channel (live_start and the
 // viewer count of a live), the chat channel and its messages, and the viewer
-// count of an on-demand video. The screen owns its client and closes it.
+// count of an on-demand video. The screen holds its channels on the app's one
+// connection and leaves them when it goes.
+//
+// The chat survives a drop: while the connection is away the chat says so;
+// once it is back (and when the member comes back to the same live) the chat
+// of the live is asked for, and what the pushes missed joins the chat in the
+// platform's order. A message is shown once, by its `idChat`, however it came.
+import type { ChatMessage, RealtimeStatus } from '../../api';
 import { readChatMessages, readLiveNotice } from '../../api/records';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
 
@@ -24,7 +31,34 @@ export function createLiveChannels(core: PlayerCore) {
   let chatChannel: HeldChannel | null = null;
   const startTimers = new Set<ReturnType<typeof setTimeout>>();
   let received = 0;
+  /** The idChat of every message the chat holds or is about to draw. */
+  let seen = new Set<string>();
+  let seenFor: ChatEntry[] | null = null;
+  /** The ids the live's chat already held when the screen joined it (null: not known). */
+  let before: Set<string> | null = null;
+  let beforeFor = '';
+  let unwatch: (() => void) | null = null;
+  let lastReconnects = 0;
+  /** Bumped whenever the chat is left or asked again, so an older answer is dropped. */
+  let asking = 0;
 
+  const idOf = (message: { idChat?: unknown }) =>
+    message.idChat === undefined || message.idChat === null || message.idChat === '' ? null : String(message.idChat);
+
+  /** The ids seen for the chat in hand; a new chat (another live) starts afresh. */
+  function seenIds(): Set<string> {
+    const chat = core.get().chat;
+    if (seenFor !== chat) {
+      seenFor = chat;
+      seen = new Set(chat.map(idOf).filter((id): id is string => id !== null));
+    }
+    return seen;
+  }
+
+  const entryOf = (message: ChatMessage | ChatEntry): ChatEntry => ({
+    ...message,
+    listKey: 'chat-' + String(message.idChat ?? '') + '#' + received++,
+  });
   function client(): RealtimeChannelClient {
     if (!realtime) realtime = deps.createRealtime();
     return realtime;
@@ -65,9 +99,100 @@ export function createLiveChannels(core: PlayerCore) {
   }
 
   /**
+   * What the live's chat holds that the screen has not shown (pushes missed
+   * while the connection was away, or while the member was elsewhere) joins
+   * it in the platform's order: messages the screen holds stay where the
+   * platform puts them, and those it holds that the answer lacks keep their
+   * place after them.
+   */
+  function mergeHistory(id: string, history: readonly ChatMessage[]) {
+    if (core.removed() || core.get().id !== id || chatChannel?.name !== chatChannelName(id)) return;
+    if (frameAsked) flushChat();
+    const chat = core.get().chat;
+    const held = new Map<string, ChatEntry>();
+    for (const entry of chat) {
+      const key = idOf(entry);
+      if (key !== null && !held.has(key)) held.set(key, entry);
+    }
+    // From the first message the chat holds, or else from where the chat stood at joining.
+    let from = history.findIndex((message) => {
+      const key = idOf(message);
+      return key !== null && held.has(key);
+    });
+    if (from === -1) {
+      if (!before) return;
+      const known = before;
+      from = history.findIndex((message) => {
+        const key = idOf(message);
+        return key !== null && !known.has(key);
+      });
+      if (from === -1) return;
+    }
+    const merged: ChatEntry[] = [];
+    const placed = new Set<string>();
+    for (const message of history.slice(from)) {
+      const key = idOf(message);
+      if (key === null || placed.has(key)) continue;
+      placed.add(key);
+      merged.push(held.get(key) ?? entryOf(message));
+    }
+    for (const entry of chat) {
+      const key = idOf(entry);
+      if (key === null || !placed.has(key)) merged.push(entry);
+    }
+    if (merged.length === chat.length) return;
+    seenFor = merged;
+    seen = new Set(merged.map(idOf).filter((key): key is string => key !== null));
+    core.set({ chat: merged });
+  }
+
+  /** Asks the live's chat; `first` only notes where it stands when the screen joins. */
+  function askChat(id: string, first: boolean) {
+    const getChat = deps.requests.getChat;
+    if (!getChat) return;
+    const ticket = ++asking;
+    void Promise.resolve()
+      .then(() => getChat(id))
+      .then(
+        (history) => {
+          if (ticket !== asking || core.removed() || !Array.isArray(history)) return;
+          if ((history as { failed?: boolean }).failed) return;
+          if (first) {
+            before = new Set(history.map(idOf).filter((key): key is string => key !== null));
+            beforeFor = id;
+          } else mergeHistory(id, history);
+        },
+        () => undefined,
+      );
+  }
+
+  function connectionChanged(id: string, status: RealtimeStatus) {
+    if (core.removed() || chatChannel?.name !== chatChannelName(id)) return;
+    if (status.state === 'connected' || status.state === 'idle' || status.state === 'connecting') {
+      core.set({ chatConnection: 'ok' });
+      if (status.reconnects !== lastReconnects) {
+        lastReconnects = status.reconnects;
+        askChat(id, false);
+      }
+    } else {
+      core.set({ chatConnection: status.state });
+    }
+  }
+
+  function watchConnection(id: string) {
+    unwatch?.();
+    unwatch = null;
+    const watch = deps.realtimeStatus;
+    if (!watch) return;
+    lastReconnects = watch.current().reconnects;
+    unwatch = watch.watch((status) => connectionChanged(id, status));
+    connectionChanged(id, watch.current());
+  }
+
+  /**
    * Pushed chat messages join the end of the chat, in their order, each with
-   * a key of its own for the list (the platform may send an id twice), at the
-   * next frame.
+   * a key of its own for the list, at the next frame; one whose idChat the
+   * chat holds already is left out.
    */
   function appendChatMessages(messages: ChatEntry[]) {
     if (messages.length === 0) return;
@@ -76,9 +201,17 @@ export function createLiveChannels(core: PlayerCore) {
       pending = [];
       pendingFor = chat;
     }
+    const ids = seenIds();
     for (const message of messages) {
-      pending.push({ ...message, listKey: 'chat-' + String(message.idChat ?? '') + '#' + received++ });
+      const key = idOf(message);
+      // the same message again (a push after the chat was asked for, or sent twice) shows once
+      if (key !== null) {
+        if (ids.has(key)) continue;
+        ids.add(key);
+      }
+      pending.push(entryOf(message));
     }
+    if (pending.length === 0) return;
     if (frameAsked) return;
     frameAsked = true;
     nextFrame(flushChat);
@@ -118,11 +251,23 @@ export function createLiveChannels(core: PlayerCore) {
       if (core.removed() || chatChannel?.name !== name) return;
       appendChatMessages(readChatMessages(data));
     });
+    watchConnection(id);
+    // Joining afresh: where the live's chat stands. Back on the same live: what was missed meanwhile.
+    askChat(id, beforeFor !== id);
   }
 
   function leaveChatChannel() {
     leave(chatChannel);
     chatChannel = null;
+    unwatch?.();
+    unwatch = null;
+    asking += 1;
+    if (!core.removed()) core.set({ chatConnection: 'ok' });
+  }
+
+  /** After a refusal: the member asks to try the connection again. */
+  function retryChat() {
+    deps.realtimeStatus?.retry();
   }
 
   /** An on-demand video: the count follows when it comes, for this video only. */
@@ -142,10 +287,12 @@ export function createLiveChannels(core: PlayerCore) {
     liveChannel = null;
     leaveChatChannel();
     realtime?.disconnect();
+    before = null;
+    beforeFor = '';
     realtime = null;
     startTimers.forEach((timer) => clearTimeout(timer));
     startTimers.clear();
   }
 
-  return { startLiveListener, openChatChannel, leaveChatChannel, appendChatMessages, countViewers, close };
+  return { startLiveListener, openChatChannel, leaveChatChannel, appendChatMessages, countViewers, retryChat, close };
 }

@@ -143,6 +143,7 @@ export function createPlayerController(deps: PlayerDeps) {
     setAttachmentsList: attachments.setAttachmentsList,
     toggleDescription: attachments.toggleDescription,
     showToast: core.showToast,
+    retryChat: live.retryChat,
     retry: loading.retry,
   };
 }

@@ -2,7 +2,18 @@
 // the collaborators it is handed (so it all runs under Jest without a
 // screen), and the few readers each feature needs (the video, the company,
 // whether the screen is gone, the toast).
-import type { Attachment, LikeAnswer, LinkPreview, Page, Question, RequestFailure, VideoInfo, VideoSourceResult } from '../../api';
+import type {
+  Attachment,
+  ChatMessage,
+  LikeAnswer,
+  LinkPreview,
+  Page,
+  Question,
+  RealtimeStatus,
+  RequestFailure,
+  VideoInfo,
+  VideoSourceResult,
+} from '../../api';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CastFacility } from '../../platform/cast/types';
 import type { DownloadsFacility } from '../../platform/downloads/types';
@@ -44,7 +55,17 @@ export interface PlayerScreenRequests {
     message: string,
     avatar: string,
   ): Promise<void> | void;
-  sendQeA(videoId: number | string, question: string): Promise<true | undefined>;
+  /** True once taken; "network" when it never reached the platform; nothing when refused (after the limit alert). */
+  sendQeA(videoId: number | string, question: string, limitText?: string): Promise<true | 'network' | undefined>;
+  /** The chat of a live so far (asked after a reconnect, for what the pushes missed). */
+  getChat?(liveId: number | string): Promise<readonly ChatMessage[]>;
+}
+
+/** The app's realtime connection, as the chat follows it. */
+export interface RealtimeStatusWatch {
+  current(): RealtimeStatus;
+  watch(listener: (status: RealtimeStatus) => void): () => void;
+  retry(): void;
 }
 
 export type { RealtimeChannelClient } from '../shared/realtimeChannel';
@@ -78,6 +99,8 @@ export interface VideoControlHandle {
 
 export interface PlayerTexts {
   QuestionSent: string;
+  QuestionLimit: string;
+  NetworkError: string;
   GeneralErrorShort: string;
   GeneralError: string;
   DownloadSuccessfull: string;
@@ -89,6 +112,8 @@ export interface PlayerDeps {
   requests: PlayerScreenRequests;
   isErrorValue(value: unknown): value is RequestFailure;
   createRealtime(): RealtimeChannelClient;
+  /** Where the chat learns that the connection is away or back; without it the chat assumes it holds. */
+  realtimeStatus?: RealtimeStatusWatch;
   navigation: PlayerNavigation;
   store: PlayerAppStore;
   strings: PlayerTexts;
@@ -104,6 +129,8 @@ export interface PlayerDeps {
   /** Runs `run` before the next frame is drawn (requestAnimationFrame by default). */
   nextFrame?(run: () => void): void;
 }
+
+export type ChatConnection = 'ok' | 'reconnecting' | 'unavailable';
 
 /** Whether the video to play is in hand: handed over, being asked for, or why it is not there. */
 export type PlayerOpening = 'ready' | 'loading' | 'network' | 'failed' | 'refused';
@@ -126,6 +153,8 @@ export interface PlayerState {
   relatedPreviewProducts: RelatedProduct[];
   errorMessage: string;
   chat: ChatEntry[];
+  /** How the chat's connection stands: "ok", "reconnecting" (pushes are away) or "unavailable" (refused). */
+  chatConnection: ChatConnection;
   message: string;
   comment: CommentRecord[];
   step: number;
@@ -153,6 +182,7 @@ export const initialPlayerState: PlayerState = {
   relatedPreviewProducts: [],
   errorMessage: '',
   chat: [],
+  chatConnection: 'ok',
   message: '',
   comment: [],
   step: 1,

@@ -1,7 +1,7 @@
 // The player screen's test ground: a controller built over fakes of every
 // collaborator, a realtime client a test can push events into, and a log of
 // what the screen did to the device, in order.
-import type { VideoInfo, VideoSourceResult } from '../../api';
+import type { RealtimeStatus, VideoInfo, VideoSourceResult } from '../../api';
 import { isErrorValue } from '../../api/failures';
 import { decodePayload } from '../../api/realtime';
 import type { ActiveCompany, UserRecord } from '../../context/types';
@@ -77,6 +77,29 @@ export function fakeRealtime(log: string[]) {
   return client;
 }
 
+/** The app's realtime connection state, moved by the test. */
+export function fakeConnectionStatus() {
+  let status: RealtimeStatus = { state: 'connected', reconnects: 0 };
+  const listeners = new Set<(status: RealtimeStatus) => void>();
+  const retry = jest.fn();
+  return {
+    retry,
+    watch: {
+      current: () => status,
+      watch(listener: (status: RealtimeStatus) => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      retry,
+    },
+    set(state: RealtimeStatus['state']) {
+      status = { state, reconnects: status.reconnects + (state === 'connected' && status.state !== 'connected' ? 1 : 0) };
+      listeners.forEach((listener) => listener(status));
+    },
+    listeners: () => listeners.size,
+  };
+}
+
 export function setup(
   params: PlayerParams | Opened,
   options: { company?: ActiveCompany; isTV?: boolean; routes?: string[]; holdFrames?: boolean } = {},
@@ -84,6 +107,8 @@ export function setup(
   const log: string[] = [];
   const frames: (() => void)[] | null = options.holdFrames ? [] : null;
   const realtime = fakeRealtime(log);
+  const realtimeConnection = fakeConnectionStatus();
+  let liveChat: { idChat?: unknown; message?: string }[] = [];
   let orientationHandlers: OrientationHandler[] = [];
   let castListener: ((state: CastStateName) => void) | null = null;
   let connection: object | null = null;
@@ -105,7 +130,9 @@ export function setup(
       getCommentQeA: jest.fn(async () => []),
       sendMessage: jest.fn(),
       sendQeA: jest.fn(async () => true),
+      getChat: jest.fn(async () => liveChat.map((message) => ({ ...message }))),
     },
+    realtimeStatus: realtimeConnection.watch,
     isErrorValue,
     createRealtime: () => {
       log.push('createRealtime');
@@ -125,6 +152,8 @@ export function setup(
     },
     strings: {
       QuestionSent: 'Comment sent',
+      QuestionLimit: 'Too many comments',
+      NetworkError: 'Network error',
       GeneralErrorShort: 'An error has occurred',
       GeneralError: 'An error has occurred, please check the website for more info',
       DownloadSuccessfull: 'File downloaded',
@@ -196,6 +225,10 @@ export function setup(
     castState: (value: CastStateName) => castListener?.(value),
     setConnection: (value: object | null) => (connection = value),
     pressBack: () => backHandler?.(),
+    /** The app's realtime connection, as the test moves it. */
+    realtimeConnection,
+    /** What the platform's chat of the live holds (getChat's answer). */
+    setLiveChat: (messages: { idChat?: unknown; message?: string }[]) => (liveChat = messages),
     /** Draws the held frames. */
     frame: () => frames?.splice(0).forEach((run) => run()),
   };

@@ -6,7 +6,9 @@ import { useMemo, useState } from 'react';
 
 import {
   addLike,
-  createRealtimeClient,
+  getChat,
+  realtimeClient,
+  realtimeStatus,
   Endpoints,
   GetPreviewUrl,
   getAttachments,
@@ -105,9 +107,11 @@ function makePlayer(
       getCommentQeA,
       sendMessage,
       sendQeA,
+      getChat,
     },
     isErrorValue,
-    createRealtime: createRealtimeClient,
+    createRealtime: realtimeClient,
+    realtimeStatus,
     navigation: navigationOf(navigation),
     store: {
       activeCompany: () => store.getState().activeCompany,

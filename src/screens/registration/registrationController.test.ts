@@ -20,6 +20,10 @@ describe('validateRegistration, in the order of its rules', () => {
     ['empty e-mail', { email: '' }, true, 'MissingFormFields'],
     ['empty repeat', { repeatPassword: '' }, true, 'MissingFormFields'],
     ['empty field wins over unticked terms', { password: '', termsAgreed: false }, true, 'MissingFormFields'],
+    ['an e-mail of blanks only', { email: '  \t ' }, true, 'MissingFormFields'],
+    ['blanks around the e-mail', { email: '  new@example.com \n' }, true, null],
+    ['a zero-width character in the e-mail', { email: 'new\u200B@example.com' }, true, 'EmailInvalid'],
+    ['a control character in the e-mail', { email: 'new@exa\u0001mple.com' }, true, 'EmailInvalid'],
     ['terms unticked, even before the passwords are compared', { termsAgreed: false, repeatPassword: 'other' }, true, 'TermsUnchecked'],
     ['short password typed twice', { password: 'abc', repeatPassword: 'abc' }, true, 'passwordLengthError'],
     ['short password that also differs', { password: 'abc', repeatPassword: 'abcdefgh' }, true, 'passwordLengthError'],
@@ -95,6 +99,14 @@ describe('registration submit', () => {
     fill(c, { privacy });
     await c.submit();
     expect(deps.registerUser).toHaveBeenCalledWith('new@example.com', 'password1', 'password1', expected, false);
+  });
+
+  it('sends the e-mail without the blanks typed around it', async () => {
+    const { c, deps } = setup({ status: 'error', type: 'x' });
+    fill(c);
+    c.setEmail('  new@example.com\n');
+    await c.submit();
+    expect(deps.registerUser).toHaveBeenCalledWith('new@example.com', 'password1', 'password1', false, false);
   });
 
   it('a token is saved and awaited, then success is shown and start-up runs again', async () => {

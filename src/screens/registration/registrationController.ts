@@ -1,6 +1,7 @@
 // The registration form's life: the fields, the validation rules, the
 // register round trip and the message strip.
 import { isRecord } from '../../api/answers';
+import { holdsHiddenCharacters } from '../../languages/plainText';
 import type { Navigate } from '../../navigation/routes';
 import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
@@ -8,6 +9,7 @@ import { globalTimers, type Timers } from '../shared/timers';
 
 export type RegistrationMessageKey =
   | 'MissingFormFields'
+  | 'EmailInvalid'
   | 'TermsUnchecked'
   | 'passwordLengthError'
   | 'MismatchingPasswords'
@@ -44,9 +46,12 @@ export function validateRegistration(
   form: RegistrationFields,
   termsShown: boolean,
 ): RegistrationMessageKey | null {
-  if (form.email === '' || form.password === '' || form.repeatPassword === '') {
+  const email = form.email.trim();
+  if (email === '' || form.password === '' || form.repeatPassword === '') {
     return 'MissingFormFields';
   }
+  // the platform judges the address; what no address can hold is refused here
+  if (holdsHiddenCharacters(email)) return 'EmailInvalid';
   if (termsShown && !form.termsAgreed) return 'TermsUnchecked';
   if (form.password === form.repeatPassword && form.password.length >= MIN_PASSWORD_LENGTH) {
     return null;
@@ -155,7 +160,7 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
     let answer: unknown;
     try {
       answer = await deps.registerUser(
-        get().email,
+        get().email.trim(),
         get().password,
         get().repeatPassword,
         get().privacyAgreed,

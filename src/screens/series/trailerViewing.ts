@@ -2,6 +2,10 @@
 // has loaded on a focused screen, reported every REPORT_MS with the seconds
 // played since the last report, and closed (a last report with end = 1) at
 // blur or removal. The timers are handed in, so it runs under fake timers.
+// Its requests go through a viewing outbox (the app's own unless a test gives
+// requests only), and as a preview it leaves alone a member's place in the
+// same video.
+import { createViewingOutbox, type ViewingOutbox } from '../../api';
 import { COUNTER_MS, REPORT_MS, type IntervalTimers } from '../../components/VideoPlayer/viewingSession';
 import { safely } from '../shared/safely';
 
@@ -13,7 +17,9 @@ export interface TrailerRequests {
   /** The viewing's action id, or nothing when none was entered. */
   playVideo(videoId: Id, time: number): Promise<Id | undefined>;
   /** `time` is the position written with two decimals ("12.50"). */
-  updateVideo(videoId: Id, time: string, action: string, end: 0 | 1, secondsPlayed: number): Promise<void>;
+  updateVideo(videoId: Id, time: string, action: string, end: 0 | 1, secondsPlayed: number): Promise<unknown>;
+  /** Where the requests go; without it an outbox over the two requests above. */
+  viewingOutbox?: ViewingOutbox;
 }
 
 export type TrailerTimers = IntervalTimers;
@@ -30,13 +36,19 @@ export interface TrailerViewing {
 
 /** One viewing of the trailer: from its load to the blur that closes it. */
 interface Viewing {
-  videoId: Id;
-  action: Promise<string>;
+  line: string;
   counter: unknown;
   reporter: unknown;
 }
 
 export function createTrailerViewing(requests: TrailerRequests, timers: TrailerTimers): TrailerViewing {
+  const outbox =
+    requests.viewingOutbox ??
+    createViewingOutbox({
+      playVideo: (videoId, time) => safely(() => requests.playVideo(videoId, time), undefined),
+      updateVideo: (videoId, time, action, end, sp) =>
+        requests.updateVideo(videoId, String(time), action, end === 1 ? 1 : 0, sp),
+    });
   let end: 0 | 1 = 0;
   let currentTime = 0;
   let secondsPlayed = 0;
@@ -45,13 +57,9 @@ export function createTrailerViewing(requests: TrailerRequests, timers: TrailerT
   let viewedThisFocus = false;
 
   function report(current: Viewing, closing: 0 | 1) {
-    const time = reportTime(currentTime);
-    const counted = secondsPlayed;
-    // The closing report of a trailer left before its viewing was entered still
-    // carries that viewing's action, once the platform has given it.
-    void current.action.then((action) =>
-      safely(() => requests.updateVideo(current.videoId, time, action, closing, counted), undefined),
-    );
+    // A report made before the viewing was entered goes once the platform has
+    // given its action, and carries it.
+    outbox.report(current.line, reportTime(currentTime), closing, secondsPlayed);
   }
 
   function stop() {
@@ -74,10 +82,7 @@ export function createTrailerViewing(requests: TrailerRequests, timers: TrailerT
       stop();
       currentTime = 0;
       secondsPlayed = 0;
-      const action = safely(() => requests.playVideo(videoId, 0), undefined).then((answer) =>
-        answer === undefined ? '' : String(answer),
-      );
-      const current: Viewing = { videoId, action, counter: null, reporter: null };
+      const current: Viewing = { line: outbox.enter(videoId, 0, true), counter: null, reporter: null };
       current.counter = timers.setInterval(() => {
         secondsPlayed += 1;
       }, COUNTER_MS);

@@ -14,6 +14,7 @@ import {
   getVideoSource,
   playVideo,
   updateVideo,
+  viewingOutbox,
 } from '../../api';
 import { useAppStore } from '../../context';
 import { strings } from '../../languages';
@@ -49,6 +50,7 @@ const requests = {
   getSerieVideo,
   playVideo,
   updateVideo,
+  viewingOutbox,
 };
 
 /** Opens a further series on top of this one (or in its place, for a navigator without push). */

@@ -32,18 +32,19 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
   const under = Object.entries(active);
 
   return (
-    <View style={styles.column}>
-      <Heading level={1} style={[styles.title, { color: text }]}>
-        {strings.Downloads}
-      </Heading>
-      {!state.online ? (
-        <LiveRegion>
-          <AppText style={[styles.notice, { color: text }]} testID="downloads-offline">
-            {strings.DownloadsOffline}
-          </AppText>
-        </LiveRegion>
-      ) : null}
-
+    <View style={styles.content}>
+      <View style={styles.column}>
+        <Heading level={1} style={[styles.title, { color: text }]}>
+          {strings.Downloads}
+        </Heading>
+        {!state.online ? (
+          <LiveRegion>
+            <AppText style={[styles.notice, { color: text }]} testID="downloads-offline">
+              {strings.DownloadsOffline}
+            </AppText>
+          </LiveRegion>
+        ) : null}
+      </View>
       {state.playing ? (
         <View style={styles.player} testID="downloads-player">
           <VideoPlayer
@@ -66,104 +67,106 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
           </View>
         </View>
       ) : null}
-      {state.unreadable ? (
-        <AppText style={[styles.notice, { color: Palette.TextError }]} accessibilityRole="alert">
-          {strings.DownloadFailedVideo}
-        </AppText>
-      ) : null}
+      <View style={styles.column}>
+        {state.unreadable ? (
+          <AppText style={[styles.notice, { color: Palette.TextError }]} accessibilityRole="alert">
+            {strings.DownloadFailedVideo}
+          </AppText>
+        ) : null}
 
-      {available === false ? (
-        <AppText style={[styles.notice, { color: text }]} testID="downloads-unavailable">
-          {strings.DownloadsNeedApp}
-        </AppText>
-      ) : null}
+        {available === false ? (
+          <AppText style={[styles.notice, { color: text }]} testID="downloads-unavailable">
+            {strings.DownloadsNeedApp}
+          </AppText>
+        ) : null}
 
-      {under.map(([id, entry]) => (
-        <View key={id} style={styles.row} testID="downloads-active">
-          <View style={styles.rowText}>
-            <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
-              {entry.title}
-            </AppText>
-            <AppText style={[styles.rowLine, { color: entry.status === 'failed' ? Palette.TextError : quiet }]}>
-              {entry.status === 'saving'
-                ? `${strings.Downloading} · ${progressLine(entry, strings.A11yOf)}`
-                : failureText(entry.reason, strings)}
-            </AppText>
-          </View>
-          {entry.status === 'saving' ? (
-            <Touchable onPress={() => manager.cancel(id)} accessibilityLabel={strings.A11yCancelDownload}>
-              <Ionicons name="close-circle-outline" size={28} color={text} />
-            </Touchable>
-          ) : (
-            <Touchable onPress={() => manager.dismiss(id)} accessibilityLabel={strings.A11yClose}>
-              <Ionicons name="close" size={26} color={text} />
-            </Touchable>
-          )}
-        </View>
-      ))}
-
-      {saved.length === 0 && under.length === 0 && available !== false ? (
-        <AppText style={[styles.notice, { color: text }]} testID="downloads-empty">
-          {strings.DownloadsEmpty}
-        </AppText>
-      ) : null}
-
-      {saved.map((video) => (
-        <View key={video.id} style={styles.row} testID="downloads-saved">
-          <Touchable
-            style={styles.open}
-            onPress={() => void controller.play(video)}
-            accessibilityLabel={`${strings.A11yPlay}: ${video.title}, ${savedLine(video)}`}
-            testID={`downloads-play-${video.id}`}
-          >
-            <View style={styles.thumb}>
-              <Ionicons name="play" size={22} color={Palette.Text1} />
-            </View>
+        {under.map(([id, entry]) => (
+          <View key={id} style={styles.row} testID="downloads-active">
             <View style={styles.rowText}>
               <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
-                {video.title}
+                {entry.title}
               </AppText>
-              <AppText style={[styles.rowLine, { color: quiet }]}>{savedLine(video)}</AppText>
+              <AppText style={[styles.rowLine, { color: entry.status === 'failed' ? Palette.TextError : quiet }]}>
+                {entry.status === 'saving'
+                  ? `${strings.Downloading} · ${progressLine(entry, strings.A11yOf)}`
+                  : failureText(entry.reason, strings)}
+              </AppText>
             </View>
-          </Touchable>
-          <Touchable
-            onPress={() => void controller.deleteOne(video)}
-            accessibilityLabel={`${strings.DownloadDelete}: ${video.title}`}
-            testID={`downloads-delete-${video.id}`}
-          >
-            <Ionicons name="trash-outline" size={24} color={text} />
-          </Touchable>
-        </View>
-      ))}
+            {entry.status === 'saving' ? (
+              <Touchable onPress={() => manager.cancel(id)} accessibilityLabel={strings.A11yCancelDownload}>
+                <Ionicons name="close-circle-outline" size={28} color={text} />
+              </Touchable>
+            ) : (
+              <Touchable onPress={() => manager.dismiss(id)} accessibilityLabel={strings.A11yClose}>
+                <Ionicons name="close" size={26} color={text} />
+              </Touchable>
+            )}
+          </View>
+        ))}
 
-      {saved.length > 0 ? (
-        <View style={styles.footer}>
-          <AppText style={[styles.rowLine, { color: quiet }]} testID="downloads-storage">
-            {`${strings.DownloadsStorage}: ${formatBytes(storageUsed(saved))}`}
+        {saved.length === 0 && under.length === 0 && available !== false ? (
+          <AppText style={[styles.notice, { color: text }]} testID="downloads-empty">
+            {strings.DownloadsEmpty}
           </AppText>
-          <Touchable
-            onPress={controller.askDeleteAll}
-            style={[styles.button, { backgroundColor: inks.button.fill }]}
-            testID="downloads-delete-all"
-          >
-            <AppText style={[styles.buttonLabel, { color: inks.button.ink }]}>{strings.DownloadsDeleteAll}</AppText>
-          </Touchable>
-        </View>
-      ) : null}
+        ) : null}
 
-      <Modal visible={state.askDeleteAll} style={styles.layer}>
-        <View style={styles.question} testID="downloads-delete-all-question">
-          <AppText style={[styles.questionText, { color: text }]}>{strings.DownloadsDeleteAllQuestion}</AppText>
-          <View style={styles.answers}>
-            <Touchable onPress={() => void controller.confirmDeleteAll()} style={styles.answer} testID="downloads-delete-all-yes">
-              <AppText style={[styles.answerLabel, { color: text }]}>{strings.Yes}</AppText>
+        {saved.map((video) => (
+          <View key={video.id} style={styles.row} testID="downloads-saved">
+            <Touchable
+              style={styles.open}
+              onPress={() => void controller.play(video)}
+              accessibilityLabel={`${strings.A11yPlay}: ${video.title}, ${savedLine(video)}`}
+              testID={`downloads-play-${video.id}`}
+            >
+              <View style={styles.thumb}>
+                <Ionicons name="play" size={22} color={Palette.Text1} />
+              </View>
+              <View style={styles.rowText}>
+                <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
+                  {video.title}
+                </AppText>
+                <AppText style={[styles.rowLine, { color: quiet }]}>{savedLine(video)}</AppText>
+              </View>
             </Touchable>
-            <Touchable onPress={controller.cancelDeleteAll} style={styles.answer}>
-              <AppText style={[styles.answerLabel, { color: quiet }]}>{strings.Cancel}</AppText>
+            <Touchable
+              onPress={() => void controller.deleteOne(video)}
+              accessibilityLabel={`${strings.DownloadDelete}: ${video.title}`}
+              testID={`downloads-delete-${video.id}`}
+            >
+              <Ionicons name="trash-outline" size={24} color={text} />
             </Touchable>
           </View>
-        </View>
-      </Modal>
+        ))}
+
+        {saved.length > 0 ? (
+          <View style={styles.footer}>
+            <AppText style={[styles.rowLine, { color: quiet }]} testID="downloads-storage">
+              {`${strings.DownloadsStorage}: ${formatBytes(storageUsed(saved))}`}
+            </AppText>
+            <Touchable
+              onPress={controller.askDeleteAll}
+              style={[styles.button, { backgroundColor: inks.button.fill }]}
+              testID="downloads-delete-all"
+            >
+              <AppText style={[styles.buttonLabel, { color: inks.button.ink }]}>{strings.DownloadsDeleteAll}</AppText>
+            </Touchable>
+          </View>
+        ) : null}
+
+        <Modal visible={state.askDeleteAll} style={styles.layer}>
+          <View style={styles.question} testID="downloads-delete-all-question">
+            <AppText style={[styles.questionText, { color: text }]}>{strings.DownloadsDeleteAllQuestion}</AppText>
+            <View style={styles.answers}>
+              <Touchable onPress={() => void controller.confirmDeleteAll()} style={styles.answer} testID="downloads-delete-all-yes">
+                <AppText style={[styles.answerLabel, { color: text }]}>{strings.Yes}</AppText>
+              </Touchable>
+              <Touchable onPress={controller.cancelDeleteAll} style={styles.answer}>
+                <AppText style={[styles.answerLabel, { color: quiet }]}>{strings.Cancel}</AppText>
+              </Touchable>
+            </View>
+          </View>
+        </Modal>
+      </View>
     </View>
   );
 }
@@ -175,11 +178,23 @@ export function DownloadsScroll({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: Space.xxl, paddingVertical: Space.xxl, gap: Space.xl },
+  content: { paddingBottom: Space.xxl },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: Space.xxl, paddingTop: Space.xxl, gap: Space.xl },
   title: { fontSize: Type.display, fontWeight: 'bold' },
   notice: { fontSize: Type.text },
-  player: { alignItems: 'center' },
-  playerBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: Space.lg, paddingTop: Space.md },
+  // The video control sizes itself by the screen; it sits above the column, centred.
+  player: { alignItems: 'center', paddingTop: Space.lg },
+  playerBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: Space.lg,
+    paddingTop: Space.md,
+    paddingHorizontal: Space.xxl,
+    width: '100%',
+    maxWidth: 720,
+    marginHorizontal: 'auto',
+  },
   playerTitle: { flex: 1, fontSize: Type.heading, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.lg },

@@ -3,6 +3,7 @@
 // screen's toast says when the address was copied instead, or could not go.
 import { TenantSiteUrl } from '../../api/settings';
 import { strings } from '../../languages';
+import { oneLine } from '../../languages/plainText';
 import { seriesPath, videoPath } from '../../navigation/linking';
 import { sharing, type ShareFacility, type ShareOutcome } from '../../platform/share';
 
@@ -17,7 +18,8 @@ export async function shareLink(
   say: (message: string) => void,
   facility: ShareFacility = sharing,
 ): Promise<ShareOutcome> {
-  const outcome = await facility.share({ url: sharedAddress(what, facility), title: what.title || undefined });
+  // a title of any length or shape goes to the share sheet as one short line
+  const outcome = await facility.share({ url: sharedAddress(what, facility), title: oneLine(what.title) || undefined });
   if (outcome === 'copied') say(strings.A11yLinkCopied);
   else if (outcome === 'failed') say(strings.A11yShareFailed);
   return outcome;

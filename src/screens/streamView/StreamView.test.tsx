@@ -15,7 +15,7 @@ const mockRealtime = {
 };
 jest.mock('../../api', () => ({
   answerQuestion: jest.fn(async () => true),
-  createRealtimeClient: () => mockRealtime,
+  realtimeClient: () => mockRealtime,
 }));
 
 const { publisherMock } = jest.requireMock<typeof import('../../platform/publisher/__mocks__')>('../../platform/publisher');
@@ -43,7 +43,17 @@ async function draw(company: Record<string, unknown>) {
 function pushChat(messages: object[]) {
   const call = mockRealtime.bind.mock.calls.filter(([, event]) => event === 'live_chat').pop();
   act(() => call?.[2](messages));
+  // a frame's messages are drawn at the next frame
+  act(() => jest.advanceTimersByTime(20));
 }
+
+function pushNotice(notice: object) {
+  const call = mockRealtime.bind.mock.calls.filter(([, event]) => event === 'notification').pop();
+  act(() => call?.[2](notice));
+}
+
+const publisherSays = (event: 'connected' | 'failed' | 'disconnected') =>
+  act(() => publisherMock.props?.onConnectionEvent?.(event));
 
 
 describe('broadcast view', () => {
@@ -55,12 +65,34 @@ describe('broadcast view', () => {
     });
     fireEvent.press(screen.getByLabelText('Start broadcasting'));
     await act(async () => {});
+    publisherSays('connected');
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('stream-time')).toHaveTextContent('00:03', { exact: false });
     expect(publisherMock.calls).toEqual(['start']);
     fireEvent.press(screen.getByLabelText('Stop broadcasting'));
     await act(async () => {});
     expect(publisherMock.calls).toEqual(['start', 'stop']);
+  });
+
+  it('draws LIVE only on air: not while connecting nor after a refusal, which offers to try again', async () => {
+    await draw({});
+    fireEvent.press(screen.getByLabelText('Start broadcasting'));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText(/LIVE/)).toBeNull();
+    expect(screen.getByTestId('stream-connecting')).toHaveTextContent('Connecting…');
+
+    publisherSays('failed');
+    expect(screen.queryByText(/LIVE/)).toBeNull();
+    expect(screen.getByTestId('stream-problem')).toHaveTextContent('The stream was refused', { exact: false });
+    expect(publisherMock.calls).toEqual(['start', 'stop']);
+
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await act(async () => {});
+    expect(screen.queryByTestId('stream-problem')).toBeNull();
+    pushNotice({ type: 'live_start', offset: 1000 });
+    expect(screen.getByText(/LIVE/)).toBeTruthy();
+    expect(publisherMock.calls).toEqual(['start', 'stop', 'start']);
   });
 
   it('without video_chat shows no chat, and without show_video_views the eye has no number', async () => {

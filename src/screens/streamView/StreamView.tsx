@@ -5,19 +5,21 @@
 // controller (streamViewController.ts) owns the channels, the publisher, the
 // timer and the answers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { ChatMessage } from '../../api';
-import { AppText, Background, Main, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, LiveRegion, Main, Modal, Palette, Radius, Space, Toast, Touchable, Type, useAnnouncement } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { plainName, shownText } from '../../languages/plainText';
 import { PublisherView } from '../../platform/publisher';
 import { useSlice } from '../shared/screenStore';
 import type { BackNavigation } from '../shared/useScreenLife';
 
 import { broadcastSettings, previewGeometry, runningTime } from './streamViewRules';
-import { useStreamView, type StreamViewRoute } from './useStreamView';
+import { useStreamView, type StreamViewRoute, type StreamViewWiring } from './useStreamView';
 
 export interface StreamViewProps {
   navigation: BackNavigation;
@@ -29,15 +31,17 @@ const box = previewGeometry(screenProp.width, screenProp.height);
 
 export default function StreamView({ navigation, route }: StreamViewProps) {
   const { controller, publisher, chatList } = useStreamView(navigation, route);
+  const airText = useAirText(controller);
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
       pageHasFocus: s.pageHasFocus,
       broadcast: s.broadcast,
       streaming: s.streaming,
+      onAir: s.onAir,
+      airProblem: s.airProblem,
       timeCounter: s.timeCounter,
       viewers: s.viewers,
-      chat: s.chat,
       selectedQuestion: s.selectedQuestion,
       errorMessage: s.errorMessage,
       rotationPanel: !s.rightOrientation && !s.ignoreOrientation,
@@ -55,28 +59,6 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
   const side = { marginHorizontal: window.width > window.height ? Math.max(0, box.margin) : 0 };
   const question = state.selectedQuestion;
 
-  const renderChat = ({ item }: { item: ChatMessage }) => {
-    const user = String(item.user ?? '');
-    const message = String(item.message ?? '');
-    const avatar = typeof item.avatar === 'string' && item.avatar !== '' ? item.avatar : null;
-    return (
-      <Touchable
-        onPress={() => controller.selectQuestion(item)}
-        style={styles.chatItem}
-        accessibilityLabel={user + ': ' + message}
-        testID={'stream-chat-' + String(item.idChat)}
-      >
-        <View style={styles.chatAuthor}>
-          {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
-          <AppText style={[styles.chatName, { color: typeof item.nameColor === 'string' && item.nameColor ? item.nameColor : Palette.Text1 }]}>
-            {user}
-          </AppText>
-        </View>
-        <AppText style={styles.chatMessage}>{message}</AppText>
-      </Touchable>
-    );
-  };
-
   return (
     <Background noscroll fullscreen>
       <Main style={styles.black} testID="stream-view">
@@ -85,19 +67,24 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
             ref={publisher}
             broadcast={state.broadcast}
             settings={broadcastSettings(activeCompany.bitrate)}
+            onConnectionEvent={controller.publisherEvent}
             style={styles.fill}
             testID="stream-preview"
           />
         </View>
         <View style={[styles.veil, side]}>
           <View style={styles.topRow}>
-            {state.streaming ? (
+            {state.onAir ? (
               <View style={styles.onAir} testID="stream-on-air">
                 <View style={styles.dot} />
                 <AppText style={styles.liveText}>{' ' + strings.LIVE + ' '}</AppText>
                 <AppText style={styles.liveText} time testID="stream-time">
                   {' ' + runningTime(state.timeCounter) + ' '}
                 </AppText>
+              </View>
+            ) : state.streaming ? (
+              <View style={styles.onAir} testID="stream-connecting">
+                <AppText style={styles.liveText}>{strings.BroadcastConnecting}</AppText>
               </View>
             ) : (
               <Touchable onPress={controller.leave} accessibilityLabel={strings.A11yBack} hitSlop={11} testID="stream-back">
@@ -114,20 +101,18 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
             </View>
           </View>
 
-          {showChat ? (
-            <FlatList
-              ref={chatList}
-              data={state.chat}
-              keyExtractor={(item, position) => String(item.idChat ?? 'chat-' + position)}
-              renderItem={renderChat}
-              style={styles.chat}
-              contentContainerStyle={styles.chatContent}
-              showsVerticalScrollIndicator
-              testID="stream-chat"
-            />
-          ) : (
-            <View style={styles.chat} />
-          )}
+          <LiveRegion politeness="assertive">
+            {airText ? (
+              <View style={styles.airProblem} testID="stream-problem">
+                <AppText style={styles.airProblemText}>{airText}</AppText>
+                <Touchable onPress={controller.toggleRecord} style={styles.retry} accessibilityLabel={strings.TryAgain} testID="stream-retry">
+                  <AppText style={{ color: Palette.Text1 }}>{strings.TryAgain}</AppText>
+                </Touchable>
+              </View>
+            ) : null}
+          </LiveRegion>
+
+          {showChat ? <CreatorChat controller={controller} chatList={chatList} /> : <View style={styles.chat} />}
 
           <View style={styles.bottomRow}>
             <Touchable
@@ -183,6 +168,83 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
   );
 }
 
+/** Why the broadcast went off air on its own, read out when it happens. */
+function useAirText(controller: StreamViewWiring['controller']): string {
+  const problem = useSlice(controller.store, (s) => s.airProblem);
+  const text = problem === 'refused' ? strings.BroadcastRefused : problem === 'dropped' ? strings.BroadcastDropped : '';
+  useAnnouncement(text, 'assertive');
+  return text;
+}
+
+/** Rows of the broadcast's chat kept on screen: the newest ones. */
+export const CREATOR_CHAT_ROWS = 200;
+
+const CreatorChatRow = memo(function CreatorChatRow({
+  item,
+  onSelect,
+}: {
+  item: ChatMessage;
+  onSelect: (item: ChatMessage) => void;
+}) {
+  const user = plainName(item.user);
+  const message = shownText(item.message);
+  const avatar = typeof item.avatar === 'string' && item.avatar !== '' ? item.avatar : null;
+  return (
+    <Touchable
+      onPress={() => onSelect(item)}
+      style={styles.chatItem}
+      accessibilityLabel={user + ': ' + message}
+      testID={'stream-chat-' + String(item.idChat)}
+    >
+      <View style={styles.chatAuthor}>
+        {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
+        <AppText
+          style={[styles.chatName, { color: typeof item.nameColor === 'string' && item.nameColor ? item.nameColor : Palette.Text1 }]}
+          numberOfLines={1}
+        >
+          {user}
+        </AppText>
+      </View>
+      <AppText style={styles.chatMessage} numberOfLines={4}>
+        {message}
+      </AppText>
+    </Touchable>
+  );
+});
+
+/**
+ * The live's chat on the broadcast: the newest CREATOR_CHAT_ROWS messages,
+ * staying at the newest one at any rate, as the player's chat does: straight
+ * to the end once new rows are in place and again when the content has its
+ * new size (the controller adds a frame's messages at once).
+ */
+const CreatorChat = memo(function CreatorChat({
+  controller,
+  chatList,
+}: {
+  controller: StreamViewWiring['controller'];
+  chatList: StreamViewWiring['chatList'];
+}) {
+  const chat = useSlice(controller.store, (s) => s.chat);
+  const shown = chat.length > CREATOR_CHAT_ROWS ? chat.slice(chat.length - CREATOR_CHAT_ROWS) : chat;
+  const toEnd = useCallback(() => chatList.current?.scrollToEnd({ animated: false }), [chatList]);
+  useLayoutEffect(toEnd, [chat, toEnd]);
+  return (
+    <ScrollView
+      ref={chatList}
+      style={styles.chat}
+      contentContainerStyle={styles.chatContent}
+      showsVerticalScrollIndicator
+      onContentSizeChange={toEnd}
+      testID="stream-chat"
+    >
+      {shown.map((item, index) => (
+        <CreatorChatRow key={String(item.idChat ?? 'chat-' + index)} item={item} onSelect={controller.selectQuestion} />
+      ))}
+    </ScrollView>
+  );
+});
+
 const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: Palette.VideoBackground },
   preview: { flex: 1, backgroundColor: Palette.VideoBackground },
@@ -204,6 +266,17 @@ const styles = StyleSheet.create({
   viewers: { fontSize: Type.title, color: Palette.White08 },
   chat: { flex: 1, alignSelf: 'flex-end', width: '45%', marginRight: Space.aside },
   chatContent: { paddingBottom: Space.md },
+  airProblem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: Palette.ChatBubble,
+    borderRadius: Radius.control,
+    padding: Space.md,
+    gap: Space.md,
+  },
+  airProblemText: { color: Palette.Text1, fontSize: Type.text },
+  retry: { borderWidth: 1, borderColor: Palette.PlaceholderText, borderRadius: Radius.control, paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   chatItem: { backgroundColor: Palette.ChatBubble, padding: Space.md, borderRadius: Radius.control, marginTop: Space.md },
   chatAuthor: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 28, height: 28, borderRadius: Radius.pill, marginRight: Space.sm, backgroundColor: Palette.Background1 },

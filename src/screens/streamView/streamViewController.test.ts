@@ -2,7 +2,7 @@ import type { OrientationName } from '../../platform/orientation/types';
 import { TOAST_MS } from '../shared/timers';
 
 import {
-  CHAT_SCROLL_DELAY_MS,
+  CREATOR_CHAT_KEPT,
   createStreamViewController,
   TICK_MS,
   type StreamViewDeps,
@@ -47,6 +47,7 @@ function fakeRealtime() {
 
 function setup(options: { canPublish?: boolean; answer?: boolean } = {}) {
   let route = studio;
+  const frames: (() => void)[] = [];
   const realtime = fakeRealtime();
   const publisherCalls: string[] = [];
   const orientationListeners = new Set<(o: OrientationName) => void>();
@@ -81,6 +82,7 @@ function setup(options: { canPublish?: boolean; answer?: boolean } = {}) {
     },
     goBack: jest.fn(),
     scrollChatToEnd: jest.fn(),
+    nextFrame: (run) => void frames.push(run),
     messages: () => messages,
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -95,6 +97,8 @@ function setup(options: { canPublish?: boolean; answer?: boolean } = {}) {
     orientationListeners,
     awake,
     pressBack: () => backHandler?.(),
+    /** Draws the frames asked for so far. */
+    frame: () => frames.splice(0).forEach((run) => run()),
     setRoute: (next: typeof studio) => (route = next),
     state: () => controller.store.getState(),
   };
@@ -113,28 +117,44 @@ describe('broadcast view', () => {
     expect(t.orientationCalls).toEqual(['landscape-left']);
   });
 
-  it('appends chat payloads in order, scrolls after 300 ms, and counts only viewer notices', () => {
+  it('appends chat payloads in order, one change and one scroll per frame, and counts only viewer notices', () => {
     const t = setup();
     t.controller.focus();
     t.realtime.emit('zorvan_live_chat_3003', 'live_chat', [{ idChat: 1 }, { idChat: 2 }, { idChat: 3 }]);
     t.realtime.emit('zorvan_live_chat_3003', 'live_chat', [{ idChat: 4 }]);
+    expect(t.state().chat).toEqual([]);
+    t.frame();
     expect(t.state().chat.map((m) => m.idChat)).toEqual([1, 2, 3, 4]);
-    jest.advanceTimersByTime(CHAT_SCROLL_DELAY_MS);
     expect(t.deps.scrollChatToEnd).toHaveBeenCalledTimes(1);
 
     t.realtime.emit('live_3003', 'notification', { type: 'currently_users', val: 12 });
     t.realtime.emit('live_3003', 'notification', { type: 'live_start', offset: 5000 });
-    expect(t.state().viewers).toBe(12);
+    expect(t.state()).toMatchObject({ viewers: 12, onAir: false });
+  });
+
+  it('follows a chat at any rate, keeping only the newest messages', () => {
+    const t = setup();
+    t.controller.focus();
+    // 20 messages a second for a minute: every frame ends at the newest one
+    for (let n = 1; n <= 1200; n += 1) {
+      t.realtime.emit('zorvan_live_chat_3003', 'live_chat', [{ idChat: n }]);
+      if (n % 3 === 0) t.frame();
+    }
+    expect(t.deps.scrollChatToEnd).toHaveBeenCalledTimes(400);
+    expect(t.state().chat).toHaveLength(CREATOR_CHAT_KEPT);
+    expect(t.state().chat.at(-1)?.idChat).toBe(1200);
   });
 
   it('runs the time on air, keeps it across a stop, and stops everything on blur', () => {
     const t = setup();
     t.controller.focus();
     t.controller.toggleRecord();
+    t.controller.publisherEvent('connected');
     jest.advanceTimersByTime(TICK_MS * 3);
     t.controller.toggleRecord();
     jest.advanceTimersByTime(TICK_MS * 5);
     t.controller.toggleRecord();
+    t.realtime.emit('live_3003', 'notification', { type: 'live_start', offset: 1000 });
     jest.advanceTimersByTime(TICK_MS * 2);
     expect(t.state()).toMatchObject({ streaming: true, timeCounter: 5 });
     expect(t.publisherCalls).toEqual(['start', 'stop', 'start']);
@@ -162,6 +182,33 @@ describe('broadcast view', () => {
     t.controller.focus();
     expect(t.state()).toMatchObject({ streamId: 3004, chat: [], timeCounter: 0 });
     expect(t.realtime.subscribed().sort()).toEqual(['live_3004', 'zorvan_live_chat_3004']);
+  });
+
+  it('is on air only once the publisher connected or the platform said the live started', () => {
+    const t = setup();
+    t.controller.focus();
+    t.controller.toggleRecord();
+    jest.advanceTimersByTime(TICK_MS * 3);
+    expect(t.state()).toMatchObject({ streaming: true, onAir: false, timeCounter: 0 });
+
+    // a refused stream key: off air, and it says so
+    t.controller.publisherEvent('failed');
+    expect(t.state()).toMatchObject({ streaming: false, onAir: false, airProblem: 'refused' });
+    expect(t.publisherCalls).toEqual(['start', 'stop']);
+    t.controller.publisherEvent('connected'); // late news of a start given up on
+    expect(t.state().onAir).toBe(false);
+
+    // trying again: the platform's live_start puts it on air
+    t.controller.toggleRecord();
+    expect(t.state().airProblem).toBe('');
+    t.realtime.emit('live_3003', 'notification', { type: 'live_start', offset: 1000 });
+    jest.advanceTimersByTime(TICK_MS * 2);
+    expect(t.state()).toMatchObject({ streaming: true, onAir: true, timeCounter: 2 });
+
+    // the connection drops while on air
+    t.controller.publisherEvent('disconnected');
+    jest.advanceTimersByTime(TICK_MS * 2);
+    expect(t.state()).toMatchObject({ streaming: false, onAir: false, airProblem: 'dropped', timeCounter: 2 });
   });
 
   it('leaves on the back button, also on air', () => {

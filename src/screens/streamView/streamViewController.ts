@@ -19,13 +19,27 @@ import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 import { chatChannel, viewerChannel } from './streamViewRules';
 
 export const TICK_MS = 1000;
-export const CHAT_SCROLL_DELAY_MS = 300;
+/** The newest messages the broadcast keeps for its chat (it draws fewer still). */
+export const CREATOR_CHAT_KEPT = 500;
+
+/** What the publisher reports of its connection to the ingest. */
+export type PublisherEvent = 'connected' | 'failed' | 'disconnected';
+/** Why a broadcast the member started is off air: the ingest refused it, or it dropped. */
+export type AirProblem = '' | 'refused' | 'dropped';
 
 export interface StreamViewState {
   streamId: number | string | null;
   /** Where the publisher goes on air (the publish address, in its two parts). */
   broadcast: Broadcast | null;
+  /** The member asked to broadcast (the record button shows stop). */
   streaming: boolean;
+  /**
+   * The ingest takes the stream: the publisher reported its connection, or the
+   * platform told the live's channel it started. Only then the on-air mark
+   * and the running time show.
+   */
+  onAir: boolean;
+  airProblem: AirProblem;
   timeCounter: number;
   viewers: number;
   chat: ChatMessage[];
@@ -62,6 +76,8 @@ export interface StreamViewDeps extends Timers {
   goBack(): void;
   /** Scrolls the chat list to its newest message. */
   scrollChatToEnd(): void;
+  /** Runs `run` before the next frame is drawn (requestAnimationFrame by default). */
+  nextFrame?(run: () => void): void;
   messages(): StreamViewMessages;
 }
 
@@ -71,6 +87,8 @@ export interface StreamViewController {
   blur(): void;
   remove(): void;
   toggleRecord(): void;
+  /** The publisher's own report of its connection to the ingest. */
+  publisherEvent(event: PublisherEvent): void;
   switchCamera(): void;
   selectQuestion(message: ChatMessage): void;
   answer(): Promise<void>;
@@ -84,6 +102,8 @@ export function initialStreamViewState(): StreamViewState {
     streamId: null,
     broadcast: null,
     streaming: false,
+    onAir: false,
+    airProblem: '',
     timeCounter: 0,
     viewers: 0,
     chat: [],
@@ -112,7 +132,16 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   let stopListening: (() => void) | null = null;
   let answering = false;
   const tick = createTimerSlot(deps);
-  const scrollSlot = createTimerSlot(deps);
+  const nextFrame =
+    deps.nextFrame ??
+    ((run: () => void) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+      else deps.setTimeout(run, 16);
+    });
+  // Messages pushed within one frame join the chat together, and the list
+  // scrolls once for them: at any rate the chat follows its newest message.
+  let pendingChat: ChatMessage[] = [];
+  let frameAsked = false;
   const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
   // The channels of the live the screen is set up for, with their handlers.
   let channels: { streamId: number | string; chat: unknown | null; viewers: unknown } | null = null;
@@ -121,17 +150,39 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     if (!removed) store.setState(patch);
   }
 
+  function flushChat() {
+    frameAsked = false;
+    const batch = pendingChat;
+    pendingChat = [];
+    if (removed || !get().pageHasFocus || batch.length === 0) return;
+    const chat = get().chat;
+    const kept = chat.length + batch.length > CREATOR_CHAT_KEPT ? chat.slice(chat.length + batch.length - CREATOR_CHAT_KEPT) : chat.slice();
+    for (const message of batch.slice(-CREATOR_CHAT_KEPT)) kept.push(message);
+    setState({ chat: kept });
+    quietly(() => deps.scrollChatToEnd());
+  }
+
   function onChat(payload: unknown) {
     if (removed || !get().pageHasFocus) return;
     const arrived = readChatMessages(payload);
     if (arrived.length === 0) return;
-    setState({ chat: [...get().chat, ...arrived] });
-    scrollSlot.start(() => deps.scrollChatToEnd(), CHAT_SCROLL_DELAY_MS);
+    for (const message of arrived) pendingChat.push(message);
+    if (frameAsked) return;
+    frameAsked = true;
+    nextFrame(flushChat);
   }
 
   function onNotice(payload: unknown) {
     const notice = readLiveNotice(payload);
     if (notice?.type === 'currently_users') setState({ viewers: notice.val });
+    // the platform saw the stream arrive: on air, whatever the publisher has said yet
+    else if (notice?.type === 'live_start') goOnAir();
+  }
+
+  function goOnAir() {
+    if (removed || !get().streaming || get().onAir) return;
+    setState({ onAir: true, airProblem: '' });
+    countSecond();
   }
 
   function leaveChat() {
@@ -170,10 +221,10 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     }, TICK_MS);
   }
 
-  function offAir() {
+  function offAir(problem: AirProblem = '') {
     tick.cancel();
     if (get().streaming) quietly(() => deps.publisher()?.stop());
-    setState({ streaming: false });
+    setState({ streaming: false, onAir: false, airProblem: problem });
   }
 
   function loseFocus() {
@@ -230,7 +281,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
       stopListening?.();
       stopListening = null;
       tick.cancel();
-      scrollSlot.cancel();
+      pendingChat = [];
       toast.cancel();
       quietly(() => deps.realtime.disconnect());
       removed = true;
@@ -245,9 +296,14 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
         toast.show(deps.messages().BroadcastNeedsApp);
         return;
       }
-      countSecond();
+      // Not on air yet: the publisher's connection (or the platform's live_start) says when.
+      setState({ streaming: true, onAir: false, airProblem: '' });
       quietly(() => deps.publisher()?.start());
-      setState({ streaming: true });
+    },
+    publisherEvent(event) {
+      if (removed || !get().streaming) return;
+      if (event === 'connected') goOnAir();
+      else offAir(event === 'failed' && !get().onAir ? 'refused' : 'dropped');
     },
     switchCamera() {
       quietly(() => deps.publisher()?.switchCamera());

@@ -2,9 +2,9 @@
 // its own realtime client, the publisher, keep-awake, orientation, the back
 // button and the timers, tied to the route through the one lifecycle hook.
 import { useRef, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { ScrollView } from 'react-native';
 
-import { answerQuestion, createRealtimeClient, type PlatformRecord } from '../../api';
+import { answerQuestion, realtimeClient } from '../../api';
 import { strings } from '../../languages';
 import type { StreamData } from '../../api/broadcast';
 import { backHandler } from '../../platform/backHandler';
@@ -23,25 +23,25 @@ export interface StreamViewRoute {
 export interface StreamViewWiring {
   controller: StreamViewController;
   publisher: RefObject<PublisherHandle | null>;
-  chatList: RefObject<FlatList<PlatformRecord> | null>;
+  chatList: RefObject<ScrollView | null>;
 }
 
 export function useStreamView(navigation: BackNavigation, route: StreamViewRoute): StreamViewWiring {
   const publisher = useRef<PublisherHandle | null>(null);
-  const chatList = useRef<FlatList<PlatformRecord> | null>(null);
+  const chatList = useRef<ScrollView | null>(null);
   const params = useLatest(route.params);
   const controller = useScreenController(navigation, () =>
     createStreamViewController({
       route: params,
       answerQuestion,
-      realtime: createRealtimeClient(),
+      realtime: realtimeClient(),
       publisher: () => publisher.current,
       canPublish,
       keepAwake,
       orientation,
       backHandler,
       goBack: () => navigation.goBack(),
-      scrollChatToEnd: () => chatList.current?.scrollToEnd({ animated: true }),
+      scrollChatToEnd: () => chatList.current?.scrollToEnd({ animated: false }),
       messages: () => strings,
       ...globalTimers,
     }),
