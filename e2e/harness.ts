@@ -204,6 +204,11 @@ export const allowedConsole: readonly AllowedConsoleLine[] = [
     reason: "the browser's own line when a flow stops the realtime server or takes the network away",
   },
   {
+    pattern: /^Service Worker registration blocked by Playwright$/,
+    reason:
+      "Playwright's own line where a page runs without service workers (openPage blocks them unless a flow asks, so that page.route sees every request)",
+  },
+  {
     pattern: /^WebSocket is already in CLOSING or CLOSED state\.$/,
     reason:
       'pusher-js writes it when a channel is left on a socket already closing (leaving a live, a broadcast, or a session the platform ended); the realtime client is being mended for it on its own, and this line goes with that mend',
