@@ -22,6 +22,7 @@ jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/keepAwake');
 jest.mock('./src/platform/locale');
 jest.mock('./src/platform/launchScreen');
+jest.mock('./src/platform/reminders');
 jest.mock('./src/platform/keptRecords');
 jest.mock('./src/platform/coverImage');
 jest.mock('./src/platform/motion');

@@ -85,6 +85,7 @@ async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   const take = async (screen: string) => {
     const before = counts.length;
     const found = await audit(page, `${tenant} / ${screen}`);
+    await snapshot(page, `palette-${tenant}-${screen}`);
     const count = counts[before];
     row[screen] = `${count.critical}/${count.serious}`;
     grave.push(...found);

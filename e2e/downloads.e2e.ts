@@ -27,7 +27,7 @@ const mediaTime = (page: Page) => page.evaluate(() => document.querySelector('vi
 describe('downloads', () => {
   const stack = flowStack();
 
-  flow('a downloaded video plays offline after a reload, with its subtitles', async () => {
+  flow('a downloaded video plays offline after a reload, with its subtitles; back online its viewing reaches the platform once', async () => {
     const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
     await downloadFeatured(page);
     await shellKept(page);
@@ -38,6 +38,7 @@ describe('downloads', () => {
     await page.reload();
     await page.getByTestId('splash-offline-downloads').waitFor({ timeout: 20_000 });
     await page.getByTestId('downloads-offline').waitFor();
+    const pressedAt = Date.now();
     await page.getByTestId(`downloads-play-${videos.featured}`).click();
     await page.getByTestId('downloads-player').waitFor();
     await eventually(async () => (await mediaTime(page)) > 1, 15_000, 'the saved video to play');
@@ -57,11 +58,30 @@ describe('downloads', () => {
       'the saved subtitles to show',
     );
     await snapshot(page, 'downloads-offline-playing');
+    await page.waitForTimeout(2000);
     await page.getByTestId('downloads-close-player').click();
+    const watchedAtMost = (Date.now() - pressedAt) / 1000;
+    const before = stack.platform.log().length;
 
-    // Start-up gets through once the network is back.
+    // Start-up gets through once the network is back, and the viewing watched offline is reported.
     await page.context().setOffline(false);
     await homeShown(page, 30_000);
+    const ofTheVideo = () => stack.platform.log().slice(before).filter((e) => e.fields.id === String(videos.featured));
+    const closing = await eventually(
+      () => ofTheVideo().filter((e) => e.query.f === 'action_update' && e.fields.end === '1'),
+      20_000,
+      'the offline viewing to be closed on the platform',
+    );
+    // Nothing more comes: the viewing was sent once.
+    await page.waitForTimeout(3000);
+    const enters = ofTheVideo().filter((e) => e.query.f === 'action_enter');
+    const closings = ofTheVideo().filter((e) => e.query.f === 'action_update' && e.fields.end === '1');
+    assert.equal(enters.length, 1, 'the offline viewing was entered once');
+    assert.equal(closings.length, 1, 'and closed once');
+    const sp = ofTheVideo()
+      .filter((e) => e.query.f === 'action_update' && e.fields.action === closing[0].fields.action)
+      .reduce((sum, e) => sum + Number(e.fields.sp), 0);
+    assert.ok(sp >= 3 && sp <= watchedAtMost + 1, `its seconds reached the platform: sp ${sp} of at most ${watchedAtMost.toFixed(1)} s`);
   });
 
   flow('the downloads screen lists the saved video and deleting it frees the storage', async () => {

@@ -14,15 +14,17 @@ import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { setOpensOnHome, useActiveCompany } from '../context';
+import { liveReminders } from '../context/reminders';
 import { prepareAnnouncer } from '../platform/announce';
 import { subscribe as subscribeBack } from '../platform/backHandler';
 import { focus } from '../platform/focus';
 import { useReducedMotion } from '../platform/motion';
+import { reminders } from '../platform/reminders';
 import { SafeAreaProvider } from '../platform/safeArea';
 import { ScreenBoundary } from '../screens/shared/ScreenBoundary';
 import Splashscreen from '../screens/splash/Splashscreen';
 
-import { createLinking, documentTitle, opensOnHome, settleLinks } from '../navigation/linking';
+import { createLinking, documentTitle, openPressedReminder, opensOnHome, settleLinks } from '../navigation/linking';
 import { availableRoutes, routeSetFor } from '../navigation/routeSets';
 import { shownId, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
@@ -59,8 +61,18 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
 
   useEffect(() => {
     prepareAnnouncer();
+    void liveReminders.restore();
     return focus.install();
   }, []);
+
+  // In a browser a pressed reminder opens its live in the app already open
+  // (a phone opens it through the linking configuration).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return reminders.onOpen((videoId) => {
+      openPressedReminder(videoId, linking, navigation);
+    });
+  }, [linking, navigation]);
 
   // Escape goes back one screen where the screen has no back step of its own.
   useEffect(() => {

@@ -77,3 +77,8 @@ export function installTable(table: StringTable): void {
   const code = languageCodes.find((c) => tables[c] === table);
   if (code) install(code);
 }
+
+/** A text with its "{name}" places filled in ("Up next: {title}"); a place without a value stays as written. */
+export function fillIn(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}

@@ -1,10 +1,14 @@
+import { getActionFromState } from '@react-navigation/native';
+
 import config from '../../app.config';
 import { setLanguage } from '../languages';
+import { reminders } from '../platform/reminders';
 
 import {
   AppScheme,
   createLinking,
   documentTitle,
+  openPressedReminder,
   opensOnHome,
   parseLink,
   pathForRoute,
@@ -253,5 +257,46 @@ describe('document titles', () => {
     expect(title.endsWith('… · TV')).toBe(true);
     expect(title.length).toBeLessThan(110);
     expect(title).not.toMatch(/\n/);
+  });
+});
+
+describe("a live's reminder, pressed", () => {
+  const pressable = reminders as typeof reminders & {
+    __press(videoId: string): void;
+    __setLaunch(videoId: string | null): void;
+    __reset(): void;
+  };
+  beforeEach(() => pressable.__reset());
+
+  it("opens the live's own address on a phone, while the app runs and when it starts the app", async () => {
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const launch = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    const linking = createLinking('signedIn', signedIn, { pending: null, launchTaken: false }, false);
+    const opened: string[] = [];
+    const stop = linking.subscribe!((url) => opened.push(url));
+    pressable.__press('3002');
+    expect(opened).toEqual([`${AppScheme}://video/3002`]);
+    expect(parseLink(pathOfUrl(opened[0]))).toEqual(parseLink('/video/3002'));
+    stop?.();
+    pressable.__press('3003');
+    expect(opened).toHaveLength(1);
+
+    pressable.__setLaunch('3003');
+    const cold = createLinking('signedIn', signedIn, { pending: null, launchTaken: false }, false);
+    expect(await cold.getInitialURL!()).toBe(`${AppScheme}://video/3003`);
+    launch.mockRestore();
+  });
+
+  it('in a browser opens the live in the app already open, over the home screen', () => {
+    const linking = createLinking('signedIn', signedIn, { pending: null, launchTaken: false, addressTaken: true }, true);
+    linking.getStateFromPath!('/', undefined as never); // the page's own load
+    const dispatched: unknown[] = [];
+    const navigation = { isReady: () => true, dispatch: (action: never) => dispatched.push(action) };
+    expect(openPressedReminder('3002', linking, navigation)).toBe(true);
+    const expected = linking.getStateFromPath!('/video/3002', undefined as never);
+    // the same step a link to /video/3002 takes
+    expect(dispatched).toEqual([getActionFromState(expected as never)]);
+    expect(JSON.stringify(dispatched)).toContain('3002');
+    expect(openPressedReminder('3002', linking, { ...navigation, isReady: () => false })).toBe(false);
   });
 });

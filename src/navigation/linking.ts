@@ -16,6 +16,7 @@
 // the member is signed out is kept until start-up brings a set that has it: the
 // member signs in first and the link opens after.
 import {
+  getActionFromState,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
@@ -27,6 +28,7 @@ import { Linking, Platform } from 'react-native';
 import { TenantSiteUrl } from '../api/settings';
 import { strings } from '../languages';
 import { oneLine } from '../languages/plainText';
+import { reminders } from '../platform/reminders';
 
 import type { RouteSetName } from './routeSets';
 import type { PreparedVideo, RootStackParamList, RouteName } from './routes';
@@ -248,6 +250,26 @@ function focusedRoute(state: { index?: number; routes: readonly { name: string; 
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
+/** The address a live's reminder opens: the live's own link. */
+export const reminderUrl = (videoId: string) => AppScheme + ':/' + videoPath(videoId);
+
+/**
+ * A browser has no launch link for a pressed notification: the app is open
+ * already, so the live's path is opened in it as a link would be.
+ */
+export function openPressedReminder(
+  videoId: string,
+  linking: Pick<LinkingOptions<RootStackParamList>, 'getStateFromPath'> | undefined,
+  navigation: { isReady(): boolean; dispatch(action: never): void },
+): boolean {
+  if (!linking?.getStateFromPath || !navigation.isReady()) return false;
+  const state = linking.getStateFromPath(videoPath(videoId), undefined as never);
+  const action = state ? getActionFromState(state as Parameters<typeof getActionFromState>[0]) : undefined;
+  if (!action) return false;
+  navigation.dispatch(action as never);
+  return true;
+}
+
 /** React Navigation's linking configuration for the set on show. */
 export function createLinking(
   set: RouteSetName,
@@ -268,8 +290,20 @@ export function createLinking(
         gate.launchTaken = true;
         const url = await Linking.getInitialURL();
         if (url) return url;
+        // A live's reminder pressed while the app was not running opens that live.
+        const live = await reminders.launchVideo();
+        if (live !== null) return reminderUrl(live);
       }
       return gate.pending ? AppScheme + ':/' + gate.pending : null;
+    },
+    // Phones only: links opened while the app runs, and the lives' reminders pressed.
+    subscribe(listener) {
+      const links = Linking.addEventListener('url', ({ url }) => listener(url));
+      const pressed = reminders.onOpen((live) => listener(reminderUrl(live)));
+      return () => {
+        links.remove();
+        pressed();
+      };
     },
     getStateFromPath(path) {
       const afresh = web && initial && gate.addressTaken === true;

@@ -85,6 +85,18 @@ describe('themeInks', () => {
     expect(themeInks({ ...base, backgroundColor: '#0e1a33' }).accent).toBe('white');
   });
 
+  it('edges a button in the text colour where its fill melts into the background', () => {
+    const base = { fontColor: 'white', buttonColor: '#e5484d', buttonTextColor: '#121212' };
+    expect(themeInks({ ...base, backgroundColor: '#d9434a' }).button.edge).toBe('white');
+    expect(themeInks({ ...base, backgroundColor: '#141414' }).button.edge).toBe('#e5484d');
+  });
+
+  it('veils a picture under dark text lightly, under light text darkly', () => {
+    const base = { buttonColor: 'grey', buttonTextColor: 'black', backgroundColor: '#808080' };
+    expect(themeInks({ ...base, fontColor: 'black' }).veil).toMatch(/^rgba\(255, 255, 255/);
+    expect(themeInks({ ...base, fontColor: 'white' }).veil).toMatch(/^rgba\(0, 0, 0/);
+  });
+
   it('sets fields off a pale ground with a dark veil and off a dark one with a light veil', () => {
     const base = { fontColor: 'white', buttonColor: 'grey', buttonTextColor: 'black' };
     expect(themeInks({ ...base, backgroundColor: '#fffdf0' }).field).toMatch(/^rgba\(0, 0, 0/);

@@ -98,6 +98,8 @@ function videoSource(v: SeedVideo) {
     status: 'success',
     id: v.id,
     type: 'ondemand',
+    // the series that holds the video, as a refusal names it
+    id_series: v.series ? String(v.series) : '',
     source_fullhd: at('fullhd'),
     source_hd: at('hd'),
     source_hq: at('hq'),

@@ -1,6 +1,7 @@
 // The catalogue row: an optional title line with "Show more", then the tiles
 // of series, bundles or videos. It holds no state and fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInks } from '../../context';
@@ -39,6 +40,8 @@ export interface HomePageListProps extends Partial<PassedListProps> {
   itemStyle?: StyleProp<ViewStyle>;
   listStyle?: StyleProp<ViewStyle>;
   horizontal?: boolean;
+  /** A control of its own under a tile's title (a scheduled live's "Remind me"); outside the tile's press. */
+  tileAction?: (item: RowItem) => ReactNode;
   /** Ignored: a row always asks for more within ten visible lengths of its end. */
   onEndReachedThreshold?: number | null;
 }
@@ -60,6 +63,7 @@ export function HomePageList({
   itemStyle,
   listStyle,
   horizontal,
+  tileAction,
   onEndReachedThreshold: _ignored,
   style,
   ...listProps
@@ -99,6 +103,7 @@ export function HomePageList({
             {caption}
           </AppText>
         </Touchable>
+        {tileAction ? <View style={styles.tileAction}>{tileAction(item)}</View> : null}
       </View>
     );
   };
@@ -172,5 +177,6 @@ const styles = StyleSheet.create({
   lock: { position: 'absolute', top: 0, left: 0 },
   durationBox: { position: 'absolute', top: 3, right: 3, backgroundColor: Palette.DurationBackground, padding: Space.xs },
   duration: { fontWeight: 'bold', fontSize: Type.small, color: Palette.Text1 },
+  tileAction: { marginTop: Space.sm, marginLeft: Space.lg },
   tileTitle: { fontWeight: 'bold', fontSize: Type.link, maxWidth: 230, marginTop: Space.snug, marginLeft: Space.lg },
 });

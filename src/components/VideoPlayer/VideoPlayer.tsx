@@ -20,7 +20,7 @@ import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
 import { strings } from '../../languages';
-import { NATIVE_DRIVER, Palette } from '../kit';
+import { NATIVE_DRIVER, Palette, Space } from '../kit';
 
 import { ListPicker } from './ListPicker';
 import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
@@ -45,6 +45,10 @@ export interface VideoPlayerProps {
   fullscreenController?: () => void;
   onBack?: () => void;
   onProgressTime?: (seconds: number) => void;
+  /** Called once the media has played to its end (the control is then paused at 0). */
+  onEnd?: () => void;
+  /** Drawn over the waiting panel of a live not begun, at its foot (the live's "Remind me"). */
+  waitingAction?: ReactNode;
   /** Asks for the video's subtitles (read once, when the control is made); without it there are none. */
   loadSubtitles?: SubtitlesLoader;
   /** The viewing reports; the platform's (through the app's viewing outbox) unless a test gives others. */
@@ -118,6 +122,7 @@ function createControlParts(first: Latest, television: boolean) {
     showOverlay: () => playerOpacityTimer(),
     resumeAt: () => latest.current.playerCurrentTime,
     onProgressTime: (seconds) => latest.current.props.onProgressTime?.(seconds),
+    onEnded: () => latest.current.props.onEnd?.(),
   });
 
   // Show the overlay, and fade it out after a while unless playback is paused.
@@ -301,6 +306,11 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           openSpeedPicker={() => setPicker('speed')}
         />
       </View>
+      {!started && props.waitingAction ? (
+        <View style={styles.waitingAction} pointerEvents="box-none">
+          {props.waitingAction}
+        </View>
+      ) : null}
       {picker === 'subtitles' ? (
         <SubtitlePicker
           entries={drawn.pickerTextTracks}
@@ -329,7 +339,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   );
 });
 
-const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'loadSubtitles']);
+const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'onEnd', 'loadSubtitles']);
 
 /**
  * The owner redraws at every progress report it stores; the control only
@@ -352,4 +362,5 @@ export const VideoPlayer = memo(VideoPlayerView, sameDrawing);
 const styles = StyleSheet.create({
   box: { position: 'relative', overflow: 'hidden', backgroundColor: Palette.VideoBackground },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  waitingAction: { position: 'absolute', right: 0, bottom: Space.lg, left: 0, alignItems: 'center' },
 });

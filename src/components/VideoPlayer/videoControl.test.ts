@@ -82,6 +82,23 @@ describe('viewing action', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('shows the overlay at the end and tells its owner once the end state is in place', () => {
+    const seen: [number, boolean][] = [];
+    const onEnded = jest.fn(() => seen.push([controller.getTime(), controller.getState().paused]));
+    const showOverlay = jest.fn();
+    const { controller } = setup({ onEnded, showOverlay });
+    controller.loaded(30);
+    controller.progress(30);
+    showOverlay.mockClear();
+    controller.ended();
+    expect(seen).toEqual([[0, true]]);
+    // the play icon shows again, whatever fade was under way
+    expect(showOverlay).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    controller.ended();
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a report made before the enter answered with that answer, and never with an older one', async () => {
     const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);

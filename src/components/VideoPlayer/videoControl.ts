@@ -41,6 +41,8 @@ export interface VideoControlOptions {
   /** Where the first load resumes (the store's playerCurrentTime). */
   resumeAt: () => number;
   onProgressTime?: (seconds: number) => void;
+  /** The media played to its end; the control is paused at 0 by then. */
+  onEnded?: () => void;
   timers?: IntervalTimers & OneShotTimers;
 }
 
@@ -131,6 +133,9 @@ export function createVideoControl(options: VideoControlOptions) {
     session.close(duration > 0 ? duration : time());
     update({ paused: true, time: 0 });
     moveView(0);
+    // Paused at 0 with its play icon: the overlay comes back and stays.
+    options.showOverlay();
+    options.onEnded?.();
   }
 
   // The member's actions.

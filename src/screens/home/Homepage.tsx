@@ -7,9 +7,10 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
+import { ReminderButton } from '../../components/LiveReminder';
 import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { downloads } from '../../context/downloads';
 import { useSlice } from '../shared/screenStore';
@@ -127,6 +128,7 @@ function HomeSection({
   buttonColor,
   buttonTextColor,
 }: HomeSectionProps) {
+  const inks = useInks();
   const { type, val } = section;
   const layout = useScreenLayout();
   switch (type) {
@@ -140,7 +142,7 @@ function HomeSection({
           testID="home-banner"
         >
           {/* The banner grows with its text (large system text sizes) rather than hiding its button. */}
-          <View style={styles.bannerContent}>
+          <View style={[styles.bannerContent, { backgroundColor: inks.veil }]}>
             {val.title ? (
               <Heading style={[styles.sectionTitle, styles.centred]} numberOfLines={2}>
                 {val.title}
@@ -223,6 +225,7 @@ function HomeSection({
           onItemPress={(item) => controller.openElement(item as CatalogueItem)}
           onTitlePress={titleOpens(section) ? () => controller.onTitlePress(section) : undefined}
           onEndReached={() => void controller.fetchMore(position)}
+          tileAction={val.id === 'live_scheduled' ? (item) => <ReminderButton live={item} /> : undefined}
         />
       );
     default:

@@ -6,7 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+
+import { ReminderButton } from '../../components/LiveReminder';
 
 import { AppText, Background, Modal, Palette, Space, Toast, Type, useScreenLayout } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
@@ -18,6 +20,7 @@ import { LoadFailure } from '../shared/LoadFailure';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
+import { UpNextCard } from './UpNextCard';
 import type { PlayerOpening } from './playerCore';
 import type { PlayerController } from './playerController';
 import { InfoBlock } from './PlayerInfo';
@@ -49,6 +52,16 @@ export default function Player({ navigation, route }: PlayerProps) {
       opening: s.opening,
     })),
   );
+  // A live not begun offers its reminder in the waiting panel.
+  const shown = state.video;
+  const scheduledAt = shown?.scheduledAt;
+  const waitingAction = useMemo(
+    () =>
+      shown && Number(shown.source ? shown.source.live : 0) === 1 && scheduledAt ? (
+        <ReminderButton live={{ id: shown.id, title: shown.title, date: scheduledAt }} />
+      ) : null,
+    [shown, scheduledAt],
+  );
   if (!state.pageHasFocus) return <Background empty />;
 
   const { video, videoInfo, opening } = state;
@@ -74,7 +87,18 @@ export default function Player({ navigation, route }: PlayerProps) {
   const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
 
   return (
-    <Pressable style={styles.fill} onPress={keyboard.dismiss} accessible={false} tabIndex={-1} testID="player-screen">
+    <Pressable
+      style={styles.fill}
+      onPress={keyboard.dismiss}
+      // Any touch on the screen stops Up next's countdown (and is not taken from its target).
+      onStartShouldSetResponderCapture={() => {
+        controller.touched();
+        return false;
+      }}
+      accessible={false}
+      tabIndex={-1}
+      testID="player-screen"
+    >
       <Background simple fullscreen={fullscreen} header={header}>
         <View style={[styles.fill, fullscreen && styles.fullscreenContent, beside && styles.beside]}>
           <View style={beside ? { width: videoWidth } : fullscreen ? null : styles.videoColumn}>
@@ -93,10 +117,14 @@ export default function Player({ navigation, route }: PlayerProps) {
               fullscreenController={controller.toggleFullscreen}
               onBack={controller.goBack}
               onProgressTime={controller.onProgressTime}
+              waitingAction={waitingAction}
+              onEnd={controller.mediaEnded}
               loadSubtitles={loadSubtitles}
             />
+            {beside ? <UpNextCard controller={controller} floating={false} /> : null}
             {beside ? <PlayerBanners controller={controller} fullscreen={false} /> : null}
           </View>
+          {beside ? null : <UpNextCard controller={controller} floating={fullscreen} />}
           {fullscreen || beside ? null : <PlayerBanners controller={controller} fullscreen={false} />}
           {fullscreen ? null : (
             <View style={beside ? styles.panel : styles.fill} testID="player-panel">

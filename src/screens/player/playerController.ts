@@ -1,9 +1,10 @@
 // The life of the player screen: creation, focus, blur and removal, in that
 // order, over the features that share its store (liveChannels, comments,
-// attachments, fullScreenCast, likesLinks, videoLoading). Everything it talks
+// attachments, fullScreenCast, likesLinks, videoLoading, upNext). Everything it talks
 // to is handed in, so it runs under Jest without a screen. A video that is not
 // in hand yet (a link, a reload) is taken at the focus that follows its answer.
 import { createBackButton } from '../shared/backButton';
+import { globalTimers } from '../shared/timers';
 
 import { createAttachments } from './attachments';
 import { createComments } from './comments';
@@ -12,6 +13,7 @@ import { createLikesLinks } from './likesLinks';
 import { createLiveChannels } from './liveChannels';
 import { createPlayerCore, type PlayerDeps } from './playerCore';
 import { chooseUri, isLiveSource, isStarted } from './playerRules';
+import { createUpNext } from './upNext';
 import { createVideoLoading } from './videoLoading';
 
 export type PlayerController = ReturnType<typeof createPlayerController>;
@@ -37,6 +39,22 @@ export function createPlayerController(deps: PlayerDeps) {
       if (core.get().pageHasFocus) links.takeLikes();
     },
   );
+  const upNext = createUpNext({
+    eligible: () =>
+      !!deps.upNextRequests && deps.params().previousScreen === 'SerieView' && !isLiveSource(core.video().source),
+    videoId: () => core.video().id,
+    companyId: () => core.company().id as number | string | undefined,
+    getVideoSource: (id) => deps.requests.getVideoSource(id),
+    getSerieVideo: (company, series, step) => deps.upNextRequests!.getSerieVideo(company, series, step),
+    show: (card) => core.set({ upNext: card }),
+    // The next video takes this one's place, so the back step still leads to the series.
+    open: (video) => {
+      if (video.img_preview) deps.store.setActualPreview?.(video.img_preview);
+      deps.navigation.replace?.('Player', { videoId: video.id, previousScreen: 'SerieView' });
+    },
+    removed: core.removed,
+    timers: globalTimers,
+  });
 
   function create() {
     if (life.created && !life.removed) return;
@@ -103,6 +121,7 @@ export function createPlayerController(deps: PlayerDeps) {
     back.release();
     screen.stopRotation();
     live.leaveChatChannel();
+    upNext.close();
   }
 
   function remove() {
@@ -145,5 +164,9 @@ export function createPlayerController(deps: PlayerDeps) {
     showToast: core.showToast,
     retryChat: live.retryChat,
     retry: loading.retry,
+    mediaEnded: upNext.ended,
+    touched: upNext.touched,
+    playUpNext: upNext.play,
+    cancelUpNext: upNext.cancel,
   };
 }

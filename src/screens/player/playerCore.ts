@@ -8,6 +8,7 @@ import type {
   LikeAnswer,
   LinkPreview,
   Page,
+  PlatformVideo,
   Question,
   RealtimeStatus,
   RequestFailure,
@@ -35,6 +36,7 @@ import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatEntry, CommentRecord, RelatedProduct } from './playerRules';
+import type { UpNextCard } from './upNext';
 
 export type PlayerParams = RootStackParamList['Player'];
 
@@ -85,11 +87,18 @@ export interface PlayerNavigation {
   keepPrepared?(prepared: PreparedVideo): void;
 }
 
+/** What the series' next video is found with (Up next). */
+export interface UpNextRequests {
+  getSerieVideo(companyId: number | string, seriesId: number | string, step: number): Promise<Page<PlatformVideo>>;
+}
+
 /** What the screen reads from the application state, at the moment it asks. */
 export interface PlayerAppStore {
   activeCompany(): ActiveCompany;
   user(): UserRecord | null;
   setPlayerCurrentTime(seconds: number): void;
+  /** The preview picture of the video about to open (the next one of a series). */
+  setActualPreview?(uri: string): void;
 }
 
 export interface VideoControlHandle {
@@ -110,6 +119,8 @@ export interface PlayerTexts {
 export interface PlayerDeps {
   params(): PlayerParams;
   requests: PlayerScreenRequests;
+  /** Up next's requests; without them a series' video ends as any other does. */
+  upNextRequests?: UpNextRequests;
   isErrorValue(value: unknown): value is RequestFailure;
   createRealtime(): RealtimeChannelClient;
   /** Where the chat learns that the connection is away or back; without it the chat assumes it holds. */
@@ -163,6 +174,8 @@ export interface PlayerState {
   showDescription: boolean;
   /** The playing position (streamVideoTime); only the timed banners draw it. */
   position: number;
+  /** The series' next video offered at the end, with its countdown. */
+  upNext: UpNextCard | null;
 }
 
 export const initialPlayerState: PlayerState = {
@@ -190,6 +203,7 @@ export const initialPlayerState: PlayerState = {
   attachments: null,
   showDescription: false,
   position: 0,
+  upNext: null,
 };
 
 /** A video's own flags (`showLike`, `showViews`) come as 1, "1", true or their opposites. */

@@ -50,7 +50,7 @@ export default function Profile({ navigation }: ProfileProps) {
 
   const { user, activeCompany, languageCompanySettings, fontColor, backgroundColor, buttonColor, buttonTextColor } =
     app;
-  const button = [styles.button, { backgroundColor: buttonColor, borderColor: buttonColor }];
+  const button = [styles.button, { backgroundColor: inks.button.fill, borderColor: inks.button.edge }];
   const buttonLabel = [styles.buttonLabel, { color: buttonTextColor }];
   const current = languageNames(languageCompanySettings, state.fromBackendLanguages).join(', ');
 

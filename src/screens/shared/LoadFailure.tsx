@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 
 export interface LoadFailureProps {
@@ -17,7 +17,8 @@ export interface LoadFailureProps {
 }
 
 export function LoadFailure({ message, onRetry, onHome, testID }: LoadFailureProps) {
-  const { buttonColor, fontColor } = useActiveCompany();
+  const { fontColor } = useActiveCompany();
+  const inks = useInks();
   const text = fontColor || Palette.Text1;
   return (
     <View style={styles.failure} testID={testID}>
@@ -27,10 +28,10 @@ export function LoadFailure({ message, onRetry, onHome, testID }: LoadFailurePro
       {onRetry ? (
         <Touchable
           onPress={onRetry}
-          style={[styles.button, { backgroundColor: buttonColor || Palette.Secondary2 }]}
+          style={[styles.button, { backgroundColor: inks.button.fill }]}
           testID={testID ? testID + '-retry' : undefined}
         >
-          <AppText style={{ color: text }}>{strings.TryAgain}</AppText>
+          <AppText style={{ color: inks.button.ink }}>{strings.TryAgain}</AppText>
         </Touchable>
       ) : null}
       {onHome ? (

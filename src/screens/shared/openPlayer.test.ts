@@ -92,11 +92,12 @@ describe('openPlayer, home form', () => {
   });
 
   it.each([
-    ['a live not begun carries its scheduled date', { ondemand: 0, livenow: 0 }, '2025-05-10 21:00:00'],
-    ['a live on air carries none', { ondemand: 0, livenow: 1 }, undefined],
-  ])('%s', async (_name, info, scheduledAt) => {
-    const { deps, navigate } = setup({ info, source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' } });
-    await openPlayer({ id: 5, date: '2025-05-10 21:00:00' }, homePlayerForm, deps);
+    ['the tile\'s date', { date: '2025-05-10 21:00:00' }, { ondemand: 0, livenow: 0, date: '2025-05-11 09:00:00' }, '2025-05-10 21:00:00'],
+    ['the info\'s date for a link without a tile', {}, { ondemand: 0, livenow: 0, date: '2025-05-11 09:00:00' }, '2025-05-11 09:00:00'],
+    ['no date once on air', { date: '2025-05-10 21:00:00' }, { ondemand: 0, livenow: 1 }, undefined],
+  ])('keeps, for a live not begun, %s', async (_name, tile, answer, scheduledAt) => {
+    const { deps, navigate } = setup({ info: answer, source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' } });
+    await openPlayer({ id: 5, ...tile }, homePlayerForm, deps);
     expect(navigate.mock.calls[0][1].prepared.video.scheduledAt).toBe(scheduledAt);
   });
 

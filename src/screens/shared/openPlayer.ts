@@ -153,7 +153,7 @@ export function preparedVideo(
   const video = formatVideoObject(source);
   // Without info the source's own type decides whether the video may start.
   if (video && info && !isSet(info.ondemand)) video.started = asFlag(info.livenow);
-  // A live not begun: when it is scheduled, for its waiting panel.
+  // A live not begun keeps its scheduled date (the tile's, else the info's) for its waiting panel.
   const scheduledAt =
     video && video.live === 1 && !isSet(video.started)
       ? (text(item.date) ?? text((info as { date?: unknown } | null)?.date))
