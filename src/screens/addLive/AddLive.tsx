@@ -28,6 +28,7 @@ import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { textScale } from '../../platform/textScale';
 import { MessageStripView } from '../shared/MessageStripView';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import type { StackNavigation } from '../shared/useScreenLife';
 
@@ -49,7 +50,6 @@ export default function AddLive({ navigation }: AddLiveProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       title: s.title,
       description: s.description,
       imageSource: s.imageSource,
@@ -62,106 +62,110 @@ export default function AddLive({ navigation }: AddLiveProps) {
   const { activeCompany, backgroundColor, fontColor } = useActiveCompany();
   const inks = useInks();
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const header = <Header onMenuPress={controller.goBack} onLogoPress={controller.goHome} />;
-  const picture = state.imageSource || activeCompany.image || '';
-
   return (
-    <View style={styles.screen}>
-      <Background simple header={header}>
-        <Main style={styles.screen} testID="add-live">
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Touchable
-              onPress={() => void controller.pickPreview()}
-              style={styles.previewField}
-              accessibilityLabel={strings.A11yPickPicture}
-              testID="add-live-preview"
-            >
-              {picture ? (
-                <Image source={{ uri: picture }} style={[styles.preview, PREVIEW]} testID="add-live-preview-image" />
-              ) : (
-                <View style={[styles.preview, PREVIEW]} />
-              )}
-              <AppText style={[styles.previewLabel, { color: Palette.Text1 }]}>{strings.LoadPreview}</AppText>
-            </Touchable>
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const header = <Header onMenuPress={controller.goBack} onLogoPress={controller.goHome} />;
+        const picture = state.imageSource || activeCompany.image || '';
 
-            <MessageStripView
-              text={state.message ? strings[state.message] : ''}
-              revealed={state.showError}
-              height={STRIP_HEIGHT * textScale.fontScale()}
-              textStyle={styles.error}
-              testID="add-live-error"
-            />
+        return (
+          <View style={styles.screen}>
+            <Background simple header={header}>
+              <Main style={styles.screen} testID="add-live">
+                <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+                  <Touchable
+                    onPress={() => void controller.pickPreview()}
+                    style={styles.previewField}
+                    accessibilityLabel={strings.A11yPickPicture}
+                    testID="add-live-preview"
+                  >
+                    {picture ? (
+                      <Image source={{ uri: picture }} style={[styles.preview, PREVIEW]} testID="add-live-preview-image" />
+                    ) : (
+                      <View style={[styles.preview, PREVIEW]} />
+                    )}
+                    <AppText style={[styles.previewLabel, { color: Palette.Text1 }]}>{strings.LoadPreview}</AppText>
+                  </Touchable>
 
-            <View style={styles.form}>
-              <Input
-                value={state.title}
-                onChangeText={controller.setTitle}
-                placeholder={strings.TitlePlaceholder}
-                accessibilityLabel={strings.TitlePlaceholder}
-                style={[styles.field, styles.titleField, { backgroundColor: inks.field }]}
-                testID="add-live-title"
-              />
-              <SeriesBlock controller={controller} fontColor={fontColor} />
-              <Input
-                value={state.description}
-                onChangeText={controller.setDescription}
-                placeholder={strings.DescriptionPlaceholder}
-                accessibilityLabel={strings.DescriptionPlaceholder}
-                multiline
-                autoCorrect={false}
-                submitBehavior="blurAndSubmit"
-                returnKeyType="done"
-                textAlignVertical="top"
-                style={[styles.field, styles.descriptionField, { backgroundColor: inks.field }]}
-                testID="add-live-description"
-              />
-            </View>
+                  <MessageStripView
+                    text={state.message ? strings[state.message] : ''}
+                    revealed={state.showError}
+                    height={STRIP_HEIGHT * textScale.fontScale()}
+                    textStyle={styles.error}
+                    testID="add-live-error"
+                  />
 
-            <Touchable
-              onPress={controller.create}
-              style={styles.createArea}
-              accessibilityLabel={strings.A11yCreateLive}
-              testID="add-live-create"
-            >
-              <LinearGradient
-                colors={[Palette.Secondary1, Palette.Secondary2]}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.create}
-              >
-                <MaterialIcons name="videocam" size={50} color={inks.text} />
-              </LinearGradient>
-            </Touchable>
-          </ScrollView>
-        </Main>
-      </Background>
+                  <View style={styles.form}>
+                    <Input
+                      value={state.title}
+                      onChangeText={controller.setTitle}
+                      placeholder={strings.TitlePlaceholder}
+                      accessibilityLabel={strings.TitlePlaceholder}
+                      style={[styles.field, styles.titleField, { backgroundColor: inks.field }]}
+                      testID="add-live-title"
+                    />
+                    <SeriesBlock controller={controller} fontColor={fontColor} />
+                    <Input
+                      value={state.description}
+                      onChangeText={controller.setDescription}
+                      placeholder={strings.DescriptionPlaceholder}
+                      accessibilityLabel={strings.DescriptionPlaceholder}
+                      multiline
+                      autoCorrect={false}
+                      submitBehavior="blurAndSubmit"
+                      returnKeyType="done"
+                      textAlignVertical="top"
+                      style={[styles.field, styles.descriptionField, { backgroundColor: inks.field }]}
+                      testID="add-live-description"
+                    />
+                  </View>
 
-      <Modal visible={state.liveCreated} style={styles.layer}>
-        <View style={styles.dialog} testID="add-live-created">
-          <AppText style={[styles.dialogText, { color: fontColor }]}>{strings.LiveCreated}</AppText>
-          {state.canGoLive ? (
-            <Touchable
-              onPress={() => void controller.goLive()}
-              style={[styles.dialogButton, { backgroundColor: backgroundColor || undefined }]}
-              accessibilityLabel={strings.GoLive}
-              testID="add-live-go"
-            >
-              <AppText style={[styles.goLive, { color: fontColor }]}>{strings.GoLive}</AppText>
-            </Touchable>
-          ) : null}
-          <Touchable
-            onPress={controller.later}
-            style={styles.dialogButton}
-            accessibilityLabel={strings.Later}
-            testID="add-live-later"
-          >
-            <AppText quiet style={styles.later}>{strings.Later}</AppText>
-          </Touchable>
-        </View>
-      </Modal>
-    </View>
+                  <Touchable
+                    onPress={controller.create}
+                    style={styles.createArea}
+                    accessibilityLabel={strings.A11yCreateLive}
+                    testID="add-live-create"
+                  >
+                    <LinearGradient
+                      colors={[Palette.Secondary1, Palette.Secondary2]}
+                      start={{ x: 0, y: 0.5 }}
+                      end={{ x: 1, y: 0.5 }}
+                      style={styles.create}
+                    >
+                      <MaterialIcons name="videocam" size={50} color={inks.text} />
+                    </LinearGradient>
+                  </Touchable>
+                </ScrollView>
+              </Main>
+            </Background>
+
+            <Modal visible={state.liveCreated} style={styles.layer}>
+              <View style={styles.dialog} testID="add-live-created">
+                <AppText style={[styles.dialogText, { color: fontColor }]}>{strings.LiveCreated}</AppText>
+                {state.canGoLive ? (
+                  <Touchable
+                    onPress={() => void controller.goLive()}
+                    style={[styles.dialogButton, { backgroundColor: backgroundColor || undefined }]}
+                    accessibilityLabel={strings.GoLive}
+                    testID="add-live-go"
+                  >
+                    <AppText style={[styles.goLive, { color: fontColor }]}>{strings.GoLive}</AppText>
+                  </Touchable>
+                ) : null}
+                <Touchable
+                  onPress={controller.later}
+                  style={styles.dialogButton}
+                  accessibilityLabel={strings.Later}
+                  testID="add-live-later"
+                >
+                  <AppText quiet style={styles.later}>{strings.Later}</AppText>
+                </Touchable>
+              </View>
+            </Modal>
+          </View>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

@@ -11,12 +11,11 @@ import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CoverOutcome } from '../../platform/coverImage/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
-import { createBackButton } from '../shared/backButton';
 import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 import { safely } from '../shared/safely';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
-import { createTimerSlot, type Timers } from '../shared/timers';
 
 import { chooseSeries, createdLiveRoute, formComplete } from './addLiveRules';
 
@@ -49,10 +48,9 @@ export interface AddLiveState {
   liveData: Live | true | null;
   /** A creation is under way: further presses of the create button are ignored. */
   creating: boolean;
-  pageHasFocus: boolean;
 }
 
-export interface AddLiveDeps extends Timers {
+export interface AddLiveDeps extends ScreenDeps {
   getUserCollection(): Promise<Page<MemberSeries> | RequestFailure>;
   createLive(title: string, description: string, collectionId: number | string): Promise<Live | null>;
   createLiveWithCover(
@@ -106,23 +104,19 @@ export function initialAddLiveState(): AddLiveState {
     liveCreated: false,
     liveData: null,
     creating: false,
-    pageHasFocus: false,
   };
 }
 
 export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   const store = createScreenStore(initialAddLiveState());
   const get = store.getState;
-  let removed = false;
-  const back = createBackButton(deps.backHandler, () => deps.goBack());
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  life.holdBackButton(() => deps.goBack());
   let picking = false;
   let goingLive = false;
-  const createSlot = createTimerSlot(deps);
-  const strip = createMessageStrip<AddLiveMessage>(deps, (patch) => setState(patch));
-
-  function setState(patch: Partial<AddLiveState>) {
-    if (!removed) store.setState(patch);
-  }
+  const createSlot = life.slot();
+  const strip = createMessageStrip<AddLiveMessage>(life.timers, setState);
 
   /** A field changed: "fill every field" goes once every field is filled. */
   function edited(patch: Partial<AddLiveState>) {
@@ -131,10 +125,8 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     if (message === 'MissingFieldLive' && formComplete(title, description, collections)) setState(strip.closed());
   }
 
-
   async function loadSeries() {
     const answer = await safely(() => deps.getUserCollection(), null);
-    if (removed) return;
     if (answer && !isErrorValue(answer)) setState({ collections: answer, loadingCollections: false });
     else setState({ loadingCollections: false });
   }
@@ -151,7 +143,6 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     } catch {
       created = null;
     }
-    if (removed) return;
     setState({ creating: false });
     if (created) setState({ liveData: created, liveCreated: true });
     else strip.open('NetworkError');
@@ -166,17 +157,12 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
         .catch(() => false)
         .then((libraryPermission) => setState({ libraryPermission }));
     },
-    focus() {
-      if (removed) return;
-      back.take();
-      setState({ pageHasFocus: true });
-      void loadSeries();
-    },
-    blur() {
-      back.release();
+    ...life.steps({
+      focus: () => void loadSeries(),
       // Once a live is made from them (on to its broadcast or for later) the
       // fields start over, so that coming back does not invite a second one.
-      if (get().liveData !== null) {
+      blur() {
+        if (get().liveData === null) return;
         setState({
           title: '',
           description: '',
@@ -186,15 +172,8 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           liveCreated: false,
           liveData: null,
         });
-      }
-      setState({ pageHasFocus: false });
-    },
-    remove() {
-      back.release();
-      createSlot.cancel();
-      strip.cancel();
-      removed = true;
-    },
+      },
+    }),
     setTitle: (title) => edited({ title }),
     setDescription: (description) => edited({ description }),
     toggleSeries() {
@@ -204,7 +183,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       edited({ collections: chooseSeries(get().collections, position), showCollections: false });
     },
     async pickPreview() {
-      if (picking || removed) return;
+      if (picking) return;
       picking = true;
       try {
         let granted = get().libraryPermission;
@@ -217,11 +196,10 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           return;
         }
         const picked = await deps.pickImage().catch(() => null);
-        if (!picked || removed) return;
+        if (!picked || store.removed()) return;
         const outcome: CoverOutcome = deps.prepareCover
           ? await deps.prepareCover(picked).catch((): CoverOutcome => ({ ok: false, reason: 'unreadable' }))
           : { ok: true, image: picked };
-        if (removed) return;
         if (outcome.ok) setState({ imageSource: outcome.image.uri, image: outcome.image });
         // a file that is no picture, or one that cannot be read, is not taken: the form says why
         else strip.open(outcome.reason === 'not-image' ? 'CoverNotImage' : 'CoverUnreadable');
@@ -231,7 +209,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     create() {
       const { title, description, collections, creating } = get();
-      if (creating || removed) return;
+      if (creating) return;
       if (!formComplete(title, description, collections)) {
         strip.open('MissingFieldLive');
         return;
@@ -241,11 +219,12 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     async goLive() {
       const route = createdLiveRoute(get().liveData);
-      if (!route || goingLive || removed) return;
+      if (!route || goingLive) return;
       goingLive = true;
       try {
         const flags = await askStreamPermissions(deps.permissions, get());
-        if (removed) return;
+        // a screen gone meanwhile opens no broadcast
+        if (store.removed()) return;
         setState(flags);
         if (!flags.cameraPermission || !flags.microphonePermission) {
           strip.open('StreamPermissions');

@@ -3,6 +3,7 @@ import type { Page, Subtitle } from '../../api/records';
 import { createFakeRemoteMedia } from '../../platform/cast/__mocks__';
 import { NO_TRACK_KEY } from '../../components/VideoPlayer/videoControlRules';
 import type { CastStateName, RemoteMedia } from '../../platform/cast/types';
+import { globalTimers } from '../shared/timers';
 
 import { CAST_SKIP_SECONDS, createCastPageController, type CastPageDeps } from './castController';
 import { controlsShown } from './castRules';
@@ -34,6 +35,7 @@ function setup(answer: Page<Subtitle> = subtitles) {
       unlockAll: async () => void orientationCalls.push('unlock'),
     },
     goBack: jest.fn(),
+    ...globalTimers,
   };
   const controller = createCastPageController(deps);
   return {

@@ -7,6 +7,7 @@
 import type { Page, Subtitle } from '../../api/records';
 import { NO_TRACK_KEY, type PickerEntry } from '../../components/VideoPlayer/videoControlRules';
 import type { CastFacility, CastMediaStatus, CastTextTrack, RemoteMedia } from '../../platform/cast/types';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 
 import { connectionEnded, HLS_CONTENT_TYPE, pickerEntries, subtitleTracks } from './castRules';
@@ -22,10 +23,9 @@ export interface CastPageState {
   entries: PickerEntry[];
   selectedKey: number;
   pickerOpen: boolean;
-  pageHasFocus: boolean;
 }
 
-export interface CastPageDeps {
+export interface CastPageDeps extends ScreenDeps {
   route(): { video?: string; videoId?: number | string };
   cast: Pick<CastFacility, 'onCastStateChanged' | 'onRemoteMedia'>;
   getVideoSubtitles(videoId: number | string): Promise<Page<Subtitle>>;
@@ -56,27 +56,23 @@ export function initialCastPageState(): CastPageState {
     entries: [],
     selectedKey: NO_TRACK_KEY,
     pickerOpen: false,
-    pageHasFocus: false,
   };
 }
 
 export function createCastPageController(deps: CastPageDeps): CastPageController {
   const store = createScreenStore(initialCastPageState());
   const get = store.getState;
-  let removed = false;
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
   let left = false;
   let media: RemoteMedia | null = null;
   let statusSubscription: { remove(): void } | null = null;
   const subscriptions: { remove(): void }[] = [];
 
-  function setState(patch: Partial<CastPageState>) {
-    if (!removed) store.setState(patch);
-  }
-
   const unlock = () => void deps.orientation.unlockAll().catch(() => undefined);
 
   function useMedia(next: RemoteMedia | null) {
-    if (removed || next === media) return;
+    if (next === media) return;
     statusSubscription?.remove();
     statusSubscription = null;
     media = next;
@@ -93,7 +89,7 @@ export function createCastPageController(deps: CastPageDeps): CastPageController
     created() {
       subscriptions.push(
         deps.cast.onCastStateChanged((state) => {
-          if (removed || left || !connectionEnded(state)) return;
+          if (left || !connectionEnded(state)) return;
           left = true;
           unlock();
           deps.goBack();
@@ -110,20 +106,15 @@ export function createCastPageController(deps: CastPageDeps): CastPageController
           setState({ tracks, entries: tracks.length ? pickerEntries(tracks) : [] });
         });
     },
-    focus() {
-      setState({ pageHasFocus: true });
-      void deps.orientation.lockPortrait().catch(() => undefined);
-    },
-    blur() {
-      setState({ pageHasFocus: false, pickerOpen: false });
-    },
-    remove() {
-      if (removed) return;
-      unlock();
-      subscriptions.splice(0).forEach((subscription) => subscription.remove());
-      statusSubscription?.remove();
-      removed = true;
-    },
+    ...life.steps({
+      focus: () => void deps.orientation.lockPortrait().catch(() => undefined),
+      blur: () => setState({ pickerOpen: false }),
+      remove() {
+        unlock();
+        subscriptions.splice(0).forEach((subscription) => subscription.remove());
+        statusSubscription?.remove();
+      },
+    }),
     load() {
       const { video } = deps.route();
       if (!video) return;

@@ -4,6 +4,7 @@
 import { getVideoSubtitles } from '../../api';
 import { cast } from '../../platform/cast';
 import { orientation } from '../../platform/orientation';
+import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController, type BackNavigation } from '../shared/useScreenLife';
 
 import { createCastPageController, type CastPageController } from './castController';
@@ -23,6 +24,7 @@ export function useCastPage(navigation: BackNavigation, route: CastPageRoute): C
         getVideoSubtitles,
         orientation,
         goBack: () => navigation.goBack(),
+        ...globalTimers,
       }),
     (controller) => controller.created(),
   );

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Background, Palette, Space, Touchable } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import { useSlice } from '../shared/screenStore';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import type { BackNavigation } from '../shared/useScreenLife';
 
 import { DownloadsContent, DownloadsScroll } from '../shared/DownloadsContent';
@@ -15,19 +15,21 @@ import { useDownloadsPage } from './useDownloadsPage';
 export default function Downloads({ navigation }: { navigation: BackNavigation }) {
   const { fontColor } = useActiveCompany();
   const controller = useDownloadsPage(navigation);
-  const focused = useSlice(controller.store, (s) => s.pageHasFocus);
-  if (!focused) return <Background empty />;
   return (
-    <Background simple noscroll>
-      <View style={styles.bar}>
-        <Touchable onPress={controller.goBack} accessibilityLabel={strings.A11yBack} testID="downloads-back">
-          <Ionicons name="arrow-back" size={28} color={fontColor || Palette.Text1} />
-        </Touchable>
-      </View>
-      <DownloadsScroll>
-        <DownloadsContent controller={controller} />
-      </DownloadsScroll>
-    </Background>
+    <FocusedScreen store={controller.store}>
+      {() => (
+        <Background simple noscroll>
+          <View style={styles.bar}>
+            <Touchable onPress={controller.goBack} accessibilityLabel={strings.A11yBack} testID="downloads-back">
+              <Ionicons name="arrow-back" size={28} color={fontColor || Palette.Text1} />
+            </Touchable>
+          </View>
+          <DownloadsScroll>
+            <DownloadsContent controller={controller} />
+          </DownloadsScroll>
+        </Background>
+      )}
+    </FocusedScreen>
   );
 }
 

@@ -13,10 +13,12 @@ import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { downloads } from '../../context/downloads';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { useOnline } from '../shared/useOnline';
 
-import { titleOpens, type HomeController } from './homeController';
+import type { HomeController } from './homeController';
+import { titleOpens } from './homeOpening';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
 import { useHomepage, type HomeNavigation, type HomeScreen } from './useHomepage';
 
@@ -31,7 +33,6 @@ export default function Homepage({ navigation }: HomepageProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       content: s.content,
       loadFailed: s.loadFailed,
       nothingToShow: s.nothingToShow,
@@ -44,68 +45,72 @@ export default function Homepage({ navigation }: HomepageProps) {
     })),
   );
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { activeCompany, backgroundColor, fontColor, buttonColor, buttonTextColor } = app;
-  const { busy } = state;
-  const layer = state.quizAlert || busy || state.changeCompanyModal;
-
-  const header = (
-    <Header
-      home
-      onMenuPress={controller.openProfile}
-      onSearchPress={controller.openSearch}
-      onCameraPress={controller.openManageLive}
-      onDownloadsPress={!online && downloads.enabled && app.user ? openDownloads : undefined}
-      noProfileImage={noProfileImage}
-    />
-  );
-
   return (
-    <View style={styles.screen}>
-      <Background header={header}>
-        {state.loadFailed || state.nothingToShow ? (
-          <View style={styles.failure} testID={state.loadFailed ? 'home-load-error' : 'home-nothing'}>
-            <AppText style={styles.failureText} accessibilityRole="alert">
-              {state.loadFailed ? strings.HomeLoadError : strings.HomeNothingToShow}
-            </AppText>
-            <Touchable
-              onPress={controller.retry}
-              style={[styles.button, { backgroundColor: buttonColor }]}
-              testID="home-retry"
-            >
-              <AppText style={{ color: buttonTextColor }}>{strings.TryAgain}</AppText>
-            </Touchable>
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { activeCompany, backgroundColor, fontColor, buttonColor, buttonTextColor } = app;
+        const { busy } = state;
+        const layer = state.quizAlert || busy || state.changeCompanyModal;
+
+        const header = (
+          <Header
+            home
+            onMenuPress={controller.openProfile}
+            onSearchPress={controller.openSearch}
+            onCameraPress={controller.openManageLive}
+            onDownloadsPress={!online && downloads.enabled && app.user ? openDownloads : undefined}
+            noProfileImage={noProfileImage}
+          />
+        );
+
+        return (
+          <View style={styles.screen}>
+            <Background header={header}>
+              {state.loadFailed || state.nothingToShow ? (
+                <View style={styles.failure} testID={state.loadFailed ? 'home-load-error' : 'home-nothing'}>
+                  <AppText style={styles.failureText} accessibilityRole="alert">
+                    {state.loadFailed ? strings.HomeLoadError : strings.HomeNothingToShow}
+                  </AppText>
+                  <Touchable
+                    onPress={controller.retry}
+                    style={[styles.button, { backgroundColor: buttonColor }]}
+                    testID="home-retry"
+                  >
+                    <AppText style={{ color: buttonTextColor }}>{strings.TryAgain}</AppText>
+                  </Touchable>
+                </View>
+              ) : (
+                state.content.map((section, position) => (
+                  <HomeSection
+                    key={position + '-' + section.type}
+                    section={section}
+                    position={position}
+                    controller={controller}
+                    loadSubtitles={loadSubtitles}
+                    defaultPreview={activeCompany.default_video_image}
+                    buttonColor={buttonColor}
+                    buttonTextColor={buttonTextColor}
+                  />
+                ))
+              )}
+            </Background>
+            <Toast message={state.errorMessage} />
+            <Modal visible={layer} busy={busy && !state.quizAlert} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
+              {state.quizAlert ? (
+                <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
+                  <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
+                  <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
+                    <AppText style={{ color: buttonTextColor }}>{strings.Ok}</AppText>
+                  </Touchable>
+                </View>
+              ) : busy ? (
+                <PulsingIndicator size={50} color={fontColor || Palette.Text1} testID="home-loading" />
+              ) : null}
+            </Modal>
           </View>
-        ) : (
-          state.content.map((section, position) => (
-            <HomeSection
-              key={position + '-' + section.type}
-              section={section}
-              position={position}
-              controller={controller}
-              loadSubtitles={loadSubtitles}
-              defaultPreview={activeCompany.default_video_image}
-              buttonColor={buttonColor}
-              buttonTextColor={buttonTextColor}
-            />
-          ))
-        )}
-      </Background>
-      <Toast message={state.errorMessage} />
-      <Modal visible={layer} busy={busy && !state.quizAlert} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
-        {state.quizAlert ? (
-          <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
-            <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
-            <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
-              <AppText style={{ color: buttonTextColor }}>{strings.Ok}</AppText>
-            </Touchable>
-          </View>
-        ) : busy ? (
-          <PulsingIndicator size={50} color={fontColor || Palette.Text1} testID="home-loading" />
-        ) : null}
-      </Modal>
-    </View>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

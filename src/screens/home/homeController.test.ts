@@ -2,7 +2,9 @@ import type { HomepageSettings, Page, PlatformVideo, RequestFailure, UserDataRes
 import { formatSerie } from '../../api/catalogue';
 import { makeErrorValue } from '../../api/failures';
 import { failedPage } from '../../api/testing/pages';
-import { createHomeController, HOME_TOAST_MS, titleOpens, type HomeDeps } from './homeController';
+import { HOME_TOAST_MS, type HomeDeps } from './homeCore';
+import { createHomeController } from './homeController';
+import { titleOpens } from './homeOpening';
 import { makeGetFunctionForItem, type SectionRequests } from './sections';
 
 const items = (n: number, from = 1): PlatformVideo[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));

@@ -22,7 +22,7 @@ import { homepageSettings, sharedUserData, useAppStore } from '../../context';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
-import { safeNavigate, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigate, safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
 
@@ -57,7 +57,7 @@ export function useHomepage(navigation: HomeNavigation): HomeScreen {
         // Read at the moment of use, so that they follow the application state.
         company: () => store.getState().activeCompany,
         isSignedIn: () => !!store.getState().user,
-        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        navigate: safeNavigator(navigation),
         setActualPreview: (uri) => store.setActualPreview(uri),
         setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
         signedOut: () => store.signedOut(),
@@ -75,6 +75,6 @@ export function useHomepage(navigation: HomeNavigation): HomeScreen {
     controller,
     noProfileImage: Endpoints.NoProfileImg,
     loadSubtitles: getVideoSubtitles,
-    openDownloads: () => void safeNavigate(navigation as unknown as NavigatorLike, 'Downloads', undefined),
+    openDownloads: () => void safeNavigate(navigation, 'Downloads', undefined),
   };
 }

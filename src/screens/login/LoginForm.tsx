@@ -7,6 +7,7 @@ import { AppText, Background, Input, LayoutStyles, Palette, Radius, Space, Touch
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { LoginButton } from './LoginButton';
@@ -22,7 +23,6 @@ export default function LoginForm({ navigation }: LoginFormProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       email: s.email,
       password: s.password,
       isLogging: s.isLogging,
@@ -31,103 +31,107 @@ export default function LoginForm({ navigation }: LoginFormProps) {
     })),
   );
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { activeCompany, fontColor, alphaColor, buttonColor } = app;
-  const field = [styles.field, { color: fontColor, backgroundColor: alphaColor }];
-  // The company picture can be busy or of either brightness: a veil in the
-  // skin's own tone keeps the form readable over it.
-  const veil = activeCompany.skin?.schema === 'light' ? Palette.VeilLight : Palette.VeilDark;
-
   return (
-    <Background login veil={veil}>
-      <View style={styles.column}>
-        {activeCompany.logo ? (
-          <Image
-            source={{ uri: activeCompany.logo }}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <View style={styles.logo} />
-        )}
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { activeCompany, fontColor, alphaColor, buttonColor } = app;
+        const field = [styles.field, { color: fontColor, backgroundColor: alphaColor }];
+        // The company picture can be busy or of either brightness: a veil in the
+        // skin's own tone keeps the form readable over it.
+        const veil = activeCompany.skin?.schema === 'light' ? Palette.VeilLight : Palette.VeilDark;
 
-        <MessageStripView
-          text={state.message && strings[state.message]}
-          revealed={state.showError}
-          height={30}
-          textStyle={styles.errorText}
-          testID="login-error"
-        />
+        return (
+          <Background login veil={veil}>
+            <View style={styles.column}>
+              {activeCompany.logo ? (
+                <Image
+                  source={{ uri: activeCompany.logo }}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+              ) : (
+                <View style={styles.logo} />
+              )}
 
-        <Input
-          style={[field, styles.fieldTop]}
-          value={state.email}
-          onChangeText={controller.setEmail}
-          placeholder={strings.EmailPlaceholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          testID="login-email"
-          accessibilityLabel={strings.EmailPlaceholder}
-        />
-        <Input
-          style={[field, styles.fieldBottom]}
-          value={state.password}
-          onChangeText={controller.setPassword}
-          placeholder={strings.PasswordPlaceholder}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="password"
-          onSubmitEditing={controller.submit}
-          testID="login-password"
-          accessibilityLabel={strings.PasswordPlaceholder}
-        />
+              <MessageStripView
+                text={state.message && strings[state.message]}
+                revealed={state.showError}
+                height={30}
+                textStyle={styles.errorText}
+                testID="login-error"
+              />
 
-        <LoginButton
-          onSubmit={controller.submit}
-          controller={state.isLogging}
-          color={fontColor}
-          style={[styles.button, { borderColor: buttonColor }]}
-        />
+              <Input
+                style={[field, styles.fieldTop]}
+                value={state.email}
+                onChangeText={controller.setEmail}
+                placeholder={strings.EmailPlaceholder}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                keyboardType="email-address"
+                textContentType="emailAddress"
+                testID="login-email"
+                accessibilityLabel={strings.EmailPlaceholder}
+              />
+              <Input
+                style={[field, styles.fieldBottom]}
+                value={state.password}
+                onChangeText={controller.setPassword}
+                placeholder={strings.PasswordPlaceholder}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="password"
+                onSubmitEditing={controller.submit}
+                testID="login-password"
+                accessibilityLabel={strings.PasswordPlaceholder}
+              />
 
-        {activeCompany.registration_allowed === true ? (
-          <View style={styles.block}>
-            <AppText style={styles.line}>{strings.NoAccount}</AppText>
-            <Touchable
-              onPress={controller.openRegistration}
-              testID="login-signup"
-              accessibilityRole="button"
-              accessibilityLabel={strings.SignUp}
-              style={styles.link}
-            >
-              <AppText style={[styles.line, styles.strongLink]}>{strings.SignUp}</AppText>
-            </Touchable>
-          </View>
-        ) : null}
+              <LoginButton
+                onSubmit={controller.submit}
+                controller={state.isLogging}
+                color={fontColor}
+                style={[styles.button, { borderColor: buttonColor }]}
+              />
 
-        {activeCompany.home_guest === true ? (
-          <Touchable
-            onPress={controller.skip}
-            testID="login-skip"
-            accessibilityRole="button"
-            accessibilityLabel={strings.Skip}
-            style={[styles.block, styles.link]}
-          >
-            <AppText style={[styles.line, styles.strongLink]}>{strings.Skip}</AppText>
-          </Touchable>
-        ) : null}
+              {activeCompany.registration_allowed === true ? (
+                <View style={styles.block}>
+                  <AppText style={styles.line}>{strings.NoAccount}</AppText>
+                  <Touchable
+                    onPress={controller.openRegistration}
+                    testID="login-signup"
+                    accessibilityRole="button"
+                    accessibilityLabel={strings.SignUp}
+                    style={styles.link}
+                  >
+                    <AppText style={[styles.line, styles.strongLink]}>{strings.SignUp}</AppText>
+                  </Touchable>
+                </View>
+              ) : null}
 
-        <View style={styles.footer}>
-          <AppText style={[styles.footerText, { color: fontColor }]}>{strings.footerText}</AppText>
-          <AppText style={[styles.footerTitle, { color: fontColor }]}>{strings.footerCompanyTitle}</AppText>
-        </View>
-      </View>
-    </Background>
+              {activeCompany.home_guest === true ? (
+                <Touchable
+                  onPress={controller.skip}
+                  testID="login-skip"
+                  accessibilityRole="button"
+                  accessibilityLabel={strings.Skip}
+                  style={[styles.block, styles.link]}
+                >
+                  <AppText style={[styles.line, styles.strongLink]}>{strings.Skip}</AppText>
+                </Touchable>
+              ) : null}
+
+              <View style={styles.footer}>
+                <AppText style={[styles.footerText, { color: fontColor }]}>{strings.footerText}</AppText>
+                <AppText style={[styles.footerTitle, { color: fontColor }]}>{strings.footerCompanyTitle}</AppText>
+              </View>
+            </View>
+          </Background>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

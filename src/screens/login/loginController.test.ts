@@ -1,3 +1,5 @@
+import { globalTimers } from '../shared/timers';
+
 import { createLoginController, type LoginDeps } from './loginController';
 
 function setup(answer: string | number | Promise<string | number> = 'tok-1') {
@@ -15,6 +17,7 @@ function setup(answer: string | number | Promise<string | number> = 'tok-1') {
     }),
     dismissKeyboard: jest.fn(),
     navigate: jest.fn(() => true),
+    ...globalTimers,
   };
   const c = createLoginController(deps);
   return { c, deps, calls };

@@ -2,8 +2,8 @@
 // error strip. Everything it talks to is handed in, so it runs without a view.
 import type { Navigate } from '../../navigation/routes';
 import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
-import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { globalTimers, type Timers } from '../shared/timers';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
+import { createScreenStore, type ScreenState, type ScreenStore } from '../shared/screenStore';
 
 export type LoginMessageKey = 'NoCredentials' | 'CredentialsError' | 'NetworkError';
 
@@ -12,10 +12,9 @@ export interface LoginState extends MessageStripState<LoginMessageKey> {
   password: string;
   /** A sign-in is under way; the button fades while it is set. */
   isLogging: boolean;
-  pageHasFocus: boolean;
 }
 
-export interface LoginDeps {
+export interface LoginDeps extends ScreenDeps {
   /** Answers the session token, -1 for refused credentials, -2 for any other failure. */
   login(email: string, password: string): Promise<string | number>;
   saveToken(token: string): Promise<void> | void;
@@ -25,7 +24,6 @@ export interface LoginDeps {
   /** Opens a route; false when the navigator cannot show it. */
   navigate: Navigate;
   lockPortrait?(): void;
-  timers?: Timers;
 }
 
 export const LOGIN_DELAY_MS = 500;
@@ -36,12 +34,11 @@ export const initialLoginState: LoginState = {
   isLogging: false,
   message: '',
   showError: false,
-  pageHasFocus: false,
 };
 
 export interface LoginController {
   store: ScreenStore<LoginState>;
-  getState(): LoginState;
+  getState(): ScreenState<LoginState>;
   focus(): void;
   blur(): void;
   setEmail(text: string): void;
@@ -55,39 +52,22 @@ export interface LoginController {
 }
 
 export function createLoginController(deps: LoginDeps): LoginController {
-  const timers = deps.timers ?? globalTimers;
   const store = createScreenStore<LoginState>({ ...initialLoginState });
-  let disposed = false;
-  const pending = new Set<unknown>();
-
-  function update(patch: Partial<LoginState>) {
-    if (!disposed) store.setState(patch);
-  }
-
-  function later(fn: () => void, ms: number): unknown {
-    const handle = timers.setTimeout(() => {
-      pending.delete(handle);
-      fn();
-    }, ms);
-    pending.add(handle);
-    return handle;
-  }
-
-  const strip = createMessageStrip<LoginMessageKey>(timers, update);
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  const strip = createMessageStrip<LoginMessageKey>(life.timers, setState);
   const showError = strip.open;
 
   async function send() {
     const { email, password } = store.getState();
     const answer = await deps.login(email, password);
     if (answer === -1 || answer === -2) {
-      if (disposed) return;
-      update({ isLogging: false });
+      setState({ isLogging: false });
       showError(answer === -1 ? 'CredentialsError' : 'NetworkError');
       return;
     }
     if (typeof answer !== 'string' || answer === '') {
-      if (disposed) return;
-      update({ isLogging: false });
+      setState({ isLogging: false });
       showError('NetworkError');
       return;
     }
@@ -101,39 +81,25 @@ export function createLoginController(deps: LoginDeps): LoginController {
   return {
     store,
     getState: store.getState,
-    focus() {
-      if (disposed) return;
-      deps.lockPortrait?.();
-      update({ pageHasFocus: true });
-    },
-    blur() {
-      update({ pageHasFocus: false });
-    },
-    setEmail: (email) => update({ email }),
-    setPassword: (password) => update({ password }),
+    ...life.steps({ focus: () => deps.lockPortrait?.() }),
+    setEmail: (email) => setState({ email }),
+    setPassword: (password) => setState({ password }),
     submit() {
-      if (disposed) return;
       deps.dismissKeyboard();
       const { email, password } = store.getState();
       if (email === '' || password === '') {
         showError('NoCredentials');
         return;
       }
-      update({ isLogging: true, ...strip.closed() });
-      later(() => {
+      setState({ isLogging: true, ...strip.closed() });
+      life.later(() => {
         send().catch(() => {
-          update({ isLogging: false });
+          setState({ isLogging: false });
           showError('NetworkError');
         });
       }, LOGIN_DELAY_MS);
     },
     openRegistration: () => void deps.navigate('Registration'),
     skip: () => void deps.navigate('Homepage'),
-    remove() {
-      disposed = true;
-      strip.cancel();
-      pending.forEach((h) => timers.clearTimeout(h));
-      pending.clear();
-    },
   };
 }

@@ -5,7 +5,8 @@ import { credentialStore, login } from '../../api';
 import { useAppStore } from '../../context';
 import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
 import { useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
 import { createLoginController, type LoginController } from './loginController';
@@ -23,8 +24,9 @@ export function useLoginForm(navigation: LoginNavigation): LoginController {
       saveToken: (token) => credentialStore.saveToken(token),
       signedOut: () => store.signedOut(),
       dismissKeyboard: () => keyboard.dismiss(),
-      navigate: safeNavigator(navigation as unknown as NavigatorLike),
+      navigate: safeNavigator(navigation),
       lockPortrait: () => void orientation.lockPortrait(),
+      ...globalTimers,
     }),
   );
 }

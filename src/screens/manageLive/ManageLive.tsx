@@ -11,6 +11,7 @@ import { Header } from '../../components/Header';
 import { AppText, Background, Main, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import type { StackNavigation } from '../shared/useScreenLife';
 
@@ -28,50 +29,54 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
   const controller = useManageLive(navigation);
   const state = useSlice(
     controller.store,
-    useShallow((s) => ({ pageHasFocus: s.pageHasFocus, scheduled: s.scheduled, errorMessage: s.errorMessage })),
+    useShallow((s) => ({ scheduled: s.scheduled, errorMessage: s.errorMessage })),
   );
-
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const header = (
-    <Header onMenuPress={controller.goBack} onLogoPress={controller.goHome} onAddPress={controller.openAddLive} />
-  );
-
-  const renderItem = ({ item }: { item: PlatformVideo }) => {
-    const title = typeof item.title === 'string' ? item.title : '';
-    const date = typeof item.date === 'string' ? item.date : '';
-    return (
-      <Touchable
-        onPress={() => void controller.startLive(item)}
-        style={styles.item}
-        accessibilityLabel={date ? title + ', ' + date : title}
-        testID={'manage-live-' + liveKey(item)}
-      >
-        <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
-        <LinearGradient colors={[Palette.Transparent, Palette.VideoBackground]} style={[styles.veil, itemSize]}>
-          <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
-          <AppText quiet style={styles.date}>{date}</AppText>
-        </LinearGradient>
-      </Touchable>
-    );
-  };
 
   return (
-    <View style={styles.screen}>
-      <Background simple header={header}>
-        <Main style={styles.screen} testID="manage-live">
-          <FlatList
-            data={state.scheduled}
-            keyExtractor={liveKey}
-            renderItem={renderItem}
-            onEndReached={controller.endReached}
-            onEndReachedThreshold={0.1}
-            accessibilityLabel={strings.A11yScreenLives}
-          />
-        </Main>
-      </Background>
-      <Toast message={state.errorMessage} />
-    </View>
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const header = (
+          <Header onMenuPress={controller.goBack} onLogoPress={controller.goHome} onAddPress={controller.openAddLive} />
+        );
+
+        const renderItem = ({ item }: { item: PlatformVideo }) => {
+          const title = typeof item.title === 'string' ? item.title : '';
+          const date = typeof item.date === 'string' ? item.date : '';
+          return (
+            <Touchable
+              onPress={() => void controller.startLive(item)}
+              style={styles.item}
+              accessibilityLabel={date ? title + ', ' + date : title}
+              testID={'manage-live-' + liveKey(item)}
+            >
+              <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
+              <LinearGradient colors={[Palette.Transparent, Palette.VideoBackground]} style={[styles.veil, itemSize]}>
+                <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
+                <AppText quiet style={styles.date}>{date}</AppText>
+              </LinearGradient>
+            </Touchable>
+          );
+        };
+
+        return (
+          <View style={styles.screen}>
+            <Background simple header={header}>
+              <Main style={styles.screen} testID="manage-live">
+                <FlatList
+                  data={state.scheduled}
+                  keyExtractor={liveKey}
+                  renderItem={renderItem}
+                  onEndReached={controller.endReached}
+                  onEndReachedThreshold={0.1}
+                  accessibilityLabel={strings.A11yScreenLives}
+                />
+              </Main>
+            </Background>
+            <Toast message={state.errorMessage} />
+          </View>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

@@ -9,11 +9,10 @@ import { pageLength } from '../../api/paging';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
-import { createBackButton } from '../shared/backButton';
 import { safely } from '../shared/safely';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
-import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
 import { NO_FURTHER_PAGE, stepAfterPage, streamRouteFor } from './manageLiveRules';
 
@@ -25,7 +24,6 @@ export interface ManageLiveState {
   cameraPermission: boolean;
   microphonePermission: boolean;
   errorMessage: string;
-  pageHasFocus: boolean;
 }
 
 export interface ManageLiveMessages {
@@ -34,7 +32,7 @@ export interface ManageLiveMessages {
   StreamPermissions: string;
 }
 
-export interface ManageLiveDeps extends Timers {
+export interface ManageLiveDeps extends ScreenDeps {
   getScheduledLives(step: number): Promise<Page<PlatformVideo>>;
   permissions: DevicePermissions;
   navigate: Navigate;
@@ -66,7 +64,6 @@ export function initialManageLiveState(): ManageLiveState {
     cameraPermission: false,
     microphonePermission: false,
     errorMessage: '',
-    pageHasFocus: false,
   };
 }
 
@@ -78,23 +75,20 @@ function page(deps: ManageLiveDeps, step: number): Promise<Page<PlatformVideo>> 
 export function createManageLiveController(deps: ManageLiveDeps): ManageLiveController {
   const store = createScreenStore(initialManageLiveState());
   const get = store.getState;
-  let removed = false;
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  life.holdBackButton(() => deps.goBack());
   let polling = false;
-  const back = createBackButton(deps.backHandler, () => deps.goBack());
   // A poll replaces the list: a page asked before it must not be appended to the fresh one.
   let listVersion = 0;
   let pageInFlight = false;
   let starting = false;
   let focusedBefore = false;
-  const pollSlot = createTimerSlot(deps);
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
-
-  function setState(patch: Partial<ManageLiveState>) {
-    if (!removed) store.setState(patch);
-  }
+  const pollSlot = life.slot();
+  const toast = life.toast();
 
   function schedulePoll() {
-    if (!polling || removed) return;
+    if (!polling) return;
     pollSlot.start(() => {
       void poll();
       schedulePoll();
@@ -109,7 +103,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
   async function poll() {
     if (get().scheduled.length === 0) return;
     const fresh = await page(deps, 1);
-    if (removed || fresh.length === 0) return;
+    if (fresh.length === 0) return;
     listVersion += 1;
     setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, pageLength(fresh)) });
   }
@@ -122,10 +116,19 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
   async function refresh() {
     const version = ++listVersion;
     const fresh = await page(deps, 1);
-    if (removed || version !== listVersion || fresh.failed) return;
+    if (version !== listVersion || fresh.failed) return;
     setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, pageLength(fresh)) });
   }
 
+  /** Every focus after the first asks again and polls while the screen has it. */
+  function refocused() {
+    if (focusedBefore) {
+      void refresh();
+      polling = true;
+      schedulePoll();
+    }
+    focusedBefore = true;
+  }
 
   return {
     store,
@@ -133,49 +136,31 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
       polling = true;
       void (async () => {
         const first = await page(deps, 1);
-        if (removed) return;
         listVersion += 1;
         setState({ scheduled: first, scheduledStep: stepAfterPage(1, pageLength(first)) });
         schedulePoll();
       })();
       void checkStreamPermissions(deps.permissions).then((flags) => setState(flags));
     },
-    focus() {
-      if (removed) return;
-      back.take();
-      setState({ pageHasFocus: true });
-      if (focusedBefore) {
-        void refresh();
-        polling = true;
-        schedulePoll();
-      }
-      focusedBefore = true;
-    },
-    blur() {
-      back.release();
+    ...life.steps({
+      focus: refocused,
       // The poll runs while the screen has the focus; a later focus asks again.
-      stopPolling();
-      setState({ pageHasFocus: false });
-    },
-    remove() {
-      back.release();
-      stopPolling();
-      toast.cancel();
-      removed = true;
-    },
+      blur: stopPolling,
+      remove: stopPolling,
+    }),
     endReached() {
       const step = get().scheduledStep;
-      if (step === NO_FURTHER_PAGE || pageInFlight || removed) return;
+      if (step === NO_FURTHER_PAGE || pageInFlight) return;
       pageInFlight = true;
       const version = listVersion;
       void page(deps, step).then((more) => {
         pageInFlight = false;
-        if (removed || version !== listVersion || pageLength(more) === 0) return;
+        if (version !== listVersion || pageLength(more) === 0) return;
         setState({ scheduled: [...get().scheduled, ...more], scheduledStep: stepAfterPage(step, pageLength(more)) });
       });
     },
     async startLive(record) {
-      if (removed || starting) return;
+      if (starting) return;
       const params = streamRouteFor(record);
       if (!params) {
         toast.show(deps.messages().GeneralError);
@@ -184,7 +169,8 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
       starting = true;
       try {
         const flags = await askStreamPermissions(deps.permissions, get());
-        if (removed) return;
+        // a screen gone meanwhile opens no broadcast
+        if (store.removed()) return;
         setState(flags);
         if (!flags.cameraPermission || !flags.microphonePermission) {
           toast.show(deps.messages().StreamPermissions);

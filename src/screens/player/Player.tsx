@@ -17,6 +17,7 @@ import type { ActiveCompany } from '../../context/types';
 import { keyboard } from '../../platform/keyboard';
 import { strings } from '../../languages';
 import { LoadFailure } from '../shared/LoadFailure';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
@@ -39,7 +40,6 @@ export default function Player({ navigation, route }: PlayerProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       fullscreen: s.fullscreen,
       underVideoArea: s.underVideoArea,
       showDescription: s.showDescription,
@@ -62,104 +62,108 @@ export default function Player({ navigation, route }: PlayerProps) {
       ) : null,
     [shown, scheduledAt],
   );
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { video, videoInfo, opening } = state;
-  const company = app.activeCompany ?? {};
-  const fontColor = app.fontColor || Palette.Text1;
-  const { fullscreen } = state;
-  // A wide window shows the video beside its panel; a phone keeps it above.
-  const beside = layout.sideBySide && !fullscreen;
-  const videoWidth = layout.kind === 'phone' ? undefined : layout.playerVideoWidth;
-
-  const header = fullscreen ? null : (
-    <Header
-      onMenuPress={() => controller.leaveThroughHeader(false)}
-      onLogoPress={() => controller.leaveThroughHeader(true)}
-      onCameraPress={controller.openLiveManager}
-    />
-  );
-  if (opening !== 'ready' || !video) {
-    return <VideoOpening opening={opening} controller={controller} header={header} />;
-  }
-  const source = video.source || null;
-  const live = !!source && Number(source.live) === 1;
-  const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
-
   return (
-    <Pressable
-      style={styles.fill}
-      onPress={keyboard.dismiss}
-      // Any touch on the screen stops Up next's countdown (and is not taken from its target).
-      onStartShouldSetResponderCapture={() => {
-        controller.touched();
-        return false;
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { video, videoInfo, opening } = state;
+        const company = app.activeCompany ?? {};
+        const fontColor = app.fontColor || Palette.Text1;
+        const { fullscreen } = state;
+        // A wide window shows the video beside its panel; a phone keeps it above.
+        const beside = layout.sideBySide && !fullscreen;
+        const videoWidth = layout.kind === 'phone' ? undefined : layout.playerVideoWidth;
+
+        const header = fullscreen ? null : (
+          <Header
+            onMenuPress={() => controller.leaveThroughHeader(false)}
+            onLogoPress={() => controller.leaveThroughHeader(true)}
+            onCameraPress={controller.openLiveManager}
+          />
+        );
+        if (opening !== 'ready' || !video) {
+          return <VideoOpening opening={opening} controller={controller} header={header} />;
+        }
+        const source = video.source || null;
+        const live = !!source && Number(source.live) === 1;
+        const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
+
+        return (
+          <Pressable
+            style={styles.fill}
+            onPress={keyboard.dismiss}
+            // Any touch on the screen stops Up next's countdown (and is not taken from its target).
+            onStartShouldSetResponderCapture={() => {
+              controller.touched();
+              return false;
+            }}
+            accessible={false}
+            tabIndex={-1}
+            testID="player-screen"
+          >
+            <Background simple fullscreen={fullscreen} header={header}>
+              <View style={[styles.fill, fullscreen && styles.fullscreenContent, beside && styles.beside]}>
+                <View style={beside ? { width: videoWidth } : fullscreen ? null : styles.videoColumn}>
+                  <VideoPlayer
+                    ref={attachVideoControl}
+                    id={video.id}
+                    title={video.title ?? ''}
+                    uri={state.uri}
+                    uriMP4={video.sourceMP4}
+                    live={source ? source.live : 0}
+                    started={state.started}
+                    scheduledAt={video.scheduledAt}
+                    fullscreen={fullscreen}
+                    width={videoWidth}
+                    viewers={state.viewers}
+                    fullscreenController={controller.toggleFullscreen}
+                    onBack={controller.goBack}
+                    onProgressTime={controller.onProgressTime}
+                    waitingAction={waitingAction}
+                    onEnd={controller.mediaEnded}
+                    loadSubtitles={loadSubtitles}
+                  />
+                  {beside ? <UpNextCard controller={controller} floating={false} /> : null}
+                  {beside ? <PlayerBanners controller={controller} fullscreen={false} /> : null}
+                </View>
+                {beside ? null : <UpNextCard controller={controller} floating={fullscreen} />}
+                {fullscreen || beside ? null : <PlayerBanners controller={controller} fullscreen={false} />}
+                {fullscreen ? null : (
+                  <View style={beside ? styles.panel : styles.fill} testID="player-panel">
+                    <InfoBlock
+                      controller={controller}
+                      videoId={video.id}
+                      title={video.title}
+                      description={video.description}
+                      videoInfo={videoInfo ?? undefined}
+                      fontColor={fontColor}
+                      downloadable={!live}
+                      preview={app.actualPreviewUri}
+                    />
+                    {showUnderVideo ? (
+                      <UnderVideo
+                        controller={controller}
+                        live={live}
+                        showDescription={state.showDescription}
+                        company={company}
+                        description={video.description}
+                        fontColor={fontColor}
+                        noProfileImage={noProfileImage}
+                        ownName={app.user?.displayName ?? ''}
+                      />
+                    ) : null}
+                    {company.video_qea || company.video_chat ? (
+                      <MessageRow controller={controller} live={live} fontColor={fontColor} />
+                    ) : null}
+                  </View>
+                )}
+                {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
+              </View>
+              <Toast message={state.errorMessage} />
+            </Background>
+          </Pressable>
+        );
       }}
-      accessible={false}
-      tabIndex={-1}
-      testID="player-screen"
-    >
-      <Background simple fullscreen={fullscreen} header={header}>
-        <View style={[styles.fill, fullscreen && styles.fullscreenContent, beside && styles.beside]}>
-          <View style={beside ? { width: videoWidth } : fullscreen ? null : styles.videoColumn}>
-            <VideoPlayer
-              ref={attachVideoControl}
-              id={video.id}
-              title={video.title ?? ''}
-              uri={state.uri}
-              uriMP4={video.sourceMP4}
-              live={source ? source.live : 0}
-              started={state.started}
-              scheduledAt={video.scheduledAt}
-              fullscreen={fullscreen}
-              width={videoWidth}
-              viewers={state.viewers}
-              fullscreenController={controller.toggleFullscreen}
-              onBack={controller.goBack}
-              onProgressTime={controller.onProgressTime}
-              waitingAction={waitingAction}
-              onEnd={controller.mediaEnded}
-              loadSubtitles={loadSubtitles}
-            />
-            {beside ? <UpNextCard controller={controller} floating={false} /> : null}
-            {beside ? <PlayerBanners controller={controller} fullscreen={false} /> : null}
-          </View>
-          {beside ? null : <UpNextCard controller={controller} floating={fullscreen} />}
-          {fullscreen || beside ? null : <PlayerBanners controller={controller} fullscreen={false} />}
-          {fullscreen ? null : (
-            <View style={beside ? styles.panel : styles.fill} testID="player-panel">
-              <InfoBlock
-                controller={controller}
-                videoId={video.id}
-                title={video.title}
-                description={video.description}
-                videoInfo={videoInfo ?? undefined}
-                fontColor={fontColor}
-                downloadable={!live}
-                preview={app.actualPreviewUri}
-              />
-              {showUnderVideo ? (
-                <UnderVideo
-                  controller={controller}
-                  live={live}
-                  showDescription={state.showDescription}
-                  company={company}
-                  description={video.description}
-                  fontColor={fontColor}
-                  noProfileImage={noProfileImage}
-                  ownName={app.user?.displayName ?? ''}
-                />
-              ) : null}
-              {company.video_qea || company.video_chat ? (
-                <MessageRow controller={controller} live={live} fontColor={fontColor} />
-              ) : null}
-            </View>
-          )}
-          {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
-        </View>
-        <Toast message={state.errorMessage} />
-      </Background>
-    </Pressable>
+    </FocusedScreen>
   );
 }
 
@@ -206,8 +210,9 @@ function UnderVideo({
   noProfileImage,
   ownName,
 }: {
-  ownName: string;
   controller: PlayerController;
+  /** The member's display name: their own messages are drawn as theirs. */
+  ownName: string;
   live: boolean;
   showDescription: boolean;
   company: ActiveCompany;

@@ -16,7 +16,7 @@ export function createAttachments(core: PlayerCore) {
   let pathChoosing: Promise<void> = Promise.resolve();
 
   function setAttachmentsList() {
-    core.set({ attachments: splitAttachments(core.video().attachments as AttachmentRecord[]) });
+    core.setState({ attachments: splitAttachments(core.video().attachments as AttachmentRecord[]) });
   }
 
   // Names are chosen one download at a time, so two at once never pick the same file.
@@ -49,7 +49,7 @@ export function createAttachments(core: PlayerCore) {
     const rows = core.get().attachments;
     const record = rows?.[row === 1 ? 'row1' : 'row2'][index] ?? attachment;
     record.downloaded = true;
-    if (rows) core.set({ attachments: { row1: [...rows.row1], row2: [...rows.row2] } });
+    if (rows) core.setState({ attachments: { row1: [...rows.row1], row2: [...rows.row2] } });
   }
 
   async function downloadAttachment(row: 1 | 2, attachment: AttachmentRecord, index: number) {
@@ -67,6 +67,7 @@ export function createAttachments(core: PlayerCore) {
       return;
     }
     const saved = await save(attachment.file, choice.path);
+    // the attachment's record is the route's: a screen gone meanwhile marks nothing
     if (core.removed()) return;
     if (!saved) {
       core.showToast(deps.strings.GeneralError);
@@ -77,7 +78,7 @@ export function createAttachments(core: PlayerCore) {
   }
 
   function toggleDescription() {
-    core.set({ showDescription: !core.get().showDescription });
+    core.setState({ showDescription: !core.get().showDescription });
   }
 
   return { setAttachmentsList, downloadAttachment, toggleDescription };

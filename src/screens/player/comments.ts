@@ -33,14 +33,14 @@ export function createComments(core: PlayerCore) {
   /** At creation: page 1, once. */
   async function loadFirstComments() {
     if (core.get().activeComment) return;
-    core.set({ activeComment: true });
+    core.setState({ activeComment: true });
     if (core.get().step !== 1 || commentsInFlight) return;
     const answer = await requestComments(1);
-    if (core.removed() || !answer) return;
+    if (!answer) return;
     const { comment, step } = core.get();
     const count = pageLength(answer);
     sent += count;
-    if (count > 0) core.set({ comment: [...comment, ...answer], step: stepAfter(step, count) });
+    if (count > 0) core.setState({ comment: [...comment, ...answer], step: stepAfter(step, count) });
   }
 
   /** At the list's end: the next page while the platform has sent whole pages (0 included). */
@@ -48,16 +48,16 @@ export function createComments(core: PlayerCore) {
     if (commentsInFlight || !holdsWholePages(sent)) return;
     const page = core.get().step;
     const answer = await requestComments(page);
-    if (core.removed() || !answer) return;
+    if (!answer) return;
     const count = pageLength(answer);
     sent += count;
-    core.set({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
+    core.setState({ comment: [...core.get().comment, ...answer], step: stepAfter(page, count) });
   }
 
   /** The field holds at most MESSAGE_MAX_CHARS characters, however the text came (typed or pasted). */
   function setMessage(message: string) {
     const chars = Array.from(message);
-    core.set({ message: chars.length > MESSAGE_MAX_CHARS ? chars.slice(0, MESSAGE_MAX_CHARS).join('') : message });
+    core.setState({ message: chars.length > MESSAGE_MAX_CHARS ? chars.slice(0, MESSAGE_MAX_CHARS).join('') : message });
   }
 
   /** A chat message goes out at the playing second; the field clears at once. */
@@ -67,7 +67,7 @@ export function createComments(core: PlayerCore) {
     void Promise.resolve(
       deps.requests.sendMessage(id, second, user?.displayName ?? '', text, user?.profileImage ?? ''),
     ).catch(() => undefined);
-    core.set({ message: '' });
+    core.setState({ message: '' });
     deps.keyboard.dismiss();
   }
 
@@ -83,7 +83,6 @@ export function createComments(core: PlayerCore) {
     } finally {
       questionInFlight = false;
     }
-    if (core.removed()) return;
     if (outcome === 'network') {
       // It never reached the platform: the member is told, and the text stays to send again.
       core.showToast(deps.strings.NetworkError);
@@ -91,7 +90,7 @@ export function createComments(core: PlayerCore) {
     }
     if (outcome === true) {
       core.showToast(deps.strings.QuestionSent);
-      core.set({
+      core.setState({
         comment: withLocalComment(core.get().comment, sent > 0 && holdsWholePages(sent), {
           question: text,
           user: user?.displayName ?? '',
@@ -103,7 +102,7 @@ export function createComments(core: PlayerCore) {
       core.showToast(deps.strings.GeneralErrorShort);
     }
     // What the member typed meanwhile stays in the field.
-    if (core.get().message === text) core.set({ message: '' });
+    if (core.get().message === text) core.setState({ message: '' });
     deps.keyboard.dismiss();
   }
 

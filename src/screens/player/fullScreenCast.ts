@@ -12,7 +12,7 @@ export type FullScreenCast = ReturnType<typeof createFullScreenCast>;
 
 export function createFullScreenCast(core: PlayerCore) {
   const { deps } = core;
-  let unlockTimer: ReturnType<typeof setTimeout> | null = null;
+  let unlockTimer: unknown = null;
   let castSubscription: { remove(): void } | null = null;
 
   function openCastController() {
@@ -34,6 +34,7 @@ export function createFullScreenCast(core: PlayerCore) {
     void deps.cast
       .getCurrentConnection()
       .then((connection) => {
+        // a screen gone meanwhile opens nothing
         if (connection && core.get().pageHasFocus && !core.removed()) openCastController();
       })
       .catch(() => undefined);
@@ -42,28 +43,28 @@ export function createFullScreenCast(core: PlayerCore) {
   function onOrientation(value: OrientationName) {
     const { fullscreen } = core.get();
     if (value === 'LANDSCAPE-LEFT' || value === 'LANDSCAPE-RIGHT') {
-      if (!fullscreen) core.set({ fullscreen: true });
+      if (!fullscreen) core.setState({ fullscreen: true });
     } else if (value === 'PORTRAIT') {
-      if (fullscreen) core.set({ fullscreen: false });
+      if (fullscreen) core.setState({ fullscreen: false });
     }
   }
 
   function clearUnlockTimer() {
-    if (unlockTimer) clearTimeout(unlockTimer);
+    if (unlockTimer !== null) core.timers.clearTimeout(unlockTimer);
     unlockTimer = null;
   }
 
   function toggleFullscreen() {
     if (core.get().fullscreen) {
-      core.set({ fullscreen: false });
+      core.setState({ fullscreen: false });
       void deps.orientation.lockPortrait();
       clearUnlockTimer();
-      unlockTimer = setTimeout(() => {
+      unlockTimer = core.timers.setTimeout(() => {
         unlockTimer = null;
         void deps.orientation.unlockAll();
       }, PORTRAIT_HOLD_MS);
     } else {
-      core.set({ fullscreen: true });
+      core.setState({ fullscreen: true });
       clearUnlockTimer();
       void deps.orientation.lockLandscape();
     }

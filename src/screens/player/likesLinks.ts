@@ -24,7 +24,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     previewsAsked = true;
     void buildPreviewLists(info, deps.requests.GetPreviewUrl, deps.isErrorValue)
       .then(({ banners, related }) => {
-        if (!core.removed()) core.set({ elementShowPreview: banners, relatedPreviewProducts: related });
+        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related });
       })
       .catch(() => undefined);
   }
@@ -32,7 +32,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
   /** The likes as the video's info gives them. */
   function takeLikes() {
     const info = core.videoInfo();
-    if (info) core.set({ baseLike: info.likesTot ?? 0, editLikeStatus: !!info.liked });
+    if (info) core.setState({ baseLike: info.likesTot ?? 0, editLikeStatus: !!info.liked });
   }
 
   async function updateLike() {
@@ -42,8 +42,8 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     } catch {
       return;
     }
-    if (core.removed() || !answer) return;
-    core.set({
+    if (!answer) return;
+    core.setState({
       editLikeStatus: answer.status === 'likes_add',
       baseLike: likeCount(answer.tot_likes) ?? core.get().baseLike,
     });
@@ -51,7 +51,7 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
 
   function onProgressTime(seconds: number) {
     const position = roundPosition(seconds);
-    if (position !== core.get().position) core.set({ position });
+    if (position !== core.get().position) core.setState({ position });
   }
 
   function openLink(address: string | undefined) {

@@ -29,7 +29,6 @@ export function createLiveChannels(core: PlayerCore) {
   let realtime: RealtimeChannelClient | null = null;
   let liveChannel: HeldChannel | null = null;
   let chatChannel: HeldChannel | null = null;
-  const startTimers = new Set<ReturnType<typeof setTimeout>>();
   let received = 0;
   /** The idChat of every message the chat holds or is about to draw. */
   let seen = new Set<string>();
@@ -82,7 +81,7 @@ export function createLiveChannels(core: PlayerCore) {
     deps.nextFrame ??
     ((run: () => void) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-      else setTimeout(run, 16);
+      else core.timers.setTimeout(run, 16);
     });
 
   function flushChat() {
@@ -93,9 +92,9 @@ export function createLiveChannels(core: PlayerCore) {
     pendingFor = null;
     const chat = core.get().chat;
     // Messages of a live the screen has left since are not this chat's.
-    if (core.removed() || batch.length === 0 || chat !== target) return;
+    if (batch.length === 0 || chat !== target) return;
     for (const message of batch) chat.push(message);
-    core.set({ chat });
+    core.setState({ chat });
   }
 
   /**
@@ -106,7 +105,7 @@ export function createLiveChannels(core: PlayerCore) {
    * place after them.
    */
   function mergeHistory(id: string, history: readonly ChatMessage[]) {
-    if (core.removed() || core.get().id !== id || chatChannel?.name !== chatChannelName(id)) return;
+    if (core.get().id !== id || chatChannel?.name !== chatChannelName(id)) return;
     if (frameAsked) flushChat();
     const chat = core.get().chat;
     const held = new Map<string, ChatEntry>();
@@ -143,7 +142,7 @@ export function createLiveChannels(core: PlayerCore) {
     if (merged.length === chat.length) return;
     seenFor = merged;
     seen = new Set(merged.map(idOf).filter((key): key is string => key !== null));
-    core.set({ chat: merged });
+    core.setState({ chat: merged });
   }
 
   /** Asks the live's chat; `first` only notes where it stands when the screen joins. */
@@ -155,7 +154,7 @@ export function createLiveChannels(core: PlayerCore) {
       .then(() => getChat(id))
       .then(
         (history) => {
-          if (ticket !== asking || core.removed() || !Array.isArray(history)) return;
+          if (ticket !== asking || !Array.isArray(history)) return;
           if ((history as { failed?: boolean }).failed) return;
           if (first) {
             before = new Set(history.map(idOf).filter((key): key is string => key !== null));
@@ -167,15 +166,16 @@ export function createLiveChannels(core: PlayerCore) {
   }
 
   function connectionChanged(id: string, status: RealtimeStatus) {
+    // a screen gone asks for no chat history
     if (core.removed() || chatChannel?.name !== chatChannelName(id)) return;
     if (status.state === 'connected' || status.state === 'idle' || status.state === 'connecting') {
-      core.set({ chatConnection: 'ok' });
+      core.setState({ chatConnection: 'ok' });
       if (status.reconnects !== lastReconnects) {
         lastReconnects = status.reconnects;
         askChat(id, false);
       }
     } else {
-      core.set({ chatConnection: status.state });
+      core.setState({ chatConnection: status.state });
     }
   }
 
@@ -218,11 +218,10 @@ export function createLiveChannels(core: PlayerCore) {
   }
 
   function startAfter(id: string, offset: number) {
-    const timer = setTimeout(() => {
-      startTimers.delete(timer);
-      if (!core.removed() && core.get().id === id) core.set({ started: true });
+    // on the screen's timers: a start still waiting when the screen goes never comes
+    core.timers.setTimeout(() => {
+      if (core.get().id === id) core.setState({ started: true });
     }, offset);
-    startTimers.add(timer);
   }
 
   function startLiveListener(id: string) {
@@ -233,11 +232,11 @@ export function createLiveChannels(core: PlayerCore) {
     const channel = client().subscribe(name);
     liveChannel = { name, channel };
     client().bind(channel, 'notification', (data) => {
-      if (core.removed() || core.get().id !== id) return;
+      if (core.get().id !== id) return;
       const notice = readLiveNotice(data);
       if (!notice) return;
       if (notice.type === 'live_start') startAfter(id, notice.offset);
-      else if (core.company().show_live_views) core.set({ viewers: notice.val });
+      else if (core.company().show_live_views) core.setState({ viewers: notice.val });
     });
   }
 
@@ -248,7 +247,7 @@ export function createLiveChannels(core: PlayerCore) {
     const channel = client().subscribe(name);
     chatChannel = { name, channel };
     client().bind(channel, 'live_chat', (data) => {
-      if (core.removed() || chatChannel?.name !== name) return;
+      if (chatChannel?.name !== name) return;
       appendChatMessages(readChatMessages(data));
     });
     watchConnection(id);
@@ -262,7 +261,7 @@ export function createLiveChannels(core: PlayerCore) {
     unwatch?.();
     unwatch = null;
     asking += 1;
-    if (!core.removed()) core.set({ chatConnection: 'ok' });
+    core.setState({ chatConnection: 'ok' });
   }
 
   /** After a refusal: the member asks to try the connection again. */
@@ -276,12 +275,12 @@ export function createLiveChannels(core: PlayerCore) {
     void deps.requests
       .getViewers(videoId)
       .then((viewers) => {
-        if (!core.removed() && core.get().id === id) core.set({ viewers });
+        if (core.get().id === id) core.setState({ viewers });
       })
       .catch(() => undefined);
   }
 
-  /** The screen goes away: both channels left, the client closed, no pending start. */
+  /** The screen goes away: both channels left, the client closed. */
   function close() {
     leave(liveChannel);
     liveChannel = null;
@@ -290,8 +289,6 @@ export function createLiveChannels(core: PlayerCore) {
     before = null;
     beforeFor = '';
     realtime = null;
-    startTimers.forEach((timer) => clearTimeout(timer));
-    startTimers.clear();
   }
 
   return { startLiveListener, openChatChannel, leaveChatChannel, appendChatMessages, countViewers, retryChat, close };

@@ -3,9 +3,6 @@
 // attachments, fullScreenCast, likesLinks, videoLoading, upNext). Everything it talks
 // to is handed in, so it runs under Jest without a screen. A video that is not
 // in hand yet (a link, a reload) is taken at the focus that follows its answer.
-import { createBackButton } from '../shared/backButton';
-import { globalTimers } from '../shared/timers';
-
 import { createAttachments } from './attachments';
 import { createComments } from './comments';
 import { createFullScreenCast } from './fullScreenCast';
@@ -20,14 +17,14 @@ export type PlayerController = ReturnType<typeof createPlayerController>;
 
 export function createPlayerController(deps: PlayerDeps) {
   const core = createPlayerCore(deps);
-  const { life } = core;
+  let created = false;
   const live = createLiveChannels(core);
   const comments = createComments(core);
   const attachments = createAttachments(core);
   const screen = createFullScreenCast(core);
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
-  const back = createBackButton(deps.backHandler, () => screen.goBack());
+  const back = core.life.holdBackButton(() => screen.goBack());
   const loading = createVideoLoading(
     core,
     () => {
@@ -39,6 +36,7 @@ export function createPlayerController(deps: PlayerDeps) {
       if (core.get().pageHasFocus) links.takeLikes();
     },
   );
+
   const upNext = createUpNext({
     eligible: () =>
       !!deps.upNextRequests && deps.params().previousScreen === 'SerieView' && !isLiveSource(core.video().source),
@@ -46,24 +44,23 @@ export function createPlayerController(deps: PlayerDeps) {
     companyId: () => core.company().id as number | string | undefined,
     getVideoSource: (id) => deps.requests.getVideoSource(id),
     getSerieVideo: (company, series, step) => deps.upNextRequests!.getSerieVideo(company, series, step),
-    show: (card) => core.set({ upNext: card }),
+    show: (card) => core.setState({ upNext: card }),
     // The next video takes this one's place, so the back step still leads to the series.
     open: (video) => {
       if (video.img_preview) deps.store.setActualPreview?.(video.img_preview);
       deps.navigation.replace?.('Player', { videoId: video.id, previousScreen: 'SerieView' });
     },
     removed: core.removed,
-    timers: globalTimers,
+    timers: core.timers,
   });
 
   function create() {
-    if (life.created && !life.removed) return;
-    life.created = true;
-    life.removed = false;
+    if (created || core.removed()) return;
+    created = true;
     screen.listenForCast();
     keyboardOff = [
-      deps.keyboard.addShowListener(() => core.set({ underVideoArea: 'none' })),
-      deps.keyboard.addHideListener(() => core.set({ underVideoArea: 'flex' })),
+      deps.keyboard.addShowListener(() => core.setState({ underVideoArea: 'none' })),
+      deps.keyboard.addHideListener(() => core.setState({ underVideoArea: 'flex' })),
     ];
     loading.take();
     void comments.loadFirstComments();
@@ -75,14 +72,14 @@ export function createPlayerController(deps: PlayerDeps) {
     const id = String(route.id);
     const isLive = isLiveSource(route.source);
     if (id !== core.get().id) {
-      core.set({ id, chat: [], viewers: 0, message: '', attachments: null, fullscreen: deps.isTV });
+      core.setState({ id, chat: [], viewers: 0, message: '', attachments: null, fullscreen: deps.isTV });
       if (isLive) {
         live.startLiveListener(id);
-        core.set({ uri: chooseUri(route.source), started: isStarted(route.source) });
+        core.setState({ uri: chooseUri(route.source), started: isStarted(route.source) });
         live.openChatChannel(id);
       } else {
         // The address goes out at once; the viewer count follows when it comes.
-        core.set({ started: isStarted(route.source), uri: chooseUri(route.source), viewers: 0 });
+        core.setState({ started: isStarted(route.source), uri: chooseUri(route.source), viewers: 0 });
         live.countViewers(route.id, id);
       }
     } else if (isLive) {
@@ -101,50 +98,40 @@ export function createPlayerController(deps: PlayerDeps) {
     links.takeLikes();
   }
 
-  function focus() {
-    if (life.removed) return;
-    core.set({ pageHasFocus: true });
-    if (!core.ready()) {
+  const life = core.life.steps({
+    focus() {
+      if (!core.ready()) {
+        screen.followRotation();
+        back.take();
+        return;
+      }
+      screen.checkCastConnection();
       screen.followRotation();
-      back.take();
-      return;
-    }
-    screen.checkCastConnection();
-    screen.followRotation();
-    takeFocusedVideo(back.take);
-  }
-
-  function blur() {
-    if (life.removed) return;
-    core.set({ pageHasFocus: false });
-    deps.videoControl()?.setPaused(true);
-    back.release();
-    screen.stopRotation();
-    live.leaveChatChannel();
-    upNext.close();
-  }
-
-  function remove() {
-    if (life.removed) return;
-    if (core.get().pageHasFocus) blur();
-    life.removed = true;
-    screen.close();
-    keyboardOff.forEach((off) => off());
-    keyboardOff = [];
-    live.close();
-    back.release();
-    core.cancelToast();
-    // The saved position belongs to this visit; the next video starts from its beginning.
-    deps.store.setPlayerCurrentTime(0);
-  }
+      takeFocusedVideo(back.take);
+    },
+    blur() {
+      deps.videoControl()?.setPaused(true);
+      back.release();
+      screen.stopRotation();
+      live.leaveChatChannel();
+      upNext.close();
+    },
+    remove() {
+      if (core.get().pageHasFocus) life.blur();
+      screen.close();
+      keyboardOff.forEach((off) => off());
+      keyboardOff = [];
+      live.close();
+      // The saved position belongs to this visit; the next video starts from its beginning.
+      deps.store.setPlayerCurrentTime(0);
+    },
+  });
 
   return {
     store: core.store,
     getState: core.get,
     create,
-    focus,
-    blur,
-    remove,
+    ...life,
     goBack: screen.goBack,
     toggleFullscreen: screen.toggleFullscreen,
     openCastController: screen.openCastController,

@@ -1,7 +1,8 @@
 // What every feature of the player screen shares: its state in one store,
 // the collaborators it is handed (so it all runs under Jest without a
-// screen), and the few readers each feature needs (the video, the company,
-// whether the screen is gone, the toast).
+// screen), the screen's life (its timers, the toast, the back button), and
+// the few readers each feature needs (the video, the company, whether the
+// screen is gone).
 import type {
   Attachment,
   ChatMessage,
@@ -32,8 +33,8 @@ import type {
   RouteName,
 } from '../../navigation/routes';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { createToast, globalTimers } from '../shared/timers';
 
 import type { AttachmentRows, BannerEntry, ChatEntry, CommentRecord, RelatedProduct } from './playerRules';
 import type { UpNextCard } from './upNext';
@@ -116,7 +117,7 @@ export interface PlayerTexts {
   StoragePermissionsError: string;
 }
 
-export interface PlayerDeps {
+export interface PlayerDeps extends ScreenDeps {
   params(): PlayerParams;
   requests: PlayerScreenRequests;
   /** Up next's requests; without them a series' video ends as any other does. */
@@ -155,7 +156,6 @@ export interface PlayerState {
   uri: string | undefined;
   started: boolean;
   fullscreen: boolean;
-  pageHasFocus: boolean;
   viewers: number;
   baseLike: number | string;
   editLikeStatus: boolean;
@@ -186,7 +186,6 @@ export const initialPlayerState: PlayerState = {
   uri: undefined,
   started: false,
   fullscreen: false,
-  pageHasFocus: false,
   viewers: 0,
   baseLike: 0,
   editLikeStatus: false,
@@ -213,28 +212,25 @@ export function truthy(value: unknown): boolean {
 
 export type PlayerCore = ReturnType<typeof createPlayerCore>;
 
-/** The store and the shared readers; `life` says whether the screen is gone. */
+/** The store, the screen's life and the shared readers. */
 export function createPlayerCore(deps: PlayerDeps) {
   const store: ScreenStore<PlayerState> = createScreenStore<PlayerState>({ ...initialPlayerState });
-  const life = { created: false, removed: false };
-  const set = (patch: Partial<PlayerState>) => store.setState(patch);
-  const toast = createToast(globalTimers, (errorMessage) => set({ errorMessage }));
+  const life = createScreenLife(store, deps);
+  const toast = life.toast();
   return {
     deps,
     store,
     life,
+    /** The screen's timers: nothing still waiting runs once the screen is removed. */
+    timers: life.timers,
     get: () => store.getState(),
-    set,
+    setState: store.setState,
     /** The video in hand; before it comes, only its id. */
     video: (): PlayerVideoParam => store.getState().video ?? { id: deps.params().videoId, source: 0, attachments: [] },
     videoInfo: (): PlayerVideoInfoParam | undefined => store.getState().videoInfo ?? undefined,
     ready: () => store.getState().opening === 'ready',
     company: (): ActiveCompany => deps.store.activeCompany() ?? {},
-    removed: () => life.removed,
-    showToast(text: string) {
-      if (life.removed) return;
-      toast.show(text);
-    },
-    cancelToast: () => toast.cancel(),
+    removed: store.removed,
+    showToast: toast.show,
   };
 }

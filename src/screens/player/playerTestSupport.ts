@@ -11,6 +11,8 @@ import type { OrientationHandler, OrientationName } from '../../platform/orienta
 import type { PlayerVideoInfoParam, PlayerVideoParam, PreviousScreen } from '../../navigation/routes';
 
 import type { PlayerDeps, PlayerParams, RealtimeChannelClient } from './playerCore';
+import { globalTimers } from '../shared/timers';
+
 import { createPlayerController } from './playerController';
 
 /** A player opened with its video handed over, as openPlayer opens it. */
@@ -119,6 +121,7 @@ export function setup(
   let current = asParams(params);
 
   const deps: PlayerDeps = {
+    ...globalTimers,
     params: () => current,
     requests: {
       getVideoInfo: jest.fn(async (): Promise<VideoInfo | null> => null),

@@ -33,7 +33,8 @@ import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
 import { isTV } from '../../platform/device';
-import { hasRoute, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { hasRoute, safeNavigator } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { PlayerNavigation, PlayerParams } from './playerCore';
@@ -57,7 +58,7 @@ export interface PlayerWiring {
 
 function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
   return {
-    navigate: safeNavigator(navigation as unknown as NavigatorLike),
+    navigate: safeNavigator(navigation),
     goBack: () => navigation.goBack(),
     popToTop: () => {
       if (navigation.popToTop) navigation.popToTop();
@@ -70,7 +71,7 @@ function navigationOf(navigation: PlayerNavigationProp): PlayerNavigation {
     },
     replace: (...[route, params]) => {
       const replace = navigation.replace as ((name: string, params?: object) => void) | undefined;
-      if (!replace || !hasRoute(navigation as unknown as NavigatorLike, route)) return false;
+      if (!replace || !hasRoute(navigation, route)) return false;
       replace(route, params);
       return true;
     },
@@ -130,6 +131,7 @@ function makePlayer(
     permissions,
     videoControl: video,
     isTV: isTV(),
+    ...globalTimers,
   });
 }
 

@@ -23,20 +23,22 @@ export function createVideoLoading(core: PlayerCore, ready: () => void, infoRead
     const info = await Promise.resolve()
       .then(() => deps.requests.getVideoInfo(id))
       .catch(() => null);
+    // a screen gone meanwhile asks for no banners or products
     if (core.removed() || !info) return;
-    core.set({ videoInfo: videoInfoParam(info) });
+    core.setState({ videoInfo: videoInfoParam(info) });
     infoReady();
   }
 
   async function askAll(id: number | string) {
     if (asking) return;
     asking = true;
-    core.set({ opening: 'loading' });
+    core.setState({ opening: 'loading' });
     const fetched = await fetchVideo(id, deps.requests);
     asking = false;
+    // a screen gone meanwhile opens nothing in its place
     if (core.removed()) return;
     if ('failed' in fetched) {
-      core.set({ opening: fetched.failed === 'network' ? 'network' : 'failed' });
+      core.setState({ opening: fetched.failed === 'network' ? 'network' : 'failed' });
       return;
     }
     const { source } = fetched;
@@ -44,11 +46,11 @@ export function createVideoLoading(core: PlayerCore, ready: () => void, infoRead
       // The member sees the series that holds it and how to get access, as a tap would show.
       const series = source.status === 'error_access_not_permit' && isSet(source.id_series) ? source.id_series : null;
       if (series !== null && deps.navigation.replace?.('SerieView', { serieId: series as number | string })) return;
-      core.set({ opening: 'refused' });
+      core.setState({ opening: 'refused' });
       return;
     }
     const prepared = preparedVideo(id, fetched);
-    core.set({ video: prepared.video, videoInfo: prepared.videoInfo ?? null, opening: 'ready' });
+    core.setState({ video: prepared.video, videoInfo: prepared.videoInfo ?? null, opening: 'ready' });
     deps.navigation.keepPrepared?.(prepared);
     ready();
     if (prepared.videoInfo) infoReady();
@@ -61,7 +63,7 @@ export function createVideoLoading(core: PlayerCore, ready: () => void, infoRead
       void askAll(videoId);
       return;
     }
-    core.set({ video: prepared.video, videoInfo: prepared.videoInfo ?? null, opening: 'ready' });
+    core.setState({ video: prepared.video, videoInfo: prepared.videoInfo ?? null, opening: 'ready' });
     if (prepared.videoInfo) infoReady();
     else void askInfo(videoId);
   }

@@ -13,6 +13,7 @@ import { AppText, Background, Heading, Modal, Palette, Radius, Rotate, Space, To
 import { useActiveCompany, useInks } from '../../context';
 import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { languageNames, languageRows } from './profileRules';
@@ -33,7 +34,6 @@ export default function Profile({ navigation }: ProfileProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       logoutModal: s.logoutModal,
       languages: s.languages,
       fromBackendLanguages: s.fromBackendLanguages,
@@ -46,118 +46,122 @@ export default function Profile({ navigation }: ProfileProps) {
 
   const hasDownloads = useDownloads((s) => s.saved.length > 0);
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { user, activeCompany, languageCompanySettings, fontColor, backgroundColor, buttonColor, buttonTextColor } =
-    app;
-  const button = [styles.button, { backgroundColor: inks.button.fill, borderColor: inks.button.edge }];
-  const buttonLabel = [styles.buttonLabel, { color: buttonTextColor }];
-  const current = languageNames(languageCompanySettings, state.fromBackendLanguages).join(', ');
-
-  const header = (
-    <Header onMenuPress={controller.goBack} onLogoPress={controller.goBack} onCameraPress={controller.openManageLive} />
-  );
-
   return (
-    <View style={styles.screen}>
-      <Background header={header}>
-        <View style={styles.column}>
-          {user?.profileImage ? (
-            <LinearGradient
-              colors={[Palette.Secondary1, Palette.Secondary2]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.ring}
-              testID="profile-picture"
-            >
-              <Image source={{ uri: user.profileImage }} style={styles.picture} resizeMode="cover" />
-            </LinearGradient>
-          ) : null}
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { user, activeCompany, languageCompanySettings, fontColor, backgroundColor, buttonColor, buttonTextColor } =
+          app;
+        const button = [styles.button, { backgroundColor: inks.button.fill, borderColor: inks.button.edge }];
+        const buttonLabel = [styles.buttonLabel, { color: buttonTextColor }];
+        const current = languageNames(languageCompanySettings, state.fromBackendLanguages).join(', ');
 
-          <Heading level={1} style={[styles.name, { color: fontColor }]} testID="profile-name" numberOfLines={2}>
-            {user?.displayName ?? ''}
-          </Heading>
+        const header = (
+          <Header onMenuPress={controller.goBack} onLogoPress={controller.goBack} onCameraPress={controller.openManageLive} />
+        );
 
-          <Touchable onPress={controller.openContacts} style={button} testID="profile-contacts">
-            <AppText style={buttonLabel}>{strings.Contacts}</AppText>
-          </Touchable>
-          <Touchable onPress={controller.openApply} style={button} testID="profile-apply">
-            <AppText style={buttonLabel}>{strings.Apply}</AppText>
-          </Touchable>
-          {downloads.enabled ? (
-            <Touchable onPress={controller.openDownloads} style={button} testID="profile-downloads">
-              <AppText style={buttonLabel}>{strings.Downloads}</AppText>
-            </Touchable>
-          ) : null}
-          <Touchable onPress={controller.askLogout} style={button} testID="profile-logout">
-            <AppText style={buttonLabel}>{strings.Logout}</AppText>
-          </Touchable>
+        return (
+          <View style={styles.screen}>
+            <Background header={header}>
+              <View style={styles.column}>
+                {user?.profileImage ? (
+                  <LinearGradient
+                    colors={[Palette.Secondary1, Palette.Secondary2]}
+                    start={{ x: 0, y: 0.5 }}
+                    end={{ x: 1, y: 0.5 }}
+                    style={styles.ring}
+                    testID="profile-picture"
+                  >
+                    <Image source={{ uri: user.profileImage }} style={styles.picture} resizeMode="cover" />
+                  </LinearGradient>
+                ) : null}
 
-          {state.displayLanguageMessage === 'flex' ? (
-            <ActivityIndicator
-              size="large"
-              color={inks.accent}
-              style={styles.waiting}
-              testID="profile-language-waiting"
-              aria-label={strings.A11yLoading}
-            />
-          ) : (
-            <View style={styles.selector}>
-              <Touchable
-                onPress={controller.toggleLanguages}
-                style={styles.selectorBar}
-                testID="profile-language"
-                accessibilityLabel={`${strings.A11yLanguage}: ${current}`}
-                expanded={state.displayLanguages}
-              >
-                <AppText style={[styles.languageLabel, { color: fontColor }]}>{current}</AppText>
-                <Rotate params={turned} controller={state.displayLanguages}>
-                  <Ionicons name="chevron-forward" size={24} color={fontColor || Palette.Text1} />
-                </Rotate>
-              </Touchable>
-              {state.displayLanguagesOptions === 'flex'
-                ? languageRows(languageCompanySettings, state.languages, state.fromBackendLanguages).map((row) => (
+                <Heading level={1} style={[styles.name, { color: fontColor }]} testID="profile-name" numberOfLines={2}>
+                  {user?.displayName ?? ''}
+                </Heading>
+
+                <Touchable onPress={controller.openContacts} style={button} testID="profile-contacts">
+                  <AppText style={buttonLabel}>{strings.Contacts}</AppText>
+                </Touchable>
+                <Touchable onPress={controller.openApply} style={button} testID="profile-apply">
+                  <AppText style={buttonLabel}>{strings.Apply}</AppText>
+                </Touchable>
+                {downloads.enabled ? (
+                  <Touchable onPress={controller.openDownloads} style={button} testID="profile-downloads">
+                    <AppText style={buttonLabel}>{strings.Downloads}</AppText>
+                  </Touchable>
+                ) : null}
+                <Touchable onPress={controller.askLogout} style={button} testID="profile-logout">
+                  <AppText style={buttonLabel}>{strings.Logout}</AppText>
+                </Touchable>
+
+                {state.displayLanguageMessage === 'flex' ? (
+                  <ActivityIndicator
+                    size="large"
+                    color={inks.accent}
+                    style={styles.waiting}
+                    testID="profile-language-waiting"
+                    aria-label={strings.A11yLoading}
+                  />
+                ) : (
+                  <View style={styles.selector}>
                     <Touchable
-                      key={row.code}
-                      onPress={() => controller.chooseLanguage(row.code)}
-                      style={[styles.row, { backgroundColor: (row.current ? buttonColor : backgroundColor) || undefined }]}
-                      testID={'profile-language-' + row.code}
-                      accessibilityLabel={row.label}
-                      selected={!!row.current}
+                      onPress={controller.toggleLanguages}
+                      style={styles.selectorBar}
+                      testID="profile-language"
+                      accessibilityLabel={`${strings.A11yLanguage}: ${current}`}
+                      expanded={state.displayLanguages}
                     >
-                      <AppText style={[styles.languageLabel, { color: row.current ? buttonTextColor : fontColor }]}>
-                        {row.label}
-                      </AppText>
+                      <AppText style={[styles.languageLabel, { color: fontColor }]}>{current}</AppText>
+                      <Rotate params={turned} controller={state.displayLanguages}>
+                        <Ionicons name="chevron-forward" size={24} color={fontColor || Palette.Text1} />
+                      </Rotate>
                     </Touchable>
-                  ))
-                : null}
-            </View>
-          )}
+                    {state.displayLanguagesOptions === 'flex'
+                      ? languageRows(languageCompanySettings, state.languages, state.fromBackendLanguages).map((row) => (
+                          <Touchable
+                            key={row.code}
+                            onPress={() => controller.chooseLanguage(row.code)}
+                            style={[styles.row, { backgroundColor: (row.current ? buttonColor : backgroundColor) || undefined }]}
+                            testID={'profile-language-' + row.code}
+                            accessibilityLabel={row.label}
+                            selected={!!row.current}
+                          >
+                            <AppText style={[styles.languageLabel, { color: row.current ? buttonTextColor : fontColor }]}>
+                              {row.label}
+                            </AppText>
+                          </Touchable>
+                        ))
+                      : null}
+                  </View>
+                )}
 
-          {activeCompany.show_footer_text === true && activeCompany.footer_text ? (
-            <AppText style={[styles.footer, { color: fontColor }]} testID="profile-footer">
-              {activeCompany.footer_text}
-            </AppText>
-          ) : null}
-        </View>
-      </Background>
-      <Toast message={state.errorMessage} />
-      <Modal visible={state.logoutModal} style={styles.layer}>
-        <View style={styles.question} testID="profile-logout-question">
-          <AppText style={[styles.questionText, { color: fontColor }]}>
-            {hasDownloads ? `${strings.LogoutQuestion} ${strings.LogoutDownloadsNote}` : strings.LogoutQuestion}
-          </AppText>
-          <View style={styles.answers}>
-            <Touchable onPress={() => void controller.confirmLogout()} style={styles.answer} testID="profile-logout-yes">
-              <AppText style={[styles.answerLabel, { color: fontColor }]}>{strings.Yes}</AppText>
-            </Touchable>
-            <Touchable onPress={controller.cancelLogout} style={styles.answer} testID="profile-logout-cancel">
-              <AppText style={[styles.answerLabel, { color: inks.quiet }]}>{strings.Cancel}</AppText>
-            </Touchable>
+                {activeCompany.show_footer_text === true && activeCompany.footer_text ? (
+                  <AppText style={[styles.footer, { color: fontColor }]} testID="profile-footer">
+                    {activeCompany.footer_text}
+                  </AppText>
+                ) : null}
+              </View>
+            </Background>
+            <Toast message={state.errorMessage} />
+            <Modal visible={state.logoutModal} style={styles.layer}>
+              <View style={styles.question} testID="profile-logout-question">
+                <AppText style={[styles.questionText, { color: fontColor }]}>
+                  {hasDownloads ? `${strings.LogoutQuestion} ${strings.LogoutDownloadsNote}` : strings.LogoutQuestion}
+                </AppText>
+                <View style={styles.answers}>
+                  <Touchable onPress={() => void controller.confirmLogout()} style={styles.answer} testID="profile-logout-yes">
+                    <AppText style={[styles.answerLabel, { color: fontColor }]}>{strings.Yes}</AppText>
+                  </Touchable>
+                  <Touchable onPress={controller.cancelLogout} style={styles.answer} testID="profile-logout-cancel">
+                    <AppText style={[styles.answerLabel, { color: inks.quiet }]}>{strings.Cancel}</AppText>
+                  </Touchable>
+                </View>
+              </View>
+            </Modal>
           </View>
-        </View>
-      </Modal>
-    </View>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

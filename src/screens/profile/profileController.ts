@@ -6,11 +6,10 @@
 // nothing rendered.
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
-import { createBackButton } from '../shared/backButton';
 import { safely } from '../shared/safely';
 import { navigatorWithNotice } from '../shared/safeNavigate';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
 import { contactAddress, fromBackendLanguages, profileLanguages, WAIT_AFTER_CHOICE_MS } from './profileRules';
 
@@ -18,7 +17,6 @@ import { contactAddress, fromBackendLanguages, profileLanguages, WAIT_AFTER_CHOI
 type Display = 'flex' | 'none';
 
 export interface ProfileState {
-  pageHasFocus: boolean;
   logoutModal: boolean;
   languages: readonly string[];
   fromBackendLanguages: readonly string[];
@@ -33,7 +31,7 @@ export interface ProfileMessages {
   GeneralErrorShort: string;
 }
 
-export interface ProfileDeps extends Timers {
+export interface ProfileDeps extends ScreenDeps {
   setCompanySettingsLanguage(code: string): void;
   /** Saves the member's language on the platform. */
   ChangeUserLanguage(code: string): Promise<boolean>;
@@ -77,7 +75,6 @@ export interface ProfileController {
 
 export function initialProfileState(): ProfileState {
   return {
-    pageHasFocus: false,
     logoutModal: false,
     languages: profileLanguages,
     fromBackendLanguages,
@@ -93,16 +90,12 @@ const listClosed = { displayLanguages: false, displayLanguagesOptions: 'none' } 
 export function createProfileController(deps: ProfileDeps): ProfileController {
   const store = createScreenStore(initialProfileState());
   const get = store.getState;
-  let removed = false;
-  const back = createBackButton(deps.backHandler, () => goBack());
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  life.holdBackButton(() => goBack());
   let loggingOut = false;
-  const waitSlot = createTimerSlot(deps);
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
-
-  function setState(patch: Partial<ProfileState>) {
-    if (!removed) store.setState(patch);
-  }
-
+  const waitSlot = life.slot();
+  const toast = life.toast();
 
   const waiting = () => get().displayLanguageMessage === 'flex';
 
@@ -110,7 +103,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
 
   function goBack() {
     // The screen is about to give way to the home screen in the new language.
-    if (removed || waiting()) return;
+    if (waiting()) return;
     deps.goBack();
   }
 
@@ -122,29 +115,14 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
   return {
     store,
     getState: get,
-    focus() {
-      if (removed) return;
-      back.take();
-      setState({ pageHasFocus: true });
-    },
-    blur() {
-      back.release();
-      setState({ pageHasFocus: false, logoutModal: false });
-    },
-    remove() {
-      if (removed) return;
-      back.release();
-      waitSlot.cancel();
-      toast.cancel();
-      removed = true;
-    },
+    ...life.steps({ blur: () => setState({ logoutModal: false }) }),
     toggleLanguages() {
       if (waiting()) return;
       const open = !get().displayLanguages;
       setState({ displayLanguages: open, displayLanguagesOptions: open ? 'flex' : 'none' });
     },
     chooseLanguage(code) {
-      if (removed || waiting()) return;
+      if (waiting()) return;
       setState(listClosed);
       deps.setCompanySettingsLanguage(code);
       // Not waited for here; the home screen's language step waits for it

@@ -6,7 +6,7 @@ import { resetSharedUserData, useAppStore } from '../../context';
 import { downloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { backHandler } from '../../platform/backHandler';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController } from '../shared/useScreenLife';
 
@@ -31,7 +31,7 @@ export function useProfile(navigation: ProfileNavigation): ProfileController {
       deleteToken: () => credentialStore.deleteToken(),
       deleteDownloads: () => downloads.removeAll(),
       signedOut: () => store.signedOut(),
-      navigate: safeNavigator(navigation as unknown as NavigatorLike),
+      navigate: safeNavigator(navigation),
       goBack: () => navigation.goBack(),
       resetToHome: () => navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] }),
       backHandler,

@@ -8,6 +8,7 @@ import { AppText, Background, FadeButton, hitSlopFor, Input, Palette, Radius, Sp
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { CheckBox } from './CheckBox';
@@ -23,7 +24,6 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       email: s.email,
       password: s.password,
       repeatPassword: s.repeatPassword,
@@ -35,130 +35,134 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
     })),
   );
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { activeCompany, fontColor } = app;
-  const light = activeCompany.skin?.schema === 'light';
-  // On a light skin the palette's white marks would vanish: follow the skin's text colour there.
-  const markColor = activeCompany.font_color || (light ? fontColor : '') || Palette.Text1;
-  // The boxes are the palette's white; only the light skin needs them dark.
-  const boxColor = light ? markColor : Palette.Text1;
-  const fieldFill = light ? app.alphaColor || Palette.FieldLight : Palette.Background1;
-  const field = [styles.field, { backgroundColor: fieldFill, color: markColor }];
-  const terms = hasAddress(activeCompany.terms) ? activeCompany.terms : null;
-  const privacy = hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null;
-  const isError = state.message !== '' && state.message !== 'RegistrationSuccessfull';
-
-  const header = (
-    <View style={styles.header}>
-      <Touchable
-        onPress={controller.goBack}
-        testID="registration-back"
-        accessibilityLabel={strings.A11yBack}
-        hitSlop={hitSlopFor(30)}
-        style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={30} color={markColor} />
-      </Touchable>
-    </View>
-  );
-
   return (
-    <Background header={header}>
-      <View style={styles.column}>
-        {activeCompany.logo ? (
-          <Image source={{ uri: activeCompany.logo }} style={styles.logo} resizeMode="contain" />
-        ) : (
-          <View style={styles.logo} />
-        )}
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { activeCompany, fontColor } = app;
+        const light = activeCompany.skin?.schema === 'light';
+        // On a light skin the palette's white marks would vanish: follow the skin's text colour there.
+        const markColor = activeCompany.font_color || (light ? fontColor : '') || Palette.Text1;
+        // The boxes are the palette's white; only the light skin needs them dark.
+        const boxColor = light ? markColor : Palette.Text1;
+        const fieldFill = light ? app.alphaColor || Palette.FieldLight : Palette.Background1;
+        const field = [styles.field, { backgroundColor: fieldFill, color: markColor }];
+        const terms = hasAddress(activeCompany.terms) ? activeCompany.terms : null;
+        const privacy = hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null;
+        const isError = state.message !== '' && state.message !== 'RegistrationSuccessfull';
 
-        <MessageStripView
-          text={state.message && strings[state.message]}
-          revealed={state.showError}
-          height={60}
-          textStyle={[styles.message, isError ? styles.error : { color: markColor }]}
-          testID="registration-message"
-        />
+        const header = (
+          <View style={styles.header}>
+            <Touchable
+              onPress={controller.goBack}
+              testID="registration-back"
+              accessibilityLabel={strings.A11yBack}
+              hitSlop={hitSlopFor(30)}
+              style={styles.back}
+            >
+              <Ionicons name="arrow-back" size={30} color={markColor} />
+            </Touchable>
+          </View>
+        );
 
-        <Input
-          style={[field, styles.fieldTop]}
-          value={state.email}
-          onChangeText={controller.setEmail}
-          placeholder={strings.EmailPlaceholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          testID="registration-email"
-          accessibilityLabel={strings.EmailPlaceholder}
-        />
-        <Input
-          style={field}
-          value={state.password}
-          onChangeText={controller.setPassword}
-          placeholder={strings.PasswordPlaceholder}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-          testID="registration-password"
-          accessibilityLabel={strings.PasswordPlaceholder}
-        />
-        <Input
-          style={[field, styles.fieldBottom]}
-          value={state.repeatPassword}
-          onChangeText={controller.setRepeatPassword}
-          placeholder={strings.RepeatPasswordPlaceholder}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-          onSubmitEditing={() => void controller.submit()}
-          testID="registration-repeat"
-          accessibilityLabel={strings.RepeatPasswordPlaceholder}
-        />
+        return (
+          <Background header={header}>
+            <View style={styles.column}>
+              {activeCompany.logo ? (
+                <Image source={{ uri: activeCompany.logo }} style={styles.logo} resizeMode="contain" />
+              ) : (
+                <View style={styles.logo} />
+              )}
 
-        {terms ? (
-          <Agreement
-            name="terms"
-            checked={state.termsAgreed}
-            onToggle={controller.toggleTerms}
-            lead={strings.TermsAgreement}
-            title={strings.Terms}
-            color={markColor}
-            boxColor={boxColor}
-            onOpen={() => controller.openPage(terms)}
-          />
-        ) : null}
+              <MessageStripView
+                text={state.message && strings[state.message]}
+                revealed={state.showError}
+                height={60}
+                textStyle={[styles.message, isError ? styles.error : { color: markColor }]}
+                testID="registration-message"
+              />
 
-        {privacy ? (
-          <Agreement
-            name="privacy"
-            checked={state.privacyAgreed}
-            onToggle={controller.togglePrivacy}
-            lead={strings.PrivacyAgreement}
-            title={strings.PrivacyPolicy}
-            optional
-            color={markColor}
-            boxColor={boxColor}
-            onOpen={() => controller.openPage(privacy)}
-          />
-        ) : null}
+              <Input
+                style={[field, styles.fieldTop]}
+                value={state.email}
+                onChangeText={controller.setEmail}
+                placeholder={strings.EmailPlaceholder}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                textContentType="emailAddress"
+                testID="registration-email"
+                accessibilityLabel={strings.EmailPlaceholder}
+              />
+              <Input
+                style={field}
+                value={state.password}
+                onChangeText={controller.setPassword}
+                placeholder={strings.PasswordPlaceholder}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="newPassword"
+                testID="registration-password"
+                accessibilityLabel={strings.PasswordPlaceholder}
+              />
+              <Input
+                style={[field, styles.fieldBottom]}
+                value={state.repeatPassword}
+                onChangeText={controller.setRepeatPassword}
+                placeholder={strings.RepeatPasswordPlaceholder}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="newPassword"
+                onSubmitEditing={() => void controller.submit()}
+                testID="registration-repeat"
+                accessibilityLabel={strings.RepeatPasswordPlaceholder}
+              />
 
-        {/* The button's own press area is labelled by its text. */}
-        <View testID="registration-submit" style={styles.buttonSlot}>
-          <FadeButton
-            alphaValue={[1, 0.1]}
-            controller={state.isRegistering}
-            onPress={() => void controller.submit()}
-            style={[styles.button, { borderColor: app.buttonColor || markColor }]}
-            textStyle={[styles.buttonLabel, { color: markColor }]}
-          >
-            {strings.SignUp}
-          </FadeButton>
-        </View>
-      </View>
-    </Background>
+              {terms ? (
+                <Agreement
+                  name="terms"
+                  checked={state.termsAgreed}
+                  onToggle={controller.toggleTerms}
+                  lead={strings.TermsAgreement}
+                  title={strings.Terms}
+                  color={markColor}
+                  boxColor={boxColor}
+                  onOpen={() => controller.openPage(terms)}
+                />
+              ) : null}
+
+              {privacy ? (
+                <Agreement
+                  name="privacy"
+                  checked={state.privacyAgreed}
+                  onToggle={controller.togglePrivacy}
+                  lead={strings.PrivacyAgreement}
+                  title={strings.PrivacyPolicy}
+                  optional
+                  color={markColor}
+                  boxColor={boxColor}
+                  onOpen={() => controller.openPage(privacy)}
+                />
+              ) : null}
+
+              {/* The button's own press area is labelled by its text. */}
+              <View testID="registration-submit" style={styles.buttonSlot}>
+                <FadeButton
+                  alphaValue={[1, 0.1]}
+                  controller={state.isRegistering}
+                  onPress={() => void controller.submit()}
+                  style={[styles.button, { borderColor: app.buttonColor || markColor }]}
+                  textStyle={[styles.buttonLabel, { color: markColor }]}
+                >
+                  {strings.SignUp}
+                </FadeButton>
+              </View>
+            </View>
+          </Background>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

@@ -1,3 +1,5 @@
+import { globalTimers } from '../shared/timers';
+
 import {
   createRegistrationController,
   refusalMessage,
@@ -68,6 +70,7 @@ describe('registration submit', () => {
       }),
       termsShown: () => termsShown,
       log: jest.fn(),
+      ...globalTimers,
     };
     const c = createRegistrationController(deps);
     return { c, deps, calls };

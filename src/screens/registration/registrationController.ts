@@ -4,8 +4,8 @@ import { isRecord } from '../../api/answers';
 import { holdsHiddenCharacters } from '../../languages/plainText';
 import type { Navigate } from '../../navigation/routes';
 import { createMessageStrip, type MessageStripState } from '../shared/messageStrip';
-import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { globalTimers, type Timers } from '../shared/timers';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
+import { createScreenStore, type ScreenState, type ScreenStore } from '../shared/screenStore';
 
 export type RegistrationMessageKey =
   | 'MissingFormFields'
@@ -32,7 +32,6 @@ export interface RegistrationFields {
 export interface RegistrationState extends RegistrationFields, MessageStripState<RegistrationMessageKey> {
   /** A registration request is under way (the button fades). */
   isRegistering: boolean;
-  pageHasFocus: boolean;
 }
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -79,7 +78,7 @@ export interface RegisterAnswer {
   token?: unknown;
 }
 
-export interface RegistrationDeps {
+export interface RegistrationDeps extends ScreenDeps {
   registerUser(
     email: string,
     password: string,
@@ -97,7 +96,6 @@ export interface RegistrationDeps {
   goBack?(): void;
   lockPortrait?(): void;
   log?(line: string): void;
-  timers?: Timers;
 }
 
 export const initialRegistrationState: RegistrationState = {
@@ -110,12 +108,11 @@ export const initialRegistrationState: RegistrationState = {
   message: '',
   showError: false,
   isRegistering: false,
-  pageHasFocus: false,
 };
 
 export interface RegistrationController {
   store: ScreenStore<RegistrationState>;
-  getState(): RegistrationState;
+  getState(): ScreenState<RegistrationState>;
   focus(): void;
   blur(): void;
   setEmail(text: string): void;
@@ -131,24 +128,19 @@ export interface RegistrationController {
 }
 
 export function createRegistrationController(deps: RegistrationDeps): RegistrationController {
-  const timers = deps.timers ?? globalTimers;
   const log = deps.log ?? ((line: string) => console.log(line));
   const store = createScreenStore<RegistrationState>({ ...initialRegistrationState });
   const get = store.getState;
-  let disposed = false;
-
-  function update(patch: Partial<RegistrationState>) {
-    if (!disposed) store.setState(patch);
-  }
-
-  const strip = createMessageStrip<RegistrationMessageKey>(timers, update);
-  const clearMessage = () => update(strip.closed());
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  const strip = createMessageStrip<RegistrationMessageKey>(life.timers, setState);
+  const clearMessage = () => setState(strip.closed());
   const show = strip.open;
 
   async function submit() {
     // One registration at a time: a second press would only be told that the
     // address it has just registered is taken.
-    if (disposed || get().isRegistering) return;
+    if (get().isRegistering) return;
     deps.dismissKeyboard?.();
     clearMessage();
     const invalid = validateRegistration(get(), deps.termsShown());
@@ -156,7 +148,7 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
       show(invalid);
       return;
     }
-    update({ isRegistering: true });
+    setState({ isRegistering: true });
     let answer: unknown;
     try {
       answer = await deps.registerUser(
@@ -175,12 +167,12 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
       // No answer from the platform: nothing was registered, so say so
       // rather than leave the member looking at a silent form.
       log('registerUser: no answer');
-      update({ isRegistering: false });
+      setState({ isRegistering: false });
       show('NetworkError');
       return;
     }
     if (reply.status === 'error') {
-      update({ isRegistering: false });
+      setState({ isRegistering: false });
       show(refusalMessage(reply.type));
       return;
     }
@@ -190,32 +182,21 @@ export function createRegistrationController(deps: RegistrationDeps): Registrati
       deps.signedOut();
       return;
     }
-    update({ isRegistering: false });
+    setState({ isRegistering: false });
     show('GeneralError');
   }
 
   return {
     store,
     getState: get,
-    focus() {
-      if (disposed) return;
-      deps.lockPortrait?.();
-      update({ pageHasFocus: true });
-    },
-    blur() {
-      update({ pageHasFocus: false });
-    },
-    setEmail: (email) => update({ email }),
-    setPassword: (password) => update({ password }),
-    setRepeatPassword: (repeatPassword) => update({ repeatPassword }),
-    toggleTerms: () => update({ termsAgreed: !get().termsAgreed }),
-    togglePrivacy: () => update({ privacyAgreed: !get().privacyAgreed }),
+    ...life.steps({ focus: () => deps.lockPortrait?.() }),
+    setEmail: (email) => setState({ email }),
+    setPassword: (password) => setState({ password }),
+    setRepeatPassword: (repeatPassword) => setState({ repeatPassword }),
+    toggleTerms: () => setState({ termsAgreed: !get().termsAgreed }),
+    togglePrivacy: () => setState({ privacyAgreed: !get().privacyAgreed }),
     submit,
     openPage: (source) => void deps.navigate?.('WebViewPage', { source }),
     goBack: () => deps.goBack?.(),
-    remove() {
-      strip.cancel();
-      disposed = true;
-    },
   };
 }

@@ -5,7 +5,8 @@ import { credentialStore, registerUser } from '../../api';
 import { useAppStore } from '../../context';
 import { keyboard } from '../../platform/keyboard';
 import { orientation } from '../../platform/orientation';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
+import { globalTimers } from '../shared/timers';
 import { useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
 import { createRegistrationController, type RegistrationController } from './registrationController';
@@ -31,9 +32,10 @@ export function useRegistrationForm(navigation: RegistrationNavigation): Registr
       signedOut: () => store.signedOut(),
       termsShown: () => hasAddress(store.getState().activeCompany.terms),
       dismissKeyboard: () => keyboard.dismiss(),
-      navigate: safeNavigator(navigation as unknown as NavigatorLike),
+      navigate: safeNavigator(navigation),
       goBack: () => navigation.goBack(),
       lockPortrait: () => void orientation.lockPortrait(),
+      ...globalTimers,
     }),
   );
 }

@@ -11,7 +11,8 @@ import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
-import type { ResultList as ResultListState, SearchController } from './searchController';
+import type { ResultList as ResultListState } from './searchCore';
+import type { SearchController } from './searchController';
 import { chipsMargin, type SearchCategory, type SearchResult } from './searchRules';
 
 /** The tabs read the same in every language. */

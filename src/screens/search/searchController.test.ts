@@ -5,7 +5,8 @@ import { PlatformVideoSchema, readPage, type Category, type Page } from '../../a
 import { failedPage } from '../../api/testing/pages';
 import { TOAST_MS } from '../shared/timers';
 
-import { createSearchController, type SearchDeps } from './searchController';
+import { createSearchController } from './searchController';
+import type { SearchDeps } from './searchCore';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

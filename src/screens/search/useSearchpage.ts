@@ -16,7 +16,7 @@ import { useAppStore } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
-import { safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
@@ -50,7 +50,7 @@ export function useSearchpage(navigation: SearchNavigation, route?: SearchRoute)
         requests,
         company: () => store.getState().activeCompany,
         routeCategories: () => params()?.id_cat,
-        navigate: safeNavigator(navigation as unknown as NavigatorLike),
+        navigate: safeNavigator(navigation),
         setActualPreview: (uri) => store.setActualPreview(uri),
         lockPortrait: () => void orientation.lockPortrait(),
         messages: () => strings,

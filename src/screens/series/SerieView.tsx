@@ -19,10 +19,11 @@ import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { DownloadButton } from '../shared/DownloadButton';
 import { LoadFailure } from '../shared/LoadFailure';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
-import type { VideoRecord } from './serieController';
+import type { VideoRecord } from './serieCore';
 import { accessNotice, hasAccess, isBundle } from './serieRules';
 import { useSerieView, type SerieNavigation, type SerieRoute } from './useSerieView';
 
@@ -40,7 +41,6 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       serie: s.serie,
       currentSerie: s.currentSerie,
       bundleInfo: s.bundleInfo,
@@ -53,188 +53,193 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
   const trailer = useRef<PlaybackViewHandle | null>(null);
   const layout = useScreenLayout();
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const { activeCompany, backgroundColor, fontColor } = app;
-  const serie = state.serie ?? {};
-  // A phone's trailer spans the screen; a wide window's stands centred, leaving
-  // the title and the first videos in sight, and the videos make a grid.
-  const width = layout.kind === 'phone' ? layout.width : layout.featureWidth;
-  const trailerHeight = (width * 9) / 16;
-  const columns = layout.gridColumns;
-  const pictureWidth = layout.gridWidth / columns - 2 * Space.lg;
-  const pictureHeight = (pictureWidth * 9) / 16;
-  const spinnerColor = activeCompany.font_color || Palette.Text1;
-  const rowTitle = isBundle(serie) ? strings.BundleContaining : isSet(serie.child) ? strings.SerieIncluded : null;
-  const preview = typeof serie.img_preview === 'string' && serie.img_preview ? serie.img_preview : undefined;
-
-  const header = <Header onMenuPress={controller.goBack} onLogoPress={controller.goToFirstScreen} />;
-
-  const top = (
-    <View>
-      <View
-        style={[styles.trailer, { width, height: trailerHeight, backgroundColor: backgroundColor || undefined }]}
-        testID="serie-trailer"
-      >
-        {state.trailerSource ? (
-          <PlaybackView
-            ref={trailer}
-            source={state.trailerSource}
-            paused={false}
-            muted={state.trailerVolumeMuted}
-            repeat
-            rate={1}
-            resizeMode="cover"
-            poster={preview}
-            style={StyleSheet.absoluteFill}
-            onLoad={controller.trailerLoaded}
-            onProgress={(event) => controller.trailerProgress(event.currentTime)}
-          />
-        ) : null}
-        <LinearGradient
-          colors={[Palette.Transparent, Palette.Transparent, backgroundColor || Palette.Transparent]}
-          locations={[0, 0.66, 1]}
-          style={styles.gradient}
-          pointerEvents="box-none"
-        >
-          <Touchable
-            onPress={controller.toggleMute}
-            style={styles.icon}
-            testID="serie-sound"
-            accessibilityLabel={state.trailerVolumeMuted ? strings.A11ySoundOn : strings.A11ySoundOff}
-            hitSlop={ICON_SLOP}
-          >
-            <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
-          </Touchable>
-          <Touchable
-            onPress={() => {
-              if (state.trailerSource) trailer.current?.seek(0);
-            }}
-            style={styles.icon}
-            testID="serie-replay"
-            accessibilityLabel={strings.A11yReplay}
-            hitSlop={ICON_SLOP}
-          >
-            <Ionicons name="refresh" size={25} color={fontColor} />
-          </Touchable>
-          <View style={styles.spacer} />
-          {serie.id !== undefined && serie.id !== null && serie.id !== '' ? (
-            <Touchable
-              onPress={() =>
-                void shareLink(
-                  { kind: 'series', id: serie.id as number | string, title: typeof serie.title === 'string' ? serie.title : undefined },
-                  controller.showToast,
-                )
-              }
-              style={styles.icon}
-              testID="serie-share"
-              accessibilityLabel={strings.A11yShare}
-              hitSlop={ICON_SLOP}
-            >
-              <Ionicons name="share-social" size={25} color={fontColor} />
-            </Touchable>
-          ) : null}
-        </LinearGradient>
-      </View>
-      <View style={[styles.about, { width: layout.gridWidth }]}>
-        <Heading level={1} style={styles.title} testID="serie-title" numberOfLines={2}>
-          {typeof serie.title === 'string' ? serie.title : ''}
-        </Heading>
-        {typeof serie.description === 'string' && serie.description ? (
-          <AppText quiet style={styles.description}>{serie.description}</AppText>
-        ) : null}
-        {rowTitle ? (
-          <HomePageList
-            testID="serie-related"
-            title={rowTitle}
-            data={state.bundleInfo as RowItem[]}
-            style={styles.fullWidth}
-            listStyle={styles.side}
-            scrollEnabled={false}
-            onItemPress={(item) => void controller.openSeries(item)}
-            onEndReached={isBundle(serie) ? () => void controller.fetchMoreBundle() : undefined}
-          />
-        ) : null}
-        {!hasAccess(serie) && state.serie ? (
-          <AppText style={[styles.notice, { color: fontColor }]} testID="serie-access">
-            {accessNotice(strings.Access1, activeCompany.domain, strings.Access2)}
-          </AppText>
-        ) : null}
-      </View>
-    </View>
-  );
-
-  const renderVideo = ({ item }: { item: VideoRecord }) => {
-    const picture =
-      (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
-    const duration = isSet(item.duration) ? String(item.duration) : '';
-    const title = typeof item.title === 'string' ? item.title : '';
-    const watched = watchedShare(item);
-    // The picture and its title are one control: either opens the video.
-    return (
-      <View style={[styles.video, { width: layout.gridWidth / columns }]}>
-        <Touchable
-          onPress={() => void controller.openPlayer(item)}
-          style={styles.videoTouch}
-          testID="serie-video"
-          accessibilityLabel={[title, duration, watchedName(watched)].filter(Boolean).join(', ') || undefined}
-        >
-          <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
-            {picture ? (
-              <Image source={{ uri: picture }} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
-            ) : null}
-            {duration ? (
-              <View style={styles.durationBox}>
-                <AppText style={styles.duration}>{duration}</AppText>
-              </View>
-            ) : null}
-            <WatchedBar share={watched} />
-          </View>
-          <AppText quiet style={styles.videoTitle} numberOfLines={2}>
-            {title}
-          </AppText>
-        </Touchable>
-        {item.id !== undefined ? (
-          <View style={styles.videoDownload}>
-            <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} />
-          </View>
-        ) : null}
-      </View>
-    );
-  };
-
   return (
-    <View style={styles.screen}>
-      <Background simple header={header}>
-        {state.openFailed ? (
-          <LoadFailure
-            message={state.openFailed === 'network' ? strings.NetworkError : strings.GeneralErrorShort}
-            onRetry={controller.retry}
-            onHome={controller.goToFirstScreen}
-            testID="serie-load-error"
-          />
-        ) : (
-        <FlatList
-          key={'columns-' + columns}
-          numColumns={columns}
-          columnWrapperStyle={columns > 1 ? [styles.columns, { width: layout.gridWidth }] : undefined}
-          testID="serie-list"
-          data={hasAccess(serie) ? state.currentSerie.data : []}
-          keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
-          renderItem={renderVideo}
-          ListHeaderComponent={top}
-          ListFooterComponent={<View style={styles.footer} />}
-          showsVerticalScrollIndicator={false}
-          onEndReached={() => void controller.fetchMore()}
-          onEndReachedThreshold={0.1}
-        />
-        )}
-      </Background>
-      <Toast message={state.errorMessage} />
-      <Modal visible={state.currentSerie.loading} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
-        <ActivityIndicator size={50} color={spinnerColor} testID="serie-loading" aria-hidden />
-      </Modal>
-    </View>
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const { activeCompany, backgroundColor, fontColor } = app;
+        const serie = state.serie ?? {};
+        // A phone's trailer spans the screen; a wide window's stands centred, leaving
+        // the title and the first videos in sight, and the videos make a grid.
+        const width = layout.kind === 'phone' ? layout.width : layout.featureWidth;
+        const trailerHeight = (width * 9) / 16;
+        const columns = layout.gridColumns;
+        const pictureWidth = layout.gridWidth / columns - 2 * Space.lg;
+        const pictureHeight = (pictureWidth * 9) / 16;
+        const spinnerColor = activeCompany.font_color || Palette.Text1;
+        const rowTitle = isBundle(serie) ? strings.BundleContaining : isSet(serie.child) ? strings.SerieIncluded : null;
+        const preview = typeof serie.img_preview === 'string' && serie.img_preview ? serie.img_preview : undefined;
+
+        const header = <Header onMenuPress={controller.goBack} onLogoPress={controller.goToFirstScreen} />;
+
+        const top = (
+          <View>
+            <View
+              style={[styles.trailer, { width, height: trailerHeight, backgroundColor: backgroundColor || undefined }]}
+              testID="serie-trailer"
+            >
+              {state.trailerSource ? (
+                <PlaybackView
+                  ref={trailer}
+                  source={state.trailerSource}
+                  paused={false}
+                  muted={state.trailerVolumeMuted}
+                  repeat
+                  rate={1}
+                  resizeMode="cover"
+                  poster={preview}
+                  style={StyleSheet.absoluteFill}
+                  onLoad={controller.trailerLoaded}
+                  onProgress={(event) => controller.trailerProgress(event.currentTime)}
+                />
+              ) : null}
+              <LinearGradient
+                colors={[Palette.Transparent, Palette.Transparent, backgroundColor || Palette.Transparent]}
+                locations={[0, 0.66, 1]}
+                style={styles.gradient}
+                pointerEvents="box-none"
+              >
+                <Touchable
+                  onPress={controller.toggleMute}
+                  style={styles.icon}
+                  testID="serie-sound"
+                  accessibilityLabel={state.trailerVolumeMuted ? strings.A11ySoundOn : strings.A11ySoundOff}
+                  hitSlop={ICON_SLOP}
+                >
+                  <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
+                </Touchable>
+                <Touchable
+                  onPress={() => {
+                    if (state.trailerSource) trailer.current?.seek(0);
+                  }}
+                  style={styles.icon}
+                  testID="serie-replay"
+                  accessibilityLabel={strings.A11yReplay}
+                  hitSlop={ICON_SLOP}
+                >
+                  <Ionicons name="refresh" size={25} color={fontColor} />
+                </Touchable>
+                <View style={styles.spacer} />
+                {serie.id !== undefined && serie.id !== null && serie.id !== '' ? (
+                  <Touchable
+                    onPress={() =>
+                      void shareLink(
+                        { kind: 'series', id: serie.id as number | string, title: typeof serie.title === 'string' ? serie.title : undefined },
+                        controller.showToast,
+                      )
+                    }
+                    style={styles.icon}
+                    testID="serie-share"
+                    accessibilityLabel={strings.A11yShare}
+                    hitSlop={ICON_SLOP}
+                  >
+                    <Ionicons name="share-social" size={25} color={fontColor} />
+                  </Touchable>
+                ) : null}
+              </LinearGradient>
+            </View>
+            <View style={[styles.about, { width: layout.gridWidth }]}>
+              <Heading level={1} style={styles.title} testID="serie-title" numberOfLines={2}>
+                {typeof serie.title === 'string' ? serie.title : ''}
+              </Heading>
+              {typeof serie.description === 'string' && serie.description ? (
+                <AppText quiet style={styles.description}>{serie.description}</AppText>
+              ) : null}
+              {rowTitle ? (
+                <HomePageList
+                  testID="serie-related"
+                  title={rowTitle}
+                  data={state.bundleInfo as RowItem[]}
+                  style={styles.fullWidth}
+                  listStyle={styles.side}
+                  scrollEnabled={false}
+                  onItemPress={(item) => void controller.openSeries(item)}
+                  onEndReached={isBundle(serie) ? () => void controller.fetchMoreBundle() : undefined}
+                />
+              ) : null}
+              {!hasAccess(serie) && state.serie ? (
+                <AppText style={[styles.notice, { color: fontColor }]} testID="serie-access">
+                  {accessNotice(strings.Access1, activeCompany.domain, strings.Access2)}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+        );
+
+        const renderVideo = ({ item }: { item: VideoRecord }) => {
+          const picture =
+            (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
+          const duration = isSet(item.duration) ? String(item.duration) : '';
+          const title = typeof item.title === 'string' ? item.title : '';
+          const watched = watchedShare(item);
+          // The picture and its title are one control: either opens the video.
+          return (
+            <View style={[styles.video, { width: layout.gridWidth / columns }]}>
+              <Touchable
+                onPress={() => void controller.openPlayer(item)}
+                style={styles.videoTouch}
+                testID="serie-video"
+                accessibilityLabel={[title, duration, watchedName(watched)].filter(Boolean).join(', ') || undefined}
+              >
+                <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
+                  {picture ? (
+                    <Image source={{ uri: picture }} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
+                  ) : null}
+                  {duration ? (
+                    <View style={styles.durationBox}>
+                      <AppText style={styles.duration}>{duration}</AppText>
+                    </View>
+                  ) : null}
+                  <WatchedBar share={watched} />
+                </View>
+                <AppText quiet style={styles.videoTitle} numberOfLines={2}>
+                  {title}
+                </AppText>
+              </Touchable>
+              {item.id !== undefined ? (
+                <View style={styles.videoDownload}>
+                  <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} />
+                </View>
+              ) : null}
+            </View>
+          );
+        };
+
+        return (
+          <View style={styles.screen}>
+            <Background simple header={header}>
+              {state.openFailed ? (
+                <LoadFailure
+                  message={state.openFailed === 'network' ? strings.NetworkError : strings.GeneralErrorShort}
+                  onRetry={controller.retry}
+                  onHome={controller.goToFirstScreen}
+                  testID="serie-load-error"
+                />
+              ) : (
+              <FlatList
+                key={'columns-' + columns}
+                numColumns={columns}
+                // The grid's rows fill from the left, the grid itself centred.
+                columnWrapperStyle={columns > 1 ? [styles.columns, { width: layout.gridWidth }] : undefined}
+                testID="serie-list"
+                data={hasAccess(serie) ? state.currentSerie.data : []}
+                keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
+                renderItem={renderVideo}
+                ListHeaderComponent={top}
+                ListFooterComponent={<View style={styles.footer} />}
+                showsVerticalScrollIndicator={false}
+                onEndReached={() => void controller.fetchMore()}
+                onEndReachedThreshold={0.1}
+              />
+              )}
+            </Background>
+            <Toast message={state.errorMessage} />
+            <Modal visible={state.currentSerie.loading} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
+              <ActivityIndicator size={50} color={spinnerColor} testID="serie-loading" aria-hidden />
+            </Modal>
+          </View>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 
@@ -245,7 +250,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   trailer: { alignSelf: 'center' },
   about: { alignSelf: 'center' },
-  // The grid's rows fill from the left, the grid itself centred.
   columns: { alignSelf: 'center' },
   layer: { justifyContent: 'center', alignItems: 'center' },
   gradient: {

@@ -4,7 +4,8 @@ import { makeErrorValue } from '../../api/failures';
 import { failedPage, pageOf } from '../../api/testing/pages';
 import { COUNTER_MS, REPORT_MS } from '../../components/VideoPlayer/viewingSession';
 
-import { createSerieController, type SerieDeps, type SerieRecord } from './serieController';
+import type { SerieDeps, SerieRecord } from './serieCore';
+import { createSerieController } from './serieController';
 import { bundlePage, reportTime } from './serieRules';
 
 const videos = (n: number, from = 1): PlatformVideo[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));

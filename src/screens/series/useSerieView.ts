@@ -21,11 +21,12 @@ import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { backHandler } from '../../platform/backHandler';
 import { orientation } from '../../platform/orientation';
-import { safeNavigate, safeNavigator, type NavigatorLike } from '../shared/safeNavigate';
+import { safeNavigate, safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController } from '../shared/useScreenLife';
 
-import { createSerieController, type SerieController, type SerieRecord } from './serieController';
+import type { SerieRecord } from './serieCore';
+import { createSerieController, type SerieController } from './serieController';
 
 export interface SerieNavigation {
   navigate(...args: never[]): void;
@@ -56,7 +57,7 @@ const requests = {
 /** Opens a further series on top of this one (or in its place, for a navigator without push). */
 function pushSerie(navigation: SerieNavigation, params: RootStackParamList['SerieView']): boolean {
   const push = navigation.push as ((name: 'SerieView', params: RootStackParamList['SerieView']) => void) | undefined;
-  if (!push) return safeNavigate(navigation as unknown as NavigatorLike, 'SerieView', params);
+  if (!push) return safeNavigate(navigation, 'SerieView', params);
   try {
     push('SerieView', params);
     return true;
@@ -77,7 +78,7 @@ export function useSerieView(navigation: SerieNavigation, route: SerieRoute): Se
       routeSerie: () => params()?.serie as SerieRecord | undefined,
       keepSerie: (serie) => navigation.setParams?.({ serie }),
       company: () => store.getState().activeCompany,
-      navigate: safeNavigator(navigation as unknown as NavigatorLike),
+      navigate: safeNavigator(navigation),
       pushSerie: (next) => pushSerie(navigation, next),
       goBack: () => navigation.goBack(),
       popToTop: () => (navigation.popToTop ? navigation.popToTop() : navigation.goBack()),

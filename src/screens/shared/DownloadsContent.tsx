@@ -15,6 +15,7 @@ import { useSlice } from './screenStore';
 
 import { network } from '../../platform/network';
 
+import { globalTimers } from './timers';
 import { createDownloadsController, type DownloadsController } from './downloadsController';
 import { failureText, progressLine, savedLine, storageUsed } from './downloadRules';
 
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
  * can be watched while start-up keeps trying; `notice` says so above them.
  */
 export function OfflineDownloads({ notice }: { notice: ReactNode }) {
-  const [controller] = useState(() => createDownloadsController({ downloads: appDownloads, network }));
+  const [controller] = useState(() => createDownloadsController({ downloads: appDownloads, network, ...globalTimers }));
   useEffect(() => {
     controller.focus();
     return () => controller.remove();

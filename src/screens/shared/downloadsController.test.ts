@@ -1,6 +1,7 @@
 import type { SavedVideo } from '../../platform/savedVideos';
 
 import { createDownloadsController } from './downloadsController';
+import { globalTimers } from './timers';
 
 const video = (id: string): SavedVideo => ({ id, title: `Video ${id}`, size: 10, savedAt: 1, owner: 'a1', file: `${id}/video`, subtitles: [] });
 
@@ -24,7 +25,7 @@ function setup() {
       return () => (connection = null);
     }),
   };
-  const controller = createDownloadsController({ downloads, network });
+  const controller = createDownloadsController({ downloads, network, ...globalTimers });
   return { controller, downloads, released, online: (flag: boolean) => connection?.(flag), listening: () => connection !== null };
 }
 

@@ -3,10 +3,10 @@
 // it plays one saved video at a time and deletes one or all of them.
 import type { Downloads } from '../../context/downloads';
 import type { SavedPlayback, SavedVideo } from '../../platform/savedVideos';
+import { createScreenLife, type ScreenDeps } from './screenLife';
 import { createScreenStore, type ScreenStore } from './screenStore';
 
 export interface DownloadsPageState {
-  pageHasFocus: boolean;
   online: boolean;
   /** The saved video playing, with the local addresses made for it. */
   playing: { video: SavedVideo; playback: SavedPlayback } | null;
@@ -15,68 +15,66 @@ export interface DownloadsPageState {
   unreadable: boolean;
 }
 
-export interface DownloadsPageDeps {
+export interface DownloadsPageDeps extends ScreenDeps {
   downloads: Pick<Downloads, 'refresh' | 'remove' | 'removeAll' | 'playable'>;
   network: {
     isConnected(): Promise<boolean>;
     addConnectionListener(handler: (connected: boolean) => void): () => void;
   };
-  /** The back step; absent where the screen is drawn outside the navigator (start-up offline). */
+  /** The back step, which the hardware back button runs too; absent where the screen is drawn outside the navigator (start-up offline). */
   goBack?: () => void;
 }
 
 export function createDownloadsController(deps: DownloadsPageDeps) {
   const store: ScreenStore<DownloadsPageState> = createScreenStore<DownloadsPageState>({
-    pageHasFocus: false,
     online: true,
     playing: null,
     askDeleteAll: false,
     unreadable: false,
   });
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  if (deps.goBack && deps.backHandler) life.holdBackButton(deps.goBack);
   let stopListening: (() => void) | null = null;
-  let removed = false;
   let opening = 0;
-
-  const set = (patch: Partial<DownloadsPageState>) => {
-    if (!removed) store.setState(patch);
-  };
 
   function stopPlaying() {
     opening += 1;
     store.getState().playing?.playback.release();
-    set({ playing: null });
+    setState({ playing: null });
   }
 
   return {
     store,
-    focus(): void {
-      set({ pageHasFocus: true });
-      void deps.downloads.refresh();
-      stopListening?.();
-      stopListening = deps.network.addConnectionListener((online) => set({ online }));
-      void deps.network.isConnected().then((online) => set({ online }));
-    },
-    blur(): void {
-      stopPlaying();
-      stopListening?.();
-      stopListening = null;
-      set({ pageHasFocus: false, askDeleteAll: false });
-    },
-    remove(): void {
-      stopPlaying();
-      stopListening?.();
-      stopListening = null;
-      removed = true;
-    },
+    ...life.steps({
+      focus() {
+        void deps.downloads.refresh();
+        stopListening?.();
+        stopListening = deps.network.addConnectionListener((online) => setState({ online }));
+        void deps.network.isConnected().then((online) => setState({ online }));
+      },
+      blur() {
+        stopPlaying();
+        stopListening?.();
+        stopListening = null;
+        setState({ askDeleteAll: false });
+      },
+      remove() {
+        stopPlaying();
+        stopListening?.();
+        stopListening = null;
+      },
+    }),
     async play(video: SavedVideo): Promise<void> {
       stopPlaying();
       const ticket = opening;
       try {
         const playback = await deps.downloads.playable(video);
-        if (ticket !== opening || removed) return playback.release();
-        set({ playing: { video, playback }, unreadable: false });
+        // a screen gone meanwhile lets the local addresses go at once
+        if (ticket !== opening || store.removed()) return playback.release();
+        setState({ playing: { video, playback }, unreadable: false });
       } catch {
-        if (ticket === opening) set({ unreadable: true });
+        if (ticket === opening) setState({ unreadable: true });
       }
     },
     closePlayer: stopPlaying,
@@ -84,11 +82,11 @@ export function createDownloadsController(deps: DownloadsPageDeps) {
       if (store.getState().playing?.video.id === video.id) stopPlaying();
       await deps.downloads.remove(video.id);
     },
-    askDeleteAll: () => set({ askDeleteAll: true }),
-    cancelDeleteAll: () => set({ askDeleteAll: false }),
+    askDeleteAll: () => setState({ askDeleteAll: true }),
+    cancelDeleteAll: () => setState({ askDeleteAll: false }),
     async confirmDeleteAll(): Promise<void> {
       stopPlaying();
-      set({ askDeleteAll: false });
+      setState({ askDeleteAll: false });
       await deps.downloads.removeAll();
     },
     goBack: deps.goBack,

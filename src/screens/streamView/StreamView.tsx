@@ -15,6 +15,7 @@ import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { plainName, shownText } from '../../languages/plainText';
 import { PublisherView } from '../../platform/publisher';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import type { BackNavigation } from '../shared/useScreenLife';
 
@@ -35,7 +36,6 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
   const state = useSlice(
     controller.store,
     useShallow((s) => ({
-      pageHasFocus: s.pageHasFocus,
       broadcast: s.broadcast,
       streaming: s.streaming,
       onAir: s.onAir,
@@ -50,121 +50,125 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
   const { activeCompany } = useActiveCompany();
   const window = useWindowDimensions();
 
-  if (!state.pageHasFocus) return <Background empty />;
-
-  const showViews = activeCompany.show_video_views === true;
-  const showChat = activeCompany.video_chat === true;
-  // The side margins centre the 16:9 box in landscape; a window still in
-  // portrait (a browser that cannot turn) shows the preview across its width.
-  const side = { marginHorizontal: window.width > window.height ? Math.max(0, box.margin) : 0 };
-  const question = state.selectedQuestion;
-
   return (
-    <Background noscroll fullscreen>
-      <Main style={styles.black} testID="stream-view">
-        <View style={[styles.preview, side]}>
-          <PublisherView
-            ref={publisher}
-            broadcast={state.broadcast}
-            settings={broadcastSettings(activeCompany.bitrate)}
-            onConnectionEvent={controller.publisherEvent}
-            style={styles.fill}
-            testID="stream-preview"
-          />
-        </View>
-        <View style={[styles.veil, side]}>
-          <View style={styles.topRow}>
-            {state.onAir ? (
-              <View style={styles.onAir} testID="stream-on-air">
-                <View style={styles.dot} />
-                <AppText style={styles.liveText}>{' ' + strings.LIVE + ' '}</AppText>
-                <AppText style={styles.liveText} time testID="stream-time">
-                  {' ' + runningTime(state.timeCounter) + ' '}
-                </AppText>
+    <FocusedScreen store={controller.store}>
+      {() => {
+        const showViews = activeCompany.show_video_views === true;
+        const showChat = activeCompany.video_chat === true;
+        // The side margins centre the 16:9 box in landscape; a window still in
+        // portrait (a browser that cannot turn) shows the preview across its width.
+        const side = { marginHorizontal: window.width > window.height ? Math.max(0, box.margin) : 0 };
+        const question = state.selectedQuestion;
+
+        return (
+          <Background noscroll fullscreen>
+            <Main style={styles.black} testID="stream-view">
+              <View style={[styles.preview, side]}>
+                <PublisherView
+                  ref={publisher}
+                  broadcast={state.broadcast}
+                  settings={broadcastSettings(activeCompany.bitrate)}
+                  onConnectionEvent={controller.publisherEvent}
+                  style={styles.fill}
+                  testID="stream-preview"
+                />
               </View>
-            ) : state.streaming ? (
-              <View style={styles.onAir} testID="stream-connecting">
-                <AppText style={styles.liveText}>{strings.BroadcastConnecting}</AppText>
+              <View style={[styles.veil, side]}>
+                <View style={styles.topRow}>
+                  {state.onAir ? (
+                    <View style={styles.onAir} testID="stream-on-air">
+                      <View style={styles.dot} />
+                      <AppText style={styles.liveText}>{' ' + strings.LIVE + ' '}</AppText>
+                      <AppText style={styles.liveText} time testID="stream-time">
+                        {' ' + runningTime(state.timeCounter) + ' '}
+                      </AppText>
+                    </View>
+                  ) : state.streaming ? (
+                    <View style={styles.onAir} testID="stream-connecting">
+                      <AppText style={styles.liveText}>{strings.BroadcastConnecting}</AppText>
+                    </View>
+                  ) : (
+                    <Touchable onPress={controller.leave} accessibilityLabel={strings.A11yBack} hitSlop={11} testID="stream-back">
+                      <MaterialIcons name="arrow-back" size={22} color={Palette.White08} />
+                    </Touchable>
+                  )}
+                  <View style={styles.views} accessibilityLabel={showViews ? state.viewers + ' ' + strings.A11yViewers : undefined}>
+                    <MaterialIcons name="remove-red-eye" size={22} color={Palette.White08} />
+                    {showViews ? (
+                      <AppText style={styles.viewers} testID="stream-viewers">
+                        {' ' + state.viewers + ' '}
+                      </AppText>
+                    ) : null}
+                  </View>
+                </View>
+
+                <LiveRegion politeness="assertive">
+                  {airText ? (
+                    <View style={styles.airProblem} testID="stream-problem">
+                      <AppText style={styles.airProblemText}>{airText}</AppText>
+                      <Touchable onPress={controller.toggleRecord} style={styles.retry} accessibilityLabel={strings.TryAgain} testID="stream-retry">
+                        <AppText style={{ color: Palette.Text1 }}>{strings.TryAgain}</AppText>
+                      </Touchable>
+                    </View>
+                  ) : null}
+                </LiveRegion>
+
+                {showChat ? <CreatorChat controller={controller} chatList={chatList} /> : <View style={styles.chat} />}
+
+                <View style={styles.bottomRow}>
+                  <Touchable
+                    onPress={controller.switchCamera}
+                    style={styles.switchCamera}
+                    accessibilityLabel={strings.A11ySwitchCamera}
+                    testID="stream-switch-camera"
+                  >
+                    <MaterialIcons name="switch-camera" size={30} color={Palette.White08} />
+                  </Touchable>
+                  <Touchable
+                    onPress={controller.toggleRecord}
+                    style={[styles.record, { backgroundColor: state.streaming ? 'grey' : 'red' }]}
+                    accessibilityLabel={state.streaming ? strings.A11yStopBroadcast : strings.A11yStartBroadcast}
+                    testID="stream-record"
+                  >
+                    <View style={[styles.mark, state.streaming ? null : styles.round]} />
+                  </Touchable>
+                  <View style={styles.switchCamera} />
+                </View>
               </View>
-            ) : (
-              <Touchable onPress={controller.leave} accessibilityLabel={strings.A11yBack} hitSlop={11} testID="stream-back">
-                <MaterialIcons name="arrow-back" size={22} color={Palette.White08} />
-              </Touchable>
-            )}
-            <View style={styles.views} accessibilityLabel={showViews ? state.viewers + ' ' + strings.A11yViewers : undefined}>
-              <MaterialIcons name="remove-red-eye" size={22} color={Palette.White08} />
-              {showViews ? (
-                <AppText style={styles.viewers} testID="stream-viewers">
-                  {' ' + state.viewers + ' '}
-                </AppText>
+            </Main>
+
+            <Modal visible={!!question || state.rotationPanel} style={styles.layer}>
+              {state.rotationPanel ? (
+                <View style={styles.rotation} testID="stream-rotate">
+                  <MaterialIcons name="screen-rotation" size={55} color={Palette.Text1} />
+                  <Touchable onPress={controller.ignoreRotation} style={styles.ignore} accessibilityLabel={strings.Ignore} testID="stream-ignore">
+                    <AppText style={styles.ignoreText}>{strings.Ignore}</AppText>
+                  </Touchable>
+                </View>
               ) : null}
-            </View>
-          </View>
-
-          <LiveRegion politeness="assertive">
-            {airText ? (
-              <View style={styles.airProblem} testID="stream-problem">
-                <AppText style={styles.airProblemText}>{airText}</AppText>
-                <Touchable onPress={controller.toggleRecord} style={styles.retry} accessibilityLabel={strings.TryAgain} testID="stream-retry">
-                  <AppText style={{ color: Palette.Text1 }}>{strings.TryAgain}</AppText>
-                </Touchable>
-              </View>
-            ) : null}
-          </LiveRegion>
-
-          {showChat ? <CreatorChat controller={controller} chatList={chatList} /> : <View style={styles.chat} />}
-
-          <View style={styles.bottomRow}>
-            <Touchable
-              onPress={controller.switchCamera}
-              style={styles.switchCamera}
-              accessibilityLabel={strings.A11ySwitchCamera}
-              testID="stream-switch-camera"
-            >
-              <MaterialIcons name="switch-camera" size={30} color={Palette.White08} />
-            </Touchable>
-            <Touchable
-              onPress={controller.toggleRecord}
-              style={[styles.record, { backgroundColor: state.streaming ? 'grey' : 'red' }]}
-              accessibilityLabel={state.streaming ? strings.A11yStopBroadcast : strings.A11yStartBroadcast}
-              testID="stream-record"
-            >
-              <View style={[styles.mark, state.streaming ? null : styles.round]} />
-            </Touchable>
-            <View style={styles.switchCamera} />
-          </View>
-        </View>
-      </Main>
-
-      <Modal visible={!!question || state.rotationPanel} style={styles.layer}>
-        {state.rotationPanel ? (
-          <View style={styles.rotation} testID="stream-rotate">
-            <MaterialIcons name="screen-rotation" size={55} color={Palette.Text1} />
-            <Touchable onPress={controller.ignoreRotation} style={styles.ignore} accessibilityLabel={strings.Ignore} testID="stream-ignore">
-              <AppText style={styles.ignoreText}>{strings.Ignore}</AppText>
-            </Touchable>
-          </View>
-        ) : null}
-        {question ? (
-          <View style={styles.dialogLayer}>
-            <View style={styles.dialog} testID="stream-answer-dialog">
-              <AppText style={styles.dialogText}>
-                {strings.AnswerQuestion1 + String(question.user ?? '') + strings.AnswerQuestion2}
-              </AppText>
-              <View style={styles.answers}>
-                <Touchable onPress={() => void controller.answer()} style={styles.answer} accessibilityLabel={strings.Answer} testID="stream-answer">
-                  <AppText style={{ color: Palette.Text1 }}>{strings.Answer}</AppText>
-                </Touchable>
-                <Touchable onPress={controller.cancelAnswer} style={styles.answer} accessibilityLabel={strings.Cancel} testID="stream-answer-cancel">
-                  <AppText style={{ color: Palette.PlaceholderText }}>{strings.Cancel}</AppText>
-                </Touchable>
-              </View>
-            </View>
-          </View>
-        ) : null}
-      </Modal>
-      <Toast message={state.errorMessage} />
-    </Background>
+              {question ? (
+                <View style={styles.dialogLayer}>
+                  <View style={styles.dialog} testID="stream-answer-dialog">
+                    <AppText style={styles.dialogText}>
+                      {strings.AnswerQuestion1 + String(question.user ?? '') + strings.AnswerQuestion2}
+                    </AppText>
+                    <View style={styles.answers}>
+                      <Touchable onPress={() => void controller.answer()} style={styles.answer} accessibilityLabel={strings.Answer} testID="stream-answer">
+                        <AppText style={{ color: Palette.Text1 }}>{strings.Answer}</AppText>
+                      </Touchable>
+                      <Touchable onPress={controller.cancelAnswer} style={styles.answer} accessibilityLabel={strings.Cancel} testID="stream-answer-cancel">
+                        <AppText style={{ color: Palette.PlaceholderText }}>{strings.Cancel}</AppText>
+                      </Touchable>
+                    </View>
+                  </View>
+                </View>
+              ) : null}
+            </Modal>
+            <Toast message={state.errorMessage} />
+          </Background>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

@@ -11,10 +11,9 @@ import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
 import type { OrientationName } from '../../platform/orientation/types';
 import type { PublisherHandle } from '../../platform/publisher/types';
-import { createBackButton } from '../shared/backButton';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { createTimerSlot, createToast, type Timers } from '../shared/timers';
 
 import { chatChannel, viewerChannel } from './streamViewRules';
 
@@ -47,7 +46,6 @@ export interface StreamViewState {
   errorMessage: string;
   rightOrientation: boolean;
   ignoreOrientation: boolean;
-  pageHasFocus: boolean;
 }
 
 export interface StreamViewMessages {
@@ -56,7 +54,7 @@ export interface StreamViewMessages {
   BroadcastNeedsApp: string;
 }
 
-export interface StreamViewDeps extends Timers {
+export interface StreamViewDeps extends ScreenDeps {
   /** The route's live, read at each focus. */
   route(): { streamId: number | string; streamData: StreamData };
   answerQuestion(chatId: number | string, message: string): Promise<boolean>;
@@ -111,7 +109,6 @@ export function initialStreamViewState(): StreamViewState {
     errorMessage: '',
     rightOrientation: false,
     ignoreOrientation: false,
-    pageHasFocus: false,
   };
 }
 
@@ -127,34 +124,31 @@ const quietly = (run: () => unknown) => {
 export function createStreamViewController(deps: StreamViewDeps): StreamViewController {
   const store = createScreenStore(initialStreamViewState());
   const get = store.getState;
-  let removed = false;
-  const back = createBackButton(deps.backHandler, () => leave());
+  const { setState } = store;
+  const life = createScreenLife(store, deps);
+  life.holdBackButton(() => leave());
   let stopListening: (() => void) | null = null;
   let answering = false;
-  const tick = createTimerSlot(deps);
+  const tick = life.slot();
   const nextFrame =
     deps.nextFrame ??
     ((run: () => void) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-      else deps.setTimeout(run, 16);
+      else life.timers.setTimeout(run, 16);
     });
   // Messages pushed within one frame join the chat together, and the list
   // scrolls once for them: at any rate the chat follows its newest message.
   let pendingChat: ChatMessage[] = [];
   let frameAsked = false;
-  const toast = createToast(deps, (errorMessage) => setState({ errorMessage }));
+  const toast = life.toast();
   // The channels of the live the screen is set up for, with their handlers.
   let channels: { streamId: number | string; chat: unknown | null; viewers: unknown } | null = null;
-
-  function setState(patch: Partial<StreamViewState>) {
-    if (!removed) store.setState(patch);
-  }
 
   function flushChat() {
     frameAsked = false;
     const batch = pendingChat;
     pendingChat = [];
-    if (removed || !get().pageHasFocus || batch.length === 0) return;
+    if (!get().pageHasFocus || batch.length === 0) return;
     const chat = get().chat;
     const kept = chat.length + batch.length > CREATOR_CHAT_KEPT ? chat.slice(chat.length + batch.length - CREATOR_CHAT_KEPT) : chat.slice();
     for (const message of batch.slice(-CREATOR_CHAT_KEPT)) kept.push(message);
@@ -163,7 +157,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   }
 
   function onChat(payload: unknown) {
-    if (removed || !get().pageHasFocus) return;
+    if (!get().pageHasFocus) return;
     const arrived = readChatMessages(payload);
     if (arrived.length === 0) return;
     for (const message of arrived) pendingChat.push(message);
@@ -180,7 +174,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   }
 
   function goOnAir() {
-    if (removed || !get().streaming || get().onAir) return;
+    if (!get().streaming || get().onAir) return;
     setState({ onAir: true, airProblem: '' });
     countSecond();
   }
@@ -228,9 +222,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   }
 
   function loseFocus() {
-    setState({ pageHasFocus: false });
     quietly(() => deps.keepAwake.deactivate());
-    back.release();
     leaveChat();
     offAir();
     stopListening?.();
@@ -238,56 +230,48 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     quietly(() => deps.orientation.unlockAll());
   }
 
+  function focus() {
+    quietly(() => deps.keepAwake.activate());
+    quietly(() => deps.orientation.lockLandscapeLeft());
+    if (!stopListening) {
+      stopListening = deps.orientation.addChangeListener((orientation) =>
+        setState({ rightOrientation: orientation === 'LANDSCAPE-LEFT' }),
+      );
+    }
+    void deps.orientation
+      .getOrientation()
+      .then((orientation) => {
+        if (orientation === 'LANDSCAPE-LEFT') setState({ rightOrientation: true });
+      })
+      .catch(() => undefined);
+    const { streamId, streamData } = deps.route();
+    if (streamId !== get().streamId) {
+      if (channels) leaveBoth();
+      setState({ streamId, broadcast: broadcastOf(streamData), chat: [], timeCounter: 0 });
+    }
+    quietly(() => openChannels(streamId));
+  }
+
+  function remove() {
+    leaveChat();
+    stopListening?.();
+    stopListening = null;
+    pendingChat = [];
+    quietly(() => deps.realtime.disconnect());
+  }
+
+  const screen = life.steps({ focus, blur: loseFocus, remove });
+
   function leave() {
-    if (removed) return;
-    loseFocus();
+    screen.blur();
     deps.goBack();
   }
 
   return {
     store,
-    focus() {
-      if (removed) return;
-      setState({ pageHasFocus: true });
-      quietly(() => deps.keepAwake.activate());
-      quietly(() => deps.orientation.lockLandscapeLeft());
-      if (!stopListening) {
-        stopListening = deps.orientation.addChangeListener((orientation) =>
-          setState({ rightOrientation: orientation === 'LANDSCAPE-LEFT' }),
-        );
-      }
-      void deps.orientation
-        .getOrientation()
-        .then((orientation) => {
-          if (orientation === 'LANDSCAPE-LEFT') setState({ rightOrientation: true });
-        })
-        .catch(() => undefined);
-      back.take();
-      const { streamId, streamData } = deps.route();
-      if (streamId !== get().streamId) {
-        if (channels) leaveBoth();
-        setState({ streamId, broadcast: broadcastOf(streamData), chat: [], timeCounter: 0 });
-      }
-      quietly(() => openChannels(streamId));
-    },
-    blur() {
-      if (removed) return;
-      loseFocus();
-    },
-    remove() {
-      if (removed) return;
-      leaveChat();
-      back.release();
-      stopListening?.();
-      stopListening = null;
-      tick.cancel();
-      pendingChat = [];
-      toast.cancel();
-      quietly(() => deps.realtime.disconnect());
-      removed = true;
-    },
+    ...screen,
     toggleRecord() {
-      if (removed || !get().pageHasFocus) return;
+      if (!get().pageHasFocus) return;
       if (get().streaming) {
         offAir();
         return;
@@ -301,7 +285,8 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
       quietly(() => deps.publisher()?.start());
     },
     publisherEvent(event) {
-      if (removed || !get().streaming) return;
+      // a publisher that speaks after the screen went touches nothing
+      if (store.removed() || !get().streaming) return;
       if (event === 'connected') goOnAir();
       else offAir(event === 'failed' && !get().onAir ? 'refused' : 'dropped');
     },
@@ -313,7 +298,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     },
     async answer() {
       const question = get().selectedQuestion;
-      if (!question || answering || removed) return;
+      if (!question || answering) return;
       answering = true;
       let confirmed = false;
       try {
@@ -323,7 +308,6 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
       } finally {
         answering = false;
       }
-      if (removed) return;
       const text = deps.messages();
       toast.show(confirmed ? text.AnswerSuccessfull : text.GeneralErrorShort);
       setState({ selectedQuestion: null });

@@ -10,6 +10,7 @@ import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { WebView } from '../../platform/webview';
+import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { useWebViewPage } from './useWebViewPage';
@@ -23,9 +24,9 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
   const { buttonColor } = useActiveCompany();
   const { width, height } = useWindowDimensions();
   const controller = useWebViewPage(navigation, route.params?.source);
-  const { focused, request, visible, problem } = useSlice(
+  const { request, visible, problem } = useSlice(
     controller.store,
-    useShallow((s) => ({ focused: s.focused, request: s.request, visible: s.loading, problem: s.problem })),
+    useShallow((s) => ({ request: s.request, visible: s.loading, problem: s.problem })),
   );
 
   const back = (
@@ -39,39 +40,45 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
     </Touchable>
   );
 
-  if (!focused || request === null) return <Background empty />;
-
-  const message =
-    problem === 'refused' ? strings.AddressRefused : problem === 'failed' ? strings.NetworkError : null;
-
   return (
-    <View style={styles.window}>
-      {request.ok && problem !== 'refused' ? (
-        <WebView
-          uri={request.uri}
-          headers={request.headers}
-          style={styles.page}
-          onLoadEnd={controller.loadEnded}
-          onError={controller.loadFailed}
-        />
-      ) : null}
-      {visible && !problem ? (
-        <ActivityIndicator
-          size="large"
-          color={buttonColor || Palette.Text1}
-          style={[styles.indicator, { top: height / 2 - 18, left: width / 2 - 18 }]}
-          testID="webview-loading"
-        />
-      ) : null}
-      {message ? (
-        <View style={styles.messageBox} testID="webview-message">
-          <AppText style={styles.messageText} accessibilityRole="alert">
-            {message}
-          </AppText>
-        </View>
-      ) : null}
-      {back}
-    </View>
+    <FocusedScreen store={controller.store}>
+      {() => {
+        if (request === null) return <Background empty />;
+
+        const message =
+          problem === 'refused' ? strings.AddressRefused : problem === 'failed' ? strings.NetworkError : null;
+
+        return (
+          <View style={styles.window}>
+            {request.ok && problem !== 'refused' ? (
+              <WebView
+                uri={request.uri}
+                headers={request.headers}
+                style={styles.page}
+                onLoadEnd={controller.loadEnded}
+                onError={controller.loadFailed}
+              />
+            ) : null}
+            {visible && !problem ? (
+              <ActivityIndicator
+                size="large"
+                color={buttonColor || Palette.Text1}
+                style={[styles.indicator, { top: height / 2 - 18, left: width / 2 - 18 }]}
+                testID="webview-loading"
+              />
+            ) : null}
+            {message ? (
+              <View style={styles.messageBox} testID="webview-message">
+                <AppText style={styles.messageText} accessibilityRole="alert">
+                  {message}
+                </AppText>
+              </View>
+            ) : null}
+            {back}
+          </View>
+        );
+      }}
+    </FocusedScreen>
   );
 }
 

@@ -3,6 +3,7 @@
 // through the one lifecycle hook.
 import { credentialStore, PlatformHost, TenantSiteUrl } from '../../api';
 import { useAppStore } from '../../context';
+import { globalTimers } from '../shared/timers';
 import { useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
 import { loadWebPageRequest } from './webPageRequest';
@@ -26,6 +27,7 @@ export function useWebViewPage(navigation: WebViewPageNavigation, source: unknow
             companyDomain: store.getState().activeCompany.domain,
           }),
         goBack: () => navigation.goBack(),
+        ...globalTimers,
       }),
     (controller) => controller.created(),
   );

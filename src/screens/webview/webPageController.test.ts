@@ -1,4 +1,5 @@
 import { refusedAddressReason } from '../../platform/webview/types';
+import { globalTimers } from '../shared/timers';
 
 import { createWebPageController } from './webPageController';
 import type { WebPageRequest } from './webPageRequest';
@@ -9,7 +10,7 @@ function setup(request: WebPageRequest = page) {
   let answer: (value: WebPageRequest) => void = () => {};
   const loadRequest = jest.fn(() => new Promise<WebPageRequest>((resolve) => (answer = resolve)));
   const goBack = jest.fn();
-  const controller = createWebPageController({ loadRequest, goBack });
+  const controller = createWebPageController({ loadRequest, goBack, ...globalTimers });
   controller.created();
   return { controller, loadRequest, goBack, answer: async () => answer(request) };
 }
@@ -20,10 +21,10 @@ describe('web page controller', () => {
     controller.focus();
     await answer();
     expect(loadRequest).toHaveBeenCalledTimes(1);
-    expect(controller.getState()).toMatchObject({ focused: true, request: page, loading: true, problem: null });
+    expect(controller.getState()).toMatchObject({ pageHasFocus: true, request: page, loading: true, problem: null });
     controller.loadEnded();
     controller.blur();
-    expect(controller.getState()).toMatchObject({ focused: false, loading: false });
+    expect(controller.getState()).toMatchObject({ pageHasFocus: false, loading: false });
   });
 
   it.each<[string, string, 'refused' | 'failed']>([

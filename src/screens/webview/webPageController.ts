@@ -5,7 +5,8 @@
 // Everything it talks to is handed in, so it runs under Jest with nothing
 // rendered.
 import { refusedAddressReason } from '../../platform/webview/types';
-import { createScreenStore, type ScreenStore } from '../shared/screenStore';
+import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
+import { createScreenStore, type ScreenState, type ScreenStore } from '../shared/screenStore';
 
 import type { WebPageRequest } from './webPageRequest';
 
@@ -13,7 +14,6 @@ import type { WebPageRequest } from './webPageRequest';
 export type PageProblem = 'refused' | 'failed' | null;
 
 export interface WebPageState {
-  focused: boolean;
   /** The request to load, once it is built. */
   request: WebPageRequest | null;
   /** True until the first load ends. */
@@ -21,7 +21,7 @@ export interface WebPageState {
   problem: PageProblem;
 }
 
-export interface WebPageDeps {
+export interface WebPageDeps extends ScreenDeps {
   /** Builds the page's request (the address checked, the token where it may go). */
   loadRequest(): Promise<WebPageRequest>;
   goBack(): void;
@@ -29,7 +29,7 @@ export interface WebPageDeps {
 
 export interface WebPageController {
   store: ScreenStore<WebPageState>;
-  getState(): WebPageState;
+  getState(): ScreenState<WebPageState>;
   created(): void;
   focus(): void;
   blur(): void;
@@ -40,22 +40,17 @@ export interface WebPageController {
 }
 
 export function createWebPageController(deps: WebPageDeps): WebPageController {
-  const store = createScreenStore<WebPageState>({ focused: false, request: null, loading: true, problem: null });
-  let removed = false;
+  const store = createScreenStore<WebPageState>({ request: null, loading: true, problem: null });
+  const life = createScreenLife(store, deps);
   return {
     store,
     getState: store.getState,
     created() {
       void deps.loadRequest().then((request) => {
-        if (removed) return;
         store.setState(request.ok ? { request } : { request, problem: 'refused' });
       });
     },
-    focus: () => store.setState({ focused: true }),
-    blur: () => store.setState({ focused: false }),
-    remove() {
-      removed = true;
-    },
+    ...life.steps({}),
     loadEnded: () => store.setState({ loading: false }),
     loadFailed: (reason) =>
       store.setState({ loading: false, problem: reason === refusedAddressReason ? 'refused' : 'failed' }),
