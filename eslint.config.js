@@ -35,7 +35,8 @@ const deviceLibraries = [
 ];
 
 // Pure drawing libraries that views may use directly (named here, not forbidden):
-// - @expo/vector-icons: icon glyphs drawn as text, no device facility behind them;
+// - @expo/vector-icons: icon glyphs drawn as text, no device facility behind them (through the
+//   kit's cut-down families, src/components/kit/icons);
 // - expo-linear-gradient: a drawn gradient, the same on every platform;
 // - @react-native-community/slider: a plain view control, no device facility behind it.
 
@@ -145,10 +146,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: deviceLibraries.map((name) => ({
-            group: [name, name + '/*'],
-            message: `${name} is a device library: use its module in src/platform/ instead.`,
-          })),
+          patterns: [
+            ...deviceLibraries.map((name) => ({
+              group: [name, name + '/*'],
+              message: `${name} is a device library: use its module in src/platform/ instead.`,
+            })),
+            {
+              regex: '^@expo/vector-icons(?!/createIconSet$)',
+              message: 'Draw icons with the kit\'s Ionicons and MaterialIcons: the whole fonts weigh some 750 KB.',
+            },
+          ],
         },
       ],
     },

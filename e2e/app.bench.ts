@@ -1,24 +1,66 @@
 // Where members wait, measured side by side in one run: the signed-in cold
-// start, a tap on a video, a busy live chat and the weight of the web export.
+// start, a tap on a video, a busy live chat, the weight of the web export and
+// Lighthouse on the signed-out start, the home and a player.
 // Latency figures are ratios against the same run's 0-latency baseline, so
 // they hold on a slow machine as on a fast one. Run with `npm run bench`
-// (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS and
-// BENCH_CHAT_SECONDS change the set-up. A script, not a test: it prints the
+// (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS,
+// BENCH_CHAT_SECONDS and BENCH_LIGHTHOUSE_RUNS (0: none) change the set-up. A script, not a test: it prints the
 // table and fails only when it cannot measure.
 import { demoCreator, distDir, loginToken, startStack } from './harness';
 import { closeBenchBrowser } from './bench/browser';
 import { measureBundle } from './bench/bundle';
 import { measureChat, measureCreatorChat } from './bench/chat';
 import { measureColdStart } from './bench/coldStart';
+import { measureLighthouse, type LighthouseRun } from './bench/lighthouse';
 import { printTable, type Row } from './bench/table';
 import { measureTap } from './bench/tap';
 
 const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 200);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const chatSeconds = Number(process.env.BENCH_CHAT_SECONDS ?? 20);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
+
+/** Lighthouse's pages: what a member meets first signed out, signed in, and from a shared video link. */
+const lighthousePages = [
+  { name: 'signed out', path: '/', signedIn: false },
+  { name: 'home', path: '/', signedIn: true },
+  { name: 'player', path: '/video/1001', signedIn: true },
+];
+const performanceTarget: Record<string, number> = { 'signed out': 90, home: 80, player: 80 };
+
+function lighthouseRows(name: string, mobile: LighthouseRun, desktop: LighthouseRun): Row[] {
+  const perfTarget = performanceTarget[name];
+  return [
+    { section: `Lighthouse, ${name} (median of ${lighthouseRuns})` },
+    { measure: 'performance, mobile', value: String(mobile.performance), target: `≥ ${perfTarget}`, ok: mobile.performance >= perfTarget, note: `desktop ${desktop.performance}` },
+    {
+      measure: 'accessibility',
+      value: String(mobile.accessibility),
+      target: '100',
+      ok: mobile.accessibility === 100,
+      note: mobile.accessibilityFailures.join(', '),
+    },
+    {
+      measure: 'largest contentful paint, mobile',
+      value: seconds(mobile.lcpMs),
+      ...(name === 'signed out' ? { target: '≤ 2.5 s', ok: mobile.lcpMs <= 2500 } : {}),
+      note: `desktop ${seconds(desktop.lcpMs)}`,
+    },
+    { measure: 'total blocking time, mobile', value: ms(mobile.tbtMs), note: `desktop ${ms(desktop.tbtMs)}` },
+    { measure: 'bytes transferred', value: kb(mobile.transferBytes) },
+    {
+      measure: 'the app\'s JavaScript transferred',
+      value: kb(mobile.scriptBytes),
+      ...(name === 'player' ? {} : { target: '≤ 280 KB', ok: mobile.scriptBytes <= 280 * 1024 }),
+    },
+    { measure: 'icon fonts transferred', value: kb(mobile.fontBytes), target: '≤ 60 KB', ok: mobile.fontBytes <= 60 * 1024 },
+  ];
+}
 
 async function main() {
   const stack = await startStack();
@@ -33,15 +75,19 @@ async function main() {
     console.log(`› the creator's chat (${chatSeconds} s at 20 messages a second)`);
     const creatorChat = await measureCreatorChat(stack, await loginToken(stack, demoCreator), chatSeconds);
     const bundle = measureBundle(distDir);
+    stack.platform.setLatency(0);
+    if (lighthouseRuns > 0) console.log(`› Lighthouse (${lighthouseRuns} runs of each page, mobile and desktop)`);
+    const lighthouse = lighthouseRuns > 0 ? await measureLighthouse(stack, token, lighthousePages, lighthouseRuns) : {};
 
     const rows: Row[] = [
       { section: `Cold start, signed in (latency ${latencyMs} ms)` },
-      { measure: 'waves of requests before the first section', value: String(cold.waves), target: '≤ 2', ok: cold.waves <= 2 },
+      { measure: 'first section drawn (the banner)', value: ms(cold.firstSectionMs), note: 'sections are drawn as their pages land' },
+      { measure: 'waves of requests before the first row', value: String(cold.waves), target: '≤ 2', ok: cold.waves <= 2 },
       {
-        measure: 'round trips paid ((with − without latency) / latency)',
+        measure: 'round trips paid to the first row ((with − without) / latency)',
         value: cold.roundTrips.toFixed(2),
-        target: '≤ 3.0',
-        ok: cold.roundTrips <= 3.0,
+        target: '≤ 2.2',
+        ok: cold.roundTrips <= 2.2,
         note: `${cold.fastMs} → ${cold.slowMs} ms`,
       },
       { measure: 'requests that waited for a connection', value: `${cold.queued} of ${cold.requests}`, note: 'six HTTP/1.1 connections per host' },
@@ -116,8 +162,10 @@ async function main() {
       },
       { measure: 'rows drawn in the page', value: String(creatorChat.drawnRows), target: '≤ 300', ok: creatorChat.drawnRows <= 300 },
       { section: 'Web export' },
-      { measure: 'JavaScript', value: mb(bundle.jsBytes), note: `${mb(bundle.jsGzipBytes)} gzip` },
+      { measure: 'JavaScript', value: mb(bundle.jsBytes), note: `${mb(bundle.jsGzipBytes)} gzip, ${bundle.chunks} files` },
+      { measure: 'JavaScript the page loads (gzip)', value: kb(bundle.entryGzipBytes), target: '≤ 280 KB', ok: bundle.entryGzipBytes <= 280 * 1024 },
       { measure: 'assets (fonts, pictures)', value: mb(bundle.assetBytes), target: '< 1 MB', ok: bundle.assetBytes < 2 ** 20, note: `${bundle.fontFiles} icon fonts` },
+      ...Object.entries(lighthouse).flatMap(([name, run]) => lighthouseRows(name, run.mobile, run.desktop)),
     ];
     printTable(rows);
   } finally {

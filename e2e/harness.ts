@@ -1,15 +1,16 @@
 // Shared ground for the browser flows: a local platform and the web export on
 // loopback, Debian's Chromium driven by playwright-core, and a screenshot of
 // every open page when a flow fails.
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startLocalPlatform, type LocalPlatform } from '../local-platform/src/server';
+import { createWebServer } from '../scripts/serve-web.mjs';
 
 const root = resolve(__dirname, '..');
 export const distDir = resolve(root, process.env.E2E_DIST_DIR ?? 'dist');
@@ -44,35 +45,15 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
-
-/** Serves the web export, answering unknown paths with index.html as a single-page app. */
+/**
+ * Serves the web export as it is hosted (scripts/serve-web.mjs): compressed, hashed files
+ * kept a year, the page revalidated, unknown app paths answered with index.html.
+ */
 export function serveDist(port = 0): Promise<Server> {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No web export in ${distDir}: run "npm run test:e2e" (it builds one first)`);
   }
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(distDir, path));
-    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(distDir, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
+  const server = createWebServer(distDir);
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 

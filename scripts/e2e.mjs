@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { exportWeb, finishWebExport } from './build-web.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -57,9 +58,11 @@ const variants = [
 const variantOf = (file) => variants.find((variant) => file.endsWith(variant.suffix));
 const wantsPhone = files.some((file) => !variantOf(file));
 
-function exportWeb(outputDir, tmp, extra = {}) {
+// The export as npm run build:web makes it (tree shaking, the page, the manifest, the service worker, the hosting files).
+async function buildWeb(outputDir, tmp, extra = {}) {
   mkdirSync(tmp, { recursive: true });
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const env = {
+    ...process.env,
     TMPDIR: tmp,
     EXPO_PUBLIC_PLATFORM_HOST: host,
     EXPO_PUBLIC_TENANT_SITE_URL: `${host}/site`,
@@ -70,19 +73,22 @@ function exportWeb(outputDir, tmp, extra = {}) {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     ...extra,
-  });
+  };
+  const status = exportWeb(outputDir, env);
+  if (status === 0) await finishWebExport(outputDir, env);
+  return status;
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
   if (wantsPhone) {
     console.log(`\n› building the web export against ${host}`);
-    const status = exportWeb(distDir, join(buildDir, 'tmp'));
+    const status = await buildWeb(distDir, join(buildDir, 'tmp'));
     if (status !== 0) process.exit(status);
   }
   for (const variant of variants) {
     if (!files.some((file) => variantOf(file) === variant)) continue;
     console.log(`\n› building the ${variant.what} web export against ${host}`);
-    const status = exportWeb(join(buildDir, variant.dir), join(buildDir, `tmp-${variant.dir}`), variant.env);
+    const status = await buildWeb(join(buildDir, variant.dir), join(buildDir, `tmp-${variant.dir}`), variant.env);
     if (status !== 0) process.exit(status);
   }
 }

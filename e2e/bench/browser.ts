@@ -26,7 +26,8 @@ export interface SeenRequest {
 let browser: Browser | null = null;
 
 export async function benchBrowser(): Promise<Browser> {
-  browser ??= await launchChromium(['--enable-precise-memory-info']);
+  // a fake camera and microphone, granted without a prompt, as the flows have them (the creator's broadcast)
+  browser ??= await launchChromium(['--enable-precise-memory-info', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   return browser;
 }
 
@@ -55,13 +56,14 @@ const pageProbe = `(() => {
     if (document.querySelector('[data-testid="player-title"]')) media.firstFrame = performance.now();
     else if (performance.now() - media.tap < 30000) requestAnimationFrame(watch);
   };
-  // The first home section in the page: the moment it is added, on the page's clock.
+  // The first home section in the page (the banner, which needs no page of its own), and the
+  // first row with its tiles (a section whose first page landed): the moments they are added, on the page's clock.
   window.__homeAt = 0;
+  window.__rowAt = 0;
   new MutationObserver((changes, observer) => {
-    if (document.querySelector('[data-testid="home-banner"]')) {
-      window.__homeAt = Date.now();
-      observer.disconnect();
-    }
+    if (!window.__homeAt && document.querySelector('[data-testid="home-banner"]')) window.__homeAt = Date.now();
+    if (!window.__rowAt && document.querySelector('[data-testid="row-tile"]')) window.__rowAt = Date.now();
+    if (window.__homeAt && window.__rowAt) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
   window.addEventListener('pointerdown', (event) => {
     media.tap = event.timeStamp;

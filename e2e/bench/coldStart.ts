@@ -1,6 +1,6 @@
-// A signed-in member's cold start, from page load to the first drawn home
-// section, without latency and then with a fixed latency on every platform
-// request. Requests are placed in waves by the time the page asked for them:
+// A signed-in member's cold start, from page load to the first home row drawn
+// with its tiles (the home draws its sections as their first pages land), without
+// latency and then with a fixed latency on every platform request. Requests are placed in waves by the time the page asked for them:
 // a request asked for one latency after another waited for that one's answer.
 import type { Stack } from '../harness';
 
@@ -11,8 +11,10 @@ export interface ColdStartResult {
   slowMs: number;
   /** (slow − fast) / latency */
   roundTrips: number;
-  /** Waves of platform requests before the first section was drawn. */
+  /** Waves of platform requests before the first row was drawn. */
   waves: number;
+  /** Page load to the first section (the banner) with latency, ms. */
+  firstSectionMs: number;
   /** Platform requests before the first section, by function. */
   byFunction: Record<string, number>;
   /** Platform requests (functions and pictures) before the first section that waited for a free connection. */
@@ -22,6 +24,7 @@ export interface ColdStartResult {
 
 interface Run {
   ms: number;
+  sectionMs: number;
   drawnAt: number;
   requests: SeenRequest[];
 }
@@ -31,11 +34,14 @@ async function coldStart(stack: Stack, token: string): Promise<Run> {
   try {
     const started = Date.now();
     await bench.page.goto(stack.appUrl);
-    await bench.page.getByTestId('home-banner').first().waitFor({ state: 'visible', timeout: 60_000 });
-    const drawnAt = await bench.page.evaluate(() => (window as unknown as { __homeAt: number }).__homeAt);
+    await bench.page.getByTestId('row-tile').first().waitFor({ state: 'visible', timeout: 60_000 });
+    const { drawnAt, sectionAt } = await bench.page.evaluate(() => {
+      const seen = window as unknown as { __homeAt: number; __rowAt: number };
+      return { drawnAt: seen.__rowAt, sectionAt: seen.__homeAt };
+    });
     const platform = new URL(stack.platform.url).origin;
     const requests = bench.requests.filter((r) => new URL(r.url).origin === platform && r.issuedAt <= drawnAt);
-    return { ms: drawnAt - started, drawnAt, requests };
+    return { ms: drawnAt - started, sectionMs: (sectionAt || drawnAt) - started, drawnAt, requests };
   } finally {
     await bench.close();
   }
@@ -81,6 +87,7 @@ export async function measureColdStart(
     fastMs,
     slowMs,
     roundTrips: (slowMs - fastMs) / latencyMs,
+    firstSectionMs: median(slow.map((r) => r.sectionMs)),
     waves: waves(typical.requests, latencyMs),
     byFunction,
     queued: typical.requests.filter((r) => (r.queuedMs ?? 0) > latencyMs / 2).length,

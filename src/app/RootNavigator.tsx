@@ -27,7 +27,7 @@ import Splashscreen from '../screens/splash/Splashscreen';
 import { createLinking, documentTitle, openPressedReminder, opensOnHome, settleLinks } from '../navigation/linking';
 import { availableRoutes, routeSetFor } from '../navigation/routeSets';
 import { shownId, type RootStackParamList, type RouteName } from '../navigation/routes';
-import { screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
+import { preloadScreens, screens as registeredScreens, type ScreenComponent, type ScreenRegistry } from './screens';
 import { Palette } from '../components/kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,6 +38,13 @@ setOpensOnHome(() => opensOnHome());
 export interface RootNavigatorProps {
   /** The screens to show by route name (the app's registry unless given). */
   screens?: ScreenRegistry;
+}
+
+/** Runs `task` once the page has a moment (the first screen's own requests and pictures go first). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, 500);
 }
 
 export function RootNavigator({ screens = registeredScreens }: RootNavigatorProps) {
@@ -99,7 +106,10 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
         theme={theme}
         linking={linking}
         documentTitle={{ formatter: (_options, route) => documentTitle(route, appName) }}
-        onReady={() => settleLinks(routes)}
+        onReady={() => {
+          settleLinks(routes);
+          whenIdle(preloadScreens);
+        }}
       >
         <Stack.Navigator
           key={set}

@@ -1,24 +1,37 @@
 // The screens the navigator can show, by route name. A route whose screen is
 // not here is left out of its route set. Each entry is checked against its
-// route's parameters: a new screen is one import and one line.
+// route's parameters: a new screen is one import and one line (lazyScreen for a
+// screen few members open, so the web's first page does not carry it).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import AddLive from '../screens/addLive/AddLive';
-import CastPage from '../screens/cast/CastPage';
-import Downloads from '../screens/downloads/Downloads';
 import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
-import ManageLive from '../screens/manageLive/ManageLive';
-import Player from '../screens/player/Player';
-import Profile from '../screens/profile/Profile';
-import RegistrationForm from '../screens/registration/RegistrationForm';
-import Searchpage from '../screens/search/Searchpage';
-import SerieView from '../screens/series/SerieView';
-import StreamView from '../screens/streamView/StreamView';
-import WebViewPage from '../screens/webview/WebViewPage';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { lazyScreen } from './lazyScreen';
+
+// Opened by few members or late in a visit: fetched when first opened (a bundle of its own on the web).
+const AddLive = lazyScreen(() => import('../screens/addLive/AddLive'));
+const CastPage = lazyScreen(() => import('../screens/cast/CastPage'));
+const Downloads = lazyScreen(() => import('../screens/downloads/Downloads'));
+const ManageLive = lazyScreen(() => import('../screens/manageLive/ManageLive'));
+const Profile = lazyScreen(() => import('../screens/profile/Profile'));
+const RegistrationForm = lazyScreen(() => import('../screens/registration/RegistrationForm'));
+const StreamView = lazyScreen(() => import('../screens/streamView/StreamView'));
+const WebViewPage = lazyScreen(() => import('../screens/webview/WebViewPage'));
+
+// Opened from the home: fetched once the first screen is drawn (preloadScreens), so a tap finds them at hand.
+const Player = lazyScreen(() => import('../screens/player/Player'));
+const Searchpage = lazyScreen(() => import('../screens/search/Searchpage'));
+const SerieView = lazyScreen(() => import('../screens/series/SerieView'));
+
+/** Fetches the code of the screens the home opens, ahead of the first tap. */
+export function preloadScreens(): void {
+  Player.preload();
+  SerieView.preload();
+  Searchpage.preload();
+}
 
 /** What the navigator hands the screen of route R. */
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -1,5 +1,6 @@
 // Start-up wired to the platform requests, the credential store and the device locale.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image } from 'react-native';
 
 import { AppCompanyId, credentialStore, getCompanySettings, isErrorValue, osName } from '../api';
 
@@ -7,14 +8,34 @@ import { useAppStore } from './ActiveCompanyProvider';
 import { getLocale } from '../languages/locale';
 import { createStartup, type Startup, type StartupDeps, type StartupState, type StartupStore } from './startup';
 import { dropHomePrefetch, prefetchHome } from './homePrefetch';
+import { deviceLanguageReady } from './program';
 import { resetSharedUserData, sharedUserData } from './userData';
+
+/** Starts loading the pictures the first screen draws from the company's settings; the answer is handed on as it is. */
+function fetchPictures<T>(settings: T): T {
+  const record = (settings ?? {}) as { image?: unknown; logo?: unknown };
+  for (const picture of [record.image, record.logo]) {
+    if (typeof picture !== 'string' || !/^https?:\/\//.test(picture)) continue;
+    try {
+      Promise.resolve(Image.prefetch(picture)).catch(() => false);
+    } catch {
+      // a picture that cannot be fetched ahead is fetched when drawn
+    }
+  }
+  return settings;
+}
 
 /** What start-up talks to in the app: the platform requests, the credential store and the device locale. */
 export function appStartupDeps(store: StartupStore): StartupDeps {
   return {
     store,
     requests: {
-      getCompanySettings: (companyId, platform, language) => getCompanySettings(companyId, platform, language),
+      // The first screen is drawn once the settings are in: its string table is in by then too,
+      // and its pictures (the company's background and logo) are on their way before it is drawn.
+      getCompanySettings: (companyId, platform, language) =>
+        Promise.all([getCompanySettings(companyId, platform, language).then(fetchPictures), deviceLanguageReady()]).then(
+          ([settings]) => settings,
+        ),
       getUserData: () => sharedUserData(),
       forgetUserData: resetSharedUserData,
       isErrorValue,

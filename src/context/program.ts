@@ -2,7 +2,7 @@
 import { Dimensions } from 'react-native';
 
 import type { UserDataResult } from '../api';
-import { defineLanguage, installTable, type LanguageCode } from '../languages';
+import { installDeviceLanguage, type LanguageCode } from '../languages';
 
 import { runLanguageFix } from './userData';
 
@@ -18,13 +18,21 @@ function measureScreen(): { width: number; height: number } {
 /** The whole screen in portrait terms: width the shorter side, height the longer, measured at load. */
 export const screenProp: Readonly<{ width: number; height: number }> = Object.freeze(measureScreen());
 
+let deviceLanguage: Promise<void> = Promise.resolve();
+
+/** Settles once the device locale's table is installed (or could not be fetched): start-up ends after it. */
+export function deviceLanguageReady(): Promise<void> {
+  return deviceLanguage;
+}
+
 /**
- * Program load: the table for the device locale, then the user's language
- * without waiting (the returned promise is only for those who want to know).
+ * Program load: the table for the device locale (fetched first on the web, when
+ * it is not English), then the user's language without waiting (the returned
+ * promise is only for those who want to know).
  */
 export function bootProgram(
   options: { locale?: string; userData?: () => Promise<UserDataResult> } = {},
 ): Promise<LanguageCode | null> {
-  installTable(defineLanguage(options.locale));
+  deviceLanguage = installDeviceLanguage(options.locale);
   return runLanguageFix(options.userData);
 }

@@ -7,7 +7,7 @@
 // returns to start-up through signedOut.
 import { AppCompanyId, credentialStore, getUserData, isErrorValue, isRecord, type UserData, type UserDataResult } from '../api';
 import { makeErrorValue } from '../api/failures';
-import { applyUserLanguage, type LanguageCode } from '../languages';
+import { applyUserLanguage, loadLanguage, type LanguageCode } from '../languages';
 
 export interface UserDataShareDeps {
   getUserData(companyId: number): Promise<UserDataResult>;
@@ -72,7 +72,12 @@ export function createUserDataShare(deps: UserDataShareDeps): UserDataShare {
 }
 
 const appShare = createUserDataShare({
-  getUserData: (companyId) => getUserData(companyId),
+  // The member's language table comes with the answer, so whoever reads the language can install it at once.
+  getUserData: (companyId) =>
+    getUserData(companyId).then(async (answer) => {
+      if (isRecord(answer)) await loadLanguage(answer.language);
+      return answer;
+    }),
   getToken: () => credentialStore.getToken(),
   companyId: AppCompanyId,
   isErrorValue,

@@ -1,7 +1,11 @@
 import { PlatformHost, TenantSiteUrl } from '../api/settings';
 
 import { hostName } from './hosts';
-import { applyUserLanguage, en, es, fr, installTable, it as italian, setLanguage, strings, tableFor } from './index';
+import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { applyUserLanguage, installTable, setLanguage, strings, tableFor } from './index';
+import { it as italian } from './it';
 
 const tables = { en, it: italian, es, fr };
 
@@ -79,5 +83,33 @@ describe('applyUserLanguage', () => {
     setLanguage('it');
     expect(applyUserLanguage(answer)).toBe(code);
     expect(strings.Cancel).toBe(cancel);
+  });
+});
+
+describe('on the web, where only English is in the first bundle', () => {
+  it('fetches a table before installing it, and a device table that lands late gives way to the member\'s own', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // The web's form, its fetch answered from the tables here.
+      jest.doMock('./tables', () => ({
+        bundledTables: { en },
+        fetchTable: (code: string) => Promise.resolve(({ it: italian, es, fr } as Record<string, unknown>)[code]),
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, with the web's tables
+      const web: typeof import('./index') = require('./index');
+      expect(web.setLanguage('it')).toBe(false);
+      expect(web.strings.Cancel).toBe(en.Cancel);
+
+      const device = web.installDeviceLanguage('it_IT');
+      expect(await web.loadLanguage('fr')).toBe(true);
+      expect(web.setLanguage('fr')).toBe(true);
+      await device;
+      expect(web.currentLanguage()).toBe('fr');
+      expect(web.strings.Cancel).toBe(fr.Cancel);
+      expect(web.tableFor('it')).toEqual(italian);
+
+      expect(await web.loadLanguage('de')).toBe(false);
+      await web.installDeviceLanguage('es_ES');
+      expect(web.strings.Cancel).toBe(es.Cancel);
+    });
   });
 });

@@ -7,14 +7,16 @@ import type { ActiveCompany, ActiveCompanyValue, UserRecord } from '../../contex
 
 import { Header, type HeaderProps } from './Header';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../kit/icons', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Icon({ name, testID, color }: { name: string; testID?: string; color?: string }) {
-    return (
-      <Text testID={testID} style={{ color }}>
-        {'icon:' + name}
-      </Text>
-    );
+  return {
+    Ionicons: function Icon({ name, testID, color }: { name: string; testID?: string; color?: string }) {
+      return (
+        <Text testID={testID} style={{ color }}>
+          {'icon:' + name}
+        </Text>
+      );
+    },
   };
 });
 

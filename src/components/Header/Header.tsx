@@ -1,14 +1,13 @@
 // The bar at the top of the catalogue, player, live and profile screens:
 // menu or back button, the company logo, then the camera, add and search
 // buttons that the screen, the member and the company allow.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { isTV } from '../../platform/device';
-import { hitSlopFor, Palette, Radius, Space, Touchable } from '../kit';
+import { hitSlopFor, Ionicons, Palette, Radius, Space, Touchable } from '../kit';
 
 import { headerButtons, headerIconColor } from './headerRules';
 

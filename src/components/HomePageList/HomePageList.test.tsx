@@ -5,10 +5,12 @@ import { HomePageList, type RowItem } from './HomePageList';
 import { durationSeconds, watchedShare } from './rowRules';
 
 // Icon fonts load asynchronously; a plain glyph name is all these tests read.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../kit/icons', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Icon({ name, testID }: { name: string; testID?: string }) {
-    return <Text testID={testID}>{'icon:' + name}</Text>;
+  return {
+    Ionicons: function Icon({ name, testID }: { name: string; testID?: string }) {
+      return <Text testID={testID}>{'icon:' + name}</Text>;
+    },
   };
 });
 

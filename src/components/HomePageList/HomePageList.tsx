@@ -1,13 +1,12 @@
 // The catalogue row: an optional title line with "Show more", then the tiles
 // of series, bundles or videos. It holds no state and fetches nothing.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInks } from '../../context';
 import { strings } from '../../languages';
 import { isTV } from '../../platform/device';
-import { AppText, Heading, Palette, Radius, Space, Touchable, Type } from '../kit';
+import { AppText, Heading, Ionicons, Palette, Radius, Space, Touchable, Type } from '../kit';
 
 import { durationLabel, isLocked, showsMoreLabel, tileTitle, watchedShare } from './rowRules';
 import { WatchedBar, watchedName } from './WatchedBar';

@@ -1,11 +1,10 @@
 // The thin bar along a tile's lower edge that shows how much of the video the
 // member has watched; a finished one reads "Watched".
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import { AppText, Palette, Space, Type } from '../kit';
+import { AppText, Ionicons, Palette, Space, Type } from '../kit';
 
 import { WATCHED_SHARE } from './rowRules';
 

@@ -7,11 +7,10 @@ import { HomePageList } from '../HomePageList';
 
 import { ReminderButton } from './ReminderButton';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../kit/icons', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{'icon:' + name}</Text>;
-  };
+  const Icon = ({ name }: { name: string }) => <Text>{'icon:' + name}</Text>;
+  return { Ionicons: Icon, MaterialIcons: Icon };
 });
 
 const NOW = new Date(2025, 4, 9, 20, 0, 0).getTime();

@@ -3,14 +3,13 @@
 // button then reads "Reminder set"; pressing it again cancels the reminder.
 // A live whose date has passed (its reminder has come), or that has none,
 // draws no button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useInks } from '../../context';
 import { liveReminders, type RemindableLive, type Reminders } from '../../context/reminders';
 import { fillIn, strings } from '../../languages';
-import { AppText, Radius, Space, Touchable, Type } from '../kit';
+import { AppText, Ionicons, Radius, Space, Touchable, Type } from '../kit';
 
 export interface ReminderButtonProps {
   live: RemindableLive;

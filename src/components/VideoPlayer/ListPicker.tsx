@@ -1,10 +1,9 @@
 // The list of choices a control's button opens (the subtitles, the playback
 // speed): a radio group over a shade, the chosen entry marked. A tap on the
 // shade closes it; the keyboard closes it with Escape.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal as ListModal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, Palette, Radius, Space, Type } from '../kit';
+import { AppText, Ionicons, Palette, Radius, Space, Type } from '../kit';
 
 export interface ListChoice {
   key: number;

@@ -3,8 +3,6 @@
 // zones, slider, time labels, full screen) and the television bar. Each part
 // reads only the slices of the control's store it draws; the position is read
 // by the time labels and the slider alone, so it ticks without redrawing the rest.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
@@ -14,7 +12,7 @@ import { useStore } from 'zustand';
 import { useActiveCompany } from '../../context';
 import { currentLanguage, strings } from '../../languages';
 import { focus } from '../../platform/focus';
-import { AppText, hitSlopFor, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
+import { AppText, hitSlopFor, Ionicons, MaterialIcons, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
 import { playbackRateStore, rateLabel } from './playbackRate';

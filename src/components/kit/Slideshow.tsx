@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { strings } from '../../languages';
 import { useReducedMotion } from '../../platform/motion';
 import { Radius, Space, Type } from '../../theme/tokens';
 
+import { Ionicons } from './icons';
 import { AppText } from './AppText';
 import { NATIVE_DRIVER } from './motion';
 import { useScreenLayout } from './screenLayout';

@@ -20,3 +20,4 @@ export { FadeButton, type FadeButtonProps } from './FadeButton';
 export { Space, Type, Radius, type SpaceKey, type TypeKey } from '../../theme/tokens';
 export { NATIVE_DRIVER } from './motion';
 export { screenLayout, useScreenLayout, TABLET_MIN_WIDTH, DESKTOP_MIN_WIDTH, type ScreenLayout, type LayoutKind } from './screenLayout';
+export { Ionicons, MaterialIcons } from './icons';

@@ -3,8 +3,6 @@
 // controller's state and forwards presses; the wiring is in useAddLive.ts and
 // the controller (addLiveController.ts) owns the series, the cover, the
 // creation and going live.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
@@ -15,7 +13,9 @@ import {
   Background,
   Expand,
   Input,
+  Ionicons,
   Main,
+  MaterialIcons,
   Modal,
   Palette,
   Radius,

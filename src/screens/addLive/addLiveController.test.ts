@@ -128,6 +128,14 @@ describe('live creation', () => {
     expect(t.state()).toMatchObject({ title: '', description: '', imageSource: '', liveData: null });
   });
 
+  it('says so when the chooser gave a file of another kind', async () => {
+    const t = setup();
+    (t.deps.pickImage as jest.Mock).mockResolvedValueOnce('not-a-picture');
+    await opened(t);
+    await t.controller.pickPreview();
+    expect(t.state()).toMatchObject({ imageSource: '', image: null, message: 'CoverNotImage' });
+  });
+
   it.each([
     ['a file that is no picture', { ok: false, reason: 'not-image' } as const, 'CoverNotImage'],
     ['a picture that cannot be read', { ok: false, reason: 'unreadable' } as const, 'CoverUnreadable'],

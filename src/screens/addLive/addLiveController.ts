@@ -9,7 +9,7 @@ import { isErrorValue } from '../../api/failures';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CoverOutcome } from '../../platform/coverImage/types';
-import type { PickedImage } from '../../platform/imagePicker/types';
+import { NOT_A_PICTURE, type PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
 import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 import { safely } from '../shared/safely';
@@ -60,7 +60,7 @@ export interface AddLiveDeps extends ScreenDeps {
     picture: PickedImage,
   ): Promise<Live | true | null>;
   permissions: DevicePermissions;
-  pickImage(): Promise<PickedImage | null>;
+  pickImage(): Promise<PickedImage | typeof NOT_A_PICTURE | null>;
   /** Checks the picked file is a picture and scales it down for the upload; without it the pick goes as it is. */
   prepareCover?(picked: PickedImage): Promise<CoverOutcome>;
   navigate: Navigate;
@@ -197,9 +197,14 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
         }
         const picked = await deps.pickImage().catch(() => null);
         if (!picked || store.removed()) return;
+        if (picked === NOT_A_PICTURE) {
+          strip.open('CoverNotImage');
+          return;
+        }
         const outcome: CoverOutcome = deps.prepareCover
           ? await deps.prepareCover(picked).catch((): CoverOutcome => ({ ok: false, reason: 'unreadable' }))
           : { ok: true, image: picked };
+        if (store.removed()) return;
         if (outcome.ok) setState({ imageSource: outcome.image.uri, image: outcome.image });
         // a file that is no picture, or one that cannot be read, is not taken: the form says why
         else strip.open(outcome.reason === 'not-image' ? 'CoverNotImage' : 'CoverUnreadable');

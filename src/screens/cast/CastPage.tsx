@@ -2,12 +2,11 @@
 // The view draws the controller's state and forwards presses; the wiring is in
 // useCastPage.ts and the controller (castController.ts) owns the connection,
 // the tracks and the receiver commands.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Main, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Main, MaterialIcons, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { CastButton } from '../../platform/cast';

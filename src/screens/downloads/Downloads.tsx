@@ -1,9 +1,8 @@
 // The downloads screen: the videos saved on this device, reached from the
 // profile (and from the home while offline). DownloadsContent draws it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Background, Palette, Space, Touchable } from '../../components/kit';
+import { Background, Ionicons, Palette, Space, Touchable } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { FocusedScreen } from '../shared/FocusedScreen';

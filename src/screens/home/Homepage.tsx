@@ -2,15 +2,16 @@
 // out. The view draws the controller's state and forwards taps; the wiring is
 // in useHomepage.ts, and the controller (homeController.ts) owns loading,
 // paging, opening and the session channel.
+import { memo } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
 import { ReminderButton } from '../../components/LiveReminder';
-import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
+import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, slideGeometry, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
-import { useActiveCompany, useInks } from '../../context';
+import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { downloads } from '../../context/downloads';
 import { FocusedScreen } from '../shared/FocusedScreen';
@@ -124,7 +125,8 @@ interface HomeSectionProps {
   buttonTextColor: string;
 }
 
-function HomeSection({
+// A section redraws only when its own record changes (its first page landing, a further page).
+const HomeSection = memo(function HomeSection({
   section,
   position,
   controller,
@@ -136,6 +138,7 @@ function HomeSection({
   const inks = useInks();
   const { type, val } = section;
   const layout = useScreenLayout();
+  if (section.pending) return <PendingSection section={section} />;
   switch (type) {
     case 'header_section': {
       const action = bannerAction(val);
@@ -236,6 +239,30 @@ function HomeSection({
     default:
       return null;
   }
+});
+
+/** A row's height: its title line, a tile and two caption lines (HomePageList). */
+const ROW_HEIGHT = 214;
+/** A described video's: its title and text, and the player. */
+const DESCRIBED_HEIGHT = 320;
+
+/** A section whose first page is on its way: its title, and the room it will take, so that nothing below it moves. */
+function PendingSection({ section }: { section: HomepageSection }) {
+  const { type, val } = section;
+  const height = type.startsWith('header_slideshow_')
+    ? slideGeometry(screenProp.width).itemHeight
+    : type === 'description_video'
+      ? DESCRIBED_HEIGHT
+      : ROW_HEIGHT;
+  return (
+    <View style={[styles.side, { height }]} testID="home-pending" aria-busy>
+      {val.title && !type.startsWith('header_slideshow_') ? (
+        <Heading style={styles.pendingTitle} numberOfLines={1}>
+          {val.title}
+        </Heading>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -261,4 +288,5 @@ const styles = StyleSheet.create({
   bannerButton: { padding: Space.lg, borderRadius: Radius.control, marginTop: Space.lg },
   described: { marginBottom: Space.wide, alignSelf: 'center' },
   describedText: { marginBottom: Space.lg },
+  pendingTitle: { fontSize: Type.title, fontWeight: '700', lineHeight: 23 },
 });

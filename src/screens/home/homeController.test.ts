@@ -87,7 +87,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('first load', () => {
-  it('shows the sections in the order of the settings once every first page is in', async () => {
+  it('shows the sections in the order of the settings', async () => {
     const { home, deps } = setup();
     home.created();
     home.focus();
@@ -97,6 +97,41 @@ describe('first load', () => {
     expect(requesting).toBe(false);
     expect(content.map((s) => s.val.title)).toEqual(['Welcome', 'Episodes', 'Drama', 'Soon']);
     expect(deps.requests.getHomepageSettings).toHaveBeenCalledWith(792, true);
+  });
+
+  it('draws every section in its place at once and fills each as its first page lands; a page of an earlier load is dropped', async () => {
+    const { home, serieVideo } = setup();
+    const slow = deferred<Page<PlatformVideo>>();
+    serieVideo.mockImplementationOnce(() => slow.promise);
+    home.created();
+    home.focus();
+    await flush();
+    const drawn = home.getState().content;
+    expect(home.getState().requesting).toBe(false);
+    expect(drawn.map((s) => [s.val.title, !!s.pending])).toEqual([
+      ['Welcome', false],
+      ['Episodes', true],
+      ['Drama', false],
+      ['Soon', false],
+    ]);
+    expect(drawn[2].data).toHaveLength(3);
+    slow.resolve(items(9));
+    await flush();
+    expect(home.getState().content[1]).toMatchObject({ step: 1, received: 9 });
+    expect(home.getState().content[1].pending).toBeUndefined();
+    expect(home.getState().content[1].data).toHaveLength(9);
+
+    // A reload while a first page is still out: that page does not land in the new layout.
+    const late = deferred<Page<PlatformVideo>>();
+    serieVideo.mockImplementationOnce(() => late.promise);
+    home.retry();
+    await flush();
+    serieVideo.mockClear();
+    home.retry();
+    await flush();
+    late.resolve(items(2, 100));
+    await flush();
+    expect(home.getState().content[1].data).toHaveLength(9);
   });
 
   it.each<[string, SettingsAnswer]>([

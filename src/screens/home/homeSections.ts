@@ -1,12 +1,13 @@
 // The home screen's sections: the first load of the homepage settings and of
 // every section's first page (at the first focus, so that a screen opened over
-// the home by a link asks for nothing of the home's), the retry, and paging
+// the home by a link asks for nothing of the home's), each section drawn in its
+// place at once and filled in as its first page lands, the retry, and paging
 // each row at its end.
 import type { HomepageSettings, RequestFailure } from '../../api';
 import { isErrorValue } from '../../api/failures';
 
 import type { HomeCore } from './homeCore';
-import { appendPage, prepareSections, requestNextPage, type HomepageSection } from './sections';
+import { appendPage, requestNextPage, startSections, type HomepageSection } from './sections';
 
 export type HomeSections = ReturnType<typeof createHomeSections>;
 
@@ -33,15 +34,23 @@ export function createHomeSections(core: HomeCore) {
       setState({ requesting: false, loadFailed: true, content: [] });
       return;
     }
-    let content: HomepageSection[] = [];
+    let started: ReturnType<typeof startSections> = { sections: [], pages: [] };
     try {
-      content = await prepareSections(settings.content, companyId, deps.getFunctionForItem);
+      started = startSections(settings.content, companyId, deps.getFunctionForItem);
     } catch {
-      content = [];
+      // a layout that cannot be read draws nothing
     }
-    if (mine !== generation) return;
-    // a layout whose every entry is of a kind the app cannot draw draws nothing: say so
-    setState({ content, requesting: false, nothingToShow: content.length === 0 });
+    // The sections are drawn at once, each in its place, and filled in as their first pages land.
+    // A layout whose every entry is of a kind the app cannot draw draws nothing: say so.
+    setState({ content: started.sections, requesting: false, nothingToShow: started.sections.length === 0 });
+    for (const page of started.pages) {
+      void page.then(({ position, section }) => {
+        if (mine !== generation) return;
+        const content: HomepageSection[] = core.get().content.slice();
+        content[position] = section;
+        setState({ content });
+      });
+    }
   }
 
   /** At a focus: the first load, once. */

@@ -47,6 +47,8 @@ export interface HomepageSection extends SectionEntry {
    * as unusable; the row pages on it. Absent: the row's item count.
    */
   received?: number;
+  /** Its first page is on its way: the section keeps its place and height until it lands. */
+  pending?: boolean;
 }
 
 /** The platform requests the sections draw on, with their platform argument lists. */
@@ -150,26 +152,54 @@ export function normaliseEntries(content: readonly HomepageEntry[]): SectionEntr
   return entries;
 }
 
+/** A section's first page, landed: where it goes and the section it makes. */
+export interface LandedSection {
+  position: number;
+  section: HomepageSection;
+}
+
 /**
- * Prepares the sections of a homepage settings `content` list and loads the
- * first page of every section that needs data, all at once. A kind without a
- * request is dropped; a request that fails yields an empty first page.
+ * Starts the sections of a homepage settings `content` list: the first page of
+ * every section that needs data is asked for at once, and the sections come
+ * back at once, in the settings' order, those still waiting for their page
+ * marked `pending` (the home draws them as their pages land, each in its place).
+ * A kind without a request is dropped; a request that fails yields an empty first page.
  */
+export function startSections(
+  content: readonly HomepageEntry[],
+  companyId: number | string,
+  getFunctionForItem: GetFunctionForItem,
+): { sections: HomepageSection[]; pages: Promise<LandedSection>[] } {
+  const sections: HomepageSection[] = [];
+  const pages: Promise<LandedSection>[] = [];
+  for (const entry of normaliseEntries(content)) {
+    if (!needData(entry.type)) {
+      sections.push(entry);
+      continue;
+    }
+    const request = getFunctionForItem(companyId, entry.val.id, entry.type, 1);
+    if (!request) continue;
+    const position = sections.length;
+    sections.push({ ...entry, pending: true });
+    pages.push(
+      Promise.resolve(request)
+        .catch(() => null)
+        .then((answer) => ({ position, section: { ...entry, data: mapData(entry.type, answer), step: 1, received: sentFor(answer) } })),
+    );
+  }
+  return { sections, pages };
+}
+
+/** The sections with every first page in (startSections, waiting for all). */
 export async function prepareSections(
   content: readonly HomepageEntry[],
   companyId: number | string,
   getFunctionForItem: GetFunctionForItem,
 ): Promise<HomepageSection[]> {
-  const pending = normaliseEntries(content).map((entry) => {
-    if (!needData(entry.type)) return Promise.resolve<HomepageSection>(entry);
-    const request = getFunctionForItem(companyId, entry.val.id, entry.type, 1);
-    if (!request) return Promise.resolve(null);
-    return Promise.resolve(request)
-      .catch(() => null)
-      .then((answer): HomepageSection => ({ ...entry, data: mapData(entry.type, answer), step: 1, received: sentFor(answer) }));
-  });
-  const sections = await Promise.all(pending);
-  return sections.filter((section): section is HomepageSection => section !== null);
+  const { sections, pages } = startSections(content, companyId, getFunctionForItem);
+  const ready = [...sections];
+  for (const { position, section } of await Promise.all(pages)) ready[position] = section;
+  return ready;
 }
 
 /**

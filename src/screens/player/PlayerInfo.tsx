@@ -1,11 +1,10 @@
 // The block under the video: the attachment mark, the cast button, likes and
 // views, the title, and the description panel with the attachment chips.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, hitSlopFor, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, hitSlopFor, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useInks } from '../../context';
 import { strings } from '../../languages';
 import type { PlayerVideoInfoParam } from '../../navigation/routes';

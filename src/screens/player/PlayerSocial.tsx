@@ -2,11 +2,10 @@
 // the message row. Each list reads its own slice of the screen's store, keys
 // its rows by a stable id and draws them with memoised rows, so a new message
 // draws one new row and leaves the others alone.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, hitSlopFor, Input, LiveRegion, Palette, Radius, Space, Touchable, Type, useAnnouncement } from '../../components/kit';
+import { AppText, hitSlopFor, Input, Ionicons, LiveRegion, Palette, Radius, Space, Touchable, Type, useAnnouncement } from '../../components/kit';
 import { useInks } from '../../context';
 import { strings } from '../../languages';
 import { MESSAGE_MAX_CHARS, plainName, shownText } from '../../languages/plainText';

@@ -3,13 +3,12 @@
 // logout question. The view draws the controller's state and forwards taps;
 // useProfile.ts wires the controller, which (profileController.ts) owns the
 // language choice, the logout and the back button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Heading, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, Ionicons, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany, useInks } from '../../context';
 import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';

@@ -1,8 +1,7 @@
 // A tickable square, toggled by a tap; a check box with its state for assistive technology.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { hitSlopFor, Palette, Radius, Space, Touchable } from '../../components/kit';
+import { hitSlopFor, Ionicons, Palette, Radius, Space, Touchable } from '../../components/kit';
 
 export interface CheckBoxProps {
   checked: boolean;

@@ -1,10 +1,9 @@
 // The registration screen: e-mail, password twice, the company's terms and
 // privacy boxes, and the sign-up button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Background, FadeButton, hitSlopFor, Input, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Background, FadeButton, hitSlopFor, Input, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { MessageStripView } from '../shared/MessageStripView';

@@ -1,12 +1,11 @@
 // The search screen's results and category marks: the "Serie" and "Video" tabs
 // with their lists, the chosen categories as chips, and a line of the category
 // list. Each part reads the slice of the screen's state it draws.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { HomePageList, type RowItem } from '../../components/HomePageList';
-import { AppText, Palette, Radius, Space, Touchable, Type, useScreenLayout } from '../../components/kit';
+import { AppText, Ionicons, Palette, Radius, Space, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';

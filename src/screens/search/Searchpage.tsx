@@ -3,12 +3,11 @@
 // draws the controller's state and forwards taps; useSearchpage.ts wires the
 // controller, and searchController.ts owns the categories, the searches,
 // paging and opening a result.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Input, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Input, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';

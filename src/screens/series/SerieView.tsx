@@ -4,7 +4,6 @@
 // state and forwards taps; useSerieView.ts wires the controller, and
 // serieController.ts owns loading, paging, opening and the trailer's viewing
 // reports.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
@@ -13,7 +12,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, WatchedBar, watchedName, watchedShare, type RowItem } from '../../components/HomePageList';
-import { AppText, Background, Heading, hitSlopFor, Modal, Palette, Radius, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
+import { AppText, Background, Heading, hitSlopFor, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';

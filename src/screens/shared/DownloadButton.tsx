@@ -1,10 +1,9 @@
 // The download button of an on-demand video (the player's icon row, a
 // series' video rows): download, then the progress with cancel, a failure
 // that says why with Try again, or "Downloaded".
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, hitSlopFor, Palette, Space, Touchable, Type } from '../../components/kit';
+import { AppText, hitSlopFor, Ionicons, Palette, Space, Touchable, Type } from '../../components/kit';
 import { useInks } from '../../context';
 import { downloads as appDownloads, useDownloads, type DownloadableVideo, type Downloads } from '../../context/downloads';
 import { strings } from '../../languages';

@@ -1,12 +1,11 @@
 // What the downloads screen draws, also where start-up found no network: the
 // saved video playing (with its subtitles), the downloads under way, the saved
 // ones with their size and date, the storage they use, and delete one or all.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Heading, LiveRegion, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Heading, Ionicons, LiveRegion, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useInks } from '../../context';
 import { downloads as appDownloads, formatBytes, useDownloads, type Downloads } from '../../context/downloads';

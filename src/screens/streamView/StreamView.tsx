@@ -4,13 +4,12 @@
 // state and forwards presses; the wiring is in useStreamView.ts and the
 // controller (streamViewController.ts) owns the channels, the publisher, the
 // timer and the answers.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { ChatMessage } from '../../api';
-import { AppText, Background, LiveRegion, Main, Modal, Palette, Radius, Space, Toast, Touchable, Type, useAnnouncement } from '../../components/kit';
+import { AppText, Background, LiveRegion, Main, MaterialIcons, Modal, Palette, Radius, Space, Toast, Touchable, Type, useAnnouncement } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { plainName, shownText } from '../../languages/plainText';

@@ -1,11 +1,10 @@
 // One web page inside the app, with a round back button above it. The view
 // draws the page and forwards its events; useWebViewPage wires the controller.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Background, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';

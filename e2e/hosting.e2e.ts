@@ -1,0 +1,82 @@
+// The web export as it is hosted (scripts/serve-web.mjs, which every flow goes
+// through): what the server answers, and the service worker's app shell when the
+// browser loses the network.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import { distDir, eventually, flow, flowStack, homeShown, openSignedIn, snapshot } from './harness';
+
+const stack = flowStack();
+
+const get = (path: string, headers: Record<string, string> = {}) => fetch(new URL(path.replace(/^\/+/, ''), stack.appUrl), { headers });
+
+/** The first page's own bundle, as index.html names it. */
+function entryScript(): string {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const found = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html);
+  assert.ok(found, 'index.html names its bundle');
+  return found[1];
+}
+
+describe('hosting', () => {
+  flow('hashed files are kept a year and compressed; the page is revalidated; app paths are the page; other names are not', async () => {
+    const script = entryScript();
+    const br = await get(script, { 'Accept-Encoding': 'gzip, br' });
+    assert.equal(br.status, 200);
+    assert.equal(br.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.equal(br.headers.get('content-encoding'), 'br');
+    assert.match(br.headers.get('content-type') ?? '', /javascript/);
+    const gzip = await get(script, { 'Accept-Encoding': 'gzip' });
+    assert.equal(gzip.headers.get('content-encoding'), 'gzip');
+    assert.equal((await gzip.text()).length, readFileSync(join(distDir, script)).toString().length, 'the body decodes to the file');
+
+    const page = await get('/', { 'Accept-Encoding': 'identity' });
+    assert.equal(page.headers.get('cache-control'), 'no-cache');
+    assert.equal(page.headers.get('content-encoding'), null);
+    const etag = page.headers.get('etag') ?? '';
+    assert.equal((await get('/index.html', { 'If-None-Match': etag })).status, 304);
+
+    for (const path of ['/video/1001', '/series/3', '/search']) {
+      const app = await get(path);
+      assert.equal(app.status, 200, path);
+      assert.match(await app.text(), /<div id="root">/, path);
+    }
+    const robots = await get('/robots.txt');
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /User-agent/);
+    const manifest = await get('/manifest.webmanifest');
+    assert.equal(manifest.headers.get('cache-control'), 'no-cache');
+    assert.equal((await manifest.json()).display, 'standalone');
+
+    for (const path of ['/missing.js', '/assets/nothing.png', '/%2e%2e/package.json', '/..%2f..%2fpackage.json', '/%E0%A4%A']) {
+      const answer = await get(path);
+      assert.ok([400, 404].includes(answer.status), `${path}: ${answer.status}`);
+    }
+  });
+
+  flow('the export carries the hosting rules for static hosts, and the icon fonts are cut', async () => {
+    const headers = readFileSync(join(distDir, '_headers'), 'utf8');
+    assert.match(headers, /\/_expo\/static\/\*\n {2}Cache-Control: public, max-age=31536000, immutable/);
+    assert.match(headers, /\/index\.html\n {2}Cache-Control: no-cache/);
+    assert.match(readFileSync(join(distDir, '_redirects'), 'utf8'), /^\/\* +\/index\.html +200/);
+    const fonts = (readdirSync(join(distDir, 'assets'), { recursive: true }) as string[]).filter((file) => file.endsWith('.ttf'));
+    assert.equal(fonts.length, 2, fonts.join(', '));
+    for (const font of fonts) assert.ok(statSync(join(distDir, 'assets', font)).size < 20_000, `${font} is a cut`);
+  });
+
+  flow('a reload without a network draws the app from its shell, which says the network is down; back online it goes on', async () => {
+    const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
+    await homeShown(page);
+    // The service worker holds the shell once it is active.
+    await eventually(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), 15_000);
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText("We can't reach the service. Check your connection.").waitFor({ timeout: 20_000 });
+    await snapshot(page, 'offline-reload');
+    await page.context().setOffline(false);
+    await page.getByTestId('startup-retry').click();
+    await homeShown(page);
+  });
+});

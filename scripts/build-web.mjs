@@ -1,0 +1,119 @@
+// Builds the web export ready for a static host (npm run build:web):
+//   node scripts/build-web.mjs [--output-dir dist]
+// 1. `expo export --platform web` with Metro's tree shaking (only the functions a
+//    module imports are kept: valibot, mostly), each lazily opened screen and each
+//    string table but English a bundle of its own;
+// 2. the page: the platform's origin preconnected, the icon fonts preloaded; the
+//    web app manifest and its icons (the app shell's service worker,
+//    public/app-shell-worker.js, is copied as it is);
+// 3. the hosting rules of scripts/web-hosting.mjs for the common hosts (_headers and
+//    _redirects for Netlify and Cloudflare Pages, serve.json for `serve`);
+// 4. a brotli and a gzip copy beside each text file, for hosts that serve them as they are.
+// The build's settings (EXPO_PUBLIC_*, APP_DISPLAY_NAME) come from the environment, as for the apps.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import Jimp from 'jimp-compact';
+
+import { compressible, headersFile, redirectsFile, serveJson } from './web-hosting.mjs';
+
+const root = join(import.meta.dirname, '..');
+
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The origin of an address, or null when it is none. */
+function originOf(address) {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+export async function finishWebExport(dir, env = process.env) {
+  const out = resolve(dir);
+  const indexFile = join(out, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const appName = env.APP_DISPLAY_NAME || 'Tenant Video';
+  const all = files(out);
+  const webPath = (file) => '/' + relative(out, file).split(sep).join('/');
+
+  // The page: its name, the platform's origin reached ahead (the API's requests are CORS
+  // requests, its pictures are not: one connection of each kind), the icon fonts.
+  const platform = originOf(env.EXPO_PUBLIC_PLATFORM_HOST || 'http://127.0.0.1:8792');
+  const fonts = all.filter((file) => file.endsWith('.ttf') && file.includes(`${sep}assets${sep}fonts${sep}`)).map(webPath);
+  const head = [
+    ...(platform ? [`<link rel="preconnect" href="${platform}" crossorigin />`, `<link rel="preconnect" href="${platform}" />`] : []),
+    ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),
+  ];
+  html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
+  html = html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
+  writeFileSync(indexFile, html);
+
+  // The manifest and its icons, from the icon the phones take (npm run icons).
+  mkdirSync(join(out, 'icons'), { recursive: true });
+  const icon = await Jimp.read(join(root, 'assets', 'images', 'icon.png'));
+  for (const size of [192, 512]) {
+    await icon.clone().resize(size, size, Jimp.RESIZE_BICUBIC).writeAsync(join(out, 'icons', `icon-${size}.png`));
+  }
+  const manifest = {
+    name: appName,
+    short_name: appName,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#000000',
+    theme_color: '#000000',
+    icons: [192, 512].flatMap((size) => [
+      { src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' },
+      { src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'maskable' },
+    ]),
+  };
+  writeFileSync(join(out, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+
+  // The hosting rules for the common hosts.
+  writeFileSync(join(out, '_headers'), headersFile());
+  writeFileSync(join(out, '_redirects'), redirectsFile());
+  writeFileSync(join(out, 'serve.json'), JSON.stringify(serveJson(), null, 2) + '\n');
+
+  // Precompressed copies of the text files.
+  for (const file of files(out)) {
+    if (!compressible.has(extname(file)) || statSync(file).size < 1024) continue;
+    const raw = readFileSync(file);
+    writeFileSync(file + '.br', brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(file + '.gz', gzipSync(raw, { level: 9 }));
+  }
+}
+
+/** `expo export` for the web with tree shaking; its exit status. */
+export function exportWeb(outputDir, env = process.env) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...env,
+    },
+  });
+  return result.status ?? 1;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--output-dir');
+  const outputDir = at >= 0 ? args[at + 1] : 'dist';
+  const status = exportWeb(outputDir);
+  if (status !== 0) process.exit(status);
+  await finishWebExport(resolve(root, outputDir));
+  console.log(`Web export ready in ${outputDir}/ (serve it with npm run serve:web)`);
+}
