@@ -221,12 +221,8 @@ function UnderVideo({
   noProfileImage: string;
 }) {
   if (!live) {
-    return (
-      <>
-        <RelatedProducts controller={controller} />
-        <CommentsList controller={controller} />
-      </>
-    );
+    // The products scroll away with the comments, so a short phone keeps room to read them.
+    return <CommentsList controller={controller} header={<RelatedProducts controller={controller} />} />;
   }
   if (showDescription) return null;
   if (company.video_chat) {

@@ -2,7 +2,7 @@
 // the message row. Each list reads its own slice of the screen's store, keys
 // its rows by a stable id and draws them with memoised rows, so a new message
 // draws one new row and leaves the others alone.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, hitSlopFor, Input, Ionicons, LiveRegion, Palette, Radius, Space, Touchable, Type, useAnnouncement } from '../../components/kit';
@@ -292,7 +292,14 @@ const CommentRow = memo(function CommentRow({ item }: { item: CommentRecord }) {
 
 const renderComment = ({ item }: { item: CommentRecord }) => <CommentRow item={item} />;
 
-export const CommentsList = memo(function CommentsList({ controller }: { controller: PlayerController }) {
+export const CommentsList = memo(function CommentsList({
+  controller,
+  header,
+}: {
+  controller: PlayerController;
+  /** Drawn above the comments, scrolling with them (an on-demand video's related products). */
+  header?: ReactElement;
+}) {
   const comments = useSlice(controller.store, (state) => state.comment);
   // The list asks for the next page itself as well: a page that does not fill
   // the list can't be scrolled to its end, and a quick scroll can reach the end
@@ -310,6 +317,7 @@ export const CommentsList = memo(function CommentsList({ controller }: { control
       keyExtractor={commentKey}
       style={styles.fill}
       testID="comments-list"
+      ListHeaderComponent={header}
       {...scrollStop(strings.A11yComments)}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={() => void controller.loadNextComments()}
