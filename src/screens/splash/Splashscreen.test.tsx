@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '../../languages';
 
@@ -62,5 +62,15 @@ describe('SplashView', () => {
     draw({ phase: 'verifyMail', stillUnverified: true });
     expect(screen.getByTestId('verify-still')).toHaveTextContent(/not confirmed yet/);
     expect(screen.getByTestId('verify-retry')).toBeTruthy();
+  });
+
+  it('a failure with downloads saved shows them under the failure and its Try again', async () => {
+    const props = draw({ phase: 'failure', hasDownloads: true });
+    await act(async () => {});
+    expect(screen.getByTestId('splash-offline-downloads')).toBeTruthy();
+    expect(screen.getByText("We can't reach the service. Check your connection.")).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Downloads' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(props.onRetry).toHaveBeenCalledTimes(1);
   });
 });

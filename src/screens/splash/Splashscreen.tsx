@@ -100,29 +100,10 @@ export function SplashView({
         </Touchable>
       </View>
     );
-  } else if (phase === 'failure' && hasDownloads) {
-    content = (
-      <View style={styles.offline} testID="splash-offline-downloads">
-        <OfflineDownloads
-          notice={
-            <View style={styles.offlineNotice}>
-              <AppText style={[styles.body, { color: text }]} accessibilityRole="alert">
-                {strings.StartupError}
-              </AppText>
-              {retrying ? (
-                <ActivityIndicator color={accent} style={styles.spinner} testID="startup-retrying" />
-              ) : (
-                button(strings.TryAgain, onRetry, 'startup-retry')
-              )}
-            </View>
-          }
-        />
-      </View>
-    );
   } else if (phase === 'failure') {
-    content = (
-      <View style={styles.middle} testID="splash-failure">
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+    // Why start-up stopped, and Try again (or the attempt under way).
+    const failure = (
+      <>
         <AppText style={[styles.body, { color: text }]} accessibilityRole="alert">
           {strings.StartupError}
         </AppText>
@@ -131,6 +112,17 @@ export function SplashView({
         ) : (
           button(strings.TryAgain, onRetry, 'startup-retry')
         )}
+      </>
+    );
+    content = hasDownloads ? (
+      // The videos saved on the device can be watched meanwhile.
+      <View style={styles.offline} testID="splash-offline-downloads">
+        <OfflineDownloads notice={<View style={styles.offlineNotice}>{failure}</View>} />
+      </View>
+    ) : (
+      <View style={styles.middle} testID="splash-failure">
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        {failure}
       </View>
     );
   } else {
