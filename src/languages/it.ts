@@ -145,6 +145,7 @@ export const it: StringTable = Object.freeze({
   A11yComments: "Commenti",
   CoverNotImage: "Scegli un'immagine: questo file non lo è",
   CoverUnreadable: "Impossibile leggere questa immagine: scegline un'altra",
+  CoverRefused: "La piattaforma ha rifiutato l'immagine di copertina: scegline un'altra o procedi senza",
   EmailInvalid: "L'indirizzo e-mail contiene caratteri che un indirizzo non può avere",
   QuestionLimit: "hai superato il numero dei commenti, riprova tra poco",
   ChatReconnecting: "Riconnessione…",

@@ -123,6 +123,18 @@ describe('live creation', () => {
     expect(t.state().title).toBe('My live');
   });
 
+  it('says the platform refused the cover, not that the network failed', async () => {
+    const t = setup();
+    (t.deps.createLiveWithCover as jest.Mock).mockResolvedValueOnce('cover-refused');
+    await opened(t);
+    await fill(t);
+    await t.controller.pickPreview();
+    t.controller.create();
+    jest.advanceTimersByTime(CREATE_DELAY_MS);
+    await settle();
+    expect(t.state()).toMatchObject({ message: 'CoverRefused', liveCreated: false, title: 'My live' });
+  });
+
   it('says so when the chooser gave a file of another kind', async () => {
     const t = setup();
     (t.deps.pickImage as jest.Mock).mockResolvedValueOnce('not-a-picture');

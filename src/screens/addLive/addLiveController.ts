@@ -4,7 +4,7 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import type { Live, MemberSeries, Page, RequestFailure } from '../../api';
+import { COVER_REFUSED, type Live, type MemberSeries, type Page, type RequestFailure } from '../../api';
 import { isErrorValue } from '../../api/failures';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
@@ -26,7 +26,8 @@ export type AddLiveMessage =
   | 'NoPermissions'
   | 'StreamPermissions'
   | 'CoverNotImage'
-  | 'CoverUnreadable';
+  | 'CoverUnreadable'
+  | 'CoverRefused';
 
 /** The wait between a valid press and the creation request (the strip closes meanwhile). */
 export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
@@ -58,7 +59,7 @@ export interface AddLiveDeps extends ScreenDeps {
     description: string,
     collectionId: number | string,
     picture: PickedImage,
-  ): Promise<Live | true | null>;
+  ): Promise<Live | true | typeof COVER_REFUSED | null>;
   permissions: DevicePermissions;
   pickImage(): Promise<PickedImage | typeof NOT_A_PICTURE | null>;
   /** Checks the picked file is a picture and scales it down for the upload; without it the pick goes as it is. */
@@ -127,7 +128,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   async function createNow() {
     const { title, description, collections, imageSource, image } = get();
     const series = collections[0]?.id as number | string;
-    let created: Live | true | null;
+    let created: Live | true | typeof COVER_REFUSED | null;
     try {
       created =
         imageSource !== '' && image
@@ -137,7 +138,8 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       created = null;
     }
     setState({ creating: false });
-    if (created) setState({ liveData: created, liveCreated: true });
+    if (created === COVER_REFUSED) strip.open('CoverRefused');
+    else if (created) setState({ liveData: created, liveCreated: true });
     else strip.open('NetworkError');
   }
 
