@@ -51,6 +51,7 @@ describe('Expand', () => {
       advance(1);
       expect(screen.getByTestId('panel')).toHaveStyle({ height: 60 });
     } finally {
+      // The panel is still drawn: it hears the change, inside act().
       act(() => mocked.__setReduced(false));
     }
   });
