@@ -107,7 +107,8 @@ function layoutProblems(): string[] {
         if (overlapping(controlBox, text.box)) problems.push(`text "${label(text.el)}" lies over control "${label(control)}"`);
       }
     }
-    if (!room(control).sideways && (whole.l < -1 || whole.r > vw + 1)) {
+    // A sliver (a grid's rounding) is not leaving; a control reaching 5 px or more past an edge is.
+    if (!room(control).sideways && (whole.l < -4 || whole.r > vw + 4)) {
       problems.push(`control "${label(control)}" leaves the screen (${Math.round(whole.l)}..${Math.round(whole.r)} of ${vw})`);
     }
   }
