@@ -214,4 +214,11 @@ export const en = Object.freeze({
   DownloadFailedStorage: "Not enough storage on this device",
   DownloadFailedVideo: "This video cannot be downloaded",
   LogoutDownloadsNote: "Your downloads on this device will be deleted.",
+  NoMessagesYet: "No messages yet",
+  LiveScheduledFor: "Scheduled for",
+  LiveStartsIn: "Starts in",
+  LiveStartingSoon: "Starting soon",
+  LiveNotBegun: "This live has not begun yet",
+  Optional: "(optional)",
+  StillNotVerified: "Your address is not confirmed yet: open the link in the e-mail, then try again.",
 });

@@ -215,4 +215,11 @@ export const es: StringTable = Object.freeze({
   DownloadFailedStorage: "No hay espacio suficiente en este dispositivo",
   DownloadFailedVideo: "Este vídeo no se puede descargar",
   LogoutDownloadsNote: "Tus descargas en este dispositivo se eliminarán.",
+  NoMessagesYet: "Aún no hay mensajes",
+  LiveScheduledFor: "Programado para el",
+  LiveStartsIn: "Empieza en",
+  LiveStartingSoon: "Está a punto de empezar",
+  LiveNotBegun: "Este directo aún no ha empezado",
+  Optional: "(opcional)",
+  StillNotVerified: "Tu dirección aún no está confirmada: abre el enlace del correo y vuelve a intentarlo.",
 });

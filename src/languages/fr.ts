@@ -215,4 +215,11 @@ export const fr: StringTable = Object.freeze({
   DownloadFailedStorage: "Espace insuffisant sur cet appareil",
   DownloadFailedVideo: "Cette vidéo ne peut pas être téléchargée",
   LogoutDownloadsNote: "Vos téléchargements sur cet appareil seront supprimés.",
+  NoMessagesYet: "Pas encore de messages",
+  LiveScheduledFor: "Prévu le",
+  LiveStartsIn: "Commence dans",
+  LiveStartingSoon: "Commence bientôt",
+  LiveNotBegun: "Ce direct n'a pas encore commencé",
+  Optional: "(facultatif)",
+  StillNotVerified: "Votre adresse n'est pas encore confirmée : ouvrez le lien de l'e-mail, puis réessayez.",
 });

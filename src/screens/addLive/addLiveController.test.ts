@@ -84,7 +84,9 @@ describe('live creation', () => {
     expect(t.state()).toMatchObject({ message: 'MissingFieldLive', showError: false });
     jest.advanceTimersByTime(MESSAGE_REVEAL_MS);
     expect(t.state().showError).toBe(true);
+    // The message goes as soon as the last field is filled, before another press.
     t.controller.setDescription('And a description');
+    expect(t.state()).toMatchObject({ message: '', showError: false });
     t.controller.create();
     expect(t.state()).toMatchObject({ message: '', showError: false });
   });
@@ -121,6 +123,9 @@ describe('live creation', () => {
     });
     expect(t.state().liveCreated).toBe(false);
     expect(t.state().title).toBe('My live');
+    // Leaving for the broadcast starts the form over: coming back invites no second live.
+    t.controller.blur();
+    expect(t.state()).toMatchObject({ title: '', description: '', imageSource: '', liveData: null });
   });
 
   it('says the platform refused the cover, not that the network failed', async () => {

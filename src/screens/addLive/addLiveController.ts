@@ -119,6 +119,13 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   const createSlot = life.slot();
   const strip = createMessageStrip<AddLiveMessage>(life.timers, setState);
 
+  /** A field changed: "fill every field" goes once every field is filled. */
+  function edited(patch: Partial<AddLiveState>) {
+    setState(patch);
+    const { message, title, description, collections } = get();
+    if (message === 'MissingFieldLive' && formComplete(title, description, collections)) setState(strip.closed());
+  }
+
   async function loadSeries() {
     const answer = await safely(() => deps.getUserCollection(), null);
     if (answer && !isErrorValue(answer)) setState({ collections: answer, loadingCollections: false });
@@ -154,8 +161,10 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     ...life.steps({
       focus: () => void loadSeries(),
+      // Once a live is made from them (on to its broadcast or for later) the
+      // fields start over, so that coming back does not invite a second one.
       blur() {
-        if (!get().liveCreated) return;
+        if (get().liveData === null) return;
         setState({
           title: '',
           description: '',
@@ -167,13 +176,13 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
         });
       },
     }),
-    setTitle: (title) => setState({ title }),
-    setDescription: (description) => setState({ description }),
+    setTitle: (title) => edited({ title }),
+    setDescription: (description) => edited({ description }),
     toggleSeries() {
       if (get().collections.length > 1) setState({ showCollections: !get().showCollections });
     },
     pickSeries(position) {
-      setState({ collections: chooseSeries(get().collections, position), showCollections: false });
+      edited({ collections: chooseSeries(get().collections, position), showCollections: false });
     },
     async pickPreview() {
       if (picking) return;
@@ -228,7 +237,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           strip.open('StreamPermissions');
           return;
         }
-        // The dialog closes first, so the form keeps its contents for the way back.
+        // The dialog closes first; leaving for the broadcast clears the form (blur).
         setState({ liveCreated: false });
         if (!deps.navigate('StreamView', route)) strip.open('NetworkError');
       } finally {

@@ -52,6 +52,18 @@ describe('SplashView', () => {
     expect(screen.getByTestId('startup-retrying')).toBeTruthy();
   });
 
+  it('the verification step shows the company logo, an indicator while it checks, then says the address is still unconfirmed', () => {
+    draw({ phase: 'verifyMail', companyLogo: 'https://c.example/logo.png', retrying: true });
+    expect(screen.getByTestId('verify-logo').props.source).toEqual({ uri: 'https://c.example/logo.png' });
+    expect(screen.queryByTestId('verify-retry')).toBeNull();
+    expect(screen.getByTestId('verify-checking')).toBeTruthy();
+
+    screen.unmount();
+    draw({ phase: 'verifyMail', stillUnverified: true });
+    expect(screen.getByTestId('verify-still')).toHaveTextContent(/not confirmed yet/);
+    expect(screen.getByTestId('verify-retry')).toBeTruthy();
+  });
+
   it('a failure with downloads saved shows them under the failure and its Try again', async () => {
     const props = draw({ phase: 'failure', hasDownloads: true });
     await act(async () => {});
