@@ -26,7 +26,8 @@ export interface SeenRequest {
 let browser: Browser | null = null;
 
 export async function benchBrowser(): Promise<Browser> {
-  browser ??= await launchChromium(['--enable-precise-memory-info']);
+  // The flows' fake camera and microphone too: the creator's broadcast view asks for them before it opens.
+  browser ??= await launchChromium(['--enable-precise-memory-info', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   return browser;
 }
 
