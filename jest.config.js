@@ -6,8 +6,11 @@ module.exports = {
   // Jest's 5 s default; fake timers keep every test's own waits short.
   testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.e2e\\.ts$'],
-  // Web exports and their Metro caches made by the browser flows.
-  modulePathIgnorePatterns: ['<rootDir>/.e2e-build/', '<rootDir>/dist/'],
+  // Web exports and their Metro caches made by the browser flows; and the
+  // facilities' Jest forms, which jest.mock finds beside each facility: kept out
+  // of the module map, where every platform/<name>/__mocks__/index.ts would be
+  // one more "duplicate manual mock" of the same name.
+  modulePathIgnorePatterns: ['<rootDir>/.e2e-build/', '<rootDir>/dist/', '<rootDir>/src/platform/[^/]+/__mocks__/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pusher-js)',
   ],

@@ -30,6 +30,10 @@ jest.mock('./src/platform/textScale');
 jest.mock('./src/platform/savedVideos');
 jest.mock('./src/platform/offlineShell');
 
+// The icon fonts count as loaded: an icon otherwise loads its font after it is
+// drawn and redraws outside the test's act(), which React reports.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // Native-driven animations run on the JS driver, as they do on the web, so
 // that tests can read the values they move.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -43,7 +43,9 @@ export const usageTexts: Record<'en' | 'it' | 'es' | 'fr', Record<UsageKey, stri
  * Android permissions the app uses: the network, camera and microphone to broadcast,
  * storage where Android still has it (reading attachments up to Android 12, writing
  * into Downloads up to Android 9), and a wake lock for playback in the background.
- * expo-video adds its foreground-service pair for background playback.
+ * expo-video adds its foreground-service pair for background playback. Reminders of
+ * scheduled lives post notifications (asked for at the first "Remind me", Android 13 on)
+ * and are scheduled again after a restart of the phone; no exact alarm is asked for.
  */
 export const androidPermissions = [
   'android.permission.INTERNET',
@@ -53,6 +55,8 @@ export const androidPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.WAKE_LOCK',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /** The last Android version (API level) each storage permission applies to. */

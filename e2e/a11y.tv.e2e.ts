@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { flow, flowStack, openSignedIn, snapshot } from './harness';
+import { eventually, flow, flowStack, openSignedIn, snapshot } from './harness';
 
 /** The name and box of the focused control. */
 function focused(page: Page) {
@@ -72,6 +72,10 @@ describe('television layouts', () => {
     const findings = await grave(page, 'home');
     // The television home has no creator tools.
     assert.equal(await page.getByRole('button', { name: 'Your lives' }).count(), 0);
+    // Row titles that lead nowhere are headings only, no stop for the remote.
+    await page.getByRole('heading', { name: 'Live now' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Live now/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^Keep watching/ }).count(), 0);
 
     await arrowTo(page, /^Morning Yoga(,|$)/);
     await snapshot(page, 'tv-home-focus');
@@ -80,8 +84,9 @@ describe('television layouts', () => {
 
     await arrowTo(page, /^Morning Yoga - Day 1/);
     await page.keyboard.press('Enter');
-    // The television player: its bar of buttons, no slider.
-    await arrowTo(page, /^Pause$/);
+    // The television player: its bar of buttons, no slider; the remote starts on Pause.
+    await page.getByRole('button', { name: /^Pause$/ }).waitFor({ timeout: 20_000 });
+    await eventually(async () => /^Pause$/.test((await focused(page))?.name ?? ''), 3_000, 'Pause to have the focus when the player opens');
     assert.equal(await page.getByRole('slider').count(), 0);
     await snapshot(page, 'tv-player-focus');
     findings.push(...(await grave(page, 'player')));

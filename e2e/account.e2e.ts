@@ -117,6 +117,8 @@ describe('account', () => {
     await byId(page, 'verify-retry').click();
     await eventually(() => stack.platform.log().some((e) => e.query.f === 'user_data'), 5_000, 'the retry');
     await page.getByText('Email not verified').waitFor();
+    // The check answers: the address is still not confirmed.
+    await byId(page, 'verify-still').waitFor({ timeout: 10_000 });
     assert.equal(await byId(page, 'login-email').count(), 0);
 
     await byId(page, 'verify-logout').click();

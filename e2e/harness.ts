@@ -165,6 +165,59 @@ export function takeSecretFindings(): string[] {
   return found;
 }
 
+// ---- console ----
+// A flow fails on a console error or warning of the page, save those named
+// here, each with why it is no fault of the app.
+
+export interface AllowedConsoleLine {
+  pattern: RegExp;
+  reason: string;
+}
+
+export const allowedConsole: readonly AllowedConsoleLine[] = [
+  {
+    pattern: /^Failed to load resource: /,
+    reason:
+      "the browser's own line for a request a flow makes fail (offline, a fault shape of the platform, a refused video); the app answers it on screen",
+  },
+  {
+    pattern: /^WebSocket connection to '[^']*' failed/,
+    reason: "the browser's own line when a flow stops the realtime server or takes the network away",
+  },
+  {
+    pattern: /^Service Worker registration blocked by Playwright$/,
+    reason:
+      "Playwright's own line where a page runs without service workers (openPage blocks them unless a flow asks, so that page.route sees every request)",
+  },
+  {
+    pattern: /^WebSocket is already in CLOSING or CLOSED state\.$/,
+    reason:
+      'pusher-js writes it when a channel is left on a socket already closing (leaving a live, a broadcast, or a session the platform ended); the realtime client is being mended for it on its own, and this line goes with that mend',
+  },
+];
+
+let consoleFindings: string[] = [];
+let flowAllows: readonly RegExp[] = [];
+
+function watchConsole(context: BrowserContext): void {
+  context.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const line = message.text();
+    if (allowedConsole.some((allowed) => allowed.pattern.test(line))) return;
+    if (flowAllows.some((pattern) => pattern.test(line))) return;
+    const { url, lineNumber } = message.location();
+    consoleFindings.push(`console ${type}: ${line.slice(0, 300)}${url ? ` (${url.split('/').pop()}:${lineNumber})` : ''}`);
+  });
+}
+
+/** The console errors and warnings outside the allowed lines so far, emptied. */
+export function takeConsoleFindings(): string[] {
+  const found = consoleFindings;
+  consoleFindings = [];
+  return found;
+}
+
 let browser: Browser | null = null;
 const openPages = new Set<Page>();
 
@@ -223,6 +276,7 @@ export async function openPage(stack: Stack, options: PageOptions = {}): Promise
     reducedMotion: options.reducedMotion,
   });
   watchSecrets(context);
+  watchConsole(context);
   if (options.token) {
     keepSecret(options.token);
     await context.addInitScript((token: string) => {
@@ -302,15 +356,29 @@ export async function snapshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** A browser flow: on failure every page it opened is saved as a screenshot before the error is reported. */
-export function flow(name: string, fn: () => Promise<void>, options: { timeout?: number } = {}) {
+export interface FlowOptions {
+  timeout?: number;
+  /** Console lines this flow provokes on purpose, beyond the allowed ones (name why beside them). */
+  console?: readonly RegExp[];
+}
+
+/**
+ * A browser flow: on failure every page it opened is saved as a screenshot
+ * before the error is reported. It fails when a secret leaves its place and
+ * on a console error or warning outside the allowed lines.
+ */
+export function flow(name: string, fn: () => Promise<void>, options: FlowOptions = {}) {
   return test(name, { timeout: options.timeout ?? 90_000 }, async () => {
     const before = new Set(openPages);
     takeSecretFindings();
+    takeConsoleFindings();
+    flowAllows = options.console ?? [];
     try {
       await fn();
       const leaks = takeSecretFindings();
       if (leaks.length) throw new Error(`secrets left their place:\n  ${leaks.join('\n  ')}`);
+      const lines = [...new Set(takeConsoleFindings())];
+      if (lines.length) throw new Error(`the page wrote to the console:\n  ${lines.join('\n  ')}`);
     } catch (error) {
       let i = 0;
       for (const page of openPages) {

@@ -81,7 +81,15 @@ flow('a row asks for page 2 at its end and stops after a short page', async () =
   const seriesPage = (step: string) => requests('get_video', { collection: '101', step });
   // Page 2 of the series is short (fewer than 9 videos): its tiles join the row.
   await eventually(async () => (await tiles()) > 9 && seriesPage('2').length === 1, 15_000, 'page 2 of the row');
-  const shown = await tiles();
+  // The list draws its tiles in batches: count them once the count holds still.
+  let shown = await tiles();
+  await eventually(async () => {
+    await page.waitForTimeout(400);
+    const now = await tiles();
+    const still = now === shown;
+    shown = now;
+    return still;
+  }, 10_000, 'the row to finish drawing');
   assert.ok(shown < 18, 'page 2 is a short page');
 
   // At its end again and again: the row is complete and asks nothing more.

@@ -111,7 +111,8 @@ describe('player', () => {
     const { page } = await openSignedIn(stack);
     await openTile(page, 'Live: Jam night');
     await playerShown(page, 'Live: Jam night');
-    await page.getByTestId('waiting-panel').getByText('Loading video').waitFor();
+    await page.getByTestId('waiting-panel').getByText('This live has not begun yet').waitFor();
+    await snapshot(page, 'player-live-waiting');
     assert.equal(await page.locator('video').count(), 0);
     await page.waitForTimeout(800);
 

@@ -75,13 +75,13 @@ describe('live reminders', () => {
     // lives still to come offer one; the live without a date does not
     await page.getByRole('button', { name: 'Remind me when Studio Q&A begins' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Remind me when Backstage tour begins' }).count(), 0);
-    await snapshot(page, 'remind-row-phone');
+    await snapshot(page, 'remind-row-first-phone');
 
     await remindJam(page).click();
     await jamSet(page).waitFor();
     assert.equal(await page.evaluate(() => sessionStorage.getItem('notice-asked')), '1');
     assert.deepEqual(said, ['Reminder set\n\nThe browser reminds you only while the app is open in it. The phone app reminds you at any time.']);
-    await snapshot(page, 'remind-row-set-phone');
+    await snapshot(page, 'remind-row-first-set-phone');
 
     // a reload keeps it, and asks nothing again
     await page.reload();
@@ -123,6 +123,20 @@ describe('live reminders', () => {
       await page.context().close();
     }
   }, { timeout: 120_000 });
+
+  flow('the scheduled row draws both states at every size', async () => {
+    for (const [name, viewport] of sizes) {
+      const { page } = await openSignedIn(stack, undefined, { viewport });
+      alerts(page);
+      await prepare(page, 'granted');
+      await remindJam(page).scrollIntoViewIfNeeded();
+      await snapshot(page, `remind-row-${name}`);
+      await remindJam(page).click();
+      await jamSet(page).waitFor();
+      await snapshot(page, `remind-row-set-${name}`);
+      await page.context().close();
+    }
+  });
 
   flow('a refusal is explained and sets nothing; offline the button still answers', async () => {
     const { page } = await openSignedIn(stack);

@@ -83,18 +83,17 @@ describe('search', () => {
     assert.equal(await page.getByTestId('search-chip').count(), 1);
   });
 
-  flow('a row title with one category opens the search with it selected; with two, nothing is selected', async () => {
+  flow('a row title opens the search with its categories selected: both of two, or the one', async () => {
     const { page } = await openSignedIn(stack);
     // The seeded row lists the categories 1 and 3.
     await homeShown(page);
     stack.platform.clearLog();
     await page.getByText('Fitness', { exact: true }).first().click();
     await page.getByTestId('search-input').waitFor({ timeout: 10_000 });
-    await page.getByTestId('search-categories').waitFor();
-    assert.equal(await page.getByTestId('search-chip').count(), 0);
-    await page.waitForTimeout(500);
-    const searches = stack.platform.log().filter((entry) => entry.query.search !== undefined);
-    assert.equal(searches.length, 0);
+    await page.getByTestId('search-chip').filter({ hasText: 'Fitness' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('search-chip').filter({ hasText: 'Music' }).waitFor();
+    await eventually(() => requests('get_collection', { cat: '1,3', step: '1' }).length === 1, 10_000, 'one search with both');
+    await page.getByText('Morning Yoga', { exact: true }).waitFor({ timeout: 10_000 });
 
     // The same row narrowed to the category 1 alone.
     const single = await openSignedIn(stack);

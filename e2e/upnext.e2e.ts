@@ -95,4 +95,23 @@ describe('up next', () => {
       await page.context().close();
     }
   }, { timeout: 180_000 });
+
+  flow('in full screen the card lies over the video, and Play from the keyboard plays the next one', async () => {
+    const { page } = await openSignedIn(stack, undefined, { viewport: { width: 1280, height: 800 } });
+    await playFromSeries(page, 'Morning Yoga - Day 3');
+    await page.getByTestId('fullscreen-button').click();
+    await eventually(async () => (await page.getByTestId('player-title').count()) === 0, 5_000, 'full screen');
+    await toTheEnd(page);
+    const card = page.getByTestId('up-next');
+    await card.waitFor({ timeout: 10_000 });
+    const box = (await card.boundingBox())!;
+    assert.ok(box.y + box.height <= 800 && box.x + box.width <= 1280, `card at ${JSON.stringify(box)}`);
+    // clear of the full-screen icon
+    const icon = (await page.getByTestId('fullscreen-button').boundingBox())!;
+    assert.ok(box.y + box.height <= icon.y, `card ${JSON.stringify(box)} over the icon ${JSON.stringify(icon)}`);
+    await snapshot(page, 'remind-upnext-fullscreen-desktop');
+    await page.getByRole('button', { name: 'Play Morning Yoga - Day 4 now' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/video\/1004$/, { timeout: 15_000 });
+  });
 });

@@ -44,6 +44,8 @@ const ANDROID_USED = {
   'android.permission.WAKE_LOCK': ['playback in the background', null],
   'android.permission.FOREGROUND_SERVICE': ['playback in the background', null],
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': ['playback in the background', null],
+  'android.permission.POST_NOTIFICATIONS': ['reminders of scheduled lives', null],
+  'android.permission.RECEIVE_BOOT_COMPLETED': ['reminders kept over a restart', null],
 };
 const ANDROID_BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',

@@ -26,7 +26,7 @@ export interface SeenRequest {
 let browser: Browser | null = null;
 
 export async function benchBrowser(): Promise<Browser> {
-  // The flows' fake camera and microphone too: the creator's broadcast view asks for them before it opens.
+  // a fake camera and microphone, granted without a prompt, as the flows have them (the creator's broadcast)
   browser ??= await launchChromium(['--enable-precise-memory-info', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   return browser;
 }

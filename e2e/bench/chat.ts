@@ -177,7 +177,10 @@ export async function measureCreatorChat(stack: Stack, creatorToken: string, sec
     await page.getByTestId('header-camera').click();
     await page.getByTestId('manage-live').waitFor({ timeout: 30_000 });
     await page.getByText('Studio Q&A', { exact: true }).click();
-    await page.getByTestId('stream-view').waitFor({ timeout: 30_000 });
+    await page.getByTestId('stream-view').waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+      await snapshot(page, 'bench-creator-chat-not-shown');
+      throw error;
+    });
     const ignore = page.getByTestId('stream-ignore');
     if (await ignore.count()) await ignore.click();
     await sleep(1500);

@@ -20,7 +20,12 @@ startLocalPlatform({ port, host, rtmpPort })
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })
-  .catch((err: Error) => {
-    console.error(`local platform could not start on port ${port}: ${err.message}`);
+  .catch((err: Error & { code?: string; port?: number; ingest?: boolean }) => {
+    // Name the port that failed and the setting that moves it.
+    const rtmp = err.ingest === true;
+    const failed = rtmp ? rtmpPort : port;
+    const setting = rtmp ? 'LOCAL_PLATFORM_RTMP_PORT' : 'LOCAL_PLATFORM_PORT';
+    const why = err.code === 'EADDRINUSE' ? 'it is in use' : err.message;
+    console.error(`local platform could not start on port ${failed} (${setting}): ${why}; set ${setting} to a free port`);
     process.exit(1);
   });

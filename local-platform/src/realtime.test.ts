@@ -99,6 +99,37 @@ describe('realtime', () => {
     ]);
   });
 
+  it("tells a live's channel how many members watch it as viewings begin and end", async () => {
+    const creator = connect();
+    const live = await subscribed(creator, `live_${SeedIds.lives.onAir}`);
+    const got: unknown[] = [];
+    live.bind('notification', (d: unknown) => got.push(d));
+    const login = await fetch(`${platform.url}/app/api/v1/user/?f=login&app=1&cid=792`, {
+      method: 'POST',
+      body: formOf([
+        ['email', Accounts.member.email],
+        ['password', Accounts.member.password],
+      ]),
+    }).then((r) => r.json() as Promise<[{ token: string }]>);
+    const post = (f: string, fields: [string, string][]) =>
+      fetch(`${platform.url}/app/api/v1/video/?f=${f}&app=1`, {
+        method: 'POST',
+        headers: { Authorization: login[0].token },
+        body: formOf(fields),
+      }).then((r) => r.json() as Promise<[{ action?: string }]>);
+
+    const id = String(SeedIds.lives.onAir);
+    const [{ action }] = await post('action_enter', [['id', id], ['time', '0']]);
+    await waitFor(() => got.length === 1);
+    await post('action_update', [['id', id], ['time', '5'], ['action', action ?? ''], ['end', '0'], ['sp', '5']]);
+    await post('action_update', [['id', id], ['time', '9'], ['action', action ?? ''], ['end', '1'], ['sp', '4']]);
+    await waitFor(() => got.length === 2);
+    expect(got).toEqual([
+      { type: 'currently_users', val: 1 },
+      { type: 'currently_users', val: 0 },
+    ]);
+  });
+
   it('speaks the protocol frames: established with string data, pong, wrong key refused', async () => {
     const frames = (key: string) => {
       const ws = new WebSocket(`ws://127.0.0.1:${platform.port}/app/${key}?protocol=7`);

@@ -355,10 +355,11 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     onPublish(liveId) {
       push(`live_${liveId}`, 'notification', { type: 'live_start', offset: LiveStartOffsetMs });
     },
-  }).catch(async (err: Error) => {
+  }).catch(async (err: Error & { code?: string; port?: number }) => {
     await realtime.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    throw new Error(`RTMP ingest: ${err.message}`);
+    // The failing port and the error's code go along, so that the caller can name the setting.
+    throw Object.assign(new Error(`RTMP ingest: ${err.message}`), { code: err.code, port: err.port ?? opts.rtmpPort, ingest: true });
   });
   ingestPort = ingest.port;
 

@@ -118,6 +118,7 @@ export {
   getScheduledLives,
   createLive,
   createLiveWithCover,
+  COVER_REFUSED,
 } from './lives';
 export {
   createRealtimeClient,

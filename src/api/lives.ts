@@ -119,12 +119,15 @@ export async function createLive(
  * upload could not start, or it failed. The upload's wait is bounded like
  * every request's.
  */
+/** What `createLiveWithCover` gives when the upload's answer refused the picture (not a network failure). */
+export const COVER_REFUSED = 'cover-refused';
+
 export async function createLiveWithCover(
   title: string,
   description: string,
   collectionId: number | string,
   picture: PickedFile,
-): Promise<Live | true | null> {
+): Promise<Live | true | typeof COVER_REFUSED | null> {
   const first = firstRecord(await transport.post(Endpoints.AddLiveWithCover, []));
   const url = first?.url;
   if (typeof url !== 'string' || url === '') return null;
@@ -136,6 +139,7 @@ export async function createLiveWithCover(
   if (isErrorValue(reply)) return null;
   const created = firstRecord(reply) ?? (isRecord(reply) ? reply : undefined);
   if (!created) return true;
-  if (created.status === 'error') return null;
+  // the platform answered, and said no: that is no network error, and the form says so
+  if (created.status === 'error') return COVER_REFUSED;
   return readWith(LiveSchema, created) ?? true;
 }

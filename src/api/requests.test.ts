@@ -542,7 +542,7 @@ describe('the cover upload', () => {
 
   it.each<[string, unknown, unknown]>([
     ['the created live', [{ status: 'success', id: 77, server_live: 'h', streamKey: 'k', code: 'c' }], { id: 77, streamKey: 'k' }],
-    ['a refusal', [{ status: 'error', type: 'not_an_image' }], null],
+    ['a refusal, which is not a network failure', [{ status: 'error', type: 'not_an_image' }], 'cover-refused'],
     ['an answer without the live', [{ status: 'success' }], true],
   ])('reads the upload answer: %s', async (_case, json, result) => {
     signIn();

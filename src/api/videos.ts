@@ -95,7 +95,18 @@ export async function getVideo(kind: 'live' | 'scheduled' | string, step: number
 }
 
 export async function getVideoKeepWatching(step: number): Promise<Page<PlatformVideo>> {
-  return readPage(PlatformVideoSchema, await transport.get(Endpoints.GetVideoKeepWatching + param('step', step)));
+  const page = readPage(PlatformVideoSchema, await transport.get(Endpoints.GetVideoKeepWatching + param('step', step)));
+  if (!page.failed) lastKeepWatching.set(step, { page, at: Date.now() });
+  return page;
+}
+
+/** The keep-watching pages read lately (the home's row), by step: a preview asks them again only when old. */
+const lastKeepWatching = new Map<number, { page: Page<PlatformVideo>; at: number }>();
+
+/** A keep-watching page read within `maxAgeMs`, or null. */
+export function recentKeepWatching(step: number, maxAgeMs: number): Page<PlatformVideo> | null {
+  const seen = lastKeepWatching.get(step);
+  return seen && Date.now() - seen.at <= maxAgeMs ? seen.page : null;
 }
 
 export async function searchVideos(

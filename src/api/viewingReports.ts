@@ -21,7 +21,7 @@ import { network as deviceNetwork, type NetworkFacility } from '../platform/netw
 
 import { NOT_SENT as VIEWING_NOT_SENT } from './failures';
 import { KEPT_VIEWING_REPORTS, sessionGeneration } from './transport';
-import { enterViewing, getVideoKeepWatching, reportViewing } from './videos';
+import { enterViewing, getVideoKeepWatching, recentKeepWatching, reportViewing } from './videos';
 
 export { KEPT_VIEWING_REPORTS, VIEWING_NOT_SENT };
 
@@ -439,13 +439,16 @@ export function createViewingOutbox(wire: ViewingWire, facilities: OutboxFacilit
   };
 }
 
+/** How old a keep-watching page may be for a preview to go by it (this run's own reports come first). */
+const RECENT_ROW_MS = 60_000;
 /** How many pages of the keep-watching row a preview looks through for the member's place. */
 const PLACE_PAGES = 2;
 
 /** The member's place in a video from the keep-watching row (0 when it is not there), or null when it cannot be read. */
 export async function keepWatchingPlace(videoId: Id): Promise<number | null> {
   for (let step = 1; step <= PLACE_PAGES; step += 1) {
-    const page = await getVideoKeepWatching(step);
+    // the home's row read a moment ago answers as well as a new request would
+    const page = recentKeepWatching(step, RECENT_ROW_MS) ?? (await getVideoKeepWatching(step));
     if (page.failed) return null;
     const found = page.find((video) => String(video.id) === String(videoId));
     if (found) {

@@ -40,6 +40,17 @@ export function videoRecord(v: SeedVideo, withIngest = false, origin = '') {
   return record;
 }
 
+/**
+ * As the platform does for a live: each viewing that begins or ends tells the
+ * live's channel how many members are watching it now (the broadcast view and
+ * the players show it).
+ */
+function announceViewers(state: State, v: SeedVideo, push: RouteContext['push']) {
+  if (v.kind !== 'live') return;
+  const watching = new Set(state.viewings.filter((w) => w.video === v.id && w.end === 0).map((w) => w.user));
+  push(`live_${v.id}`, 'notification', { type: 'currently_users', val: watching.size });
+}
+
 const findVideo = (state: State, id: unknown) =>
   state.videos.find((v) => String(v.id) === String(id));
 
@@ -222,7 +233,7 @@ export const video: Family = {
     return v ? (subtitles[v.id] ?? []) : [];
   },
 
-  action_enter({ state, fields, user }) {
+  action_enter({ state, fields, user, push }) {
     if (!user) return invalidSession();
     const v = findVideo(state, fields.id);
     if (!v) return [{ status: 'error', type: 'video_not_found' }];
@@ -239,10 +250,11 @@ export const video: Family = {
       sp: 0,
       updated: tick(state),
     });
+    announceViewers(state, v, push);
     return [{ status: 'success', action }];
   },
 
-  action_update({ state, fields, user }) {
+  action_update({ state, fields, user, push }) {
     if (!user) return invalidSession();
     const viewing = state.viewings.find(
       (w) => w.action === fields.action && w.user === user.id && String(w.video) === fields.id,
@@ -255,8 +267,11 @@ export const video: Family = {
     }
     viewing.time = time;
     viewing.sp += sp;
+    const ended = viewing.end === 0 && fields.end === '1';
     viewing.end = fields.end === '1' ? 1 : 0;
     viewing.updated = tick(state);
+    const v = findVideo(state, viewing.video);
+    if (ended && v) announceViewers(state, v, push);
     return [{ status: 'success' }];
   },
 

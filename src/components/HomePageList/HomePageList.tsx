@@ -98,7 +98,7 @@ export function HomePageList({
             ) : null}
             <WatchedBar share={watched} />
           </View>
-          <AppText quiet style={styles.tileTitle} numberOfLines={2}>
+          <AppText quiet style={[styles.tileTitle, { maxWidth: Math.max(size.width - Space.lg, 230) }]} numberOfLines={2}>
             {caption}
           </AppText>
         </Touchable>

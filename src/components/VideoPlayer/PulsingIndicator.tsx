@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 
 import { useReducedMotion } from '../../platform/motion';
-import { Palette } from '../kit';
+import { NATIVE_DRIVER, Palette } from '../kit';
 
-// The pulse moves only opacity: it runs on the native driver, off the JS thread.
-const useNativeDriver = true;
+// The pulse moves only opacity: it runs on the native driver, off the JS thread, where there is one.
+const useNativeDriver = NATIVE_DRIVER;
 const PULSE_MS = 600;
 
 export interface PulsingIndicatorProps {

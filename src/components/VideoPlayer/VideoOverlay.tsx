@@ -5,18 +5,20 @@
 // by the time labels and the slider alone, so it ticks without redrawing the rest.
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, ImageBackground, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useActiveCompany } from '../../context';
-import { strings } from '../../languages';
+import { currentLanguage, strings } from '../../languages';
+import { focus } from '../../platform/focus';
 import { AppText, hitSlopFor, Ionicons, MaterialIcons, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
 import { playbackRateStore, rateLabel } from './playbackRate';
 import type { VideoControl, VideoControlState } from './videoControl';
 import { formatTime } from './videoControlRules';
+import { countdown, scheduledLabel, scheduledTime } from './waitingRules';
 
 /** One slice of a control's store; the caller redraws only when it changes. */
 export function useControlSlice<T>(control: VideoControl, select: (state: VideoControlState) => T): T {
@@ -135,8 +137,10 @@ const PositionSlider = memo(function PositionSlider({
         const target = sliderKeyTarget(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft', time, max);
         if (target !== null) moveTo(target);
       }}
-      onFocus={() => {
-        setRing(web);
+      // The ring is for a keyboard or a remote; a press on the slider draws none
+      // (it would cross the subtitle line above it).
+      onFocus={(event) => {
+        setRing(web && focus.showsRing(event));
         onFocus?.();
       }}
       onBlur={() => setRing(false)}
@@ -151,7 +155,10 @@ const PositionSlider = memo(function PositionSlider({
           role="none"
           importantForAccessibility="no-hide-descendants"
           minimumValue={0}
-          maximumValue={max}
+          // Before the duration is known (or a live's first second) there is no
+          // span to move over: the slider waits, still, over a span of one.
+          maximumValue={max > 0 ? max : 1}
+          disabled={!(max > 0)}
           value={time}
           minimumTrackTintColor={Palette.Text1}
           maximumTrackTintColor={Palette.SliderTrack}
@@ -190,13 +197,54 @@ export function ErrorPanel({ image }: { image: string }) {
   );
 }
 
-/** While a live has not begun: a white panel saying it is on its way. */
-export function WaitingPanel({ color }: { color?: string }) {
+/**
+ * While a live has not begun: a panel in the company's own colours with the
+ * day and time it is scheduled for and the time left, then "Starting soon"
+ * with an indicator once that time has come (or when it has no date).
+ */
+export function WaitingPanel({ color, scheduledAt }: { color?: string; scheduledAt?: string | null }) {
+  const { backgroundColor, fontColor } = useActiveCompany();
+  const at = scheduledTime(scheduledAt);
+  const [now, setNow] = useState(() => Date.now());
+  const left = at === null ? null : countdown(at - now);
+  useEffect(() => {
+    if (at === null || at <= Date.now()) return undefined;
+    const timer = setInterval(() => {
+      const time = Date.now();
+      setNow(time);
+      if (time >= at) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [at]);
+  const ink = { color: fontColor || Palette.Text1 };
   return (
-    <View style={[styles.fill, styles.centre, styles.waiting]} testID="waiting-panel">
-      <ActivityIndicator size="large" color={color} aria-label={strings.A11yLoading} />
-      <AppText style={styles.waitingTitle} maxFontSizeMultiplier={PanelTextCap}>{strings.ProductsLoading}</AppText>
-      <AppText style={styles.waitingText} maxFontSizeMultiplier={PanelTextCap}>{strings.ProductsLoadingTime}</AppText>
+    <View
+      style={[styles.fill, styles.centre, styles.waiting, { backgroundColor: backgroundColor || Palette.Background2 }]}
+      testID="waiting-panel"
+    >
+      <AppText style={[styles.waitingTitle, ink]} maxFontSizeMultiplier={PanelTextCap}>{strings.LiveNotBegun}</AppText>
+      {at !== null ? (
+        <AppText style={[styles.waitingText, ink]} testID="waiting-scheduled" maxFontSizeMultiplier={PanelTextCap}>
+          {strings.LiveScheduledFor + ' ' + scheduledLabel(at, currentLanguage())}
+        </AppText>
+      ) : null}
+      {left !== null ? (
+        <AppText
+          style={[styles.waitingCountdown, ink]}
+          testID="waiting-countdown"
+          aria-label={strings.LiveStartsIn + ' ' + left}
+          maxFontSizeMultiplier={PanelTextCap}
+        >
+          {strings.LiveStartsIn + ' ' + left}
+        </AppText>
+      ) : (
+        <>
+          <ActivityIndicator size="large" color={color ?? ink.color} aria-label={strings.A11yLoading} style={styles.waitingIndicator} />
+          <AppText style={[styles.waitingText, ink]} maxFontSizeMultiplier={PanelTextCap}>
+            {strings.LiveStartingSoon}
+          </AppText>
+        </>
+      )}
     </View>
   );
 }
@@ -415,9 +463,11 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fullscreenTop: { paddingTop: Space.xxl },
-  waiting: { backgroundColor: Palette.Background3 },
-  waitingTitle: { color: Palette.Text3, fontSize: Type.text, fontWeight: 'bold', marginTop: Space.xl },
-  waitingText: { color: Palette.Text3, fontSize: Type.text },
+  waiting: { paddingHorizontal: Space.xxl },
+  waitingTitle: { fontSize: Type.text, fontWeight: 'bold', textAlign: 'center' },
+  waitingText: { fontSize: Type.text, textAlign: 'center', marginTop: Space.sm },
+  waitingCountdown: { fontSize: Type.title, fontWeight: 'bold', marginTop: Space.md, fontVariant: ['tabular-nums'] },
+  waitingIndicator: { marginTop: Space.xl },
   errorText: { color: Palette.Text1, fontSize: Type.text, textAlign: 'center', paddingHorizontal: Space.xxl },
   topRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl },
   liveBadge: { flexDirection: 'row', alignItems: 'center' },

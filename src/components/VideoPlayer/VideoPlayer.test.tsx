@@ -57,18 +57,32 @@ beforeEach(() => {
 });
 
 describe('VideoPlayer', () => {
+  it('counts down to a scheduled live, second by second, then says it starts soon', async () => {
+    jest.setSystemTime(new Date(2025, 4, 10, 20, 58, 30));
+    draw({ requests: fakeRequests(), live: 1, started: 0, scheduledAt: '2025-05-10 21:00:00' });
+    await act(async () => {});
+    expect(screen.getByTestId('waiting-scheduled')).toHaveTextContent(/^Scheduled for .*21:00|9:00/);
+    expect(screen.getByTestId('waiting-countdown')).toHaveTextContent('Starts in 00:01:30');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('waiting-countdown')).toHaveTextContent('Starts in 00:01:29');
+    act(() => jest.advanceTimersByTime(90_000));
+    expect(screen.queryByTestId('waiting-countdown')).toBeNull();
+    expect(screen.getByText('Starting soon')).toBeTruthy();
+  });
+
   it('waits for a live that has not begun, then loads it when it starts', async () => {
     const requests = fakeRequests();
     const { redraw } = draw({ requests, live: 1, started: 0 });
     await act(async () => {});
 
-    expect(screen.getByText('Loading video')).toBeTruthy();
-    expect(screen.getByText('it can take up to 30 sec.')).toBeTruthy();
+    // Without a scheduled time (or past it) the panel says it starts soon.
+    expect(screen.getByText('This live has not begun yet')).toBeTruthy();
+    expect(screen.getByText('Starting soon')).toBeTruthy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.queryByTestId('playback-view')).toBeNull();
 
     redraw({ started: true });
-    expect(screen.queryByText('Loading video')).toBeNull();
+    expect(screen.queryByTestId('waiting-panel')).toBeNull();
     expect(screen.getByTestId('playback-view')).toBeTruthy();
     act(() => playbackMock.loadStart());
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();

@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -20,13 +20,13 @@ import { screenProp, useActiveCompany } from '../../context';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
 import { strings } from '../../languages';
-import { Palette, Space } from '../kit';
+import { NATIVE_DRIVER, Palette, Space } from '../kit';
 
 import { ListPicker } from './ListPicker';
 import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
-import { boxGeometry, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
+import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
 import { ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
 import type { ViewingReports, ViewingRequests } from './viewingSession';
 
@@ -37,6 +37,10 @@ export interface VideoPlayerProps {
   live?: 0 | 1 | number | boolean;
   started?: boolean | number;
   fullscreen?: boolean;
+  /** When a live not begun is scheduled to start (the platform's date), for its waiting panel. */
+  scheduledAt?: string | null;
+  /** The portrait box's width: the screen's shorter side unless the owner lays the video out otherwise. */
+  width?: number;
   viewers?: number | null;
   fullscreenController?: () => void;
   onBack?: () => void;
@@ -84,9 +88,8 @@ function reportsFor(props: VideoPlayerProps): ViewingReports {
 
 const FADE_MS = 150;
 const FADE_DELAY_MS = 3500;
-// The fade moves only the overlay's opacity, so it runs on the native driver
-// (the web falls back to the JS driver by itself).
-const useNativeDriver = true;
+// The fade moves only the overlay's opacity, so it runs on the native driver where there is one.
+const useNativeDriver = NATIVE_DRIVER;
 
 function isDrawnLive(live: VideoPlayerProps['live']) {
   return live === 1 || live === true;
@@ -214,6 +217,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   // A live plays at its own pace; an on-demand video at the speed the member chose.
   const chosenRate = useStore(playbackRateStore, (state) => state.rate);
   const rate = isDrawnLive(props.live) ? 1 : chosenRate;
+  const window = useWindowDimensions();
 
   useLayoutEffect(() => {
     parts.follow({ props, playerCurrentTime });
@@ -255,14 +259,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const source = playbackSource(props.uri, props.uriMP4, drawn.videoTextTracks.length > 0);
   // A started video with no address at all would wait forever; say so instead.
   const missingSource = started && !source;
-  const box: ViewStyle = props.fullscreen
-    ? {
-        width: geometry.landscapeWidth,
-        height: geometry.landscapeHeight,
-        marginLeft: geometry.landscapeMarginLeft,
-        marginRight: geometry.landscapeMarginRight,
-      }
-    : { width: geometry.portraitWidth, height: geometry.portraitHeight };
+  const box: ViewStyle = drawnBox(geometry, window, Boolean(props.fullscreen), props.width);
 
   let playback: ReactNode = null;
   if (source && started) {
@@ -297,14 +294,14 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
     <View style={[styles.box, box]} testID="video-player">
       <StatusBar hidden={Boolean(props.fullscreen)} />
       {playback}
-      {!started ? <WaitingPanel color={companyFontColor(activeCompany)} /> : null}
+      {!started ? <WaitingPanel color={companyFontColor(activeCompany)} scheduledAt={props.scheduledAt} /> : null}
       <View style={styles.fill} pointerEvents="box-none">
         <Overlay
           parts={parts}
           props={props}
           television={television}
           missingSource={missingSource}
-          portraitHeight={geometry.portraitHeight}
+          portraitHeight={box.height as number}
           openPicker={() => setPicker('subtitles')}
           openSpeedPicker={() => setPicker('speed')}
         />

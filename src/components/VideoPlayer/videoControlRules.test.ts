@@ -1,4 +1,4 @@
-import { boxGeometry, buildSubtitles, formatTime, pickerChoice, playbackSource } from './videoControlRules';
+import { boxGeometry, buildSubtitles, drawnBox, formatTime, pickerChoice, playbackSource } from './videoControlRules';
 
 describe('formatTime', () => {
   it.each([
@@ -36,6 +36,29 @@ describe('boxGeometry', () => {
     ['negative spare', landscapeWidth + 10, 0, 0],
   ])('on Android, %s', (_name, H, left, right) => {
     expect(boxGeometry(W, H, 'android')).toMatchObject({ landscapeMarginLeft: left, landscapeMarginRight: right });
+  });
+});
+
+describe('drawnBox in full screen', () => {
+  it.each([
+    // A phone turned on its side: the landscape box and its margins, as measured.
+    ['a phone on its side', boxGeometry(360, 740, 'ios'), { width: 740, height: 360 }, { width: 640, height: 360, marginLeft: 50, marginRight: 50 }],
+    // A browser window that did not turn: the video fits inside it, nothing hangs off an edge.
+    ['a phone-sized browser window', boxGeometry(390, 844, 'web'), { width: 390, height: 844 }, { width: 390, height: 219.375, marginLeft: 0, marginRight: 0 }],
+    ['a desktop window', boxGeometry(800, 1280, 'web'), { width: 1280, height: 800 }, { width: 1280, height: 720, marginLeft: 0, marginRight: 0 }],
+    ['a wide, low window', boxGeometry(600, 1600, 'web'), { width: 1600, height: 600 }, { width: 1066.67, height: 600, marginLeft: 266.67, marginRight: 266.67 }],
+    // A 4:3 tablet on its side: 16:9 of its short side is wider than its long side.
+    ['a tablet on its side', boxGeometry(820, 1180, 'ios'), { width: 1180, height: 820 }, { width: 1180, height: 663.75, marginLeft: 0, marginRight: 0 }],
+  ])('%s', (_name, geometry, window, expected) => {
+    const box = drawnBox(geometry, window, true);
+    for (const key of ['width', 'height', 'marginLeft', 'marginRight'] as const) expect(box[key]).toBeCloseTo(expected[key], 1);
+    expect(box.marginLeft + box.width + box.marginRight).toBeLessThanOrEqual(window.width + 0.5);
+  });
+
+  it('in portrait takes the width the owner lays it out at', () => {
+    const geometry = boxGeometry(800, 1280, 'web');
+    expect(drawnBox(geometry, { width: 1280, height: 800 }, false)).toEqual({ width: 800, height: 450, marginLeft: 0, marginRight: 0 });
+    expect(drawnBox(geometry, { width: 1280, height: 800 }, false, 640)).toEqual({ width: 640, height: 360, marginLeft: 0, marginRight: 0 });
   });
 });
 

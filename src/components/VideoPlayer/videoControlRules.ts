@@ -39,6 +39,51 @@ export function boxGeometry(W: number, H: number, os: string): BoxGeometry {
   };
 }
 
+export interface DrawnBox {
+  width: number;
+  height: number;
+  marginLeft: number;
+  marginRight: number;
+}
+
+/**
+ * The box the control draws in a window of the given size. In portrait it is
+ * `width` wide (the screen's shorter side unless the owner lays the video out
+ * narrower, beside a panel on a wide window). In full screen it is the
+ * landscape box while that fits the window, as on a phone turned on its side;
+ * where the window did not turn (a browser, a tablet whose sides are nearer
+ * than 16:9) it is the largest 16:9 box inside the window, centred, so that
+ * the controls stay on screen.
+ */
+export function drawnBox(
+  geometry: BoxGeometry,
+  window: { width: number; height: number },
+  fullscreen: boolean,
+  width?: number,
+): DrawnBox {
+  if (!fullscreen) {
+    const w = width ?? geometry.portraitWidth;
+    return { width: w, height: (w * 9) / 16, marginLeft: 0, marginRight: 0 };
+  }
+  const across = geometry.landscapeMarginLeft + geometry.landscapeWidth + geometry.landscapeMarginRight;
+  const fits =
+    geometry.landscapeMarginLeft >= 0 &&
+    geometry.landscapeMarginRight >= 0 &&
+    across <= window.width + 0.5 &&
+    geometry.landscapeHeight <= window.height + 0.5;
+  if (fits) {
+    return {
+      width: geometry.landscapeWidth,
+      height: geometry.landscapeHeight,
+      marginLeft: geometry.landscapeMarginLeft,
+      marginRight: geometry.landscapeMarginRight,
+    };
+  }
+  const w = Math.max(0, Math.min(window.width, (window.height * 16) / 9));
+  const side = (window.width - w) / 2;
+  return { width: w, height: (w * 9) / 16, marginLeft: side, marginRight: side };
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ImageBackground, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
@@ -16,6 +16,8 @@ export interface BackgroundProps {
   empty?: boolean;
   /** The company picture behind a scrolling frame, once the device is known to be online. */
   login?: boolean;
+  /** The login form: a colour laid over the company picture, edge to edge (under the status bar too). */
+  veil?: string;
   /** A safe area holding the content as it is. */
   noscroll?: boolean;
   /** The fixed frame instead of the scrolling one. */
@@ -36,7 +38,7 @@ export function withReadableWhite(company: ActiveCompany): ActiveCompany | null 
 }
 
 /** The screen frame every screen draws itself in. */
-export function Background({ empty, login, noscroll, simple, fullscreen, header, style, children }: BackgroundProps) {
+export function Background({ empty, login, veil, noscroll, simple, fullscreen, header, style, children }: BackgroundProps) {
   const theme = useActiveCompany();
   const { activeCompany, changeActiveCompany } = theme;
   // Before the theme is applied the colour is "", which is no colour.
@@ -76,6 +78,7 @@ export function Background({ empty, login, noscroll, simple, fullscreen, header,
         resizeMode="cover"
         style={[LayoutStyles.flex, style, { backgroundColor }]}
       >
+        {veil ? <View style={[StyleSheet.absoluteFill, { backgroundColor: veil }]} testID="login-veil" /> : null}
         <ScrollViewUI header={header} fullscreen={fullscreen}>
           {children}
         </ScrollViewUI>

@@ -51,7 +51,8 @@ describe('Expand', () => {
       advance(1);
       expect(screen.getByTestId('panel')).toHaveStyle({ height: 60 });
     } finally {
-      mocked.__setReduced(false);
+      // The panel is still drawn: it hears the change, inside act().
+      act(() => mocked.__setReduced(false));
     }
   });
 

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { NATIVE_DRIVER } from './motion';
 import { Touchable } from './Touchable';
 
 export interface FadeButtonProps {
@@ -23,7 +24,7 @@ function FadeButtonView({ alphaValue, controller, style, textStyle, onPress, chi
   const target = controller ? 1 : 0;
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: target, duration: 500, useNativeDriver: true }).start();
+    Animated.timing(fade, { toValue: target, duration: 500, useNativeDriver: NATIVE_DRIVER }).start();
   });
 
   const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [alphaValue[0], alphaValue[1]] });

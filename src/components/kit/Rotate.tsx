@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NATIVE_DRIVER } from './motion';
 import { useReducedMotion } from '../../platform/motion';
 
 export interface RotateProps {
@@ -29,7 +30,7 @@ export function Rotate({ params, controller, style, children }: RotateProps) {
     Animated.spring(turn, {
       ...springConfig,
       toValue: target,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, FlatList } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList } from 'react-native';
 
 import { motion } from '../../platform/motion';
 
@@ -11,6 +11,10 @@ jest.mock('../../context/program', () => ({
   ...jest.requireActual('../../context/program'),
   screenProp: { width: 360, height: 780 },
 }));
+
+// ... and its window too (Jest's default window is wider than a phone).
+const phoneWindow = { width: 360, height: 780, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: phoneWindow, screen: phoneWindow }));
 
 const items = [
   { id: 1, title: 'First', img_preview: 'https://cdn.example/1.jpg' },

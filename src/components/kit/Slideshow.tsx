@@ -17,6 +17,8 @@ import { Radius, Space, Type } from '../../theme/tokens';
 
 import { Ionicons } from './icons';
 import { AppText } from './AppText';
+import { NATIVE_DRIVER } from './motion';
+import { useScreenLayout } from './screenLayout';
 import { Touchable } from './Touchable';
 
 export interface SlideshowItem {
@@ -50,8 +52,8 @@ export function nextSlide(shown: number, count: number): number {
 }
 
 /** Item size: 88 % of the screen's shorter side, 16:9. */
-export function slideGeometry(screenWidth: number) {
-  const width = Math.round((88 * screenWidth) / 100);
+export function slideGeometry(screenWidth: number, slideWidth?: number) {
+  const width = slideWidth ?? Math.round((88 * screenWidth) / 100);
   const height = (width * 9) / 16;
   return { width, height, itemHeight: height + captionRoom };
 }
@@ -99,7 +101,7 @@ function Slide<T extends SlideshowItem>({
   const press = () => onItemPress?.(item);
   const loaded = () => {
     setLoading(false);
-    Animated.timing(fade, { toValue: 1, duration: reduced ? SHORT_FADE_MS : FADE_IN_MS, useNativeDriver: true }).start();
+    Animated.timing(fade, { toValue: 1, duration: reduced ? SHORT_FADE_MS : FADE_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
   };
   const failed = () => {
     if (own && !failedOwn && defaultPreview && defaultPreview !== own) {
@@ -187,7 +189,10 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
   const [paused, setPaused] = useState(false);
   const [holds, setHolds] = useState<readonly Hold[]>([]);
   const count = data?.length ?? 0;
-  const { width, height, itemHeight } = slideGeometry(screenProp.width);
+  const layout = useScreenLayout();
+  // A phone's slides are centred; a wide window's start at its margin, several side by side.
+  const phone = layout.kind === 'phone';
+  const { width, height, itemHeight } = slideGeometry(screenProp.width, phone ? undefined : layout.slideWidth);
 
   useEffect(() => {
     const id = scrollX.addListener(({ value }) => {
@@ -211,7 +216,7 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
 
   const hold = (reason: Hold, on: boolean) =>
     setHolds((now) => (on ? (now.includes(reason) ? now : [...now, reason]) : now.filter((held) => held !== reason)));
-  const inset = Math.max(0, (window.width - width) / 2);
+  const inset = phone ? Math.max(0, (window.width - width) / 2) : layout.slideInset;
 
   return (
     <View>
@@ -232,7 +237,7 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
         onScrollBeginDrag={() => hold('touch', true)}
         onScrollEndDrag={() => hold('touch', false)}
         // The parallax moves only transforms: the native driver follows the scroll.
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: true })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: NATIVE_DRIVER })}
         testID="slideshow-list"
         renderItem={({ item, index }: ListRenderItemInfo<T>) => (
           <Slide

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -129,6 +129,12 @@ export function Touchable({
   const { fontColor } = useActiveCompany();
   const web = Platform.OS === 'web';
   const tv = isTV();
+  const pressable = useRef<View>(null);
+  // A television build in a browser has no native preferred focus: the control
+  // takes the focus itself when it appears, so the remote starts from it.
+  useEffect(() => {
+    if (preferredFocus && web && tv) (pressable.current as unknown as { focus?(): void } | null)?.focus?.();
+  }, [preferredFocus, web, tv]);
   const slop = insets(hitSlop);
   const focusStyle: ViewStyle | null = !ring
     ? null
@@ -155,6 +161,7 @@ export function Touchable({
       : null;
   return (
     <Pressable
+      ref={pressable}
       style={[style, focusStyle]}
       onPress={(event) => {
         if (onActivate && fromKeys(event as unknown as KeyEventLike)) onActivate();

@@ -18,4 +18,6 @@ export { Expand, type ExpandProps } from './Expand';
 export { Rotate, type RotateProps } from './Rotate';
 export { FadeButton, type FadeButtonProps } from './FadeButton';
 export { Space, Type, Radius, type SpaceKey, type TypeKey } from '../../theme/tokens';
+export { NATIVE_DRIVER } from './motion';
+export { screenLayout, useScreenLayout, TABLET_MIN_WIDTH, DESKTOP_MIN_WIDTH, type ScreenLayout, type LayoutKind } from './screenLayout';
 export { Ionicons, MaterialIcons } from './icons';

@@ -50,11 +50,27 @@ function onKeyDown(event: KeyboardEvent): void {
   all[index].scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }
 
+/**
+ * A text field keeps its keys to itself (react-native-web stops their
+ * propagation), so up and down out of a one-line field are taken on their way
+ * in, before the field sees them: a remote has no Tab key.
+ */
+function onKeyDownInField(event: KeyboardEvent): void {
+  const target = event.target as Element | null;
+  if (target?.tagName !== 'INPUT') return;
+  if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+  onKeyDown(event);
+}
+
 export const focus: FocusFacility = {
   install() {
     if (typeof document === 'undefined') return () => {};
+    document.addEventListener('keydown', onKeyDownInField, true);
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDownInField, true);
+      document.removeEventListener('keydown', onKeyDown);
+    };
   },
   showsRing(focusEvent) {
     const event = focusEvent as { target?: unknown; nativeEvent?: { target?: unknown } } | null;

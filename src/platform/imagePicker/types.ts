@@ -8,7 +8,13 @@ export interface PickedImage {
   type: string;
 }
 
+/** What a pick of a file that is no picture answers (the browser's chooser lets any file through). */
+export const NOT_A_PICTURE = 'not-a-picture';
+
 export interface ImagePickerFacility {
-  /** The chosen picture; null when the member cancelled or the picker failed. Never rejects. */
-  pickImage(): Promise<PickedImage | null>;
+  /**
+   * The chosen picture; NOT_A_PICTURE when the member chose another kind of
+   * file; null when the member cancelled or the picker failed. Never rejects.
+   */
+  pickImage(): Promise<PickedImage | typeof NOT_A_PICTURE | null>;
 }

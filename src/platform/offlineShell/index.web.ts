@@ -9,7 +9,8 @@ export type { OfflineShellFacility } from './types';
 export const offlineShell: OfflineShellFacility = {
   keep() {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
-    const worker = new URL('app-shell-worker.js', document.baseURI).href;
+    // From the site's root: a page opened at /video/<id> must not look for the worker under /video/.
+    const worker = new URL('/app-shell-worker.js', window.location.origin).href;
     navigator.serviceWorker.register(worker).catch(() => {
       // The app runs on without it; only opening offline is lost.
     });

@@ -84,7 +84,9 @@ describe('live creation', () => {
     expect(t.state()).toMatchObject({ message: 'MissingFieldLive', showError: false });
     jest.advanceTimersByTime(MESSAGE_REVEAL_MS);
     expect(t.state().showError).toBe(true);
+    // The message goes as soon as the last field is filled, before another press.
     t.controller.setDescription('And a description');
+    expect(t.state()).toMatchObject({ message: '', showError: false });
     t.controller.create();
     expect(t.state()).toMatchObject({ message: '', showError: false });
   });
@@ -121,6 +123,29 @@ describe('live creation', () => {
     });
     expect(t.state().liveCreated).toBe(false);
     expect(t.state().title).toBe('My live');
+    // Leaving for the broadcast starts the form over: coming back invites no second live.
+    t.controller.blur();
+    expect(t.state()).toMatchObject({ title: '', description: '', imageSource: '', liveData: null });
+  });
+
+  it('says the platform refused the cover, not that the network failed', async () => {
+    const t = setup();
+    (t.deps.createLiveWithCover as jest.Mock).mockResolvedValueOnce('cover-refused');
+    await opened(t);
+    await fill(t);
+    await t.controller.pickPreview();
+    t.controller.create();
+    jest.advanceTimersByTime(CREATE_DELAY_MS);
+    await settle();
+    expect(t.state()).toMatchObject({ message: 'CoverRefused', liveCreated: false, title: 'My live' });
+  });
+
+  it('says so when the chooser gave a file of another kind', async () => {
+    const t = setup();
+    (t.deps.pickImage as jest.Mock).mockResolvedValueOnce('not-a-picture');
+    await opened(t);
+    await t.controller.pickPreview();
+    expect(t.state()).toMatchObject({ imageSource: '', image: null, message: 'CoverNotImage' });
   });
 
   it.each([

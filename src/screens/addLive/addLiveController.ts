@@ -4,12 +4,12 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import type { Live, MemberSeries, Page, RequestFailure } from '../../api';
+import { COVER_REFUSED, type Live, type MemberSeries, type Page, type RequestFailure } from '../../api';
 import { isErrorValue } from '../../api/failures';
 import type { Navigate } from '../../navigation/routes';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { CoverOutcome } from '../../platform/coverImage/types';
-import type { PickedImage } from '../../platform/imagePicker/types';
+import { NOT_A_PICTURE, type PickedImage } from '../../platform/imagePicker/types';
 import type { DevicePermissions } from '../../platform/permissions/types';
 import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 import { safely } from '../shared/safely';
@@ -26,7 +26,8 @@ export type AddLiveMessage =
   | 'NoPermissions'
   | 'StreamPermissions'
   | 'CoverNotImage'
-  | 'CoverUnreadable';
+  | 'CoverUnreadable'
+  | 'CoverRefused';
 
 /** The wait between a valid press and the creation request (the strip closes meanwhile). */
 export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
@@ -58,9 +59,9 @@ export interface AddLiveDeps extends ScreenDeps {
     description: string,
     collectionId: number | string,
     picture: PickedImage,
-  ): Promise<Live | true | null>;
+  ): Promise<Live | true | typeof COVER_REFUSED | null>;
   permissions: DevicePermissions;
-  pickImage(): Promise<PickedImage | null>;
+  pickImage(): Promise<PickedImage | typeof NOT_A_PICTURE | null>;
   /** Checks the picked file is a picture and scales it down for the upload; without it the pick goes as it is. */
   prepareCover?(picked: PickedImage): Promise<CoverOutcome>;
   navigate: Navigate;
@@ -118,6 +119,13 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   const createSlot = life.slot();
   const strip = createMessageStrip<AddLiveMessage>(life.timers, setState);
 
+  /** A field changed: "fill every field" goes once every field is filled. */
+  function edited(patch: Partial<AddLiveState>) {
+    setState(patch);
+    const { message, title, description, collections } = get();
+    if (message === 'MissingFieldLive' && formComplete(title, description, collections)) setState(strip.closed());
+  }
+
   async function loadSeries() {
     const answer = await safely(() => deps.getUserCollection(), null);
     if (answer && !isErrorValue(answer)) setState({ collections: answer, loadingCollections: false });
@@ -127,7 +135,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   async function createNow() {
     const { title, description, collections, imageSource, image } = get();
     const series = collections[0]?.id as number | string;
-    let created: Live | true | null;
+    let created: Live | true | typeof COVER_REFUSED | null;
     try {
       created =
         imageSource !== '' && image
@@ -137,7 +145,8 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       created = null;
     }
     setState({ creating: false });
-    if (created) setState({ liveData: created, liveCreated: true });
+    if (created === COVER_REFUSED) strip.open('CoverRefused');
+    else if (created) setState({ liveData: created, liveCreated: true });
     else strip.open('NetworkError');
   }
 
@@ -152,8 +161,10 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     },
     ...life.steps({
       focus: () => void loadSeries(),
+      // Once a live is made from them (on to its broadcast or for later) the
+      // fields start over, so that coming back does not invite a second one.
       blur() {
-        if (!get().liveCreated) return;
+        if (get().liveData === null) return;
         setState({
           title: '',
           description: '',
@@ -165,13 +176,13 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
         });
       },
     }),
-    setTitle: (title) => setState({ title }),
-    setDescription: (description) => setState({ description }),
+    setTitle: (title) => edited({ title }),
+    setDescription: (description) => edited({ description }),
     toggleSeries() {
       if (get().collections.length > 1) setState({ showCollections: !get().showCollections });
     },
     pickSeries(position) {
-      setState({ collections: chooseSeries(get().collections, position), showCollections: false });
+      edited({ collections: chooseSeries(get().collections, position), showCollections: false });
     },
     async pickPreview() {
       if (picking) return;
@@ -188,9 +199,14 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
         }
         const picked = await deps.pickImage().catch(() => null);
         if (!picked || store.removed()) return;
+        if (picked === NOT_A_PICTURE) {
+          strip.open('CoverNotImage');
+          return;
+        }
         const outcome: CoverOutcome = deps.prepareCover
           ? await deps.prepareCover(picked).catch((): CoverOutcome => ({ ok: false, reason: 'unreadable' }))
           : { ok: true, image: picked };
+        if (store.removed()) return;
         if (outcome.ok) setState({ imageSource: outcome.image.uri, image: outcome.image });
         // a file that is no picture, or one that cannot be read, is not taken: the form says why
         else strip.open(outcome.reason === 'not-image' ? 'CoverNotImage' : 'CoverUnreadable');
@@ -221,7 +237,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           strip.open('StreamPermissions');
           return;
         }
-        // The dialog closes first, so the form keeps its contents for the way back.
+        // The dialog closes first; leaving for the broadcast clears the form (blur).
         setState({ liveCreated: false });
         if (!deps.navigate('StreamView', route)) strip.open('NetworkError');
       } finally {

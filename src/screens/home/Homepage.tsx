@@ -9,7 +9,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
 import { ReminderButton } from '../../components/LiveReminder';
-import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, slideGeometry, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, slideGeometry, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
@@ -19,6 +19,7 @@ import { useSlice } from '../shared/screenStore';
 import { useOnline } from '../shared/useOnline';
 
 import type { HomeController } from './homeController';
+import { titleOpens } from './homeOpening';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
 import { useHomepage, type HomeNavigation, type HomeScreen } from './useHomepage';
 
@@ -136,6 +137,7 @@ const HomeSection = memo(function HomeSection({
 }: HomeSectionProps) {
   const inks = useInks();
   const { type, val } = section;
+  const layout = useScreenLayout();
   if (section.pending) return <PendingSection section={section} />;
   switch (type) {
     case 'header_section': {
@@ -177,7 +179,8 @@ const HomeSection = memo(function HomeSection({
     case 'description_video': {
       const video = (section.data ?? {}) as DescribedVideo;
       return (
-        <View style={styles.described} testID="home-described-video">
+        // On a wide window the featured video and its text stand centred, at a width that still reads.
+        <View style={[styles.described, { width: layout.featureWidth }]} testID="home-described-video">
           <View style={styles.side}>
             {val.title ? (
               <Heading style={styles.sectionTitle} numberOfLines={2}>
@@ -196,6 +199,7 @@ const HomeSection = memo(function HomeSection({
             live={0}
             started
             fullscreen={false}
+            width={layout.featureWidth}
             loadSubtitles={loadSubtitles}
             preview
           />
@@ -225,8 +229,9 @@ const HomeSection = memo(function HomeSection({
           id={val.id}
           data={section.data as CatalogueItem[]}
           defaultPreview={defaultPreview}
+          imageSize={layout.tile}
           onItemPress={(item) => controller.openElement(item as CatalogueItem)}
-          onTitlePress={() => controller.onTitlePress(section)}
+          onTitlePress={titleOpens(section) ? () => controller.onTitlePress(section) : undefined}
           onEndReached={() => void controller.fetchMore(position)}
           tileAction={val.id === 'live_scheduled' ? (item) => <ReminderButton live={item} /> : undefined}
         />
@@ -282,7 +287,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: Type.title, fontWeight: '700', lineHeight: 23 },
   bannerDescription: { fontSize: Type.text, fontWeight: '600', lineHeight: 23 },
   bannerButton: { padding: Space.lg, borderRadius: Radius.control, marginTop: Space.lg },
-  described: { marginBottom: Space.wide },
+  described: { marginBottom: Space.wide, alignSelf: 'center' },
   describedText: { marginBottom: Space.lg },
   pendingTitle: { fontSize: Type.title, fontWeight: '700', lineHeight: 23 },
 });

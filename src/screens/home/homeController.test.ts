@@ -4,6 +4,7 @@ import { makeErrorValue } from '../../api/failures';
 import { failedPage } from '../../api/testing/pages';
 import { HOME_TOAST_MS, type HomeDeps } from './homeCore';
 import { createHomeController } from './homeController';
+import { titleOpens } from './homeOpening';
 import { makeGetFunctionForItem, type SectionRequests } from './sections';
 
 const items = (n: number, from = 1): PlatformVideo[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'v' + (from + i) }));
@@ -284,6 +285,8 @@ describe('opening things', () => {
     home.created();
     home.focus();
     await flush();
+    // A title that leads nowhere is drawn as no control at all.
+    expect(titleOpens(home.getState().content[position])).toBe(expected !== null);
     home.onTitlePress(home.getState().content[position]);
     await flush();
     if (expected) expect(navigate).toHaveBeenCalledWith(...expected);

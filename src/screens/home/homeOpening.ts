@@ -12,6 +12,17 @@ import { bannerAction, channelPageAddress, type CatalogueItem, type HomepageSect
 /** Row titles that name a list of the platform rather than a series. */
 const NOT_A_SERIES = ['live_scheduled', 'live_now', 'keep_watching'];
 
+/**
+ * Whether a row's title leads anywhere: its categories' search, or its series.
+ * A title that does not is drawn as a plain heading, no stop for a remote.
+ */
+export function titleOpens(section: HomepageSection): boolean {
+  const { val } = section;
+  if (val.id === 'live_scheduled') return false;
+  if (Array.isArray(val.id_cat)) return true;
+  return section.type === 'list_video' && !NOT_A_SERIES.includes(val.id as string);
+}
+
 export type HomeOpening = ReturnType<typeof createHomeOpening>;
 
 export function createHomeOpening(core: HomeCore) {
@@ -63,14 +74,12 @@ export function createHomeOpening(core: HomeCore) {
     openSeriesTitle,
     onTitlePress(section: HomepageSection) {
       const { val } = section;
-      if (val.id === 'live_scheduled') return;
+      if (!titleOpens(section)) return;
       if (Array.isArray(val.id_cat)) {
         go('Searchpage', { id_cat: val.id_cat });
         return;
       }
-      if (section.type === 'list_video' && !NOT_A_SERIES.includes(val.id as string)) {
-        void openSeriesTitle(val.id);
-      }
+      void openSeriesTitle(val.id);
     },
     onBannerPress(section: HomepageSection) {
       const action = bannerAction(section.val);

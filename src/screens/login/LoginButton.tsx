@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, Palette, Radius, Touchable, Type } from '../../components/kit';
+import { AppText, NATIVE_DRIVER, Palette, Radius, Touchable, Type } from '../../components/kit';
 import { strings } from '../../languages';
 
 export interface LoginButtonProps {
@@ -25,7 +25,7 @@ export function LoginButton({ onSubmit, controller, color, style }: LoginButtonP
     Animated.timing(opacity, {
       toValue: controller ? 0.2 : 1,
       duration: FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   });
 

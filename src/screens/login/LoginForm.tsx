@@ -38,11 +38,11 @@ export default function LoginForm({ navigation }: LoginFormProps) {
         const field = [styles.field, { color: fontColor, backgroundColor: alphaColor }];
         // The company picture can be busy or of either brightness: a veil in the
         // skin's own tone keeps the form readable over it.
-        const veil = activeCompany.skin?.schema === 'light' ? styles.veilLight : styles.veilDark;
+        const veil = activeCompany.skin?.schema === 'light' ? Palette.VeilLight : Palette.VeilDark;
 
         return (
-          <Background login>
-            <View style={[styles.column, veil]}>
+          <Background login veil={veil}>
+            <View style={styles.column}>
               {activeCompany.logo ? (
                 <Image
                   source={{ uri: activeCompany.logo }}
@@ -142,15 +142,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Space.xxl,
     paddingTop: Space.screen,
-    // Reach over the frame's bottom spacing so the veil covers the picture to the edge.
+    // Reach over the frame's bottom spacing so the column ends at the edge.
     marginBottom: -LayoutStyles.paddingBottom.paddingBottom,
     paddingBottom: LayoutStyles.paddingBottom.paddingBottom + 24,
-  },
-  veilLight: {
-    backgroundColor: Palette.VeilLight,
-  },
-  veilDark: {
-    backgroundColor: Palette.VeilDark,
   },
   logo: {
     width: 220,

@@ -1,5 +1,5 @@
 import type { Page, PlatformVideo } from '../../api';
-import { pageOf } from '../../api/testing/pages';
+import { failedPage, pageOf } from '../../api/testing/pages';
 import type { DevicePermission } from '../../platform/permissions/types';
 
 import { TOAST_MS } from '../shared/timers';
@@ -103,7 +103,7 @@ describe('live manager', () => {
     expect(u.asked).toEqual([1, 2]);
   });
 
-  it('replaces the list by a fresh first page every 15 s until the first blur', async () => {
+  it('replaces the list by a fresh first page every 15 s while focused, and at once on each return', async () => {
     const t = setup({ pages: { 1: [lives(1, 9), [live(100), ...lives(1, 8)]], 2: [lives(10, 9)] } });
     t.controller.created();
     await settle();
@@ -117,10 +117,32 @@ describe('live manager', () => {
     expect(t.state().scheduledStep).toBe(2);
 
     t.controller.blur();
-    t.controller.focus();
     jest.advanceTimersByTime(POLL_MS * 3);
     await settle();
     expect(t.asked).toEqual([1, 2, 1]);
+  });
+
+  it('shows a live just created on coming back, also into an empty list; a lost page keeps the list', async () => {
+    const t = setup({ pages: { 1: [[], [live(7)], failedPage<PlatformVideo>()] } });
+    t.controller.created();
+    t.controller.focus();
+    await settle();
+    expect(t.state().scheduled).toEqual([]);
+    t.controller.blur();
+    t.controller.focus();
+    await settle();
+    expect(t.asked).toEqual([1, 1]);
+    expect(t.state().scheduled.map((r) => r.id)).toEqual([7]);
+
+    // The poll runs again while focused; its page lost to the network changes nothing.
+    jest.advanceTimersByTime(POLL_MS);
+    await settle();
+    expect(t.asked).toEqual([1, 1, 1]);
+    expect(t.state().scheduled.map((r) => r.id)).toEqual([7]);
+    t.controller.blur();
+    t.controller.focus();
+    await settle();
+    expect(t.state().scheduled.map((r) => r.id)).toEqual([7]);
   });
 
   it('polls nothing over an empty list, and a page asked before a poll is not appended to it', async () => {

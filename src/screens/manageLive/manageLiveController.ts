@@ -1,5 +1,5 @@
-// The live manager's life: the first load, the 15-second poll until the first
-// blur, paging, the permission check and requests, opening a broadcast and
+// The live manager's life: the first load, the 15-second poll while it has the
+// focus, a fresh list each time the member comes back to it, paging, the permission check and requests, opening a broadcast and
 // the live creation form, the toasts and the hardware back button.
 //
 // Everything it talks to is handed in, so it runs under fake timers with
@@ -83,6 +83,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
   let listVersion = 0;
   let pageInFlight = false;
   let starting = false;
+  let focusedBefore = false;
   const pollSlot = life.slot();
   const toast = life.toast();
 
@@ -107,6 +108,27 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
     setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, pageLength(fresh)) });
   }
 
+  /**
+   * Back from the creation form or a broadcast: the first page again at once,
+   * so a live just created shows (also in a list that was empty). A page that
+   * could not be asked leaves the list as it was.
+   */
+  async function refresh() {
+    const version = ++listVersion;
+    const fresh = await page(deps, 1);
+    if (version !== listVersion || fresh.failed) return;
+    setState({ scheduled: fresh, scheduledStep: stepAfterPage(1, pageLength(fresh)) });
+  }
+
+  /** Every focus after the first asks again and polls while the screen has it. */
+  function refocused() {
+    if (focusedBefore) {
+      void refresh();
+      polling = true;
+      schedulePoll();
+    }
+    focusedBefore = true;
+  }
 
   return {
     store,
@@ -121,7 +143,8 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
       void checkStreamPermissions(deps.permissions).then((flags) => setState(flags));
     },
     ...life.steps({
-      // The poll runs only until the screen first loses the focus.
+      focus: refocused,
+      // The poll runs while the screen has the focus; a later focus asks again.
       blur: stopPolling,
       remove: stopPolling,
     }),

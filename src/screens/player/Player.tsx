@@ -10,7 +10,7 @@ import { useMemo, type ReactNode } from 'react';
 
 import { ReminderButton } from '../../components/LiveReminder';
 
-import { AppText, Background, Modal, Palette, Space, Toast, Type } from '../../components/kit';
+import { AppText, Background, Modal, Palette, Space, Toast, Type, useScreenLayout } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
@@ -35,6 +35,7 @@ export interface PlayerProps {
 
 export default function Player({ navigation, route }: PlayerProps) {
   const app = useActiveCompany();
+  const layout = useScreenLayout();
   const { controller, attachVideoControl, loadSubtitles, noProfileImage } = usePlayer(navigation, route);
   const state = useSlice(
     controller.store,
@@ -68,6 +69,9 @@ export default function Player({ navigation, route }: PlayerProps) {
         const company = app.activeCompany ?? {};
         const fontColor = app.fontColor || Palette.Text1;
         const { fullscreen } = state;
+        // A wide window shows the video beside its panel; a phone keeps it above.
+        const beside = layout.sideBySide && !fullscreen;
+        const videoWidth = layout.kind === 'phone' ? undefined : layout.playerVideoWidth;
 
         const header = fullscreen ? null : (
           <Header
@@ -97,52 +101,61 @@ export default function Player({ navigation, route }: PlayerProps) {
             testID="player-screen"
           >
             <Background simple fullscreen={fullscreen} header={header}>
-              <View style={[styles.fill, fullscreen && styles.fullscreenContent]}>
-                <VideoPlayer
-                  ref={attachVideoControl}
-                  id={video.id}
-                  title={video.title ?? ''}
-                  uri={state.uri}
-                  uriMP4={video.sourceMP4}
-                  live={source ? source.live : 0}
-                  started={state.started}
-                  fullscreen={fullscreen}
-                  viewers={state.viewers}
-                  fullscreenController={controller.toggleFullscreen}
-                  onBack={controller.goBack}
-                  onProgressTime={controller.onProgressTime}
-                  waitingAction={waitingAction}
-                  onEnd={controller.mediaEnded}
-                  loadSubtitles={loadSubtitles}
-                />
-                <UpNextCard controller={controller} floating={fullscreen} />
-                {fullscreen ? null : <PlayerBanners controller={controller} fullscreen={false} />}
+              <View style={[styles.fill, fullscreen && styles.fullscreenContent, beside && styles.beside]}>
+                <View style={beside ? { width: videoWidth } : fullscreen ? null : styles.videoColumn}>
+                  <VideoPlayer
+                    ref={attachVideoControl}
+                    id={video.id}
+                    title={video.title ?? ''}
+                    uri={state.uri}
+                    uriMP4={video.sourceMP4}
+                    live={source ? source.live : 0}
+                    started={state.started}
+                    scheduledAt={video.scheduledAt}
+                    fullscreen={fullscreen}
+                    width={videoWidth}
+                    viewers={state.viewers}
+                    fullscreenController={controller.toggleFullscreen}
+                    onBack={controller.goBack}
+                    onProgressTime={controller.onProgressTime}
+                    waitingAction={waitingAction}
+                    onEnd={controller.mediaEnded}
+                    loadSubtitles={loadSubtitles}
+                  />
+                  {beside ? <UpNextCard controller={controller} floating={false} /> : null}
+                  {beside ? <PlayerBanners controller={controller} fullscreen={false} /> : null}
+                </View>
+                {beside ? null : <UpNextCard controller={controller} floating={fullscreen} />}
+                {fullscreen || beside ? null : <PlayerBanners controller={controller} fullscreen={false} />}
                 {fullscreen ? null : (
-                  <InfoBlock
-                    controller={controller}
-                    videoId={video.id}
-                    title={video.title}
-                    description={video.description}
-                    videoInfo={videoInfo ?? undefined}
-                    fontColor={fontColor}
-                    downloadable={!live}
-                    preview={app.actualPreviewUri}
-                  />
+                  <View style={beside ? styles.panel : styles.fill} testID="player-panel">
+                    <InfoBlock
+                      controller={controller}
+                      videoId={video.id}
+                      title={video.title}
+                      description={video.description}
+                      videoInfo={videoInfo ?? undefined}
+                      fontColor={fontColor}
+                      downloadable={!live}
+                      preview={app.actualPreviewUri}
+                    />
+                    {showUnderVideo ? (
+                      <UnderVideo
+                        controller={controller}
+                        live={live}
+                        showDescription={state.showDescription}
+                        company={company}
+                        description={video.description}
+                        fontColor={fontColor}
+                        noProfileImage={noProfileImage}
+                        ownName={app.user?.displayName ?? ''}
+                      />
+                    ) : null}
+                    {company.video_qea || company.video_chat ? (
+                      <MessageRow controller={controller} live={live} fontColor={fontColor} />
+                    ) : null}
+                  </View>
                 )}
-                {showUnderVideo ? (
-                  <UnderVideo
-                    controller={controller}
-                    live={live}
-                    showDescription={state.showDescription}
-                    company={company}
-                    description={video.description}
-                    fontColor={fontColor}
-                    noProfileImage={noProfileImage}
-                  />
-                ) : null}
-                {!fullscreen && (company.video_qea || company.video_chat) ? (
-                  <MessageRow controller={controller} live={live} fontColor={fontColor} />
-                ) : null}
                 {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
               </View>
               <Toast message={state.errorMessage} />
@@ -195,8 +208,11 @@ function UnderVideo({
   description,
   fontColor,
   noProfileImage,
+  ownName,
 }: {
   controller: PlayerController;
+  /** The member's display name: their own messages are drawn as theirs. */
+  ownName: string;
   live: boolean;
   showDescription: boolean;
   company: ActiveCompany;
@@ -205,12 +221,8 @@ function UnderVideo({
   noProfileImage: string;
 }) {
   if (!live) {
-    return (
-      <>
-        <RelatedProducts controller={controller} />
-        <CommentsList controller={controller} />
-      </>
-    );
+    // The products scroll away with the comments, so a short phone keeps room to read them.
+    return <CommentsList controller={controller} header={<RelatedProducts controller={controller} />} />;
   }
   if (showDescription) return null;
   if (company.video_chat) {
@@ -231,7 +243,7 @@ function UnderVideo({
   return (
     <>
       <ChatStatus controller={controller} fontColor={fontColor} />
-      <TimedAnswers controller={controller} noProfileImage={noProfileImage} />
+      <TimedAnswers controller={controller} noProfileImage={noProfileImage} ownName={ownName} fontColor={fontColor} />
     </>
   );
 }
@@ -240,5 +252,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.ModalBackground },
   fullscreenContent: { justifyContent: 'center', alignItems: 'center' },
+  beside: { flexDirection: 'row' },
+  videoColumn: { alignItems: 'center' },
+  panel: { flex: 1, marginLeft: Space.lg },
   description: { fontSize: Type.text, paddingHorizontal: Space.lg },
 });

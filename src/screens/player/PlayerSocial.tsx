@@ -2,10 +2,11 @@
 // the message row. Each list reads its own slice of the screen's store, keys
 // its rows by a stable id and draws them with memoised rows, so a new message
 // draws one new row and leaves the others alone.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, hitSlopFor, Input, Ionicons, LiveRegion, Palette, Radius, Space, Touchable, Type, useAnnouncement } from '../../components/kit';
+import { useInks } from '../../context';
 import { strings } from '../../languages';
 import { MESSAGE_MAX_CHARS, plainName, shownText } from '../../languages/plainText';
 import { useSlice } from '../shared/screenStore';
@@ -100,6 +101,7 @@ export const ChatList = memo(function ChatList({
       {...scrollStop(strings.A11yChat)}
       onContentSizeChange={toEnd}
     >
+      {count === 0 ? <NoMessages /> : null}
       {shown.map((item, index) => (
         <ChatRow key={chatKey(item, index)} item={item} fontColor={fontColor} noProfileImage={noProfileImage} />
       ))}
@@ -139,8 +141,14 @@ export const ChatStatus = memo(function ChatStatus({ controller, fontColor }: { 
   );
 });
 
-function answerNameColor(item: ChatEntry): string | undefined {
-  if (item.message) return item.nameColor === 'white08' ? Palette.White08 : Palette.Secondary1;
+/**
+ * The author's colour in the timed-answer list. The platform's faint grey for an
+ * answer's author is unreadable on the player's page, so answers read in the
+ * theme's quiet ink; the member's own messages in the theme's text colour.
+ */
+export function answerNameColor(item: ChatEntry, own: boolean, fontColor: string, quiet: string): string | undefined {
+  if (own) return fontColor;
+  if (item.message) return quiet;
   return item.nameColor;
 }
 
@@ -148,17 +156,24 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
   item,
   noProfileImage,
   onSeek,
+  own,
+  fontColor,
 }: {
   item: ChatEntry;
   noProfileImage: string;
   onSeek: (seconds: number) => void;
+  /** The member's own message: no answer of the host's, so it names no moment of the video. */
+  own: boolean;
+  fontColor: string;
 }) {
+  const timed = Boolean(item.message) && !own;
+  const inks = useInks();
   return (
     <Touchable
       style={styles.chatItem}
       accessibilityLabel={[
         plainName(item.user),
-        item.message ? `${strings.AnswerAt1}${String(item.time ?? '')}${strings.AnswerAt2}` : null,
+        timed ? `${strings.AnswerAt1}${String(item.time ?? '')}${strings.AnswerAt2}` : null,
         shownText(item.message),
         item.question ? `${strings.Q}: ${shownText(item.question)}` : null,
         item.question ? `${strings.A}: ${shownText(item.answer)}` : null,
@@ -166,17 +181,17 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
         .filter(Boolean)
         .join(', ')}
       onPress={() => {
-        const target = item.message ? seekTarget(item.time) : null;
+        const target = timed ? seekTarget(item.time) : null;
         if (target !== null) onSeek(target);
       }}
     >
       <Avatar uri={item.avatar} fallback={noProfileImage} />
       <View style={styles.chatTexts}>
         <View style={styles.row}>
-          <AppText style={[styles.author, styles.shrink, { color: answerNameColor(item) }]} numberOfLines={1}>
+          <AppText style={[styles.author, styles.shrink, { color: answerNameColor(item, own, fontColor, inks.quiet) }]} numberOfLines={1}>
             {plainName(item.user)}
           </AppText>
-          {item.message ? (
+          {timed ? (
             <AppText quiet style={styles.answerAt}>{' ' + strings.AnswerAt1 + String(item.time ?? '') + strings.AnswerAt2}</AppText>
           ) : null}
         </View>
@@ -210,17 +225,28 @@ const TimedAnswerRow = memo(function TimedAnswerRow({
 export const TimedAnswers = memo(function TimedAnswers({
   controller,
   noProfileImage,
+  ownName,
+  fontColor,
 }: {
   controller: PlayerController;
   noProfileImage: string;
+  /** The member's display name: their own messages are drawn as theirs. */
+  ownName: string;
+  fontColor: string;
 }) {
   const chat = useSlice(controller.store, (state) => state.chat);
   const list = useRef<FlatList<ChatEntry>>(null);
   const renderItem = useCallback(
     ({ item }: { item: ChatEntry }) => (
-      <TimedAnswerRow item={item} noProfileImage={noProfileImage} onSeek={controller.seekTo} />
+      <TimedAnswerRow
+        item={item}
+        noProfileImage={noProfileImage}
+        onSeek={controller.seekTo}
+        own={ownName !== '' && item.user === ownName}
+        fontColor={fontColor}
+      />
     ),
-    [controller, noProfileImage],
+    [controller, noProfileImage, ownName, fontColor],
   );
   const count = useSlice(controller.store, (state) => state.chat.length);
   return (
@@ -232,9 +258,19 @@ export const TimedAnswers = memo(function TimedAnswers({
       style={styles.fill}
       onContentSizeChange={(_width, height) => list.current?.scrollToOffset({ offset: height, animated: false })}
       renderItem={renderItem}
+      ListEmptyComponent={NoMessages}
     />
   );
 });
+
+/** An empty chat says so, rather than leaving a blank area under the video. */
+function NoMessages() {
+  return (
+    <AppText quiet style={styles.noMessages} testID="chat-empty">
+      {strings.NoMessagesYet}
+    </AppText>
+  );
+}
 
 const END_THRESHOLD = 0.2;
 
@@ -256,7 +292,14 @@ const CommentRow = memo(function CommentRow({ item }: { item: CommentRecord }) {
 
 const renderComment = ({ item }: { item: CommentRecord }) => <CommentRow item={item} />;
 
-export const CommentsList = memo(function CommentsList({ controller }: { controller: PlayerController }) {
+export const CommentsList = memo(function CommentsList({
+  controller,
+  header,
+}: {
+  controller: PlayerController;
+  /** Drawn above the comments, scrolling with them (an on-demand video's related products). */
+  header?: ReactElement;
+}) {
   const comments = useSlice(controller.store, (state) => state.comment);
   // The list asks for the next page itself as well: a page that does not fill
   // the list can't be scrolled to its end, and a quick scroll can reach the end
@@ -274,6 +317,7 @@ export const CommentsList = memo(function CommentsList({ controller }: { control
       keyExtractor={commentKey}
       style={styles.fill}
       testID="comments-list"
+      ListHeaderComponent={header}
       {...scrollStop(strings.A11yComments)}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={() => void controller.loadNextComments()}
@@ -344,6 +388,7 @@ export const MessageRow = memo(function MessageRow({
 });
 
 const styles = StyleSheet.create({
+  noMessages: { fontSize: Type.text, textAlign: 'center', paddingVertical: Space.lg },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   avatar: {

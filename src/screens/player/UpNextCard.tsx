@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     gap: Space.lg,
   },
-  floating: { position: 'absolute', right: Space.xl, bottom: Space.xl, width: 420, maxWidth: '80%' },
+  // above the control's bottom row (the slider, the times, the full-screen icon)
+  floating: { position: 'absolute', right: Space.xl, bottom: 72, width: 420, maxWidth: '80%' },
   picture: { width: 112, height: 63, borderRadius: Radius.sm },
   texts: { flex: 1 },
   title: { fontSize: Type.text, fontWeight: 'bold' },

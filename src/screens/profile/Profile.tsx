@@ -8,12 +8,13 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Heading, Ionicons, Modal, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, Ionicons, Palette, Radius, Rotate, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany, useInks } from '../../context';
 import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
+import { YesNoQuestion } from '../shared/YesNoQuestion';
 
 import { languageNames, languageRows } from './profileRules';
 import { useProfile, type ProfileNavigation } from './useProfile';
@@ -142,21 +143,14 @@ export default function Profile({ navigation }: ProfileProps) {
               </View>
             </Background>
             <Toast message={state.errorMessage} />
-            <Modal visible={state.logoutModal} style={styles.layer}>
-              <View style={styles.question} testID="profile-logout-question">
-                <AppText style={[styles.questionText, { color: fontColor }]}>
-                  {hasDownloads ? `${strings.LogoutQuestion} ${strings.LogoutDownloadsNote}` : strings.LogoutQuestion}
-                </AppText>
-                <View style={styles.answers}>
-                  <Touchable onPress={() => void controller.confirmLogout()} style={styles.answer} testID="profile-logout-yes">
-                    <AppText style={[styles.answerLabel, { color: fontColor }]}>{strings.Yes}</AppText>
-                  </Touchable>
-                  <Touchable onPress={controller.cancelLogout} style={styles.answer} testID="profile-logout-cancel">
-                    <AppText style={[styles.answerLabel, { color: inks.quiet }]}>{strings.Cancel}</AppText>
-                  </Touchable>
-                </View>
-              </View>
-            </Modal>
+            <YesNoQuestion
+              visible={state.logoutModal}
+              question={hasDownloads ? `${strings.LogoutQuestion} ${strings.LogoutDownloadsNote}` : strings.LogoutQuestion}
+              onYes={() => void controller.confirmLogout()}
+              onCancel={controller.cancelLogout}
+              testID="profile-logout-question"
+              answersTestID="profile-logout"
+            />
           </View>
         );
       }}
@@ -191,10 +185,4 @@ const styles = StyleSheet.create({
   row: { paddingVertical: Space.md, paddingHorizontal: Space.lg, borderRadius: Radius.control },
   waiting: { marginTop: Space.section, marginBottom: Space.lg },
   footer: { fontSize: Type.fine, textAlign: 'center', width: 270, marginTop: Space.screen },
-  layer: { justifyContent: 'center', alignItems: 'center' },
-  question: { width: '90%', padding: Space.section, alignItems: 'center' },
-  questionText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.section },
-  answers: { flexDirection: 'row', justifyContent: 'center' },
-  answer: { paddingVertical: Space.lg, paddingHorizontal: Space.screen },
-  answerLabel: { fontSize: Type.text },
 });

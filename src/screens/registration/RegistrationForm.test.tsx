@@ -31,6 +31,9 @@ describe('RegistrationForm agreements', () => {
     expect(screen.queryByTestId('registration-privacy-box-ticked')).toBeNull();
     fireEvent.press(screen.getByTestId('registration-privacy-link'));
     expect(navigation.navigate).toHaveBeenCalledWith('WebViewPage', { source: 'https://c.example/privacy' });
+    // The terms are a condition; the privacy line says it may be left unticked.
+    expect(screen.getByTestId('registration-privacy-link')).toHaveTextContent(/privacy policy \(optional\)$/);
+    expect(screen.getByTestId('registration-terms-link')).not.toHaveTextContent(/optional/);
   });
 
   it('offers the boxes as check boxes named by their sentence, with their state, and the pages as links', async () => {

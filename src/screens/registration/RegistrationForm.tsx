@@ -138,6 +138,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
                   onToggle={controller.togglePrivacy}
                   lead={strings.PrivacyAgreement}
                   title={strings.PrivacyPolicy}
+                  optional
                   color={markColor}
                   boxColor={boxColor}
                   onOpen={() => controller.openPage(privacy)}
@@ -176,13 +177,17 @@ interface AgreementProps {
   boxColor: string;
   /** Opens the document. */
   onOpen(): void;
+  /** The box may stay unticked. */
+  optional?: boolean;
 }
 
 /** A consent box with the sentence that links to its document. */
-function Agreement({ name, checked, onToggle, lead, title, color, boxColor, onOpen }: AgreementProps) {
+function Agreement({ name, checked, onToggle, lead, title, color, boxColor, onOpen, optional }: AgreementProps) {
+  // The privacy policy may be left unticked: its line says so, so that it does not read as a condition.
+  const mark = optional ? ' ' + strings.Optional : '';
   return (
     <View style={styles.agreement}>
-      <CheckBox checked={checked} onToggle={onToggle} color={boxColor} testID={`registration-${name}-box`} label={lead + title} />
+      <CheckBox checked={checked} onToggle={onToggle} color={boxColor} testID={`registration-${name}-box`} label={lead + title + mark} />
       <Touchable
         style={styles.agreementText}
         onPress={onOpen}
@@ -193,6 +198,7 @@ function Agreement({ name, checked, onToggle, lead, title, color, boxColor, onOp
         <AppText style={[styles.agreementLine, { color }]}>
           {lead}
           <AppText style={[styles.agreementLine, styles.underlined, { color }]}>{title}</AppText>
+          {optional ? <AppText quiet style={styles.agreementLine}>{mark}</AppText> : null}
         </AppText>
       </Touchable>
     </View>

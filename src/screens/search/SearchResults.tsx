@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { HomePageList, type RowItem } from '../../components/HomePageList';
-import { AppText, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
-import { screenProp } from '../../context';
+import { AppText, Ionicons, Palette, Radius, Space, Touchable, Type, useScreenLayout } from '../../components/kit';
+import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -30,11 +30,19 @@ function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps
     controller.store,
     useShallow((s) => ({ chipCount: s.selectedCategories.length, searched: s.searched, failed: s.searchFailed })),
   );
-  const tileWidth = screenProp.width - 12;
+  const layout = useScreenLayout();
+  // A phone shows one tile across; a wider window a grid of them.
+  const columns = layout.gridColumns;
+  const gridWidth = Math.min(layout.width - 2 * Space.sm, layout.gridWidth);
+  const tileWidth = columns === 1 ? screenProp.width - 12 : (gridWidth - (columns - 1) * Space.tile) / columns;
   const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
   if (list.data.length > 0) {
     return (
       <HomePageList
+        key={'columns-' + columns}
+        numColumns={columns}
+        // The grid's rows fill from the left, the grid itself centred in a wide window.
+        columnWrapperStyle={columns > 1 ? [styles.columns, { width: gridWidth }] : undefined}
         testID={testID}
         data={list.data as RowItem[]}
         imageSize={tileSize}
@@ -65,6 +73,8 @@ export function SearchResults({ controller, hideVideos }: { controller: SearchCo
     controller.store,
     useShallow((s) => ({ active: s.active, series: s.searchDataSeries, videos: s.searchDataVideos })),
   );
+  const inks = useInks();
+  const ground = useActiveCompany().backgroundColor || Palette.ScreenFallback;
   const moreSeries = () => void controller.searchMoreSeries();
   if (hideVideos) {
     return <ResultList controller={controller} list={series} onEnd={moreSeries} testID="search-series" bottom={50} />;
@@ -78,13 +88,17 @@ export function SearchResults({ controller, hideVideos }: { controller: SearchCo
             <Touchable
               key={label}
               onPress={() => controller.setActive(tab as 0 | 1)}
-              style={[styles.tab, { backgroundColor: shown ? Palette.SearchControl : Palette.Background3 }]}
+              // The tab shown is filled with the theme's text colour; the other is an outline, a place to go.
+              style={[
+                styles.tab,
+                shown ? { backgroundColor: inks.text, borderColor: inks.text } : { backgroundColor: Palette.Transparent, borderColor: inks.quiet },
+              ]}
               testID={'search-tab-' + label.toLowerCase()}
               accessibilityRole="tab"
               accessibilityLabel={label}
               selected={shown}
             >
-              <AppText style={[styles.tabText, { color: shown ? Palette.Text1 : Palette.Text3 }]}>{label}</AppText>
+              <AppText style={[styles.tabText, { color: shown ? ground : inks.text }]}>{label}</AppText>
             </Touchable>
           );
         })}
@@ -129,6 +143,7 @@ export function SelectedChips({ controller }: { controller: SearchController }) 
 
 /** One line of the category list, ticked when chosen. */
 export function CategoryLine({ category, controller }: { category: SearchCategory; controller: SearchController }) {
+  const inks = useInks();
   return (
     <Touchable
       onPress={() => controller.toggleCategory(category.id, false)}
@@ -138,10 +153,10 @@ export function CategoryLine({ category, controller }: { category: SearchCategor
       accessibilityLabel={String(category.name ?? '')}
       checked={!!category.selected}
     >
-      <AppText style={[styles.categoryName, category.selected ? { color: Palette.SearchChosen } : null]}>
+      <AppText style={[styles.categoryName, category.selected ? [styles.categoryChosen, { color: inks.text }] : null]}>
         {String(category.name ?? '')}
       </AppText>
-      {category.selected ? <Ionicons name="checkmark" size={16} color={Palette.SearchChosen} /> : null}
+      {category.selected ? <Ionicons name="checkmark-circle" size={22} color={inks.text} /> : null}
     </Touchable>
   );
 }
@@ -161,11 +176,19 @@ const styles = StyleSheet.create({
   },
   chipText: { color: Palette.Text1, fontSize: Type.body, marginRight: Space.xs },
   tabs: { flexDirection: 'row', marginBottom: Space.lg },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Space.md, borderRadius: Radius.control, marginHorizontal: Space.inset },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Space.md,
+    borderRadius: Radius.control,
+    marginHorizontal: Space.inset,
+    borderWidth: 1,
+  },
   tabText: { fontSize: Type.link, fontWeight: '600' },
   results: { flex: 1 },
   fullWidth: { width: '100%', flex: 1 },
   tile: { marginBottom: Space.tile },
+  columns: { gap: Space.tile, alignSelf: 'center' },
   note: { textAlign: 'center', marginTop: Space.note, fontSize: Type.text, opacity: 0.8 },
   categoryLine: {
     flexDirection: 'row',
@@ -177,4 +200,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SearchDivider,
   },
   categoryName: { fontSize: Type.lead },
+  // A chosen category reads stronger than the others, never paler.
+  categoryChosen: { fontWeight: '700' },
 });

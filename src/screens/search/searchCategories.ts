@@ -5,7 +5,7 @@
 import { safely } from '../shared/safely';
 
 import type { SearchCore } from './searchCore';
-import { categoryNumbered, flipCategory, offeredCategories, routeCategory, selectedOf, type CategoryId } from './searchRules';
+import { categoryNumbered, flipCategory, offeredCategories, routeCategories, selectedOf, type CategoryId } from './searchRules';
 
 export type SearchCategories = ReturnType<typeof createSearchCategories>;
 
@@ -31,15 +31,22 @@ export function createSearchCategories(core: SearchCore, search: () => void) {
     setState({ categories, selectedCategories: categories.filter((category) => category.selected) });
   }
 
-  // The category of the row the search was opened from is picked, and searched,
-  // once the categories are in: at the first load, or at the retry after it failed.
+  // The categories of the row the search was opened from are picked, and searched
+  // once, when the categories are in: at the first load, or at the retry after it failed.
   function applyRouteCategory() {
     if (routeCategoryApplied || get().categoriesFailed) return;
     routeCategoryApplied = true;
-    const n = routeCategory(deps.routeCategories());
-    if (n === null) return;
-    const category = categoryNumbered(get().categories, n);
-    if (category && !category.selected) toggleCategory(category.id, true);
+    let categories = get().categories;
+    let picked = false;
+    for (const n of routeCategories(deps.routeCategories())) {
+      const category = categoryNumbered(categories, n);
+      if (!category || category.selected) continue;
+      categories = flipCategory(categories, category.id) ?? categories;
+      picked = true;
+    }
+    if (!picked) return;
+    setState({ categories, selectedCategories: selectedOf(categories) });
+    search();
   }
 
   function toggleCategory(id: CategoryId, andSearch: boolean) {

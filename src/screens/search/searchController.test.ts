@@ -83,7 +83,9 @@ describe('categories and the home row', () => {
 
   it.each([
     ['the single id 12', [12], [12], 1],
-    ['the ids 12 and 15', [12, 15], [], 0],
+    // A row of several categories picks them all, in the list's order, with one search.
+    ['the ids 15 and 12', [15, 12], [12, 15], 1],
+    ['the ids 12 and one not offered', [12, 4], [12], 1],
     ['an id not offered', [4], [], 0],
     ['no ids', undefined, [], 0],
   ])('a home row with %s: its selection and its search', async (_name, idCat, selected, searches) => {
@@ -93,7 +95,7 @@ describe('categories and the home row', () => {
     expect(screen.getState().selectedCategories.map((c) => c.id)).toEqual(selected);
     expect(requests.searchSeries).toHaveBeenCalledTimes(searches);
     expect(requests.searchVideos).toHaveBeenCalledTimes(searches);
-    if (searches) expect(requests.searchSeries).toHaveBeenCalledWith(792, 1, '', [12]);
+    if (searches) expect(requests.searchSeries).toHaveBeenCalledWith(792, 1, '', selected);
   });
 
   it('categories that cannot be fetched end the indicator, report it, and a retry offers them', async () => {

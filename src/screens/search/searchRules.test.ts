@@ -6,7 +6,7 @@ import {
   chipsMargin,
   flipCategory,
   offeredCategories,
-  routeCategory,
+  routeCategories,
   selectedOf,
 } from './searchRules';
 
@@ -30,16 +30,17 @@ describe('categories', () => {
   });
 
   it.each([
-    [[12], 12],
-    [['12'], 12],
-    [12, 12],
-    [[12, 15], null],
-    [[], null],
-    [[0], null],
-    [undefined, null],
-    [['abc'], null],
+    [[12], [12]],
+    [['12'], [12]],
+    [12, [12]],
+    [[12, 15], [12, 15]],
+    [[15, '12', 15], [15, 12]],
+    [[], []],
+    [[0, ''], []],
+    [undefined, []],
+    [['abc', 7], [7]],
   ])('a home row naming %p selects %p', (idCat, expected) => {
-    expect(routeCategory(idCat)).toBe(expected);
+    expect(routeCategories(idCat)).toEqual(expected);
   });
 
   it('finds the numbered category also when the platform writes its id as text', () => {

@@ -24,13 +24,20 @@ export function offeredCategories(answer: Page<Category> | RequestFailure | null
 }
 
 /**
- * The category a home row names: its list of ids read as a number, so one id
- * gives that id and any other list gives none. 0 names nothing either.
+ * The categories a home row names: each id of its list read as a number, once,
+ * in the row's order (a single id on its own counts as a list of one). Ids that
+ * are no number, or 0, name nothing.
  */
-export function routeCategory(idCat: unknown): number | null {
-  if (idCat === undefined || idCat === null) return null;
-  const n = Number(idCat);
-  return Number.isFinite(n) && n !== 0 ? n : null;
+export function routeCategories(idCat: unknown): number[] {
+  if (idCat === undefined || idCat === null) return [];
+  const ids = Array.isArray(idCat) ? idCat : [idCat];
+  const found: number[] = [];
+  for (const id of ids) {
+    if (typeof id !== 'number' && typeof id !== 'string') continue;
+    const n = typeof id === 'string' && id.trim() === '' ? NaN : Number(id);
+    if (Number.isFinite(n) && n !== 0 && !found.includes(n)) found.push(n);
+  }
+  return found;
 }
 
 /** The offered category with that number; a category the platform sends as "5" is found by 5. */

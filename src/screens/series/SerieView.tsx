@@ -6,13 +6,13 @@
 // reports.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { isSet } from '../../api/answers';
 import { Header } from '../../components/Header';
 import { HomePageList, WatchedBar, watchedName, watchedShare, type RowItem } from '../../components/HomePageList';
-import { AppText, Background, Heading, hitSlopFor, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, Heading, hitSlopFor, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
@@ -50,15 +50,19 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
     })),
   );
   const trailer = useRef<PlaybackViewHandle | null>(null);
-  const { width } = useWindowDimensions();
+  const layout = useScreenLayout();
 
   return (
     <FocusedScreen store={controller.store}>
       {() => {
         const { activeCompany, backgroundColor, fontColor } = app;
         const serie = state.serie ?? {};
+        // A phone's trailer spans the screen; a wide window's stands centred, leaving
+        // the title and the first videos in sight, and the videos make a grid.
+        const width = layout.kind === 'phone' ? layout.width : layout.featureWidth;
         const trailerHeight = (width * 9) / 16;
-        const pictureWidth = width - 20;
+        const columns = layout.gridColumns;
+        const pictureWidth = layout.gridWidth / columns - 2 * Space.lg;
         const pictureHeight = (pictureWidth * 9) / 16;
         const spinnerColor = activeCompany.font_color || Palette.Text1;
         const rowTitle = isBundle(serie) ? strings.BundleContaining : isSet(serie.child) ? strings.SerieIncluded : null;
@@ -68,7 +72,10 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
 
         const top = (
           <View>
-            <View style={[{ width, height: trailerHeight, backgroundColor: backgroundColor || undefined }]} testID="serie-trailer">
+            <View
+              style={[styles.trailer, { width, height: trailerHeight, backgroundColor: backgroundColor || undefined }]}
+              testID="serie-trailer"
+            >
               {state.trailerSource ? (
                 <PlaybackView
                   ref={trailer}
@@ -129,29 +136,31 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 ) : null}
               </LinearGradient>
             </View>
-            <Heading level={1} style={styles.title} testID="serie-title" numberOfLines={2}>
-              {typeof serie.title === 'string' ? serie.title : ''}
-            </Heading>
-            {typeof serie.description === 'string' && serie.description ? (
-              <AppText quiet style={styles.description}>{serie.description}</AppText>
-            ) : null}
-            {rowTitle ? (
-              <HomePageList
-                testID="serie-related"
-                title={rowTitle}
-                data={state.bundleInfo as RowItem[]}
-                style={styles.fullWidth}
-                listStyle={styles.side}
-                scrollEnabled={false}
-                onItemPress={(item) => void controller.openSeries(item)}
-                onEndReached={isBundle(serie) ? () => void controller.fetchMoreBundle() : undefined}
-              />
-            ) : null}
-            {!hasAccess(serie) && state.serie ? (
-              <AppText style={[styles.notice, { color: fontColor }]} testID="serie-access">
-                {accessNotice(strings.Access1, activeCompany.domain, strings.Access2)}
-              </AppText>
-            ) : null}
+            <View style={[styles.about, { width: layout.gridWidth }]}>
+              <Heading level={1} style={styles.title} testID="serie-title" numberOfLines={2}>
+                {typeof serie.title === 'string' ? serie.title : ''}
+              </Heading>
+              {typeof serie.description === 'string' && serie.description ? (
+                <AppText quiet style={styles.description}>{serie.description}</AppText>
+              ) : null}
+              {rowTitle ? (
+                <HomePageList
+                  testID="serie-related"
+                  title={rowTitle}
+                  data={state.bundleInfo as RowItem[]}
+                  style={styles.fullWidth}
+                  listStyle={styles.side}
+                  scrollEnabled={false}
+                  onItemPress={(item) => void controller.openSeries(item)}
+                  onEndReached={isBundle(serie) ? () => void controller.fetchMoreBundle() : undefined}
+                />
+              ) : null}
+              {!hasAccess(serie) && state.serie ? (
+                <AppText style={[styles.notice, { color: fontColor }]} testID="serie-access">
+                  {accessNotice(strings.Access1, activeCompany.domain, strings.Access2)}
+                </AppText>
+              ) : null}
+            </View>
           </View>
         );
 
@@ -163,7 +172,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           const watched = watchedShare(item);
           // The picture and its title are one control: either opens the video.
           return (
-            <View style={styles.video}>
+            <View style={[styles.video, { width: layout.gridWidth / columns }]}>
               <Touchable
                 onPress={() => void controller.openPlayer(item)}
                 style={styles.videoTouch}
@@ -206,6 +215,10 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 />
               ) : (
               <FlatList
+                key={'columns-' + columns}
+                numColumns={columns}
+                // The grid's rows fill from the left, the grid itself centred.
+                columnWrapperStyle={columns > 1 ? [styles.columns, { width: layout.gridWidth }] : undefined}
                 testID="serie-list"
                 data={hasAccess(serie) ? state.currentSerie.data : []}
                 keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
@@ -234,6 +247,9 @@ const ICON_SLOP = hitSlopFor(39);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  trailer: { alignSelf: 'center' },
+  about: { alignSelf: 'center' },
+  columns: { alignSelf: 'center' },
   layer: { justifyContent: 'center', alignItems: 'center' },
   gradient: {
     position: 'absolute',

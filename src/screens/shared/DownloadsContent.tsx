@@ -5,12 +5,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppText, Heading, Ionicons, LiveRegion, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Heading, Ionicons, LiveRegion, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useInks } from '../../context';
 import { downloads as appDownloads, formatBytes, useDownloads, type Downloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { useSlice } from './screenStore';
+import { YesNoQuestion } from './YesNoQuestion';
 
 import { network } from '../../platform/network';
 
@@ -153,19 +154,14 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
           </View>
         ) : null}
 
-        <Modal visible={state.askDeleteAll} style={styles.layer}>
-          <View style={styles.question} testID="downloads-delete-all-question">
-            <AppText style={[styles.questionText, { color: text }]}>{strings.DownloadsDeleteAllQuestion}</AppText>
-            <View style={styles.answers}>
-              <Touchable onPress={() => void controller.confirmDeleteAll()} style={styles.answer} testID="downloads-delete-all-yes">
-                <AppText style={[styles.answerLabel, { color: text }]}>{strings.Yes}</AppText>
-              </Touchable>
-              <Touchable onPress={controller.cancelDeleteAll} style={styles.answer}>
-                <AppText style={[styles.answerLabel, { color: quiet }]}>{strings.Cancel}</AppText>
-              </Touchable>
-            </View>
-          </View>
-        </Modal>
+        <YesNoQuestion
+        visible={state.askDeleteAll}
+        question={strings.DownloadsDeleteAllQuestion}
+        onYes={() => void controller.confirmDeleteAll()}
+        onCancel={controller.cancelDeleteAll}
+        testID="downloads-delete-all-question"
+        answersTestID="downloads-delete-all"
+      />
       </View>
     </View>
   );
@@ -212,12 +208,6 @@ const styles = StyleSheet.create({
   footer: { gap: Space.xl, alignItems: 'flex-start', paddingTop: Space.lg },
   button: { borderRadius: Radius.control, paddingVertical: Space.lg, paddingHorizontal: Space.screen },
   buttonLabel: { fontSize: Type.action },
-  layer: { justifyContent: 'center', alignItems: 'center' },
-  question: { width: '90%', padding: Space.section, alignItems: 'center' },
-  questionText: { fontSize: Type.text, textAlign: 'center', marginBottom: Space.section },
-  answers: { flexDirection: 'row', justifyContent: 'center' },
-  answer: { paddingVertical: Space.lg, paddingHorizontal: Space.screen },
-  answerLabel: { fontSize: Type.text },
 });
 
 /**

@@ -1,15 +1,16 @@
-// The account forms' message strip: it grows open while there is a message,
-// and draws the text once the logic says the strip has grown (see messageStrip.ts).
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+// The account forms' message strip: its room is kept open, so that a message
+// coming or going never moves the form under the member's finger; the text is
+// drawn once the logic says the message is up (see messageStrip.ts).
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText, Expand, LiveRegion, useAnnouncement } from '../../components/kit';
+import { AppText, LiveRegion, useAnnouncement } from '../../components/kit';
 
 export interface MessageStripViewProps {
   /** The message's text; '' keeps the strip closed. */
   text: string;
   /** The text is drawn (the strip has had the time to grow). */
   revealed: boolean;
-  /** The strip's open height. */
+  /** The strip's height. */
   height: number;
   textStyle: StyleProp<TextStyle>;
   testID: string;
@@ -19,7 +20,7 @@ export function MessageStripView({ text, revealed, height, textStyle, testID }: 
   // Read out as soon as it is drawn (a live region on the web, an announcement on phones).
   useAnnouncement(revealed ? text : '', 'assertive');
   return (
-    <Expand params={{ start: 0, end: height }} controller={text !== ''} style={styles.area}>
+    <View style={[styles.area, { minHeight: height }]}>
       <LiveRegion politeness="assertive">
         {revealed && text !== '' ? (
           <AppText style={textStyle} testID={testID}>
@@ -27,7 +28,7 @@ export function MessageStripView({ text, revealed, height, textStyle, testID }: 
           </AppText>
         ) : null}
       </LiveRegion>
-    </Expand>
+    </View>
   );
 }
 

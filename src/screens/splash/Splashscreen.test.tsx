@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '../../languages';
 
@@ -50,5 +50,27 @@ describe('SplashView', () => {
     draw({ phase: 'failure', retrying: true });
     expect(screen.queryByTestId('startup-retry')).toBeNull();
     expect(screen.getByTestId('startup-retrying')).toBeTruthy();
+  });
+
+  it('the verification step shows the company logo, an indicator while it checks, then says the address is still unconfirmed', () => {
+    draw({ phase: 'verifyMail', companyLogo: 'https://c.example/logo.png', retrying: true });
+    expect(screen.getByTestId('verify-logo').props.source).toEqual({ uri: 'https://c.example/logo.png' });
+    expect(screen.queryByTestId('verify-retry')).toBeNull();
+    expect(screen.getByTestId('verify-checking')).toBeTruthy();
+
+    screen.unmount();
+    draw({ phase: 'verifyMail', stillUnverified: true });
+    expect(screen.getByTestId('verify-still')).toHaveTextContent(/not confirmed yet/);
+    expect(screen.getByTestId('verify-retry')).toBeTruthy();
+  });
+
+  it('a failure with downloads saved shows them under the failure and its Try again', async () => {
+    const props = draw({ phase: 'failure', hasDownloads: true });
+    await act(async () => {});
+    expect(screen.getByTestId('splash-offline-downloads')).toBeTruthy();
+    expect(screen.getByText("We can't reach the service. Check your connection.")).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Downloads' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(props.onRetry).toHaveBeenCalledTimes(1);
   });
 });

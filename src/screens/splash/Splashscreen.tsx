@@ -1,6 +1,6 @@
 // The splash screen: the app's logo while start-up runs, the e-mail
 // verification step, and a way out when the platform cannot be reached.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppStatusBar, AppText, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
@@ -18,8 +18,12 @@ const LOGOUT_LABEL = 'Logout';
 
 export interface SplashViewProps {
   phase: 'starting' | 'verifyMail' | 'failure' | 'done';
-  /** An attempt after a failure is under way. */
+  /** An attempt after a failure, or a new check of the verification, is under way. */
   retrying?: boolean;
+  /** The verification was checked again and the address is still not confirmed. */
+  stillUnverified?: boolean;
+  /** The company's own logo, once its settings are in; the built-in one until then. */
+  companyLogo?: string;
   /** Videos saved on the device: a failure then shows them to watch while start-up keeps trying. */
   hasDownloads?: boolean;
   onRetry(): void;
@@ -33,6 +37,8 @@ export interface SplashViewProps {
 export function SplashView({
   phase,
   retrying,
+  stillUnverified,
+  companyLogo,
   hasDownloads,
   onRetry,
   onLeave,
@@ -62,12 +68,26 @@ export function SplashView({
     content = (
       <View style={styles.column} testID="splash-verify">
         <View style={styles.middle}>
-          <Image source={logo} style={styles.smallLogo} resizeMode="contain" />
+          <Image
+            source={companyLogo ? { uri: companyLogo } : logo}
+            style={styles.smallLogo}
+            resizeMode="contain"
+            testID="verify-logo"
+          />
           <AppText style={[styles.title, { color: text }]} accessibilityRole="header">
             {strings.VerifyEmailError}
           </AppText>
           <AppText style={[styles.body, { color: text }]}>{strings.VerifyEmail}</AppText>
-          {button(strings.TryAgain, onRetry, 'verify-retry')}
+          {stillUnverified && !retrying ? (
+            <AppText style={[styles.note, { color: text }]} accessibilityRole="alert" testID="verify-still">
+              {strings.StillNotVerified}
+            </AppText>
+          ) : null}
+          {retrying ? (
+            <ActivityIndicator color={accent} style={styles.spinner} testID="verify-checking" aria-label={strings.A11yLoading} />
+          ) : (
+            button(strings.TryAgain, onRetry, 'verify-retry')
+          )}
         </View>
         <Touchable
           onPress={onLeave}
@@ -80,29 +100,10 @@ export function SplashView({
         </Touchable>
       </View>
     );
-  } else if (phase === 'failure' && hasDownloads) {
-    content = (
-      <View style={styles.offline} testID="splash-offline-downloads">
-        <OfflineDownloads
-          notice={
-            <View style={styles.offlineNotice}>
-              <AppText style={[styles.body, { color: text }]} accessibilityRole="alert">
-                {strings.StartupError}
-              </AppText>
-              {retrying ? (
-                <ActivityIndicator color={accent} style={styles.spinner} testID="startup-retrying" />
-              ) : (
-                button(strings.TryAgain, onRetry, 'startup-retry')
-              )}
-            </View>
-          }
-        />
-      </View>
-    );
   } else if (phase === 'failure') {
-    content = (
-      <View style={styles.middle} testID="splash-failure">
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+    // Why start-up stopped, and Try again (or the attempt under way).
+    const failure = (
+      <>
         <AppText style={[styles.body, { color: text }]} accessibilityRole="alert">
           {strings.StartupError}
         </AppText>
@@ -111,6 +112,17 @@ export function SplashView({
         ) : (
           button(strings.TryAgain, onRetry, 'startup-retry')
         )}
+      </>
+    );
+    content = hasDownloads ? (
+      // The videos saved on the device can be watched meanwhile.
+      <View style={styles.offline} testID="splash-offline-downloads">
+        <OfflineDownloads notice={<View style={styles.offlineNotice}>{failure}</View>} />
+      </View>
+    ) : (
+      <View style={styles.middle} testID="splash-failure">
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        {failure}
       </View>
     );
   } else {
@@ -129,7 +141,7 @@ export function SplashView({
 /** The splash screen over the start-up run it owns. */
 export default function Splashscreen() {
   const startup = useStartup();
-  const { backgroundColor, fontColor, buttonColor } = useActiveCompany();
+  const { backgroundColor, fontColor, buttonColor, activeCompany } = useActiveCompany();
   const hasDownloads = useDownloads((s) => s.saved.length > 0);
   const failed = startup.phase === 'failure';
 
@@ -137,17 +149,28 @@ export default function Splashscreen() {
   useEffect(() => {
     if (failed && downloads.enabled) void downloads.refresh();
   }, [failed]);
+  // Try again on the verification step keeps the step on screen while the
+  // address is checked, then says when it is still not confirmed.
+  const [checked, setChecked] = useState(false);
+  const verifying = checked && startup.phase === 'starting';
 
   useEffect(() => {
     void orientation.lockPortrait();
   }, []);
 
+  const logoAddress = typeof activeCompany.logo === 'string' && activeCompany.logo ? activeCompany.logo : undefined;
+
   return (
     <SplashView
-      phase={startup.phase}
-      retrying={startup.failure?.retrying}
+      phase={verifying ? 'verifyMail' : startup.phase}
+      retrying={verifying || startup.failure?.retrying}
+      stillUnverified={checked && startup.phase === 'verifyMail'}
+      companyLogo={logoAddress}
+      onRetry={() => {
+        if (startup.phase === 'verifyMail') setChecked(true);
+        void startup.retry();
+      }}
       hasDownloads={hasDownloads && downloads.enabled}
-      onRetry={startup.retry}
       onLeave={startup.leave}
       backgroundColor={backgroundColor}
       fontColor={fontColor}
@@ -217,6 +240,11 @@ const styles = StyleSheet.create({
   },
   spinner: {
     height: 48,
+  },
+  note: {
+    fontSize: Type.text,
+    textAlign: 'center',
+    marginBottom: Space.xl,
   },
   logout: {
     paddingVertical: Space.lg,

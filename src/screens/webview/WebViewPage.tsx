@@ -1,4 +1,4 @@
-// One web page inside the app, with a round back button over it. The view
+// One web page inside the app, with a round back button above it. The view
 // draws the page and forwards its events; useWebViewPage wires the controller.
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -81,6 +81,11 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
   );
 }
 
+// The back button sits at the top left; the page begins below it, so that
+// it never covers the page's own title.
+const BACK_TOP = 40;
+const BACK_SIZE = 56;
+
 const styles = StyleSheet.create({
   window: {
     flex: 1,
@@ -88,6 +93,7 @@ const styles = StyleSheet.create({
   },
   page: {
     flex: 1,
+    marginTop: BACK_TOP + BACK_SIZE + Space.xs,
   },
   indicator: {
     position: 'absolute',
@@ -96,10 +102,10 @@ const styles = StyleSheet.create({
   },
   back: {
     position: 'absolute',
-    top: 40,
+    top: BACK_TOP,
     left: 5,
-    width: 56,
-    height: 56,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
     borderRadius: Radius.pill,
     backgroundColor: Palette.Background3,
     alignItems: 'center',

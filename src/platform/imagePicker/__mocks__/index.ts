@@ -1,14 +1,14 @@
 // Scripted picker for tests: the next pick's result (null = cancelled), and how often it opened.
-import type { ImagePickerFacility, PickedImage } from '../types';
+import type { ImagePickerFacility, NOT_A_PICTURE, PickedImage } from '../types';
 
 export * from '../types';
 
-let next: PickedImage | null = null;
+let next: PickedImage | typeof NOT_A_PICTURE | null = null;
 
 export const imagePickerMock = {
   opened: 0,
   /** What the next pick answers; null stands for a cancelled pick. */
-  willPick(image: PickedImage | null) {
+  willPick(image: PickedImage | typeof NOT_A_PICTURE | null) {
     next = image;
   },
   reset() {
