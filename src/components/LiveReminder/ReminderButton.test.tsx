@@ -9,8 +9,11 @@ import { ReminderButton } from './ReminderButton';
 
 jest.mock('../kit/icons', () => {
   const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{'icon:' + name}</Text>;
-  return { Ionicons: Icon, MaterialIcons: Icon };
+  return {
+    Ionicons: function Icon({ name }: { name: string }) {
+      return <Text>{'icon:' + name}</Text>;
+    },
+  };
 });
 
 const NOW = new Date(2025, 4, 9, 20, 0, 0).getTime();
