@@ -11,6 +11,8 @@ jest.mock('../kit/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     Ionicons: function Icon({ name }: { name: string }) {
+      // Left out of the compiler's memoizing: a mock factory may reference nothing of the module's scope.
+      'use no memo';
       return <Text>{'icon:' + name}</Text>;
     },
   };
