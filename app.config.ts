@@ -125,6 +125,9 @@ const config: ExpoConfig = {
     es: { ios: usageTexts.es },
     fr: { ios: usageTexts.fr },
   },
+  // The React Compiler memoizes the app's components and hooks (babel-preset-expo runs it on src/, never on
+  // node_modules); a component it cannot prove safe is left as written. Jest runs the same (jest.config.js).
+  experiments: { reactCompiler: true },
   web: {
     bundler: 'metro',
     output: 'single',

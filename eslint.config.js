@@ -135,7 +135,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', 'e2e-artifacts/*', 'coverage/*', '.e2e-build/*', '.expo/*'],
   },
   {
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'jest.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

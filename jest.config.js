@@ -1,6 +1,25 @@
+const path = require('node:path');
+const expoPreset = require('jest-expo/jest-preset');
+
+// The app ships through the React Compiler (app.config.ts, experiments.reactCompiler), so the tests
+// run the compiled components too: jest-expo's own Babel step, told the compiler is on, for src/ only
+// (Metro never compiles node_modules either). With no babel.config.js, jest-expo names babel-preset-expo
+// itself; a project Babel config would need the same `react-compiler` sources option.
+const SCRIPT = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPT];
+const compiled = [
+  babelJest,
+  {
+    ...babelOptions,
+    caller: { ...babelOptions.caller, supportsReactCompiler: true },
+    presets: (babelOptions.presets ?? []).map((preset) => [preset, { 'react-compiler': { sources: [path.join(__dirname, 'src')] } }]),
+  },
+];
+
 /** Unit, component and loopback-server tests. Browser flows (*.e2e.ts) run separately. */
 module.exports = {
   preset: 'jest-expo',
+  transform: { [SCRIPT]: compiled },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A busy machine (CI beside other jobs) can hold a test that renders a whole screen past
   // Jest's 5 s default; fake timers keep every test's own waits short.

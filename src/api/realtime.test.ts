@@ -2,7 +2,14 @@
 // pusher-js, configured as the app configures it, against the local platform's
 // realtime server.
 import { DefaultRealtimeAppKey, startLocalPlatform, type LocalPlatform } from '../../local-platform/src/server';
-import { createRealtimeClient, decodePayload, realtimeOptions, type RealtimeClient } from './realtime';
+import {
+  createRealtimeClient,
+  decodePayload,
+  realtimeConnectionTo,
+  realtimeOptions,
+  type RealtimeClient,
+  type RealtimeStatus,
+} from './realtime';
 
 jest.setTimeout(15000);
 
@@ -147,5 +154,32 @@ describe('a client on the local platform', () => {
     await until(() => received.length === 1);
     expect(received).toEqual([{ type: 'session_ended' }]);
     expect(logged).toEqual(['realtime: a handler of the "notification" event failed (Error)']);
+  });
+});
+
+describe('the connection state, as the library reports it on the local platform', () => {
+  let platform: LocalPlatform;
+  beforeAll(async () => {
+    platform = await startLocalPlatform({ port: 0 });
+  });
+  afterAll(async () => {
+    await platform.stop();
+  });
+
+  const watched = (key: string) => {
+    const connection = realtimeConnectionTo(key, realtimeOptions('127.0.0.1', platform.port));
+    const seen: RealtimeStatus[] = [];
+    connection.watch((status) => seen.push(status));
+    const client = connection.client();
+    client.subscribe('live_42');
+    return { connection, client, seen, last: () => seen.at(-1)?.state };
+  };
+
+  it('is unavailable when the service refuses the key (4001), and the library stops trying', async () => {
+    const { client, last } = watched('ffffffffffffffffffff');
+    await until(() => last() === 'unavailable');
+    await settle(1500);
+    expect(last()).toBe('unavailable');
+    client.disconnect();
   });
 });

@@ -420,6 +420,12 @@ export const realtimeStatus = {
   },
 };
 
+/** A connection of its own to the service at `key` and `options`, with its state (tests, tools). */
+export function realtimeConnectionTo(key: string, options: Options, idleCloseMs = 0) {
+  const Pusher = pusherClass();
+  return sharedRealtimeOver(() => new Pusher(key, options), idleCloseMs);
+}
+
 /** For tests: a shared connection over a stand-in library instance. */
 export function sharedRealtimeOver(make: () => unknown, idleCloseMs = IDLE_CLOSE_MS) {
   const connection = createSharedConnection(make as () => PusherInstance, idleCloseMs);

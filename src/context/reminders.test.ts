@@ -41,6 +41,16 @@ describe('the platform date of a live', () => {
 });
 
 describe('reminders of scheduled lives', () => {
+  it('signing out cancels every reminder the device holds', async () => {
+    const reminders = make();
+    await reminders.toggle(jamNight);
+    await reminders.toggle({ id: 3004, title: 'Later', date: '2025-05-12 18:00:00' });
+    expect(mock.__scheduled()).toHaveLength(2);
+    await reminders.forgetAll();
+    expect(mock.__scheduled()).toEqual([]);
+    expect(reminders.isSet(jamNight)).toBe(false);
+  });
+
   it('schedules one at the live date, asking leave at the first press only, and cancels it on the next press', async () => {
     const reminders = make();
     await reminders.restore();

@@ -110,6 +110,12 @@ export function createReminders({ facility, alert, now = Date.now }: RemindersDe
       const ids = await facility.restore();
       store.setState({ set: Object.fromEntries(ids.map((id) => [id, true as const])) });
     },
+    /** Cancels every reminder the device holds (signing out: they are the member's own). */
+    async forgetAll(): Promise<void> {
+      const ids = new Set([...Object.keys(store.getState().set), ...(await facility.restore().catch(() => []))]);
+      await Promise.all([...ids].map((id) => facility.cancel(id).catch(() => {})));
+      store.setState({ set: {} });
+    },
     /** "Remind me" sets one; "Reminder set" cancels it. One press at a time per live. */
     async toggle(live: RemindableLive): Promise<RemindOutcome> {
       const id = idOf(live);

@@ -9,8 +9,13 @@ import { ReminderButton } from './ReminderButton';
 
 jest.mock('../kit/icons', () => {
   const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{'icon:' + name}</Text>;
-  return { Ionicons: Icon, MaterialIcons: Icon };
+  return {
+    Ionicons: function Icon({ name }: { name: string }) {
+      // Left out of the compiler's memoizing: a mock factory may reference nothing of the module's scope.
+      'use no memo';
+      return <Text>{'icon:' + name}</Text>;
+    },
+  };
 });
 
 const NOW = new Date(2025, 4, 9, 20, 0, 0).getTime();

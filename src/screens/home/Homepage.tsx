@@ -3,7 +3,7 @@
 // in useHomepage.ts, and the controller (homeController.ts) owns loading,
 // paging, opening and the session channel.
 import { memo } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
@@ -241,18 +241,19 @@ const HomeSection = memo(function HomeSection({
   }
 });
 
-/** A row's height: its title line, a tile and two caption lines (HomePageList). */
-const ROW_HEIGHT = 214;
-/** A described video's: its title and text, and the player. */
-const DESCRIBED_HEIGHT = 320;
+/** A row's height: its title line, a tile and its caption (HomePageList, as drawn). */
+const ROW_HEIGHT = 159;
+/** A described video's: its title and text, and the player (16:9, at most 800 wide). */
+const describedHeight = (width: number) => Math.round((Math.min(width, 800) * 9) / 16 + 49);
 
 /** A section whose first page is on its way: its title, and the room it will take, so that nothing below it moves. */
 function PendingSection({ section }: { section: HomepageSection }) {
   const { type, val } = section;
+  const { width } = useWindowDimensions();
   const height = type.startsWith('header_slideshow_')
     ? slideGeometry(screenProp.width).itemHeight
     : type === 'description_video'
-      ? DESCRIBED_HEIGHT
+      ? describedHeight(width)
       : ROW_HEIGHT;
   return (
     <View style={[styles.side, { height }]} testID="home-pending" aria-busy>

@@ -19,7 +19,7 @@ function setup(overrides: Partial<ProfileDeps> = {}) {
     }),
     userDataChanged: jest.fn(() => void calls.push('userDataChanged')),
     deleteToken: jest.fn(async () => void calls.push('deleteToken')),
-    deleteDownloads: jest.fn(async () => void calls.push('deleteDownloads')),
+    forgetMemberData: jest.fn(async () => void calls.push('forgetMemberData')),
     signedOut: jest.fn(() => void calls.push('signedOut')),
     navigate: jest.fn(() => true),
     goBack: jest.fn(() => void calls.push('back')),
@@ -100,7 +100,7 @@ describe('profile language choice', () => {
 });
 
 describe('profile logout', () => {
-  it('Yes deletes the token and the downloads, then signs out, once', async () => {
+  it('Yes deletes the token, the downloads and the reminders, then signs out, once', async () => {
     const token = deferred<void>();
     const { controller, calls } = setup({
       deleteToken: () => token.promise.then(() => void calls.push('deleteToken')),
@@ -112,12 +112,12 @@ describe('profile logout', () => {
     expect(calls).toEqual([]);
     token.resolve(undefined);
     await first;
-    expect(calls).toEqual(['deleteToken', 'deleteDownloads', 'signedOut']);
+    expect(calls).toEqual(['deleteToken', 'forgetMemberData', 'signedOut']);
   });
 
   it.each([
     ['the token', { deleteToken: () => Promise.reject(new Error('store')) }],
-    ['the downloads', { deleteDownloads: () => Promise.reject(new Error('storage')) }],
+    ['the downloads', { forgetMemberData: () => Promise.reject(new Error('storage')) }],
   ])('a failed deletion of %s still signs out', async (_, overrides) => {
     const { controller, deps } = setup(overrides);
     await controller.confirmLogout();

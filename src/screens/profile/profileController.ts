@@ -41,8 +41,8 @@ export interface ProfileDeps extends ScreenDeps {
    */
   userDataChanged(change: Promise<boolean>): void;
   deleteToken(): Promise<void> | void;
-  /** Deletes the member's downloads from this device: they are the member's own. */
-  deleteDownloads(): Promise<void>;
+  /** Deletes the member's downloads and cancels their live reminders on this device: they are the member's own. */
+  forgetMemberData(): Promise<void>;
   signedOut(): void;
   /** Opens a route; false when the navigator cannot show it. */
   navigate: Navigate;
@@ -160,7 +160,7 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
       } catch {
         // The session ends on this device all the same.
       }
-      await deps.deleteDownloads().catch(() => {});
+      await deps.forgetMemberData().catch(() => {});
       deps.signedOut();
     },
     goBack,

@@ -4,6 +4,7 @@
 import { ChangeUserLanguage, credentialStore, TenantSiteUrl } from '../../api';
 import { resetSharedUserData, useAppStore } from '../../context';
 import { downloads } from '../../context/downloads';
+import { liveReminders } from '../../context/reminders';
 import { strings } from '../../languages';
 import { backHandler } from '../../platform/backHandler';
 import { safeNavigator } from '../shared/safeNavigate';
@@ -29,7 +30,9 @@ export function useProfile(navigation: ProfileNavigation): ProfileController {
       ChangeUserLanguage,
       userDataChanged: (change) => resetSharedUserData(change),
       deleteToken: () => credentialStore.deleteToken(),
-      deleteDownloads: () => downloads.removeAll(),
+      forgetMemberData: async () => {
+        await Promise.all([downloads.removeAll(), liveReminders.forgetAll()]);
+      },
       signedOut: () => store.signedOut(),
       navigate: safeNavigator(navigation),
       goBack: () => navigation.goBack(),
