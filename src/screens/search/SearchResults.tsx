@@ -33,7 +33,8 @@ function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps
   const layout = useScreenLayout();
   // A phone shows one tile across; a wider window a grid of them.
   const columns = layout.gridColumns;
-  const gridWidth = Math.min(layout.width - 2 * Space.sm, layout.gridWidth);
+  // The page's side padding, and as much again of room, so that a caption in large text stays on screen.
+  const gridWidth = Math.min(layout.width - 4 * Space.sm, layout.gridWidth);
   const tileWidth = columns === 1 ? screenProp.width - 12 : (gridWidth - (columns - 1) * Space.tile) / columns;
   const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
   if (list.data.length > 0) {
