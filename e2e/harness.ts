@@ -185,6 +185,11 @@ export const allowedConsole: readonly AllowedConsoleLine[] = [
     reason: "the browser's own line when a flow stops the realtime server or takes the network away",
   },
   {
+    pattern: /^The resource \S+\/fonts\/\S+\.ttf was preloaded using link preload but not used within a few seconds/,
+    reason:
+      "the browser's own hint when the icon fonts the page preloads are not drawn within seconds of the load: a screen with no icon (start-up's failure in a fault shape) or a machine too busy to draw one soon; the preload stays for the screens that draw them at once",
+  },
+  {
     pattern: /^Service Worker registration blocked by Playwright$/,
     reason:
       "Playwright's own line where a page runs without service workers (openPage blocks them unless a flow asks, so that page.route sees every request)",
