@@ -47,6 +47,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       trailerVolumeMuted: s.trailerVolumeMuted,
       errorMessage: s.errorMessage,
       openFailed: s.openFailed,
+      videosLost: s.videosLost,
     })),
   );
   const trailer = useRef<PlaybackViewHandle | null>(null);
@@ -224,7 +225,14 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
                 renderItem={renderVideo}
                 ListHeaderComponent={top}
-                ListFooterComponent={<View style={styles.footer} />}
+                ListFooterComponent={
+                  <>
+                    {state.videosLost ? (
+                      <LoadFailure message={strings.NetworkError} onRetry={controller.retryVideos} testID="serie-videos-lost" />
+                    ) : null}
+                    <View style={styles.footer} />
+                  </>
+                }
                 showsVerticalScrollIndicator={false}
                 onEndReached={() => void controller.fetchMore()}
                 onEndReachedThreshold={0.1}

@@ -115,6 +115,21 @@ describe('loading and paging', () => {
     expect(screen.getState().currentSerie.data).toHaveLength(held);
   });
 
+  it('a first page of videos lost to the network says so, and Try again asks for it again', async () => {
+    const pages: Page<PlatformVideo>[] = [failedPage('network')];
+    const { screen, requests } = setup({ pages });
+    screen.focus();
+    await flush();
+    expect(screen.getState().videosLost).toBe(true);
+    pages[0] = videos(4);
+    screen.retryVideos();
+    expect(screen.getState().currentSerie.loading).toBe(true);
+    await flush();
+    expect(requests.getSerieVideo.mock.calls.map((call) => call[2])).toEqual([1, 1]);
+    expect(screen.getState()).toMatchObject({ videosLost: false, currentSerie: { loading: false } });
+    expect(screen.getState().currentSerie.data).toHaveLength(4);
+  });
+
   it.each<[string, (Page<RelatedSerie> | RequestFailure)[], number[], number]>([
     ['nine series, then two', [related(9), related(2, 10)], [1, 2], 11],
     ['nine sent with two left out as unusable, then two', [pageOf(related(7), 9), related(2, 10)], [1, 2], 9],

@@ -28,6 +28,7 @@ export interface SerieController {
   goToFirstScreen(): void;
   /** Asks again for a series that could not be fetched. */
   retry(): void;
+  retryVideos(): void;
   toggleMute(): void;
   /** The trailer element has loaded its media. */
   trailerLoaded(): void;
@@ -59,6 +60,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
     fetchMore: loading.fetchMore,
     fetchMoreBundle: loading.fetchMoreBundle,
     retry: loading.retry,
+    retryVideos: loading.retryVideos,
     openPlayer: opening.openPlayer,
     openSeries: opening.openSeries,
     goBack: () => deps.goBack(),

@@ -27,6 +27,8 @@ export interface SerieState {
   errorMessage: string;
   /** The series named by the route could not be fetched: why, until Try again. */
   openFailed: 'network' | 'missing' | null;
+  /** The first page of the series' videos was lost to the network: the list says so, with Try again. */
+  videosLost: boolean;
 }
 
 export interface SerieRequests extends OpenPlayerRequests, TrailerRequests {
@@ -73,6 +75,7 @@ export function initialSerieState(): SerieState {
     trailerVolumeMuted: true,
     errorMessage: '',
     openFailed: null,
+    videosLost: false,
   };
 }
 

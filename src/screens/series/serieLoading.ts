@@ -56,16 +56,19 @@ export function createSerieLoading(core: SerieCore) {
       });
     }
 
-    if (hasAccess(serie)) {
-      const companyId = deps.company().id ?? '';
-      void safely((): Promise<Page<PlatformVideo>> => deps.requests.getSerieVideo(companyId, id, 1), []).then((data) => {
-        if (!stillShowing(id)) return;
-        videosSent = pageLength(data);
-        setCurrent({ data, step: isFullPage(videosSent) ? 2 : 1, loading: false });
-      });
-    } else {
-      setLoading(false);
-    }
+    if (hasAccess(serie)) void loadFirstVideos(id);
+    else setLoading(false);
+  }
+
+  /** The first page of the series' videos; one lost to the network says so until Try again. */
+  async function loadFirstVideos(id: Id) {
+    setState({ videosLost: false });
+    const companyId = deps.company().id ?? '';
+    const data = await safely((): Promise<Page<PlatformVideo>> => deps.requests.getSerieVideo(companyId, id, 1), []);
+    if (!stillShowing(id)) return;
+    videosSent = pageLength(data);
+    setCurrent({ data, step: isFullPage(videosSent) ? 2 : 1, loading: false });
+    if (pageLostToNetwork(data)) setState({ videosLost: true });
   }
 
   /** Opened without its record (a link, a reload): the series is asked for first. */
@@ -124,6 +127,13 @@ export function createSerieLoading(core: SerieCore) {
       const { id } = get().currentSerie;
       if (id === null || !isBundle(get().serie)) return;
       await loadBundlePage(id);
+    },
+    /** Asks again for the first videos of a series whose first page was lost to the network. */
+    retryVideos() {
+      const { id, loading } = get().currentSerie;
+      if (loading || id === null || !get().videosLost) return;
+      setLoading(true);
+      void loadFirstVideos(id);
     },
     /** Asks again for a series that could not be fetched. */
     retry() {
