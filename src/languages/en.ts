@@ -206,7 +206,6 @@ export const en = Object.freeze({
   DownloadDelete: "Delete",
   DownloadsNeedApp: "Downloads need the phone app",
   DownloadsOffline: "You are offline: your downloads can still be watched.",
-  DownloadVideo: "Download",
   A11yDownloadVideo: "Download to watch offline",
   Downloading: "Downloading",
   Downloaded: "Downloaded",

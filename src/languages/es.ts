@@ -207,7 +207,6 @@ export const es: StringTable = Object.freeze({
   DownloadDelete: "Eliminar",
   DownloadsNeedApp: "Las descargas necesitan la app del teléfono",
   DownloadsOffline: "Estás sin conexión: puedes seguir viendo tus descargas.",
-  DownloadVideo: "Descargar",
   A11yDownloadVideo: "Descargar para ver sin conexión",
   Downloading: "Descargando",
   Downloaded: "Descargado",

@@ -207,7 +207,6 @@ export const fr: StringTable = Object.freeze({
   DownloadDelete: "Supprimer",
   DownloadsNeedApp: "Les téléchargements nécessitent l'application mobile",
   DownloadsOffline: "Vous êtes hors ligne : vos téléchargements restent disponibles.",
-  DownloadVideo: "Télécharger",
   A11yDownloadVideo: "Télécharger pour regarder hors ligne",
   Downloading: "Téléchargement",
   Downloaded: "Téléchargé",

@@ -207,7 +207,6 @@ export const it: StringTable = Object.freeze({
   DownloadDelete: "Elimina",
   DownloadsNeedApp: "I download richiedono l'app per telefono",
   DownloadsOffline: "Sei offline: puoi comunque guardare i tuoi download.",
-  DownloadVideo: "Scarica",
   A11yDownloadVideo: "Scarica per guardarlo offline",
   Downloading: "Download in corso",
   Downloaded: "Scaricato",
