@@ -4,8 +4,10 @@
 // Latency figures are ratios against the same run's 0-latency baseline, so
 // they hold on a slow machine as on a fast one. Run with `npm run bench`
 // (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS,
-// BENCH_CHAT_SECONDS and BENCH_LIGHTHOUSE_RUNS (0: none) change the set-up. A script, not a test: it prints the
-// table and fails only when it cannot measure.
+// BENCH_CHAT_SECONDS and BENCH_LIGHTHOUSE_RUNS (0: none) change the set-up; BENCH_ONLY=lighthouse runs
+// Lighthouse alone (mobile only with BENCH_LIGHTHOUSE_MOBILE_ONLY=1) and BENCH_LIGHTHOUSE_REPORTS=<dir>
+// keeps each run's whole report there, to read what a score is made of. A script, not a test: it prints
+// the table and fails only when it cannot measure.
 import { demoCreator, distDir, loginToken, startStack } from './harness';
 import { closeBenchBrowser } from './bench/browser';
 import { measureBundle } from './bench/bundle';
@@ -19,6 +21,8 @@ const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 200);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const chatSeconds = Number(process.env.BENCH_CHAT_SECONDS ?? 20);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const lighthouseOnly = process.env.BENCH_ONLY === 'lighthouse';
+const lighthouseForms = process.env.BENCH_LIGHTHOUSE_MOBILE_ONLY ? (['mobile'] as const) : (['mobile', 'desktop'] as const);
 
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
@@ -33,11 +37,12 @@ const lighthousePages = [
 ];
 const performanceTarget: Record<string, number> = { 'signed out': 90, home: 80, player: 80 };
 
-function lighthouseRows(name: string, mobile: LighthouseRun, desktop: LighthouseRun): Row[] {
+function lighthouseRows(name: string, mobile: LighthouseRun, desktop: LighthouseRun | undefined): Row[] {
   const perfTarget = performanceTarget[name];
+  const onDesktop = (text: (run: LighthouseRun) => string) => (desktop ? `desktop ${text(desktop)}` : undefined);
   return [
     { section: `Lighthouse, ${name} (median of ${lighthouseRuns})` },
-    { measure: 'performance, mobile', value: String(mobile.performance), target: `≥ ${perfTarget}`, ok: mobile.performance >= perfTarget, note: `desktop ${desktop.performance}` },
+    { measure: 'performance, mobile', value: String(mobile.performance), target: `≥ ${perfTarget}`, ok: mobile.performance >= perfTarget, note: onDesktop((run) => String(run.performance)) },
     {
       measure: 'accessibility',
       value: String(mobile.accessibility),
@@ -49,9 +54,9 @@ function lighthouseRows(name: string, mobile: LighthouseRun, desktop: Lighthouse
       measure: 'largest contentful paint, mobile',
       value: seconds(mobile.lcpMs),
       ...(name === 'signed out' ? { target: '≤ 2.5 s', ok: mobile.lcpMs <= 2500 } : {}),
-      note: `desktop ${seconds(desktop.lcpMs)}`,
+      note: onDesktop((run) => seconds(run.lcpMs)),
     },
-    { measure: 'total blocking time, mobile', value: ms(mobile.tbtMs), note: `desktop ${ms(desktop.tbtMs)}` },
+    { measure: 'total blocking time, mobile', value: ms(mobile.tbtMs), note: onDesktop((run) => ms(run.tbtMs)) },
     { measure: 'bytes transferred', value: kb(mobile.transferBytes) },
     {
       measure: 'the app\'s JavaScript transferred',
@@ -66,6 +71,15 @@ async function main() {
   const stack = await startStack();
   try {
     const token = await loginToken(stack);
+    if (lighthouseOnly) {
+      const lighthouse = await measureLighthouse(stack, token, lighthousePages, lighthouseRuns, lighthouseForms, process.env.BENCH_LIGHTHOUSE_REPORTS);
+      const bundle = measureBundle(distDir);
+      printTable([
+        { measure: 'JavaScript the page loads (gzip)', value: kb(bundle.entryGzipBytes), target: '≤ 280 KB', ok: bundle.entryGzipBytes <= 280 * 1024 },
+        ...Object.entries(lighthouse).flatMap(([name, run]) => lighthouseRows(name, run.mobile, run.desktop)),
+      ]);
+      return;
+    }
     console.log(`› cold start (${runs} runs each, 0 and ${latencyMs} ms latency)`);
     const cold = await measureColdStart(stack, token, latencyMs, runs);
     console.log('› tap to first frame');
@@ -77,7 +91,8 @@ async function main() {
     const bundle = measureBundle(distDir);
     stack.platform.setLatency(0);
     if (lighthouseRuns > 0) console.log(`› Lighthouse (${lighthouseRuns} runs of each page, mobile and desktop)`);
-    const lighthouse = lighthouseRuns > 0 ? await measureLighthouse(stack, token, lighthousePages, lighthouseRuns) : {};
+    const lighthouse =
+      lighthouseRuns > 0 ? await measureLighthouse(stack, token, lighthousePages, lighthouseRuns, lighthouseForms, process.env.BENCH_LIGHTHOUSE_REPORTS) : {};
 
     const rows: Row[] = [
       { section: `Cold start, signed in (latency ${latencyMs} ms)` },

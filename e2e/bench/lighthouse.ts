@@ -3,6 +3,9 @@
 // each with Lighthouse's mobile defaults (a slow phone on a slow network, simulated)
 // and its desktop settings; the median run of each by performance score. Debian's
 // Chromium through puppeteer-core (Lighthouse's own driver); no browser is downloaded.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { findChromium, type Stack } from '../harness';
 
 export interface LighthouseRun {
@@ -27,6 +30,9 @@ export interface LighthousePage {
 }
 
 export type FormFactor = 'mobile' | 'desktop';
+
+/** A page's median runs; desktop only when it was asked for. */
+export type PageRuns = { mobile: LighthouseRun; desktop?: LighthouseRun };
 
 interface NetworkItem {
   url: string;
@@ -62,7 +68,9 @@ export async function measureLighthouse(
   token: string,
   pages: LighthousePage[],
   runs: number,
-): Promise<Record<string, Record<FormFactor, LighthouseRun>>> {
+  forms: readonly FormFactor[] = ['mobile', 'desktop'],
+  reportsDir?: string,
+): Promise<Record<string, PageRuns>> {
   const { default: lighthouse } = await import('lighthouse');
   const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
   const puppeteer = await import('puppeteer-core');
@@ -73,11 +81,11 @@ export async function measureLighthouse(
   });
   const port = Number(new URL(browser.wsEndpoint()).port);
   const appOrigin = new URL(stack.appUrl).origin;
-  const results: Record<string, Record<FormFactor, LighthouseRun>> = {};
+  const results: Record<string, PageRuns> = {};
   try {
     for (const page of pages) {
-      results[page.name] = {} as Record<FormFactor, LighthouseRun>;
-      for (const form of ['mobile', 'desktop'] as const) {
+      results[page.name] = {} as PageRuns;
+      for (const form of forms) {
         const found: LighthouseRun[] = [];
         for (let i = 0; i < runs; i++) {
           const tab = await browser.newPage();
@@ -97,6 +105,10 @@ export async function measureLighthouse(
             );
             if (!answer) throw new Error('Lighthouse gave no result');
             found.push(summary(answer.lhr as unknown as LighthouseResultLike, appOrigin));
+            if (reportsDir) {
+              mkdirSync(reportsDir, { recursive: true });
+              writeFileSync(join(reportsDir, `${page.name.replace(/\W+/g, '-')}-${form}-${i + 1}.json`), JSON.stringify(answer.lhr));
+            }
           } finally {
             await tab.close();
           }

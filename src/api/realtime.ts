@@ -2,9 +2,9 @@
 // live chat. The app keeps one connection to the service, which the hosted
 // service counts (and bills) per member: every screen holds its channels on it
 // through a client of its own, and its state is watched in one place.
-import * as PusherModule from 'pusher-js';
 import type { Channel, Options } from 'pusher-js';
 
+import { loadPusher, pusherAtHand } from './pusherLibrary';
 import { RealtimeAppKey, RealtimeCluster, RealtimeHost, RealtimePort, RealtimeTls } from './settings';
 
 export type RealtimeHandler = (data: unknown) => void;
@@ -24,7 +24,7 @@ type PusherClass = new (key: string, options: Options) => unknown;
 
 // The library's builds export the class differently: the node and browser
 // builds as the module itself, the React Native build as its `Pusher` field.
-function pusherClass(): PusherClass {
+function pusherClassOf(PusherModule: unknown): PusherClass {
   const candidates: unknown[] = [
     (PusherModule as { Pusher?: unknown }).Pusher,
     (PusherModule as { default?: unknown }).default,
@@ -34,6 +34,7 @@ function pusherClass(): PusherClass {
   const found = candidates.find((candidate) => typeof candidate === 'function');
   return found as PusherClass;
 }
+
 
 /** The client options: a self-run server when RealtimeHost is set (TLS as RealtimeTls says), else the hosted service. */
 export function realtimeOptions(host: string = RealtimeHost, port: number = RealtimePort, tls: boolean = RealtimeTls): Options {
@@ -182,6 +183,124 @@ function watchConnection(pusher: PusherInstance, wanted: () => boolean, tell: (s
       if (status.state === 'idle' || status.state === 'unavailable') set(everConnected ? 'reconnecting' : 'connecting');
     },
   };
+}
+
+type ChannelLike = Pick<Channel, 'name' | 'bind' | 'unbind'>;
+
+/**
+ * A library instance for a library still on its way (the web fetches it when
+ * the first channel is held): subscriptions, handlers and connection watchers
+ * are kept and handed to the real instance once it is made. The instance is
+ * made only while the connection is wanted; a library that could not be
+ * fetched reads as a failed connection, and `connect` (a member's "Try again")
+ * fetches it again.
+ */
+export function deferredPusher(
+  load: () => Promise<unknown>,
+  create: (library: unknown) => PusherInstance,
+): PusherInstance {
+  let real: PusherInstance | null = null;
+  let library: unknown = null;
+  let loading = false;
+  let wanted = true;
+  const pending = new Map<string, { channel: ChannelLike; attach(to: Channel): void }>();
+  const watchers: [string, (data: unknown) => void][] = [];
+
+  const pendingChannel = (name: string) => {
+    let target: Channel | null = null;
+    const bound: [string, (data: unknown) => void][] = [];
+    const channel: ChannelLike = {
+      name,
+      bind(event: string, callback: (data: unknown) => void) {
+        if (target) target.bind(event, callback);
+        else bound.push([event, callback]);
+        return channel as Channel;
+      },
+      unbind(event?: string, callback?: (data: unknown) => void) {
+        if (target) target.unbind(event, callback);
+        else {
+          for (let i = bound.length - 1; i >= 0; i--) {
+            if ((event === undefined || bound[i][0] === event) && (callback === undefined || bound[i][1] === callback)) bound.splice(i, 1);
+          }
+        }
+        return channel as Channel;
+      },
+    };
+    return {
+      channel,
+      attach(to: Channel) {
+        target = to;
+        for (const [event, callback] of bound.splice(0)) to.bind(event, callback);
+      },
+    };
+  };
+
+  const make = () => {
+    if (real || !wanted || !library) return;
+    const made = create(library);
+    real = made;
+    for (const [event, callback] of watchers) made.connection?.bind(event, callback);
+    for (const [name, entry] of pending) entry.attach(made.subscribe(name));
+    pending.clear();
+  };
+
+  const fetchLibrary = () => {
+    if (library || loading) return;
+    loading = true;
+    load().then(
+      (found) => {
+        loading = false;
+        library = found;
+        make();
+      },
+      () => {
+        loading = false;
+        if (!wanted) return;
+        for (const [event, callback] of watchers) if (event === 'state_change') callback({ previous: 'connecting', current: 'failed' });
+      },
+    );
+  };
+
+  fetchLibrary();
+  return {
+    subscribe(name) {
+      if (real) return real.subscribe(name);
+      const entry = pending.get(name) ?? pendingChannel(name);
+      pending.set(name, entry);
+      return entry.channel as Channel;
+    },
+    unsubscribe(name) {
+      if (real) real.unsubscribe(name);
+      else pending.delete(name);
+    },
+    disconnect() {
+      wanted = false;
+      if (real) real.disconnect();
+      else for (const [event, callback] of watchers) if (event === 'state_change') callback({ previous: 'connecting', current: 'disconnected' });
+    },
+    connect() {
+      wanted = true;
+      if (real) real.connect?.();
+      else if (library) make();
+      else fetchLibrary();
+    },
+    connection: {
+      bind(event, callback) {
+        watchers.push([event, callback]);
+        real?.connection?.bind(event, callback);
+      },
+      get state() {
+        return real?.connection?.state;
+      },
+    },
+  };
+}
+
+/** An instance of the library for `key` and `options`: made at once when the library is at hand, else deferred. */
+function libraryInstance(key: string, options: Options): PusherInstance {
+  const create = (library: unknown) => new (pusherClassOf(library))(key, options) as PusherInstance;
+  const atHand = pusherAtHand();
+  return atHand ? create(atHand) : deferredPusher(loadPusher, create);
 }
 
 /**
@@ -386,17 +505,13 @@ export function createRealtimeClient(
   key: string = RealtimeAppKey,
   options: Options = realtimeOptions(),
 ): RealtimeClient {
-  const Pusher = pusherClass();
-  return holderOf(createSharedConnection(() => new Pusher(key, options) as PusherInstance, 0));
+  return holderOf(createSharedConnection(() => libraryInstance(key, options), 0));
 }
 
 let appConnection: SharedConnection | null = null;
 
 function theConnection(): SharedConnection {
-  if (!appConnection) {
-    const Pusher = pusherClass();
-    appConnection = createSharedConnection(() => new Pusher(RealtimeAppKey, realtimeOptions()) as PusherInstance);
-  }
+  appConnection ??= createSharedConnection(() => libraryInstance(RealtimeAppKey, realtimeOptions()));
   return appConnection;
 }
 
@@ -422,8 +537,7 @@ export const realtimeStatus = {
 
 /** A connection of its own to the service at `key` and `options`, with its state (tests, tools). */
 export function realtimeConnectionTo(key: string, options: Options, idleCloseMs = 0) {
-  const Pusher = pusherClass();
-  return sharedRealtimeOver(() => new Pusher(key, options), idleCloseMs);
+  return sharedRealtimeOver(() => libraryInstance(key, options), idleCloseMs);
 }
 
 /** For tests: a shared connection over a stand-in library instance. */

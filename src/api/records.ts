@@ -4,7 +4,9 @@
 // kept as it came. A record
 // the screens could not use (no usable id, no known section kind, no playable
 // source) is dropped here or reported as a failure value.
-import * as v from 'valibot';
+// Imported by name: the web build then keeps only these of the library's functions.
+import { array, check, custom, finite, literal, looseObject, minValue, nonEmpty, optional, parse, picklist, pipe, safeParse, string, transform, unknown, variant } from 'valibot';
+import type { GenericSchema, InferOutput } from 'valibot';
 
 import { isRecord, isSet, type PlatformRecord } from './answers';
 import { failureReason, isErrorValue, makeErrorValue, type FailureReason, type RequestFailure } from './failures';
@@ -29,15 +31,15 @@ function toAddress(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-const text = v.optional(v.pipe(v.unknown(), v.transform(toText)));
-const address = v.optional(v.pipe(v.unknown(), v.transform(toAddress)));
-const id = v.custom<Id>(isUsableId, 'no usable id');
-const anything = v.optional(v.unknown());
-const list = v.optional(v.pipe(v.unknown(), v.transform((value) => (Array.isArray(value) ? value : undefined))));
+const text = optional(pipe(unknown(), transform(toText)));
+const address = optional(pipe(unknown(), transform(toAddress)));
+const id = custom<Id>(isUsableId, 'no usable id');
+const anything = optional(unknown());
+const list = optional(pipe(unknown(), transform((value) => (Array.isArray(value) ? value : undefined))));
 
 /** Parses a value with a schema; undefined when it does not fit. */
-export function readWith<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | undefined {
-  const result = v.safeParse(schema, value);
+export function readWith<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> | undefined {
+  const result = safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
 
@@ -54,13 +56,13 @@ export type Page<T> = T[] & { readonly received?: number; readonly failed?: true
  * screen can tell "nothing found" from "could not ask"; its `reason` says why
  * ("network", "timeout", "unreadable", "no-session").
  */
-export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> {
+export function readPage<S extends GenericSchema>(schema: S, answer: unknown): Page<InferOutput<S>> {
   if (!Array.isArray(answer)) {
     // why it could not be asked: the failure value's reason, else an answer that is no list
     const reason: FailureReason = failureReason(answer) ?? 'unreadable';
     return Object.defineProperties([], { failed: { value: true }, reason: { value: reason } });
   }
-  const records: v.InferOutput<S>[] = [];
+  const records: InferOutput<S>[] = [];
   for (const element of answer) {
     if (!isRecord(element)) continue;
     const record = readWith(schema, element);
@@ -73,8 +75,8 @@ export function readPage<S extends v.GenericSchema>(schema: S, answer: unknown):
 // ---- session ----
 
 /** The signed-in member's data (answer of the user data request). */
-export const UserDataSchema = v.pipe(
-  v.looseObject({
+export const UserDataSchema = pipe(
+  looseObject({
     language: text,
     display_name: text,
     profile_image: address,
@@ -89,22 +91,22 @@ export const UserDataSchema = v.pipe(
     email_verified: anything,
   }),
   // an object that names none of the member's fields is no member's data
-  v.check(
+  check(
     (record) =>
       [record.email, record.display_name, record.sid, record.id_company, record.language].some(isSet) ||
       Array.isArray(record.companies),
     'no user fields',
   ),
 );
-export type UserData = v.InferOutput<typeof UserDataSchema>;
+export type UserData = InferOutput<typeof UserDataSchema>;
 
 /** Element 0 of the registration answer. */
-export const RegistrationAnswerSchema = v.pipe(
-  v.looseObject({ status: text, type: text, token: text }),
+export const RegistrationAnswerSchema = pipe(
+  looseObject({ status: text, type: text, token: text }),
   // an outcome names its status, or carries the new session's token
-  v.check((answer) => isSet(answer.status) || isSet(answer.token), 'no outcome'),
+  check((answer) => isSet(answer.status) || isSet(answer.token), 'no outcome'),
 );
-export type RegistrationAnswer = v.InferOutput<typeof RegistrationAnswerSchema>;
+export type RegistrationAnswer = InferOutput<typeof RegistrationAnswerSchema>;
 
 // ---- company settings ----
 
@@ -135,20 +137,20 @@ function toCount(value: unknown): number | undefined {
  * absent, null, false, 0 or the empty text (so 1, "1", true and the text "0"
  * are on). Every screen reads the boolean, never the platform's value.
  */
-const onOff = v.optional(v.pipe(v.unknown(), v.transform(isSet)), false);
-const colour = v.optional(v.pipe(v.unknown(), v.transform(toColour)));
-const count = v.optional(v.pipe(v.unknown(), v.transform(toCount)));
+const onOff = optional(pipe(unknown(), transform(isSet)), false);
+const colour = optional(pipe(unknown(), transform(toColour)));
+const count = optional(pipe(unknown(), transform(toCount)));
 
-export const CompanySkinSchema = v.looseObject({ schema: text, primaryColor: colour, backgroundColor: colour });
-export type CompanySkin = v.InferOutput<typeof CompanySkinSchema>;
+export const CompanySkinSchema = looseObject({ schema: text, primaryColor: colour, backgroundColor: colour });
+export type CompanySkin = InferOutput<typeof CompanySkinSchema>;
 
 /**
  * The company's settings: switches as booleans, counts as numbers, colours as
  * colours, addresses as texts. Fields the app does not read are kept as they came.
  */
-export const CompanySettingsSchema = v.looseObject({
-  id: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)))),
-  skin: v.optional(v.pipe(v.unknown(), v.transform((value) => readWith(CompanySkinSchema, value)))),
+export const CompanySettingsSchema = looseObject({
+  id: optional(pipe(unknown(), transform((value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)))),
+  skin: optional(pipe(unknown(), transform((value) => readWith(CompanySkinSchema, value)))),
   home_guest: onOff,
   registration_allowed: onOff,
   button_creator: onOff,
@@ -170,7 +172,7 @@ export const CompanySettingsSchema = v.looseObject({
   terms: address,
   privacy_policy: address,
 });
-export type CompanySettings = v.InferOutput<typeof CompanySettingsSchema>;
+export type CompanySettings = InferOutput<typeof CompanySettingsSchema>;
 
 /** The switches of the company settings, by name. */
 export const COMPANY_SWITCHES = [
@@ -189,13 +191,13 @@ export type CompanySwitch = (typeof COMPANY_SWITCHES)[number];
 
 /** Reads a company settings record (every field reads, so it never fails); no record reads as the empty one. */
 export function readCompanySettings(value: unknown): CompanySettings {
-  return v.parse(CompanySettingsSchema, isRecord(value) ? value : {});
+  return parse(CompanySettingsSchema, isRecord(value) ? value : {});
 }
 
 // ---- catalogue ----
 
-export const CategorySchema = v.looseObject({ id, name: text, show: anything });
-export type Category = v.InferOutput<typeof CategorySchema>;
+export const CategorySchema = looseObject({ id, name: text, show: anything });
+export type Category = InferOutput<typeof CategorySchema>;
 
 /** The section kinds the home screen knows. */
 export const SECTION_KINDS = [
@@ -210,7 +212,7 @@ export const SECTION_KINDS = [
 ] as const;
 export type SectionKind = (typeof SECTION_KINDS)[number];
 
-export const SectionSettingsSchema = v.looseObject({
+export const SectionSettingsSchema = looseObject({
   id: anything,
   id_cat: anything,
   title: text,
@@ -221,18 +223,18 @@ export const SectionSettingsSchema = v.looseObject({
   callToAction: text,
   callToActionBtn: text,
 });
-export type SectionSettings = v.InferOutput<typeof SectionSettingsSchema>;
+export type SectionSettings = InferOutput<typeof SectionSettingsSchema>;
 
-export const HomepageEntrySchema = v.looseObject({
-  type: v.picklist(SECTION_KINDS),
-  val: v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => readWith(SectionSettingsSchema, isRecord(value) ? value : {}) as SectionSettings),
+export const HomepageEntrySchema = looseObject({
+  type: picklist(SECTION_KINDS),
+  val: optional(
+    pipe(
+      unknown(),
+      transform((value) => readWith(SectionSettingsSchema, isRecord(value) ? value : {}) as SectionSettings),
     ),
   ),
 });
-export type HomepageEntry = v.InferOutput<typeof HomepageEntrySchema>;
+export type HomepageEntry = InferOutput<typeof HomepageEntrySchema>;
 
 /**
  * The homepage settings: `content` holds the entries of known kinds, in order.
@@ -240,30 +242,30 @@ export type HomepageEntry = v.InferOutput<typeof HomepageEntrySchema>;
  * with none left have an empty `content`, which the home screen reports as a
  * home with nothing to show.
  */
-export const HomepageSettingsSchema = v.pipe(
-  v.looseObject({ content: v.array(v.unknown()) }),
-  v.transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[] })),
+export const HomepageSettingsSchema = pipe(
+  looseObject({ content: array(unknown()) }),
+  transform((settings) => ({ ...settings, content: readPage(HomepageEntrySchema, settings.content) as HomepageEntry[] })),
 );
-export type HomepageSettings = v.InferOutput<typeof HomepageSettingsSchema>;
+export type HomepageSettings = InferOutput<typeof HomepageSettingsSchema>;
 
 /** A platform collection record (series or bundle), before it is shaped into a Serie. */
-export const CollectionSchema = v.pipe(
-  v.looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: address, display_name: text }),
-  v.check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
+export const CollectionSchema = pipe(
+  looseObject({ id: anything, id_parent: anything, title: text, description: text, img_preview: address, display_name: text }),
+  check((record) => isUsableId(isSet(record.id) ? record.id : record.id_parent), 'no usable id'),
 );
-export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
+export type CollectionRecord = InferOutput<typeof CollectionSchema>;
 
 /** A bundle that holds a series (`id_parent`) or a series a bundle holds (`id_child`). */
-export const RelatedSerieSchema = v.pipe(
-  v.looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: address }),
-  v.check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
+export const RelatedSerieSchema = pipe(
+  looseObject({ id: anything, id_parent: anything, id_child: anything, title: text, img_preview: address }),
+  check((record) => [record.id, record.id_child, record.id_parent].some(isUsableId), 'no usable id'),
 );
-export type RelatedSerie = v.InferOutput<typeof RelatedSerieSchema>;
+export type RelatedSerie = InferOutput<typeof RelatedSerieSchema>;
 
 // ---- videos ----
 
 /** One video as the platform lists it. */
-export const PlatformVideoSchema = v.looseObject({
+export const PlatformVideoSchema = looseObject({
   id,
   title: text,
   description: text,
@@ -277,7 +279,7 @@ export const PlatformVideoSchema = v.looseObject({
   stream_key: text,
   code: text,
 });
-export type PlatformVideo = v.InferOutput<typeof PlatformVideoSchema>;
+export type PlatformVideo = InferOutput<typeof PlatformVideoSchema>;
 
 const unsaid = (value: unknown) => value === undefined || value === null;
 
@@ -286,8 +288,8 @@ const unsaid = (value: unknown) => value === undefined || value === null;
  * whether it is on air reads as on demand: the source answer's type then
  * decides how the video starts, instead of a wait for a live that never comes.
  */
-export const VideoInfoSchema = v.pipe(
-  v.looseObject({
+export const VideoInfoSchema = pipe(
+  looseObject({
     id: anything,
     ondemand: anything,
     livenow: anything,
@@ -302,9 +304,9 @@ export const VideoInfoSchema = v.pipe(
     markers: list,
     related_product: list,
   }),
-  v.transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
+  transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
 );
-export type VideoInfo = v.InferOutput<typeof VideoInfoSchema>;
+export type VideoInfo = InferOutput<typeof VideoInfoSchema>;
 
 const SOURCE_QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_original'] as const;
 
@@ -312,9 +314,9 @@ const SOURCE_QUALITIES = ['source_fullhd', 'source_hd', 'source_hq', 'source_ori
  * A video's source answer. Its `status` says whether the member may watch it;
  * an on-demand video the platform grants without any address does not fit.
  */
-export const VideoSourceSchema = v.pipe(
-  v.looseObject({
-    status: v.string(),
+export const VideoSourceSchema = pipe(
+  looseObject({
+    status: string(),
     type: text,
     source_hls: address,
     source_fullhd: address,
@@ -324,35 +326,35 @@ export const VideoSourceSchema = v.pipe(
     source_chromecast: address,
     id_series: anything,
   }),
-  v.check(
+  check(
     (source) =>
       source.status !== 'success' || source.type !== 'ondemand' || SOURCE_QUALITIES.some((field) => isSet(source[field])),
     'no playable source',
   ),
 );
-export type VideoSource = v.InferOutput<typeof VideoSourceSchema>;
+export type VideoSource = InferOutput<typeof VideoSourceSchema>;
 
 /** An attachment as the platform sends it; one without a file address cannot be opened. */
-export const AttachmentRecordSchema = v.looseObject({
+export const AttachmentRecordSchema = looseObject({
   name: text,
-  file: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
+  file: pipe(unknown(), transform(toAddress), string(), nonEmpty()),
 });
 
-export const SubtitleSchema = v.looseObject({
+export const SubtitleSchema = looseObject({
   language: text,
-  subtitles: v.pipe(v.unknown(), v.transform(toAddress), v.string(), v.nonEmpty()),
+  subtitles: pipe(unknown(), transform(toAddress), string(), nonEmpty()),
 });
-export type Subtitle = v.InferOutput<typeof SubtitleSchema>;
+export type Subtitle = InferOutput<typeof SubtitleSchema>;
 
 /** Element 0 of the like answer. */
-export const LikeAnswerSchema = v.pipe(
-  v.looseObject({ status: text, tot_likes: anything }),
-  v.check((answer) => isSet(answer.status), 'no status'),
+export const LikeAnswerSchema = pipe(
+  looseObject({ status: text, tot_likes: anything }),
+  check((answer) => isSet(answer.status), 'no status'),
 );
-export type LikeAnswer = v.InferOutput<typeof LikeAnswerSchema>;
+export type LikeAnswer = InferOutput<typeof LikeAnswerSchema>;
 
 /** The preview of a linked page; `status` "error" when the platform has none. */
-export const LinkPreviewSchema = v.looseObject({
+export const LinkPreviewSchema = looseObject({
   status: text,
   title: text,
   url: address,
@@ -362,13 +364,13 @@ export const LinkPreviewSchema = v.looseObject({
   price: anything,
   currency: text,
 });
-export type LinkPreview = v.InferOutput<typeof LinkPreviewSchema>;
+export type LinkPreview = InferOutput<typeof LinkPreviewSchema>;
 
 // ---- lives ----
 
 /** A message of a live chat, from the history or from the chat channel. */
-export const ChatMessageSchema = v.pipe(
-  v.looseObject({
+export const ChatMessageSchema = pipe(
+  looseObject({
     idChat: anything,
     id: anything,
     user: text,
@@ -381,16 +383,16 @@ export const ChatMessageSchema = v.pipe(
     answer: text,
   }),
   // a message with neither an id nor a text has nothing to show
-  v.check(
+  check(
     (message) => isUsableId(message.idChat) || isUsableId(message.id) || isSet(message.message) || isSet(message.question),
     'empty message',
   ),
 );
-export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
+export type ChatMessage = InferOutput<typeof ChatMessageSchema>;
 
 /** A question (comment) of a video; the platform need not give it an id, but one without a text has nothing to show. */
-export const QuestionSchema = v.pipe(
-  v.looseObject({
+export const QuestionSchema = pipe(
+  looseObject({
     id: anything,
     question: text,
     user: text,
@@ -398,23 +400,23 @@ export const QuestionSchema = v.pipe(
     date: text,
     answer: text,
   }),
-  v.check((question) => isUsableId(question.id) || isSet(question.question), 'empty question'),
+  check((question) => isUsableId(question.id) || isSet(question.question), 'empty question'),
 );
-export type Question = v.InferOutput<typeof QuestionSchema>;
+export type Question = InferOutput<typeof QuestionSchema>;
 
 /** One of the member's own series, to hold a new live. */
-export const MemberSeriesSchema = v.looseObject({ id, title: text });
-export type MemberSeries = v.InferOutput<typeof MemberSeriesSchema>;
+export const MemberSeriesSchema = looseObject({ id, title: text });
+export type MemberSeries = InferOutput<typeof MemberSeriesSchema>;
 
 /** The live just created: where and with which key to broadcast it. */
-export const LiveSchema = v.looseObject({
-  status: v.literal('success'),
+export const LiveSchema = looseObject({
+  status: literal('success'),
   id,
   server_live: address,
   streamKey: text,
   code: text,
 });
-export type Live = v.InferOutput<typeof LiveSchema>;
+export type Live = InferOutput<typeof LiveSchema>;
 
 // ---- realtime payloads ----
 
@@ -426,14 +428,14 @@ export function readChatMessages(payload: unknown): ChatMessage[] {
 /** A "notification" of a live channel: the live began (`offset` ms ago), or its viewer count. */
 export type LiveNotice = { type: 'live_start'; offset: number } | { type: 'currently_users'; val: number };
 
-const LiveNoticeSchema = v.variant('type', [
-  v.looseObject({
-    type: v.literal('live_start'),
+const LiveNoticeSchema = variant('type', [
+  looseObject({
+    type: literal('live_start'),
     offset: anything,
   }),
-  v.looseObject({
-    type: v.literal('currently_users'),
-    val: v.pipe(v.unknown(), v.transform(Number), v.finite(), v.minValue(0)),
+  looseObject({
+    type: literal('currently_users'),
+    val: pipe(unknown(), transform(Number), finite(), minValue(0)),
   }),
 ]);
 
@@ -455,14 +457,14 @@ export function isSessionEnded(payload: unknown): boolean {
 export type { PlatformRecord };
 
 /** A list answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
-export function pageOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): Page<v.InferOutput<S>> | RequestFailure {
+export function pageOrFailure<S extends GenericSchema>(schema: S, answer: unknown): Page<InferOutput<S>> | RequestFailure {
   if (isErrorValue(answer)) return answer;
   if (Array.isArray(answer)) return readPage(schema, answer);
   return makeErrorValue('unexpected answer', 'unreadable');
 }
 
 /** A record answer read with its schema; the failure value handed on; any other answer an unreadable failure. */
-export function recordOrFailure<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> | RequestFailure {
+export function recordOrFailure<S extends GenericSchema>(schema: S, answer: unknown): InferOutput<S> | RequestFailure {
   if (isErrorValue(answer)) return answer;
   return readWith(schema, isRecord(answer) ? answer : undefined) ?? makeErrorValue('unexpected answer', 'unreadable');
 }

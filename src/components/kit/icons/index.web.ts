@@ -1,0 +1,59 @@
+// The app's icons on the web: the same cut fonts, glyph maps and props as on phones
+// (index.ts), drawn as text in a font the page declares once (font-display: swap).
+// The browser fetches the font itself (the page preloads it), so no script waits for
+// it and none of the font loaders ships with the first page.
+import { createElement, type ComponentProps } from 'react';
+import { Text } from 'react-native';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import type { Ionicons as PhoneIonicons, MaterialIcons as PhoneMaterialIcons } from './index';
+import ioniconGlyphs from './Ionicons.json';
+import materialGlyphs from './MaterialIcons.json';
+
+type IconProps = ComponentProps<typeof PhoneIonicons>;
+
+/** The address of a bundled file, as the web build serves it. */
+function assetAddress(asset: number): string | null {
+  const found = getAssetByID(asset);
+  return found ? `${found.httpServerLocation}/${found.name}.${found.type}` : null;
+}
+
+const declared = new Set<string>();
+
+function declareFont(family: string, asset: number) {
+  if (declared.has(family) || typeof document === 'undefined') return;
+  declared.add(family);
+  const address = assetAddress(asset);
+  if (!address) return;
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:"${family}";src:url("${encodeURI(address)}") format("truetype");font-display:swap}`;
+  document.head.appendChild(style);
+}
+
+function iconSet(glyphs: Record<string, number>, family: string, asset: number) {
+  declareFont(family, asset);
+  function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
+    const code = name ? glyphs[name as string] : undefined;
+    const glyph = code === undefined ? (name ? '?' : '') : String.fromCodePoint(code);
+    return createElement(
+      Text,
+      {
+        selectable: false,
+        allowFontScaling: false,
+        ...props,
+        style: [{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }],
+      },
+      glyph,
+      children,
+    );
+  }
+  Icon.glyphMap = glyphs;
+  return Icon;
+}
+
+export const Ionicons = iconSet(ioniconGlyphs, 'app-ionicons', require('../../../../assets/fonts/Ionicons.ttf')) as unknown as typeof PhoneIonicons;
+export const MaterialIcons = iconSet(
+  materialGlyphs,
+  'app-material-icons',
+  require('../../../../assets/fonts/MaterialIcons.ttf'),
+) as unknown as typeof PhoneMaterialIcons;
