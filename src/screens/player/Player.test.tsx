@@ -127,6 +127,19 @@ describe('Player', () => {
     expect(store.getState().playerCurrentTime).toBe(9.25);
   });
 
+  it("keeps the banner strip under the video while the banners' previews are on their way", async () => {
+    const api = jest.requireMock('../../api') as { GetPreviewUrl: jest.Mock };
+    let answer: (value: unknown) => void = () => undefined;
+    api.GetPreviewUrl.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    mount(handedOver({ previousScreen: 'SerieView', video, videoInfo }));
+    await openPlayer();
+    expect(screen.getByTestId('banner-strip')).toBeTruthy();
+    await act(async () => answer({ title: 'Eco Yoga Mat', url: 'https://site/products/yoga-mat', img: '', price: '29.90', currency: 'EUR' }));
+    act(() => videoProps.onProgressTime?.(9));
+    expect(screen.getByTestId('banner-strip')).toBeTruthy();
+    expect(screen.getByText('Eco Yoga Mat')).toBeTruthy();
+  });
+
   it('redraws only the banners as the position ticks', async () => {
     mount(handedOver({ previousScreen: 'SerieView', video, videoInfo }));
     await openPlayer();

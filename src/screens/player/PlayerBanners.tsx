@@ -1,5 +1,6 @@
 // Timed banners and the related products row. Under the video the banners
-// have a strip of their own, kept for the whole video once it has any, so
+// have a strip of their own, kept for the whole video once it has any (from
+// the moment its markers promise one, before their previews are in), so
 // that they never cover the video's viewer count and subtitle button nor the
 // likes and views, and nothing moves when one comes or goes; in full screen
 // they sit at the right, under the video's top rows. Only the banners follow
@@ -31,7 +32,10 @@ export const PlayerBanners = memo(function PlayerBanners({
   controller: PlayerController;
   fullscreen: boolean;
 }) {
-  const hasBanners = useSlice(controller.store, (state) => state.elementShowPreview.some((b) => bannerLook(b) !== 'none'));
+  const hasBanners = useSlice(
+    controller.store,
+    (state) => state.bannersComing || state.elementShowPreview.some((b) => bannerLook(b) !== 'none'),
+  );
   // A new list only when the banners shown change, not at every tick.
   const shown = useSlice(
     controller.store,

@@ -4,7 +4,7 @@
 import type { LikeAnswer } from '../../api/records';
 
 import type { PlayerCore } from './playerCore';
-import { buildPreviewLists, roundPosition } from './playerRules';
+import { buildPreviewLists, markersMayShowBanners, roundPosition } from './playerRules';
 
 /** The platform's like count, a number or a numeric text; nothing else counts. */
 function likeCount(value: unknown): number | string | undefined {
@@ -22,11 +22,12 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     const info = core.videoInfo();
     if (previewsAsked || !info) return;
     previewsAsked = true;
+    if (markersMayShowBanners(info)) core.setState({ bannersComing: true });
     void buildPreviewLists(info, deps.requests.GetPreviewUrl, deps.isErrorValue)
       .then(({ banners, related }) => {
-        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related });
+        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related, bannersComing: false });
       })
-      .catch(() => undefined);
+      .catch(() => core.setState({ bannersComing: false }));
   }
 
   /** The likes as the video's info gives them. */

@@ -161,6 +161,8 @@ export interface PlayerState {
   editLikeStatus: boolean;
   underVideoArea: 'flex' | 'none';
   elementShowPreview: BannerEntry[];
+  /** The video's markers promise a banner whose previews are still being asked: its strip is kept meanwhile. */
+  bannersComing: boolean;
   relatedPreviewProducts: RelatedProduct[];
   errorMessage: string;
   chat: ChatEntry[];
@@ -191,6 +193,7 @@ export const initialPlayerState: PlayerState = {
   editLikeStatus: false,
   underVideoArea: 'flex',
   elementShowPreview: [],
+  bannersComing: false,
   relatedPreviewProducts: [],
   errorMessage: '',
   chat: [],

@@ -12,6 +12,7 @@ import {
   chooseUri,
   commentDate,
   commentKey,
+  markersMayShowBanners,
   productTitle,
   safeFileNamePart,
   splitAttachments,
@@ -32,6 +33,16 @@ describe('the address to play', () => {
 });
 
 describe('banners', () => {
+  it.each([
+    ['a preview marker', [{ time: 8, val: 'https://site/p', show_preview: '1' }], true],
+    ['a link marker', [{ time: 8, type: 'link', val: 'https://site/p' }], true],
+    ['a marker with nothing to show', [{ time: 8, type: 'link' }], false],
+    ['no markers', [], false],
+    ['markers that are no list', 'markers', false],
+  ])('%s keeps the strip from the start: %p', (_what, markers, kept) => {
+    expect(markersMayShowBanners({ markers } as never)).toBe(kept);
+  });
+
   const marker = (time: number | string): BannerEntry => ({ title: 't', url: 'https://x', time, type: 'link' });
 
   it.each([

@@ -83,6 +83,18 @@ export type PreviewRequest = (address: string) => Promise<PreviewResult>;
  * product addresses, and builds the banner entries (one per marker, in order)
  * and the related products (failures left out).
  */
+/**
+ * Whether the video's markers may show a banner once their previews are in: a
+ * preview marker, or a plain one with a title or an address. The banner strip is
+ * kept from the start for such a video, so nothing moves when the first one comes.
+ */
+export function markersMayShowBanners(videoInfo: PlayerVideoInfoParam | undefined): boolean {
+  const markers: Marker[] = Array.isArray(videoInfo?.markers) ? (videoInfo.markers as Marker[]) : [];
+  return markers.some(
+    (marker) => !!marker && (isPreviewMarker(marker) || bannerLook({ title: marker.text, url: marker.val, type: marker.type }) !== 'none'),
+  );
+}
+
 export async function buildPreviewLists(
   videoInfo: PlayerVideoInfoParam | undefined,
   requestPreview: PreviewRequest,
