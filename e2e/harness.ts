@@ -271,6 +271,8 @@ export interface PageOptions {
   serviceWorkers?: boolean;
   /** The browser's prefers-reduced-motion, as a member's system setting gives it. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** The browser's language (navigator.languages), "en-US" unless given. */
+  locale?: string;
 }
 
 /** A fresh browser context (empty storage) on the app, phone-sized. */
@@ -279,6 +281,7 @@ export async function openPage(stack: Stack, options: PageOptions = {}): Promise
     viewport: options.viewport ?? { width: 390, height: 844 },
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     reducedMotion: options.reducedMotion,
+    locale: options.locale,
   });
   watchSecrets(context);
   watchConsole(context);

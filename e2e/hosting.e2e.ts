@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import { distDir, eventually, flow, flowStack, homeShown, openSignedIn, snapshot } from './harness';
+import { distDir, eventually, flow, flowStack, homeShown, openPage, openSignedIn, snapshot } from './harness';
 
 const stack = flowStack();
 
@@ -64,6 +64,28 @@ describe('hosting', () => {
     const fonts = (readdirSync(join(distDir, 'assets'), { recursive: true }) as string[]).filter((file) => file.endsWith('.ttf'));
     assert.equal(fonts.length, 2, fonts.join(', '));
     for (const font of fonts) assert.ok(statSync(join(distDir, 'assets', font)).size < 20_000, `${font} is a cut`);
+  });
+
+  flow("the page asks for the company's settings while its script loads, and start-up takes that answer", async () => {
+    // The browser's first language picks the settings' language as start-up does (a table
+    // the app has, or none): either way the settings are asked once, by the page.
+    for (const [locale, language] of [
+      ['en-US', 'en'],
+      ['it-IT', 'it'],
+      ['fr', ''],
+      ['de-DE', ''],
+    ]) {
+      const asked: string[] = [];
+      const page = await openPage(stack, { locale, path: 'about:blank' });
+      page.context().on('request', (request) => {
+        if (request.url().includes('f=settings_company')) asked.push(new URL(request.url()).searchParams.get('l') ?? '?');
+      });
+      await page.goto(stack.appUrl);
+      await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      assert.deepEqual(asked, [language], locale);
+      await page.context().close();
+    }
   });
 
   flow('a reload without a network draws the app from its shell, which says the network is down; back online it goes on', async () => {

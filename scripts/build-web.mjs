@@ -21,6 +21,8 @@ import Jimp from 'jimp-compact';
 import { compressible, headersFile, redirectsFile, serveJson } from './web-hosting.mjs';
 
 const root = join(import.meta.dirname, '..');
+// The company this build serves, as src/api/settings.ts names it.
+const AppCompanyId = 792;
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -39,6 +41,38 @@ function originOf(address) {
   }
 }
 
+/** A value written into an inline script: JSON, with nothing that could end the script element. */
+const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
+
+/**
+ * The page's own first request: the company's settings, asked while the app's script
+ * is still on its way, with the address start-up asks (the platform host, the company,
+ * "android" as every non-iOS build says, the language the browser's first locale gives),
+ * and the company's background and logo fetched the moment they are named. Start-up
+ * takes the answer for that exact address once (src/api/earlyAnswers.web.ts); any
+ * other address is asked as always, so a browser this reads differently costs one
+ * unused request, never a wrong answer.
+ */
+export function earlySettingsScript(env = process.env) {
+  const host = ((env.EXPO_PUBLIC_PLATFORM_HOST ?? '').trim() || 'http://127.0.0.1:8792').replace(/\/+$/, '');
+  return `<script>(function () {
+      try {
+        var tags = navigator.languages && navigator.languages.length ? navigator.languages : navigator.language ? [navigator.language] : [Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'];
+        var tag = String(tags[0]), language = tag.split('-')[0] || 'en', region = null;
+        try { var locale = new Intl.Locale(tag); language = locale.language || language; region = locale.region || null; } catch (e) {}
+        var id = region ? language + '_' + region : language, code = '';
+        ['it', 'en', 'es', 'fr'].some(function (c) { return id.indexOf(c + '_') >= 0 && (code = c); });
+        var url = ${scriptValue(host)} + '/app/api/v1/user/?f=settings_company&app=1&company=${AppCompanyId}&platform=android&test=1&l=' + code;
+        var answer = fetch(url, { headers: { Accept: 'application/json' } });
+        window.__earlyAnswers = {};
+        window.__earlyAnswers[url] = answer;
+        answer.then(function (r) { return r.ok ? r.clone().json() : null; }).then(function (s) {
+          [s && s.image, s && s.logo].forEach(function (p) { if (typeof p === 'string' && /^https?:\\/\\//.test(p)) new Image().src = p; });
+        }).catch(function () {});
+      } catch (e) {}
+    })();</script>`;
+}
+
 export async function finishWebExport(dir, env = process.env) {
   const out = resolve(dir);
   const indexFile = join(out, 'index.html');
@@ -52,6 +86,7 @@ export async function finishWebExport(dir, env = process.env) {
   const platform = originOf(env.EXPO_PUBLIC_PLATFORM_HOST || 'http://127.0.0.1:8792');
   const fonts = all.filter((file) => file.endsWith('.ttf') && file.includes(`${sep}assets${sep}fonts${sep}`)).map(webPath);
   const head = [
+    earlySettingsScript(env),
     ...(platform ? [`<link rel="preconnect" href="${platform}" crossorigin />`, `<link rel="preconnect" href="${platform}" />`] : []),
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),
   ];

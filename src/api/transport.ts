@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { credentials } from '../platform/credentials';
 import { keptRecords } from '../platform/keptRecords';
 import { isRecord } from './answers';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { makeErrorValue, missingTokenRecord, MISSING_USER_DATA, TransportError } from './failures';
 import { PlatformHost, RequestTimeoutMs } from './settings';
 
@@ -30,7 +31,7 @@ export interface PickedFile {
   type?: string | null;
 }
 
-interface HttpResponseLike {
+export interface HttpResponseLike {
   text(): Promise<string>;
   blob(): Promise<Blob>;
 }
@@ -225,9 +226,13 @@ async function withinTimeout<T>(
   }
 }
 
-/** Sends the request and parses the whole answer, all within the request timeout. */
+/**
+ * Sends the request and parses the whole answer, all within the request timeout.
+ * A plain GET the page already asked for (the web's early settings request) takes that answer.
+ */
 async function readJson(url: string, init: RequestInitLike): Promise<unknown> {
-  const text = await withinTimeout(async (signal) => (await client.fetch(url, { ...init, signal })).text());
+  const early = init.method === 'GET' && !init.headers?.Authorization ? takeEarlyAnswer(url) : null;
+  const text = await withinTimeout(async (signal) => (await (early ?? client.fetch(url, { ...init, signal }))).text());
   return JSON.parse(text);
 }
 

@@ -1,0 +1,7 @@
+// Answers the page asked for before the app's script ran: none on phones (the web
+// page asks for the company's settings early, earlyAnswers.web.ts).
+import type { HttpResponseLike } from './transport';
+
+export function takeEarlyAnswer(_url: string): Promise<HttpResponseLike> | null {
+  return null;
+}
