@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import { distDir, eventually, flow, flowStack, homeShown, openPage, openSignedIn, snapshot } from './harness';
+import { distDir, eventually, flow, flowStack, homeShown, loginToken, openPage, openSignedIn, snapshot } from './harness';
 
 const stack = flowStack();
 
@@ -64,6 +64,24 @@ describe('hosting', () => {
     const fonts = (readdirSync(join(distDir, 'assets'), { recursive: true }) as string[]).filter((file) => file.endsWith('.ttf'));
     assert.equal(fonts.length, 2, fonts.join(', '));
     for (const font of fonts) assert.ok(statSync(join(distDir, 'assets', font)).size < 20_000, `${font} is a cut`);
+  });
+
+  flow('the icons are drawn in their cut fonts, each fetched once', async () => {
+    const fonts: string[] = [];
+    const page = await openPage(stack, { token: await loginToken(stack), path: '/robots.txt' });
+    page.context().on('request', (request) => {
+      if (request.url().endsWith('.ttf')) fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(stack.appUrl);
+    await homeShown(page);
+    const loaded = await eventually(async () => {
+      const found = await page.evaluate(() => [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family.replace(/"/g, '')));
+      assert.ok(found.includes('app-ionicons') && found.includes('app-material-icons'), found.join(', '));
+      return found;
+    }, 10_000);
+    assert.ok(loaded.length >= 2);
+    assert.equal(fonts.length, 2, fonts.join(', '));
+    assert.equal(new Set(fonts).size, 2, fonts.join(', '));
   });
 
   flow("the page asks for the company's settings while its script loads, and start-up takes that answer", async () => {

@@ -12,15 +12,19 @@ import materialGlyphs from './MaterialIcons.json';
 
 type IconProps = ComponentProps<typeof PhoneIonicons>;
 
-/** The address of a bundled file, as the web build serves it. */
-function assetAddress(asset: number): string | null {
+/**
+ * The address of a bundled file: the web export names it by its address; the
+ * development server registers it and hands on its number.
+ */
+function assetAddress(asset: number | string): string | null {
+  if (typeof asset === 'string') return asset;
   const found = getAssetByID(asset);
   return found ? `${found.httpServerLocation}/${found.name}.${found.type}` : null;
 }
 
 const declared = new Set<string>();
 
-function declareFont(family: string, asset: number) {
+function declareFont(family: string, asset: number | string) {
   if (declared.has(family) || typeof document === 'undefined') return;
   declared.add(family);
   const address = assetAddress(asset);
@@ -30,7 +34,7 @@ function declareFont(family: string, asset: number) {
   document.head.appendChild(style);
 }
 
-function iconSet(glyphs: Record<string, number>, family: string, asset: number) {
+function iconSet(glyphs: Record<string, number>, family: string, asset: number | string) {
   declareFont(family, asset);
   function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
     const code = name ? glyphs[name as string] : undefined;
