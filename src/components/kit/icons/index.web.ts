@@ -14,12 +14,13 @@ type IconProps = ComponentProps<typeof PhoneIonicons>;
 
 /**
  * The address of a bundled file: the web export names it by its address; the
- * development server registers it and hands on its number.
+ * development server registers it and hands on its number, with a location whose
+ * file path is encoded once more than the server reads it.
  */
 function assetAddress(asset: number | string): string | null {
   if (typeof asset === 'string') return asset;
   const found = getAssetByID(asset);
-  return found ? `${found.httpServerLocation}/${found.name}.${found.type}` : null;
+  return found ? `${found.httpServerLocation.replace(/%25/g, '%')}/${found.name}.${found.type}` : null;
 }
 
 const declared = new Set<string>();
@@ -30,7 +31,9 @@ function declareFont(family: string, asset: number | string) {
   const address = assetAddress(asset);
   if (!address) return;
   const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:"${family}";src:url("${encodeURI(address)}") format("truetype");font-display:swap}`;
+  // the address is the bundler's own, already a URL: only what would end the CSS string is escaped
+  const url = address.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  style.textContent = `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`;
   document.head.appendChild(style);
 }
 
