@@ -1,14 +1,14 @@
 // The catalogue row: an optional title line with "Show more", then the tiles
 // of series, bundles or videos. It holds no state and fetches nothing.
 import type { ReactNode } from 'react';
-import { FlatList, Image, Platform, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, useWindowDimensions, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInks } from '../../context';
 import { strings } from '../../languages';
 import { isTV } from '../../platform/device';
 import { AppText, Heading, Ionicons, Palette, Radius, Space, Touchable, Type } from '../kit';
 
-import { durationLabel, isLocked, showsMoreLabel, tileTitle, watchedShare } from './rowRules';
+import { durationLabel, isLocked, showsMoreLabel, tileTitle, tilesAtHand, watchedShare } from './rowRules';
 import { WatchedBar, watchedName } from './WatchedBar';
 
 export interface RowItem {
@@ -68,8 +68,13 @@ export function HomePageList({
   ...listProps
 }: HomePageListProps) {
   const inks = useInks();
+  const { width: windowWidth } = useWindowDimensions();
   if (!data || data.length === 0) return null;
   const size = imageSize ?? DEFAULT_SIZE;
+  // A row first draws the tiles a window shows, the rest in batches as large after it (the
+  // list's own default is ten at once: on a home of many rows, most of its first drawing
+  // goes to tiles nobody sees yet).
+  const rowTiles = horizontal ? tilesAtHand(windowWidth, size.width + 2 * Space.xxs) : undefined;
   const container = isTV() ? styles.tvContainer : listStyle;
 
   const renderItem = ({ item }: { item: RowItem }) => {
@@ -144,6 +149,7 @@ export function HomePageList({
         )
       ) : null}
       <FlatList
+        {...(rowTiles ? { initialNumToRender: rowTiles, maxToRenderPerBatch: rowTiles } : null)}
         {...listProps}
         style={style ?? styles.list}
         data={data}

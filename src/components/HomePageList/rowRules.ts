@@ -51,3 +51,9 @@ export function watchedShare(item: { time?: unknown; duration?: unknown; [field:
   if (length === null || typeof time !== 'number' || !Number.isFinite(time) || time <= 0) return null;
   return Math.min(1, time / length);
 }
+
+/** How many tiles of `tileWidth` a window `windowWidth` wide shows, and one more for the one cut at its edge. */
+export function tilesAtHand(windowWidth: number, tileWidth: number): number {
+  if (!(windowWidth > 0) || !(tileWidth > 0)) return 10;
+  return Math.ceil(windowWidth / tileWidth) + 1;
+}

@@ -37,7 +37,12 @@ function declareFont(family: string, asset: number | string) {
   document.head.appendChild(style);
 }
 
-function iconSet(glyphs: Record<string, number>, family: string, asset: number | string) {
+/**
+ * `lineHeight` is the font's own line height (its typographic ascent, descent and gap
+ * over its em): an icon's box is then the same in the fallback font the page shows
+ * for the moment before the icon font arrives, so nothing below an icon moves when it does.
+ */
+function iconSet(glyphs: Record<string, number>, family: string, asset: number | string, lineHeight: number) {
   declareFont(family, asset);
   function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
     const code = name ? glyphs[name as string] : undefined;
@@ -48,7 +53,7 @@ function iconSet(glyphs: Record<string, number>, family: string, asset: number |
         selectable: false,
         allowFontScaling: false,
         ...props,
-        style: [{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }],
+        style: [{ fontSize: size, color, lineHeight: size * lineHeight }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }],
       },
       glyph,
       children,
@@ -58,9 +63,11 @@ function iconSet(glyphs: Record<string, number>, family: string, asset: number |
   return Icon;
 }
 
-export const Ionicons = iconSet(ioniconGlyphs, 'app-ionicons', require('../../../../assets/fonts/Ionicons.ttf')) as unknown as typeof PhoneIonicons;
+// (448 + 64 + 46) / 512 and 512 / 512, from the fonts' OS/2 tables (USE_TYPO_METRICS is set)
+export const Ionicons = iconSet(ioniconGlyphs, 'app-ionicons', require('../../../../assets/fonts/Ionicons.ttf'), 558 / 512) as unknown as typeof PhoneIonicons;
 export const MaterialIcons = iconSet(
   materialGlyphs,
   'app-material-icons',
   require('../../../../assets/fonts/MaterialIcons.ttf'),
+  1,
 ) as unknown as typeof PhoneMaterialIcons;
