@@ -140,6 +140,19 @@ describe('Player', () => {
     expect(screen.getByText('Eco Yoga Mat')).toBeTruthy();
   });
 
+  it("keeps the related products' row while their previews are on their way", async () => {
+    const api = jest.requireMock('../../api') as { GetPreviewUrl: jest.Mock };
+    const answers: ((value: unknown) => void)[] = [];
+    api.GetPreviewUrl.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    mount(handedOver({ previousScreen: 'SerieView', video, videoInfo: { ...videoInfo, productRelated: ['https://site/products/mat'] } }));
+    await openPlayer();
+    expect(screen.getByTestId('related-products-coming')).toBeTruthy();
+    await act(async () => answers.forEach((answer) => answer({ title: 'Eco Yoga Mat', url: 'https://site/products/mat', img: '', price: '29.90', currency: 'EUR' })));
+    expect(screen.queryByTestId('related-products-coming')).toBeNull();
+    expect(screen.getAllByTestId('related-product')).toHaveLength(1);
+    api.GetPreviewUrl.mockImplementation(async (url: string) => ({ title: 'Eco Yoga Mat', url, img: '', price: '29.90', currency: 'EUR' }));
+  });
+
   it('redraws only the banners as the position ticks', async () => {
     mount(handedOver({ previousScreen: 'SerieView', video, videoInfo }));
     await openPlayer();

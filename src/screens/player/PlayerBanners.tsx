@@ -143,11 +143,13 @@ const ProductTile = memo(function ProductTile({
 
 export const RelatedProducts = memo(function RelatedProducts({ controller }: { controller: PlayerController }) {
   const products = useSlice(controller.store, (state) => state.relatedPreviewProducts);
+  const coming = useSlice(controller.store, (state) => state.productsComing);
   const renderItem = useCallback(
     ({ item }: { item: RelatedProduct }) => <ProductTile item={item} onOpen={controller.openProduct} />,
     [controller],
   );
-  if (products.length === 0) return null;
+  // The row's place is kept while its previews are asked, so the comments under it do not jump.
+  if (products.length === 0) return coming ? <View style={[styles.productRow, styles.productsComing]} testID="related-products-coming" /> : null;
   return (
     <FlatList
       horizontal
@@ -185,6 +187,7 @@ const styles = StyleSheet.create({
   bannerPlain: { color: Palette.Text3, fontSize: Type.label, textAlign: 'center' },
   bannerAddress: { width: 220, maxWidth: 188 },
   productRow: { flexGrow: 0, marginVertical: Space.sm },
+  productsComing: { height: 150 },
   product: { width: 100, height: 150, alignItems: 'center', marginRight: Space.sm },
   productImage: { width: 90, height: 90 },
   productTitle: { fontSize: Type.label, textAlign: 'center', marginTop: Space.xs },

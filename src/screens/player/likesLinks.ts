@@ -22,12 +22,13 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     const info = core.videoInfo();
     if (previewsAsked || !info) return;
     previewsAsked = true;
-    if (markersMayShowBanners(info)) core.setState({ bannersComing: true });
+    const productsComing = Array.isArray(info.productRelated) && info.productRelated.length > 0;
+    if (markersMayShowBanners(info) || productsComing) core.setState({ bannersComing: markersMayShowBanners(info), productsComing });
     void buildPreviewLists(info, deps.requests.GetPreviewUrl, deps.isErrorValue)
       .then(({ banners, related }) => {
-        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related, bannersComing: false });
+        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related, bannersComing: false, productsComing: false });
       })
-      .catch(() => core.setState({ bannersComing: false }));
+      .catch(() => core.setState({ bannersComing: false, productsComing: false }));
   }
 
   /** The likes as the video's info gives them. */

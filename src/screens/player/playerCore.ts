@@ -163,6 +163,8 @@ export interface PlayerState {
   elementShowPreview: BannerEntry[];
   /** The video's markers promise a banner whose previews are still being asked: its strip is kept meanwhile. */
   bannersComing: boolean;
+  /** The video names related products whose previews are still being asked: their row is kept meanwhile. */
+  productsComing: boolean;
   relatedPreviewProducts: RelatedProduct[];
   errorMessage: string;
   chat: ChatEntry[];
@@ -194,6 +196,7 @@ export const initialPlayerState: PlayerState = {
   underVideoArea: 'flex',
   elementShowPreview: [],
   bannersComing: false,
+  productsComing: false,
   relatedPreviewProducts: [],
   errorMessage: '',
   chat: [],
