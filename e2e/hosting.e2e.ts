@@ -106,6 +106,21 @@ describe('hosting', () => {
     }
   });
 
+  flow("a link's screen code leaves with the app's own script, once", async () => {
+    const asked: string[] = [];
+    const page = await openPage(stack, { token: await loginToken(stack), path: '/robots.txt' });
+    page.context().on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.includes('/_expo/static/js/web/Player-')) asked.push('Player');
+      else if (url.searchParams.get('f') === 'user_data') asked.push('user_data');
+    });
+    await page.goto(new URL('video/1001', stack.appUrl).href);
+    await page.getByTestId('player-panel').waitFor({ timeout: 20_000 });
+    // before the app's first request of its own: the page asked for it, not the app once it ran
+    assert.deepEqual(asked.filter((what, i) => what === 'Player' || asked.indexOf(what) === i).slice(0, 2), ['Player', 'user_data']);
+    assert.equal(asked.filter((what) => what === 'Player').length, 1);
+  });
+
   flow('a reload without a network draws the app from its shell, which says the network is down; back online it goes on', async () => {
     const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
     await homeShown(page);

@@ -73,6 +73,42 @@ export function earlySettingsScript(env = process.env) {
     })();</script>`;
 }
 
+/** The screens a link can open straight away, by the start of their path (src/navigation/linking.ts). */
+const linkedScreens = [
+  ['/video/', 'Player'],
+  ['/series/', 'SerieView'],
+  ['/search', 'Searchpage'],
+  ['/lives/new', 'AddLive'],
+  ['/lives', 'ManageLive'],
+  ['/profile', 'Profile'],
+  ['/registration', 'RegistrationForm'],
+  ['/downloads', 'Downloads'],
+];
+
+/**
+ * A page opened on a link (a shared video, a series) fetches that screen's code beside the
+ * app's own script instead of after it: the screen's bundle named for the address, preloaded.
+ */
+export function linkedScreenScript(scripts) {
+  const byPath = linkedScreens
+    .map(([path, screen]) => [path, scripts.find((file) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(file))])
+    .filter(([, file]) => file);
+  if (byPath.length === 0) return '';
+  return `<script>(function () {
+      try {
+        var path = location.pathname, screens = ${scriptValue(byPath)};
+        for (var i = 0; i < screens.length; i++) {
+          if (path.indexOf(screens[i][0]) === 0) {
+            var link = document.createElement('link');
+            link.rel = 'preload'; link.as = 'script'; link.href = screens[i][1];
+            document.head.appendChild(link);
+            return;
+          }
+        }
+      } catch (e) {}
+    })();</script>`;
+}
+
 export async function finishWebExport(dir, env = process.env) {
   const out = resolve(dir);
   const indexFile = join(out, 'index.html');
@@ -85,8 +121,10 @@ export async function finishWebExport(dir, env = process.env) {
   // requests, its pictures are not: one connection of each kind), the icon fonts.
   const platform = originOf(env.EXPO_PUBLIC_PLATFORM_HOST || 'http://127.0.0.1:8792');
   const fonts = all.filter((file) => file.endsWith('.ttf') && file.includes(`${sep}assets${sep}fonts${sep}`)).map(webPath);
+  const scripts = all.filter((file) => file.endsWith('.js') && file.includes(`${sep}_expo${sep}static${sep}js${sep}web${sep}`)).map(webPath);
   const head = [
     earlySettingsScript(env),
+    linkedScreenScript(scripts),
     ...(platform ? [`<link rel="preconnect" href="${platform}" crossorigin />`, `<link rel="preconnect" href="${platform}" />`] : []),
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),
   ];
