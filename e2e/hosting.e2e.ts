@@ -106,19 +106,33 @@ describe('hosting', () => {
     }
   });
 
+  flow("a member's start asks for the member's data and the home's layout once, from the page", async () => {
+    const asked: string[] = [];
+    const page = await openPage(stack, { token: await loginToken(stack), path: '/robots.txt' });
+    page.context().on('request', (request) => {
+      const what = new URL(request.url()).searchParams.get('f');
+      if (request.method() === 'GET' && (what === 'user_data' || what === 'get_homepage_settings')) asked.push(what);
+    });
+    await page.goto(stack.appUrl);
+    await homeShown(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(asked.sort(), ['get_homepage_settings', 'user_data']);
+  });
+
   flow("a link's screen code leaves with the app's own script, once", async () => {
     const asked: string[] = [];
     const page = await openPage(stack, { token: await loginToken(stack), path: '/robots.txt' });
     page.context().on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.includes('/_expo/static/js/web/Player-')) asked.push('Player');
-      else if (url.searchParams.get('f') === 'user_data') asked.push('user_data');
+      if (new URL(request.url()).pathname.includes('/_expo/static/js/web/Player-')) asked.push(request.url());
     });
     await page.goto(new URL('video/1001', stack.appUrl).href);
     await page.getByTestId('player-panel').waitFor({ timeout: 20_000 });
-    // before the app's first request of its own: the page asked for it, not the app once it ran
-    assert.deepEqual(asked.filter((what, i) => what === 'Player' || asked.indexOf(what) === i).slice(0, 2), ['Player', 'user_data']);
-    assert.equal(asked.filter((what) => what === 'Player').length, 1);
+    // the page preloads it (the app's own fetch then finds it at hand): one request
+    const preloaded = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel="preload"][as="script"]')).map((link) => (link as HTMLLinkElement).href),
+    );
+    assert.equal(asked.length, 1, asked.join(', '));
+    assert.deepEqual(preloaded, asked);
   });
 
   flow('a reload without a network draws the app from its shell, which says the network is down; back online it goes on', async () => {

@@ -45,13 +45,15 @@ function originOf(address) {
 const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
 
 /**
- * The page's own first request: the company's settings, asked while the app's script
- * is still on its way, with the address start-up asks (the platform host, the company,
+ * The page's own first requests, asked while the app's script is still on its way, with
+ * the addresses start-up asks: the company's settings (the platform host, the company,
  * "android" as every non-iOS build says, the language the browser's first locale gives),
- * and the company's background and logo fetched the moment they are named. Start-up
- * takes the answer for that exact address once (src/api/earlyAnswers.web.ts); any
- * other address is asked as always, so a browser this reads differently costs one
- * unused request, never a wrong answer.
+ * with the company's background and logo fetched the moment they are named; and for a
+ * member whose session is stored (the credential store's "loginToken"), the member's data
+ * and, on the home's address, the home's layout, with that session (and its first banner's
+ * picture fetched as soon as it is named). Start-up takes each answer once, for the same
+ * address and the same session (src/api/earlyAnswers.web.ts); any other request is asked
+ * as always, so a browser this reads differently costs an unused request, never a wrong answer.
  */
 export function earlySettingsScript(env = process.env) {
   const host = ((env.EXPO_PUBLIC_PLATFORM_HOST ?? '').trim() || 'http://127.0.0.1:8792').replace(/\/+$/, '');
@@ -62,13 +64,37 @@ export function earlySettingsScript(env = process.env) {
         try { var locale = new Intl.Locale(tag); language = locale.language || language; region = locale.region || null; } catch (e) {}
         var id = region ? language + '_' + region : language, code = '';
         ['it', 'en', 'es', 'fr'].some(function (c) { return id.indexOf(c + '_') >= 0 && (code = c); });
-        var url = ${scriptValue(host)} + '/app/api/v1/user/?f=settings_company&app=1&company=${AppCompanyId}&platform=android&test=1&l=' + code;
-        var answer = fetch(url, { headers: { Accept: 'application/json' } });
-        window.__earlyAnswers = {};
-        window.__earlyAnswers[url] = answer;
-        answer.then(function (r) { return r.ok ? r.clone().json() : null; }).then(function (s) {
-          [s && s.image, s && s.logo].forEach(function (p) { if (typeof p === 'string' && /^https?:\\/\\//.test(p)) new Image().src = p; });
-        }).catch(function () {});
+        var host = ${scriptValue(host)}, early = (window.__earlyAnswers = {});
+        var ask = function (url, token) {
+          var headers = { Accept: 'application/json' };
+          if (token) headers.Authorization = token;
+          early[url] = { token: token || null, answer: fetch(url, { headers: headers }) };
+          early[url].answer.catch(function () {});
+          return early[url].answer;
+        };
+        var read = function (answer, then) {
+          answer.then(function (r) { return r.ok ? r.clone().json() : null; }).then(then).catch(function () {});
+        };
+        var picture = function (p) { if (typeof p === 'string' && /^https?:\\/\\//.test(p)) new Image().src = p; };
+        var answer = ask(host + '/app/api/v1/user/?f=settings_company&app=1&company=${AppCompanyId}&platform=android&test=1&l=' + code);
+        // a member's stored session: the member's data, which start-up asks next, and on the
+        // home's own address the home's layout (a link to a video or a series leaves the home
+        // for when the member goes back to it)
+        var token = null;
+        try { token = localStorage.getItem('loginToken'); } catch (e) {}
+        if (token) {
+          ask(host + '/app/api/v1/user/?f=user_data&app=1&company=${AppCompanyId}', token);
+          if (location.pathname === '/') {
+            // the first banner's picture is the home's largest: on its way as soon as it is named
+            read(ask(host + '/app/api/v1/landing/?f=get_homepage_settings&app=1&id=${AppCompanyId}&type=1', token), function (h) {
+              var list = h && Array.isArray(h.content) ? h.content : [];
+              for (var i = 0; i < list.length; i++) {
+                if (list[i] && list[i].type === 'header_section') return picture(list[i].val && list[i].val.background);
+              }
+            });
+          }
+        }
+        read(answer, function (s) { picture(s && s.image); picture(s && s.logo); });
       } catch (e) {}
     })();</script>`;
 }

@@ -2,6 +2,6 @@
 // page asks for the company's settings early, earlyAnswers.web.ts).
 import type { HttpResponseLike } from './transport';
 
-export function takeEarlyAnswer(_url: string): Promise<HttpResponseLike> | null {
+export function takeEarlyAnswer(_url: string, _token: string | null = null): Promise<HttpResponseLike> | null {
   return null;
 }

@@ -1,14 +1,16 @@
 // Answers the web page asked for before the app's script ran (scripts/build-web.mjs
-// writes the request into index.html): the company's settings, by their exact address.
-// Each is taken once; a retry, or any other address, is asked as always.
+// writes the requests into index.html): by their exact address, and asked with the same
+// session (or none) as the app's request. Each is taken once; a retry, another address or
+// another session is asked as always.
 import type { HttpResponseLike } from './transport';
 
-type EarlyAnswers = Record<string, Promise<HttpResponseLike> | undefined>;
+type EarlyAnswer = { token?: unknown; answer?: Promise<HttpResponseLike> };
+type EarlyAnswers = Record<string, EarlyAnswer | undefined>;
 
-export function takeEarlyAnswer(url: string): Promise<HttpResponseLike> | null {
+export function takeEarlyAnswer(url: string, token: string | null = null): Promise<HttpResponseLike> | null {
   const early = (globalThis as { __earlyAnswers?: EarlyAnswers }).__earlyAnswers;
-  const answer = early && Object.prototype.hasOwnProperty.call(early, url) ? early[url] : undefined;
-  if (!answer || typeof answer.then !== 'function') return null;
+  const entry = early && Object.prototype.hasOwnProperty.call(early, url) ? early[url] : undefined;
+  if (!entry || !entry.answer || typeof entry.answer.then !== 'function') return null;
   delete early![url];
-  return answer;
+  return (entry.token ?? null) === token ? entry.answer : null;
 }

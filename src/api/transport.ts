@@ -228,10 +228,10 @@ async function withinTimeout<T>(
 
 /**
  * Sends the request and parses the whole answer, all within the request timeout.
- * A plain GET the page already asked for (the web's early settings request) takes that answer.
+ * A GET the page already asked for, with the same session (the web's early start-up requests), takes that answer.
  */
 async function readJson(url: string, init: RequestInitLike): Promise<unknown> {
-  const early = init.method === 'GET' && !init.headers?.Authorization ? takeEarlyAnswer(url) : null;
+  const early = init.method === 'GET' ? takeEarlyAnswer(url, init.headers?.Authorization ?? null) : null;
   const text = await withinTimeout(async (signal) => (await (early ?? client.fetch(url, { ...init, signal }))).text());
   return JSON.parse(text);
 }
