@@ -55,7 +55,7 @@ const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c').re
  * address and the same session (src/api/earlyAnswers.web.ts); any other request is asked
  * as always, so a browser this reads differently costs an unused request, never a wrong answer.
  */
-export function earlySettingsScript(env = process.env) {
+export function earlyRequestsScript(env = process.env) {
   const host = ((env.EXPO_PUBLIC_PLATFORM_HOST ?? '').trim() || 'http://127.0.0.1:8792').replace(/\/+$/, '');
   return `<script>(function () {
       try {
@@ -149,7 +149,7 @@ export async function finishWebExport(dir, env = process.env) {
   const fonts = all.filter((file) => file.endsWith('.ttf') && file.includes(`${sep}assets${sep}fonts${sep}`)).map(webPath);
   const scripts = all.filter((file) => file.endsWith('.js') && file.includes(`${sep}_expo${sep}static${sep}js${sep}web${sep}`)).map(webPath);
   const head = [
-    earlySettingsScript(env),
+    earlyRequestsScript(env),
     linkedScreenScript(scripts),
     ...(platform ? [`<link rel="preconnect" href="${platform}" crossorigin />`, `<link rel="preconnect" href="${platform}" />`] : []),
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),

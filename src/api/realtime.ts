@@ -35,7 +35,6 @@ function pusherClassOf(PusherModule: unknown): PusherClass {
   return found as PusherClass;
 }
 
-
 /** The client options: a self-run server when RealtimeHost is set (TLS as RealtimeTls says), else the hosted service. */
 export function realtimeOptions(host: string = RealtimeHost, port: number = RealtimePort, tls: boolean = RealtimeTls): Options {
   const options: Options = { cluster: RealtimeCluster, enableStats: false };

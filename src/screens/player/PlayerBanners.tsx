@@ -19,7 +19,9 @@ import {
   bannerLook,
   bannersAt,
   bannerTitle,
+  markersMayShowBanners,
   priceLine,
+  productsPromised,
   productTitle,
   type BannerEntry,
   type RelatedProduct,
@@ -34,7 +36,8 @@ export const PlayerBanners = memo(function PlayerBanners({
 }) {
   const hasBanners = useSlice(
     controller.store,
-    (state) => state.bannersComing || state.elementShowPreview.some((b) => bannerLook(b) !== 'none'),
+    (state) =>
+      state.elementShowPreview.some((b) => bannerLook(b) !== 'none') || (state.previewsPending && markersMayShowBanners(state.videoInfo ?? undefined)),
   );
   // A new list only when the banners shown change, not at every tick.
   const shown = useSlice(
@@ -143,7 +146,7 @@ const ProductTile = memo(function ProductTile({
 
 export const RelatedProducts = memo(function RelatedProducts({ controller }: { controller: PlayerController }) {
   const products = useSlice(controller.store, (state) => state.relatedPreviewProducts);
-  const coming = useSlice(controller.store, (state) => state.productsComing);
+  const coming = useSlice(controller.store, (state) => state.previewsPending && productsPromised(state.videoInfo ?? undefined));
   const renderItem = useCallback(
     ({ item }: { item: RelatedProduct }) => <ProductTile item={item} onOpen={controller.openProduct} />,
     [controller],

@@ -4,7 +4,7 @@
 import type { LikeAnswer } from '../../api/records';
 
 import type { PlayerCore } from './playerCore';
-import { buildPreviewLists, markersMayShowBanners, roundPosition } from './playerRules';
+import { buildPreviewLists, roundPosition } from './playerRules';
 
 /** The platform's like count, a number or a numeric text; nothing else counts. */
 function likeCount(value: unknown): number | string | undefined {
@@ -22,13 +22,12 @@ export function createLikesLinks(core: PlayerCore, goBack: () => void) {
     const info = core.videoInfo();
     if (previewsAsked || !info) return;
     previewsAsked = true;
-    const productsComing = Array.isArray(info.productRelated) && info.productRelated.length > 0;
-    if (markersMayShowBanners(info) || productsComing) core.setState({ bannersComing: markersMayShowBanners(info), productsComing });
+    core.setState({ previewsPending: true });
     void buildPreviewLists(info, deps.requests.GetPreviewUrl, deps.isErrorValue)
       .then(({ banners, related }) => {
-        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related, bannersComing: false, productsComing: false });
+        core.setState({ elementShowPreview: banners, relatedPreviewProducts: related, previewsPending: false });
       })
-      .catch(() => core.setState({ bannersComing: false, productsComing: false }));
+      .catch(() => core.setState({ previewsPending: false }));
   }
 
   /** The likes as the video's info gives them. */

@@ -161,10 +161,8 @@ export interface PlayerState {
   editLikeStatus: boolean;
   underVideoArea: 'flex' | 'none';
   elementShowPreview: BannerEntry[];
-  /** The video's markers promise a banner whose previews are still being asked: its strip is kept meanwhile. */
-  bannersComing: boolean;
-  /** The video names related products whose previews are still being asked: their row is kept meanwhile. */
-  productsComing: boolean;
+  /** The previews of the video's banners and related products are still being asked (their places are kept meanwhile). */
+  previewsPending: boolean;
   relatedPreviewProducts: RelatedProduct[];
   errorMessage: string;
   chat: ChatEntry[];
@@ -195,8 +193,7 @@ export const initialPlayerState: PlayerState = {
   editLikeStatus: false,
   underVideoArea: 'flex',
   elementShowPreview: [],
-  bannersComing: false,
-  productsComing: false,
+  previewsPending: false,
   relatedPreviewProducts: [],
   errorMessage: '',
   chat: [],

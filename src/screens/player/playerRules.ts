@@ -95,6 +95,11 @@ export function markersMayShowBanners(videoInfo: PlayerVideoInfoParam | undefine
   );
 }
 
+/** Whether the video names related products, whose row is then kept while their previews are asked. */
+export function productsPromised(videoInfo: PlayerVideoInfoParam | undefined): boolean {
+  return Array.isArray(videoInfo?.productRelated) && videoInfo.productRelated.length > 0;
+}
+
 export async function buildPreviewLists(
   videoInfo: PlayerVideoInfoParam | undefined,
   requestPreview: PreviewRequest,
