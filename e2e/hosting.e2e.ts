@@ -6,6 +6,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { distDir, eventually, flow, flowStack, homeShown, loginToken, openPage, openSignedIn, snapshot } from './harness';
 
 const stack = flowStack();
@@ -132,14 +134,52 @@ describe('hosting', () => {
       Array.from(document.querySelectorAll('link[rel="preload"][as="script"]')).map((link) => (link as HTMLLinkElement).href),
     );
     assert.equal(asked.length, 1, asked.join(', '));
-    assert.deepEqual(preloaded, asked);
+    assert.deepEqual(
+      preloaded.filter((href) => href.includes('/Player-')),
+      asked,
+    );
+  });
+
+  flow("the sign-in page loads the app's script alone; the home's code comes with a stored session, or at the first touch", async () => {
+    const bundles = (page: Page) => {
+      const asked: string[] = [];
+      page.context().on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/_expo/static/js/web/')) asked.push(path.replace(/^.*\/([^/]+?)-[0-9a-f]+\.js$/, '$1'));
+      });
+      return asked;
+    };
+    // signed out: the app's own script and nothing more, until the member touches the page
+    const signedOut = await openPage(stack, { path: '/robots.txt' });
+    const outAsked = bundles(signedOut);
+    await signedOut.goto(stack.appUrl);
+    await signedOut.getByTestId('login-email').waitFor({ timeout: 20_000 });
+    await signedOut.waitForTimeout(1500);
+    assert.deepEqual(outAsked, ['index']);
+    await signedOut.getByTestId('login-email').click();
+    await eventually(() => outAsked.includes('Homepage'));
+    await signedOut.context().close();
+
+    // a stored session: the home's code beside the app's script, once
+    const member = await openPage(stack, { token: await loginToken(stack), path: '/robots.txt' });
+    const memberAsked = bundles(member);
+    await member.goto(stack.appUrl);
+    await homeShown(member);
+    assert.equal(memberAsked.filter((name) => name === 'Homepage').length, 1, memberAsked.join(', '));
+    assert.ok(memberAsked.indexOf('Homepage') < 2, memberAsked.join(', '));
   });
 
   flow('a reload without a network draws the app from its shell, which says the network is down; back online it goes on', async () => {
     const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
     await homeShown(page);
-    // The service worker holds the shell once it is active.
+    // The service worker holds the shell once it is active: every bundle of the app, the
+    // screens' never opened too.
     await eventually(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), 15_000);
+    const bundles = readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
+    const kept = await page.evaluate(async () =>
+      (await (await caches.open('app-shell-v1')).keys()).map((request) => new URL(request.url).pathname.split('/').pop()),
+    );
+    assert.deepEqual(bundles.filter((name) => !kept.includes(name)), []);
     await page.context().setOffline(true);
     await page.reload();
     await page.getByText("We can't reach the service. Check your connection.").waitFor({ timeout: 20_000 });

@@ -1,11 +1,13 @@
 // Builds the web export ready for a static host (npm run build:web):
 //   node scripts/build-web.mjs [--output-dir dist]
 // 1. `expo export --platform web` with Metro's tree shaking (only the functions a
-//    module imports are kept: valibot, mostly), each lazily opened screen and each
-//    string table but English a bundle of its own;
-// 2. the page: the platform's origin preconnected, the icon fonts preloaded; the
-//    web app manifest and its icons (the app shell's service worker,
-//    public/app-shell-worker.js, is copied as it is);
+//    module imports are kept: valibot, mostly), each lazily opened screen (the home too)
+//    and each string table but English a bundle of its own, which carries all it needs
+//    beyond the app's script;
+// 2. the page: the platform's origin preconnected, the app's scripts asked first, the icon
+//    fonts preloaded; the web app manifest and its icons (the app shell's service worker,
+//    public/app-shell-worker.js, with the names of the bundles the app opens later, which
+//    it keeps);
 // 3. the hosting rules of scripts/web-hosting.mjs for the common hosts (_headers and
 //    _redirects for Netlify and Cloudflare Pages, serve.json for `serve`);
 // 4. a brotli and a gzip copy beside each text file, for hosts that serve them as they are.
@@ -51,11 +53,13 @@ const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c').re
  * with the company's background and logo fetched the moment they are named; and for a
  * member whose session is stored (the credential store's "loginToken"), the member's data
  * and, on the home's address, the home's layout, with that session (and its first banner's
- * picture fetched as soon as it is named). Start-up takes each answer once, for the same
- * address and the same session (src/api/earlyAnswers.web.ts); any other request is asked
- * as always, so a browser this reads differently costs an unused request, never a wrong answer.
+ * picture fetched as soon as it is named). On the home's address the home's code
+ * (`homeBundle`) is fetched too where the home is the first screen: a stored session, or a
+ * company whose settings let guests in. Start-up takes each answer once, for the same address
+ * and the same session (src/api/earlyAnswers.web.ts); any other request is asked as always,
+ * so a browser this reads differently costs an unused request, never a wrong answer.
  */
-export function earlyRequestsScript(env = process.env) {
+export function earlyRequestsScript(env = process.env, homeBundle = null) {
   const host = ((env.EXPO_PUBLIC_PLATFORM_HOST ?? '').trim() || 'http://127.0.0.1:8792').replace(/\/+$/, '');
   return `<script>(function () {
       try {
@@ -76,6 +80,16 @@ export function earlyRequestsScript(env = process.env) {
           answer.then(function (r) { return r.ok ? r.clone().json() : null; }).then(then).catch(function () {});
         };
         var picture = function (p) { if (typeof p === 'string' && /^https?:\\/\\//.test(p)) new Image().src = p; };
+        // the home's code, a bundle of its own, fetched beside the app's script where the
+        // home is the first screen: a stored session, or a company that lets guests in
+        var home = ${scriptValue(homeBundle)}, homeAsked = false;
+        var homeCode = function () {
+          if (!home || homeAsked || location.pathname !== '/') return;
+          homeAsked = window.__earlyHome = true;
+          var link = document.createElement('link');
+          link.rel = 'preload'; link.as = 'script'; link.href = home;
+          document.head.appendChild(link);
+        };
         var answer = ask(host + '/app/api/v1/user/?f=settings_company&app=1&company=${AppCompanyId}&platform=android&test=1&l=' + code);
         // a member's stored session: the member's data, which start-up asks next, and on the
         // home's own address the home's layout (a link to a video or a series leaves the home
@@ -83,6 +97,7 @@ export function earlyRequestsScript(env = process.env) {
         var token = null;
         try { token = localStorage.getItem('loginToken'); } catch (e) {}
         if (token) {
+          homeCode();
           ask(host + '/app/api/v1/user/?f=user_data&app=1&company=${AppCompanyId}', token);
           if (location.pathname === '/') {
             // the first banner's picture is the home's largest: on its way as soon as it is named
@@ -94,7 +109,11 @@ export function earlyRequestsScript(env = process.env) {
             });
           }
         }
-        read(answer, function (s) { picture(s && s.image); picture(s && s.logo); });
+        read(answer, function (s) {
+          picture(s && s.image); picture(s && s.logo);
+          var guests = s && s.home_guest;
+          if (guests !== undefined && guests !== null && guests !== false && guests !== 0 && guests !== '') homeCode();
+        });
       } catch (e) {}
     })();</script>`;
 }
@@ -148,8 +167,16 @@ export async function finishWebExport(dir, env = process.env) {
   const platform = originOf(env.EXPO_PUBLIC_PLATFORM_HOST || 'http://127.0.0.1:8792');
   const fonts = all.filter((file) => file.endsWith('.ttf') && file.includes(`${sep}assets${sep}fonts${sep}`)).map(webPath);
   const scripts = all.filter((file) => file.endsWith('.js') && file.includes(`${sep}_expo${sep}static${sep}js${sep}web${sep}`)).map(webPath);
+  // The app's own scripts, the largest first: every first screen waits for them.
+  const appScripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
+    .map((found) => found[1])
+    .sort((a, b) => statSync(join(out, b)).size - statSync(join(out, a)).size);
+  const homeBundle = scripts.find((file) => /\/Homepage-[0-9a-f]+\.js$/.test(file)) ?? null;
   const head = [
-    earlyRequestsScript(env),
+    // Asked first, ahead of the icon fonts, the manifest and the favicon, which a slow
+    // connection would otherwise serve before them.
+    ...appScripts.map((script) => `<link rel="preload" href="${script}" as="script" fetchpriority="high" />`),
+    earlyRequestsScript(env, homeBundle),
     linkedScreenScript(scripts),
     ...(platform ? [`<link rel="preconnect" href="${platform}" crossorigin />`, `<link rel="preconnect" href="${platform}" />`] : []),
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),
@@ -157,6 +184,11 @@ export async function finishWebExport(dir, env = process.env) {
   html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
   html = html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
   writeFileSync(indexFile, html);
+
+  // The service worker keeps the bundles the app opens later, as well as the page's own.
+  const worker = join(out, 'app-shell-worker.js');
+  const later = scripts.filter((file) => !appScripts.includes(file));
+  writeFileSync(worker, readFileSync(worker, 'utf8').replace('const BUNDLES = [];', `const BUNDLES = ${JSON.stringify(later)};`));
 
   // The manifest and its icons, from the icon the phones take (npm run icons).
   mkdirSync(join(out, 'icons'), { recursive: true });
@@ -201,6 +233,9 @@ export function exportWeb(outputDir, env = process.env) {
     env: {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
+      // each screen's bundle carries what it needs beyond the app's script (patches/), so the
+      // page loads no common bundle up front for code only the later screens share
+      EXPO_SELF_CONTAINED_CHUNKS: '1',
       ...env,
     },
   });

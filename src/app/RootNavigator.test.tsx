@@ -7,6 +7,9 @@ import { ActiveCompanyProvider, createAppStore, type AppStore } from '../context
 import { RootNavigator } from './RootNavigator';
 import type { RouteName } from '../navigation/routes';
 
+jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), preloadScreens: jest.fn() }));
+const { preloadScreens } = jest.requireMock<{ preloadScreens: jest.Mock }>('./screens');
+
 jest.mock('../screens/splash/Splashscreen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <T>splash</T> };
@@ -73,6 +76,21 @@ describe('RootNavigator', () => {
     await act(async () => store.signedIn({ displayName: 'M' }));
     expect(await screen.findByText('screen Homepage')).toBeTruthy();
     expect(screen.queryByText('screen Registration')).toBeNull();
+  });
+
+  it("fetches the catalogue's screens ahead once they can be opened, not on the sign-in screens", async () => {
+    preloadScreens.mockClear();
+    const store = createAppStore();
+    mount(store);
+    await act(async () => store.signedIn(null));
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, 700)));
+    expect(preloadScreens).not.toHaveBeenCalled();
+
+    await act(async () => store.signedIn({ displayName: 'M' }));
+    expect(await screen.findByText('screen Homepage')).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, 700)));
+    expect(preloadScreens).toHaveBeenCalledTimes(1);
   });
 
   it('the guest set offers Login from the home screen', async () => {

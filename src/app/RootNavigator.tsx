@@ -40,11 +40,20 @@ export interface RootNavigatorProps {
   screens?: ScreenRegistry;
 }
 
-/** Runs `task` once the page has a moment (the first screen's own requests and pictures go first). */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(task, { timeout: 2000 });
-  else setTimeout(task, 500);
+type IdleGlobal = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `task` once the page has a moment (the first screen's own requests and pictures go first); the way to call it off. */
+function whenIdle(task: () => void): () => void {
+  const { requestIdleCallback: idle, cancelIdleCallback: cancelIdle } = globalThis as IdleGlobal;
+  if (idle && cancelIdle) {
+    const handle = idle(task, { timeout: 2000 });
+    return () => cancelIdle(handle);
+  }
+  const timer = setTimeout(task, 500);
+  return () => clearTimeout(timer);
 }
 
 export function RootNavigator({ screens = registeredScreens }: RootNavigatorProps) {
@@ -71,6 +80,11 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
     void liveReminders.restore();
     return focus.install();
   }, []);
+
+  // The screens the home opens are fetched ahead of the first tap once they can be
+  // opened at all: not on the sign-in screens, whose first page carries the sign-in alone.
+  const catalogueOpen = set === 'guest' || set === 'signedIn';
+  useEffect(() => (catalogueOpen ? whenIdle(preloadScreens) : undefined), [catalogueOpen]);
 
   // In a browser a pressed reminder opens its live in the app already open
   // (a phone opens it through the linking configuration).
@@ -106,10 +120,7 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
         theme={theme}
         linking={linking}
         documentTitle={{ formatter: (_options, route) => documentTitle(route, appName) }}
-        onReady={() => {
-          settleLinks(routes);
-          whenIdle(preloadScreens);
-        }}
+        onReady={() => settleLinks(routes)}
       >
         <Stack.Navigator
           key={set}

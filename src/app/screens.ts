@@ -5,10 +5,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import Homepage from '../screens/home/Homepage';
 import LoginForm from '../screens/login/LoginForm';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { Homepage } from './homeScreen';
 import { lazyScreen } from './lazyScreen';
 
 // Opened by few members or late in a visit: fetched when first opened (a bundle of its own on the web).

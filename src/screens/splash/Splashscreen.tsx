@@ -9,7 +9,7 @@ import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
 import { release as releaseLaunchScreen } from '../../platform/launchScreen';
 import { orientation } from '../../platform/orientation';
-import { OfflineDownloads } from '../shared/DownloadsContent';
+import { OfflineDownloads } from './offlineDownloads';
 
 const logo = require('../../../assets/images/logo_mini.png');
 
