@@ -13,6 +13,7 @@ export { AppStatusBar, type AppStatusBarProps } from './AppStatusBar';
 export { BackgroundUI, type FrameProps } from './BackgroundUI';
 export { ScrollViewUI } from './ScrollViewUI';
 export { Background, withReadableWhite, type BackgroundProps } from './Background';
+// The home imports the carousel from its own file, so that on the web only the home's bundle carries it.
 export { Slideshow, slideGeometry, type SlideshowItem, type SlideshowProps } from './Slideshow';
 export { Expand, type ExpandProps } from './Expand';
 export { Rotate, type RotateProps } from './Rotate';

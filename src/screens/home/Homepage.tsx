@@ -9,7 +9,9 @@ import { useShallow } from 'zustand/react/shallow';
 import { Header } from '../../components/Header';
 import { HomePageList } from '../../components/HomePageList';
 import { ReminderButton } from '../../components/LiveReminder';
-import { AppText, Background, Heading, Modal, Palette, Radius, Slideshow, slideGeometry, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
+import { AppText, Background, Heading, Modal, Palette, Radius, Space, Toast, Touchable, Type, useScreenLayout } from '../../components/kit';
+// From its own file: the home's bundle alone carries the carousel (and the list it scrolls).
+import { Slideshow, slideGeometry } from '../../components/kit/Slideshow';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
