@@ -133,15 +133,19 @@ const linkedScreens = [
 /**
  * A page opened on a link (a shared video, a series) fetches that screen's code beside the
  * app's own script instead of after it: the screen's bundle named for the address, preloaded.
+ * The bundles are named for the app too (`window.__screenCode`, by screen), which fetches the
+ * ones the home opens ahead of a tap without running them (src/app/screenCode.web.ts).
  */
 export function linkedScreenScript(scripts) {
   const byPath = linkedScreens
-    .map(([path, screen]) => [path, scripts.find((file) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(file))])
+    .map(([path, screen]) => [path, scripts.find((file) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(file)), screen])
     .filter(([, file]) => file);
   if (byPath.length === 0) return '';
+  const byScreen = Object.fromEntries(byPath.map(([, file, screen]) => [screen, file]));
   return `<script>(function () {
       try {
-        var path = location.pathname, screens = ${scriptValue(byPath)};
+        window.__screenCode = ${scriptValue(byScreen)};
+        var path = location.pathname, screens = ${scriptValue(byPath.map(([prefix, file]) => [prefix, file]))};
         for (var i = 0; i < screens.length; i++) {
           if (path.indexOf(screens[i][0]) === 0) {
             var link = document.createElement('link');

@@ -10,6 +10,7 @@ import LoginForm from '../screens/login/LoginForm';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { Homepage } from './homeScreen';
 import { lazyScreen } from './lazyScreen';
+import { prefetchScreenCode } from './screenCode';
 
 // Opened by few members or late in a visit: fetched when first opened (a bundle of its own on the web).
 const AddLive = lazyScreen(() => import('../screens/addLive/AddLive'));
@@ -26,11 +27,11 @@ const Player = lazyScreen(() => import('../screens/player/Player'));
 const Searchpage = lazyScreen(() => import('../screens/search/Searchpage'));
 const SerieView = lazyScreen(() => import('../screens/series/SerieView'));
 
-/** Fetches the code of the screens the home opens, ahead of the first tap. */
+/** Fetches the code of the screens the home opens, ahead of the first tap (on the web into the browser's cache, not yet run). */
 export function preloadScreens(): void {
-  Player.preload();
-  SerieView.preload();
-  Searchpage.preload();
+  if (!prefetchScreenCode('Player')) Player.preload();
+  if (!prefetchScreenCode('SerieView')) SerieView.preload();
+  if (!prefetchScreenCode('Searchpage')) Searchpage.preload();
 }
 
 /** What the navigator hands the screen of route R. */
