@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { useMemo, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { ReminderButton } from '../../components/LiveReminder';
 
@@ -199,17 +199,26 @@ function VideoOpening({
   );
 }
 
+/**
+ * False while the screen draws for the first time, true once it has: what is under the video
+ * (the comments list, the chat) draws in a render of its own that gives way to the member's
+ * input, so the video and its controls are on screen without waiting for it.
+ */
+function useDrawnOnce(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDrawn(true));
+  }, []);
+  return drawn;
+}
+
 /** Under the video: a live's chat, timed answers or description; an on-demand video's products and comments. */
-function UnderVideo({
-  controller,
-  live,
-  showDescription,
-  company,
-  description,
-  fontColor,
-  noProfileImage,
-  ownName,
-}: {
+function UnderVideo(props: UnderVideoProps) {
+  // It fills the room left under the video, so nothing moves when it comes.
+  return useDrawnOnce() ? <UnderVideoContent {...props} /> : <View style={styles.fill} />;
+}
+
+interface UnderVideoProps {
   controller: PlayerController;
   /** The member's display name: their own messages are drawn as theirs. */
   ownName: string;
@@ -219,7 +228,18 @@ function UnderVideo({
   description?: string;
   fontColor: string;
   noProfileImage: string;
-}) {
+}
+
+function UnderVideoContent({
+  controller,
+  live,
+  showDescription,
+  company,
+  description,
+  fontColor,
+  noProfileImage,
+  ownName,
+}: UnderVideoProps) {
   if (!live) {
     // The products scroll away with the comments, so a short phone keeps room to read them.
     return <CommentsList controller={controller} header={<RelatedProducts controller={controller} />} />;
