@@ -22,7 +22,7 @@ const RegistrationForm = lazyScreen(() => import('../screens/registration/Regist
 const StreamView = lazyScreen(() => import('../screens/streamView/StreamView'));
 const WebViewPage = lazyScreen(() => import('../screens/webview/WebViewPage'));
 
-// Opened from the home: fetched once the first screen is drawn (preloadScreens), so a tap finds them at hand.
+// Opened from the home: fetched once the catalogue can be opened (preloadScreens), so a tap finds them at hand.
 const Player = lazyScreen(() => import('../screens/player/Player'));
 const Searchpage = lazyScreen(() => import('../screens/search/Searchpage'));
 const SerieView = lazyScreen(() => import('../screens/series/SerieView'));
