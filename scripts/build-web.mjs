@@ -130,6 +130,9 @@ const linkedScreens = [
   ['/downloads', 'Downloads'],
 ];
 
+/** The bundle of a lazily opened screen (Expo names it after the screen's module), or undefined. */
+const bundleOf = (scripts, screen) => scripts.find((file) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(file));
+
 /**
  * A page opened on a link (a shared video, a series) fetches that screen's code beside the
  * app's own script instead of after it: the screen's bundle named for the address, preloaded.
@@ -138,7 +141,7 @@ const linkedScreens = [
  */
 export function linkedScreenScript(scripts) {
   const byPath = linkedScreens
-    .map(([path, screen]) => [path, scripts.find((file) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(file)), screen])
+    .map(([path, screen]) => [path, bundleOf(scripts, screen), screen])
     .filter(([, file]) => file);
   if (byPath.length === 0) return '';
   const byScreen = Object.fromEntries(byPath.map(([, file, screen]) => [screen, file]));
@@ -175,7 +178,7 @@ export async function finishWebExport(dir, env = process.env) {
   const appScripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
     .map((found) => found[1])
     .sort((a, b) => statSync(join(out, b)).size - statSync(join(out, a)).size);
-  const homeBundle = scripts.find((file) => /\/Homepage-[0-9a-f]+\.js$/.test(file)) ?? null;
+  const homeBundle = bundleOf(scripts, 'Homepage') ?? null;
   const head = [
     // Asked first, ahead of the icon fonts, the manifest and the favicon, which a slow
     // connection would otherwise serve before them.
