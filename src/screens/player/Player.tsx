@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { ReminderButton } from '../../components/LiveReminder';
 
@@ -62,10 +62,14 @@ export default function Player({ navigation, route }: PlayerProps) {
       ) : null,
     [shown, scheduledAt],
   );
+  // A video asked for here (a link, a reload) draws its screen in a render that gives way to the
+  // member's input, the loading layer staying up meanwhile; one handed over draws at once.
+  const opened = useDeferredValue(state.opening === 'ready' && !!state.video);
   return (
     <FocusedScreen store={controller.store}>
       {() => {
-        const { video, videoInfo, opening } = state;
+        const { video, videoInfo } = state;
+        const opening = state.opening === 'ready' && !opened ? 'loading' : state.opening;
         const company = app.activeCompany ?? {};
         const fontColor = app.fontColor || Palette.Text1;
         const { fullscreen } = state;
