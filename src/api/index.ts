@@ -94,6 +94,7 @@ export {
   getVideoSource,
   getAttachments,
   getVideoSubtitles,
+  askSubtitlesAhead,
   playVideo,
   updateVideo,
   enterViewing,

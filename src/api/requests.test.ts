@@ -446,6 +446,25 @@ describe('catalogue, video and live requests', () => {
     expect(serie).toMatchObject({ id: 57, title: 'S', payment: { price: '0', subscription: [{ period: 12, price: '49' }] } });
   });
 
+  it("subtitles asked with the source are the control's next answer for that video, once, within their time", async () => {
+    signIn();
+    const english = [{ language: 'English', subtitles: 'https://m/en.vtt' }];
+    server.reply({ json: english });
+    api.askSubtitlesAhead(42);
+    await server.waitForRequests(1);
+    expect(await api.getVideoSubtitles(42)).toEqual(english);
+    expect(server.requests).toHaveLength(1);
+    // taken: the next one is asked again, as is one kept past its time
+    await api.getVideoSubtitles(42);
+    expect(server.requests).toHaveLength(2);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    api.askSubtitlesAhead(43);
+    now.mockReturnValue(1_000 + 31_000);
+    await api.getVideoSubtitles(43);
+    await server.waitForRequests(4);
+    expect(server.requests.filter((request) => request.target.endsWith('video=43'))).toHaveLength(2);
+  });
+
   it('attachments keep their order and gain extension, chars and downloaded', async () => {
     signIn();
     server.reply({ json: [{ name: 'Slides', file: 'https://cdn/x/lesson.notes.pdf', downloaded: true }, { name: 'Env', file: '.env' }] });

@@ -141,9 +141,33 @@ export async function getAttachments(videoId: number | string): Promise<Attachme
   return shapeAttachments(readPage(AttachmentRecordSchema, answer));
 }
 
+async function askSubtitles(videoId: number | string): Promise<Page<Subtitle>> {
+  return readPage(SubtitleSchema, await transport.get(Endpoints.GetSubtitles + encodeURIComponent(String(videoId))));
+}
+
+/** How long subtitles asked ahead are kept for the video's control; older ones are asked again. */
+const SUBTITLES_AHEAD_MS = 30_000;
+const subtitlesAhead = new Map<string, { at: number; answer: Promise<Page<Subtitle>> }>();
+
+/**
+ * Asks for a video's subtitles with its source, as the player opens it, so that its control,
+ * which plays the file source when there are subtitles, has them when it is drawn: the next
+ * getVideoSubtitles of that video takes this answer, once.
+ */
+export function askSubtitlesAhead(videoId: number | string): void {
+  const now = Date.now();
+  for (const [key, kept] of subtitlesAhead) if (now - kept.at > SUBTITLES_AHEAD_MS) subtitlesAhead.delete(key);
+  const answer = askSubtitles(videoId);
+  answer.catch(() => undefined);
+  subtitlesAhead.set(String(videoId), { at: now, answer });
+}
+
 /** Subtitle records (`language`, `subtitles`); one without a file address is left out. */
 export async function getVideoSubtitles(videoId: number | string): Promise<Page<Subtitle>> {
-  return readPage(SubtitleSchema, await transport.get(Endpoints.GetSubtitles + encodeURIComponent(String(videoId))));
+  const kept = subtitlesAhead.get(String(videoId));
+  subtitlesAhead.delete(String(videoId));
+  if (kept && Date.now() - kept.at <= SUBTITLES_AHEAD_MS) return kept.answer;
+  return askSubtitles(videoId);
 }
 
 /**

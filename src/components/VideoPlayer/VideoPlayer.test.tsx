@@ -5,6 +5,7 @@ import { ActiveCompanyProvider, createAppStore } from '../../context';
 import type { AppState } from '../../context/types';
 
 import { playbackRateStore } from './playbackRate';
+import { SUBTITLES_WAIT_MS } from './videoControl';
 import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
 import type { ViewingRequests } from './viewingSession';
 
@@ -118,6 +119,34 @@ describe('VideoPlayer', () => {
       'https://media.example/en.vtt',
       'https://media.example/it.vtt',
     ]);
+  });
+
+  it('with a file source to switch to, waits for the subtitles so the media loads once', async () => {
+    let answer: (list: unknown) => void = () => {};
+    const requests = fakeRequests();
+    requests.getVideoSubtitles.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    draw({ requests, uriMP4: 'https://media.example/v.mp4' });
+    await act(async () => {});
+    expect(screen.queryByTestId('playback-view')).toBeNull();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+
+    await act(async () => answer(twoLanguages));
+    expect(screen.getByTestId('playback-view')).toHaveProp('accessibilityLabel', 'https://media.example/v.mp4');
+    expect(playbackMock.renders).toBe(1);
+  });
+
+  it('plays the main source when the subtitles are slow, and the file source once they come', async () => {
+    let answer: (list: unknown) => void = () => {};
+    const requests = fakeRequests();
+    requests.getVideoSubtitles.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    draw({ requests, uriMP4: 'https://media.example/v.mp4' });
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(SUBTITLES_WAIT_MS));
+    expect(playbackMock.props?.source).toBe('https://media.example/v.m3u8');
+
+    act(() => playbackMock.load(120));
+    await act(async () => answer(twoLanguages));
+    expect(playbackMock.props?.source).toBe('https://media.example/v.mp4');
   });
 
   it('keeps the main source and shows no picker when the subtitles request fails', async () => {

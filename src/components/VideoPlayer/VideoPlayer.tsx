@@ -251,6 +251,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
       paused: state.paused,
       videoTextTracks: state.videoTextTracks,
       pickerTextTracks: state.pickerTextTracks,
+      subtitlesKnown: state.subtitlesKnown,
       selectedTextTrackType: state.selectedTextTrackType,
       selectedTextTrackValue: state.selectedTextTrackValue,
     })),
@@ -261,8 +262,11 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const missingSource = started && !source;
   const box: ViewStyle = drawnBox(geometry, window, Boolean(props.fullscreen), props.width);
 
+  // With a file source that takes over once there are subtitles, the view waits for them (a
+  // moment at most, SUBTITLES_WAIT_MS), so that the media loads once rather than twice.
+  const sourceOpen = drawn.subtitlesKnown || !props.uriMP4 || props.uriMP4 === props.uri || isDrawnLive(props.live);
   let playback: ReactNode = null;
-  if (source && started) {
+  if (source && started && sourceOpen) {
     playback = (
       <PlaybackView
         ref={view}

@@ -17,6 +17,8 @@ export interface VideoControlState {
   duration: number;
   videoTextTracks: PlaybackTextTrack[];
   pickerTextTracks: PickerEntry[];
+  /** The subtitles are in (or failed, or were waited for long enough): the source to play is known. */
+  subtitlesKnown: boolean;
   selectedTextTrackType: 'disabled' | 'index';
   selectedTextTrackValue: number;
   /** The playing position in seconds; only the time labels and the slider read it. */
@@ -48,6 +50,9 @@ export interface VideoControlOptions {
 
 export type VideoControlStore = StoreApi<VideoControlState>;
 
+/** How long a video with a file source to switch to waits for its subtitles before it plays without. */
+export const SUBTITLES_WAIT_MS = 1500;
+
 const globalTimers: IntervalTimers & OneShotTimers = { ...globalOneShot, ...globalIntervals };
 
 export type VideoControl = ReturnType<typeof createVideoControl>;
@@ -61,6 +66,7 @@ export function createVideoControl(options: VideoControlOptions) {
     duration: 0,
     videoTextTracks: [],
     pickerTextTracks: [],
+    subtitlesKnown: !options.loadSubtitles,
     selectedTextTrackType: 'disabled',
     selectedTextTrackValue: NO_TRACK_KEY,
     time: 0,
@@ -72,6 +78,7 @@ export function createVideoControl(options: VideoControlOptions) {
   const backwardTap = new DoubleTap(timers);
   let loads = 0;
   let gone = false;
+  let subtitlesWait: unknown = null;
 
   function update(patch: Partial<VideoControlState>) {
     const now = state();
@@ -81,7 +88,16 @@ export function createVideoControl(options: VideoControlOptions) {
 
   const moveView = (seconds: number) => options.view()?.seek(seconds);
 
-  /** Asks for the video's subtitle tracks; a failure leaves none, and the main source plays. */
+  function subtitlesSettled(patch: Partial<VideoControlState> = {}) {
+    if (subtitlesWait !== null) timers.clearTimeout(subtitlesWait);
+    subtitlesWait = null;
+    if (!gone) update({ ...patch, subtitlesKnown: true });
+  }
+
+  /**
+   * Asks for the video's subtitle tracks; a failure leaves none, and the main source plays.
+   * Until they are in (SUBTITLES_WAIT_MS at most) the source to play is not known.
+   */
   function loadSubtitles(): Promise<void> {
     let answer: unknown;
     try {
@@ -89,11 +105,10 @@ export function createVideoControl(options: VideoControlOptions) {
     } catch {
       answer = [];
     }
+    if (!state().subtitlesKnown && subtitlesWait === null) subtitlesWait = timers.setTimeout(() => subtitlesSettled(), SUBTITLES_WAIT_MS);
     return Promise.resolve(answer).then(
-      (list) => {
-        if (!gone) update(buildSubtitles(list));
-      },
-      () => {},
+      (list) => subtitlesSettled(buildSubtitles(list)),
+      () => subtitlesSettled(),
     );
   }
 
@@ -207,6 +222,7 @@ export function createVideoControl(options: VideoControlOptions) {
     dispose(): void {
       if (gone) return;
       gone = true;
+      if (subtitlesWait !== null) timers.clearTimeout(subtitlesWait);
       forwardTap.cancel();
       backwardTap.cancel();
       session.leave(time());

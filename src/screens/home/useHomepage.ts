@@ -6,6 +6,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import {
   realtimeClient,
   Endpoints,
+  askSubtitlesAhead,
   getAttachments,
   getBundleList,
   getSerieInfo,
@@ -52,7 +53,7 @@ export function useHomepage(navigation: HomeNavigation): HomeScreen {
     () =>
       createHomeController({
         // The first load takes the layout start-up already asked for, when it is the same request.
-        requests: { getHomepageSettings: homepageSettings, getVideoInfo, getVideoSource, getAttachments, getSerieInfo },
+        requests: { getHomepageSettings: homepageSettings, getVideoInfo, getVideoSource, getAttachments, askSubtitlesAhead, getSerieInfo },
         getFunctionForItem: makeGetFunctionForItem(sectionRequests),
         // Read at the moment of use, so that they follow the application state.
         company: () => store.getState().activeCompany,

@@ -47,6 +47,8 @@ export interface PlayerScreenRequests {
   getVideoInfo(videoId: number | string): Promise<VideoInfo | null>;
   getVideoSource(videoId: number | string): Promise<VideoSourceResult>;
   getAttachments(videoId: number | string): Promise<Attachment[]>;
+  /** The subtitles, asked with the source (see OpenPlayerRequests). */
+  askSubtitlesAhead?(videoId: number | string): void;
   getViewers(videoId: number | string): Promise<number>;
   addLike(videoId: number | string): Promise<LikeAnswer | undefined>;
   GetPreviewUrl(address: string): Promise<LinkPreview | RequestFailure>;

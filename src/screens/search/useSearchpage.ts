@@ -4,6 +4,7 @@
 import type { RouteProp } from '@react-navigation/native';
 
 import {
+  askSubtitlesAhead,
   getAttachments,
   getCategories,
   getSerieInfo,
@@ -37,6 +38,7 @@ const requests = {
   getVideoInfo,
   getVideoSource,
   getAttachments,
+  askSubtitlesAhead,
   getSerieInfo,
 };
 

@@ -5,6 +5,7 @@
 import type { RouteProp } from '@react-navigation/native';
 
 import {
+  askSubtitlesAhead,
   getAttachments,
   getBundleChild,
   getSerieInfo,
@@ -45,6 +46,7 @@ const requests = {
   getVideoInfo,
   getVideoSource,
   getAttachments,
+  askSubtitlesAhead,
   getSerieInfo,
   getBundleChild,
   getSerieParent,

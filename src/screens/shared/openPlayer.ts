@@ -29,6 +29,8 @@ export interface OpenPlayerRequests {
   getVideoInfo(videoId: number | string): Promise<VideoInfo | null>;
   getVideoSource(videoId: number | string): Promise<VideoSourceResult>;
   getAttachments(videoId: number | string): Promise<Attachment[]>;
+  /** The subtitles, asked with the source for the video's control to take (the file source plays when there are some). */
+  askSubtitlesAhead?(videoId: number | string): void;
   getSerieInfo(seriesId: number | string): Promise<Page<Serie>>;
 }
 
@@ -123,7 +125,7 @@ export type FetchedVideo =
   | { info: VideoInfo | null; source: VideoSource; attachments: Attachment[] }
   | { failed: 'network' | 'unreadable' };
 
-/** Asks for a video's info, source and attachments at once. The requests leave before this returns. */
+/** Asks for a video's info, source, attachments and subtitles at once. The requests leave before this returns. */
 export function fetchVideo(
   id: number | string,
   requests: Omit<OpenPlayerRequests, 'getSerieInfo'>,
@@ -133,6 +135,11 @@ export function fetchVideo(
     attempt(() => requests.getVideoSource(id)).catch((error: unknown) => new Rejected(error)),
     attempt(() => requests.getAttachments(id)).catch((): Attachment[] => []),
   ]);
+  try {
+    requests.askSubtitlesAhead?.(id);
+  } catch {
+    // the control asks for them itself
+  }
   return answers.then(([info, source, attachments]) => {
     if (source instanceof Rejected || isErrorValue(source)) {
       const network = source instanceof Rejected ? source.error instanceof Error : isNetworkFailure(source);
