@@ -121,6 +121,21 @@ describe('hosting', () => {
     assert.deepEqual(asked.sort(), ['get_homepage_settings', 'user_data']);
   });
 
+  flow('a link to a video asks for what the player waits for once, from the page', async () => {
+    const asked: string[] = [];
+    const page = await openPage(stack, { token: await loginToken(stack), path: '/robots.txt' });
+    const first = ['get_video', 'get_video_source', 'get_file', 'get_subtitles', 'list_qea_ondemand', 'info_view'];
+    page.context().on('request', (request) => {
+      const what = new URL(request.url()).searchParams.get('f') ?? '';
+      if (first.includes(what) && request.method() !== 'OPTIONS') asked.push(what);
+    });
+    await page.goto(new URL('video/1001', stack.appUrl).href);
+    await page.getByTestId('player-panel').waitFor({ timeout: 20_000 });
+    await eventually(() => asked.includes('get_subtitles') && asked.includes('info_view'));
+    await page.waitForTimeout(500);
+    assert.deepEqual(asked.sort(), [...first].sort());
+  });
+
   flow("a link's screen code leaves with the app's own script, once", async () => {
     const asked: string[] = [];
     const page = await openPage(stack, { token: await loginToken(stack), path: '/robots.txt' });

@@ -76,6 +76,18 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
           early[url].answer.catch(function () {});
           return early[url].answer;
         };
+        // a form the app posts, by the address and its fields (the key src/api/transport.ts's formKey writes)
+        var askForm = function (url, fields, token) {
+          var form = new FormData(), key = url + '\\n';
+          fields.forEach(function (f, i) {
+            form.append(f[0], f[1]);
+            key += (i ? '&' : '') + encodeURIComponent(f[0]) + '=' + encodeURIComponent(f[1]);
+          });
+          var headers = { Accept: 'application/json' };
+          if (token) headers.Authorization = token;
+          early[key] = { token: token || null, answer: fetch(url, { method: 'POST', headers: headers, body: form }) };
+          early[key].answer.catch(function () {});
+        };
         var read = function (answer, then) {
           answer.then(function (r) { return r.ok ? r.clone().json() : null; }).then(then).catch(function () {});
         };
@@ -99,6 +111,17 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         if (token) {
           homeCode();
           ask(host + '/app/api/v1/user/?f=user_data&app=1&company=${AppCompanyId}', token);
+          // a link to a video: what the player waits for before it plays (the video's record,
+          // source, files and subtitles), on their way beside the app's script; its comments
+          // and views are asked by the player as it draws, beside the link previews
+          var linked = /^\\/video\\/(\\d{1,18})\\/?$/.exec(location.pathname);
+          if (linked) {
+            var video = linked[1], api = host + '/app/api/v1/';
+            ask(api + 'video/?f=get_video&app=1&video=' + video, token);
+            askForm(api + 'video/?f=get_video_source&app=1', [['id', video]], token);
+            ask(api + 'video/?f=get_file&app=1&video=' + video, token);
+            ask(api + 'video/?f=get_subtitles&video=' + video, token);
+          }
           if (location.pathname === '/') {
             // the first banner's picture is the home's largest: on its way as soon as it is named
             read(ask(host + '/app/api/v1/landing/?f=get_homepage_settings&app=1&id=${AppCompanyId}&type=1', token), function (h) {

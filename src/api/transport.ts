@@ -226,12 +226,19 @@ async function withinTimeout<T>(
   }
 }
 
+/** A form's early answer is kept under its address and fields (the web page's early requests write the same). */
+export function formKey(url: string, fields: FormFields): string {
+  return url + '\n' + fields.map(([name, value]) => encodeURIComponent(name) + '=' + encodeURIComponent(String(value))).join('&');
+}
+
 /**
  * Sends the request and parses the whole answer, all within the request timeout.
- * A GET the page already asked for, with the same session (the web's early start-up requests), takes that answer.
+ * A request the page already asked for, with the same session (the web's early start-up
+ * requests), takes that answer: a GET by its address, a form by `earlyAs` (formKey).
  */
-async function readJson(url: string, init: RequestInitLike): Promise<unknown> {
-  const early = init.method === 'GET' ? takeEarlyAnswer(url, init.headers?.Authorization ?? null) : null;
+async function readJson(url: string, init: RequestInitLike, earlyAs?: string): Promise<unknown> {
+  const key = init.method === 'GET' ? url : earlyAs;
+  const early = key !== undefined ? takeEarlyAnswer(key, init.headers?.Authorization ?? null) : null;
   const text = await withinTimeout(async (signal) => (await (early ?? client.fetch(url, { ...init, signal }))).text());
   return JSON.parse(text);
 }
@@ -288,11 +295,11 @@ async function post(url: string, form: FormFields): Promise<unknown> {
     return missingTokenRecord(url);
   }
   try {
-    const answer = await readJson(url, {
-      method: 'POST',
-      headers: { Authorization: token, Accept: ACCEPT },
-      body: buildForm(form),
-    });
+    const answer = await readJson(
+      url,
+      { method: 'POST', headers: { Authorization: token, Accept: ACCEPT }, body: buildForm(form) },
+      formKey(url, form),
+    );
     return answer || true;
   } catch (error) {
     return failureOf(error);
