@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ActiveCompanyProvider, createAppStore } from '../context';
 import { setLanguage } from '../languages';
 
-import { lazyScreen } from './lazyScreen';
+import { HIDDEN_SCREEN_WAIT_MS, lazyScreen } from './lazyScreen';
 
 function Shown({ label }: { label: string }) {
   return <Text>{'shown ' + label}</Text>;
@@ -65,6 +65,34 @@ describe('lazyScreen', () => {
     await settle(1, 'resolve');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('shown page')).toBeTruthy();
+  });
+
+  it('drawn out of sight, fetches its code at its focus, or after a while', async () => {
+    jest.useFakeTimers();
+    try {
+      for (const how of ['focus', 'wait'] as const) {
+        const { load, settle } = manualLoad();
+        const Screen = lazyScreen<{ label: string; navigation: object }>(load);
+        let focus = () => {};
+        const navigation = { isFocused: () => false, addListener: (_event: 'focus', listener: () => void) => ((focus = listener), () => {}) };
+        const view = render(
+          <ActiveCompanyProvider store={createAppStore()}>
+            <Screen label="page" navigation={navigation} />
+          </ActiveCompanyProvider>,
+        );
+        act(() => jest.advanceTimersByTime(HIDDEN_SCREEN_WAIT_MS - 100));
+        await act(async () => undefined);
+        expect(load).not.toHaveBeenCalled();
+        if (how === 'focus') act(() => focus());
+        else act(() => jest.advanceTimersByTime(100));
+        await settle(0, 'resolve');
+        expect(load).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('shown page')).toBeTruthy();
+        view.unmount();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('preloads once, and a failed preload leaves the opening to fetch again', async () => {

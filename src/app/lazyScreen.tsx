@@ -3,6 +3,9 @@
 // what it draws; phones bundle everything, and the import is at hand at once.
 // While the code is on its way the screen shows its loading layer; when the
 // network fails it says so and offers to try again (a failed fetch is not kept).
+// A screen drawn out of sight (the home under a linked video) leaves the network
+// to the screen in sight for a while: its code is fetched once it is focused, or
+// after HIDDEN_SCREEN_WAIT_MS.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,6 +17,30 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
   /** Fetches the screen's code ahead of its first opening; a failure is left for the opening to report. */
   preload(): void;
 };
+
+/** How long a screen drawn out of sight waits before fetching its code, unless it is focused first. */
+export const HIDDEN_SCREEN_WAIT_MS = 2000;
+
+/** What a screen's props carry of its navigation; a screen drawn outside a navigator counts as focused. */
+interface ScreenFocusEvents {
+  isFocused?(): boolean;
+  addListener?(event: 'focus', listener: () => void): () => void;
+}
+
+/** Whether the screen's code may be fetched now: at once in sight, else at its focus or after the wait. */
+function useCodeDue(navigation: ScreenFocusEvents | undefined): boolean {
+  const [due, setDue] = useState(() => !navigation?.isFocused || navigation.isFocused());
+  useEffect(() => {
+    if (due) return undefined;
+    const timer = setTimeout(() => setDue(true), HIDDEN_SCREEN_WAIT_MS);
+    const stop = navigation?.addListener?.('focus', () => setDue(true));
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [due, navigation]);
+  return due;
+}
 
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -31,9 +58,10 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const due = useCodeDue((props as { navigation?: ScreenFocusEvents }).navigation);
 
     useEffect(() => {
-      if (Screen) return undefined;
+      if (Screen || !due) return undefined;
       let live = true;
       fetchScreen().then(
         (found) => live && setScreen(() => found),
@@ -42,7 +70,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       return () => {
         live = false;
       };
-    }, [Screen, attempt]);
+    }, [Screen, attempt, due]);
 
     if (Screen) return <Screen {...props} />;
     return (
