@@ -82,6 +82,20 @@ describe('openPlayer, home form', () => {
     }
   });
 
+  it('asks for the subtitles with the source, and opens as well when that request throws', async () => {
+    const { deps, navigate } = setup({});
+    const askSubtitlesAhead = jest.fn();
+    await openPlayer(item, homePlayerForm, { ...deps, requests: { ...deps.requests, askSubtitlesAhead } });
+    expect(askSubtitlesAhead).toHaveBeenCalledWith(31);
+    expect(deps.requests.getVideoSource).toHaveBeenCalledTimes(1);
+
+    const throwing = jest.fn(() => {
+      throw new Error('no session store');
+    });
+    await expect(openPlayer(item, homePlayerForm, { ...deps, requests: { ...deps.requests, askSubtitlesAhead: throwing } })).resolves.toBe('player');
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
+
   it('lets a live that is on air start', async () => {
     const { deps, navigate } = setup({
       info: { ondemand: 0, livenow: 1 },
