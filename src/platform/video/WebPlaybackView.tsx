@@ -11,6 +11,9 @@ import { Palette } from '../../theme/Palette';
 import { bindMediaSession, type MediaSessionLike } from './mediaSession';
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps } from './types';
 
+/** The media element's readyState once its duration and size are known. */
+const HAVE_METADATA = 1;
+
 function useTrackFiles(tracks: PlaybackTextTrack[] | undefined): Record<number, string> {
   const key = (tracks ?? []).map((track) => `${track.index}\u0000${track.uri}`).join('\u0001');
   const [read, setRead] = useState<{ key: string; files: Record<number, string> }>({ key, files: {} });
@@ -55,6 +58,30 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   });
   const files = useTrackFiles(textTracks);
   const loaded = (textTracks ?? []).filter((track) => files[track.index]);
+
+  // The load of each source is told once, from its event or from the element itself: a media
+  // event that comes while the view is drawn but not yet on the page (a drawing that gives way
+  // to input takes a few frames) is not handed to the view, so at attachment the view reads
+  // what it missed from the element.
+  const told = useRef<string | undefined>(undefined);
+  const tellLoaded = (element: HTMLVideoElement) => {
+    if (told.current === source) return;
+    told.current = source;
+    const duration = element.duration;
+    handlers.current.onLoad?.({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
+  };
+  const tellFailed = (element: HTMLVideoElement) => {
+    const fault = element.error;
+    handlers.current.onError?.({ message: fault?.message || `media error ${fault?.code ?? ''}`.trim() });
+  };
+  useLayoutEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    if (element.error) tellFailed(element);
+    else if (element.readyState >= HAVE_METADATA) tellLoaded(element);
+    // the source alone says when there is another load to tell
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
 
   useImperativeHandle(ref, () => ({
     seek(seconds: number) {
@@ -131,16 +158,10 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
         poster={props.poster || undefined}
         style={{ width: '100%', height: '100%', objectFit: props.resizeMode ?? 'contain', display: 'block' }}
         onLoadStart={() => handlers.current.onLoadStart?.()}
-        onLoadedMetadata={(event) => {
-          const duration = event.currentTarget.duration;
-          handlers.current.onLoad?.({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
-        }}
+        onLoadedMetadata={(event) => tellLoaded(event.currentTarget)}
         onTimeUpdate={(event) => handlers.current.onProgress?.({ currentTime: event.currentTarget.currentTime })}
         onEnded={() => handlers.current.onEnd?.()}
-        onError={(event) => {
-          const fault = event.currentTarget.error;
-          handlers.current.onError?.({ message: fault?.message || `media error ${fault?.code ?? ''}`.trim() });
-        }}
+        onError={(event) => tellFailed(event.currentTarget)}
       >
         {loaded.map((track) => (
           <track
