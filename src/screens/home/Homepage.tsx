@@ -2,7 +2,7 @@
 // out. The view draws the controller's state and forwards taps; the wiring is
 // in useHomepage.ts, and the controller (homeController.ts) owns loading,
 // paging, opening and the session channel.
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -48,10 +48,6 @@ export default function Homepage({ navigation }: HomepageProps) {
     })),
   );
 
-  // The sections draw, and fill as their pages land, in renders that give way to the member's
-  // input; a section whose record did not change is not drawn again (HomeSection is memo).
-  const content = useDeferredValue(state.content);
-
   return (
     <FocusedScreen store={controller.store}>
       {() => {
@@ -87,7 +83,7 @@ export default function Homepage({ navigation }: HomepageProps) {
                   </Touchable>
                 </View>
               ) : (
-                content.map((section, position) => (
+                state.content.map((section, position) => (
                   <HomeSection
                     key={position + '-' + section.type}
                     section={section}
