@@ -69,13 +69,14 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         var id = region ? language + '_' + region : language, code = '';
         ['it', 'en', 'es', 'fr'].some(function (c) { return id.indexOf(c + '_') >= 0 && (code = c); });
         var host = ${scriptValue(host)}, early = (window.__earlyAnswers = {});
-        var ask = function (url, token) {
-          var headers = { Accept: 'application/json' };
-          if (token) headers.Authorization = token;
-          early[url] = { token: token || null, answer: fetch(url, { headers: headers }) };
-          early[url].answer.catch(function () {});
-          return early[url].answer;
+        var keep = function (key, url, init, token) {
+          init.headers = { Accept: 'application/json' };
+          if (token) init.headers.Authorization = token;
+          early[key] = { token: token || null, answer: fetch(url, init) };
+          early[key].answer.catch(function () {});
+          return early[key].answer;
         };
+        var ask = function (url, token) { return keep(url, url, {}, token); };
         // a form the app posts, by the address and its fields (the key src/api/transport.ts's formKey writes)
         var askForm = function (url, fields, token) {
           var form = new FormData(), key = url + '\\n';
@@ -83,10 +84,7 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
             form.append(f[0], f[1]);
             key += (i ? '&' : '') + encodeURIComponent(f[0]) + '=' + encodeURIComponent(f[1]);
           });
-          var headers = { Accept: 'application/json' };
-          if (token) headers.Authorization = token;
-          early[key] = { token: token || null, answer: fetch(url, { method: 'POST', headers: headers, body: form }) };
-          early[key].answer.catch(function () {});
+          return keep(key, url, { method: 'POST', body: form }, token);
         };
         var read = function (answer, then) {
           answer.then(function (r) { return r.ok ? r.clone().json() : null; }).then(then).catch(function () {});

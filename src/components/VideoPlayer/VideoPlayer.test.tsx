@@ -50,6 +50,14 @@ const twoLanguages = [
   { language: 'Italiano', subtitles: 'https://media.example/it.vtt' },
 ];
 
+/** Requests whose subtitles answer comes when the test gives it. */
+function subtitlesOnTheirWay() {
+  let give: (list: unknown) => void = () => {};
+  const requests = fakeRequests();
+  requests.getVideoSubtitles.mockImplementation(() => new Promise((resolve) => (give = resolve)));
+  return { requests, answer: (list: unknown) => give(list) };
+}
+
 // The control's counters and fades run on timers; every test here runs them on fake ones.
 jest.useFakeTimers();
 beforeEach(() => {
@@ -122,9 +130,7 @@ describe('VideoPlayer', () => {
   });
 
   it('with a file source to switch to, waits for the subtitles so the media loads once', async () => {
-    let answer: (list: unknown) => void = () => {};
-    const requests = fakeRequests();
-    requests.getVideoSubtitles.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { requests, answer } = subtitlesOnTheirWay();
     draw({ requests, uriMP4: 'https://media.example/v.mp4' });
     await act(async () => {});
     expect(screen.queryByTestId('playback-view')).toBeNull();
@@ -136,9 +142,7 @@ describe('VideoPlayer', () => {
   });
 
   it('plays the main source when the subtitles are slow, and the file source once they come', async () => {
-    let answer: (list: unknown) => void = () => {};
-    const requests = fakeRequests();
-    requests.getVideoSubtitles.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { requests, answer } = subtitlesOnTheirWay();
     draw({ requests, uriMP4: 'https://media.example/v.mp4' });
     await act(async () => {});
     act(() => jest.advanceTimersByTime(SUBTITLES_WAIT_MS));

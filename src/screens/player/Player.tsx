@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 
 import { ReminderButton } from '../../components/LiveReminder';
 
@@ -203,23 +203,13 @@ function VideoOpening({
   );
 }
 
-/**
- * False while the screen draws for the first time, true once it has: what is under the video
- * (the comments list, the chat) draws in a render of its own that gives way to the member's
- * input, so the video and its controls are on screen without waiting for it.
- */
-function useDrawnOnce(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    startTransition(() => setDrawn(true));
-  }, []);
-  return drawn;
-}
-
 /** Under the video: a live's chat, timed answers or description; an on-demand video's products and comments. */
 function UnderVideo(props: UnderVideoProps) {
-  // It fills the room left under the video, so nothing moves when it comes.
-  return useDrawnOnce() ? <UnderVideoContent {...props} /> : <View style={styles.fill} />;
+  // Its content (the comments list, the chat) draws in a render of its own after the screen's
+  // first, one that gives way to the member's input, so the video and its controls are on
+  // screen without waiting for it; meanwhile an empty box fills its room, so nothing moves.
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <UnderVideoContent {...props} /> : <View style={styles.fill} />;
 }
 
 interface UnderVideoProps {
