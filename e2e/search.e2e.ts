@@ -79,7 +79,15 @@ describe('search', () => {
 
     await page.getByTestId('search-chip').filter({ hasText: 'Cooking' }).click();
     await eventually(() => requests('get_collection', { cat: '3' }).length === 1, 10_000, 'the search without Cooking');
-    await eventually(async () => (await page.getByText('Pasta from Scratch', { exact: true }).count()) === 0);
+    // The spinner stands in for the chips and results while the search runs: wait for its answer.
+    await eventually(
+      async () =>
+        (await page.getByTestId('search-loading').count()) === 0 &&
+        (await page.getByText('Guitar Basics', { exact: true }).count()) === 1,
+      10_000,
+      'the answer without Cooking',
+    );
+    assert.equal(await page.getByText('Pasta from Scratch', { exact: true }).count(), 0);
     assert.equal(await page.getByTestId('search-chip').count(), 1);
   });
 
