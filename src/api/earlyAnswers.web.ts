@@ -1,7 +1,8 @@
 // Answers the web page asked for before the app's script ran (scripts/build-web.mjs
 // writes the requests into index.html): by their exact address (a form by its address and
-// fields, as transport.ts's formKey writes it), and asked with the same session (or none) as the app's request. Each
-// is taken once; a retry, another address or another session is asked as always.
+// fields, as transport.ts's formKey writes it), and asked with the same session (or none)
+// as the app's request. Each is taken once; a retry, another address or another session is
+// asked as always.
 import type { HttpResponseLike } from './transport';
 
 type EarlyAnswer = { token?: unknown; answer?: Promise<HttpResponseLike> };
