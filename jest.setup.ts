@@ -30,6 +30,12 @@ jest.mock('./src/platform/textScale');
 jest.mock('./src/platform/savedVideos');
 jest.mock('./src/platform/offlineShell');
 
+// app.config.ts registers tsx's require hook so that Expo's config reader can load the
+// TypeScript beside it. Jest compiles that itself, and a hook registered from a test would
+// stay on the worker's own require after the suite ends, where it breaks the next suite's
+// environment loading ("URLSearchParams is not a constructor").
+jest.mock('tsx/cjs', () => ({}));
+
 // The icon fonts count as loaded: an icon otherwise loads its font after it is
 // drawn and redraws outside the test's act(), which React reports.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
