@@ -1,6 +1,7 @@
 // Downloads: a video saved from its player plays with its subtitles after the
 // app is reopened without a network, its viewing reaches the platform once the
-// network is back, and deleting it frees the storage the screen shows.
+// network is back, and deleting it frees the storage the screen shows. A session
+// the platform ends takes the member's downloads with it.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -82,6 +83,29 @@ describe('downloads', () => {
       .filter((e) => e.query.f === 'action_update' && e.fields.action === closing[0].fields.action)
       .reduce((sum, e) => sum + Number(e.fields.sp), 0);
     assert.ok(sp >= 3 && sp <= watchedAtMost + 1, `its seconds reached the platform: sp ${sp} of at most ${watchedAtMost.toFixed(1)} s`);
+  });
+
+  flow('a session the platform ends takes its downloads: offline after a reload nothing is listed and nothing is kept', async () => {
+    const { page, token } = await openSignedIn(stack, undefined, { serviceWorkers: true });
+    await downloadFeatured(page);
+    await shellKept(page);
+    await page.getByTestId('header-back').click();
+    await homeShown(page);
+    await eventually(() => stack.platform.push('notification_' + token, 'notification', { type: 'other' }) > 0, 10_000, 'the session channel');
+    stack.platform.push('notification_' + token, 'notification', { type: 'session_ended' });
+    await page.getByPlaceholder('Email').waitFor({ timeout: 15_000 });
+
+    await page.context().setOffline(true);
+    await page.reload();
+    // Start-up cannot reach the platform, and there is nothing of anyone's to watch meanwhile.
+    await page.getByTestId('splash-failure').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('splash-offline-downloads').count(), 0, 'no downloads are offered');
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const entries = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)));
+      return entries.flat().filter((url) => url.includes('/saved-videos/'));
+    });
+    assert.deepEqual(kept, [], 'the cache holds nothing of the video');
   });
 
   flow('the downloads screen lists the saved video and deleting it frees the storage', async () => {

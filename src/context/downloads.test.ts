@@ -1,8 +1,9 @@
 import { makeErrorValue } from '../api/failures';
 import { savedVideos } from '../platform/savedVideos';
 
-import { createDownloads, downloadAddress, formatBytes, ownerOf } from './downloads';
+import { createDownloads, downloadAddress, downloads, endDownloadsSession, formatBytes, ownerOf, setDownloadsOwner } from './downloads';
 
+const { keptRecordsMock } = jest.requireMock<typeof import('../platform/keptRecords/__mocks__')>('../platform/keptRecords');
 const facility = jest.requireMock<typeof import('../platform/savedVideos/__mocks__')>('../platform/savedVideos').savedVideos;
 
 const onDemand = (fields: Record<string, string> = { source_fullhd: 'https://m/v.mp4?q=fullhd', source_hd: 'https://m/v.mp4?q=hd' }) => ({
@@ -11,17 +12,29 @@ const onDemand = (fields: Record<string, string> = { source_fullhd: 'https://m/v
   ...fields,
 });
 
-function manager({ source = onDemand() as unknown, subtitles = [{ language: 'English', subtitles: 'https://m/en.vtt' }], owner = 'a1' } = {}) {
+function manager({
+  source = onDemand() as unknown,
+  subtitles = [{ language: 'English', subtitles: 'https://m/en.vtt' }],
+  owner = 'a1' as string | null,
+  lastOwner = '',
+} = {}) {
   const getVideoSource = jest.fn(async () => source as never);
   const getVideoSubtitles = jest.fn(async () => subtitles);
   let who: string | null = owner;
-  const made = createDownloads({ facility: savedVideos, getVideoSource, getVideoSubtitles, owner: () => who });
+  const made = createDownloads({ facility: savedVideos, getVideoSource, getVideoSubtitles, owner: () => who, lastOwner: async () => lastOwner });
   return { made, getVideoSource, setOwner: (next: string | null) => (who = next) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => facility.__reset());
+beforeEach(() => {
+  facility.__reset();
+  keptRecordsMock.reset();
+});
+
+/** A saved video of `owner`'s, as an earlier run left it. */
+const leftBy = (id: string, owner: string) =>
+  facility.__saved.set(id, { id, title: id, owner, size: 1, savedAt: 1, file: `${id}/video`, subtitles: [] });
 
 describe('downloads', () => {
   it.each([
@@ -107,6 +120,39 @@ describe('downloads', () => {
     await made.refresh();
     expect(made.store.getState().saved).toEqual([]);
     expect(facility.__saved.size).toBe(0);
+  });
+
+  it.each([
+    ['nobody is signed in and no session is kept', null, '', [], 2],
+    ['nobody is signed in yet and the kept session is a1 (a start without a network)', null, 'a1', ['1'], 1],
+    ['a1 is signed in', 'a1', '', ['1'], 1],
+  ])('lists only known owners\' downloads: %s', async (_, owner, lastOwner, listed, left) => {
+    leftBy('1', 'a1');
+    leftBy('2', 'b2');
+    const { made } = manager({ owner, lastOwner });
+    await made.refresh();
+    expect(made.store.getState().saved.map((saved) => saved.id)).toEqual(listed);
+    expect(facility.__saved.size).toBe(left);
+  });
+
+  it('ends with the session: the kept owner is forgotten and every file deleted, however the session ended', async () => {
+    setDownloadsOwner('a1');
+    await downloads.refresh();
+    expect(keptRecordsMock.entries.get('downloadsOwner')).toBe('a1');
+    for (const end of [() => endDownloadsSession(), () => setDownloadsOwner(null)]) {
+      leftBy('1', 'a1');
+      setDownloadsOwner('a1');
+      await downloads.refresh();
+      expect(downloads.store.getState().saved).toHaveLength(1);
+      await end();
+      await settle();
+      expect(keptRecordsMock.entries.has('downloadsOwner')).toBe(false);
+      expect(facility.__saved.size).toBe(0);
+      // A start that follows without a network knows nobody, so lists nothing.
+      leftBy('1', 'a1');
+      await downloads.refresh();
+      expect(downloads.store.getState().saved).toEqual([]);
+    }
   });
 
   it('deletes everything at once, downloads under way included', async () => {

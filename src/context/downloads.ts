@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { DownloadsEnabled, getVideoSource, getVideoSubtitles, videoSourceOutcome, type VideoSourceResult } from '../api';
+import { keptRecords } from '../platform/keptRecords';
 import { savedVideos, SaveFailure, type SaveFailureReason, type SavedVideo, type SavedVideosFacility } from '../platform/savedVideos';
 
 /** The file qualities a download takes, best first; the file as uploaded only when there is no other (it may be larger than 1080p). */
@@ -38,6 +39,11 @@ export interface DownloadsDeps {
   getVideoSubtitles: (videoId: number | string) => Promise<readonly { language?: unknown; subtitles?: unknown }[]>;
   /** The signed-in member's id; downloads belong to them. */
   owner: () => string | null;
+  /**
+   * Whose session the device still holds, kept across runs (empty when none):
+   * a start without a network lists that member's downloads and no one else's.
+   */
+  lastOwner?: () => Promise<string>;
 }
 
 /** The file a download saves from a source answer, or null when it has none. */
@@ -73,12 +79,15 @@ export function createDownloads(deps: DownloadsDeps) {
     store.setState({ active });
   };
 
-  /** Reads what is saved; another member's downloads are deleted, never shown. */
+  /**
+   * Reads what is saved; another member's downloads are deleted, never shown, and
+   * while nobody's session is known nothing is shown at all.
+   */
   async function refresh(): Promise<void> {
     const available = await deps.facility.available().catch(() => false);
     const all = available ? await deps.facility.list().catch(() => []) : [];
-    const owner = deps.owner();
-    const mine = owner === null ? all : all.filter((saved) => saved.owner === owner);
+    const owner = deps.owner() ?? ((await deps.lastOwner?.().catch(() => '')) || null);
+    const mine = owner === null ? [] : all.filter((saved) => saved.owner === owner);
     if (owner !== null) {
       await Promise.all(all.filter((saved) => saved.owner !== owner).map((saved) => deps.facility.remove(saved.id).catch(() => {})));
     }
@@ -185,11 +194,13 @@ export function ownerOf(user: { email?: unknown } | null | undefined): string | 
 }
 
 let owner: string | null = null;
-
-/** The member the downloads belong to; start-up tells it once the user is known. */
-export function setDownloadsOwner(id: string | null): void {
-  owner = id;
-}
+const OWNER_RECORD = 'downloadsOwner';
+// The kept owner is written in the order the session changed, whatever each write takes.
+let ownerWrites: Promise<void> = Promise.resolve();
+const keepOwner = (id: string): Promise<void> => {
+  ownerWrites = ownerWrites.then(() => keptRecords.write(OWNER_RECORD, id)).catch(() => {});
+  return ownerWrites;
+};
 
 /** The app's one downloads manager. */
 export const downloads: Downloads = createDownloads({
@@ -197,7 +208,37 @@ export const downloads: Downloads = createDownloads({
   getVideoSource,
   getVideoSubtitles,
   owner: () => owner,
+  lastOwner: async () => {
+    await ownerWrites;
+    return keptRecords.read(OWNER_RECORD);
+  },
 });
+
+/**
+ * The session is over (the platform ended it, the stored token was refused, the
+ * member signed out): the downloads were that member's, and go with it. They are
+ * deleted, not locked: in a browser they would stay readable in the Cache Storage
+ * to whoever uses the device next, and the member downloads again after signing in.
+ * The kept owner goes first, so a deletion cut short leaves nothing listed.
+ */
+export async function endDownloadsSession(): Promise<void> {
+  owner = null;
+  await keepOwner('');
+  await downloads.removeAll();
+}
+
+/**
+ * The member the downloads belong to; start-up tells it once it knows. A start
+ * that ends with no member (no session, or a refused one) ends the downloads too.
+ */
+export function setDownloadsOwner(id: string | null): void {
+  if (id === null) {
+    void endDownloadsSession();
+    return;
+  }
+  owner = id;
+  void keepOwner(id);
+}
 
 export function useDownloads<T>(select: (state: DownloadsState) => T, manager: Downloads = downloads): T {
   return useStore(manager.store, select);

@@ -20,6 +20,7 @@ import {
   getVideoSubtitles,
 } from '../../api';
 import { homepageSettings, sharedUserData, useAppStore } from '../../context';
+import { endDownloadsSession } from '../../context/downloads';
 import { applyUserLanguage, strings } from '../../languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
@@ -61,7 +62,12 @@ export function useHomepage(navigation: HomeNavigation): HomeScreen {
         navigate: safeNavigator(navigation),
         setActualPreview: (uri) => store.setActualPreview(uri),
         setCompanySettingsLanguage: (code) => store.setCompanySettingsLanguage(code),
-        signedOut: () => store.signedOut(),
+        // The platform ended the session: the member's downloads go with it at once,
+        // before a network that may be gone lets start-up learn the token was refused.
+        signedOut: () => {
+          void endDownloadsSession();
+          store.signedOut();
+        },
         userData: sharedUserData,
         applyUserLanguage,
         getToken,

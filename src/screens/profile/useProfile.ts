@@ -3,7 +3,7 @@
 // and the timers, tied to the route through the one lifecycle hook.
 import { ChangeUserLanguage, credentialStore, TenantSiteUrl } from '../../api';
 import { resetSharedUserData, useAppStore } from '../../context';
-import { downloads } from '../../context/downloads';
+import { endDownloadsSession } from '../../context/downloads';
 import { liveReminders } from '../../context/reminders';
 import { strings } from '../../languages';
 import { backHandler } from '../../platform/backHandler';
@@ -31,7 +31,7 @@ export function useProfile(navigation: ProfileNavigation): ProfileController {
       userDataChanged: (change) => resetSharedUserData(change),
       deleteToken: () => credentialStore.deleteToken(),
       forgetMemberData: async () => {
-        await Promise.all([downloads.removeAll(), liveReminders.forgetAll()]);
+        await Promise.all([endDownloadsSession(), liveReminders.forgetAll()]);
       },
       signedOut: () => store.signedOut(),
       navigate: safeNavigator(navigation),
