@@ -33,6 +33,20 @@ describe('the Authorization rule', () => {
     if (req.ok) expect(req.headers).toEqual(sent ? { Authorization: 'tok-123' } : {});
   });
 
+  // The token never crosses a network in clear: a trusted site named with http: gets it at its https: address only.
+  it.each<[string, Partial<typeof sites>, string, boolean]>([
+    ['an http: company domain, its http: page', { companyDomain: 'http://channel.example.com' }, 'http://channel.example.com/app/channelPage?page=3', false],
+    ['an http: company domain, its https: page', { companyDomain: 'http://channel.example.com' }, 'https://channel.example.com/x', true],
+    ['an http: company domain with a port, its https: page there', { companyDomain: 'http://channel.example.com:8080' }, 'https://channel.example.com:8080/x', true],
+    ['an http: platform off this device', { platformHost: 'http://platform.example.com' }, 'http://platform.example.com/app/page', false],
+    ['an http: tenant site off this device', { tenantSiteUrl: 'http://site.example.com/site' }, 'http://site.example.com/site/terms', false],
+    ['the local platform on loopback', { platformHost: 'http://localhost:8792' }, 'http://localhost:8792/app/page', true],
+  ])('%s: token %p', (_n, given, source, sent) => {
+    const req = buildWebPageRequest(source, 'tok-123', { ...sites, ...given });
+    expect(req.ok).toBe(true);
+    if (req.ok) expect(req.headers).toEqual(sent ? { Authorization: 'tok-123' } : {});
+  });
+
   it.each([[''], [null], [undefined]])('no stored token (%p): no header, page still opens', (token) => {
     expect(buildWebPageRequest('http://127.0.0.1:8792/site/terms', token, sites)).toEqual({
       ok: true,

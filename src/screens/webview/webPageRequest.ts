@@ -98,10 +98,26 @@ export type WebPageRequest =
   | { ok: true; uri: string; headers: Record<string, string> }
   | { ok: false };
 
+/** A host of this device: a page served there crosses no network. */
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * A trusted site as the token may reach it: over TLS, so a site named with
+ * http: (a company domain written without its scheme's s) is trusted at its
+ * https: address, never in clear. Loopback keeps its scheme (the local platform).
+ */
+function overTls(origin: WebOrigin): WebOrigin {
+  if (origin.scheme === 'https' || isLoopback(origin.host)) return origin;
+  return { scheme: 'https', host: origin.host, port: origin.port === DEFAULT_PORT.http ? DEFAULT_PORT.https : origin.port };
+}
+
 /**
  * The request the page loads: the rebuilt address, and the session token as
  * `Authorization` only when its origin is the platform's, the tenant site's or
- * the company domain's.
+ * the company domain's, and the page is an https: one (or on this device's
+ * loopback), so the token never crosses a network in clear.
  */
 export function buildWebPageRequest(
   source: unknown,
@@ -113,11 +129,12 @@ export function buildWebPageRequest(
   if (uri === null) return { ok: false };
   const target = originOf(uri);
   const headers: Record<string, string> = {};
-  if (token && target) {
+  if (token && target && (target.scheme === 'https' || isLoopback(target.host))) {
     const trusted = [sites.platformHost, sites.tenantSiteUrl, sites.companyDomain]
       .filter((s): s is string => typeof s === 'string' && s !== '')
       .map(originOf)
-      .filter((o): o is WebOrigin => o !== null);
+      .filter((o): o is WebOrigin => o !== null)
+      .map(overTls);
     if (trusted.some((o) => sameOrigin(o, target))) headers.Authorization = token;
   }
   return { ok: true, uri, headers };
