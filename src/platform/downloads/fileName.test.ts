@@ -24,6 +24,8 @@ describe('the saved name of an attachment', () => {
     ['invoice\u202Etxt.exe', 'https://cdn/a.pdf', ['invoicetxt.exe', 'pdf']],
     ['a\u2066b\u2069c\u200Bd\uFEFFe\u0007f', 'https://cdn/a.pdf', ['abcdef', 'pdf']],
     ['  Slides  ', 'https://cdn/a.pdf', ['Slides', 'pdf']],
+    ['\u3164\u115F\u1160Sli\uFFA0des', 'https://cdn/a.pdf', ['Slides', 'pdf']],
+    ['Slides\u{E0001}\u{E0041}\u{E007F}', 'https://cdn/a.pdf', ['Slides', 'pdf']],
     [null, 'https://cdn/a.pdf', ['', 'pdf']],
   ])('%j from %s', (name, address, expected) => {
     expect(attachmentFileName(name, address)).toEqual(expected);

@@ -7,11 +7,12 @@ export const MaxFileNameBytes = 200;
 const NumberedVariantRoom = '(99)'.length;
 const MaxExtensionLength = 10;
 
-// Control characters, and the format characters that change how a name reads
+// Control characters, the format characters that change how a name reads
 // without showing (bidirectional overrides and isolates, zero-width joiners,
-// the byte-order mark), as an explicit list: not every engine knows \p{Cf}.
+// the byte-order mark), the fillers that draw as blanks (Hangul, halfwidth) and
+// the tag characters, as an explicit list: not every engine knows \p{Cf}.
 const Invisible =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/g;
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\u3164\ufeff\uffa0\ufff9-\ufffb\u{e0000}-\u{e007f}]/gu;
 
 function utf8Length(text: string): number {
   let bytes = 0;

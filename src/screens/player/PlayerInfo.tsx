@@ -13,6 +13,7 @@ import { DownloadButton } from '../shared/DownloadButton';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
+import { attachmentLabel } from './attachments';
 import { truthy } from './playerCore';
 import type { PlayerController } from './playerController';
 import type { AttachmentRecord } from './playerRules';
@@ -142,19 +143,22 @@ export const InfoBlock = memo(function InfoBlock({
 function ChipRow({ controller, row, list }: { controller: PlayerController; row: 1 | 2; list: AttachmentRecord[] }) {
   return (
     <View style={styles.chips}>
-      {list.map((attachment, index) => (
-        <Touchable
-          key={index}
-          onPress={() => void controller.downloadAttachment(row, attachment, index)}
-          style={[styles.chip, { backgroundColor: attachment.downloaded ? Palette.PlaceholderText : Palette.Secondary2 }]}
-          testID="attachment-chip"
-          accessibilityLabel={`${strings.A11yDownload} ${String(attachment.name ?? '')}`}
-        >
-          <AppText style={styles.chipText} numberOfLines={1}>
-            {String(attachment.extension ?? '') + String(attachment.name ?? '')}
-          </AppText>
-        </Touchable>
-      ))}
+      {list.map((attachment, index) => {
+        const { label, name } = attachmentLabel(attachment);
+        return (
+          <Touchable
+            key={index}
+            onPress={() => void controller.downloadAttachment(row, attachment, index)}
+            style={[styles.chip, { backgroundColor: attachment.downloaded ? Palette.PlaceholderText : Palette.Secondary2 }]}
+            testID="attachment-chip"
+            accessibilityLabel={`${strings.A11yDownload} ${name}`}
+          >
+            <AppText style={styles.chipText} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Touchable>
+        );
+      })}
     </View>
   );
 }

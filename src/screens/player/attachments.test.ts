@@ -1,4 +1,5 @@
 // Attachment chips and downloads.
+import { attachmentLabel } from './attachments';
 import { onDemand, setup, runOnFakeTimers } from './playerTestSupport';
 
 runOnFakeTimers();
@@ -19,6 +20,18 @@ describe('attachments', () => {
     t.player.focus();
     return t;
   }
+
+  it.each([
+    ['a plain name', 'report', 'pdfreport'],
+    ['a direction override', 'invoice\u202Etxt.exe', 'pdfinvoicetxt.exe'],
+    ['a NUL and a zero-width space', 're\u0000po\u200Brt', 'pdfreport'],
+    ['fillers drawing blank', '\u3164\u3164', 'pdf'],
+    ['a tower of marks behind zero-width spaces', 'r' + '\u200B\u0336'.repeat(40), 'pdfr\u0336\u0336\u0336'],
+  ])('the chip reads the saved name: %s', (_case, name, label) => {
+    const record = attachment({ name });
+    expect(attachmentLabel(record).label).toBe(label);
+    expect(attachmentLabel(record).name).toBe(label.slice('pdf'.length));
+  });
 
   it('saves beside existing files and marks the chip', async () => {
     const t = await focused([attachment(), attachment({ name: 'ab' })]);

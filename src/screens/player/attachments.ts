@@ -1,6 +1,7 @@
 // The video's attachments: their two rows of chips in the description panel,
 // and downloads into the device's downloads folder, never over a file that is
 // there already.
+import { oneLine } from '../../languages/plainText';
 import { attachmentFileName } from '../../platform/downloads/fileName';
 
 import type { PlayerCore } from './playerCore';
@@ -9,6 +10,16 @@ import { chooseDownloadPath, isWebAddress, splitAttachments, type AttachmentReco
 export const DOWNLOAD_DESCRIPTION = 'Downloading file...';
 
 export type Attachments = ReturnType<typeof createAttachments>;
+
+/**
+ * What an attachment's chip reads: its extension, then the very name its file is
+ * saved under (nothing invisible, no direction controls), as one line of plain text.
+ */
+export function attachmentLabel(attachment: Pick<AttachmentRecord, 'name' | 'file' | 'extension'>): { label: string; name: string } {
+  const name = oneLine(attachmentFileName(attachment.name, attachment.file)[0]);
+  const extension = typeof attachment.extension === 'string' ? oneLine(attachment.extension) : '';
+  return { label: oneLine(extension + name), name };
+}
 
 export function createAttachments(core: PlayerCore) {
   const { deps } = core;
