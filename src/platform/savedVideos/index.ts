@@ -4,6 +4,7 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import {
+  legacySavedName,
   newestFirst,
   SaveFailure,
   savedName,
@@ -108,6 +109,11 @@ export const savedVideos: SavedVideosFacility = {
 
   async remove(id) {
     await ReactNativeBlobUtil.fs.unlink(folder(id)).catch(() => {});
+    // a video saved by an earlier build under the name two ids could share: only when it is this one
+    const legacy = `${root()}/${legacySavedName(id)}`;
+    if (legacy !== folder(id) && (await readDescription(`${legacy}/description.json`))?.id === id) {
+      await ReactNativeBlobUtil.fs.unlink(legacy).catch(() => {});
+    }
   },
 
   async removeAll() {

@@ -3,6 +3,7 @@
 // browser that refuses the storage (private windows, no secure context)
 // answers not available, and the screens say downloads need the phone app.
 import {
+  legacySavedName,
   newestFirst,
   SaveFailure,
   savedName,
@@ -83,10 +84,21 @@ async function readDescription(cache: Cache, request: Request): Promise<SavedVid
   }
 }
 
-async function removeEntries(cache: Cache, id: string): Promise<void> {
-  const prefix = key(id, '');
+async function removePrefix(cache: Cache, prefix: string): Promise<void> {
   const keys = await cache.keys();
   await Promise.all(keys.filter((request) => new URL(request.url).pathname.startsWith(prefix)).map((request) => cache.delete(request)));
+}
+
+/**
+ * Everything kept of one video: under its name, and under the name earlier builds
+ * gave it when the description there is this video's (another id may share that name).
+ */
+async function removeEntries(cache: Cache, id: string): Promise<void> {
+  await removePrefix(cache, key(id, ''));
+  const legacy = `/saved-videos/${legacySavedName(id)}/`;
+  if (legacy === key(id, '')) return;
+  const description = await readDescription(cache, new Request(legacy + 'description'));
+  if (description?.id === id) await removePrefix(cache, legacy);
 }
 
 export const savedVideos: SavedVideosFacility = {
@@ -135,7 +147,8 @@ export const savedVideos: SavedVideosFacility = {
       await put(cache, key(request.id, 'description'), new Blob([JSON.stringify(saved)], { type: 'application/json' }));
       return saved;
     } catch (error) {
-      await removeEntries(cache, request.id).catch(() => {});
+      // only what this save wrote: a video kept under an earlier build's name stays
+      await removePrefix(cache, key(request.id, '')).catch(() => {});
       throw error instanceof SaveFailure ? error : new SaveFailure('storage');
     }
   },

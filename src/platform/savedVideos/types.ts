@@ -68,11 +68,7 @@ export interface SavedVideosFacility {
   playable(saved: SavedVideo): Promise<SavedPlayback>;
 }
 
-/** A video id as a file or key name: digits, letters, dash and underscore only, so no id can reach outside its folder. */
-export function savedName(id: string): string {
-  const name = String(id).replace(/[^A-Za-z0-9_-]/g, '_');
-  return name || '_';
-}
+export { legacySavedName, savedName, SAVED_NAME_MAX_BYTES } from './savedName';
 
 /** Orders saved videos newest first. */
 export function newestFirst(list: SavedVideo[]): SavedVideo[] {
