@@ -144,6 +144,7 @@ export const en = Object.freeze({
   A11yComments: "Comments",
   CoverNotImage: "Choose a picture: this file is not one",
   CoverUnreadable: "This picture could not be read: choose another",
+  CoverTooLarge: "This picture is too large (over 40 megapixels): choose a smaller one",
   CoverRefused: "The platform refused the cover picture: choose another, or go without one",
   EmailInvalid: "The e-mail address holds characters an address cannot have",
   QuestionLimit: "You have gone over the number of comments, try again shortly",

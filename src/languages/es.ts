@@ -145,6 +145,7 @@ export const es: StringTable = Object.freeze({
   A11yComments: "Comentarios",
   CoverNotImage: "Elige una imagen: este archivo no lo es",
   CoverUnreadable: "No se pudo leer esta imagen: elige otra",
+  CoverTooLarge: "Esta imagen es demasiado grande (más de 40 megapíxeles): elige una más pequeña",
   CoverRefused: "La plataforma rechazó la imagen de portada: elige otra o continúa sin ella",
   EmailInvalid: "La dirección de correo contiene caracteres que una dirección no puede tener",
   QuestionLimit: "Has superado el número de comentarios, inténtalo de nuevo en un momento",

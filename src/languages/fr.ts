@@ -145,6 +145,7 @@ export const fr: StringTable = Object.freeze({
   A11yComments: "Commentaires",
   CoverNotImage: "Choisissez une image : ce fichier n'en est pas une",
   CoverUnreadable: "Cette image n'a pas pu être lue : choisissez-en une autre",
+  CoverTooLarge: "Cette image est trop grande (plus de 40 mégapixels) : choisissez-en une plus petite",
   CoverRefused: "La plateforme a refusé l'image de couverture : choisissez-en une autre ou continuez sans",
   EmailInvalid: "L'adresse e-mail contient des caractères qu'une adresse ne peut pas avoir",
   QuestionLimit: "Vous avez dépassé le nombre de commentaires, réessayez dans un instant",

@@ -145,6 +145,7 @@ export const it: StringTable = Object.freeze({
   A11yComments: "Commenti",
   CoverNotImage: "Scegli un'immagine: questo file non lo è",
   CoverUnreadable: "Impossibile leggere questa immagine: scegline un'altra",
+  CoverTooLarge: "Questa immagine è troppo grande (oltre 40 megapixel): scegline una più piccola",
   CoverRefused: "La piattaforma ha rifiutato l'immagine di copertina: scegline un'altra o procedi senza",
   EmailInvalid: "L'indirizzo e-mail contiene caratteri che un indirizzo non può avere",
   QuestionLimit: "hai superato il numero dei commenti, riprova tra poco",

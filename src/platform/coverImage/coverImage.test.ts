@@ -2,6 +2,8 @@
 // 1920 at most, saved as JPEG; a picture that cannot be read is said so.
 import type { CoverImageFacility } from './types';
 
+jest.mock('react-native-blob-util', () => ({ __esModule: true, default: { fs: { readStream: () => Promise.reject(new Error('no file')) } } }));
+
 const mockRenders: { width: number; height: number }[] = [];
 const mockResized: object[] = [];
 const mockState = { failing: false };
@@ -26,6 +28,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 const { coverImage } = jest.requireActual<{ coverImage: CoverImageFacility }>('./index');
+const { prepareCover } = jest.requireActual<typeof import('./prepareCover')>('./prepareCover');
 
 beforeEach(() => {
   mockRenders.length = 0;
@@ -50,6 +53,24 @@ describe('a cover made ready', () => {
     ['a file without a type named like a video', { uri: 'blob:x', fileName: 'clip.mp4', type: '' }],
   ])('refuses %s as no picture', async (_case, picked) => {
     expect(await coverImage.prepareCover(picked)).toEqual({ ok: false, reason: 'not-image' });
+  });
+
+  it('refuses a picture whose header names over 40 megapixels before decoding it, and decodes one within', async () => {
+    const png = (w: number, h: number) => {
+      const bytes = new Uint8Array(24);
+      bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+      new DataView(bytes.buffer).setUint32(16, w);
+      new DataView(bytes.buffer).setUint32(20, h);
+      return bytes;
+    };
+    const picked = { uri: 'blob:x', fileName: 'huge.png', type: 'image/png' };
+    mockState.failing = true; // a decode would fail the test's way, not this one
+    expect(await prepareCover(picked, async () => png(12_000, 9_000))).toEqual({ ok: false, reason: 'too-large' });
+    mockState.failing = false;
+    mockRenders.push({ width: 4000, height: 3000 });
+    expect(await prepareCover(picked, async () => png(4000, 3000))).toMatchObject({ ok: true });
+    // a header that cannot be read leaves the picture to the decoder
+    expect(await prepareCover(picked, async () => null)).toMatchObject({ ok: true });
   });
 
   it('says a picture that cannot be decoded is unreadable', async () => {

@@ -151,6 +151,7 @@ describe('live creation', () => {
   it.each([
     ['a file that is no picture', { ok: false, reason: 'not-image' } as const, 'CoverNotImage'],
     ['a picture that cannot be read', { ok: false, reason: 'unreadable' } as const, 'CoverUnreadable'],
+    ['a picture of too many pixels', { ok: false, reason: 'too-large' } as const, 'CoverTooLarge'],
   ])('takes no cover from %s, and says why', async (_case, outcome, message) => {
     const t = setup();
     t.deps.prepareCover = jest.fn(async () => outcome);

@@ -27,7 +27,10 @@ export type AddLiveMessage =
   | 'StreamPermissions'
   | 'CoverNotImage'
   | 'CoverUnreadable'
+  | 'CoverTooLarge'
   | 'CoverRefused';
+
+const COVER_REFUSALS = { 'not-image': 'CoverNotImage', unreadable: 'CoverUnreadable', 'too-large': 'CoverTooLarge' } as const;
 
 /** The wait between a valid press and the creation request (the strip closes meanwhile). */
 export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
@@ -208,8 +211,8 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
           : { ok: true, image: picked };
         if (store.removed()) return;
         if (outcome.ok) setState({ imageSource: outcome.image.uri, image: outcome.image });
-        // a file that is no picture, or one that cannot be read, is not taken: the form says why
-        else strip.open(outcome.reason === 'not-image' ? 'CoverNotImage' : 'CoverUnreadable');
+        // a file that is no picture, one that cannot be read or one of too many pixels is not taken: the form says why
+        else strip.open(COVER_REFUSALS[outcome.reason]);
       } finally {
         picking = false;
       }
