@@ -184,6 +184,27 @@ describe('hosting', () => {
     assert.ok(memberAsked.indexOf('Homepage') < 2, memberAsked.join(', '));
   });
 
+  flow('the service worker keeps the shell only: no platform path, no request with credentials, no navigation answer', async () => {
+    const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
+    await homeShown(page);
+    await eventually(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), 15_000);
+    await eventually(() => page.evaluate(() => !!navigator.serviceWorker.controller), 15_000, 'the worker to control the page');
+    const before = await page.evaluate(async () => (await (await caches.open('app-shell-v1')).keys()).map((request) => request.url));
+    const asked = await page.evaluate(async () => {
+      // Both answer 200 (an app path is the page), as a platform hosted on this origin would.
+      const answers = await Promise.all([fetch('/app/api/v1/video/?f=get_video&app=1'), fetch('/series/5', { credentials: 'include' })]);
+      return answers.map((answer) => answer.status);
+    });
+    assert.deepEqual(asked, [200, 200]);
+    await page.goto(new URL('video/1001', stack.appUrl).href);
+    await page.getByTestId('player-title').waitFor({ timeout: 20_000 });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const after = await page.evaluate(async () => (await (await caches.open('app-shell-v1')).keys()).map((request) => request.url));
+    assert.deepEqual(after.filter((url) => !before.includes(url)), [], 'nothing new kept');
+    assert.ok(after.some((url) => new URL(url).pathname === '/'), "the offline page is the shell's own fetch of ./");
+    assert.ok(!after.some((url) => /\/(video|series)\//.test(new URL(url).pathname)), 'no navigation answer is kept');
+  });
+
   flow('a reload without a network draws the app from its shell, which says the network is down; back online it goes on', async () => {
     const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
     await homeShown(page);

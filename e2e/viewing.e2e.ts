@@ -147,6 +147,37 @@ describe('viewing on a network that drops', () => {
     { timeout: 150_000 },
   );
 
+  flow(
+    'a viewing left offline and reloaded offline is closed once, with its seconds, when the network is back',
+    async () => {
+      const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
+      const context = page.context();
+      await countPlayedSeconds(context);
+      await page.reload();
+      await homeShown(page);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const openedAt = Date.now();
+      await page.goto(new URL(`video/${watched}`, stack.appUrl).href);
+      await eventually(async () => (await position(page)) > 4, 20_000, 'four seconds of play');
+      await context.setOffline(true);
+      await sleep(1000);
+      const seconds = await played(page);
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('player-title').waitFor({ state: 'detached', timeout: 10_000 });
+      await sleep(1000);
+      // Reloaded while still offline: the kept shell draws the app, which cannot reach the platform.
+      await page.reload();
+      await page.getByTestId('splash-failure').waitFor({ timeout: 20_000 });
+      await sleep(1000);
+      assert.equal(reportsOf(stack, openedAt).filter((r) => r.fields.end === '1').length, 0, 'nothing closed while offline');
+      await context.setOffline(false);
+      await eventually(() => reportsOf(stack, openedAt).some((r) => r.fields.end === '1'), 20_000, 'the closing report');
+      await sleep(3000);
+      checkSeconds(stack, openedAt, seconds);
+    },
+    { timeout: 90_000 },
+  );
+
   flow('the place reached in a video survives the home, whose featured player shows the same video', async () => {
     const featured = SeedIds.videos.featured;
     const { page, token } = await openSignedIn(stack);

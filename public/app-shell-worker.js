@@ -2,7 +2,11 @@
 // network and the videos saved on the device can still be watched. Pages and
 // unhashed files go to the network first and fall back to the kept copy; the
 // bundler's content-hashed files never change, so a kept copy serves them.
-// Requests to other origins (the platform's API and media) are left alone.
+// Only the shell is kept: requests to other origins (the platform's API and
+// media), the platform's own paths (/app/, where the app is hosted on the
+// platform's origin) and any request that carries credentials are left alone,
+// so no member's answer is ever kept or handed to another session. The offline
+// page is the shell's own fetch of ./, never a navigation's answer.
 const SHELL = 'app-shell-v1';
 const HASHED = /\/_expo\/static\/.+-[0-9a-f]{16,}\.[a-z0-9]+$/i;
 // The bundles the app opens later (each screen's, each string table's), named by the
@@ -59,36 +63,52 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-function keep(request, answer) {
+/** The platform's paths: never the app's own, whatever origin serves them. */
+const PLATFORM_PATHS = /^\/app\//;
+
+/** Not the shell's: another origin, the platform's paths, or a fetch that carries credentials of its own. */
+function leftAlone(request, url) {
+  return (
+    request.method !== 'GET' ||
+    url.origin !== self.location.origin ||
+    PLATFORM_PATHS.test(url.pathname) ||
+    request.headers.has('Authorization') ||
+    // a navigation always carries the site's cookies; it is answered, never kept
+    (request.mode !== 'navigate' && request.credentials === 'include')
+  );
+}
+
+/** A shell file's newer copy replaces the kept one; nothing else is kept. */
+function keep(request, answer, always) {
   if (answer.ok && answer.type === 'basic') {
     const copy = answer.clone();
-    caches.open(SHELL).then((cache) => cache.put(request, copy)).catch(() => undefined);
+    caches
+      .open(SHELL)
+      .then(async (cache) => {
+        if (always || (await cache.match(request))) await cache.put(request, copy);
+      })
+      .catch(() => undefined);
   }
   return answer;
 }
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
+  if (leftAlone(request, url)) return;
 
   if (request.mode === 'navigate') {
     // Every address of the app is the same page; offline, the kept page opens it.
-    event.respondWith(
-      fetch(request)
-        .then((answer) => keep(new Request('./'), answer))
-        .catch(() => caches.match('./').then((kept) => kept || Response.error())),
-    );
+    event.respondWith(fetch(request).catch(() => caches.match('./').then((kept) => kept || Response.error())));
     return;
   }
   if (HASHED.test(url.pathname)) {
-    event.respondWith(caches.match(request).then((kept) => kept || fetch(request).then((answer) => keep(request, answer))));
+    event.respondWith(caches.match(request).then((kept) => kept || fetch(request).then((answer) => keep(request, answer, true))));
     return;
   }
   event.respondWith(
     fetch(request)
-      .then((answer) => keep(request, answer))
+      .then((answer) => keep(request, answer, false))
       .catch(() => caches.match(request).then((kept) => kept || Response.error())),
   );
 });

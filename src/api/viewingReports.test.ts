@@ -4,6 +4,7 @@
 import { keptRecords } from '../platform/keptRecords';
 import { network } from '../platform/network';
 
+import { makeErrorValue } from './failures';
 import { createViewingOutbox, KEPT_VIEWING_REPORTS, VIEWING_NOT_SENT, type ViewingWire } from './viewingReports';
 
 const { networkMock } = jest.requireMock<typeof import('../platform/network/__mocks__')>('../platform/network');
@@ -75,6 +76,47 @@ describe('reports that could not leave', () => {
     expect(total()).toBe(20);
   });
 
+  it.each([
+    ['the browser refused it offline', makeErrorValue('offline', 'network'), false, [20 + 10]],
+    ['the connection dropped while online', makeErrorValue('reset', 'network'), true, [10]],
+    ['no answer came in time', makeErrorValue('no answer in time', 'timeout'), false, [10]],
+  ])('a handed-over report that failed because %s is sent again only if it never left', async (_, failure, onlineAfter, sps) => {
+    const { wire, sent } = platform();
+    wire.updateVideo.mockImplementationOnce(async () => {
+      networkMock.set(onlineAfter);
+      throw failure;
+    });
+    const outbox = outboxOver(wire);
+    const line = outbox.enter(1001, 0);
+    outbox.report(line, 20, 0, 20);
+    await outbox.idle();
+    networkMock.set(true);
+    outbox.report(line, 30, 1, 10);
+    await outbox.idle();
+    expect(sent.map((report) => report.sp)).toEqual(sps);
+    expect(sent.at(-1)).toMatchObject({ time: 30, end: 1 });
+    expect(keptRecordsMock.entries.get(KEPT_VIEWING_REPORTS)).toBeUndefined();
+  });
+
+  it('hand nothing over when the connection went while the report was being kept', async () => {
+    const { wire, sent } = platform();
+    const outbox = outboxOver(wire);
+    const line = outbox.enter(1001, 0);
+    await outbox.idle();
+    const write = keptRecords.write;
+    jest.spyOn(keptRecords, 'write').mockImplementationOnce(async (name, text) => {
+      networkMock.set(false);
+      await write(name, text);
+    });
+    outbox.report(line, 20, 1, 20);
+    await outbox.idle();
+    expect(wire.updateVideo).not.toHaveBeenCalled();
+    expect(JSON.parse(keptRecordsMock.entries.get(KEPT_VIEWING_REPORTS) ?? '[]')).toMatchObject([{ pending: { sp: 20, end: 1 } }]);
+    networkMock.set(true);
+    await outbox.idle();
+    expect(sent).toEqual([{ id: 1001, time: 20, action: 'a1', end: 1, sp: 20 }]);
+  });
+
   it('wait for a session when none is held, and go with the next report', async () => {
     const { wire, sent } = platform();
     wire.updateVideo.mockImplementationOnce(async () => VIEWING_NOT_SENT);
@@ -123,8 +165,9 @@ describe('a viewing closed offline', () => {
     networkMock.set(true);
     await after.idle();
     expect(second.sent).toEqual([{ id: 1001, time: 31, action: 'a1', end: 1, sp: 31 }]);
-    // it had left the kept records before it was handed over
-    expect(keptWhenSent).toBeUndefined();
+    // it stayed in the kept records, marked sent, while it was out, and went once answered
+    expect(JSON.parse(keptWhenSent ?? '[]')).toMatchObject([{ pending: null, sent: { time: 31, end: 1, sp: 31 } }]);
+    expect(keptRecordsMock.entries.get(KEPT_VIEWING_REPORTS)).toBeUndefined();
 
     // a third run finds nothing to send
     const third = platform();
@@ -132,6 +175,28 @@ describe('a viewing closed offline', () => {
     await again.start();
     await again.idle();
     expect(third.wire.updateVideo).not.toHaveBeenCalled();
+  });
+
+  it('whose report was out when its run ended is not sent again by the next run; what waited beside it is', async () => {
+    const first = platform();
+    first.wire.updateVideo.mockImplementationOnce(() => new Promise(() => undefined)); // the page went first
+    const before = outboxOver(first.wire);
+    const line = before.enter(1001, 0);
+    before.report(line, 20, 0, 20);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    networkMock.set(false);
+    before.report(line, 26, 1, 6);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = JSON.parse(keptRecordsMock.entries.get(KEPT_VIEWING_REPORTS) ?? '[]') as { run: string }[];
+    expect(kept).toMatchObject([{ sent: { sp: 20 }, pending: { sp: 6, end: 1 } }]);
+    keptRecordsMock.alive.delete(kept[0].run);
+    networkMock.reset();
+
+    const second = platform();
+    const after = outboxOver(second.wire);
+    await after.start();
+    await after.idle();
+    expect(second.sent).toEqual([{ id: 1001, time: 26, action: 'a1', end: 1, sp: 6 }]);
   });
 
   it('whose enter had already answered keeps that action, and the platform is not asked for another', async () => {

@@ -6,20 +6,28 @@
 // held. What was never handed over is kept: an unsent report's seconds are
 // added to the next report of the same viewing (its `sp` summed, its position
 // and `end` the newest), and whatever is waiting is sent when the connection
-// comes back. Once a request has been handed over its fate is taken as final:
-// a report that fails on the way (a dropped connection, no answer in time) may
-// have been counted, so it is never sent again and its seconds are not carried
-// on. Every watched second is thus in at most one request that left the
-// device, which is why nothing can be counted twice; a report lost on the way
-// is the only way seconds go missing.
+// comes back. The connection is asked again at the moment of the hand-over, and
+// a page being put away (an unload, a reload) hands nothing over: what waits
+// then is the next run's to send.
+//
+// A report handed over stays in the kept records, marked sent, until its fate
+// is known. An answer shows it arrived: it goes. A request the browser refused
+// because the device was offline (no session, or a network failure while the
+// device says it is not connected) never left: it waits again, its seconds with
+// it. Any other failure (no answer in time, a connection dropped while online)
+// may have been counted, so it is never sent again and its seconds are not
+// carried on; the same holds for a report still marked sent when a later run
+// takes the records up (its run ended before the answer). Every watched second
+// is thus in at most one request that can have reached the platform, which is
+// why nothing is counted twice; a report lost on the way is the only way
+// seconds go missing.
 //
 // Reports still waiting are kept on the device (kept records), so a viewing
-// closed offline is closed on the platform when the app runs again. A
-// report leaves the kept records before it is handed over.
+// closed offline is closed on the platform when the app runs again.
 import { keptRecords as deviceRecords, type KeptRecordsFacility } from '../platform/keptRecords';
 import { network as deviceNetwork, type NetworkFacility } from '../platform/network';
 
-import { NOT_SENT as VIEWING_NOT_SENT } from './failures';
+import { failureReason, NOT_SENT as VIEWING_NOT_SENT } from './failures';
 import { KEPT_VIEWING_REPORTS, sessionGeneration } from './transport';
 import { enterViewing, getVideoKeepWatching, recentKeepWatching, reportViewing } from './videos';
 
@@ -90,6 +98,8 @@ interface Line {
   action: string | null;
   entering: boolean;
   pending: Pending | null;
+  /** The report handed over whose answer has not come yet. */
+  sent: Pending | null;
   sending: boolean;
   session: number;
   /** For a preview: null while it is being found out whether it may report, then whether it stays silent. */
@@ -105,7 +115,10 @@ interface KeptLine {
   videoId: Id;
   enterTime: number;
   action: string | null;
-  pending: Pending;
+  /** What waits to be sent; null when only a handed-over report is kept. */
+  pending: Pending | null;
+  /** A report handed over whose answer had not come when this was written. */
+  sent?: Pending;
 }
 
 let lineCount = 0;
@@ -114,23 +127,28 @@ function newLineId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${lineCount}`;
 }
 
+function isPending(value: unknown): value is Pending {
+  if (typeof value !== 'object' || value === null) return false;
+  const pending = value as Record<string, unknown>;
+  return (
+    (typeof pending.time === 'number' || typeof pending.time === 'string') &&
+    typeof pending.end === 'number' &&
+    typeof pending.sp === 'number' &&
+    Number.isFinite(pending.sp) &&
+    pending.sp >= 0
+  );
+}
+
 function isKeptLine(value: unknown): value is KeptLine {
   if (typeof value !== 'object' || value === null) return false;
   const line = value as Record<string, unknown>;
-  const pending = line.pending as Record<string, unknown> | null | undefined;
   return (
     typeof line.id === 'string' &&
     typeof line.run === 'string' &&
     (typeof line.videoId === 'number' || typeof line.videoId === 'string') &&
     typeof line.enterTime === 'number' &&
     (line.action === null || typeof line.action === 'string') &&
-    typeof pending === 'object' &&
-    pending !== null &&
-    (typeof pending.time === 'number' || typeof pending.time === 'string') &&
-    typeof pending.end === 'number' &&
-    typeof pending.sp === 'number' &&
-    Number.isFinite(pending.sp) &&
-    pending.sp >= 0
+    (line.pending === null ? isPending(line.sent) : isPending(line.pending) && (line.sent === undefined || isPending(line.sent)))
   );
 }
 
@@ -176,8 +194,10 @@ export function createViewingOutbox(wire: ViewingWire, facilities: OutboxFacilit
   function keptNow(): KeptLine[] {
     const waiting: KeptLine[] = [];
     for (const line of lines.values()) {
-      if (line.pending) {
-        waiting.push({ id: line.id, run, videoId: line.videoId, enterTime: line.enterTime, action: line.action, pending: line.pending });
+      if (line.pending || line.sent) {
+        const entry: KeptLine = { id: line.id, run, videoId: line.videoId, enterTime: line.enterTime, action: line.action, pending: line.pending };
+        if (line.sent) entry.sent = line.sent;
+        waiting.push(entry);
       }
     }
     return waiting.slice(-MOST_KEPT);
@@ -329,8 +349,25 @@ export function createViewingOutbox(wire: ViewingWire, facilities: OutboxFacilit
     const report = line.pending;
     if (!report) return;
     line.pending = null;
+    line.sent = report;
     line.sending = true;
-    const send = () => {
+    /** Nothing left the device: the report waits again, ahead of any newer one, for the connection's return. */
+    const waitAgain = () => {
+      line.sending = false;
+      line.sent = null;
+      line.pending = line.pending ? merged(report, line.pending) : report;
+      void save();
+    };
+    /** Its fate is known (it arrived, or it may have): it leaves the kept records, and what came meanwhile follows. */
+    const settled = () => {
+      line.sending = false;
+      line.sent = null;
+      void save();
+      pump(line);
+    };
+    const send = async () => {
+      // the kept write may have outlasted the connection, or the page
+      if (connection && !(await connected())) return waitAgain();
       let answer: Promise<unknown>;
       try {
         answer = wire.updateVideo(line.videoId, report.time, line.action ?? '', report.end, report.sp);
@@ -338,23 +375,15 @@ export function createViewingOutbox(wire: ViewingWire, facilities: OutboxFacilit
         answer = Promise.reject(fault);
       }
       return answer.then(
-        (result) => {
-          line.sending = false;
-          if (result === VIEWING_NOT_SENT) {
-            // nothing left the device: the report waits again, ahead of any newer one
-            line.pending = line.pending ? merged(report, line.pending) : report;
-            void save();
-            return;
-          }
-          pump(line);
-        },
-        () => {
-          line.sending = false;
-          pump(line);
+        (result) => (result === VIEWING_NOT_SENT ? waitAgain() : settled()),
+        async (fault: unknown) => {
+          // refused for want of a connection (the browser's "disconnected"): it never left
+          if (failureReason(fault) === 'network' && connection && !(await connected())) return waitAgain();
+          settled();
         },
       );
     };
-    // the report leaves the kept records before it leaves the device
+    // the report stays in the kept records, marked sent, while it is out
     void track(kept ? save().then(send) : send());
   }
 
@@ -373,6 +402,7 @@ export function createViewingOutbox(wire: ViewingWire, facilities: OutboxFacilit
         action: null,
         entering: false,
         pending: null,
+        sent: null,
         sending: false,
         session: session(),
         silent: preview ? null : false,
@@ -413,6 +443,8 @@ export function createViewingOutbox(wire: ViewingWire, facilities: OutboxFacilit
         // a run still going (another tab) sends its own
         if (lines.has(line.id) || alive.has(line.run)) continue;
         ownIds.add(line.id);
+        // a report its run handed over and heard nothing more of may have been counted: it goes
+        if (!line.pending) continue;
         // the run that kept it has ended, and its viewing with it
         lines.set(line.id, {
           id: line.id,
@@ -421,6 +453,7 @@ export function createViewingOutbox(wire: ViewingWire, facilities: OutboxFacilit
           action: line.action,
           entering: false,
           pending: { ...line.pending, end: 1 },
+          sent: null,
           sending: false,
           session: session(),
           silent: false,
