@@ -62,6 +62,13 @@ describe('hosting', () => {
     const headers = readFileSync(join(distDir, '_headers'), 'utf8');
     assert.match(headers, /\/_expo\/static\/\*\n {2}Cache-Control: public, max-age=31536000, immutable/);
     assert.match(headers, /\/index\.html\n {2}Cache-Control: no-cache/);
+    // every answer's headers stand once, under /*: those hosts merge the rules a path matches
+    assert.match(headers, /^\/\*\n {2}Content-Security-Policy: .*frame-ancestors 'none'.*\n {2}X-Frame-Options: DENY\n {2}X-Content-Type-Options: nosniff\n {2}Referrer-Policy: /m);
+    assert.equal(headers.match(/X-Content-Type-Options/g)?.length, 1);
+    const policy = (await get('/')).headers.get('content-security-policy');
+    assert.equal(/Content-Security-Policy: (.*)/.exec(headers)?.[1], policy, 'the static hosts get the policy the server sends');
+    const serve = JSON.parse(readFileSync(join(distDir, 'serve.json'), 'utf8')) as { headers: { headers: { key: string; value: string }[] }[] };
+    assert.ok(serve.headers.every((rule) => rule.headers.some((h) => h.key === 'Content-Security-Policy' && h.value === policy)));
     assert.match(readFileSync(join(distDir, '_redirects'), 'utf8'), /^\/\* +\/index\.html +200/);
     const fonts = (readdirSync(join(distDir, 'assets'), { recursive: true }) as string[]).filter((file) => file.endsWith('.ttf'));
     assert.equal(fonts.length, 2, fonts.join(', '));

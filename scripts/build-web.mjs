@@ -20,7 +20,16 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import Jimp from 'jimp-compact';
 
-import { compressible, headersFile, redirectsFile, serveJson } from './web-hosting.mjs';
+import {
+  compressible,
+  contentSecurityPolicy,
+  headersFile,
+  hostingSettings,
+  HOSTING_SETTINGS_FILE,
+  inlineHashes,
+  redirectsFile,
+  serveJson,
+} from './web-hosting.mjs';
 
 const root = join(import.meta.dirname, '..');
 // The company this build serves, as src/api/settings.ts names it.
@@ -239,10 +248,14 @@ export async function finishWebExport(dir, env = process.env) {
   };
   writeFileSync(join(out, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
 
-  // The hosting rules for the common hosts.
-  writeFileSync(join(out, '_headers'), headersFile());
+  // The hosting rules for the common hosts, with the security policy of this build's
+  // settings and page (kept beside it, so the production server sends the same).
+  const settings = hostingSettings(env);
+  const policy = contentSecurityPolicy(settings, inlineHashes(html));
+  writeFileSync(join(out, HOSTING_SETTINGS_FILE), JSON.stringify(settings, null, 2) + '\n');
+  writeFileSync(join(out, '_headers'), headersFile(policy));
   writeFileSync(join(out, '_redirects'), redirectsFile());
-  writeFileSync(join(out, 'serve.json'), JSON.stringify(serveJson(), null, 2) + '\n');
+  writeFileSync(join(out, 'serve.json'), JSON.stringify(serveJson(policy), null, 2) + '\n');
 
   // Precompressed copies of the text files.
   for (const file of files(out)) {

@@ -12,7 +12,17 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { cacheControlFor, commonHeaders, compressible, contentTypes, isAppPath } from './web-hosting.mjs';
+import {
+  cacheControlFor,
+  commonHeaders,
+  compressible,
+  contentSecurityPolicy,
+  contentTypes,
+  hostingSettings,
+  HOSTING_SETTINGS_FILE,
+  inlineHashes,
+  isAppPath,
+} from './web-hosting.mjs';
 
 /** The encoding to send for an Accept-Encoding header: brotli first, then gzip. */
 export function chooseEncoding(acceptEncoding = '') {
@@ -29,11 +39,39 @@ export function chooseEncoding(acceptEncoding = '') {
   return null;
 }
 
-/** Serves `dir`: an http.Server, not yet listening. */
-export function createWebServer(dir) {
+/**
+ * The platform settings the security policy allows: those handed in, else those the export
+ * was built with (its hosting-settings.json), else this environment's.
+ */
+function settingsOf(root, given) {
+  if (given) return given;
+  const file = join(root, HOSTING_SETTINGS_FILE);
+  if (existsSync(file)) {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8'));
+    } catch {
+      // an unreadable file: the environment's
+    }
+  }
+  return hostingSettings(process.env);
+}
+
+/**
+ * Serves `dir`: an http.Server, not yet listening. `options.settings` (hostingSettings'
+ * shape) names the platform the page's security policy allows.
+ */
+export function createWebServer(dir, options = {}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`No web export in ${root}: run "npm run build:web" first`);
+  const settings = settingsOf(root, options.settings);
+  // The policy names the page's inline scripts by hash: made again when the page changes.
+  let policy = { at: -1, text: '' };
+  const policyNow = () => {
+    const at = statSync(index).mtimeMs;
+    if (policy.at !== at) policy = { at, text: contentSecurityPolicy(settings, inlineHashes(readFileSync(index, 'utf8'))) };
+    return policy.text;
+  };
   // Bodies by file, size and time, so that a rebuilt export is read again.
   const kept = new Map();
 
@@ -55,7 +93,7 @@ export function createWebServer(dir) {
   }
 
   return createServer((req, res) => {
-    for (const [name, value] of Object.entries(commonHeaders)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(commonHeaders(policyNow()))) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
