@@ -1,19 +1,21 @@
 // Reminders of scheduled lives in a browser: "Remind me" on the scheduled
 // row's tiles and in the waiting panel of a live not begun; the reminder is
 // kept over a reload, comes at the live's date while the app is open, and
-// its click opens the live; a refusal is explained. The page's clock is set
-// to the evening before the seed's lives, and its Notification API is a
-// stand-in that records what the app shows and answers the permission
-// question as the member would.
+// its click opens the live; a refusal is explained. The local platform dates
+// its lives from its last reset ("Live: Jam night" ten minutes on); the
+// page's clock starts at the test's own time and is moved on to the live's
+// date, and its Notification API is a stand-in that records what the app
+// shows and answers the permission question as the member would.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flow, flowStack, homeShown, openSignedIn, snapshot } from './harness';
+import { SeedIds } from '../local-platform/src/seed';
+import { flow, flowStack, homeShown, openSignedIn, snapshot, type Stack } from './harness';
 
-const EVENING_BEFORE = new Date(2025, 4, 9, 20, 0, 0);
-const JAM_NIGHT = new Date(2025, 4, 10, 21, 0, 0);
+/** When a live the platform holds begins (its date is the platform's local time). */
+const liveBegins = (stack: Stack, id: number) => new Date(stack.platform.liveDate(id).replace(' ', 'T')).getTime();
 
 const sizes = [
   ['phone', { width: 390, height: 844 }],
@@ -21,8 +23,12 @@ const sizes = [
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
 
-/** The page's clock and Notification API as above; the member answers the permission question with `answer`. */
+/**
+ * The page's clock and Notification API as above; the member answers the
+ * permission question with `answer`. Gives the time the page's clock starts at.
+ */
 async function prepare(page: Page, answer: 'granted' | 'denied', ready: () => Promise<void> = () => homeShown(page)) {
+  const startsAt = Date.now();
   // Plain text: the page runs it as written, with no helpers of the test's compiler.
   await page.context().addInitScript(`(() => {
     const given = ${JSON.stringify(answer)};
@@ -46,9 +52,10 @@ async function prepare(page: Page, answer: 'granted' | 'denied', ready: () => Pr
     }
     window.Notification = Recorded;
   })();`);
-  await page.clock.install({ time: EVENING_BEFORE });
+  await page.clock.install({ time: startsAt });
   await page.reload();
   await ready();
+  return startsAt;
 }
 
 /** The alerts the app shows, answered with OK. */
@@ -70,7 +77,7 @@ describe('live reminders', () => {
   flow('a reminder set on the scheduled row survives a reload, comes at the date and opens the live', async () => {
     const { page } = await openSignedIn(stack);
     const said = alerts(page);
-    await prepare(page, 'granted');
+    const startsAt = await prepare(page, 'granted');
     await remindJam(page).scrollIntoViewIfNeeded();
     // lives still to come offer one; the live without a date does not
     await page.getByRole('button', { name: 'Remind me when Studio Q&A begins' }).waitFor();
@@ -95,7 +102,8 @@ describe('live reminders', () => {
     await jamSet(page).waitFor();
     assert.equal(await page.evaluate(() => sessionStorage.getItem('notice-asked')), '1');
 
-    await page.clock.fastForward(JAM_NIGHT.getTime() - EVENING_BEFORE.getTime());
+    // the page's clock on to the live's date (timers that waited on it are due)
+    await page.clock.fastForward(liveBegins(stack, SeedIds.lives.notBegun) - startsAt);
     const notices = await page.waitForFunction(() => {
       const list = (window as unknown as { __notices: { title: string; options: { body?: string } }[] }).__notices;
       return list.length ? list.map((n) => [n.title, n.options.body]) : null;

@@ -493,7 +493,6 @@ export const videos: SeedVideo[] = [
     kind: 'live',
     onAir: true,
     owner: 2,
-    date: '2025-05-04 10:00:00',
     likes: 15,
     views: 58,
     created: '2025-05-04 10:00:00',
@@ -508,7 +507,6 @@ export const videos: SeedVideo[] = [
     kind: 'live',
     onAir: false,
     owner: 2,
-    date: '2025-05-10 21:00:00',
     likes: 0,
     views: 0,
     created: '2025-05-05 10:00:00',
@@ -523,7 +521,6 @@ export const videos: SeedVideo[] = [
     kind: 'live',
     onAir: false,
     owner: 2,
-    date: '2025-05-12 18:00:00',
     serverlive: '127.0.0.1',
     stream_key: 'sk-3003-studio',
     code: 'c3003',
@@ -549,6 +546,33 @@ export const videos: SeedVideo[] = [
     created: '2025-05-07 10:00:00',
   },
 ];
+
+/**
+ * When the seeded lives begin, counted from the moment the platform starts (or
+ * is reset), so a reminder, a countdown and the waiting panel can be tried on
+ * any day: the live on air began half an hour ago, "Live: Jam night" begins in
+ * ten minutes, "Studio Q&A" the day after tomorrow at 18:00. "Backstage tour"
+ * has no date. Local time, whole minutes, as the platform writes a date.
+ */
+export function liveDates(now: Date): Record<number, string> {
+  const minute = 60_000;
+  const whole = (at: number) => new Date(Math.ceil(at / minute) * minute);
+  const inTwoDays = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2, 18, 0, 0);
+  return {
+    3001: localDate(whole(now.getTime() - 30 * minute)),
+    3002: localDate(whole(now.getTime() + 10 * minute)),
+    3003: localDate(inTwoDays),
+  };
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in the machine's own time, as the platform dates a live. */
+export function localDate(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
+}
 
 export const sampleMedia = {
   mp4: '@/media/sample.mp4',

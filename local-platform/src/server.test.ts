@@ -4,6 +4,7 @@ import { get as getUrl } from 'node:http';
 import { fetch, FormData } from './testHttp';
 import { Accounts, SeedIds } from './seed';
 import { startLocalPlatform, type LocalPlatform } from './server';
+import { createState } from './state';
 
 let platform: LocalPlatform;
 
@@ -287,6 +288,31 @@ describe('notices pushed through the controls', () => {
     const { token } = (await login(Accounts.member.email, Accounts.member.password))[0];
     platform.push(`notification_${token}`, 'notification', { type: 'session_ended' });
     expect((await userData(token))[0].status).not.toBe('success');
+  });
+});
+
+describe('seeded lives', () => {
+  it('are dated from the moment of the reset: one on air, one in minutes, one in two days, one without a date', () => {
+    const now = new Date(2031, 1, 27, 23, 55, 30);
+    const state = createState(now);
+    const dateOf = (id: number) => state.videos.find((v) => v.id === id)?.date;
+    const { onAir, notBegun, creatorScheduled, creatorScheduledLater } = SeedIds.lives;
+    expect([onAir, notBegun, creatorScheduled, creatorScheduledLater].map(dateOf)).toEqual([
+      '2031-02-27 23:26:00',
+      '2031-02-28 00:06:00',
+      '2031-03-01 18:00:00',
+      undefined,
+    ]);
+    expect(state.videos.find((v) => v.id === onAir)?.onAir).toBe(true);
+  });
+
+  it('are listed with the date of the last reset', async () => {
+    const { body } = await call(api('video', 'f=get_video&app=1&company=792&scheduled=1&step=1'));
+    const jam = body.find((r: { id: number }) => r.id === SeedIds.lives.notBegun);
+    expect(jam.date).toBe(platform.liveDate(SeedIds.lives.notBegun));
+    const left = new Date(jam.date.replace(' ', 'T')).getTime() - Date.now();
+    expect(left).toBeGreaterThan(8 * 60_000);
+    expect(left).toBeLessThanOrEqual(11 * 60_000);
   });
 });
 

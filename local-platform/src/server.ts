@@ -48,6 +48,8 @@ export interface LocalPlatform {
   clearFaults(): void;
   /** Drops every realtime connection and refuses new ones while down; up accepts them again. */
   setRealtimeDown(flag: boolean): void;
+  /** The date a live holds ("" for none): the seeded lives are dated from the last reset. */
+  liveDate(id: number): string;
 }
 
 export interface LocalPlatformOptions {
@@ -389,6 +391,7 @@ export async function startLocalPlatform(opts: LocalPlatformOptions = {}): Promi
     setFault,
     clearFaults,
     setRealtimeDown,
+    liveDate: (id) => state.videos.find((v) => v.id === id && v.kind === 'live')?.date ?? '',
   };
 }
 

@@ -31,7 +31,10 @@ export interface State {
   clock: number;
 }
 
-export function createState(): State {
+/** The seed as of `now`: the lives are dated from it (see `liveDates`). */
+export function createState(now = new Date()): State {
+  const dates = seed.liveDates(now);
+  const videos = structuredClone(seed.videos).map((v) => (dates[v.id] ? { ...v, date: dates[v.id] } : v));
   return {
     company: structuredClone(seed.company),
     users: structuredClone(seed.users),
@@ -39,7 +42,7 @@ export function createState(): State {
     categories: structuredClone(seed.categories),
     series: structuredClone(seed.series),
     bundles: structuredClone(seed.bundles),
-    videos: structuredClone(seed.videos),
+    videos,
     comments: structuredClone(seed.comments),
     chat: structuredClone(seed.chat),
     viewings: structuredClone(seed.viewings),

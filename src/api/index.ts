@@ -113,6 +113,7 @@ export {
   getCommentQeA,
   sendMessage,
   sendQeA,
+  type ChatSendOutcome,
   answerQuestion,
   getViewers,
   getUserCollection,

@@ -2,7 +2,7 @@
 import { firstRecord, isRecord, param } from './answers';
 import { Endpoints } from './endpoints';
 import { alert } from '../platform/alert';
-import { isErrorValue, isNetworkFailure, type RequestFailure } from './failures';
+import { failureReason, isErrorValue, isNetworkFailure, type RequestFailure } from './failures';
 import {
   ChatMessageSchema,
   LiveSchema,
@@ -36,20 +36,35 @@ export async function getCommentQeA(videoId: number | string, step: number): Pro
   return readPage(QuestionSchema, await transport.get(Endpoints.ListQeA + param('idl', videoId) + param('step', step)));
 }
 
+/** What became of a chat message: taken, never reached the platform, or turned down by it. */
+export type ChatSendOutcome = 'sent' | 'network' | 'refused';
+
+/**
+ * A chat message is taken unless the way to the platform failed ("network":
+ * no connection, no answer in time), no session could carry it, or the
+ * platform answered with a status other than "success" ("refused"). An answer
+ * that came but cannot be read reached the platform: it counts as sent, so the
+ * member does not send it twice.
+ */
 export async function sendMessage(
   liveId: number | string,
   timeLive: number,
   user: string,
   message: string,
   avatar: string,
-): Promise<void> {
-  await transport.post(Endpoints.SendMessage, [
+): Promise<ChatSendOutcome> {
+  const answer = await transport.post(Endpoints.SendMessage, [
     ['idl', liveId],
     ['time_live', timeLive],
     ['user', user ?? ''],
     ['message', message],
     ['avatar', avatar ?? ''],
   ]);
+  if (isNetworkFailure(answer)) return 'network';
+  if (failureReason(answer) === 'no-session') return 'refused';
+  const first = firstRecord(answer) ?? (isRecord(answer) ? answer : undefined);
+  if (first && typeof first.status === 'string' && first.status !== 'success') return 'refused';
+  return 'sent';
 }
 
 /**

@@ -729,7 +729,9 @@ describe('every request against bad answers', () => {
     ['sendQeA', (a) => a.sendQeA(7, 'q'), { status: 'success' }, is(true),
       (v, shape) => expect(v).toBe(shape === 'a network failure' || shape === 'a stall' ? 'network' : undefined)],
     ['updateVideo', (a) => a.updateVideo(42, 1, 901, 0, 1), [{ status: 'success' }], is(undefined), is(undefined)],
-    ['sendMessage', (a) => a.sendMessage(7, 1, 'Ann', 'hi', ''), [{ status: 'success' }], is(undefined), is(undefined)],
+    ['sendMessage', (a) => a.sendMessage(7, 1, 'Ann', 'hi', ''), [{ status: 'success' }], is('sent'),
+      // only a failed way there keeps the message to send again; an answer that came was a message taken
+      (v, shape) => expect(v).toBe(shape === 'a network failure' || shape === 'a stall' ? 'network' : 'sent')],
   ];
   const rows = requests.flatMap(([name, call, good, ok, bad]) =>
     shapes.map(([shape, reply]) => [name, shape, call, reply(good), shape === 'good' ? ok : bad] as const),
@@ -760,6 +762,16 @@ describe('every request against bad answers', () => {
     if (expected === 'unreadable') expect(api.failureReason(value)).toBe('unreadable');
     else if (Array.isArray(expected)) expect(value).toMatchObject(expected);
     else expect(value).toEqual(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error status', [{ status: 'error', type: 'empty_message' }], 'refused'],
+    ['an error record', { status: 'error' }, 'refused'],
+    ['success', [{ status: 'success', idChat: 9 }], 'sent'],
+  ])('a chat message answered with %s', async (_case, json, expected) => {
+    signIn();
+    server.reply({ json });
+    expect(await api.sendMessage(7, 1, 'Ann', 'hi', '')).toBe(expected);
   });
 });
 

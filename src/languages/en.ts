@@ -214,11 +214,13 @@ export const en = Object.freeze({
   DownloadFailedStorage: "Not enough storage on this device",
   DownloadFailedVideo: "This video cannot be downloaded",
   LogoutDownloadsNote: "Your downloads on this device will be deleted.",
+  ChatMessageRefused: "Your message was not sent. Try again.",
   NoMessagesYet: "No messages yet",
   LiveScheduledFor: "Scheduled for",
   LiveStartsIn: "Starts in",
   LiveStartingSoon: "Starting soon",
   LiveNotBegun: "This live has not begun yet",
+  LiveOverdue: "It did not start at its time. It will play here as soon as it begins.",
   Optional: "(optional)",
   StillNotVerified: "Your address is not confirmed yet: open the link in the e-mail, then try again.",
 });

@@ -215,11 +215,13 @@ export const es: StringTable = Object.freeze({
   DownloadFailedStorage: "No hay espacio suficiente en este dispositivo",
   DownloadFailedVideo: "Este vídeo no se puede descargar",
   LogoutDownloadsNote: "Tus descargas en este dispositivo se eliminarán.",
+  ChatMessageRefused: "Tu mensaje no se ha enviado. Inténtalo de nuevo.",
   NoMessagesYet: "Aún no hay mensajes",
   LiveScheduledFor: "Programado para el",
   LiveStartsIn: "Empieza en",
   LiveStartingSoon: "Está a punto de empezar",
   LiveNotBegun: "Este directo aún no ha empezado",
+  LiveOverdue: "No empezó a su hora. Se verá aquí en cuanto empiece.",
   Optional: "(opcional)",
   StillNotVerified: "Tu dirección aún no está confirmada: abre el enlace del correo y vuelve a intentarlo.",
 });

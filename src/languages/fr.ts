@@ -215,11 +215,13 @@ export const fr: StringTable = Object.freeze({
   DownloadFailedStorage: "Espace insuffisant sur cet appareil",
   DownloadFailedVideo: "Cette vidéo ne peut pas être téléchargée",
   LogoutDownloadsNote: "Vos téléchargements sur cet appareil seront supprimés.",
+  ChatMessageRefused: "Votre message n'a pas été envoyé. Réessayez.",
   NoMessagesYet: "Pas encore de messages",
   LiveScheduledFor: "Prévu le",
   LiveStartsIn: "Commence dans",
   LiveStartingSoon: "Commence bientôt",
   LiveNotBegun: "Ce direct n'a pas encore commencé",
+  LiveOverdue: "Il n'a pas commencé à l'heure prévue. Il s'affichera ici dès qu'il commence.",
   Optional: "(facultatif)",
   StillNotVerified: "Votre adresse n'est pas encore confirmée : ouvrez le lien de l'e-mail, puis réessayez.",
 });

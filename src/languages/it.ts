@@ -215,11 +215,13 @@ export const it: StringTable = Object.freeze({
   DownloadFailedStorage: "Spazio insufficiente su questo dispositivo",
   DownloadFailedVideo: "Questo video non può essere scaricato",
   LogoutDownloadsNote: "I tuoi download su questo dispositivo verranno eliminati.",
+  ChatMessageRefused: "Il messaggio non è stato inviato. Riprova.",
   NoMessagesYet: "Ancora nessun messaggio",
   LiveScheduledFor: "In programma il",
   LiveStartsIn: "Inizia tra",
   LiveStartingSoon: "Sta per iniziare",
   LiveNotBegun: "Questa diretta non è ancora iniziata",
+  LiveOverdue: "Non è iniziata all'ora prevista. Partirà qui appena comincia.",
   Optional: "(facoltativo)",
   StillNotVerified: "Il tuo indirizzo non è ancora confermato: apri il link nell'e-mail, poi riprova.",
 });

@@ -18,7 +18,7 @@ import { PulsingIndicator } from './PulsingIndicator';
 import { playbackRateStore, rateLabel } from './playbackRate';
 import type { VideoControl, VideoControlState } from './videoControl';
 import { formatTime } from './videoControlRules';
-import { countdown, scheduledLabel, scheduledTime } from './waitingRules';
+import { countdown, scheduledLabel, scheduledTime, STARTING_SOON_MS, waitingPhase } from './waitingRules';
 
 /** One slice of a control's store; the caller redraws only when it changes. */
 export function useControlSlice<T>(control: VideoControl, select: (state: VideoControlState) => T): T {
@@ -200,19 +200,22 @@ export function ErrorPanel({ image }: { image: string }) {
 /**
  * While a live has not begun: a panel in the company's own colours with the
  * day and time it is scheduled for and the time left, then "Starting soon"
- * with an indicator once that time has come (or when it has no date).
+ * with an indicator once that time has come (or when it has no date). Long
+ * past its time without a start, it says so beside its date, and nothing spins.
  */
 export function WaitingPanel({ color, scheduledAt }: { color?: string; scheduledAt?: string | null }) {
   const { backgroundColor, fontColor } = useActiveCompany();
   const at = scheduledTime(scheduledAt);
   const [now, setNow] = useState(() => Date.now());
+  const phase = waitingPhase(at, now);
   const left = at === null ? null : countdown(at - now);
   useEffect(() => {
-    if (at === null || at <= Date.now()) return undefined;
+    // the panel moves on by itself until the live is overdue
+    if (at === null || Date.now() >= at + STARTING_SOON_MS) return undefined;
     const timer = setInterval(() => {
       const time = Date.now();
       setNow(time);
-      if (time >= at) clearInterval(timer);
+      if (time >= at + STARTING_SOON_MS) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
   }, [at]);
@@ -228,7 +231,7 @@ export function WaitingPanel({ color, scheduledAt }: { color?: string; scheduled
           {strings.LiveScheduledFor + ' ' + scheduledLabel(at, currentLanguage())}
         </AppText>
       ) : null}
-      {left !== null ? (
+      {phase === 'ahead' && left !== null ? (
         <AppText
           style={[styles.waitingCountdown, ink]}
           testID="waiting-countdown"
@@ -236,6 +239,10 @@ export function WaitingPanel({ color, scheduledAt }: { color?: string; scheduled
           maxFontSizeMultiplier={PanelTextCap}
         >
           {strings.LiveStartsIn + ' ' + left}
+        </AppText>
+      ) : phase === 'overdue' ? (
+        <AppText style={[styles.waitingText, ink]} testID="waiting-overdue" maxFontSizeMultiplier={PanelTextCap}>
+          {strings.LiveOverdue}
         </AppText>
       ) : (
         <>

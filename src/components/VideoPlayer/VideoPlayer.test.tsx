@@ -77,6 +77,22 @@ describe('VideoPlayer', () => {
     act(() => jest.advanceTimersByTime(90_000));
     expect(screen.queryByTestId('waiting-countdown')).toBeNull();
     expect(screen.getByText('Starting soon')).toBeTruthy();
+    // a quarter of an hour on without a start: it says so by its date, and nothing spins
+    act(() => jest.advanceTimersByTime(15 * 60_000));
+    expect(screen.queryByText('Starting soon')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('waiting-overdue')).toHaveTextContent(/^It did not start at its time\./);
+    expect(screen.getByTestId('waiting-scheduled')).toHaveTextContent(/^Scheduled for .*21:00|9:00/);
+  });
+
+  it('says a live long past its date has not begun, with its date, and no indicator', async () => {
+    jest.setSystemTime(new Date(2027, 0, 4, 12, 0, 0));
+    draw({ requests: fakeRequests(), live: 1, started: 0, scheduledAt: '2025-05-10 21:00:00' });
+    await act(async () => {});
+    expect(screen.getByText('This live has not begun yet')).toBeTruthy();
+    expect(screen.getByTestId('waiting-scheduled')).toHaveTextContent(/2025/);
+    expect(screen.getByTestId('waiting-overdue')).toBeTruthy();
+    expect(screen.queryByText('Starting soon')).toBeNull();
   });
 
   it('waits for a live that has not begun, then loads it when it starts', async () => {

@@ -1,4 +1,4 @@
-import { countdown, scheduledLabel, scheduledTime } from './waitingRules';
+import { countdown, scheduledLabel, scheduledTime, STARTING_SOON_MS, waitingPhase } from './waitingRules';
 
 describe('the waiting panel of a live not yet begun', () => {
   it.each([
@@ -22,6 +22,17 @@ describe('the waiting panel of a live not yet begun', () => {
     [NaN, null],
   ])('counts %d ms down as %p', (left, label) => {
     expect(countdown(left)).toBe(label);
+  });
+
+  it.each([
+    [null, 0, 'undated'],
+    [1000, 999, 'ahead'],
+    [1000, 1000, 'due'],
+    [1000, 1000 + STARTING_SOON_MS - 1, 'due'],
+    [1000, 1000 + STARTING_SOON_MS, 'overdue'],
+    [1000, 1000 + 400 * 86_400_000, 'overdue'],
+  ])('a live dated %p seen at %p is %p', (at, now, phase) => {
+    expect(waitingPhase(at, now)).toBe(phase);
   });
 
   it('names the day and the time in the member language', () => {

@@ -15,6 +15,22 @@ export function scheduledTime(date: unknown): number | null {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** How long after its time a live that has not begun is still "Starting soon". */
+export const STARTING_SOON_MS = 15 * 60_000;
+
+/**
+ * Where a live not begun stands: its time still ahead (a countdown), just come
+ * ("Starting soon"), long gone without a start ("overdue": no indicator, its
+ * date stays), or no date at all.
+ */
+export type WaitingPhase = 'ahead' | 'due' | 'overdue' | 'undated';
+
+export function waitingPhase(at: number | null, now: number): WaitingPhase {
+  if (at === null) return 'undated';
+  if (now < at) return 'ahead';
+  return now - at < STARTING_SOON_MS ? 'due' : 'overdue';
+}
+
 /** The time left as "2 d 03:04:05" (days only when there are any) or "03:04:05"; null once it is up. */
 export function countdown(leftMs: number): string | null {
   if (!Number.isFinite(leftMs) || leftMs <= 0) return null;

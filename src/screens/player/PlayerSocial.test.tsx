@@ -9,9 +9,9 @@ import { CHAT_ROWS, ChatList, TimedAnswers } from './PlayerSocial';
 
 const message = (n: number): ChatEntry => ({ idChat: n, user: 'Viewer', message: 'msg ' + n, listKey: 'chat-' + n });
 
-function renderChat(count: number) {
+function renderChat(count: number, chatKnown = true) {
   const chat = Array.from({ length: count }, (_, i) => message(i + 1));
-  const store = createScreenStore({ chat });
+  const store = createScreenStore({ chat, chatKnown });
   const controller = { store } as unknown as PlayerController;
   render(
     <ActiveCompanyProvider store={createAppStore()}>
@@ -39,8 +39,10 @@ describe('the live chat list', () => {
 });
 
 describe('an empty chat', () => {
-  it('says there are no messages yet', () => {
-    renderChat(0);
+  it('says there are no messages yet once the live\'s chat is known to hold none', () => {
+    const { store } = renderChat(0, false);
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    act(() => store.setState({ chatKnown: true }));
     expect(screen.getByText('No messages yet')).toBeTruthy();
   });
 });

@@ -85,6 +85,7 @@ export const ChatList = memo(function ChatList({
   const chat = useSlice(controller.store, (state) => state.chat);
   // The chat grows in place: its length is what changes.
   const count = useSlice(controller.store, (state) => state.chat.length);
+  const known = useSlice(controller.store, (state) => state.chatKnown);
   const shown = useMemo(() => chat.slice(Math.max(0, count - CHAT_ROWS), count), [chat, count]);
   const scroll = useRef<ScrollView>(null);
   // Straight to the end, without animation (an animated scroll is overtaken by
@@ -101,7 +102,7 @@ export const ChatList = memo(function ChatList({
       {...scrollStop(strings.A11yChat)}
       onContentSizeChange={toEnd}
     >
-      {count === 0 ? <NoMessages /> : null}
+      {count === 0 && known ? <NoMessages /> : null}
       {shown.map((item, index) => (
         <ChatRow key={chatKey(item, index)} item={item} fontColor={fontColor} noProfileImage={noProfileImage} />
       ))}
@@ -249,6 +250,7 @@ export const TimedAnswers = memo(function TimedAnswers({
     [controller, noProfileImage, ownName, fontColor],
   );
   const count = useSlice(controller.store, (state) => state.chat.length);
+  const known = useSlice(controller.store, (state) => state.chatKnown);
   return (
     <FlatList
       ref={list}
@@ -258,7 +260,7 @@ export const TimedAnswers = memo(function TimedAnswers({
       style={styles.fill}
       onContentSizeChange={(_width, height) => list.current?.scrollToOffset({ offset: height, animated: false })}
       renderItem={renderItem}
-      ListEmptyComponent={NoMessages}
+      ListEmptyComponent={known ? NoMessages : null}
     />
   );
 });

@@ -121,26 +121,48 @@ describe('comments', () => {
 });
 
 describe('sending', () => {
-  it('sends a chat message at the current whole second and clears the field at once', () => {
+  it('sends a chat message at the current whole second and clears the field once the platform has it', async () => {
     const t = setup({ previousScreen: 'Homepage', video: live() });
     t.player.create();
     t.player.focus();
     t.player.onProgressTime(42.57);
     t.player.setMessage('hello');
-    void t.player.send();
+    await t.player.send();
     expect(t.deps.requests.sendMessage).toHaveBeenCalledWith('202', 42, 'Ada', 'hello', 'https://img/ada.png');
     expect(t.state().message).toBe('');
     expect(t.state().chat).toEqual([]);
     expect(t.deps.keyboard.dismiss).toHaveBeenCalled();
   });
 
-  it('holds and sends at most 500 characters, however long the text put in the field', () => {
+  it.each([
+    ['never reached the platform', 'network', 'Network error'],
+    ['was turned down', 'refused', 'Your message was not sent. Try again.'],
+  ] as const)('keeps a chat message that %s, says why, and sends it once when tried again', async (_case, outcome, said) => {
+    const t = setup({ previousScreen: 'Homepage', video: live() });
+    const sendMessage = t.deps.requests.sendMessage as jest.Mock;
+    t.player.create();
+    t.player.focus();
+    sendMessage.mockResolvedValueOnce(outcome);
+    t.player.setMessage('still here');
+    await t.player.send();
+    expect(t.state()).toMatchObject({ message: 'still here', errorMessage: said });
+    expect(t.deps.keyboard.dismiss).not.toHaveBeenCalled();
+
+    // tried again: a second press while it is on its way sends nothing more
+    const again = t.player.send();
+    void t.player.send();
+    await again;
+    expect(sendMessage).toHaveBeenCalledTimes(2);
+    expect(t.state().message).toBe('');
+  });
+
+  it('holds and sends at most 500 characters, however long the text put in the field', async () => {
     const t = setup({ previousScreen: 'Homepage', video: live() });
     t.player.create();
     t.player.focus();
     t.player.setMessage('é'.repeat(100_000));
     expect(Array.from(t.state().message)).toHaveLength(500);
-    void t.player.send();
+    await t.player.send();
     expect(Array.from(String((t.deps.requests.sendMessage as jest.Mock).mock.calls[0][3]))).toHaveLength(500);
   });
 

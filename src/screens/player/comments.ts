@@ -1,6 +1,7 @@
 // The comments of an on-demand video, page by page, and the message row:
 // a chat message for a live, a question for an on-demand video.
 import { holdsWholePages, pageLength, stepAfter } from '../../api/paging';
+import type { ChatSendOutcome } from '../../api';
 import type { Page, Question } from '../../api/records';
 
 import { MESSAGE_MAX_CHARS } from '../../languages/plainText';
@@ -15,6 +16,7 @@ export function createComments(core: PlayerCore) {
   const now = deps.now ?? (() => new Date());
   let commentsInFlight = false;
   let questionInFlight = false;
+  let chatInFlight = false;
   // The records the platform has sent so far: paging counts these, so a page
   // with a record left out still counts as full.
   let sent = 0;
@@ -60,14 +62,35 @@ export function createComments(core: PlayerCore) {
     core.setState({ message: chars.length > MESSAGE_MAX_CHARS ? chars.slice(0, MESSAGE_MAX_CHARS).join('') : message });
   }
 
-  /** A chat message goes out at the playing second; the field clears at once. */
-  function sendChatMessage(id: string, text: string) {
+  /**
+   * A chat message goes out at the playing second. It stays in the field
+   * until the platform has it: one that could not leave (offline, no answer in
+   * time) or that the platform turned down is there to send again, and the
+   * member is told why; a second press while it is on its way sends nothing.
+   */
+  async function sendChatMessage(id: string, text: string) {
+    if (chatInFlight) return;
     const user = deps.store.user();
     const second = Math.trunc(core.get().position);
-    void Promise.resolve(
-      deps.requests.sendMessage(id, second, user?.displayName ?? '', text, user?.profileImage ?? ''),
-    ).catch(() => undefined);
-    core.setState({ message: '' });
+    chatInFlight = true;
+    let outcome: ChatSendOutcome;
+    try {
+      outcome = await deps.requests.sendMessage(id, second, user?.displayName ?? '', text, user?.profileImage ?? '');
+    } catch {
+      outcome = 'network';
+    } finally {
+      chatInFlight = false;
+    }
+    if (outcome === 'network') {
+      core.showToast(deps.strings.NetworkError);
+      return;
+    }
+    if (outcome === 'refused') {
+      core.showToast(deps.strings.ChatMessageRefused);
+      return;
+    }
+    // What the member typed meanwhile stays in the field.
+    if (core.get().message === text) core.setState({ message: '' });
     deps.keyboard.dismiss();
   }
 
@@ -112,7 +135,7 @@ export function createComments(core: PlayerCore) {
     // what goes out is bounded whatever filled the field
     const text = Array.from(message).length > MESSAGE_MAX_CHARS ? Array.from(message).slice(0, MESSAGE_MAX_CHARS).join('') : message;
     const id = core.get().id || String(core.video().id);
-    if (isLiveSource(core.video().source)) sendChatMessage(id, text);
+    if (isLiveSource(core.video().source)) await sendChatMessage(id, text);
     else await sendQuestion(id, text);
   }
 

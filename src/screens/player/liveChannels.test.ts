@@ -1,6 +1,7 @@
 // The live channel (start and viewers) and the chat channel.
 import { readCompanySettings } from '../../api/records';
 
+import { JOINING_CHAT_MESSAGES } from './liveChannels';
 import { flush, live, setup, runOnFakeTimers } from './playerTestSupport';
 
 runOnFakeTimers();
@@ -102,6 +103,41 @@ describe('chat', () => {
   });
 });
 
+describe('joining a live', () => {
+  it('shows the latest of its chat, the newest last, then what is pushed, each message once', async () => {
+    const t = setup({ previousScreen: 'Homepage', video: live() });
+    const history = Array.from({ length: JOINING_CHAT_MESSAGES + 2 }, (_, i) => ({ idChat: i + 1, message: 'm' + (i + 1) }));
+    t.setLiveChat(history);
+    t.player.create();
+    t.player.focus();
+    // pushed while the history was on its way: the last of the history, and a new one
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [history[history.length - 1], { idChat: 500, message: 'new' }]);
+    await flush();
+    const shown = t.state().chat.map((m) => m.message);
+    expect(shown).toHaveLength(JOINING_CHAT_MESSAGES + 1);
+    expect(shown.slice(0, 2)).toEqual(['m3', 'm4']);
+    expect(shown.slice(-2)).toEqual(['m' + history.length, 'new']);
+    t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 501, message: 'after' }]);
+    expect(t.state().chat.map((m) => m.message).at(-1)).toBe('after');
+  });
+
+  it('starts empty when the chat holds nothing, or its history could not be asked', async () => {
+    const t = setup({ previousScreen: 'Homepage', video: live() });
+    t.player.create();
+    t.player.focus();
+    // "No messages yet" waits for the answer
+    expect(t.state().chatKnown).toBe(false);
+    await flush();
+    expect(t.state()).toMatchObject({ chat: [], chatKnown: true });
+    const u = setup({ previousScreen: 'Homepage', video: live() });
+    (u.deps.requests.getChat as jest.Mock).mockResolvedValueOnce(Object.assign([], { failed: true }));
+    u.player.create();
+    u.player.focus();
+    await flush();
+    expect(u.state()).toMatchObject({ chat: [], chatKnown: true });
+  });
+});
+
 describe('chat through a dropped connection', () => {
   const opened = async (before: { idChat: number; message: string }[] = [{ idChat: 1, message: 'before joining' }]) => {
     const t = setup({ previousScreen: 'Homepage', video: live() });
@@ -113,7 +149,7 @@ describe('chat through a dropped connection', () => {
   };
   const messages = (t: Awaited<ReturnType<typeof opened>>) => t.state().chat.map((m) => m.message);
 
-  it('says it is reconnecting, then takes what it missed once, in the platform order, without the history before joining', async () => {
+  it('says it is reconnecting, then takes what it missed once, in the platform order', async () => {
     const t = await opened();
     t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 2, message: 'two' }]);
     t.realtimeConnection.set('reconnecting');
@@ -132,15 +168,12 @@ describe('chat through a dropped connection', () => {
     expect(t.state().chatConnection).toBe('ok');
     await flush();
     t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 4, message: 'four' }]);
-    expect(messages(t)).toEqual(['two', 'mine, taken by the platform', 'four', 'five']);
+    expect(messages(t)).toEqual(['before joining', 'two', 'mine, taken by the platform', 'four', 'five']);
   });
 
   it('with nothing shown yet, takes only what came after joining', async () => {
-    const t = await opened();
-    t.setLiveChat([
-      { idChat: 1, message: 'before joining' },
-      { idChat: 2, message: 'during the gap' },
-    ]);
+    const t = await opened([]);
+    t.setLiveChat([{ idChat: 2, message: 'during the gap' }]);
     t.realtimeConnection.set('reconnecting');
     t.realtimeConnection.set('connected');
     await flush();
@@ -157,9 +190,9 @@ describe('chat through a dropped connection', () => {
     ]);
     t.player.focus();
     await flush();
-    expect(messages(t)).toEqual(['while away']);
+    expect(messages(t)).toEqual(['before joining', 'while away']);
     t.realtime.push('zorvan_live_chat_202', 'live_chat', [{ idChat: 3, message: 'back' }]);
-    expect(messages(t)).toEqual(['while away', 'back']);
+    expect(messages(t)).toEqual(['before joining', 'while away', 'back']);
   });
 
   it('says the chat is unavailable when the connection is refused, and tries again when asked', async () => {

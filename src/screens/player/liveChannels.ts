@@ -3,10 +3,12 @@
 // count of an on-demand video. The screen holds its channels on the app's one
 // connection and leaves them when it goes.
 //
-// The chat survives a drop: while the connection is away the chat says so;
-// once it is back (and when the member comes back to the same live) the chat
-// of the live is asked for, and what the pushes missed joins the chat in the
-// platform's order. A message is shown once, by its `idChat`, however it came.
+// Joining a live shows where its chat stands: its recent messages, as the
+// platform lists them (the newest last), then what is pushed. The chat
+// survives a drop: while the connection is away the chat says so; once it is
+// back (and when the member comes back to the same live) the chat of the live
+// is asked for, and what the pushes missed joins the chat in the platform's
+// order. A message is shown once, by its `idChat`, however it came.
 import type { ChatMessage, RealtimeStatus } from '../../api';
 import { readChatMessages, readLiveNotice } from '../../api/records';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
@@ -16,6 +18,8 @@ import type { ChatEntry } from './playerRules';
 
 export const liveChannelName = (id: number | string) => 'live_' + id;
 export const chatChannelName = (id: number | string) => 'zorvan_live_chat_' + id;
+/** How much of a live's chat a member joining it sees: its latest messages. */
+export const JOINING_CHAT_MESSAGES = 100;
 
 interface HeldChannel {
   name: string;
@@ -102,9 +106,10 @@ export function createLiveChannels(core: PlayerCore) {
    * while the connection was away, or while the member was elsewhere) joins
    * it in the platform's order: messages the screen holds stay where the
    * platform puts them, and those it holds that the answer lacks keep their
-   * place after them.
+   * place after them. Joining, the whole of the answer comes first, before
+   * whatever was pushed while it was on its way.
    */
-  function mergeHistory(id: string, history: readonly ChatMessage[]) {
+  function mergeHistory(id: string, history: readonly ChatMessage[], joining = false) {
     if (core.get().id !== id || chatChannel?.name !== chatChannelName(id)) return;
     if (frameAsked) flushChat();
     const chat = core.get().chat;
@@ -114,10 +119,12 @@ export function createLiveChannels(core: PlayerCore) {
       if (key !== null && !held.has(key)) held.set(key, entry);
     }
     // From the first message the chat holds, or else from where the chat stood at joining.
-    let from = history.findIndex((message) => {
-      const key = idOf(message);
-      return key !== null && held.has(key);
-    });
+    let from = joining
+      ? 0
+      : history.findIndex((message) => {
+          const key = idOf(message);
+          return key !== null && held.has(key);
+        });
     if (from === -1) {
       if (!before) return;
       const known = before;
@@ -145,23 +152,29 @@ export function createLiveChannels(core: PlayerCore) {
     core.setState({ chat: merged });
   }
 
-  /** Asks the live's chat; `first` only notes where it stands when the screen joins. */
+  /** Asks the live's chat; `first`: the screen joins it, and notes where it stands. */
   function askChat(id: string, first: boolean) {
     const getChat = deps.requests.getChat;
     if (!getChat) return;
     const ticket = ++asking;
+    if (first) core.setState({ chatKnown: false });
+    const known = () => {
+      if (first && ticket === asking) core.setState({ chatKnown: true });
+    };
     void Promise.resolve()
       .then(() => getChat(id))
       .then(
         (history) => {
+          known();
           if (ticket !== asking || !Array.isArray(history)) return;
           if ((history as { failed?: boolean }).failed) return;
           if (first) {
             before = new Set(history.map(idOf).filter((key): key is string => key !== null));
             beforeFor = id;
+            mergeHistory(id, history.slice(-JOINING_CHAT_MESSAGES), true);
           } else mergeHistory(id, history);
         },
-        () => undefined,
+        known,
       );
   }
 
@@ -261,7 +274,7 @@ export function createLiveChannels(core: PlayerCore) {
     unwatch?.();
     unwatch = null;
     asking += 1;
-    core.setState({ chatConnection: 'ok' });
+    core.setState({ chatConnection: 'ok', chatKnown: true });
   }
 
   /** After a refusal: the member asks to try the connection again. */

@@ -6,6 +6,7 @@
 import type {
   Attachment,
   ChatMessage,
+  ChatSendOutcome,
   LikeAnswer,
   LinkPreview,
   Page,
@@ -59,7 +60,7 @@ export interface PlayerScreenRequests {
     user: string,
     message: string,
     avatar: string,
-  ): Promise<void> | void;
+  ): Promise<ChatSendOutcome> | ChatSendOutcome;
   /** True once taken; "network" when it never reached the platform; nothing when refused (after the limit alert). */
   sendQeA(videoId: number | string, question: string, limitText?: string): Promise<true | 'network' | undefined>;
   /** The chat of a live so far (asked after a reconnect, for what the pushes missed). */
@@ -113,6 +114,7 @@ export interface PlayerTexts {
   QuestionSent: string;
   QuestionLimit: string;
   NetworkError: string;
+  ChatMessageRefused: string;
   GeneralErrorShort: string;
   GeneralError: string;
   DownloadSuccessfull: string;
@@ -170,6 +172,8 @@ export interface PlayerState {
   chat: ChatEntry[];
   /** How the chat's connection stands: "ok", "reconnecting" (pushes are away) or "unavailable" (refused). */
   chatConnection: ChatConnection;
+  /** False while the chat a member joins is still being asked: "No messages yet" waits for its answer. */
+  chatKnown: boolean;
   message: string;
   comment: CommentRecord[];
   step: number;
@@ -200,6 +204,7 @@ export const initialPlayerState: PlayerState = {
   errorMessage: '',
   chat: [],
   chatConnection: 'ok',
+  chatKnown: true,
   message: '',
   comment: [],
   step: 1,

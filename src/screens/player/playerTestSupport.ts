@@ -1,7 +1,7 @@
 // The player screen's test ground: a controller built over fakes of every
 // collaborator, a realtime client a test can push events into, and a log of
 // what the screen did to the device, in order.
-import type { RealtimeStatus, VideoInfo, VideoSourceResult } from '../../api';
+import type { ChatSendOutcome, RealtimeStatus, VideoInfo, VideoSourceResult } from '../../api';
 import { isErrorValue } from '../../api/failures';
 import { decodePayload } from '../../api/realtime';
 import type { ActiveCompany, UserRecord } from '../../context/types';
@@ -131,7 +131,7 @@ export function setup(
       addLike: jest.fn(async () => ({ status: 'likes_add', tot_likes: 4 })),
       GetPreviewUrl: jest.fn(async () => ({ status: 'error' })),
       getCommentQeA: jest.fn(async () => []),
-      sendMessage: jest.fn(),
+      sendMessage: jest.fn(async (): Promise<ChatSendOutcome> => 'sent'),
       sendQeA: jest.fn(async () => true),
       getChat: jest.fn(async () => liveChat.map((message) => ({ ...message }))),
     },
@@ -157,6 +157,7 @@ export function setup(
       QuestionSent: 'Comment sent',
       QuestionLimit: 'Too many comments',
       NetworkError: 'Network error',
+      ChatMessageRefused: 'Your message was not sent. Try again.',
       GeneralErrorShort: 'An error has occurred',
       GeneralError: 'An error has occurred, please check the website for more info',
       DownloadSuccessfull: 'File downloaded',
