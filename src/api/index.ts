@@ -89,6 +89,7 @@ export {
   shapeAttachments,
   getVideo,
   getVideoKeepWatching,
+  keepWatchingPlaces,
   searchVideos,
   getVideoInfo,
   getVideoSource,

@@ -71,6 +71,14 @@ it('a creator creates a live with a cover picture', async () => {
 // Every request against the platform's own answers made faulty: whatever comes
 // back, the request ends, and what it gives is its failure value or records a
 // screen can use. The session survives every fault.
+it('reads the member\'s places in videos from the keep-watching row, and none without a session', async () => {
+  expect(await api.keepWatchingPlaces()).toBeNull();
+  await api.login('member@example.com', 'member-pass');
+  await api.getToken();
+  // the seed's viewings: 200 s into 1003, 90 s into 1301
+  expect(Object.fromEntries((await api.keepWatchingPlaces()) ?? [])).toEqual({ '1003': 200, '1301': 90 });
+});
+
 describe('requests against answer faults', () => {
   const { FaultShapes } = jest.requireActual<typeof import('../../local-platform/src/faults')>('../../local-platform/src/faults');
   const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

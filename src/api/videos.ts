@@ -23,6 +23,7 @@ import {
   type VideoInfo,
   type VideoSource,
 } from './records';
+import { isFullPage, pageLength } from './paging';
 import { transport } from './transport';
 
 /** An attachment as the player lists it: the platform's record plus three fields. */
@@ -102,6 +103,25 @@ export async function getVideoKeepWatching(step: number): Promise<Page<PlatformV
 
 /** The keep-watching pages read lately (the home's row), by step: a preview asks them again only when old. */
 const lastKeepWatching = new Map<number, { page: Page<PlatformVideo>; at: number }>();
+
+/**
+ * The member's places in the videos of the keep-watching row's first pages,
+ * by video id (seconds; the videos without a place are left out), or null
+ * when the row cannot be read (no session, no network).
+ */
+export async function keepWatchingPlaces(pages = 2): Promise<Map<string, number> | null> {
+  const places = new Map<string, number>();
+  for (let step = 1; step <= pages; step += 1) {
+    const page = await getVideoKeepWatching(step);
+    if (page.failed) return step === 1 ? null : places;
+    for (const video of page) {
+      const time = Number((video as { time?: unknown }).time);
+      if (Number.isFinite(time) && time > 0 && !places.has(String(video.id))) places.set(String(video.id), time);
+    }
+    if (!isFullPage(pageLength(page))) break;
+  }
+  return places;
+}
 
 /** A keep-watching page read within `maxAgeMs`, or null. */
 export function recentKeepWatching(step: number, maxAgeMs: number): Page<PlatformVideo> | null {

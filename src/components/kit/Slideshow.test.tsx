@@ -43,9 +43,11 @@ describe('Slideshow', () => {
     expect(pictures[0]).toHaveStyle({ width: 317, height: 178.3125, borderRadius: 4 });
     expect(screen.getByText('First', { includeHiddenElements: true })).toHaveStyle({ fontWeight: 'bold', fontSize: 16, color: 'white' });
 
-    const images = screen.UNSAFE_getAllByProps({ resizeMode: 'contain' });
+    const images = screen.UNSAFE_getAllByProps({ resizeMode: 'cover' });
     const sources = images.map((image) => image.props.source?.uri).filter(Boolean);
     expect(sources).toEqual(expect.arrayContaining(['https://cdn.example/1.jpg', 'https://cdn.example/default.jpg']));
+    // each picture covers its whole frame, whatever its shape
+    for (const image of images) expect(image.props.style).toMatchObject({ left: 0, top: 0, width: 317, height: 178.3125 });
   });
 
   it('calls onItemPress with the item from the picture and from the caption', () => {
@@ -58,7 +60,7 @@ describe('Slideshow', () => {
 
   it('falls back to the default picture when the own one fails, and stops the spinner when that fails too', () => {
     renderInStore(<Slideshow data={[items[0]]} defaultPreview="https://cdn.example/default.jpg" />);
-    const image = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' }).find((node) => node.props.onError)!;
+    const image = () => screen.UNSAFE_getAllByProps({ resizeMode: 'cover' }).find((node) => node.props.onError)!;
 
     fireEvent(image(), 'error');
     expect(image().props.source).toEqual({ uri: 'https://cdn.example/default.jpg' });

@@ -67,6 +67,8 @@ interface SlideProps<T extends SlideshowItem> {
   defaultPreview?: string;
   onItemPress?: (item: T) => void;
   reduced: boolean;
+  /** Whether the picture lags behind its frame as the list scrolls: only where one slide stands in view at a time. */
+  parallax: boolean;
   hold(reason: Hold, on: boolean): void;
 }
 
@@ -79,6 +81,7 @@ function Slide<T extends SlideshowItem>({
   defaultPreview,
   onItemPress,
   reduced,
+  parallax,
   hold,
 }: SlideProps<T>) {
   const { backgroundColor, buttonColor, fontColor } = useActiveCompany();
@@ -91,8 +94,11 @@ function Slide<T extends SlideshowItem>({
   const uri = own && !failedOwn ? own : defaultPreview || '';
   const title = typeof item.title === 'string' ? item.title : '';
 
-  // No parallax under reduced motion: the picture stays put while the list scrolls.
-  const offset = reduced ? 0 : parallaxFactor * width;
+  // No parallax under reduced motion, nor where several slides stand side by
+  // side (the ones beside the first would stand shifted in their frames): the
+  // picture stays put while the list scrolls. Where it lags, it does so over
+  // the part of the frame already out of sight.
+  const offset = reduced || !parallax ? 0 : parallaxFactor * width;
   const translateX = scrollX.interpolate({
     inputRange: [(index - 1) * width, index * width, (index + 1) * width],
     outputRange: [-offset, 0, offset],
@@ -135,14 +141,15 @@ function Slide<T extends SlideshowItem>({
               <Animated.Image
                 key={uri}
                 source={{ uri }}
-                resizeMode="contain"
+                // every picture fills its frame, whatever its own shape
+                resizeMode="cover"
                 onLoad={loaded}
                 onError={failed}
                 style={{
                   position: 'absolute',
                   top: 0,
-                  left: -offset,
-                  width: width + 2 * offset,
+                  left: 0,
+                  width,
                   height,
                   opacity: pressed ? Animated.multiply(fade, 0.4) : fade,
                   transform: [{ translateX }],
@@ -249,6 +256,7 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
             defaultPreview={defaultPreview}
             onItemPress={onItemPress}
             reduced={reduced}
+            parallax={width * 2 > window.width}
             hold={hold}
           />
         )}

@@ -69,8 +69,8 @@ describe('series screen', () => {
     expect(screen.queryByTestId('serie-access')).toBeNull();
   });
 
-  it('without access: the notice with the domain, the including bundles, no videos, the icons without a trailer', async () => {
-    await show({ id: 104, title: 'Premium Pilates', access: 'no', child: 1 });
+  it('without access: the notice with the domain, the including bundles, no videos; without a trailer its picture and no dead icons', async () => {
+    await show({ id: 104, title: 'Premium Pilates', access: 'no', child: 1, img_preview: 'https://m/pilates.jpg' });
     expect(screen.getByTestId('serie-access')).toHaveTextContent(
       'Subscribe on https://acme.example to watch this content.',
     );
@@ -78,8 +78,9 @@ describe('series screen', () => {
     expect(screen.getByText('Wellness Pack')).toBeTruthy();
     expect(screen.queryAllByTestId('serie-video')).toHaveLength(0);
     expect(playbackMock.props).toBeNull();
-    fireEvent.press(screen.getByTestId('serie-replay'));
-    expect(playbackMock.seeks).toEqual([]);
-    expect(screen.getByTestId('serie-sound')).toBeTruthy();
+    expect(screen.getByTestId('serie-picture').props.source).toEqual({ uri: 'https://m/pilates.jpg' });
+    expect(screen.queryByTestId('serie-replay')).toBeNull();
+    expect(screen.queryByTestId('serie-sound')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
   });
 });

@@ -23,7 +23,7 @@ import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
 import type { VideoRecord } from './serieCore';
-import { accessNotice, hasAccess, isBundle } from './serieRules';
+import { accessNotice, hasAccess, isBundle, withPlace } from './serieRules';
 import { useSerieView, type SerieNavigation, type SerieRoute } from './useSerieView';
 
 export type { SerieNavigation } from './useSerieView';
@@ -48,6 +48,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       errorMessage: s.errorMessage,
       openFailed: s.openFailed,
       videosLost: s.videosLost,
+      places: s.places,
     })),
   );
   const trailer = useRef<PlaybackViewHandle | null>(null);
@@ -91,6 +92,9 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                   onLoad={controller.trailerLoaded}
                   onProgress={(event) => controller.trailerProgress(event.currentTime)}
                 />
+              ) : preview ? (
+                // No trailer (or not yet): the series' own picture, and no sound or replay to press.
+                <Image source={{ uri: preview }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="serie-picture" alt="" />
               ) : null}
               <LinearGradient
                 colors={[Palette.Transparent, Palette.Transparent, backgroundColor || Palette.Transparent]}
@@ -98,26 +102,28 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 style={styles.gradient}
                 pointerEvents="box-none"
               >
-                <Touchable
-                  onPress={controller.toggleMute}
-                  style={styles.icon}
-                  testID="serie-sound"
-                  accessibilityLabel={state.trailerVolumeMuted ? strings.A11ySoundOn : strings.A11ySoundOff}
-                  hitSlop={ICON_SLOP}
-                >
-                  <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
-                </Touchable>
-                <Touchable
-                  onPress={() => {
-                    if (state.trailerSource) trailer.current?.seek(0);
-                  }}
-                  style={styles.icon}
-                  testID="serie-replay"
-                  accessibilityLabel={strings.A11yReplay}
-                  hitSlop={ICON_SLOP}
-                >
-                  <Ionicons name="refresh" size={25} color={fontColor} />
-                </Touchable>
+                {state.trailerSource ? (
+                  <>
+                    <Touchable
+                      onPress={controller.toggleMute}
+                      style={styles.icon}
+                      testID="serie-sound"
+                      accessibilityLabel={state.trailerVolumeMuted ? strings.A11ySoundOn : strings.A11ySoundOff}
+                      hitSlop={ICON_SLOP}
+                    >
+                      <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
+                    </Touchable>
+                    <Touchable
+                      onPress={() => trailer.current?.seek(0)}
+                      style={styles.icon}
+                      testID="serie-replay"
+                      accessibilityLabel={strings.A11yReplay}
+                      hitSlop={ICON_SLOP}
+                    >
+                      <Ionicons name="refresh" size={25} color={fontColor} />
+                    </Touchable>
+                  </>
+                ) : null}
                 <View style={styles.spacer} />
                 {serie.id !== undefined && serie.id !== null && serie.id !== '' ? (
                   <Touchable
@@ -170,7 +176,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
             (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
           const duration = isSet(item.duration) ? String(item.duration) : '';
           const title = typeof item.title === 'string' ? item.title : '';
-          const watched = watchedShare(item);
+          const watched = watchedShare(withPlace(item, state.places));
           // The picture and its title are one control: either opens the video.
           return (
             <View style={[styles.video, { width: layout.gridWidth / columns }]}>
@@ -224,6 +230,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 data={hasAccess(serie) ? state.currentSerie.data : []}
                 keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
                 renderItem={renderVideo}
+                extraData={state.places}
                 ListHeaderComponent={top}
                 ListFooterComponent={
                   <>

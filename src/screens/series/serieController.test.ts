@@ -49,6 +49,7 @@ function setup(
     getAttachments: jest.fn(async () => []),
     playVideo: jest.fn(async (): Promise<Id | undefined> => 'act-1'),
     updateVideo: jest.fn(async (): Promise<void> => undefined),
+    keepWatchingPlaces: jest.fn(async (): Promise<ReadonlyMap<string, number> | null> => new Map([['2', 95]])),
   };
   const back: (() => boolean | void)[] = [];
   const deps: SerieDeps = {
@@ -81,6 +82,26 @@ function setup(
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('the member\'s places', () => {
+  it('are asked at every focus, and a row that cannot be read keeps those shown', async () => {
+    const { screen, requests } = setup();
+    screen.focus();
+    await flush();
+    expect(screen.getState().places).toEqual({ '2': 95 });
+    screen.blur();
+    requests.keepWatchingPlaces.mockResolvedValueOnce(new Map([['2', 300], ['3', 12]]));
+    screen.focus();
+    await flush();
+    expect(screen.getState().places).toEqual({ '2': 300, '3': 12 });
+    screen.blur();
+    requests.keepWatchingPlaces.mockResolvedValueOnce(null);
+    screen.focus();
+    await flush();
+    expect(screen.getState().places).toEqual({ '2': 300, '3': 12 });
+    expect(requests.keepWatchingPlaces).toHaveBeenCalledTimes(3);
+  });
+});
 
 describe('loading and paging', () => {
   it.each([

@@ -53,6 +53,7 @@ export function createSerieController(deps: SerieDeps): SerieController {
         trailerViewing.focused();
         deps.lockPortrait?.();
         loading.takeRouteSerie();
+        void loading.askPlaces();
       },
       blur: trailerViewing.close,
       remove: trailerViewing.close,

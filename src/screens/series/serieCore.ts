@@ -29,12 +29,16 @@ export interface SerieState {
   openFailed: 'network' | 'missing' | null;
   /** The first page of the series' videos was lost to the network: the list says so, with Try again. */
   videosLost: boolean;
+  /** The member's place in a video (seconds, by id) where the keep-watching row holds one: the rows' watched bars. */
+  places: Readonly<Record<string, number>>;
 }
 
 export interface SerieRequests extends OpenPlayerRequests, TrailerRequests {
   getBundleChild(bundleId: Id, step: number): Promise<Page<RelatedSerie> | RequestFailure>;
   getSerieParent(seriesId: Id): Promise<Page<RelatedSerie>>;
   getSerieVideo(companyId: Id, seriesId: Id, step: number): Promise<Page<PlatformVideo>>;
+  /** The member's places in videos, from the keep-watching row (null when it cannot be read). */
+  keepWatchingPlaces?(): Promise<ReadonlyMap<string, number> | null>;
 }
 
 export interface SerieMessages {
@@ -76,6 +80,7 @@ export function initialSerieState(): SerieState {
     errorMessage: '',
     openFailed: null,
     videosLost: false,
+    places: {},
   };
 }
 

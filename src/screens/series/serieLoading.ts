@@ -101,7 +101,21 @@ export function createSerieLoading(core: SerieCore) {
     if (answer.length > 0) setState({ bundleInfo: [...get().bundleInfo, ...answer] });
   }
 
+  /**
+   * Where the member stands in videos, as the keep-watching row says: asked
+   * at every focus, so a video just watched shows its bar on coming back.
+   * A row that cannot be read keeps the places already shown.
+   */
+  async function askPlaces() {
+    const ask = deps.requests.keepWatchingPlaces;
+    if (!ask) return;
+    const found = await safely(ask, null);
+    if (found === null || core.store.removed()) return;
+    setState({ places: Object.fromEntries(found) });
+  }
+
   return {
+    askPlaces,
     /** At a focus: the series the route names, unless it is the one shown. */
     takeRouteSerie() {
       const id = deps.routeSerieId();

@@ -1,4 +1,4 @@
-import { bundlePage, isBundle, reportTime } from './serieRules';
+import { bundlePage, isBundle, reportTime, withPlace } from './serieRules';
 
 describe('series rules', () => {
   it.each([
@@ -18,6 +18,16 @@ describe('series rules', () => {
     [Number.NaN, '0.00'],
   ])('a trailer position of %p is reported as %p', (seconds, written) => {
     expect(reportTime(seconds)).toBe(written);
+  });
+
+  it.each([
+    ['a place from the row', { id: 7, duration: '10:00' }, { id: 7, duration: '10:00', time: 120 }],
+    ['its own place first', { id: 7, time: 30 }, { id: 7, time: 30 }],
+    ['an id written as a text', { id: '7' }, { id: '7', time: 120 }],
+    ['no place', { id: 8 }, { id: 8 }],
+    ['no id', {}, {}],
+  ])('a listed video with %s', (_case, video, expected) => {
+    expect(withPlace(video, { '7': 120 })).toEqual(expected);
   });
 
   it.each([

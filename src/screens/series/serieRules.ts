@@ -17,6 +17,13 @@ export function bundlePage(held: number): number | null {
   return held === 0 ? 1 : nextPageFor(held);
 }
 
+/** A video of the list with the member's place in it, where the list's record has none of its own. */
+export function withPlace<T extends { id?: unknown; time?: unknown }>(video: T, places: Readonly<Record<string, number>>): T {
+  if (video.time !== undefined && video.time !== null && video.time !== '') return video;
+  const place = video.id === undefined || video.id === null ? undefined : places[String(video.id)];
+  return place === undefined ? video : { ...video, time: place };
+}
+
 /** The trailer's position as the report carries it: seconds with two decimals. */
 export function reportTime(seconds: number): string {
   return (Number.isFinite(seconds) && seconds > 0 ? seconds : 0).toFixed(2);
