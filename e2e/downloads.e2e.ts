@@ -52,7 +52,8 @@ describe('downloads', () => {
       () =>
         page.evaluate(() =>
           Array.from(document.querySelector('video')?.textTracks ?? []).some(
-            (track) => track.mode === 'showing' && (track.cues?.length ?? 0) > 0,
+            // timed by the browser, drawn by the app's own cue layer
+            (track) => track.mode === 'hidden' && (track.cues?.length ?? 0) > 0,
           ),
         ),
       10_000,

@@ -27,6 +27,8 @@ export function useControlSlice<T>(control: VideoControl, select: (state: VideoC
 
 /** Height of the overlay's top and bottom rows and of the television bar. */
 const ROW_HEIGHT = 40;
+/** The height of the controls' bottom row (the seek bar), which the subtitles rise above while it shows. */
+export const CONTROL_ROW_HEIGHT = ROW_HEIGHT;
 const LIVE_DOT = 14;
 
 /** A clock label that redraws only when its text changes (once a second while playing). */

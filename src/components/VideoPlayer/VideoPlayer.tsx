@@ -17,7 +17,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { createViewingOutbox, viewingOutbox } from '../../api';
 import { screenProp, useActiveCompany } from '../../context';
-import { PlaybackView, type PlaybackViewHandle } from '../../platform/video';
+import { cueFontSize, PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
 import { strings } from '../../languages';
 import { NATIVE_DRIVER, Palette, Space } from '../kit';
@@ -27,7 +27,7 @@ import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
 import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
-import { ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
+import { CONTROL_ROW_HEIGHT, ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
 import type { ViewingReports, ViewingRequests } from './viewingSession';
 
 export interface VideoPlayerProps {
@@ -110,6 +110,10 @@ function createControlParts(first: Latest, television: boolean) {
   const view: { current: PlaybackViewHandle | null } = { current: null };
   const visibility = new Animated.Value(1);
   const opacity = Animated.multiply(visibility, 0.7);
+  // The subtitles stand above the seek bar while the controls show (a television's bar always shows).
+  const cueLift = television
+    ? CONTROL_ROW_HEIGHT
+    : visibility.interpolate({ inputRange: [0, 1], outputRange: [0, CONTROL_ROW_HEIGHT] });
   let fading: Animated.CompositeAnimation | null = null;
 
   const control = createVideoControl({
@@ -144,6 +148,7 @@ function createControlParts(first: Latest, television: boolean) {
     },
     view,
     opacity,
+    cueLift,
     control,
     playerOpacityTimer,
     stopFading: () => fading?.stop(),
@@ -274,6 +279,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
         source={source}
         textTracks={drawn.videoTextTracks}
         selectedTextTrack={selectedTrack(drawn)}
+        cueLayout={{ fontSize: cueFontSize(box.height as number), lift: parts.cueLift }}
         paused={drawn.paused}
         volume={1}
         rate={rate}

@@ -7,15 +7,12 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-
-// The kit's colour and type tables only: plain values, no views.
-import { Palette } from '../../theme/Palette';
-import { Space, Type } from '../../theme/tokens';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { watchSystemPlayback } from './systemPlayback';
 
-import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps, SelectedTextTrack } from './types';
+import { CueLayer } from './CueLayer';
+import type { CueLayout, PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps, SelectedTextTrack } from './types';
 import { PROGRESS_INTERVAL_S } from './types';
 import { cueTextAt, parseWebVtt, type Cue } from './webvtt';
 
@@ -32,9 +29,11 @@ function chosenTrack(tracks: PlaybackTextTrack[] | undefined, selected: Selected
 const SubtitleLayer = memo(function SubtitleLayer({
   uri,
   subscribe,
+  layout,
 }: {
   uri: string | undefined;
   subscribe: (listener: TimeListener) => () => void;
+  layout?: CueLayout;
 }) {
   const [read, setRead] = useState<{ uri?: string; cues: Cue[] }>({ cues: [] });
   const [shown, setShown] = useState<{ uri?: string; text: string }>({ text: '' });
@@ -66,12 +65,7 @@ const SubtitleLayer = memo(function SubtitleLayer({
     [cues, subscribe, uri],
   );
 
-  if (!text) return null;
-  return (
-    <View pointerEvents="none" style={styles.cueBox}>
-      <Text style={styles.cue}>{text}</Text>
-    </View>
-  );
+  return <CueLayer text={text} layout={layout} />;
 });
 
 export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(function PlaybackView(props, ref) {
@@ -193,25 +187,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
         allowsPictureInPicture={pictureInPicture}
         startsPictureInPictureAutomatically={pictureInPicture}
       />
-      <SubtitleLayer uri={track?.uri} subscribe={subscribe} />
+      <SubtitleLayer uri={track?.uri} subscribe={subscribe} layout={props.cueLayout} />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  cueBox: {
-    position: 'absolute',
-    left: Space.xl,
-    right: Space.xl,
-    bottom: 44,
-    alignItems: 'center',
-  },
-  cue: {
-    color: Palette.Text1,
-    fontSize: Type.text,
-    textAlign: 'center',
-    backgroundColor: Palette.CueBackground,
-    paddingHorizontal: Space.sm,
-    paddingVertical: Space.xxs,
-  },
 });

@@ -2,12 +2,16 @@
 // H.264 files; side-loaded WebVTT tracks become <track> children. Each track
 // file is read into a local blob first, so the media itself needs no CORS
 // headers (a crossorigin <video> would refuse media served without them).
+// The chosen track is "hidden": the browser times its cues, and the app's own
+// cue layer draws them (sized to the box, clear of the controls).
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 // The kit's colour table only: plain values, no views.
 import { Palette } from '../../theme/Palette';
 
+import { CueLayer } from './CueLayer';
+import { plainCueText } from './webvtt';
 import { bindMediaSession, type MediaSessionLike } from './mediaSession';
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps } from './types';
 
@@ -47,6 +51,18 @@ function useTrackFiles(tracks: PlaybackTextTrack[] | undefined): Record<number, 
 
   // Files read for an earlier list are not shown for this one.
   return read.key === key ? read.files : {};
+}
+
+/** The text of a track's cues in play, as plain lines (tags and entities of the cue text read as the native view reads them). */
+function activeText(track: TextTrack): string {
+  const cues = track.activeCues;
+  if (!cues) return '';
+  const lines: string[] = [];
+  for (let i = 0; i < cues.length; i += 1) {
+    const text = (cues[i] as TextTrackCue & { text?: unknown }).text;
+    if (typeof text === 'string') lines.push(plainCueText(text));
+  }
+  return lines.filter(Boolean).join('\n');
 }
 
 export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(function PlaybackView(props, ref) {
@@ -128,21 +144,37 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   }, [title, artwork]);
 
   // Track modes follow the choice; the list's order is the order of the <track> children.
+  // The chosen one is timed by the browser and drawn by the cue layer.
   const selectedIndex = selectedTextTrack?.type === 'index' ? selectedTextTrack.value : undefined;
   const loadedKey = loaded.map((track) => track.index).join(',');
+  const [cueText, setCueText] = useState('');
   useEffect(() => {
     const element = video.current;
+    setCueText('');
     if (!element) return;
     const list = element.textTracks;
+    let timed: TextTrack | null = null;
+    const tell = () => setCueText(timed ? activeText(timed) : '');
     const apply = () => {
       loaded.forEach((track, position) => {
         const shown = list[position];
-        if (shown) shown.mode = track.index === selectedIndex ? 'showing' : 'disabled';
+        if (!shown) return;
+        const chosen = track.index === selectedIndex;
+        shown.mode = chosen ? 'hidden' : 'disabled';
+        if (chosen && timed !== shown) {
+          timed?.removeEventListener('cuechange', tell);
+          timed = shown;
+          shown.addEventListener('cuechange', tell);
+          tell();
+        }
       });
     };
     apply();
     list.addEventListener('addtrack', apply);
-    return () => list.removeEventListener('addtrack', apply);
+    return () => {
+      list.removeEventListener('addtrack', apply);
+      timed?.removeEventListener('cuechange', tell);
+    };
     // loadedKey stands for `loaded`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedIndex, loadedKey]);
@@ -173,6 +205,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
           />
         ))}
       </video>
+      <CueLayer text={selectedIndex === undefined ? '' : cueText} layout={props.cueLayout} />
     </View>
   );
 });

@@ -2,3 +2,4 @@
 // side-loaded WebVTT tracks and reports load start, load, progress, end and error.
 export { PlaybackView } from './NativePlaybackView';
 export * from './types';
+export { cueFontSize, MIN_CUE_FONT } from './CueLayer';

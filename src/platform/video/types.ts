@@ -1,7 +1,7 @@
 // The playback view as the video control sees it: one source, side-loaded
 // WebVTT text tracks, the playing switches, its events (the system's own
 // play and pause among them), now-playing information and a seek handle.
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
 export interface PlaybackTextTrack {
   index: number;
@@ -10,6 +10,14 @@ export interface PlaybackTextTrack {
   /** MIME type of the file; WebVTT is the one the view draws. */
   type: string;
   uri: string;
+}
+
+/** How the chosen track's text is drawn over the picture. */
+export interface CueLayout {
+  /** The text's size (see `cueFontSize`). */
+  fontSize: number;
+  /** How far the text stands above its place at the bottom: the controls' height while they show. */
+  lift?: number | Animated.AnimatedInterpolation<number>;
 }
 
 export type SelectedTextTrack = { type: 'disabled' } | { type: 'index'; value: number };
@@ -43,6 +51,7 @@ export interface PlaybackViewProps {
   source: string;
   textTracks?: PlaybackTextTrack[];
   selectedTextTrack?: SelectedTextTrack;
+  cueLayout?: CueLayout;
   paused: boolean;
   volume?: number;
   rate?: number;

@@ -1,3 +1,4 @@
+import { cueFontSize } from './CueLayer';
 import { cueTextAt, parseWebVtt } from './webvtt';
 
 const file = [
@@ -39,5 +40,18 @@ describe('WebVTT', () => {
 
   it('reads nothing from a file that is not WebVTT', () => {
     expect(parseWebVtt('<html>not found</html>')).toEqual([]);
+  });
+});
+
+describe('the cue text size', () => {
+  it.each([
+    ['a phone\'s video under its title', 219, 16],
+    ['a desktop player', 446, 25],
+    ['a phone in full screen', 390, 21],
+    ['a television', 1080, 59],
+    ['a cinema wall', 4000, 64],
+    ['no box yet', 0, 16],
+  ])('for %s (%d high) is %d', (_case, height, size) => {
+    expect(cueFontSize(height)).toBe(size);
   });
 });

@@ -14,8 +14,8 @@ function seconds(stamp: string): number {
   return parts.reduce((total, part) => total * 60 + part, 0);
 }
 
-// Cue text may carry tags (<i>, <c.yellow>, <v Bob>) and entities; the view draws plain text.
-function plain(text: string): string {
+// Cue text may carry tags (<i>, <c.yellow>, <v Bob>) and entities; the views draw plain text.
+export function plainCueText(text: string): string {
   return text
     .replace(/<[^>]*>/g, '')
     .replace(/&lt;/g, '<')
@@ -36,7 +36,7 @@ export function parseWebVtt(source: string): Cue[] {
     const start = seconds(match[1]);
     const end = seconds(match[2]);
     if (!(end > start)) continue;
-    const text = plain(lines.slice(at + 1).join('\n')).trim();
+    const text = plainCueText(lines.slice(at + 1).join('\n')).trim();
     if (text) cues.push({ start, end, text });
   }
   return cues;

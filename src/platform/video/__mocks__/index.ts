@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import type { PlaybackViewHandle, PlaybackViewProps } from '../types';
 
 export * from '../types';
+export { cueFontSize, MIN_CUE_FONT } from '../CueLayer';
 
 let current: PlaybackViewProps | null = null;
 let renders = 0;
