@@ -147,14 +147,16 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   // The chosen one is timed by the browser and drawn by the cue layer.
   const selectedIndex = selectedTextTrack?.type === 'index' ? selectedTextTrack.value : undefined;
   const loadedKey = loaded.map((track) => track.index).join(',');
-  const [cueText, setCueText] = useState('');
+  // The text is kept with the choice it was read for: another choice shows none until its own cues come.
+  const cueKey = `${selectedIndex ?? ''}|${loadedKey}`;
+  const [cue, setCue] = useState({ key: '', text: '' });
+  const cueText = cue.key === cueKey ? cue.text : '';
   useEffect(() => {
     const element = video.current;
-    setCueText('');
     if (!element) return;
     const list = element.textTracks;
     let timed: TextTrack | null = null;
-    const tell = () => setCueText(timed ? activeText(timed) : '');
+    const tell = () => setCue({ key: cueKey, text: timed ? activeText(timed) : '' });
     const apply = () => {
       loaded.forEach((track, position) => {
         const shown = list[position];
@@ -175,9 +177,9 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
       list.removeEventListener('addtrack', apply);
       timed?.removeEventListener('cuechange', tell);
     };
-    // loadedKey stands for `loaded`.
+    // cueKey stands for the choice and `loaded`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectedIndex, loadedKey]);
+  }, [cueKey]);
 
   return (
     <View style={[{ backgroundColor: Palette.VideoBackground, overflow: 'hidden' }, props.style]}>
