@@ -20,6 +20,7 @@ jest.mock('./src/platform/focus');
 jest.mock('./src/platform/publisher');
 jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/keepAwake');
+jest.mock('./src/platform/clipboard');
 jest.mock('./src/platform/locale');
 jest.mock('./src/platform/launchScreen');
 jest.mock('./src/platform/reminders');

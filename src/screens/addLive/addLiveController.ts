@@ -64,6 +64,8 @@ export interface AddLiveDeps extends ScreenDeps {
     picture: PickedImage,
   ): Promise<Live | true | typeof COVER_REFUSED | null>;
   permissions: DevicePermissions;
+  /** False where this device cannot publish (a browser): going live asks for no camera or microphone. */
+  publishesHere?: boolean;
   pickImage(): Promise<PickedImage | typeof NOT_A_PICTURE | null>;
   /** Checks the picked file is a picture and scales it down for the upload; without it the pick goes as it is. */
   prepareCover?(picked: PickedImage): Promise<CoverOutcome>;
@@ -232,13 +234,15 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       if (!route || goingLive) return;
       goingLive = true;
       try {
-        const flags = await askStreamPermissions(deps.permissions, get());
+        const flags = deps.publishesHere === false ? null : await askStreamPermissions(deps.permissions, get());
         // a screen gone meanwhile opens no broadcast
         if (store.removed()) return;
-        setState(flags);
-        if (!flags.cameraPermission || !flags.microphonePermission) {
-          strip.open('StreamPermissions');
-          return;
+        if (flags) {
+          setState(flags);
+          if (!flags.cameraPermission || !flags.microphonePermission) {
+            strip.open('StreamPermissions');
+            return;
+          }
         }
         // The dialog closes first; leaving for the broadcast clears the form (blur).
         setState({ liveCreated: false });

@@ -6,6 +6,7 @@ import { backHandler } from '../../platform/backHandler';
 import { coverImage } from '../../platform/coverImage';
 import { imagePicker } from '../../platform/imagePicker';
 import { permissions } from '../../platform/permissions';
+import { canPublish } from '../../platform/publisher';
 import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController, type StackNavigation } from '../shared/useScreenLife';
@@ -21,6 +22,7 @@ export function useAddLive(navigation: StackNavigation): AddLiveController {
         createLive,
         createLiveWithCover,
         permissions,
+        publishesHere: canPublish,
         pickImage: () => imagePicker.pickImage(),
         prepareCover: (picked) => coverImage.prepareCover(picked),
         navigate: safeNavigator(navigation),

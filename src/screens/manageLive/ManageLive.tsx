@@ -7,10 +7,12 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { PlatformVideo } from '../../api';
+import { broadcastOf, streamDataOf } from '../../api/broadcast';
 import { Header } from '../../components/Header';
 import { AppText, Background, Main, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { EncoderDetails } from '../shared/EncoderDetails';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import type { StackNavigation } from '../shared/useScreenLife';
@@ -42,19 +44,28 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
         const renderItem = ({ item }: { item: PlatformVideo }) => {
           const title = typeof item.title === 'string' ? item.title : '';
           const date = typeof item.date === 'string' ? item.date : '';
+          const stream = streamDataOf(item);
           return (
-            <Touchable
-              onPress={() => void controller.startLive(item)}
-              style={styles.item}
-              accessibilityLabel={date ? title + ', ' + date : title}
-              testID={'manage-live-' + liveKey(item)}
-            >
-              <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
-              <LinearGradient colors={[Palette.Transparent, Palette.VideoBackground]} style={[styles.veil, itemSize]}>
-                <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
-                <AppText quiet style={styles.date}>{date}</AppText>
-              </LinearGradient>
-            </Touchable>
+            <View style={styles.entry}>
+              <Touchable
+                onPress={() => void controller.startLive(item)}
+                style={styles.item}
+                accessibilityLabel={date ? title + ', ' + date : title}
+                testID={'manage-live-' + liveKey(item)}
+              >
+                <Image source={{ uri: livePreview(item, activeCompany.default_video_image) }} style={[styles.picture, itemSize]} />
+                <LinearGradient colors={[Palette.Transparent, Palette.VideoBackground]} style={[styles.veil, itemSize]}>
+                  <AppText style={[styles.title, { color: fontColor }]}>{title}</AppText>
+                  <AppText quiet style={styles.date}>{date}</AppText>
+                </LinearGradient>
+              </Touchable>
+              {/* Where an encoder on a computer publishes this live, beside the phone's own broadcast. */}
+              {stream ? (
+                <View style={[styles.encoder, { width: itemSize.width }]}>
+                  <EncoderDetails broadcast={broadcastOf(stream)} onMessage={controller.showToast} testID={'encoder-' + liveKey(item)} />
+                </View>
+              ) : null}
+            </View>
           );
         };
 
@@ -82,6 +93,8 @@ export default function ManageLive({ navigation }: ManageLiveProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  entry: { alignSelf: 'center' },
+  encoder: { marginHorizontal: Space.lg, marginTop: -Space.md },
   item: { margin: Space.lg, alignSelf: 'center' },
   picture: { borderRadius: Radius.control },
   veil: {

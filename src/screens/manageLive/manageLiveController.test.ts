@@ -180,6 +180,16 @@ describe('live manager', () => {
     });
   });
 
+  it('where the device cannot publish (a browser), opens the broadcast without asking for anything', async () => {
+    const t = setup();
+    t.deps.publishesHere = false;
+    t.controller.created();
+    await settle();
+    await t.controller.startLive(live(1));
+    expect(t.prompts).toEqual([]);
+    expect(t.deps.navigate).toHaveBeenCalledWith('StreamView', expect.objectContaining({ streamId: 1 }));
+  });
+
   it('asks for both, toasts a refusal, and next time asks only for what is missing', async () => {
     const t = setup({ answers: { camera: false, microphone: true } });
     t.controller.created();

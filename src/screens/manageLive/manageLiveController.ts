@@ -35,6 +35,12 @@ export interface ManageLiveMessages {
 export interface ManageLiveDeps extends ScreenDeps {
   getScheduledLives(step: number): Promise<Page<PlatformVideo>>;
   permissions: DevicePermissions;
+  /**
+   * False where this device cannot publish (a browser): the broadcast opens
+   * without asking for the camera or microphone, and shows where an encoder
+   * publishes instead.
+   */
+  publishesHere?: boolean;
   navigate: Navigate;
   goBack(): void;
   goHome(): void;
@@ -53,6 +59,8 @@ export interface ManageLiveController {
   endReached(): void;
   startLive(record: PlatformVideo): Promise<void>;
   openAddLive(): void;
+  /** A short message in the screen's toast (how a copy of the encoder details went). */
+  showToast(message: string): void;
   goBack(): void;
   goHome(): void;
 }
@@ -168,13 +176,15 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
       }
       starting = true;
       try {
-        const flags = await askStreamPermissions(deps.permissions, get());
+        const flags = deps.publishesHere === false ? null : await askStreamPermissions(deps.permissions, get());
         // a screen gone meanwhile opens no broadcast
         if (store.removed()) return;
-        setState(flags);
-        if (!flags.cameraPermission || !flags.microphonePermission) {
-          toast.show(deps.messages().StreamPermissions);
-          return;
+        if (flags) {
+          setState(flags);
+          if (!flags.cameraPermission || !flags.microphonePermission) {
+            toast.show(deps.messages().StreamPermissions);
+            return;
+          }
         }
         if (!deps.navigate('StreamView', params)) toast.show(deps.messages().GeneralErrorShort);
       } finally {
@@ -184,6 +194,7 @@ export function createManageLiveController(deps: ManageLiveDeps): ManageLiveCont
     openAddLive() {
       if (!deps.navigate('AddLive')) toast.show(deps.messages().GeneralErrorShort);
     },
+    showToast: (message) => toast.show(message),
     goBack: () => deps.goBack(),
     goHome: () => deps.goHome(),
   };

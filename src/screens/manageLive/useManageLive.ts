@@ -5,6 +5,7 @@ import { getScheduledLives } from '../../api';
 import { strings } from '../../languages';
 import { backHandler } from '../../platform/backHandler';
 import { permissions } from '../../platform/permissions';
+import { canPublish } from '../../platform/publisher';
 import { safeNavigator } from '../shared/safeNavigate';
 import { globalTimers } from '../shared/timers';
 import { useScreenController, type StackNavigation } from '../shared/useScreenLife';
@@ -18,6 +19,7 @@ export function useManageLive(navigation: StackNavigation): ManageLiveController
       createManageLiveController({
         getScheduledLives,
         permissions,
+        publishesHere: canPublish,
         navigate: safeNavigator(navigation),
         goBack: () => navigation.goBack(),
         goHome: () => navigation.popToTop(),

@@ -110,4 +110,39 @@ describe('broadcast view', () => {
     fireEvent.press(screen.getByLabelText('Cancel'));
     expect(screen.queryByTestId('stream-answer-dialog')).toBeNull();
   });
+
+  it('in a browser: says broadcasting needs the phone app, with the server and the hidden key an encoder takes, and no camera', async () => {
+    const { clipboard } = jest.requireMock<typeof import('../../platform/clipboard/__mocks__')>('../../platform/clipboard');
+    clipboard.__reset();
+    publisherMock.setCanPublish(false);
+    await draw({});
+    expect(screen.getByText('Broadcasting needs the phone app')).toBeTruthy();
+    expect(publisherMock.props).toBeNull();
+    expect(screen.getByTestId('stream-encoder-server')).toHaveTextContent('rtmp://10.0.0.2:1935/live');
+    const key = screen.getByTestId('stream-encoder-key');
+    expect(key).toHaveTextContent('••••••••••••');
+    expect(key).toHaveProp('aria-label', 'Stream key, hidden');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy the stream key' }));
+    await act(async () => {});
+    expect(clipboard.__copied()).toEqual(['sk-3003?c=c3003']);
+    expect(screen.getByText('Copied')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show the stream key' }));
+    expect(screen.getByTestId('stream-encoder-key')).toHaveTextContent('sk-3003?c=c3003');
+    expect(screen.getByRole('button', { name: 'Hide the stream key' })).toBeTruthy();
+
+    clipboard.__setWorks(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy the server address' }));
+    await act(async () => {});
+    expect(screen.getByText('Could not copy: select the text and copy it')).toBeTruthy();
+  });
+
+  it('on a phone: the camera, and the encoder details behind their button', async () => {
+    await draw({});
+    expect(publisherMock.props).not.toBeNull();
+    expect(screen.queryByTestId('stream-encoder')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Broadcast from an encoder' }));
+    expect(screen.getByTestId('stream-encoder-server')).toHaveTextContent('rtmp://10.0.0.2:1935/live');
+  });
 });

@@ -4,7 +4,7 @@
 // state and forwards presses; the wiring is in useStreamView.ts and the
 // controller (streamViewController.ts) owns the channels, the publisher, the
 // timer and the answers.
-import { memo, useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -13,7 +13,8 @@ import { AppText, Background, LiveRegion, Main, MaterialIcons, Modal, Palette, R
 import { screenProp, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { plainName, shownText } from '../../languages/plainText';
-import { PublisherView } from '../../platform/publisher';
+import { canPublish, PublisherView } from '../../platform/publisher';
+import { EncoderDetails } from '../shared/EncoderDetails';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import type { BackNavigation } from '../shared/useScreenLife';
@@ -48,6 +49,7 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
   );
   const { activeCompany } = useActiveCompany();
   const window = useWindowDimensions();
+  const [encoderShown, setEncoderShown] = useState(false);
 
   return (
     <FocusedScreen store={controller.store}>
@@ -63,16 +65,26 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
           <Background noscroll fullscreen>
             <Main style={styles.black} testID="stream-view">
               <View style={[styles.preview, side]}>
-                <PublisherView
-                  ref={publisher}
-                  broadcast={state.broadcast}
-                  settings={broadcastSettings(activeCompany.bitrate)}
-                  onConnectionEvent={controller.publisherEvent}
-                  style={styles.fill}
-                  testID="stream-preview"
-                />
+                {canPublish ? (
+                  <PublisherView
+                    ref={publisher}
+                    broadcast={state.broadcast}
+                    settings={broadcastSettings(activeCompany.bitrate)}
+                    onConnectionEvent={controller.publisherEvent}
+                    style={styles.fill}
+                    testID="stream-preview"
+                  />
+                ) : (
+                  // A browser cannot publish, nor needs the camera: it says so, and where an encoder publishes.
+                  <View style={styles.encoderPanel} testID="stream-needs-app">
+                    <AppText style={styles.needsApp}>{strings.BroadcastNeedsApp}</AppText>
+                    {state.broadcast ? (
+                      <EncoderDetails broadcast={state.broadcast} onMessage={controller.showToast} color={Palette.Text1} testID="stream-encoder" />
+                    ) : null}
+                  </View>
+                )}
               </View>
-              <View style={[styles.veil, side]}>
+              <View style={[styles.veil, side]} pointerEvents="box-none">
                 <View style={styles.topRow}>
                   {state.onAir ? (
                     <View style={styles.onAir} testID="stream-on-air">
@@ -115,14 +127,18 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
                 {showChat ? <CreatorChat controller={controller} chatList={chatList} /> : <View style={styles.chat} />}
 
                 <View style={styles.bottomRow}>
-                  <Touchable
-                    onPress={controller.switchCamera}
-                    style={styles.switchCamera}
-                    accessibilityLabel={strings.A11ySwitchCamera}
-                    testID="stream-switch-camera"
-                  >
-                    <MaterialIcons name="switch-camera" size={30} color={Palette.White08} />
-                  </Touchable>
+                  {canPublish ? (
+                    <Touchable
+                      onPress={controller.switchCamera}
+                      style={styles.switchCamera}
+                      accessibilityLabel={strings.A11ySwitchCamera}
+                      testID="stream-switch-camera"
+                    >
+                      <MaterialIcons name="switch-camera" size={30} color={Palette.White08} />
+                    </Touchable>
+                  ) : (
+                    <View style={styles.switchCamera} />
+                  )}
                   <Touchable
                     onPress={controller.toggleRecord}
                     style={[styles.record, { backgroundColor: state.streaming ? 'grey' : 'red' }]}
@@ -131,8 +147,26 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
                   >
                     <View style={[styles.mark, state.streaming ? null : styles.round]} />
                   </Touchable>
-                  <View style={styles.switchCamera} />
+                  {canPublish && state.broadcast ? (
+                    // A phone broadcasts itself; an encoder can take over with the same details.
+                    <Touchable
+                      onPress={() => setEncoderShown((now) => !now)}
+                      style={styles.switchCamera}
+                      accessibilityLabel={strings.EncoderTitle}
+                      aria-expanded={encoderShown}
+                      testID="stream-encoder-button"
+                    >
+                      <MaterialIcons name="videocam" size={30} color={Palette.White08} />
+                    </Touchable>
+                  ) : (
+                    <View style={styles.switchCamera} />
+                  )}
                 </View>
+                {canPublish && encoderShown && state.broadcast ? (
+                  <View style={styles.encoderOver}>
+                    <EncoderDetails broadcast={state.broadcast} onMessage={controller.showToast} color={Palette.Text1} testID="stream-encoder" />
+                  </View>
+                ) : null}
               </View>
             </Main>
 
@@ -252,6 +286,10 @@ const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: Palette.VideoBackground },
   preview: { flex: 1, backgroundColor: Palette.VideoBackground },
   fill: { flex: 1 },
+  // clear of the top row, the chat on the right and the record button below
+  encoderPanel: { flex: 1, paddingTop: 72, paddingBottom: 96, paddingLeft: Space.xxl, paddingRight: '47%', gap: Space.md },
+  encoderOver: { position: 'absolute', left: Space.xxl, bottom: 96, width: '50%', backgroundColor: Palette.ModalBackground, borderRadius: Radius.control },
+  needsApp: { fontSize: Type.title, fontWeight: '600', color: Palette.Text1 },
   veil: {
     position: 'absolute',
     top: 0,

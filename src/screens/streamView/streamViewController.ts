@@ -93,6 +93,8 @@ export interface StreamViewController {
   cancelAnswer(): void;
   ignoreRotation(): void;
   leave(): void;
+  /** A short message in the screen's toast (how a copy of the encoder details went). */
+  showToast(message: string): void;
 }
 
 export function initialStreamViewState(): StreamViewState {
@@ -270,6 +272,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
   return {
     store,
     ...screen,
+    showToast: (message) => toast.show(message),
     toggleRecord() {
       if (!get().pageHasFocus) return;
       if (get().streaming) {
