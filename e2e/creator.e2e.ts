@@ -101,11 +101,9 @@ describe('live creation', () => {
 
     await page.getByTestId('add-live-go').click();
     await page.getByTestId('stream-view').waitFor();
-    await eventually(
-      () => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
-      10_000,
-      'the camera preview to play',
-    );
+    // a browser cannot publish: it says so, and shows where an encoder publishes the new live
+    await page.getByTestId('stream-needs-app').getByText('Broadcasting needs the phone app', { exact: true }).waitFor();
+    await page.getByTestId('stream-encoder-server').waitFor();
     await snapshot(page, 'creator-stream-view');
   });
 
@@ -170,7 +168,7 @@ describe('broadcast view', () => {
     assert.equal(answered?.fields.id, String(sent[1]));
 
     await page.getByTestId('stream-record').click();
-    await page.getByText('Broadcasting needs the phone app', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('Broadcasting needs the phone app', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('stream-on-air').count(), 0);
 
     await page.getByTestId('stream-back').click();
@@ -180,6 +178,17 @@ describe('broadcast view', () => {
 });
 
 const ffmpeg = spawnSync('ffmpeg', ['-version']).status === 0;
+
+/** Publishes the sample file to an RTMP address, as any encoder would, until killed. */
+const publishTo = (address: string) =>
+  spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', join(media, 'sample.mp4'), '-c', 'copy', '-f', 'flv', address], { stdio: 'ignore' });
+
+const memberPlaysLive = (page: Page) =>
+  eventually(
+    () => page.locator('video').first().evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0),
+    20_000,
+    'the member\'s player to play the live',
+  );
 
 describe('publishing', () => {
   if (!ffmpeg) console.log('skipping the publish flow: ffmpeg is not on PATH (npm test installs it)');
@@ -197,17 +206,62 @@ describe('publishing', () => {
     await page.getByTestId('waiting-panel').waitFor({ timeout: 15_000 });
 
     const address = `rtmp://${String(live.serverlive)}:${stack.platform.rtmpPort}/live/${String(live.stream_key)}?c=${String(live.code)}`;
-    const publisher = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', join(media, 'sample.mp4'), '-c', 'copy', '-f', 'flv', address], { stdio: 'ignore' });
+    const publisher = publishTo(address);
     const started = Date.now();
     try {
-      await eventually(
-        () => page.locator('video').first().evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0),
-        20_000,
-        'the member\'s player to play the live',
-      );
+      await memberPlaysLive(page);
       console.log(`player playing ${((Date.now() - started) / 1000).toFixed(1)} s after the publish began`);
     } finally {
       publisher.kill('SIGTERM');
     }
   }, { timeout: 60_000 });
+
+  publishFlow('a creator at a computer publishes with an encoder from the address and key the broadcast view shows, before any permission is asked', async () => {
+    const { page } = await openSignedIn(stack, demoCreator);
+    // every ask for the camera or the microphone the page makes
+    await page.addInitScript(() => {
+      const asked = ((window as unknown as { __mediaAsked: number }).__mediaAsked = 0);
+      void asked;
+      const devices = navigator.mediaDevices;
+      if (devices) {
+        const ask = devices.getUserMedia.bind(devices);
+        devices.getUserMedia = (constraints) => {
+          (window as unknown as { __mediaAsked: number }).__mediaAsked += 1;
+          return ask(constraints);
+        };
+      }
+    });
+    await page.reload();
+    await openLiveManager(page);
+    await page.getByTestId('encoder-3003').waitFor();
+    await snapshot(page, 'creator-manager-encoder-phone');
+    await page.getByText('Studio Q&A', { exact: true }).click();
+    await page.getByTestId('stream-view').waitFor();
+    const ignore = page.getByTestId('stream-ignore');
+    if (await ignore.count()) await ignore.click();
+    await page.getByTestId('stream-needs-app').getByText('Broadcasting needs the phone app', { exact: true }).waitFor();
+
+    const server = await page.getByTestId('stream-encoder-server').innerText();
+    assert.equal(await page.getByTestId('stream-encoder-key').innerText(), '••••••••••••', 'the key is hidden at first');
+    await page.getByRole('button', { name: 'Show the stream key' }).click();
+    const key = await page.getByTestId('stream-encoder-key').innerText();
+    await snapshot(page, 'creator-broadcast-encoder-phone');
+    assert.equal(await page.evaluate(() => (window as unknown as { __mediaAsked: number }).__mediaAsked), 0, 'no camera asked');
+
+    const { page: member } = await openSignedIn(stack, demoMember, { path: '/video/3003' });
+    await member.getByTestId('waiting-panel').waitFor({ timeout: 15_000 });
+    // An encoder takes the server and the key as shown; the local platform's ingest listens on a
+    // port of its own in the flows (parallel runs), where a deployment's is the address's 1935.
+    const shown = new URL(server);
+    assert.equal(shown.port, '1935');
+    shown.port = String(stack.platform.rtmpPort);
+    const publisher = publishTo(`${shown.href.replace(/\/$/, '')}/${key}`);
+    try {
+      await memberPlaysLive(member);
+      // the creator's screen knows the live is on
+      await page.getByTestId('stream-viewers').waitFor();
+    } finally {
+      publisher.kill('SIGTERM');
+    }
+  }, { timeout: 90_000 });
 });

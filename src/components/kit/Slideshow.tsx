@@ -143,6 +143,7 @@ function Slide<T extends SlideshowItem>({
                 source={{ uri }}
                 // every picture fills its frame, whatever its own shape
                 resizeMode="cover"
+                testID="slideshow-image"
                 onLoad={loaded}
                 onError={failed}
                 style={{
