@@ -84,11 +84,12 @@ describe('player', () => {
       { idChat: 72, user: 'Ana', message: 'second', avatar: '' },
     ]);
     stack.platform.push(chatChannel, 'live_chat', [{ idChat: 73, user: 'Luca', message: 'third', avatar: '' }]);
-    await eventually(async () => (await chatTexts(page)).length === 3, 10_000, 'three chat messages');
+    // after the live's chat so far (the seed's two messages)
+    await eventually(async () => (await chatTexts(page)).length === 5, 10_000, 'the history and three chat messages');
     const shown = await chatTexts(page);
     assert.deepEqual(
       shown.map((text) => text.split('\n').pop()),
-      ['first!', 'second', 'third'],
+      ['Hi everyone!', 'Can you show the stretch again?', 'first!', 'second', 'third'],
     );
 
     await page.getByTestId('message-field').fill('Hello from the app');

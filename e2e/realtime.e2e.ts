@@ -92,7 +92,8 @@ describe('realtime on a live', () => {
       await page.getByTestId('chat-status').waitFor({ state: 'detached', timeout: 15_000 });
       await sendAs(stack, other, 'after the restart');
 
-      const expected = ['before the restart', 'during the gap 1', 'during the gap 2', 'mine, during the gap', 'after the restart'];
+      // after the chat the live held when the member joined (the seed's two messages)
+      const expected = ['Hi everyone!', 'Can you show the stretch again?', 'before the restart', 'during the gap 1', 'during the gap 2', 'mine, during the gap', 'after the restart'];
       await eventually(async () => (await chatTexts(page)).length >= expected.length, 15_000, 'every message');
       // given the time to come twice, each still shows once
       await page.waitForTimeout(2000);
