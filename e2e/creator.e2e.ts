@@ -235,6 +235,12 @@ describe('publishing', () => {
     await openLiveManager(page);
     await page.getByTestId('encoder-3003').waitFor();
     await snapshot(page, 'creator-manager-encoder-phone');
+    for (const [name, viewport] of [['tablet', { width: 820, height: 1180 }], ['desktop', { width: 1280, height: 800 }]] as const) {
+      await page.setViewportSize(viewport);
+      await page.getByTestId('encoder-3003').waitFor();
+      await snapshot(page, `creator-manager-encoder-${name}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByText('Studio Q&A', { exact: true }).click();
     await page.getByTestId('stream-view').waitFor();
     const ignore = page.getByTestId('stream-ignore');
@@ -246,6 +252,11 @@ describe('publishing', () => {
     await page.getByRole('button', { name: 'Show the stream key' }).click();
     const key = await page.getByTestId('stream-encoder-key').innerText();
     await snapshot(page, 'creator-broadcast-encoder-phone');
+    for (const [name, viewport] of [['tablet', { width: 820, height: 1180 }], ['desktop', { width: 1280, height: 800 }]] as const) {
+      await page.setViewportSize(viewport);
+      await page.getByTestId('stream-encoder-key').waitFor();
+      await snapshot(page, `creator-broadcast-encoder-${name}`);
+    }
     assert.equal(await page.evaluate(() => (window as unknown as { __mediaAsked: number }).__mediaAsked), 0, 'no camera asked');
 
     const { page: member } = await openSignedIn(stack, demoMember, { path: '/video/3003' });

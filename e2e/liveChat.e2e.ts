@@ -54,6 +54,13 @@ describe('the chat of a live', () => {
     assert.equal(await field.inputValue(), 'Written on the train', 'the message stays in the field');
     assert.equal(sent(stack), 0);
     await snapshot(page, 'live-chat-offline-kept-phone');
+    for (const [name, viewport] of sizes.slice(1)) {
+      await page.setViewportSize(viewport);
+      await field.waitFor();
+      assert.equal(await field.inputValue(), 'Written on the train');
+      await snapshot(page, `live-chat-offline-kept-${name}`);
+    }
+    await page.setViewportSize(sizes[0][1]);
 
     await page.context().setOffline(false);
     await send.click();

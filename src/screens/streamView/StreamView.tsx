@@ -77,10 +77,12 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
                 ) : (
                   // A browser cannot publish, nor needs the camera: it says so, and where an encoder publishes.
                   <View style={[styles.encoderPanel, showChat ? styles.besideChat : null]} testID="stream-needs-app">
-                    <AppText style={styles.needsApp}>{strings.BroadcastNeedsApp}</AppText>
-                    {state.broadcast ? (
-                      <EncoderDetails broadcast={state.broadcast} onMessage={controller.showToast} color={Palette.Text1} testID="stream-encoder" />
-                    ) : null}
+                    <View style={styles.encoderColumn}>
+                      <AppText style={styles.needsApp}>{strings.BroadcastNeedsApp}</AppText>
+                      {state.broadcast ? (
+                        <EncoderDetails broadcast={state.broadcast} onMessage={controller.showToast} color={Palette.Text1} testID="stream-encoder" />
+                      ) : null}
+                    </View>
                   </View>
                 )}
               </View>
@@ -287,8 +289,9 @@ const styles = StyleSheet.create({
   preview: { flex: 1, backgroundColor: Palette.VideoBackground },
   fill: { flex: 1 },
   // clear of the top row, the chat on the right and the record button below
-  encoderPanel: { flex: 1, paddingTop: 72, paddingBottom: 96, paddingHorizontal: Space.xxl, gap: Space.md, maxWidth: 720 },
-  besideChat: { paddingRight: '47%', maxWidth: undefined },
+  encoderPanel: { flex: 1, paddingTop: 72, paddingBottom: 96, paddingHorizontal: Space.xxl },
+  besideChat: { paddingRight: '47%' },
+  encoderColumn: { maxWidth: 560, gap: Space.md },
   encoderOver: { position: 'absolute', left: Space.xxl, bottom: 96, width: '50%', backgroundColor: Palette.ModalBackground, borderRadius: Radius.control },
   needsApp: { fontSize: Type.title, fontWeight: '600', color: Palette.Text1 },
   veil: {
