@@ -17,6 +17,7 @@ import { setOpensOnHome, useActiveCompany } from '../context';
 import { liveReminders } from '../context/reminders';
 import { prepareAnnouncer } from '../platform/announce';
 import { subscribe as subscribeBack } from '../platform/backHandler';
+import { isTV } from '../platform/device';
 import { focus } from '../platform/focus';
 import { useReducedMotion } from '../platform/motion';
 import { reminders } from '../platform/reminders';
@@ -78,7 +79,7 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
   useEffect(() => {
     prepareAnnouncer();
     void liveReminders.restore();
-    return focus.install();
+    return focus.install({ television: isTV() });
   }, []);
 
   // The screens the home opens are fetched ahead of the first tap once they can be

@@ -172,3 +172,32 @@ export function quietInk(ink: string, ground: string, softest = 0.6): string {
   }
   return toHex(over(top, solidGround));
 }
+
+/** The ratio a focus ring needs against what lies on either side of it (WCAG 2.2's non-text contrast). */
+export const RingContrast = LargeContrast;
+
+/**
+ * The colour of a focus ring drawn between `ground` (the screen's background)
+ * and `fill` (the control's own colour, when it has one): the first of the
+ * tenant's colours, white and near-black that reads at 3:1 against both; else
+ * the tenant's first colour shaded (then a grey) until it does; else whichever
+ * of them reads best against the worse of the two.
+ */
+export function ringColour(ground: string, fill?: string | null, prefer: readonly (string | undefined | null)[] = []): string {
+  const grounds = fill && parseColour(fill) && (parseColour(fill)?.a ?? 0) > 0 ? [ground, fill] : [ground];
+  const worst = (colour: string) => Math.min(...grounds.map((under) => contrastRatio(colour, under)));
+  const named = [...prefer, White, NearBlack].filter((c): c is string => !!c && !!parseColour(c));
+  const found = named.find((colour) => worst(colour) >= RingContrast);
+  if (found) return found;
+  const base = parseColour(named[0] ?? White) ?? { r: 128, g: 128, b: 128, a: 1 };
+  const shades: string[] = [];
+  for (let step = 0.05; step <= 1.0001; step += 0.05) {
+    for (const toward of [0, 255]) {
+      shades.push(toHex({ r: base.r + (toward - base.r) * step, g: base.g + (toward - base.g) * step, b: base.b + (toward - base.b) * step, a: 1 }));
+    }
+  }
+  for (let grey = 0; grey <= 255; grey += 5) shades.push(toHex({ r: grey, g: grey, b: grey, a: 1 }));
+  const shaded = shades.find((colour) => worst(colour) >= RingContrast);
+  if (shaded) return shaded;
+  return [...named, ...shades].reduce((best, colour) => (worst(colour) > worst(best) ? colour : best));
+}

@@ -48,6 +48,8 @@ export interface HomePageListProps extends Partial<PassedListProps> {
 const headingLevel = { 'aria-level': 2 } as object;
 const web = Platform.OS === 'web';
 const DEFAULT_SIZE = { width: 240, height: 135 };
+/** Room around a television row's tiles for the focused one's growth and ring. */
+const TV_ROOM = 24;
 export const END_THRESHOLD = 10;
 
 export function HomePageList({
@@ -75,7 +77,8 @@ export function HomePageList({
   // list's own default is ten at once: on a home of many rows, most of its first drawing
   // goes to tiles nobody sees yet).
   const rowTiles = horizontal ? tilesAtHand(windowWidth, size.width + 2 * Space.xxs) : undefined;
-  const container = isTV() ? styles.tvContainer : listStyle;
+  const tv = isTV();
+  const container = tv ? styles.tvContainer : listStyle;
 
   const renderItem = ({ item }: { item: RowItem }) => {
     const preview = item.img_preview || defaultPreview;
@@ -88,7 +91,7 @@ export function HomePageList({
     const name = [caption, duration, locked ? strings.A11yLocked : null, watchedName(watched)].filter(Boolean).join(', ');
     return (
       <View style={itemStyle}>
-        <Touchable onPress={() => onItemPress?.(item)} accessibilityLabel={name || undefined}>
+        <Touchable onPress={() => onItemPress?.(item)} accessibilityLabel={name || undefined} focusFill={Palette.VideoBackground}>
           <View style={[styles.picture, size]} testID="row-tile">
             {preview ? (
               <Image source={{ uri: preview }} style={[styles.image, size]} resizeMode="cover" />
@@ -113,7 +116,7 @@ export function HomePageList({
   };
 
   const more = showsMoreLabel(id) ? (
-    <View style={styles.showMore}>
+    <View style={[styles.showMore, tv ? styles.tvShowMore : null]}>
       <AppText quiet style={styles.showMoreText}>{strings.showAll}</AppText>
       <Ionicons name="chevron-forward-circle" size={12} color={inks.quiet} />
     </View>
@@ -128,7 +131,8 @@ export function HomePageList({
         onTitlePress ? (
           <View role={web ? 'heading' : undefined} {...(web ? headingLevel : null)}>
             <Touchable
-              style={styles.titleLine}
+              style={[styles.titleLine, tv ? styles.tvTitleLine : null]}
+              focusScale={1}
               onPress={() => onTitlePress()}
               accessibilityRole={web ? 'button' : 'heading'}
               accessibilityLabel={more ? `${title}, ${strings.showAll}` : title}
@@ -140,7 +144,7 @@ export function HomePageList({
             </Touchable>
           </View>
         ) : (
-          <View style={styles.titleLine}>
+          <View style={[styles.titleLine, tv ? styles.tvTitleLine : null]}>
             <Heading style={styles.title} numberOfLines={1}>
               {title}
             </Heading>
@@ -151,7 +155,10 @@ export function HomePageList({
       <FlatList
         {...(rowTiles ? { initialNumToRender: rowTiles, maxToRenderPerBatch: rowTiles } : null)}
         {...listProps}
-        style={style ?? styles.list}
+        style={[style ?? styles.list, tv ? styles.tvList : null]}
+        // On a television the row runs the window's width, centred while its tiles fit, and
+        // keeps room around them for the grown, ringed tile that has the remote's focus.
+        contentContainerStyle={tv && horizontal ? styles.tvRow : listProps.contentContainerStyle}
         data={data}
         horizontal={!!horizontal}
         keyExtractor={(item, index) => (item.id === undefined ? 'index-' + index : String(item.id))}
@@ -166,6 +173,11 @@ export function HomePageList({
 
 const styles = StyleSheet.create({
   tvContainer: { width: '100%', alignItems: 'center' },
+  tvList: { alignSelf: 'stretch' },
+  tvRow: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: TV_ROOM, paddingVertical: TV_ROOM },
+  // The title and "Show more" apart: the title, then the label after a gap.
+  tvTitleLine: { gap: Space.xxl, paddingHorizontal: Space.lg },
+  tvShowMore: { paddingTop: 2 },
   list: { marginBottom: Space.huge },
   titleLine: {
     minHeight: 30,

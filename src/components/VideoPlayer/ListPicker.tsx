@@ -3,7 +3,8 @@
 // shade closes it; the keyboard closes it with Escape.
 import { Modal as ListModal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, Ionicons, Palette, Radius, Space, Type } from '../kit';
+import { isTV } from '../../platform/device';
+import { AppText, Ionicons, Palette, Radius, Space, Touchable, Type } from '../kit';
 
 export interface ListChoice {
   key: number;
@@ -28,25 +29,44 @@ export function ListPicker({
   onClose: () => void;
   testIDPrefix: string;
 }) {
+  const tv = isTV();
   return (
     <ListModal transparent animationType="fade" visible onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <Pressable style={styles.pickerShade} onPress={onClose} accessible={false} tabIndex={-1}>
         <View style={styles.pickerBox} role="radiogroup" aria-label={name}>
           <ScrollView>
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.key}
-                style={styles.pickerRow}
-                onPress={() => onChoose(entry.key)}
-                role="radio"
-                aria-checked={entry.key === selected}
-                aria-label={entry.spoken ?? entry.label}
-                testID={`${testIDPrefix}-${entry.key}`}
-              >
-                <AppText style={styles.pickerLabel}>{entry.label}</AppText>
-                {entry.key === selected ? <Ionicons name="checkmark" size={20} color={Palette.Text1} /> : null}
-              </Pressable>
-            ))}
+            {entries.map((entry) =>
+              // A television's remote starts on the chosen entry, and sees its ring.
+              tv ? (
+                <Touchable
+                  key={entry.key}
+                  style={styles.pickerRow}
+                  onPress={() => onChoose(entry.key)}
+                  accessibilityRole="radio"
+                  checked={entry.key === selected}
+                  accessibilityLabel={entry.spoken ?? entry.label}
+                  preferredFocus={entry.key === selected}
+                  focusScale={1}
+                  testID={`${testIDPrefix}-${entry.key}`}
+                >
+                  <AppText style={styles.pickerLabel}>{entry.label}</AppText>
+                  {entry.key === selected ? <Ionicons name="checkmark" size={20} color={Palette.Text1} /> : null}
+                </Touchable>
+              ) : (
+                <Pressable
+                  key={entry.key}
+                  style={styles.pickerRow}
+                  onPress={() => onChoose(entry.key)}
+                  role="radio"
+                  aria-checked={entry.key === selected}
+                  aria-label={entry.spoken ?? entry.label}
+                  testID={`${testIDPrefix}-${entry.key}`}
+                >
+                  <AppText style={styles.pickerLabel}>{entry.label}</AppText>
+                  {entry.key === selected ? <Ionicons name="checkmark" size={20} color={Palette.Text1} /> : null}
+                </Pressable>
+              ),
+            )}
           </ScrollView>
         </View>
       </Pressable>

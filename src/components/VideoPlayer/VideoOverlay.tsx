@@ -12,7 +12,7 @@ import { useStore } from 'zustand';
 import { useActiveCompany } from '../../context';
 import { currentLanguage, strings } from '../../languages';
 import { focus } from '../../platform/focus';
-import { AppText, hitSlopFor, Ionicons, MaterialIcons, Palette, Space, spokenPosition, Touchable, Type } from '../kit';
+import { AppText, hitSlopFor, Ionicons, MaterialIcons, Palette, Radius, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
 import { playbackRateStore, rateLabel } from './playbackRate';
@@ -258,25 +258,77 @@ export function WaitingPanel({ color, scheduledAt }: { color?: string; scheduled
   );
 }
 
-export function TelevisionOverlay({
-  control,
-  live,
-  tint,
-  onBack,
-}: {
+export interface TelevisionOverlayProps {
   control: VideoControl;
   live: boolean;
   tint: string;
   onBack: () => void;
-}) {
+  /** The video's title, on the bar. */
+  title?: string;
+  /** A live's viewer count, on the bar. */
+  viewers?: number | null;
+  openPicker: () => void;
+  /** Opens the playback speed list (on-demand videos only). */
+  openSpeedPicker: () => void;
+  /** Present on a live with a chat: opens and closes it beside the video. */
+  toggleChat?: () => void;
+  chatOpen?: boolean;
+  /** The remote starts on Play/Pause (not for a preview on a screen of its own). */
+  preferPause?: boolean;
+}
+
+/**
+ * The television layout: the back arrow, and a bar at the foot with the title
+ * (a live's mark and viewers besides), the clock and the skip and play buttons;
+ * over the bar's right end, a step up from it, the speed, subtitle and chat
+ * buttons, so that the remote reaches them.
+ */
+export function TelevisionOverlay(props: TelevisionOverlayProps) {
+  const { control, live, tint, onBack, title, viewers } = props;
   const paused = useControlSlice(control, (state) => state.paused);
+  const hasTracks = useControlSlice(control, (state) => state.videoTextTracks.length > 0);
+  const chosen = useControlSlice(control, (state) => state.selectedTextTrackType === 'index');
+  const showViewers = live && (typeof viewers === 'number' ? viewers !== 0 : Boolean(viewers));
   return (
     <View style={styles.fill}>
       <Touchable style={styles.tvBack} onPress={onBack} accessibilityLabel={strings.A11yBack}>
         <Ionicons name="arrow-back" size={30} color={tint} />
       </Touchable>
+      <View style={styles.tvUpper} testID="tv-upper-row">
+        {props.toggleChat ? (
+          <Touchable
+            style={styles.tvChip}
+            onPress={props.toggleChat}
+            accessibilityLabel={strings.A11yChat}
+            expanded={Boolean(props.chatOpen)}
+            testID="tv-chat-button"
+          >
+            <AppText style={styles.tvChipText} maxFontSizeMultiplier={OverlayTextCap}>{strings.A11yChat}</AppText>
+          </Touchable>
+        ) : null}
+        {!live ? <SpeedButton onPress={props.openSpeedPicker} /> : null}
+        {hasTracks ? (
+          <Touchable style={styles.tvChip} onPress={props.openPicker} accessibilityLabel={strings.A11ySubtitles} testID="subtitle-button">
+            <MaterialIcons name={chosen ? 'closed-caption' : 'closed-caption-disabled'} size={27} color={Palette.Text1} />
+          </Touchable>
+        ) : null}
+      </View>
       <View style={styles.tvBar}>
-        <View style={styles.tvSide}>{!live ? <TimeLabel control={control} color={Palette.Text1} /> : null}</View>
+        <View style={[styles.tvSide, styles.tvSideLeft]}>
+          {live ? (
+            <View style={styles.liveBadge} testID="tv-live-mark">
+              <View style={styles.liveDot} />
+              <AppText style={styles.liveText} maxFontSizeMultiplier={OverlayTextCap}>{' ' + strings.Live}</AppText>
+            </View>
+          ) : (
+            <TimeLabel control={control} color={Palette.Text1} />
+          )}
+          {title ? (
+            <AppText style={styles.tvTitle} numberOfLines={1} maxFontSizeMultiplier={OverlayTextCap} testID="tv-title">
+              {title}
+            </AppText>
+          ) : null}
+        </View>
         <View style={styles.tvButtons}>
           <Touchable onPress={control.skipBackward} accessibilityLabel={strings.A11ySkipBack} hitSlop={ICON_SLOP}>
             <Ionicons name="play-back" size={30} color={tint} />
@@ -285,7 +337,7 @@ export function TelevisionOverlay({
             onPress={control.togglePlayer}
             accessibilityLabel={paused ? strings.A11yPlay : strings.A11yPause}
             hitSlop={ICON_SLOP}
-            preferredFocus
+            preferredFocus={props.preferPause !== false}
           >
             <Ionicons name={paused ? 'play' : 'pause'} size={30} color={tint} />
           </Touchable>
@@ -294,7 +346,16 @@ export function TelevisionOverlay({
           </Touchable>
         </View>
         <View style={[styles.tvSide, styles.tvSideRight]}>
-          {!live ? <TimeLabel control={control} ofDuration color={Palette.Text1} /> : null}
+          {live ? (
+            showViewers ? (
+              <View style={styles.viewers} testID="viewer-badge" accessible aria-label={`${String(viewers)} ${strings.A11yViewers}`}>
+                <Ionicons name="eye" size={14} color={Palette.Text1} />
+                <AppText style={styles.viewersText} maxFontSizeMultiplier={OverlayTextCap}>{' ' + String(viewers)}</AppText>
+              </View>
+            ) : null
+          ) : (
+            <TimeLabel control={control} ofDuration color={Palette.Text1} />
+          )}
         </View>
       </View>
     </View>
@@ -512,6 +573,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xxl,
   },
   tvSide: { flex: 1 },
+  tvSideLeft: { flexDirection: 'row', alignItems: 'center', gap: Space.lg, paddingRight: Space.lg },
   tvSideRight: { alignItems: 'flex-end' },
+  tvTitle: { flexShrink: 1, color: Palette.Text1, fontSize: Type.body, fontWeight: 'bold' },
+  tvUpper: {
+    position: 'absolute',
+    right: Space.xxl,
+    bottom: ROW_HEIGHT + Space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.xl,
+  },
+  tvChip: {
+    minWidth: 44,
+    minHeight: 36,
+    paddingHorizontal: Space.md,
+    borderRadius: Radius.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.ModalBackground,
+  },
+  tvChipText: { color: Palette.Text1, fontSize: Type.body, fontWeight: 'bold' },
   tvButtons: { flexDirection: 'row', alignItems: 'center', gap: Space.screen },
 });

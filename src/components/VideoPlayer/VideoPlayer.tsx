@@ -68,6 +68,9 @@ export interface VideoPlayerProps {
    * act as the control's own button. Without it (a preview) it stops with the app.
    */
   title?: string;
+  /** On a television, a live with a chat: the bar's Chat button opens and closes it (drawn by the owner). */
+  onToggleChat?: () => void;
+  chatOpen?: boolean;
 }
 
 export interface VideoPlayerHandle {
@@ -155,6 +158,7 @@ function createControlParts(first: Latest, television: boolean) {
     // The owner's handlers, read when pressed: the control does not redraw for a new handler.
     back: () => latest.current.props.onBack?.(),
     toggleFullscreen: () => latest.current.props.fullscreenController?.(),
+    toggleChat: () => latest.current.props.onToggleChat?.(),
   };
 }
 
@@ -190,7 +194,21 @@ function Overlay({
   }
   if (!isStartedFlag(props.started)) return <View style={{ height: portraitHeight }} />;
   if (television) {
-    return <TelevisionOverlay control={control} live={live} tint={companyFontColor(activeCompany) ?? Palette.Text1} onBack={parts.back} />;
+    return (
+      <TelevisionOverlay
+        control={control}
+        live={live}
+        tint={companyFontColor(activeCompany) ?? Palette.Text1}
+        onBack={parts.back}
+        title={props.title}
+        viewers={props.viewers}
+        openPicker={openPicker}
+        openSpeedPicker={openSpeedPicker}
+        toggleChat={props.onToggleChat ? parts.toggleChat : undefined}
+        chatOpen={props.chatOpen}
+        preferPause={!props.preview}
+      />
+    );
   }
   return (
     <PhoneOverlay
@@ -349,7 +367,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   );
 });
 
-const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'onEnd', 'loadSubtitles']);
+const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'onEnd', 'loadSubtitles', 'onToggleChat']);
 
 /**
  * The owner redraws at every progress report it stores; the control only

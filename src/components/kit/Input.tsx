@@ -1,14 +1,15 @@
-import { useCallback, useRef, type Ref } from 'react';
-import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { useCallback, useRef, useState, type Ref } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useActiveCompany, useInks } from '../../context';
 import { contrastRatio, TextContrast } from '../../theme/contrast';
 import { isTV } from '../../platform/device';
+import { useReducedMotion } from '../../platform/motion';
 
 import { Palette } from '../../theme/Palette';
 
 import { scaledText } from './scaledText';
-import { Touchable } from './Touchable';
+import { focusTransition, televisionFocus, Touchable, useRingColour } from './Touchable';
 
 export interface InputProps extends TextInputProps {
   /** Colour of the line under the field; none by default. */
@@ -22,7 +23,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /** A text field in the company's font colour. */
-export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
+export function Input({ underlineColor, style, ref, onFocus, onBlur, ...rest }: InputProps) {
   const { activeCompany, backgroundColor } = useActiveCompany();
   const inks = useInks();
   const field = useRef<TextInput | null>(null);
@@ -35,6 +36,12 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
   );
 
   const tv = isTV();
+  // A television in a browser rings the focused field as it rings its buttons (it does not grow: text moves under it).
+  const [ringed, setRinged] = useState(false);
+  const fill = StyleSheet.flatten(style)?.backgroundColor;
+  const ringColour = useRingColour(typeof fill === 'string' ? fill : undefined);
+  const reduced = useReducedMotion();
+  const tvRing = tv && Platform.OS === 'web' ? [reduced ? null : focusTransition, ringed ? televisionFocus(ringColour, 1, true) : null] : null;
   // Android draws its own underline; elsewhere a bottom border stands in for it.
   const nativeUnderline = tv || Platform.OS === 'android';
   const own = activeCompany.font_color || Palette.Text1;
@@ -49,8 +56,16 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
       placeholderTextColor={inks.quiet}
       selectionColor={Palette.Secondary1}
       ref={setField}
+      onFocus={(event) => {
+        setRinged(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setRinged(false);
+        onBlur?.(event);
+      }}
       underlineColorAndroid={nativeUnderline ? (underlineColor ?? Palette.Transparent) : undefined}
-      style={scaledText([{ color }, border, style], rest.maxFontSizeMultiplier)}
+      style={scaledText([{ color }, border, style, tvRing as TextStyle[] | null], rest.maxFontSizeMultiplier)}
     />
   );
 

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   type FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +13,7 @@ import {
 
 import { screenProp, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
+import { isTV } from '../../platform/device';
 import { useReducedMotion } from '../../platform/motion';
 import { Radius, Space, Type } from '../../theme/tokens';
 
@@ -19,7 +21,7 @@ import { Ionicons } from './icons';
 import { AppText } from './AppText';
 import { NATIVE_DRIVER } from './motion';
 import { useScreenLayout } from './screenLayout';
-import { Touchable } from './Touchable';
+import { focusTransition, televisionFocus, Touchable, useRingColour } from './Touchable';
 
 export interface SlideshowItem {
   img_preview?: string | null;
@@ -89,6 +91,11 @@ function Slide<T extends SlideshowItem>({
   const [failedOwn, setFailedOwn] = useState(false);
   const [loading, setLoading] = useState(true);
   const [fade] = useState(() => new Animated.Value(0));
+  // On a television the remote's ring goes around the slide's own box, inside its edges.
+  const [focused, setFocused] = useState(false);
+  const ring = useRingColour(backgroundColor || undefined);
+  const tv = isTV();
+  const tvRing = tv && focused ? televisionFocus(ring, 1, Platform.OS === 'web', true) : null;
 
   // A picture that cannot be loaded gives way to the default one; without that, the spinner stops.
   const uri = own && !failedOwn ? own : defaultPreview || '';
@@ -124,8 +131,14 @@ function Slide<T extends SlideshowItem>({
         role="button"
         aria-label={title}
         testID="slideshow-picture"
-        onFocus={() => hold('focus', true)}
-        onBlur={() => hold('focus', false)}
+        onFocus={() => {
+          setFocused(true);
+          hold('focus', true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          hold('focus', false);
+        }}
         onHoverIn={() => hold('hover', true)}
         onHoverOut={() => hold('hover', false)}
         onPressIn={() => hold('touch', true)}
@@ -133,6 +146,8 @@ function Slide<T extends SlideshowItem>({
         style={({ pressed }) => [
           styles.picture,
           { width, height, backgroundColor: backgroundColor || undefined, opacity: pressed ? 0.6 : 1 },
+          tv && !reduced ? focusTransition : null,
+          tvRing,
         ]}
       >
         {({ pressed }) => (

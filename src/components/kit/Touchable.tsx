@@ -16,6 +16,9 @@ import {
 import { useActiveCompany } from '../../context';
 import { isTV } from '../../platform/device';
 import { focus } from '../../platform/focus';
+import { useReducedMotion } from '../../platform/motion';
+import { ringColour } from '../../theme/contrast';
+
 
 import { Palette } from '../../theme/Palette';
 
@@ -51,6 +54,14 @@ export interface TouchableProps {
   hitSlop?: number | Insets;
   /** The control the TV remote focuses first on its screen. */
   preferredFocus?: boolean;
+  /**
+   * The control's own colour under its focus ring on a television (a tile's
+   * picture ground), when its style gives it no background; the ring reads
+   * against it and the screen's background.
+   */
+  focusFill?: string;
+  /** How much larger the control is drawn while it has a television's focus (1 for one as wide as the screen). */
+  focusScale?: number;
   onFocus?: () => void;
   onBlur?: () => void;
 }
@@ -98,13 +109,50 @@ function fromKeys(event: KeyEventLike): boolean {
   return native.type.startsWith('key') || (native.type === 'click' && native.detail === 0);
 }
 
-const tvFocus: ViewStyle = { borderWidth: 2, borderColor: Palette.BorderTv };
+/** A television's focus ring: seen from across the room, on any company's colours. */
+export const TV_RING_WIDTH = 4;
+const TV_RING_GAP = 2;
+/** How much larger a control is drawn while it has a television's focus. */
+export const TV_FOCUS_SCALE = 1.08;
+const TV_FOCUS_MS = 120;
+
+/**
+ * The ring (in a colour that reads on the fill and the background) and the
+ * growth of a focused control on a television; `inside` draws the ring within
+ * the control's edges (a carousel slide, which a scroller clips at its edges).
+ */
+export function televisionFocus(colour: string, scale: number, web: boolean, inside = false): ViewStyle {
+  const grown: ViewStyle = scale === 1 ? {} : { transform: [{ scale }], zIndex: 1 };
+  if (!web) return { ...grown, borderWidth: TV_RING_WIDTH, borderColor: colour };
+  const offset = inside ? -TV_RING_WIDTH : TV_RING_GAP;
+  return { ...grown, outlineStyle: 'solid', outlineWidth: TV_RING_WIDTH, outlineOffset: offset, outlineColor: colour } as ViewStyle;
+}
+
+/** The colour of a television's focus ring over `fill` on the company's background. */
+export function useRingColour(fill?: string): string {
+  const { fontColor, backgroundColor, buttonColor } = useActiveCompany();
+  return ringColour(backgroundColor || Palette.ScreenFallback, fill, [fontColor, buttonColor]);
+}
+
+/** The brief change of size and ring as the focus moves (none under reduced motion). */
+export const focusTransition = {
+  transitionProperty: 'transform, outline-color, outline-width',
+  transitionDuration: `${TV_FOCUS_MS}ms`,
+  transitionTimingFunction: 'ease-out',
+} as ViewStyle;
+
+function fillOf(style: StyleProp<ViewStyle>): string | undefined {
+  const colour = StyleSheet.flatten(style)?.backgroundColor;
+  return typeof colour === 'string' ? colour : undefined;
+}
 
 /**
  * A press area with no visual feedback, with its role, name and state for
  * assistive technology (on the web they reach the DOM as role and aria-*
  * attributes). Focus from a keyboard or a TV remote is drawn: a ring in the
- * theme's text colour in a browser, a border on a television.
+ * theme's text colour in a browser; on a television the control grows and
+ * carries a 4-unit ring in a colour that reads at 3:1 on both the control and
+ * the screen's background, the change animated briefly unless motion is reduced.
  */
 export function Touchable({
   children,
@@ -122,6 +170,8 @@ export function Touchable({
   expanded,
   hitSlop,
   preferredFocus,
+  focusFill,
+  focusScale = TV_FOCUS_SCALE,
   onFocus,
   onBlur,
 }: TouchableProps) {
@@ -129,23 +179,22 @@ export function Touchable({
   const { fontColor } = useActiveCompany();
   const web = Platform.OS === 'web';
   const tv = isTV();
+  const reduced = useReducedMotion();
   const pressable = useRef<View>(null);
   // A television build in a browser has no native preferred focus: the control
-  // takes the focus itself when it appears, so the remote starts from it.
+  // offers itself when it appears, so the remote starts from it.
   useEffect(() => {
-    if (preferredFocus && web && tv) (pressable.current as unknown as { focus?(): void } | null)?.focus?.();
+    if (preferredFocus && web && tv) focus.preferredShown(pressable.current);
   }, [preferredFocus, web, tv]);
   const slop = insets(hitSlop);
-  const focusStyle: ViewStyle | null = !ring
-    ? null
-    : web
-      ? {
-          outlineStyle: 'solid',
-          outlineWidth: 3,
-          outlineOffset: 2,
-          outlineColor: fontColor || Palette.FocusRing,
-        }
-      : tvFocus;
+  const ringColour = useRingColour(focusFill ?? fillOf(style));
+  let focusStyle: ViewStyle | null = null;
+  if (ring && tv) {
+    focusStyle = televisionFocus(ringColour, focusScale, web);
+  } else if (ring) {
+    focusStyle = { outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2, outlineColor: fontColor || Palette.FocusRing };
+  }
+  const motion = tv && web && !reduced ? focusTransition : null;
   const role = roleOf(accessibilityRole);
   // A browser presses buttons with Space by itself; check boxes, radios and tabs take it here.
   const spaceKey =
@@ -162,7 +211,7 @@ export function Touchable({
   return (
     <Pressable
       ref={pressable}
-      style={[style, focusStyle]}
+      style={[style, motion, focusStyle]}
       onPress={(event) => {
         if (onActivate && fromKeys(event as unknown as KeyEventLike)) onActivate();
         else onPress?.();

@@ -1,5 +1,7 @@
 // Phones take focus only from a keyboard or the accessibility tools, and
-// televisions move it with their own focus engine: nothing to install.
+// televisions move it with their own focus engine (hasTVPreferredFocus,
+// nextFocus*, TVFocusGuideView), which also gives a screen's focus back on its
+// return: nothing to install or to remember.
 import type { FocusFacility } from './types';
 
 export * from './types';
@@ -7,4 +9,9 @@ export * from './types';
 export const focus: FocusFacility = {
   install: () => () => {},
   showsRing: () => true,
+  screenShown: () => () => {},
+  preferredShown: () => {},
+  moveTo(control) {
+    (control as { focus?(): void } | null)?.focus?.();
+  },
 };

@@ -79,3 +79,45 @@ export function directionOfKey(key: string): Direction | null {
       return null;
   }
 }
+
+/** A stretch along one axis: a control's, or the visible part of what scrolls it. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/**
+ * How far a scroller must move for `item` to lie fully inside `view`: nothing
+ * when it already does, else the least move that shows it whole (its start,
+ * when it is larger than the view).
+ */
+export function revealDelta(item: Span, view: Span): number {
+  if (item.end - item.start > view.end - view.start || item.start < view.start) return item.start - view.start;
+  if (item.end > view.end) return item.end - view.end;
+  return 0;
+}
+
+/** What a control is known by when its screen is drawn anew: its name, and which of the controls of that name it is. */
+export interface ControlMark {
+  name: string;
+  nth: number;
+}
+
+/** The mark of `names[index]` among the screen's controls, named in their order. */
+export function markOf(names: readonly string[], index: number): ControlMark {
+  const name = names[index];
+  return { name, nth: names.slice(0, index).filter((other) => other === name).length };
+}
+
+/** The index of the control bearing `mark` (else the first of its name), or -1. */
+export function findMark(names: readonly string[], mark: ControlMark): number {
+  let seen = 0;
+  let first = -1;
+  for (let index = 0; index < names.length; index++) {
+    if (names[index] !== mark.name) continue;
+    if (seen === mark.nth) return index;
+    if (first < 0) first = index;
+    seen++;
+  }
+  return first;
+}

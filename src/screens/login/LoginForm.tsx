@@ -1,11 +1,14 @@
 // The login screen: e-mail, password, sign-in, and the ways on to
 // registration and the guest home screen.
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View, type TextInput } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, Background, Input, LayoutStyles, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { isTV } from '../../platform/device';
+import { focus } from '../../platform/focus';
 import { MessageStripView } from '../shared/MessageStripView';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
@@ -30,6 +33,19 @@ export default function LoginForm({ navigation }: LoginFormProps) {
       showError: s.showError,
     })),
   );
+
+  // On a television the remote goes where the member can mend what went wrong: the
+  // password after a refused sign-in, the empty field when one is missing.
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const { showError, message } = state;
+  useEffect(() => {
+    if (!showError || !isTV()) return;
+    const missingEmail = !controller.store.getState().email;
+    const field =
+      message === 'CredentialsError' ? passwordField : message === 'NoCredentials' ? (missingEmail ? emailField : passwordField) : null;
+    if (field?.current) focus.moveTo(field.current);
+  }, [showError, message, controller]);
 
   return (
     <FocusedScreen store={controller.store}>
@@ -72,6 +88,7 @@ export default function LoginForm({ navigation }: LoginFormProps) {
                 autoComplete="email"
                 keyboardType="email-address"
                 textContentType="emailAddress"
+                ref={emailField}
                 testID="login-email"
                 accessibilityLabel={strings.EmailPlaceholder}
               />
@@ -85,6 +102,7 @@ export default function LoginForm({ navigation }: LoginFormProps) {
                 autoCorrect={false}
                 textContentType="password"
                 onSubmitEditing={controller.submit}
+                ref={passwordField}
                 testID="login-password"
                 accessibilityLabel={strings.PasswordPlaceholder}
               />

@@ -2,11 +2,11 @@
 // attachment mark and the cast button, timed banners, related products, the
 // chat or the comments, and the message row. It draws the slices of the
 // screen's store and forwards presses; usePlayer wires the controller.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 
 import { ReminderButton } from '../../components/LiveReminder';
 
@@ -14,6 +14,7 @@ import { AppText, Background, Modal, Palette, Space, Toast, Type, useScreenLayou
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
+import { isTV } from '../../platform/device';
 import { keyboard } from '../../platform/keyboard';
 import { strings } from '../../languages';
 import { LoadFailure } from '../shared/LoadFailure';
@@ -65,6 +66,10 @@ export default function Player({ navigation, route }: PlayerProps) {
   // A video asked for here (a link, a reload) draws its screen in a render that gives way to the
   // member's input, the loading layer staying up meanwhile; one handed over draws at once.
   const opened = useDeferredValue(state.opening === 'ready' && !!state.video);
+  // A live on a television opens its chat beside the video from the bar's Chat button: read only, at its newest.
+  const [tvChat, setTvChat] = useState(false);
+  const toggleTvChat = useCallback(() => setTvChat((open) => !open), []);
+  const window = useWindowDimensions();
   return (
     <FocusedScreen store={controller.store}>
       {() => {
@@ -90,6 +95,8 @@ export default function Player({ navigation, route }: PlayerProps) {
         const source = video.source || null;
         const live = !!source && Number(source.live) === 1;
         const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
+        const chatOnTv = isTV() && live && !!company.video_chat;
+        const chatBeside = chatOnTv && tvChat && fullscreen;
 
         return (
           <Pressable
@@ -105,7 +112,7 @@ export default function Player({ navigation, route }: PlayerProps) {
             testID="player-screen"
           >
             <Background simple fullscreen={fullscreen} header={header}>
-              <View style={[styles.fill, fullscreen && styles.fullscreenContent, beside && styles.beside]}>
+              <View style={[styles.fill, fullscreen && styles.fullscreenContent, (beside || chatBeside) && styles.beside]}>
                 <View style={beside ? { width: videoWidth } : fullscreen ? null : styles.videoColumn}>
                   <VideoPlayer
                     ref={attachVideoControl}
@@ -116,8 +123,8 @@ export default function Player({ navigation, route }: PlayerProps) {
                     live={source ? source.live : 0}
                     started={state.started}
                     scheduledAt={video.scheduledAt}
-                    fullscreen={fullscreen}
-                    width={videoWidth}
+                    fullscreen={fullscreen && !chatBeside}
+                    width={chatBeside ? window.width - TV_CHAT_WIDTH : videoWidth}
                     viewers={state.viewers}
                     fullscreenController={controller.toggleFullscreen}
                     onBack={controller.goBack}
@@ -125,6 +132,8 @@ export default function Player({ navigation, route }: PlayerProps) {
                     waitingAction={waitingAction}
                     onEnd={controller.mediaEnded}
                     loadSubtitles={loadSubtitles}
+                    onToggleChat={chatOnTv ? toggleTvChat : undefined}
+                    chatOpen={chatBeside}
                   />
                   {beside ? <UpNextCard controller={controller} floating={false} /> : null}
                   {beside ? <PlayerBanners controller={controller} fullscreen={false} /> : null}
@@ -160,6 +169,11 @@ export default function Player({ navigation, route }: PlayerProps) {
                     ) : null}
                   </View>
                 )}
+                {chatBeside ? (
+                  <View style={styles.tvChat} testID="tv-chat">
+                    <ChatList controller={controller} fontColor={fontColor} noProfileImage={noProfileImage} />
+                  </View>
+                ) : null}
                 {fullscreen ? <PlayerBanners controller={controller} fullscreen /> : null}
               </View>
               <Toast message={state.errorMessage} />
@@ -262,8 +276,12 @@ function UnderVideoContent({
   );
 }
 
+/** The width of a live's chat beside the video on a television. */
+const TV_CHAT_WIDTH = 480;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  tvChat: { width: TV_CHAT_WIDTH, alignSelf: 'stretch', paddingVertical: Space.xxl, paddingHorizontal: Space.lg },
   layer: { justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.ModalBackground },
   fullscreenContent: { justifyContent: 'center', alignItems: 'center' },
   beside: { flexDirection: 'row' },

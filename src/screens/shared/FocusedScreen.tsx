@@ -1,13 +1,46 @@
 // What a screen draws out of focus, in one place: the empty frame. A screen's
 // view hands its content as a function, which runs only while the screen is
-// in focus.
-import type { ReactNode } from 'react';
+// in focus. On a television in a browser the content is framed by a box that
+// draws nothing (`display: contents`) and names the screen, so the remote's
+// focus comes back to where it was when the member returns (src/platform/focus).
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { Background } from '../../components/kit';
+import { isTV } from '../../platform/device';
+import { focus } from '../../platform/focus';
 
 import { useScreenFocus, type ScreenFocus } from './screenStore';
 
-export function FocusedScreen({ store, children }: { store: StoreApi<ScreenFocus>; children: () => ReactNode }) {
-  return useScreenFocus(store) ? <>{children()}</> : <Background empty />;
+const names = new WeakMap<object, string>();
+let made = 0;
+
+/** The name a screen's frame carries for the focus: one per screen store, for the screen's life. */
+export function focusScreenName(store: object): string {
+  let name = names.get(store);
+  if (!name) {
+    made += 1;
+    name = `screen-${made}`;
+    names.set(store, name);
+  }
+  return name;
 }
+
+export function FocusedScreen({ store, children }: { store: StoreApi<ScreenFocus>; children: () => ReactNode }) {
+  const focused = useScreenFocus(store);
+  const framed = isTV() && Platform.OS === 'web';
+  const name = framed ? focusScreenName(store) : '';
+  useEffect(() => (framed && focused ? focus.screenShown(name) : undefined), [framed, focused, name]);
+  if (!focused) return <Background empty />;
+  if (!framed) return <>{children()}</>;
+  return (
+    <View style={styles.frame} {...({ dataSet: { focusScreen: name } } as object)}>
+      {children()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { display: 'contents' } as unknown as ViewStyle,
+});

@@ -5,4 +5,9 @@ export * from '../types';
 export const focus: FocusFacility = {
   install: () => () => {},
   showsRing: () => true,
+  screenShown: () => () => {},
+  preferredShown: () => {},
+  moveTo(control) {
+    (control as { focus?(): void } | null)?.focus?.();
+  },
 };
