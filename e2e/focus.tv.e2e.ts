@@ -27,7 +27,9 @@ interface Focused {
 }
 
 /** The focused control, its box as drawn (grown), and its ring measured against what lies on either side of it. */
-function focused(page: Page): Promise<Focused | null> {
+async function focused(page: Page): Promise<Focused | null> {
+  // The flow's own helpers inside the page carry the names tsx gives them.
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
@@ -228,7 +230,9 @@ describe('television focus', () => {
     // Back from the player: the episode that opened it.
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });
-    await eventually(async () => (await focused(page))?.name === episode.name, 2_000, `the focus back on "${episode.name}"`);
+    // The episode's name now tells how much of it was watched: its title is what stays.
+    const title = episode.name.split(', ')[0];
+    await eventually(async () => (await focused(page))?.name.startsWith(title), 2_000, `the focus back on "${title}"`);
     await snapshot(page, 'tv-focus-series-back');
   }, { timeout: 180_000 });
 

@@ -1,4 +1,4 @@
-import { contrastRatio, inkFor, inkPair, NearBlack, parseColour, quietInk, White } from './contrast';
+import { contrastRatio, inkFor, inkPair, NearBlack, parseColour, quietInk, ringColour, White } from './contrast';
 import { themeInks } from './inks';
 
 describe('parseColour', () => {
@@ -101,5 +101,25 @@ describe('themeInks', () => {
     const base = { fontColor: 'white', buttonColor: 'grey', buttonTextColor: 'black' };
     expect(themeInks({ ...base, backgroundColor: '#fffdf0' }).field).toMatch(/^rgba\(0, 0, 0/);
     expect(themeInks({ ...base, backgroundColor: '#141414' }).field).toMatch(/^rgba\(255, 255, 255/);
+  });
+});
+
+describe('ringColour', () => {
+  // The screen's background, the control under the ring (a tile's black ground, a button's
+  // fill), and the company's own colours (text, then button) tried first.
+  it.each([
+    ['the seed: dark ground, black tile', '#141414', '#000000', ['#ffffff', '#e5484d']],
+    ['white ground, black tile (no black nor white reads on both)', '#ffffff', '#000000', ['#121212', '#e5484d']],
+    ['dark ground, pale yellow button', '#121212', '#fff6b3', ['#ffffff', '#fff6b3']],
+    ['mid grey on mid grey', '#777777', '#808080', [undefined, '#888888']],
+    ['red on red', '#d9434a', '#e5484d', ['#ffffff', '#e5484d']],
+  ] as const)('%s', (_name, ground, fill, prefer) => {
+    const colour = ringColour(ground, fill, prefer);
+    expect(Math.min(contrastRatio(colour, ground), contrastRatio(colour, fill))).toBeGreaterThanOrEqual(3);
+  });
+
+  it("keeps the company's own colour where it reads", () => {
+    expect(ringColour('#141414', '#000000', ['#ffffff'])).toBe('#ffffff');
+    expect(ringColour('#ffffff', undefined, ['#0b1f4b'])).toBe('#0b1f4b');
   });
 });

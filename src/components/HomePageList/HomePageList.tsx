@@ -155,7 +155,7 @@ export function HomePageList({
       <FlatList
         {...(rowTiles ? { initialNumToRender: rowTiles, maxToRenderPerBatch: rowTiles } : null)}
         {...listProps}
-        style={[style ?? styles.list, tv ? styles.tvList : null]}
+        style={tv ? [style ?? styles.list, styles.tvList] : (style ?? styles.list)}
         // On a television the row runs the window's width, centred while its tiles fit, and
         // keeps room around them for the grown, ringed tile that has the remote's focus.
         contentContainerStyle={tv && horizontal ? styles.tvRow : listProps.contentContainerStyle}

@@ -47,6 +47,7 @@ export function ListPicker({
                   accessibilityLabel={entry.spoken ?? entry.label}
                   preferredFocus={entry.key === selected}
                   focusScale={1}
+                  focusGround={Palette.ModalColor}
                   testID={`${testIDPrefix}-${entry.key}`}
                 >
                   <AppText style={styles.pickerLabel}>{entry.label}</AppText>

@@ -291,12 +291,13 @@ export function TelevisionOverlay(props: TelevisionOverlayProps) {
   const showViewers = live && (typeof viewers === 'number' ? viewers !== 0 : Boolean(viewers));
   return (
     <View style={styles.fill}>
-      <Touchable style={styles.tvBack} onPress={onBack} accessibilityLabel={strings.A11yBack}>
+      <Touchable focusGround={Palette.VideoBackground} style={styles.tvBack} onPress={onBack} accessibilityLabel={strings.A11yBack}>
         <Ionicons name="arrow-back" size={30} color={tint} />
       </Touchable>
       <View style={styles.tvUpper} testID="tv-upper-row">
         {props.toggleChat ? (
           <Touchable
+            focusGround={Palette.VideoBackground}
             style={styles.tvChip}
             onPress={props.toggleChat}
             accessibilityLabel={strings.A11yChat}
@@ -306,9 +307,9 @@ export function TelevisionOverlay(props: TelevisionOverlayProps) {
             <AppText style={styles.tvChipText} maxFontSizeMultiplier={OverlayTextCap}>{strings.A11yChat}</AppText>
           </Touchable>
         ) : null}
-        {!live ? <SpeedButton onPress={props.openSpeedPicker} /> : null}
+        {!live ? <SpeedButton onPress={props.openSpeedPicker} ground={Palette.VideoBackground} /> : null}
         {hasTracks ? (
-          <Touchable style={styles.tvChip} onPress={props.openPicker} accessibilityLabel={strings.A11ySubtitles} testID="subtitle-button">
+          <Touchable focusGround={Palette.VideoBackground} style={styles.tvChip} onPress={props.openPicker} accessibilityLabel={strings.A11ySubtitles} testID="subtitle-button">
             <MaterialIcons name={chosen ? 'closed-caption' : 'closed-caption-disabled'} size={27} color={Palette.Text1} />
           </Touchable>
         ) : null}
@@ -330,10 +331,11 @@ export function TelevisionOverlay(props: TelevisionOverlayProps) {
           ) : null}
         </View>
         <View style={styles.tvButtons}>
-          <Touchable onPress={control.skipBackward} accessibilityLabel={strings.A11ySkipBack} hitSlop={ICON_SLOP}>
+          <Touchable focusGround={Palette.VideoBackground} onPress={control.skipBackward} accessibilityLabel={strings.A11ySkipBack} hitSlop={ICON_SLOP}>
             <Ionicons name="play-back" size={30} color={tint} />
           </Touchable>
           <Touchable
+            focusGround={Palette.VideoBackground}
             onPress={control.togglePlayer}
             accessibilityLabel={paused ? strings.A11yPlay : strings.A11yPause}
             hitSlop={ICON_SLOP}
@@ -341,7 +343,7 @@ export function TelevisionOverlay(props: TelevisionOverlayProps) {
           >
             <Ionicons name={paused ? 'play' : 'pause'} size={30} color={tint} />
           </Touchable>
-          <Touchable onPress={control.skipForward} accessibilityLabel={strings.A11ySkipForward} hitSlop={ICON_SLOP}>
+          <Touchable focusGround={Palette.VideoBackground} onPress={control.skipForward} accessibilityLabel={strings.A11ySkipForward} hitSlop={ICON_SLOP}>
             <Ionicons name="play-forward" size={30} color={tint} />
           </Touchable>
         </View>
@@ -509,12 +511,13 @@ function SubtitleRow({
 }
 
 /** The playback speed button: the speed written out, which opens the list of speeds. */
-function SpeedButton({ onPress, onFocus }: { onPress: () => void; onFocus?: () => void }) {
+function SpeedButton({ onPress, onFocus, ground }: { onPress: () => void; onFocus?: () => void; ground?: string }) {
   const rate = useStore(playbackRateStore, (state) => state.rate);
   const label = rateLabel(rate);
   return (
     <Touchable
       style={styles.speedButton}
+      focusGround={ground}
       onPress={onPress}
       onFocus={onFocus}
       accessibilityLabel={`${strings.A11yPlaybackSpeed}: ${label}`}

@@ -12,14 +12,19 @@ describe('Touchable', () => {
     expect(() => fireEvent.press(screen.getByLabelText('menu'))).not.toThrow();
   });
 
-  it('on a television shows the remote focus as a border, gone on blur', () => {
+  it('on a television grows the focused control and rings it in a colour that reads on both it and the background, gone on blur', () => {
     jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(true);
-    renderInStore(<Touchable accessibilityLabel="menu" style={{ padding: 4 }} />);
+    // A light company: its near-black text reads on the white ground but not on the black control; its red reads on both.
+    renderInStore(<Touchable accessibilityLabel="menu" style={{ padding: 4, backgroundColor: '#000000' }} />, {
+      backgroundColor: '#ffffff',
+      fontColor: '#121212',
+      buttonColor: '#e5484d',
+    });
     const area = screen.getByLabelText('menu');
     fireEvent(area, 'focus');
-    expect(area).toHaveStyle({ borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.5)', padding: 4 });
+    expect(area).toHaveStyle({ borderWidth: 4, borderColor: '#e5484d', transform: [{ scale: 1.08 }], padding: 4 });
     fireEvent(area, 'blur');
-    expect(area).not.toHaveStyle({ borderWidth: 2 });
+    expect(area).not.toHaveStyle({ borderWidth: 4 });
   });
 
   it('in a browser draws keyboard focus as a ring in the theme\'s text colour', () => {

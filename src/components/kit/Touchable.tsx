@@ -60,6 +60,8 @@ export interface TouchableProps {
    * against it and the screen's background.
    */
   focusFill?: string;
+  /** What lies around the control when it is not the screen's background (a bar over the video, a list's box). */
+  focusGround?: string;
   /** How much larger the control is drawn while it has a television's focus (1 for one as wide as the screen). */
   focusScale?: number;
   onFocus?: () => void;
@@ -129,14 +131,14 @@ export function televisionFocus(colour: string, scale: number, web: boolean, ins
 }
 
 /** The colour of a television's focus ring over `fill` on the company's background. */
-export function useRingColour(fill?: string): string {
+export function useRingColour(fill?: string, ground?: string): string {
   const { fontColor, backgroundColor, buttonColor } = useActiveCompany();
-  return ringColour(backgroundColor || Palette.ScreenFallback, fill, [fontColor, buttonColor]);
+  return ringColour(ground ?? (backgroundColor || Palette.ScreenFallback), fill, [fontColor, buttonColor]);
 }
 
 /** The brief change of size and ring as the focus moves (none under reduced motion). */
 export const focusTransition = {
-  transitionProperty: 'transform, outline-color, outline-width',
+  transitionProperty: 'transform',
   transitionDuration: `${TV_FOCUS_MS}ms`,
   transitionTimingFunction: 'ease-out',
 } as ViewStyle;
@@ -171,6 +173,7 @@ export function Touchable({
   hitSlop,
   preferredFocus,
   focusFill,
+  focusGround,
   focusScale = TV_FOCUS_SCALE,
   onFocus,
   onBlur,
@@ -187,7 +190,7 @@ export function Touchable({
     if (preferredFocus && web && tv) focus.preferredShown(pressable.current);
   }, [preferredFocus, web, tv]);
   const slop = insets(hitSlop);
-  const ringColour = useRingColour(focusFill ?? fillOf(style));
+  const ringColour = useRingColour(focusFill ?? fillOf(style), focusGround);
   let focusStyle: ViewStyle | null = null;
   if (ring && tv) {
     focusStyle = televisionFocus(ringColour, focusScale, web);

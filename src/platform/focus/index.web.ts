@@ -261,9 +261,13 @@ function preferredShown(control: unknown): void {
     }
     const scope = screenOf(element);
     if (scope && restoring.has(scope.dataset.focusScreen ?? '')) return;
-    if (openDialog() && !element.closest('[aria-modal="true"]')) return;
+    const dialog = openDialog();
+    if (dialog && !dialog.contains(element)) return;
     const active = document.activeElement as HTMLElement | null;
-    if (!hasFocusSomewhere() || active === given || (scope && active && !scope.contains(active))) give(element);
+    // Free to take: nothing has the focus, the app gave it, or it is not on a control of this dialog or screen.
+    const around = dialog ?? scope;
+    const taken = !!active && hasFocusSomewhere() && active !== given && (!around || controlsIn(around).includes(active));
+    if (!taken) give(element);
   }, 0);
 }
 

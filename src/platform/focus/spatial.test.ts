@@ -1,4 +1,4 @@
-import { directionOfKey, firstControl, nextInDirection, type Rect } from './spatial';
+import { directionOfKey, findMark, firstControl, markOf, nextInDirection, revealDelta, type Rect } from './spatial';
 
 const box = (left: number, top: number, width = 100, height = 50): Rect => ({ left, top, width, height });
 
@@ -45,5 +45,34 @@ describe('moving the focus with the arrows', () => {
       'right',
       null,
     ]);
+  });
+});
+
+describe('scrolling a focused control into view', () => {
+  const view = { start: 0, end: 1000 };
+  it.each([
+    ['already inside', { start: 100, end: 300 }, 0],
+    ['cut off at the start (a row centred past the window)', { start: -132, end: 232 }, -132],
+    ['cut off at the end', { start: 900, end: 1100 }, 100],
+    ['wholly beyond the end', { start: 1400, end: 1600 }, 600],
+    ['larger than the view: its start is shown', { start: 200, end: 1400 }, 200],
+  ])('%s', (_name, item, delta) => {
+    expect(revealDelta(item, view)).toBe(delta);
+  });
+});
+
+describe('finding the control a screen held, drawn anew', () => {
+  // The same video in two rows: the second of them had the focus.
+  const names = ['Menu', 'Yoga, 10:30', 'Pasta', 'Yoga, 10:30', 'Search'];
+  it('tells controls of one name apart by their order', () => {
+    const mark = markOf(names, 3);
+    expect(mark).toEqual({ name: 'Yoga, 10:30', nth: 1 });
+    expect(findMark(names, mark)).toBe(3);
+  });
+  it('falls back to the first of its name, and to none', () => {
+    expect(findMark(['Menu', 'Yoga, 10:30'], { name: 'Yoga, 10:30', nth: 1 })).toBe(1);
+    expect(findMark(names, { name: 'Gone', nth: 0 })).toBe(-1);
+    // A tile watched further since: its title still finds it.
+    expect(findMark(['Menu', 'Yoga, 10:30, 5% watched'], { name: 'Yoga, 10:30', nth: 0 })).toBe(1);
   });
 });

@@ -109,15 +109,26 @@ export function markOf(names: readonly string[], index: number): ControlMark {
   return { name, nth: names.slice(0, index).filter((other) => other === name).length };
 }
 
-/** The index of the control bearing `mark` (else the first of its name), or -1. */
+/** A name without what follows its first comma (a tile's duration, its share watched), which may change meanwhile. */
+function stem(name: string): string {
+  return name.split(', ')[0];
+}
+
+/**
+ * The index of the control bearing `mark` (else the first of its name, else
+ * the first whose name begins the same: a tile now watched further), or -1.
+ */
 export function findMark(names: readonly string[], mark: ControlMark): number {
-  let seen = 0;
-  let first = -1;
-  for (let index = 0; index < names.length; index++) {
-    if (names[index] !== mark.name) continue;
-    if (seen === mark.nth) return index;
-    if (first < 0) first = index;
-    seen++;
+  for (const same of [(name: string) => name === mark.name, (name: string) => stem(name) === stem(mark.name)]) {
+    let seen = 0;
+    let first = -1;
+    for (let index = 0; index < names.length; index++) {
+      if (!same(names[index])) continue;
+      if (seen === mark.nth) return index;
+      if (first < 0) first = index;
+      seen++;
+    }
+    if (first >= 0) return first;
   }
-  return first;
+  return -1;
 }
