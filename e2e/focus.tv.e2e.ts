@@ -224,15 +224,17 @@ describe('television focus', () => {
     await page.getByRole('radiogroup').waitFor();
     await focusGiven(page, 'speed list');
     await snapshot(page, 'tv-focus-speed-list');
+    // Back closes the list only: the player stays.
     await page.keyboard.press('Escape');
     await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+    await page.getByTestId('tv-title').waitFor();
 
     // Back from the player: the episode that opened it.
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });
     // The episode's name now tells how much of it was watched: its title is what stays.
-    const title = episode.name.split(', ')[0];
-    await eventually(async () => (await focused(page))?.name.startsWith(title), 2_000, `the focus back on "${title}"`);
+    const episodeTitle = episode.name.split(', ')[0];
+    await eventually(async () => (await focused(page))?.name.startsWith(episodeTitle), 2_000, `the focus back on "${episodeTitle}"`);
     await snapshot(page, 'tv-focus-series-back');
   }, { timeout: 180_000 });
 

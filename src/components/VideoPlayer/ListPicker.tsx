@@ -1,8 +1,10 @@
 // The list of choices a control's button opens (the subtitles, the playback
 // speed): a radio group over a shade, the chosen entry marked. A tap on the
 // shade closes it; the keyboard closes it with Escape.
+import { useEffect } from 'react';
 import { Modal as ListModal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { subscribe as subscribeBack } from '../../platform/backHandler';
 import { isTV } from '../../platform/device';
 import { AppText, Ionicons, Palette, Radius, Space, Touchable, Type } from '../kit';
 
@@ -30,6 +32,16 @@ export function ListPicker({
   testIDPrefix: string;
 }) {
   const tv = isTV();
+  // The back key (Escape in a browser, a remote's Back) closes the list and goes no further: it
+  // is asked before the screen's own back step, which would leave the video.
+  useEffect(
+    () =>
+      subscribeBack(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
   return (
     <ListModal transparent animationType="fade" visible onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <Pressable style={styles.pickerShade} onPress={onClose} accessible={false} tabIndex={-1}>

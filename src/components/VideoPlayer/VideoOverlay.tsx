@@ -11,7 +11,7 @@ import { useStore } from 'zustand';
 
 import { useActiveCompany } from '../../context';
 import { currentLanguage, strings } from '../../languages';
-import { focus } from '../../platform/focus';
+import { focus, FocusGuide } from '../../platform/focus';
 import { AppText, hitSlopFor, Ionicons, MaterialIcons, Palette, Radius, Space, spokenPosition, Touchable, Type } from '../kit';
 
 import { PulsingIndicator } from './PulsingIndicator';
@@ -294,7 +294,7 @@ export function TelevisionOverlay(props: TelevisionOverlayProps) {
       <Touchable focusGround={Palette.VideoBackground} style={styles.tvBack} onPress={onBack} accessibilityLabel={strings.A11yBack}>
         <Ionicons name="arrow-back" size={30} color={tint} />
       </Touchable>
-      <View style={styles.tvUpper} testID="tv-upper-row">
+      <FocusGuide style={styles.tvUpper} autoFocus testID="tv-upper-row">
         {props.toggleChat ? (
           <Touchable
             focusGround={Palette.VideoBackground}
@@ -307,13 +307,13 @@ export function TelevisionOverlay(props: TelevisionOverlayProps) {
             <AppText style={styles.tvChipText} maxFontSizeMultiplier={OverlayTextCap}>{strings.A11yChat}</AppText>
           </Touchable>
         ) : null}
-        {!live ? <SpeedButton onPress={props.openSpeedPicker} ground={Palette.VideoBackground} /> : null}
+        {!live ? <SpeedButton onPress={props.openSpeedPicker} ground={Palette.VideoBackground} chip /> : null}
         {hasTracks ? (
           <Touchable focusGround={Palette.VideoBackground} style={styles.tvChip} onPress={props.openPicker} accessibilityLabel={strings.A11ySubtitles} testID="subtitle-button">
             <MaterialIcons name={chosen ? 'closed-caption' : 'closed-caption-disabled'} size={27} color={Palette.Text1} />
           </Touchable>
         ) : null}
-      </View>
+      </FocusGuide>
       <View style={styles.tvBar}>
         <View style={[styles.tvSide, styles.tvSideLeft]}>
           {live ? (
@@ -511,12 +511,12 @@ function SubtitleRow({
 }
 
 /** The playback speed button: the speed written out, which opens the list of speeds. */
-function SpeedButton({ onPress, onFocus, ground }: { onPress: () => void; onFocus?: () => void; ground?: string }) {
+function SpeedButton({ onPress, onFocus, ground, chip }: { onPress: () => void; onFocus?: () => void; ground?: string; chip?: boolean }) {
   const rate = useStore(playbackRateStore, (state) => state.rate);
   const label = rateLabel(rate);
   return (
     <Touchable
-      style={styles.speedButton}
+      style={[styles.speedButton, chip ? styles.tvChip : null]}
       focusGround={ground}
       onPress={onPress}
       onFocus={onFocus}

@@ -5,6 +5,7 @@
 import type { FocusFacility } from './types';
 
 export * from './types';
+export { FocusGuide, type FocusGuideProps } from './FocusGuide';
 
 export const focus: FocusFacility = {
   install: () => () => {},

@@ -22,6 +22,7 @@ import {
 } from './spatial';
 
 export * from './types';
+export { FocusGuide, type FocusGuideProps } from './FocusGuide';
 
 const FOCUSABLE =
   'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [role="slider"], [tabindex]:not([tabindex="-1"])';
