@@ -238,6 +238,30 @@ describe('television focus', () => {
     await snapshot(page, 'tv-focus-series-back');
   }, { timeout: 180_000 });
 
+  flow('a search by the remote: the field first, the focus kept through the answer, and Back to the search button', async () => {
+    const { page } = await openSignedIn(stack, undefined, { viewport: TV });
+    await homeOnTv(page);
+    await focusGiven(page, 'home');
+    await arrowTo(page, /^Search$/);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('search-input').waitFor({ timeout: 10_000 });
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'search-input'),
+      1_000,
+      'the search field to have the focus',
+    );
+    await page.keyboard.type('Yoga');
+    await page.keyboard.press('Enter');
+    await page.getByText('Morning Yoga', { exact: true }).first().waitFor({ timeout: 10_000 });
+    insideWindow(await focusGiven(page, 'search answer'), 'the search');
+    await snapshot(page, 'tv-focus-search-answer');
+    const result = await press(page, 'ArrowDown');
+    ringReads(result, 'search');
+    await page.keyboard.press('Escape');
+    await homeOnTv(page);
+    await eventually(async () => (await focused(page))?.name === 'Search', 2_000, 'the focus back on the search button');
+  });
+
   for (const [tenant, skin] of [
     ['light, #e5484d', { schema: 'light', primaryColor: '#e5484d', backgroundColor: '#ffffff' }],
     ['dark, pale yellow', { schema: 'dark', primaryColor: '#fff6b3', backgroundColor: '#121212' }],

@@ -251,6 +251,38 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('duration-label')).toHaveTextContent('10:00');
   });
 
+  it('gives the television bar the title, the speed and the subtitles, a step up from its buttons', async () => {
+    draw({ requests: fakeRequests(twoLanguages), isTelevision: true, title: 'Morning Yoga - Day 1', uriMP4: 'https://media.example/v.mp4' });
+    await act(async () => {});
+    act(() => playbackMock.load(600));
+    expect(screen.getByTestId('tv-title')).toHaveTextContent('Morning Yoga - Day 1');
+    expect(screen.queryByTestId('tv-live-mark')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('subtitle-button'));
+    fireEvent.press(screen.getByText('English'));
+    expect(playbackMock.props?.selectedTextTrack).toEqual({ type: 'index', value: 0 });
+    fireEvent.press(screen.getByLabelText('Playback speed: 1×'));
+    fireEvent.press(screen.getByTestId('speed-1.5'));
+    expect(playbackMock.props?.rate).toBe(1.5);
+  });
+
+  it("shows a live's mark, title and viewers on the television bar, and a Chat button when the owner draws a chat", async () => {
+    const onToggleChat = jest.fn();
+    const { redraw } = draw({ requests: fakeRequests(), isTelevision: true, live: 1, title: 'Sunday flow', viewers: 7, onToggleChat });
+    await act(async () => {});
+    act(() => playbackMock.load(0));
+    expect(screen.getByTestId('tv-live-mark')).toHaveTextContent('Live');
+    expect(screen.getByTestId('tv-title')).toHaveTextContent('Sunday flow');
+    expect(screen.getByLabelText('7 viewers')).toBeTruthy();
+    // A live plays at its own pace: no speed, and no position to count.
+    expect(screen.queryByLabelText(/^Playback speed/)).toBeNull();
+    expect(screen.queryByTestId('duration-label')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    expect(onToggleChat).toHaveBeenCalledTimes(1);
+    redraw({ onToggleChat: undefined });
+    expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
+  });
+
   it('shows the error panel on a playback error', async () => {
     draw({ requests: fakeRequests() });
     await act(async () => {});

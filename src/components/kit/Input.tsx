@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useActiveCompany, useInks } from '../../context';
 import { contrastRatio, TextContrast } from '../../theme/contrast';
 import { isTV } from '../../platform/device';
+import { focus } from '../../platform/focus';
 import { useReducedMotion } from '../../platform/motion';
 
 import { Palette } from '../../theme/Palette';
@@ -15,6 +16,8 @@ export interface InputProps extends TextInputProps {
   /** Colour of the line under the field; none by default. */
   underlineColor?: string;
   ref?: Ref<TextInput>;
+  /** The control the TV remote focuses first on its screen (the search field): on a native TV its press area, without the keyboard. */
+  preferredFocus?: boolean;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
@@ -23,7 +26,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /** A text field in the company's font colour. */
-export function Input({ underlineColor, style, ref, onFocus, onBlur, ...rest }: InputProps) {
+export function Input({ underlineColor, style, ref, onFocus, onBlur, preferredFocus, ...rest }: InputProps) {
   const { activeCompany, backgroundColor } = useActiveCompany();
   const inks = useInks();
   const field = useRef<TextInput | null>(null);
@@ -36,6 +39,10 @@ export function Input({ underlineColor, style, ref, onFocus, onBlur, ...rest }: 
   );
 
   const tv = isTV();
+  const webTV = tv && Platform.OS === 'web';
+  useEffect(() => {
+    if (preferredFocus && webTV) focus.preferredShown(field.current);
+  }, [preferredFocus, webTV]);
   // A television in a browser rings the focused field as it rings its buttons (it does not grow: text moves under it).
   const [ringed, setRinged] = useState(false);
   const fill = StyleSheet.flatten(style)?.backgroundColor;
@@ -74,7 +81,7 @@ export function Input({ underlineColor, style, ref, onFocus, onBlur, ...rest }: 
   if (!tv || Platform.OS === 'web') return input;
   const name = typeof rest.accessibilityLabel === 'string' ? rest.accessibilityLabel : rest.placeholder;
   return (
-    <Touchable onPress={() => field.current?.focus()} accessibilityLabel={name}>
+    <Touchable onPress={() => field.current?.focus()} accessibilityLabel={name} preferredFocus={preferredFocus}>
       {input}
     </Touchable>
   );

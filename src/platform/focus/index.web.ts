@@ -124,6 +124,8 @@ const restoring = new Set<string>();
 const preferred = new Set<HTMLElement>();
 /** The control last given the focus by the app rather than the member (a preferred one may take it over). */
 let given: HTMLElement | null = null;
+/** The screen last shown: where a focus lost to nothing (its control removed, a dialog closed) is found again. */
+let current: string | null = null;
 
 function give(element: HTMLElement): void {
   element.focus({ preventScroll: true });
@@ -147,6 +149,33 @@ function onFocusIn(event: FocusEvent): void {
     if (index >= 0) kept.set(scope.dataset.focusScreen ?? '', markOf(all.map(nameOf), index));
   }
   reveal(target);
+}
+
+/** The kept control of `scope`'s screen, else the first of its content, else its first at all. */
+function fallbackIn(scope: HTMLElement, mark: ControlMark | undefined): HTMLElement | null {
+  const all = controlsIn(scope);
+  if (mark) {
+    const index = findMark(all.map(nameOf), mark);
+    if (index >= 0) return all[index];
+  }
+  const main = scope.querySelector<HTMLElement>('[role="main"]');
+  const content = main ? all.filter((element) => main.contains(element)) : [];
+  const from = content.length ? content : all;
+  return from.length ? from[firstControl(from.map(rectOf))] : null;
+}
+
+/**
+ * A remote has no pointer to put the focus back: when it falls to nothing (the
+ * focused control was drawn anew or removed, a dialog closed), the screen's
+ * control of that name, else its first, takes it.
+ */
+function onFocusOut(): void {
+  setTimeout(() => {
+    if (hasFocusSomewhere() || openDialog() || !current || restoring.has(current)) return;
+    const scope = scopeNamed(current);
+    const element = scope ? fallbackIn(scope, kept.get(current)) : null;
+    if (element) give(element);
+  }, LOST_WAIT_MS);
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -188,10 +217,12 @@ const KEPT_WAIT_MS = 1200;
 const PREFERRED_WAIT_MS = 300;
 const GIVE_UP_MS = 8000;
 const TICK_MS = 40;
+const LOST_WAIT_MS = 60;
 
 function screenShown(screen: string): () => void {
   if (!television || typeof document === 'undefined') return () => {};
   const since = Date.now();
+  current = screen;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const mark = kept.get(screen);
   if (mark) restoring.add(screen);
@@ -199,6 +230,10 @@ function screenShown(screen: string): () => void {
     if (timer) clearTimeout(timer);
     timer = null;
     restoring.delete(screen);
+  };
+  const leave = () => {
+    stop();
+    if (current === screen) current = null;
   };
   const tick = () => {
     timer = null;
@@ -229,11 +264,9 @@ function screenShown(screen: string): () => void {
           return;
         }
         // Else the first control of the screen's content (past its header), else its first at all.
-        const main = scope.querySelector<HTMLElement>('[role="main"]');
-        const content = main ? all.filter((element) => main.contains(element)) : [];
-        const from = content.length ? content : all;
-        if (waited >= PREFERRED_WAIT_MS && from.length) {
-          give(from[firstControl(from.map(rectOf))]);
+        const first = waited >= PREFERRED_WAIT_MS ? fallbackIn(scope, undefined) : null;
+        if (first) {
+          give(first);
           stop();
           return;
         }
@@ -243,7 +276,7 @@ function screenShown(screen: string): () => void {
     else timer = setTimeout(tick, TICK_MS);
   };
   timer = setTimeout(tick, 0);
-  return stop;
+  return leave;
 }
 
 function preferredShown(control: unknown): void {
@@ -278,11 +311,15 @@ export const focus: FocusFacility = {
     television = options.television === true;
     document.addEventListener('keydown', onKeyDownInField, true);
     document.addEventListener('keydown', onKeyDown);
-    if (television) document.addEventListener('focusin', onFocusIn);
+    if (television) {
+      document.addEventListener('focusin', onFocusIn);
+      document.addEventListener('focusout', onFocusOut);
+    }
     return () => {
       document.removeEventListener('keydown', onKeyDownInField, true);
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('focusout', onFocusOut);
       television = false;
     };
   },

@@ -83,6 +83,7 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
           <View style={styles.top}>
             <Input
               testID="search-input"
+              preferredFocus
               style={styles.field}
               value={state.searchText}
               onChangeText={controller.setSearchText}

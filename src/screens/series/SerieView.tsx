@@ -171,7 +171,7 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
           </View>
         );
 
-        const renderVideo = ({ item }: { item: VideoRecord }) => {
+        const renderVideo = ({ item, index }: { item: VideoRecord; index: number }) => {
           const picture =
             (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
           const duration = isSet(item.duration) ? String(item.duration) : '';
@@ -184,6 +184,8 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
                 onPress={() => void controller.openPlayer(item)}
                 style={styles.videoTouch}
                 testID="serie-video"
+                // The remote starts on the first episode.
+                preferredFocus={index === 0}
                 accessibilityLabel={[title, duration, watchedName(watched)].filter(Boolean).join(', ') || undefined}
               >
                 <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
