@@ -22,6 +22,8 @@ interface Focused {
   bottom: number;
   /** The ring: its drawn width and its contrast against the ground around the control and against the control. */
   ring: number;
+  /** How far the ring reaches past the control's edges (none when drawn inside them). */
+  ringOut: number;
   againstGround: number;
   againstFill: number | null;
 }
@@ -76,6 +78,7 @@ async function focused(page: Page): Promise<Focused | null> {
       right: r.right,
       bottom: r.bottom,
       ring,
+      ringOut: Math.max(0, ring + (parseFloat(style.outlineOffset) || 0)),
       againstGround: ratio(ringColour, solid(el.parentElement)),
       againstFill: fill ? ratio(ringColour, fill) : null,
     };
@@ -88,7 +91,7 @@ async function focusGiven(page: Page, what: string): Promise<Focused> {
 }
 
 function insideWindow(at: Focused, key: string): void {
-  const ring = at.ring;
+  const ring = at.ringOut;
   assert.ok(
     at.left - ring >= 0 && at.top - ring >= 0 && at.right + ring <= TV.width && at.bottom + ring <= TV.height,
     `after ${key} the focused "${at.name}" lies inside the window (${Math.round(at.left)},${Math.round(at.top)} – ${Math.round(at.right)},${Math.round(at.bottom)})`,

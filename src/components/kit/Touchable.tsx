@@ -3,6 +3,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type AccessibilityRole,
   type Insets,
@@ -191,9 +192,14 @@ export function Touchable({
   }, [preferredFocus, web, tv]);
   const slop = insets(hitSlop);
   const ringColour = useRingColour(focusFill ?? fillOf(style), focusGround);
+  // A control of two fifths of the window's width or more (a tab, a slide) does not grow,
+  // and rings itself inside its edges: grown, or ringed outside, it would pass the window's.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(0);
+  const wide = tv && width >= window.width * 0.4;
   let focusStyle: ViewStyle | null = null;
   if (ring && tv) {
-    focusStyle = televisionFocus(ringColour, focusScale, web);
+    focusStyle = televisionFocus(ringColour, wide ? 1 : focusScale, web, wide);
   } else if (ring) {
     focusStyle = { outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2, outlineColor: fontColor || Palette.FocusRing };
   }
@@ -215,6 +221,7 @@ export function Touchable({
     <Pressable
       ref={pressable}
       style={[style, motion, focusStyle]}
+      onLayout={tv ? (event) => setWidth(event.nativeEvent.layout.width) : undefined}
       onPress={(event) => {
         if (onActivate && fromKeys(event as unknown as KeyEventLike)) onActivate();
         else onPress?.();

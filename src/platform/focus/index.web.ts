@@ -166,16 +166,20 @@ function fallbackIn(scope: HTMLElement, mark: ControlMark | undefined): HTMLElem
 
 /**
  * A remote has no pointer to put the focus back: when it falls to nothing (the
- * focused control was drawn anew or removed, a dialog closed), the screen's
- * control of that name, else its first, takes it.
+ * focused control was drawn anew or removed, a dialog over it closed, which a
+ * browser does not always announce), the screen's control of that name, else
+ * its first, takes it. Checked as the focus leaves a control, and a few times a
+ * second besides.
  */
+function recoverLostFocus(): void {
+  if (hasFocusSomewhere() || openDialog() || !current || restoring.has(current)) return;
+  const scope = scopeNamed(current);
+  const element = scope ? fallbackIn(scope, kept.get(current)) : null;
+  if (element) give(element);
+}
+
 function onFocusOut(): void {
-  setTimeout(() => {
-    if (hasFocusSomewhere() || openDialog() || !current || restoring.has(current)) return;
-    const scope = scopeNamed(current);
-    const element = scope ? fallbackIn(scope, kept.get(current)) : null;
-    if (element) give(element);
-  }, LOST_WAIT_MS);
+  setTimeout(recoverLostFocus, LOST_WAIT_MS);
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -218,6 +222,7 @@ const PREFERRED_WAIT_MS = 300;
 const GIVE_UP_MS = 8000;
 const TICK_MS = 40;
 const LOST_WAIT_MS = 60;
+const LOST_CHECK_MS = 250;
 
 function screenShown(screen: string): () => void {
   if (!television || typeof document === 'undefined') return () => {};
@@ -311,11 +316,14 @@ export const focus: FocusFacility = {
     television = options.television === true;
     document.addEventListener('keydown', onKeyDownInField, true);
     document.addEventListener('keydown', onKeyDown);
+    let watch: ReturnType<typeof setInterval> | null = null;
     if (television) {
       document.addEventListener('focusin', onFocusIn);
       document.addEventListener('focusout', onFocusOut);
+      watch = setInterval(recoverLostFocus, LOST_CHECK_MS);
     }
     return () => {
+      if (watch) clearInterval(watch);
       document.removeEventListener('keydown', onKeyDownInField, true);
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);

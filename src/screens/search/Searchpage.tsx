@@ -10,6 +10,7 @@ import { Header } from '../../components/Header';
 import { AppText, Background, Input, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { FocusFrame } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { CategoryLine, SearchResults, SelectedChips } from './SearchResults';
@@ -78,52 +79,54 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
 
   return (
     <View style={styles.flex}>
-      <Background simple header={header}>
-        <View style={styles.page}>
-          <View style={styles.top}>
-            <Input
-              testID="search-input"
-              preferredFocus
-              style={styles.field}
-              value={state.searchText}
-              onChangeText={controller.setSearchText}
-              placeholder={strings.SearchPlaceholder}
-              accessibilityLabel={strings.SearchPlaceholder}
-              returnKeyType="search"
-              enterKeyHint="search"
-              inputMode="search"
-              autoCorrect={false}
-              onSubmitEditing={controller.submit}
-            />
-            {state.categories.length > 0 ? (
-              state.isSelectingCategories ? (
-                <Touchable
-                  onPress={controller.confirmCategories}
-                  style={styles.categoryButton}
-                  testID="search-confirm"
-                  accessibilityLabel={strings.ConfirmCategory}
-                  expanded
-                >
-                  <AppText style={styles.categoryButtonText}>{strings.ConfirmCategory}</AppText>
-                  <Ionicons name="checkmark" size={18} color={Palette.Text1} />
-                </Touchable>
-              ) : (
-                <Touchable
-                  onPress={controller.openCategories}
-                  style={styles.categoryButton}
-                  testID="search-categories"
-                  accessibilityLabel={strings.SearchCategory}
-                  expanded={false}
-                >
-                  <AppText style={styles.categoryButtonText}>{strings.SearchCategory}</AppText>
-                  <Ionicons name="chevron-down" size={18} color={Palette.Text1} />
-                </Touchable>
-              )
-            ) : null}
+      <FocusFrame store={controller.store}>
+        <Background simple header={header}>
+          <View style={styles.page}>
+            <View style={styles.top}>
+              <Input
+                testID="search-input"
+                preferredFocus
+                style={styles.field}
+                value={state.searchText}
+                onChangeText={controller.setSearchText}
+                placeholder={strings.SearchPlaceholder}
+                accessibilityLabel={strings.SearchPlaceholder}
+                returnKeyType="search"
+                enterKeyHint="search"
+                inputMode="search"
+                autoCorrect={false}
+                onSubmitEditing={controller.submit}
+              />
+              {state.categories.length > 0 ? (
+                state.isSelectingCategories ? (
+                  <Touchable
+                    onPress={controller.confirmCategories}
+                    style={styles.categoryButton}
+                    testID="search-confirm"
+                    accessibilityLabel={strings.ConfirmCategory}
+                    expanded
+                  >
+                    <AppText style={styles.categoryButtonText}>{strings.ConfirmCategory}</AppText>
+                    <Ionicons name="checkmark" size={18} color={Palette.Text1} />
+                  </Touchable>
+                ) : (
+                  <Touchable
+                    onPress={controller.openCategories}
+                    style={styles.categoryButton}
+                    testID="search-categories"
+                    accessibilityLabel={strings.SearchCategory}
+                    expanded={false}
+                  >
+                    <AppText style={styles.categoryButtonText}>{strings.SearchCategory}</AppText>
+                    <Ionicons name="chevron-down" size={18} color={Palette.Text1} />
+                  </Touchable>
+                )
+              ) : null}
+            </View>
+            {body}
           </View>
-          {body}
-        </View>
-      </Background>
+        </Background>
+      </FocusFrame>
       <Toast message={state.errorMessage} />
       <Modal visible={state.opening} busy style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
         <ActivityIndicator size={50} color={spinnerColor} testID="search-opening" aria-hidden />

@@ -29,14 +29,24 @@ export function focusScreenName(store: object): string {
 
 export function FocusedScreen({ store, children }: { store: StoreApi<ScreenFocus>; children: () => ReactNode }) {
   const focused = useScreenFocus(store);
+  if (!focused) return <Background empty />;
+  return <FocusFrame store={store}>{children()}</FocusFrame>;
+}
+
+/**
+ * The frame that names a screen for the television's focus (in a browser), and
+ * tells the focus when the screen comes into view; elsewhere its content alone.
+ * A screen that draws itself out of focus too (the search) uses it directly.
+ */
+export function FocusFrame({ store, children }: { store: StoreApi<ScreenFocus>; children: ReactNode }) {
+  const focused = useScreenFocus(store);
   const framed = isTV() && Platform.OS === 'web';
   const name = framed ? focusScreenName(store) : '';
   useEffect(() => (framed && focused ? focus.screenShown(name) : undefined), [framed, focused, name]);
-  if (!focused) return <Background empty />;
-  if (!framed) return <>{children()}</>;
+  if (!framed) return <>{children}</>;
   return (
     <View style={styles.frame} {...({ dataSet: { focusScreen: name } } as object)}>
-      {children()}
+      {children}
     </View>
   );
 }
