@@ -299,6 +299,59 @@ describe('television focus', () => {
     await snapshot(page, 'tv-focus-login-refused');
   });
 
+  flow('the sign-up form by the remote: a short password puts the focus back on it, and Back returns to Sign up', async () => {
+    stack.platform.setCompany({ registration_allowed: true });
+    const page = await openPage(stack, { viewport: TV });
+    await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
+    await focusGiven(page, 'sign-in');
+    await arrowTo(page, /^Sign up$/);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('registration-email').waitFor({ timeout: 10_000 });
+    await focusGiven(page, 'sign-up');
+    for (let i = 0; i < 8 && (await focused(page))?.name !== 'Email'; i++) await press(page, 'ArrowDown');
+    await page.keyboard.type('new.member@example.com');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.type('short');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.type('short');
+    // The terms box (left of its text), ticked with Enter, then the button.
+    await press(page, 'ArrowDown');
+    for (let i = 0; i < 3 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'registration-terms-box'; i++) {
+      await press(page, 'ArrowLeft');
+    }
+    await page.keyboard.press('Enter');
+    await page.getByTestId('registration-terms-box-ticked').waitFor({ timeout: 5_000 });
+    await arrowTo(page, /^Sign up$/);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('registration-message').getByText(/./).first().waitFor({ timeout: 10_000 });
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'registration-password'),
+      1_000,
+      'the password field to have the focus',
+    );
+    await snapshot(page, 'tv-focus-registration-refused');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('login-email').waitFor({ timeout: 10_000 });
+    await eventually(async () => (await focused(page))?.name === 'Sign up', 2_000, 'the focus back on Sign up');
+  });
+
+  flow('the menu by the remote: the profile gives the focus at once, and Back returns to the menu button', async () => {
+    const { page } = await openSignedIn(stack, undefined, { viewport: TV });
+    await homeOnTv(page);
+    await focusGiven(page, 'home');
+    await arrowTo(page, /^Menu$/);
+    await page.keyboard.press('Enter');
+    ringReads(await eventually(async () => {
+      const now = await focused(page);
+      return now && now.name !== 'Menu' ? now : null;
+    }, 1_000, 'a control of the profile to have the focus within 1 s'), 'profile');
+    await snapshot(page, 'tv-focus-profile');
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp']) await press(page, key);
+    await page.keyboard.press('Escape');
+    await homeOnTv(page);
+    await eventually(async () => (await focused(page))?.name === 'Menu', 2_000, 'the focus back on the menu button');
+  });
+
   flow('a live on the television: its title, LIVE and viewers on the bar, and its chat beside the video', async () => {
     const live = SeedIds.lives.onAir;
     const other = await loginToken(stack, demoCreator);

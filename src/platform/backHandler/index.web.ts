@@ -1,6 +1,8 @@
 // Browsers have no hardware back button; the Escape key stands in for it (as
 // the back key of a keyboard or a TV remote does): the newest subscriber is
 // asked first, as on a phone.
+import { isTV } from '../device';
+
 import type { BackHandlerFacility, BackPressHandler } from './types';
 
 export type { BackHandlerFacility, BackPressHandler } from './types';
@@ -17,9 +19,22 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+/**
+ * A text field keeps its keys to itself (react-native-web stops them): on a
+ * television, whose remote has its back key and nothing else to leave a field
+ * with, Escape is taken on its way into the field.
+ */
+function onKeyDownInField(event: KeyboardEvent): void {
+  const tag = (event.target as Element | null)?.tagName;
+  if (event.key === 'Escape' && (tag === 'INPUT' || tag === 'TEXTAREA')) onKeyDown(event);
+}
+
 export function subscribe(handler: BackPressHandler): () => void {
   if (typeof document === 'undefined') return () => {};
-  if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
+  if (handlers.length === 0) {
+    document.addEventListener('keydown', onKeyDown);
+    if (isTV()) document.addEventListener('keydown', onKeyDownInField, true);
+  }
   handlers.push(handler);
   let subscribed = true;
   return () => {
@@ -27,7 +42,10 @@ export function subscribe(handler: BackPressHandler): () => void {
     subscribed = false;
     const at = handlers.lastIndexOf(handler);
     if (at >= 0) handlers.splice(at, 1);
-    if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    if (handlers.length === 0) {
+      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDownInField, true);
+    }
   };
 }
 

@@ -1,16 +1,20 @@
 // The registration screen: e-mail, password twice, the company's terms and
 // privacy boxes, and the sign-up button.
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View, type TextInput } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, Background, FadeButton, hitSlopFor, Input, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { isTV } from '../../platform/device';
+import { focus } from '../../platform/focus';
 import { MessageStripView } from '../shared/MessageStripView';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
 import { CheckBox } from './CheckBox';
+import { fieldToMend } from './registrationController';
 import { hasAddress, useRegistrationForm, type RegistrationNavigation } from './useRegistrationForm';
 
 export interface RegistrationFormProps {
@@ -33,6 +37,18 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
       isRegistering: s.isRegistering,
     })),
   );
+
+  // On a television the remote goes to the field the message is about.
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const repeatField = useRef<TextInput>(null);
+  const { showError, message } = state;
+  useEffect(() => {
+    if (!showError || !isTV()) return;
+    const mend = fieldToMend(message, controller.store.getState());
+    const field = { email: emailField, password: passwordField, repeat: repeatField }[mend ?? 'email'];
+    if (mend && field.current) focus.moveTo(field.current);
+  }, [showError, message, controller]);
 
   return (
     <FocusedScreen store={controller.store}>
@@ -89,6 +105,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
                 autoCorrect={false}
                 keyboardType="email-address"
                 textContentType="emailAddress"
+                ref={emailField}
                 testID="registration-email"
                 accessibilityLabel={strings.EmailPlaceholder}
               />
@@ -101,6 +118,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="newPassword"
+                ref={passwordField}
                 testID="registration-password"
                 accessibilityLabel={strings.PasswordPlaceholder}
               />
@@ -114,6 +132,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
                 autoCorrect={false}
                 textContentType="newPassword"
                 onSubmitEditing={() => void controller.submit()}
+                ref={repeatField}
                 testID="registration-repeat"
                 accessibilityLabel={strings.RepeatPasswordPlaceholder}
               />

@@ -2,6 +2,7 @@ import { globalTimers } from '../shared/timers';
 
 import {
   createRegistrationController,
+  fieldToMend,
   refusalMessage,
   validateRegistration,
   type RegistrationDeps,
@@ -36,6 +37,23 @@ describe('validateRegistration, in the order of its rules', () => {
     ['no terms box: other rules still hold', { termsAgreed: false, password: 'short', repeatPassword: 'short' }, false, 'passwordLengthError'],
   ])('%s', (_name, patch, termsShown, expected) => {
     expect(validateRegistration({ ...good, ...patch }, termsShown)).toBe(expected);
+  });
+});
+
+describe('fieldToMend: where a message sends the remote', () => {
+  const full = { email: 'a@b.c', password: 'secret-pass', repeatPassword: 'secret-pass' };
+  it.each([
+    ['MissingFormFields', { ...full, email: '  ' }, 'email'],
+    ['MissingFormFields', { ...full, password: '' }, 'password'],
+    ['MissingFormFields', { ...full, repeatPassword: '' }, 'repeat'],
+    ['EmailInvalid', full, 'email'],
+    ['emailAlreadyRegisterd', full, 'email'],
+    ['passwordLengthError', full, 'password'],
+    ['MismatchingPasswords', full, 'repeat'],
+    ['TermsUnchecked', full, null],
+    ['NetworkError', full, null],
+  ] as const)('%s, with %j: %s', (message, form, field) => {
+    expect(fieldToMend(message, form)).toBe(field);
   });
 });
 

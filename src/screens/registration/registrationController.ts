@@ -59,6 +59,26 @@ export function validateRegistration(
   return 'MismatchingPasswords';
 }
 
+/** The field a member mends after a message (a TV remote's focus goes there), or null when none is to blame. */
+export type FieldToMend = 'email' | 'password' | 'repeat';
+
+export function fieldToMend(message: RegistrationMessageKey | '', form: Pick<RegistrationFields, 'email' | 'password' | 'repeatPassword'>): FieldToMend | null {
+  switch (message) {
+    case 'MissingFormFields':
+      if (form.email.trim() === '') return 'email';
+      return form.password === '' ? 'password' : 'repeat';
+    case 'EmailInvalid':
+    case 'emailAlreadyRegisterd':
+      return 'email';
+    case 'passwordLengthError':
+      return 'password';
+    case 'MismatchingPasswords':
+      return 'repeat';
+    default:
+      return null;
+  }
+}
+
 /** The message for a refusal of the platform, by its `type`. */
 export function refusalMessage(type: unknown): RegistrationMessageKey {
   switch (type) {
