@@ -59,6 +59,7 @@ export function ListPicker({
                   accessibilityLabel={entry.spoken ?? entry.label}
                   preferredFocus={entry.key === selected}
                   focusScale={1}
+                  ringInside
                   focusGround={Palette.ModalColor}
                   testID={`${testIDPrefix}-${entry.key}`}
                 >

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { motion } from '../../platform/motion';
+
 import { renderInStore } from './testSupport';
 import { hitSlopFor, Touchable } from './Touchable';
 
@@ -25,6 +27,23 @@ describe('Touchable', () => {
     expect(area).toHaveStyle({ borderWidth: 4, borderColor: '#e5484d', transform: [{ scale: 1.08 }], padding: 4 });
     fireEvent(area, 'blur');
     expect(area).not.toHaveStyle({ borderWidth: 4 });
+  });
+
+  it('in a browser built as a television eases the change of focus, and holds it still under reduced motion', () => {
+    jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(true);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const mocked = motion as typeof motion & { __setReduced(value: boolean): void };
+    for (const reduced of [false, true]) {
+      mocked.__setReduced(reduced);
+      const { unmount } = renderInStore(<Touchable accessibilityLabel="tile" />);
+      const area = screen.getByRole('button', { name: 'tile' });
+      fireEvent(area, 'focus');
+      expect(area).toHaveStyle({ outlineWidth: 4, transform: [{ scale: 1.08 }] });
+      if (reduced) expect(area).not.toHaveStyle({ transitionDuration: '120ms' });
+      else expect(area).toHaveStyle({ transitionProperty: 'transform', transitionDuration: '120ms' });
+      unmount();
+    }
+    mocked.__setReduced(false);
   });
 
   it('in a browser draws keyboard focus as a ring in the theme\'s text colour', () => {

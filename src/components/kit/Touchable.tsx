@@ -65,6 +65,8 @@ export interface TouchableProps {
   focusGround?: string;
   /** How much larger the control is drawn while it has a television's focus (1 for one as wide as the screen). */
   focusScale?: number;
+  /** The television's ring drawn within the control's edges (a row of a list that clips at its own). */
+  ringInside?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
 }
@@ -176,6 +178,7 @@ export function Touchable({
   focusFill,
   focusGround,
   focusScale = TV_FOCUS_SCALE,
+  ringInside,
   onFocus,
   onBlur,
 }: TouchableProps) {
@@ -199,7 +202,7 @@ export function Touchable({
   const wide = tv && width >= window.width * 0.4;
   let focusStyle: ViewStyle | null = null;
   if (ring && tv) {
-    focusStyle = televisionFocus(ringColour, wide ? 1 : focusScale, web, wide);
+    focusStyle = televisionFocus(ringColour, wide ? 1 : focusScale, web, wide || ringInside);
   } else if (ring) {
     focusStyle = { outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2, outlineColor: fontColor || Palette.FocusRing };
   }
