@@ -39,8 +39,9 @@ describe('Touchable', () => {
       const area = screen.getByRole('button', { name: 'tile' });
       fireEvent(area, 'focus');
       expect(area).toHaveStyle({ outlineWidth: 4, transform: [{ scale: 1.08 }] });
-      if (reduced) expect(area).not.toHaveStyle({ transitionDuration: '120ms' });
-      else expect(area).toHaveStyle({ transitionProperty: 'transform', transitionDuration: '120ms' });
+      const eased = { transitionProperty: 'transform', transitionDuration: '120ms' } as object;
+      if (reduced) expect(area).not.toHaveStyle(eased);
+      else expect(area).toHaveStyle(eased);
       unmount();
     }
     mocked.__setReduced(false);
