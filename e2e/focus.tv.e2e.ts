@@ -5,7 +5,7 @@
 // password, and the ring reads on the company's colours; the TV player turns
 // subtitles on, and a live shows its chat.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { after, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -87,7 +87,10 @@ async function focused(page: Page): Promise<Focused | null> {
 
 /** Waits (at most a second) for a control of the screen to have the focus. */
 async function focusGiven(page: Page, what: string): Promise<Focused> {
-  return eventually(() => focused(page), 1_000, `a control of the ${what} to have the focus within 1 s`);
+  const since = Date.now();
+  const at = await eventually(() => focused(page), 1_000, `a control of the ${what} to have the focus within 1 s`);
+  if (!what.startsWith('screen')) console.log(`focus on the ${what} after ${Date.now() - since} ms: "${at.name}"`);
+  return at;
 }
 
 function insideWindow(at: Focused, key: string): void {
@@ -98,7 +101,17 @@ function insideWindow(at: Focused, key: string): void {
   );
 }
 
+/** The least ring and contrast seen per palette, printed for the record. */
+const least = new Map<string, { ring: number; ground: number; fill: number; seen: number }>();
+
 function ringReads(at: Focused, where: string): void {
+  const was = least.get(where) ?? { ring: Infinity, ground: Infinity, fill: Infinity, seen: 0 };
+  least.set(where, {
+    ring: Math.min(was.ring, at.ring),
+    ground: Math.min(was.ground, at.againstGround),
+    fill: Math.min(was.fill, at.againstFill ?? Infinity),
+    seen: was.seen + 1,
+  });
   assert.ok(at.ring >= 4, `${where}: the ring of "${at.name}" is ${at.ring} px`);
   assert.ok(at.againstGround >= 3, `${where}: the ring of "${at.name}" reads ${at.againstGround.toFixed(2)}:1 on the background`);
   if (at.againstFill !== null) assert.ok(at.againstFill >= 3, `${where}: the ring of "${at.name}" reads ${at.againstFill.toFixed(2)}:1 on the control`);
@@ -160,6 +173,11 @@ async function sendAs(stack: Stack, token: string, live: number, message: string
 
 describe('television focus', () => {
   const stack = flowStack();
+  after(() => {
+    for (const [where, m] of least) {
+      console.log(`ring on ${where}: ${m.seen} focused controls, least width ${m.ring} px, least contrast ${m.ground.toFixed(2)}:1 on the ground, ${m.fill === Infinity ? '–' : m.fill.toFixed(2) + ':1'} on the control`);
+    }
+  });
 
   flow('home → series → player and back, by the remote: the focus is given, kept in view and given back', async () => {
     const { page } = await openSignedIn(stack, undefined, { viewport: TV });
