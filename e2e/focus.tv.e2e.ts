@@ -56,8 +56,11 @@ async function focused(page: Page): Promise<Focused | null> {
       return { r: 0, g: 0, b: 0, a: 1 };
     };
     const style = getComputedStyle(el);
-    const ringColour = parse(style.outlineColor) ?? { r: 0, g: 0, b: 0, a: 0 };
-    const ring = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
+    // The ring is the control's outline, or a box of its own drawn over it (a carousel slide's, over its moving picture).
+    const drawn = el.querySelector<HTMLElement>('[data-testid="focus-ring"]');
+    const drawnStyle = drawn ? getComputedStyle(drawn) : null;
+    const ringColour = parse(drawnStyle ? drawnStyle.borderTopColor : style.outlineColor) ?? { r: 0, g: 0, b: 0, a: 0 };
+    const ring = drawnStyle ? parseFloat(drawnStyle.borderTopWidth) : style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
     // The control's own colour: its background, else that of the first box inside it that has one.
     let fill = parse(style.backgroundColor);
     if (!fill || fill.a < 0.5) {
@@ -78,7 +81,7 @@ async function focused(page: Page): Promise<Focused | null> {
       right: r.right,
       bottom: r.bottom,
       ring,
-      ringOut: Math.max(0, ring + (parseFloat(style.outlineOffset) || 0)),
+      ringOut: drawn ? 0 : Math.max(0, ring + (parseFloat(style.outlineOffset) || 0)),
       againstGround: ratio(ringColour, solid(el.parentElement)),
       againstFill: fill ? ratio(ringColour, fill) : null,
     };
@@ -193,7 +196,9 @@ describe('television focus', () => {
     const more = await line.getByText('Show more', { exact: true }).boundingBox();
     assert.ok(title && more && more.x - (title.x + title.width) >= 16, 'a gap between the row title and "Show more"');
 
+    // The carousel's slide: its ring around the picture, drawn over it.
     const tile = await arrowTo(page, /^Morning Yoga(,|$)/);
+    ringReads(tile, 'carousel');
     await snapshot(page, 'tv-focus-tile');
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Morning Yoga' }).waitFor({ timeout: 15_000 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   type FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -21,7 +20,7 @@ import { Ionicons } from './icons';
 import { AppText } from './AppText';
 import { NATIVE_DRIVER } from './motion';
 import { useScreenLayout } from './screenLayout';
-import { focusTransition, televisionFocus, Touchable, useRingColour } from './Touchable';
+import { Touchable, TV_RING_WIDTH, useRingColour } from './Touchable';
 
 export interface SlideshowItem {
   img_preview?: string | null;
@@ -91,11 +90,11 @@ function Slide<T extends SlideshowItem>({
   const [failedOwn, setFailedOwn] = useState(false);
   const [loading, setLoading] = useState(true);
   const [fade] = useState(() => new Animated.Value(0));
-  // On a television the remote's ring goes around the slide's own box, inside its edges.
+  // On a television the remote's ring goes around the slide's own picture box, inside its
+  // edges, drawn over the picture (which, moving with the parallax, would cover an outline).
   const [focused, setFocused] = useState(false);
   const ring = useRingColour(backgroundColor || undefined);
   const tv = isTV();
-  const tvRing = tv && focused ? televisionFocus(ring, 1, Platform.OS === 'web', true) : null;
 
   // A picture that cannot be loaded gives way to the default one; without that, the spinner stops.
   const uri = own && !failedOwn ? own : defaultPreview || '';
@@ -146,8 +145,6 @@ function Slide<T extends SlideshowItem>({
         style={({ pressed }) => [
           styles.picture,
           { width, height, backgroundColor: backgroundColor || undefined, opacity: pressed ? 0.6 : 1 },
-          tv && !reduced ? focusTransition : null,
-          tvRing,
         ]}
       >
         {({ pressed }) => (
@@ -174,6 +171,9 @@ function Slide<T extends SlideshowItem>({
             ) : null}
             {uri && loading ? (
               <ActivityIndicator style={StyleSheet.absoluteFill} color={buttonColor || undefined} aria-hidden />
+            ) : null}
+            {tv && focused ? (
+              <View pointerEvents="none" style={[styles.ring, { borderColor: ring }]} testID="focus-ring" />
             ) : null}
           </>
         )}
@@ -292,6 +292,7 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
 }
 
 const styles = StyleSheet.create({
+  ring: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: TV_RING_WIDTH, borderRadius: Radius.sm },
   pause: {
     position: 'absolute',
     width: PAUSE_BUTTON,
