@@ -235,14 +235,12 @@ describe('television focus', () => {
     assert.match((await focused(page))?.name ?? '', /English/);
     await snapshot(page, 'tv-focus-subtitle-list');
     await page.keyboard.press('Enter');
-    await eventually(
-      () =>
-        page.evaluate(() =>
-          Array.from(document.querySelector('video')?.textTracks ?? []).some((t) => t.mode === 'showing' && (t.activeCues?.length ?? 0) > 0),
-        ),
-      15_000,
-      'a subtitle cue drawn',
-    );
+    // The app's own cue layer draws the line over the picture, above the bar.
+    const cue = page.getByTestId('subtitle-text');
+    await cue.getByText(/\S/).first().waitFor({ timeout: 15_000 });
+    const cueBox = await cue.boundingBox();
+    const bar = await page.getByTestId('tv-title').boundingBox();
+    assert.ok(cueBox && bar && cueBox.y + cueBox.height <= bar.y, 'the cue stands above the bar');
     await snapshot(page, 'tv-focus-subtitle-cue');
     // The speed list, a step up from the bar too.
     await arrowTo(page, /^Playback speed/);
