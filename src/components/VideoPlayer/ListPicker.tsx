@@ -1,7 +1,11 @@
 // The list of choices a control's button opens (the subtitles, the playback
 // speed): a radio group over a shade, the chosen entry marked. A tap on the
-// shade closes it; the keyboard closes it with Escape.
+// shade closes it; the keyboard closes it with Escape, and the back button does,
+// before the screen under it hears of either.
+import { useEffect } from 'react';
 import { Modal as ListModal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { backHandler } from '../../platform/backHandler';
 
 import { AppText, Ionicons, Palette, Radius, Space, Type } from '../kit';
 
@@ -28,6 +32,15 @@ export function ListPicker({
   onClose: () => void;
   testIDPrefix: string;
 }) {
+  // Newest first: the open list is asked before the screen that would go back.
+  useEffect(
+    () =>
+      backHandler.subscribe(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
   return (
     <ListModal transparent animationType="fade" visible onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <Pressable style={styles.pickerShade} onPress={onClose} accessible={false} tabIndex={-1}>

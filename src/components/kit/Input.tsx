@@ -14,6 +14,22 @@ export interface InputProps extends TextInputProps {
   /** Colour of the line under the field; none by default. */
   underlineColor?: string;
   ref?: Ref<TextInput>;
+  /**
+   * A field of several lines that a desktop's Enter sends (in a browser): Enter runs
+   * this, Shift+Enter starts a new line. A phone's return key keeps its new line.
+   */
+  onEnter?: () => void;
+}
+
+interface WebKeyEvent {
+  nativeEvent: { key?: string; shiftKey?: boolean; isComposing?: boolean };
+  preventDefault?: () => void;
+}
+
+/** Whether a key press is a plain Enter (not Shift+Enter, not the end of a composition). */
+export function isPlainEnter(event: WebKeyEvent): boolean {
+  const { key, shiftKey, isComposing } = event.nativeEvent;
+  return key === 'Enter' && !shiftKey && !isComposing;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
@@ -22,7 +38,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /** A text field in the company's font colour. */
-export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
+export function Input({ underlineColor, style, ref, onEnter, ...rest }: InputProps) {
   const { activeCompany, backgroundColor } = useActiveCompany();
   const inks = useInks();
   const field = useRef<TextInput | null>(null);
@@ -43,9 +59,23 @@ export function Input({ underlineColor, style, ref, ...rest }: InputProps) {
   const border: TextStyle | null =
     !nativeUnderline && underlineColor ? { borderBottomWidth: 1, borderBottomColor: underlineColor } : null;
 
+  const ownKeyPress = rest.onKeyPress;
+  const onKeyPress: TextInputProps['onKeyPress'] =
+    onEnter && Platform.OS === 'web'
+      ? (event) => {
+          ownKeyPress?.(event);
+          const key = event as unknown as WebKeyEvent;
+          if (!isPlainEnter(key)) return;
+          // No new line in the field: the text goes as it is.
+          key.preventDefault?.();
+          onEnter();
+        }
+      : ownKeyPress;
+
   const input = (
     <TextInput
       {...rest}
+      onKeyPress={onKeyPress}
       placeholderTextColor={inks.quiet}
       selectionColor={Palette.Secondary1}
       ref={setField}
