@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Input, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, hitSlopFor, Input, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
@@ -94,6 +94,16 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
               autoCorrect={false}
               onSubmitEditing={controller.submit}
             />
+            {/* The search key of a phone's keyboard, for a desktop's pointer and Tab too. */}
+            <Touchable
+              onPress={controller.submit}
+              style={styles.searchButton}
+              testID="search-submit"
+              accessibilityLabel={strings.A11ySearch}
+              hitSlop={hitSlopFor(22)}
+            >
+              <Ionicons name="search" size={22} color={Palette.Text1} />
+            </Touchable>
             {state.categories.length > 0 ? (
               state.isSelectingCategories ? (
                 <Touchable
@@ -145,6 +155,12 @@ const styles = StyleSheet.create({
     borderRadius: Radius.control,
     paddingHorizontal: Space.lg,
     paddingVertical: Space.md,
+  },
+  searchButton: {
+    marginLeft: Space.md,
+    padding: Space.md,
+    borderRadius: Radius.control,
+    backgroundColor: Palette.SearchControl,
   },
   categoryButton: {
     flexDirection: 'row',
