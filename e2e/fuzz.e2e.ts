@@ -97,7 +97,7 @@ const steps: Step[] = [
     reach: (page) => homeShown(page),
     act: async (page) => {
       await tap(page, 'header-search');
-      await typeInto(page, page.getByTestId('search-input'), 'yoga');
+      await typeInto(page, page.getByTestId('search-input'), 'yoga', { timeout: 10_000 });
       await page.getByTestId('search-input').press('Enter');
     },
     arrived: async (page) =>

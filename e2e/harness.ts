@@ -326,8 +326,8 @@ export function pageErrors(page: Page): string[] {
  * the field held is selected and typed over). Fails unless the field kept the focus and
  * holds what was typed.
  */
-export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
+export async function typeInto(page: Page, field: Locator, text: string, options: { timeout?: number } = {}): Promise<void> {
+  await field.click({ timeout: options.timeout });
   if ((await field.inputValue()) !== '') {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
