@@ -139,6 +139,14 @@ describe('first use: search', () => {
     stack.platform.setLatency(0);
     assert.equal(await page.getByText('Morning Yoga', { exact: true }).count(), 0, 'no old result after');
     await shotsAtEachSize(page, 'first-use-search-empty', desktop);
+
+    // Escape closes the open category list as Confirm does, and stays on the search.
+    await page.getByTestId('search-categories').click();
+    await page.getByRole('checkbox', { name: 'Fitness' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('search-chip').filter({ hasText: 'Fitness' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('search-category-list').count(), 0, 'the list closed');
+    assert.equal(await search.count(), 1, 'still on the search');
   });
 });
 
@@ -191,6 +199,12 @@ describe('first use: language and keys', () => {
     // A mark on the page's window: a reload would take it away.
     await page.evaluate(() => ((window as unknown as { kept?: boolean }).kept = true));
     await page.getByTestId('header-menu').click();
+    // Escape closes the open language list first, and stays on the profile.
+    await page.getByTestId('profile-language').click();
+    await page.getByTestId('profile-language-it').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('profile-language-it').waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal(await page.getByTestId('profile-name').count(), 1, 'still on the profile');
     await page.getByTestId('profile-language').click();
     await page.getByTestId('profile-language-it').click();
     await homeShown(page, 30_000);

@@ -3,6 +3,7 @@
 // draws the controller's state and forwards taps; useSearchpage.ts wires the
 // controller, and searchController.ts owns the categories, the searches,
 // paging and opening a result.
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -10,6 +11,7 @@ import { Header } from '../../components/Header';
 import { AppText, Background, hitSlopFor, Input, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { backHandler } from '../../platform/backHandler';
 import { useSlice } from '../shared/screenStore';
 
 import { CategoryLine, SearchResults, SelectedChips } from './SearchResults';
@@ -36,6 +38,19 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
       opening: s.opening,
       errorMessage: s.errorMessage,
     })),
+  );
+
+  // While the category list is open the back button (Escape in a browser) closes it, as Confirm does.
+  const selecting = state.isSelectingCategories;
+  useEffect(
+    () =>
+      selecting
+        ? backHandler.subscribe(() => {
+            controller.confirmCategories();
+            return true;
+          })
+        : undefined,
+    [selecting, controller],
   );
 
   const spinnerColor =
