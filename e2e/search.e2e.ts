@@ -103,6 +103,9 @@ describe('search', () => {
     assert.equal(requests('get_collection', { cat: '1', step: '1', search: '' }).length, 1);
     assert.equal(await page.getByTestId('search-chip').count(), 1, 'Music is not chosen');
     assert.equal(await page.getByText('Guitar Basics', { exact: true }).count(), 0, 'no Music series');
-    await snapshot(page, 'search-row-category');
+    for (const [name, viewport] of Object.entries({ phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 }, desktop: { width: 1280, height: 800 } })) {
+      await page.setViewportSize(viewport);
+      await snapshot(page, `search-row-category-${name}`);
+    }
   });
 });
