@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { DarkSkin } from '../local-platform/src/seed';
 
-import { demoCreator, demoMember, flow, flowStack, openPage, openSignedIn, snapshot } from './harness';
+import { demoCreator, demoMember, flow, flowStack, openPage, openSignedIn, snapshot, typeInto } from './harness';
 
 interface ScreenCount {
   screen: string;
@@ -92,8 +92,8 @@ async function sweepScreens(page: Page, tenant: string): Promise<string[]> {
   };
   await page.getByRole('textbox', { name: 'Email' }).waitFor({ timeout: 15_000 });
   await take('login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(demoCreator.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(demoCreator.password);
+  await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demoCreator.email);
+  await typeInto(page, page.getByRole('textbox', { name: 'Password' }), demoCreator.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await homeByRole(page);
   await take('home');
@@ -238,8 +238,8 @@ describe('accessibility', () => {
 
   flow('one journey by role and name alone: sign in, a series, play and pause, the search, a category', async () => {
     const page = await openPage(stack);
-    await page.getByRole('textbox', { name: 'Email' }).fill(demoMember.email);
-    await page.getByRole('textbox', { name: 'Password' }).fill(demoMember.password);
+    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demoMember.email);
+    await typeInto(page, page.getByRole('textbox', { name: 'Password' }), demoMember.password);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await homeByRole(page);
     await page.getByRole('button', { name: /^Morning Yoga(,|$)/ }).first().click();

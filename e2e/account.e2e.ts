@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoMember, eventually, flow, flowStack, openPage, snapshot } from './harness';
+import { demoMember, eventually, flow, flowStack, openPage, snapshot, typeInto } from './harness';
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
@@ -24,8 +24,8 @@ async function loginScreen(page: Page) {
 }
 
 async function signIn(page: Page, email: string, password: string) {
-  await byId(page, 'login-email').fill(email);
-  await byId(page, 'login-password').fill(password);
+  await typeInto(page, byId(page, 'login-email'), email);
+  await typeInto(page, byId(page, 'login-password'), password);
   await byId(page, 'login-submit').click();
 }
 
@@ -81,7 +81,7 @@ describe('account', () => {
     await loginScreen(page);
     await snapshot(page, 'login-light');
     await byId(page, 'login-signup').click();
-    await byId(page, 'registration-email').fill('someone@example.com');
+    await typeInto(page, byId(page, 'registration-email'), 'someone@example.com');
     await byId(page, 'registration-submit').getByRole('button').click();
     await page.getByText('Fill all fields to sign up').waitFor();
     await snapshot(page, 'registration-light');
@@ -94,9 +94,9 @@ describe('account', () => {
     await byId(page, 'registration-email').waitFor();
 
     const email = `new-${Date.now()}@example.com`;
-    await byId(page, 'registration-email').fill(email);
-    await byId(page, 'registration-password').fill('long-enough-1');
-    await byId(page, 'registration-repeat').fill('long-enough-1');
+    await typeInto(page, byId(page, 'registration-email'), email);
+    await typeInto(page, byId(page, 'registration-password'), 'long-enough-1');
+    await typeInto(page, byId(page, 'registration-repeat'), 'long-enough-1');
     // Terms not ticked yet: refused without a request.
     await byId(page, 'registration-submit').getByRole('button').click();
     await page.getByText('You need to agree to terms to register').waitFor();
@@ -127,9 +127,9 @@ describe('account', () => {
 
     // The same address a second time.
     await byId(page, 'login-signup').click();
-    await byId(page, 'registration-email').fill(email);
-    await byId(page, 'registration-password').fill('long-enough-1');
-    await byId(page, 'registration-repeat').fill('long-enough-1');
+    await typeInto(page, byId(page, 'registration-email'), email);
+    await typeInto(page, byId(page, 'registration-password'), 'long-enough-1');
+    await typeInto(page, byId(page, 'registration-repeat'), 'long-enough-1');
     await byId(page, 'registration-terms-box').click();
     await byId(page, 'registration-submit').getByRole('button').click();
     await page.getByText('This email address is already registered').waitFor();

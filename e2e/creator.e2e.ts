@@ -21,6 +21,7 @@ import {
   openTile,
   snapshot,
   type Stack,
+  typeInto,
 } from './harness';
 
 const stack = flowStack();
@@ -80,8 +81,8 @@ describe('live creation', () => {
   flow('a live without a cover sends its fields with the chosen series, and goes live', async () => {
     const { page } = await openSignedIn(stack, demoCreator);
     await openForm(page);
-    await page.getByTestId('add-live-title').fill('Evening class');
-    await page.getByTestId('add-live-description').fill('Bring a mat');
+    await typeInto(page, page.getByTestId('add-live-title'), 'Evening class');
+    await typeInto(page, page.getByTestId('add-live-description'), 'Bring a mat');
     await page.getByTestId('add-live-series').click();
     const second = page.getByTestId('add-live-series-1');
     const chosen = await second.innerText();
@@ -114,8 +115,8 @@ describe('live creation', () => {
     await page.getByTestId('add-live-preview').click();
     await (await chooser).setFiles(join(media, 'img', 'preview-1.jpg'));
     await page.getByTestId('add-live-preview-image').waitFor();
-    await page.getByTestId('add-live-title').fill('With a cover');
-    await page.getByTestId('add-live-description').fill('Pictured');
+    await typeInto(page, page.getByTestId('add-live-title'), 'With a cover');
+    await typeInto(page, page.getByTestId('add-live-description'), 'Pictured');
     await page.getByTestId('add-live-create').click();
     await page.getByTestId('add-live-created').waitFor();
     const upload = await eventually(() => stack.platform.log().find((entry) => entry.path.startsWith('/upload/')));

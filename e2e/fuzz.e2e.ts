@@ -20,6 +20,7 @@ import {
   pageErrors,
   requestTimeoutMs,
   snapshot,
+  typeInto,
 } from './harness';
 
 const stack = flowStack();
@@ -96,7 +97,7 @@ const steps: Step[] = [
     reach: (page) => homeShown(page),
     act: async (page) => {
       await tap(page, 'header-search');
-      await page.getByTestId('search-input').fill('yoga', { timeout: 10_000 });
+      await typeInto(page, page.getByTestId('search-input'), 'yoga', { timeout: 10_000 });
       await page.getByTestId('search-input').press('Enter');
     },
     arrived: async (page) =>

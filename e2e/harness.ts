@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startLocalPlatform, type LocalPlatform } from '../local-platform/src/server';
 import { createWebServer } from '../scripts/serve-web.mjs';
@@ -261,6 +261,12 @@ export interface PageOptions {
   /** A session token stored before the app starts, as a signed-in member's device holds it. */
   token?: string;
   viewport?: { width: number; height: number };
+  /**
+   * The screen the window lies on, 1920 x 1080 unless given: larger than the window at
+   * every width, as a desktop browser's window is, so that a size taken from the screen
+   * rather than the window shows.
+   */
+  screen?: { width: number; height: number };
   /** The app path to open ("/video/1001"); the app's start page unless given. */
   path?: string;
   /**
@@ -275,10 +281,14 @@ export interface PageOptions {
   locale?: string;
 }
 
+/** The screen every page's window lies on unless a flow names another. */
+export const desktopScreen = { width: 1920, height: 1080 };
+
 /** A fresh browser context (empty storage) on the app, phone-sized. */
 export async function openPage(stack: Stack, options: PageOptions = {}): Promise<Page> {
   const context = await (await getBrowser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    screen: options.screen ?? desktopScreen,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     reducedMotion: options.reducedMotion,
     locale: options.locale,
@@ -309,6 +319,25 @@ const uncaught = new WeakMap<Page, string[]>();
 /** The uncaught errors a page (opened with openPage) has thrown so far. */
 export function pageErrors(page: Page): string[] {
   return [...(uncaught.get(page) ?? [])];
+}
+
+/**
+ * Types into a field as a member does: a click on it, then the keys one by one (whatever
+ * the field held is selected and typed over). Fails unless the field kept the focus and
+ * holds what was typed.
+ */
+export async function typeInto(page: Page, field: Locator, text: string, options: { timeout?: number } = {}): Promise<void> {
+  await field.click({ timeout: options.timeout });
+  if ((await field.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  const focused = await field.evaluate((node) => node === document.activeElement);
+  // (what was typed stays out of the messages: it may be a password)
+  if (!focused) throw new Error('the field lost the focus while it was typed into');
+  const held = await field.inputValue();
+  if (held !== text) throw new Error(`the field holds ${held.length} characters, not the ${text.length} typed`);
 }
 
 /** Signs in through the platform's own login endpoint and returns the session token. */

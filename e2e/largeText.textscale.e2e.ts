@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoCreator, flow, flowStack, openPage, snapshot } from './harness';
+import { demoCreator, flow, flowStack, openPage, snapshot, typeInto } from './harness';
 
 const widths = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -133,8 +133,8 @@ describe('text at twice its size', () => {
       const page = await openPage(stack, { viewport });
       await page.getByRole('textbox', { name: 'Email' }).waitFor({ timeout: 15_000 });
       await check(page, name, 'login', found);
-      await page.getByRole('textbox', { name: 'Email' }).fill(demoCreator.email);
-      await page.getByRole('textbox', { name: 'Password' }).fill(demoCreator.password);
+      await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demoCreator.email);
+      await typeInto(page, page.getByRole('textbox', { name: 'Password' }), demoCreator.password);
       await page.getByRole('button', { name: 'Sign in' }).click();
       await page.getByRole('button', { name: 'Search' }).waitFor({ timeout: 20_000 });
       await page.getByRole('heading').first().waitFor({ timeout: 20_000 });

@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot } from './harness';
+import { flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot, typeInto } from './harness';
 
 const sizes = [
   { width: 390, height: 844 },
@@ -64,7 +64,7 @@ describe('layouts by width', () => {
       await page.getByTestId('header-back').click();
       await homeShown(page);
       await page.getByTestId('header-search').click();
-      await page.getByTestId('search-input').fill('yoga');
+      await typeInto(page, page.getByTestId('search-input'), 'yoga');
       await page.getByTestId('search-input').press('Enter');
       await page.getByText('Morning Yoga', { exact: true }).first().waitFor({ timeout: 10_000 });
       await page.waitForTimeout(800);

@@ -11,7 +11,7 @@ import { SeedIds } from '../local-platform/src/seed';
 
 import type { LogEntry } from '../local-platform/src/server';
 
-import { demoMember, eventually, flow, flowStack, homeShown, openPage, openSignedIn, openTile, seriesShown, snapshot } from './harness';
+import { demoMember, eventually, flow, flowStack, homeShown, openPage, openSignedIn, openTile, seriesShown, snapshot, typeInto } from './harness';
 
 const { videos, series, categories } = SeedIds;
 
@@ -82,8 +82,8 @@ describe('links', () => {
 
   flow('a video link opened while signed out passes through sign-in, then plays that video', async () => {
     const page = await openPage(stack, { path: `/video/${videos.featured}` });
-    await page.getByRole('textbox', { name: 'Email' }).fill(demoMember.email);
-    await page.getByRole('textbox', { name: 'Password' }).fill(demoMember.password);
+    await typeInto(page, page.getByRole('textbox', { name: 'Email' }), demoMember.email);
+    await typeInto(page, page.getByRole('textbox', { name: 'Password' }), demoMember.password);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await playerShown(page, 'Morning Yoga - Day 1');
     await addressIs(page, `/video/${videos.featured}`);

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { SeedIds } from '../local-platform/src/seed';
 
-import { eventually, flow, flowStack, openSignedIn, snapshot, type Stack } from './harness';
+import { eventually, flow, flowStack, openSignedIn, snapshot, type Stack, typeInto } from './harness';
 
 const live = SeedIds.lives.onAir;
 
@@ -48,7 +48,7 @@ describe('the chat of a live', () => {
     const send = page.getByRole('button', { name: 'Send', exact: true });
 
     await page.context().setOffline(true);
-    await field.fill('Written on the train');
+    await typeInto(page, field, 'Written on the train');
     await send.click();
     await page.getByText('Network error', { exact: true }).waitFor({ timeout: 10_000 });
     assert.equal(await field.inputValue(), 'Written on the train', 'the message stays in the field');

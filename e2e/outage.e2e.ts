@@ -21,6 +21,7 @@ import {
   secretsIn,
   snapshot,
   takeSecretFindings,
+  typeInto,
 } from './harness';
 
 describe('outages', () => {
@@ -97,7 +98,7 @@ describe('outages', () => {
     stack.platform.setOffline(true);
     await page.getByTestId('header-search').click();
     await page.getByTestId('search-categories-retry').waitFor({ timeout: 30_000 });
-    await page.getByTestId('search-input').fill('yoga');
+    await typeInto(page, page.getByTestId('search-input'), 'yoga');
     await page.getByTestId('search-input').press('Enter');
     await page.getByTestId('search-failed').first().waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('search-empty').count(), 0, 'a failed search is not "no results"');

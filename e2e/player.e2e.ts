@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { SeedIds } from '../local-platform/src/seed';
 
-import { eventually, flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot, type Stack } from './harness';
+import { eventually, flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot, type Stack, typeInto } from './harness';
 
 type LogEntry = ReturnType<Stack['platform']['log']>[number];
 
@@ -92,7 +92,7 @@ describe('player', () => {
       ['Hi everyone!', 'Can you show the stretch again?', 'first!', 'second', 'third'],
     );
 
-    await page.getByTestId('message-field').fill('Hello from the app');
+    await typeInto(page, page.getByTestId('message-field'), 'Hello from the app');
     await page.getByTestId('message-send').click();
     const sent = await received(stack, (e) => e.query.f === 'send_message', 'the chat message');
     assert.deepEqual(sent.fieldOrder, ['idl', 'time_live', 'user', 'message', 'avatar']);
@@ -145,7 +145,7 @@ describe('player', () => {
     // The first question of page 2.
     await page.getByTestId('comments-list').getByText('(#11)', { exact: false }).first().waitFor({ timeout: 10_000 });
 
-    await page.getByTestId('message-field').fill('Does this help with back pain?');
+    await typeInto(page, page.getByTestId('message-field'), 'Does this help with back pain?');
     await page.getByTestId('message-send').click();
     await page.getByText('Comment sent').waitFor({ timeout: 10_000 });
     await comments.first().getByText('Does this help with back pain?').waitFor();

@@ -8,7 +8,7 @@ import type { Page, WebSocket } from 'playwright-core';
 
 import { SeedIds } from '../local-platform/src/seed';
 
-import { demoCreator, eventually, flow, flowStack, homeShown, loginToken, openSignedIn, openTile, snapshot, type Stack } from './harness';
+import { demoCreator, eventually, flow, flowStack, homeShown, loginToken, openSignedIn, openTile, snapshot, type Stack, typeInto } from './harness';
 
 const live = SeedIds.lives.onAir;
 const tile = 'Live: Sunday flow';
@@ -79,7 +79,7 @@ describe('realtime on a live', () => {
       await snapshot(page, 'realtime-reconnecting');
       await sendAs(stack, other, 'during the gap 1');
       await sendAs(stack, other, 'during the gap 2');
-      await page.getByTestId('message-field').fill('mine, during the gap');
+      await typeInto(page, page.getByTestId('message-field'), 'mine, during the gap');
       await page.getByTestId('message-send').click();
       await eventually(
         () => stack.platform.log().some((e) => e.query.f === 'send_message' && e.fields.message === 'mine, during the gap'),

@@ -1,12 +1,12 @@
 // Search flows: the home header's search opens the search screen; a typed word
 // finds series and videos of the local platform, which open their series and
-// the player; a row title with one category opens the search with it selected.
+// the player; a row title opens the search with the row's own category selected.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot } from './harness';
+import { eventually, flow, flowStack, homeShown, openSignedIn, openTile, seriesShown, snapshot, typeInto } from './harness';
 
 describe('search', () => {
   const stack = flowStack();
@@ -23,7 +23,7 @@ describe('search', () => {
   }
 
   async function searchFor(page: Page, text: string) {
-    await page.getByTestId('search-input').fill(text);
+    await typeInto(page, page.getByTestId('search-input'), text);
     await page.getByTestId('search-input').press('Enter');
   }
 
@@ -91,35 +91,21 @@ describe('search', () => {
     assert.equal(await page.getByTestId('search-chip').count(), 1);
   });
 
-  flow('a row title opens the search with its categories selected: both of two, or the one', async () => {
+  flow("a row title opens the search with the row's own category alone", async () => {
     const { page } = await openSignedIn(stack);
-    // The seeded row lists the categories 1 and 3.
+    // The seeded "Fitness" row names the categories 1 and 3, and lists the first.
     await homeShown(page);
     stack.platform.clearLog();
     await page.getByText('Fitness', { exact: true }).first().click();
     await page.getByTestId('search-input').waitFor({ timeout: 10_000 });
     await page.getByTestId('search-chip').filter({ hasText: 'Fitness' }).waitFor({ timeout: 10_000 });
-    await page.getByTestId('search-chip').filter({ hasText: 'Music' }).waitFor();
-    await eventually(() => requests('get_collection', { cat: '1,3', step: '1' }).length === 1, 10_000, 'one search with both');
     await page.getByText('Morning Yoga', { exact: true }).waitFor({ timeout: 10_000 });
-
-    // The same row narrowed to the category 1 alone.
-    const single = await openSignedIn(stack);
-    await single.page.route('**/landing/?f=get_homepage_settings*', async (route) => {
-      const answer = await route.fetch();
-      const settings = (await answer.json()) as { content?: { val?: { id_cat?: unknown } }[] };
-      for (const entry of settings.content ?? []) {
-        if (Array.isArray(entry?.val?.id_cat)) entry.val.id_cat = [1];
-      }
-      await route.fulfill({ response: answer, json: settings });
-    });
-    await single.page.reload();
-    await homeShown(single.page);
-    await single.page.getByText('Fitness', { exact: true }).first().click();
-    await single.page.getByTestId('search-chip').filter({ hasText: 'Fitness' }).waitFor({ timeout: 10_000 });
-    await single.page.getByText('Morning Yoga', { exact: true }).waitFor({ timeout: 10_000 });
-    assert.equal(requests('get_collection', { cat: '1', search: '' }).length, 1);
-    assert.equal(await single.page.getByText('Guitar Basics', { exact: true }).count(), 0);
-    await snapshot(single.page, 'search-row-category');
+    assert.equal(requests('get_collection', { cat: '1', step: '1', search: '' }).length, 1);
+    assert.equal(await page.getByTestId('search-chip').count(), 1, 'Music is not chosen');
+    assert.equal(await page.getByText('Guitar Basics', { exact: true }).count(), 0, 'no Music series');
+    for (const [name, viewport] of Object.entries({ phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 }, desktop: { width: 1280, height: 800 } })) {
+      await page.setViewportSize(viewport);
+      await snapshot(page, `search-row-category-${name}`);
+    }
   });
 });

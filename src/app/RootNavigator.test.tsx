@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ActiveCompanyProvider, createAppStore, type AppStore } from '../context';
+import { setLanguage, strings } from '../languages';
 
 import { RootNavigator } from './RootNavigator';
 import type { RouteName } from '../navigation/routes';
@@ -60,6 +61,33 @@ describe('RootNavigator', () => {
     await act(async () => arrange(store));
     expect(await screen.findByText(first)).toBeTruthy();
     expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('a new language draws every screen of the stack again in it, where the member stands', async () => {
+    // A screen whose texts the compiler keeps from its first draw, as a memoized view does.
+    function Titled({ name }: { name: string }) {
+      const [title] = useState(() => strings.Cancel);
+      return <Text>{name + ' ' + title}</Text>;
+    }
+    const screens = {
+      ...all,
+      Homepage: ({ navigation }: { navigation: { navigate(r: string): void } }) => (
+        <Text onPress={() => navigation.navigate('WebViewPage')}>
+          <Titled name="home" />
+        </Text>
+      ),
+      WebViewPage: () => <Titled name="page" />,
+    };
+    const store = createAppStore();
+    mount(store, screens);
+    await act(async () => store.signedIn({ displayName: 'M' }));
+    fireEvent.press(await screen.findByText('home Cancel'));
+    expect(await screen.findByText('page Cancel')).toBeTruthy();
+    await act(async () => void setLanguage('it'));
+    expect(await screen.findByText('page Annulla')).toBeTruthy();
+    // The screen under it too, and nothing moved.
+    expect(screen.getByText('home Annulla', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => void setLanguage('en'));
   });
 
   it('start-up again shows only the splash, and a new set starts on its own first screen', async () => {

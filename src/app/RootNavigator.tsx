@@ -2,7 +2,7 @@
 // current route set. A new set replaces the whole stack. Addresses open their
 // screens through the linking configuration (see linking.ts); in a browser the
 // address bar and the tab title follow the screen, the arrow keys move the
-// focus and Escape goes back.
+// focus and Escape goes back. A change of language draws every screen again.
 import {
   DarkTheme,
   NavigationContainer,
@@ -12,6 +12,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
+import { useStore } from 'zustand';
 
 import { setOpensOnHome, useActiveCompany } from '../context';
 import { liveReminders } from '../context/reminders';
@@ -22,6 +23,7 @@ import { focus } from '../platform/focus';
 import { useReducedMotion } from '../platform/motion';
 import { reminders } from '../platform/reminders';
 import { SafeAreaProvider } from '../platform/safeArea';
+import { drawnLanguage } from '../languages';
 import { ScreenBoundary } from '../screens/shared/ScreenBoundary';
 import Splashscreen from '../screens/splash/Splashscreen';
 
@@ -59,6 +61,8 @@ function whenIdle(task: () => void): () => void {
 
 export function RootNavigator({ screens = registeredScreens }: RootNavigatorProps) {
   const { isLoading, user, activeCompany, backgroundColor } = useActiveCompany();
+  // A new language draws every screen afresh, where it stands: nothing drawn before keeps the old texts.
+  const language = useStore(drawnLanguage, (state) => state.code);
   const set = routeSetFor({ isLoading, user, activeCompany });
   // The stack's own background shows between screens: keep it the company's.
   const theme = useMemo<Theme>(
@@ -128,7 +132,7 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
           initialRouteName={routes[0]}
           screenOptions={screenOptions}
           screenLayout={({ children, route, navigation }) => (
-            <ScreenBoundary screen={route.name} onHome={() => navigation.reset({ index: 0, routes: [{ name: routes[0] }] })}>
+            <ScreenBoundary key={language} screen={route.name} onHome={() => navigation.reset({ index: 0, routes: [{ name: routes[0] }] })}>
               {children}
             </ScreenBoundary>
           )}

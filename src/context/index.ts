@@ -8,7 +8,7 @@ export {
 } from './ActiveCompanyProvider';
 export { createAppStore, initialAppState, type AppStore } from './store';
 export { handleCompanyColors, LightAlphaColor, DarkAlphaColor } from './theme';
-export { screenProp, bootProgram } from './program';
+export { bootProgram, portraitSides, useScreenSides, type ScreenSides } from './program';
 export { sharedUserData, resetSharedUserData, runLanguageFix, createUserDataShare } from './userData';
 export type * from './types';
 export {

@@ -2,7 +2,7 @@ import type { UserDataResult } from '../api';
 import { makeErrorValue } from '../api/failures';
 import { setLanguage, strings } from '../languages';
 
-import { bootProgram } from './program';
+import { bootProgram, portraitSides } from './program';
 
 afterEach(() => setLanguage('en'));
 
@@ -19,5 +19,16 @@ describe('program load', () => {
   it('keeps the device language when the user data cannot be had', async () => {
     await expect(bootProgram({ locale: 'es_ES', userData: async () => makeErrorValue('missing user data', 'no-session') })).resolves.toBeNull();
     expect(strings.Cancel).toBe('Cancelar');
+  });
+});
+
+describe('the window in portrait terms', () => {
+  it.each([
+    [{ width: 390, height: 844 }, { width: 390, height: 844 }],
+    [{ width: 1280, height: 800 }, { width: 800, height: 1280 }],
+    [{ width: 0, height: 0 }, { width: 0, height: 0 }],
+    [{ width: Number.NaN, height: 700 }, { width: 0, height: 700 }],
+  ])('%o gives %o', (window, sides) => {
+    expect(portraitSides(window)).toEqual(sides);
   });
 });

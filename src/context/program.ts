@@ -1,22 +1,34 @@
-// Program-wide values, set once when the program loads.
-import { Dimensions } from 'react-native';
+// Program-wide values and the window's sides.
+import { useWindowDimensions } from 'react-native';
 
 import type { UserDataResult } from '../api';
 import { installDeviceLanguage, type LanguageCode } from '../languages';
 
 import { runLanguageFix } from './userData';
 
-function measureScreen(): { width: number; height: number } {
-  try {
-    const { width, height } = Dimensions.get('screen');
-    return { width: Math.min(width, height), height: Math.max(width, height) };
-  } catch {
-    return { width: 0, height: 0 };
-  }
+export interface ScreenSides {
+  /** The window's shorter side. */
+  width: number;
+  /** The window's longer side. */
+  height: number;
 }
 
-/** The whole screen in portrait terms: width the shorter side, height the longer, measured at load. */
-export const screenProp: Readonly<{ width: number; height: number }> = Object.freeze(measureScreen());
+/** A window's size in portrait terms: width the shorter side, height the longer. */
+export function portraitSides(window: { width: number; height: number }): ScreenSides {
+  const width = Number.isFinite(window.width) ? Math.max(0, window.width) : 0;
+  const height = Number.isFinite(window.height) ? Math.max(0, window.height) : 0;
+  return { width: Math.min(width, height), height: Math.max(width, height) };
+}
+
+/**
+ * The sides every size taken "from the screen" is drawn from: the window's, in
+ * portrait terms, followed as it changes. A browser window narrower than its screen,
+ * a resized one, a tablet's split screen and a turned phone each draw at their own
+ * size; on a phone in full the window is the screen less the system bars.
+ */
+export function useScreenSides(): ScreenSides {
+  return portraitSides(useWindowDimensions());
+}
 
 let deviceLanguage: Promise<void> = Promise.resolve();
 

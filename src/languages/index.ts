@@ -2,9 +2,13 @@
 //
 // `strings` is one object for the whole run: setLanguage() replaces its
 // contents in place, so every module that imported it reads the new texts at
-// its next draw. Phones hold the four tables; on the web a table other than
-// English is fetched first (loadLanguage), which start-up and the shared user
-// data do before they install one.
+// its next draw. A draw kept from before (a memoized view) would still show the
+// old ones: `drawnLanguage` says which language is installed, and the navigator
+// draws every screen afresh when it changes. Phones hold the four tables; on the
+// web a table other than English is fetched first (loadLanguage), which start-up
+// and the shared user data do before they install one.
+import { createStore } from 'zustand/vanilla';
+
 import { getLocale } from './locale';
 
 import { en } from './en';
@@ -62,10 +66,14 @@ export const strings: StringTable = { ...en };
 let currentCode: LanguageCode = 'en';
 let installs = 0;
 
+/** The language whose table is installed, followed by what draws its texts. */
+export const drawnLanguage = createStore<{ code: LanguageCode }>(() => ({ code: currentCode }));
+
 function install(code: LanguageCode, table: StringTable): void {
   Object.assign(strings, table);
   currentCode = code;
   installs++;
+  if (drawnLanguage.getState().code !== code) drawnLanguage.setState({ code });
 }
 
 /**

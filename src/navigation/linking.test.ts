@@ -186,6 +186,9 @@ describe('a link opened while signed out', () => {
     expect(again.getStateFromPath!('/registration', undefined as never)).toBeUndefined();
     // Later addresses of the same navigator (the browser's back and forward) are followed.
     expect(names(again.getStateFromPath!('/registration', undefined as never) as never)?.map(([n]) => n)).toEqual(['Login', 'Registration']);
+    // Back to an address the set has no screen for (the home's, after signing out): its first screen.
+    expect(names(again.getStateFromPath!('/', undefined as never) as never)).toEqual([['Login', null]]);
+    expect(names(again.getStateFromPath!('/profile', undefined as never) as never)).toEqual([['Login', null]]);
     // A link waiting for sign-in still opens after the next start-up.
     gate.pending = '/video/4';
     const signedInNow = createLinking('signedIn', signedIn, gate, true);

@@ -306,12 +306,15 @@ export function createLinking(
       };
     },
     getStateFromPath(path) {
+      const first = initial;
       const afresh = web && initial && gate.addressTaken === true;
       initial = false;
       if (web) gate.addressTaken = true;
-      return resolveLink(afresh ? '/' : pathOfUrl(path), set, routes, gate) as ReturnType<
-        NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
-      >;
+      let state = resolveLink(afresh ? '/' : pathOfUrl(path), set, routes, gate);
+      // The browser's Back or Forward to an address this set has no screen for (the home's,
+      // after signing out) shows the set's first screen: the navigator cannot be handed nothing.
+      if (!state && web && !first && routes.length > 0) state = { index: 0, routes: [{ name: routes[0] }] } as Stack;
+      return state as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>;
     },
     getPathFromState(state) {
       const route = state.routes.length ? focusedRoute(state as Parameters<typeof focusedRoute>[0]) : undefined;

@@ -1,6 +1,7 @@
 // The list of choices a control's button opens (the subtitles, the playback
 // speed): a radio group over a shade, the chosen entry marked. A tap on the
-// shade closes it; the keyboard closes it with Escape.
+// shade closes it; the keyboard closes it with Escape, and the back button does,
+// before the screen under it hears of either.
 import { useEffect } from 'react';
 import { Modal as ListModal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

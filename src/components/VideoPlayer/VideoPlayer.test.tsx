@@ -391,6 +391,24 @@ describe('VideoPlayer', () => {
       expect(playbackMock.props?.rate).toBe(2);
     });
 
+    it('the back button (Escape in a browser) closes the open list before the screen hears of it', async () => {
+      const { backHandlerMock, subscribe } = jest.requireMock<typeof import('../../platform/backHandler/__mocks__')>('../../platform/backHandler');
+      const screenBack = jest.fn(() => true);
+      const off = subscribe(screenBack);
+      draw({ requests: fakeRequests() });
+      await act(async () => {});
+      act(() => playbackMock.load(600));
+      fireEvent.press(screen.getByLabelText('Playback speed: 1×'));
+      expect(screen.getAllByRole('radio')).toHaveLength(6);
+      act(() => void backHandlerMock.press());
+      expect(screen.queryAllByRole('radio')).toHaveLength(0);
+      expect(screenBack).not.toHaveBeenCalled();
+      // Closed, the list has let go: the next press is the screen's.
+      act(() => void backHandlerMock.press());
+      expect(screenBack).toHaveBeenCalledTimes(1);
+      off();
+    });
+
     it('offers no speed for a live, which plays at its own pace', async () => {
       playbackRateStore.setState({ rate: 1.5 });
       draw({ requests: fakeRequests(), live: 1 });

@@ -16,7 +16,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { createViewingOutbox, viewingOutbox } from '../../api';
-import { screenProp, useActiveCompany } from '../../context';
+import { useActiveCompany, useScreenSides } from '../../context';
 import { cueFontSize, PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
 import { strings } from '../../languages';
@@ -235,7 +235,9 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const television = props.isTelevision ?? isTV();
   const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
   const { control, view, playerOpacityTimer } = parts;
-  const [geometry] = useState(() => boxGeometry(screenProp.width, screenProp.height, Platform.OS));
+  // The box follows the window: a resized browser window or a turned tablet draws it anew.
+  const sides = useScreenSides();
+  const geometry = boxGeometry(sides.width, sides.height, Platform.OS);
   const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
   // A live plays at its own pace; an on-demand video at the speed the member chose.
   const chosenRate = useStore(playbackRateStore, (state) => state.rate);

@@ -61,4 +61,35 @@ describe('Input', () => {
     const placeholder = screen.getByPlaceholderText('Email').props.placeholderTextColor;
     expect(contrastRatio(placeholder, backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
+
+  describe('Enter in a field of several lines', () => {
+    const key = (key: string, more: { shiftKey?: boolean; isComposing?: boolean } = {}) => {
+      const event = { nativeEvent: { key, ...more }, preventDefault: jest.fn() };
+      return event;
+    };
+
+    it.each([
+      ['Enter', key('Enter'), true],
+      ['Shift+Enter (a new line)', key('Enter', { shiftKey: true }), false],
+      ['Enter closing a composition', key('Enter', { isComposing: true }), false],
+      ['another key', key('a'), false],
+    ])('in a browser, %s sends: %p', (_, event: ReturnType<typeof key>, sends) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const onEnter = jest.fn();
+      const onKeyPress = jest.fn();
+      renderInStore(<Input placeholder="Say" multiline onEnter={onEnter} onKeyPress={onKeyPress} />);
+      screen.getByPlaceholderText('Say').props.onKeyPress(event);
+      expect(onEnter).toHaveBeenCalledTimes(sends ? 1 : 0);
+      // no new line goes into the field when it sends; the caller's own handler still hears the key
+      expect(event.preventDefault).toHaveBeenCalledTimes(sends ? 1 : 0);
+      expect(onKeyPress).toHaveBeenCalledTimes(1);
+    });
+
+    it("leaves a phone's return key to the field", () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const onEnter = jest.fn();
+      renderInStore(<Input placeholder="Say" multiline onEnter={onEnter} />);
+      expect(screen.getByPlaceholderText('Say').props.onKeyPress).toBeUndefined();
+    });
+  });
 });

@@ -18,6 +18,22 @@ export interface InputProps extends TextInputProps {
   ref?: Ref<TextInput>;
   /** The control the TV remote focuses first on its screen (the search field): on a native TV its press area, without the keyboard. */
   preferredFocus?: boolean;
+  /**
+   * A field of several lines that a desktop's Enter sends (in a browser): Enter runs
+   * this, Shift+Enter starts a new line. A phone's return key keeps its new line.
+   */
+  onEnter?: () => void;
+}
+
+interface WebKeyEvent {
+  nativeEvent: { key?: string; shiftKey?: boolean; isComposing?: boolean };
+  preventDefault?: () => void;
+}
+
+/** Whether a key press is a plain Enter (not Shift+Enter, not the end of a composition). */
+export function isPlainEnter(event: WebKeyEvent): boolean {
+  const { key, shiftKey, isComposing } = event.nativeEvent;
+  return key === 'Enter' && !shiftKey && !isComposing;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
@@ -26,7 +42,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /** A text field in the company's font colour. */
-export function Input({ underlineColor, style, ref, onFocus, onBlur, preferredFocus, ...rest }: InputProps) {
+export function Input({ underlineColor, style, ref, onFocus, onBlur, preferredFocus, onEnter, ...rest }: InputProps) {
   const { activeCompany, backgroundColor } = useActiveCompany();
   const inks = useInks();
   const field = useRef<TextInput | null>(null);
@@ -57,9 +73,23 @@ export function Input({ underlineColor, style, ref, onFocus, onBlur, preferredFo
   const border: TextStyle | null =
     !nativeUnderline && underlineColor ? { borderBottomWidth: 1, borderBottomColor: underlineColor } : null;
 
+  const ownKeyPress = rest.onKeyPress;
+  const onKeyPress: TextInputProps['onKeyPress'] =
+    onEnter && Platform.OS === 'web'
+      ? (event) => {
+          ownKeyPress?.(event);
+          const key = event as unknown as WebKeyEvent;
+          if (!isPlainEnter(key)) return;
+          // No new line in the field: the text goes as it is.
+          key.preventDefault?.();
+          onEnter();
+        }
+      : ownKeyPress;
+
   const input = (
     <TextInput
       {...rest}
+      onKeyPress={onKeyPress}
       placeholderTextColor={inks.quiet}
       selectionColor={Palette.Secondary1}
       ref={setField}

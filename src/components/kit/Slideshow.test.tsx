@@ -6,13 +6,7 @@ import { motion } from '../../platform/motion';
 import { nextSlide, Slideshow, SLIDE_MS, slideGeometry } from './Slideshow';
 import { renderInStore } from './testSupport';
 
-// A phone 360 wide in portrait.
-jest.mock('../../context/program', () => ({
-  ...jest.requireActual('../../context/program'),
-  screenProp: { width: 360, height: 780 },
-}));
-
-// ... and its window too (Jest's default window is wider than a phone).
+// A phone 360 wide in portrait (Jest's default window is wider than a phone).
 const phoneWindow = { width: 360, height: 780, scale: 2, fontScale: 1 };
 beforeAll(() => Dimensions.set({ window: phoneWindow, screen: phoneWindow }));
 

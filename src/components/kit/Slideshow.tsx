@@ -10,7 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { screenProp, useActiveCompany, useInks } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { isTV } from '../../platform/device';
 import { useReducedMotion } from '../../platform/motion';
@@ -215,7 +215,7 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
   const layout = useScreenLayout();
   // A phone's slides are centred; a wide window's start at its margin, several side by side.
   const phone = layout.kind === 'phone';
-  const { width, height, itemHeight } = slideGeometry(screenProp.width, phone ? undefined : layout.slideWidth);
+  const { width, height, itemHeight } = slideGeometry(Math.min(layout.width, layout.height), phone ? undefined : layout.slideWidth);
 
   useEffect(() => {
     const id = scrollX.addListener(({ value }) => {

@@ -4,7 +4,7 @@
 // its panel.
 import { useWindowDimensions } from 'react-native';
 
-import { screenProp } from '../../context';
+import { portraitSides } from '../../context';
 import { isTV } from '../../platform/device';
 import { Space } from '../../theme/tokens';
 
@@ -46,7 +46,7 @@ export interface ScreenLayout {
 const tileOf = (width: number) => ({ width, height: Math.round((width * 9) / 16) });
 
 /**
- * The layout for a window of the given size. `shortSide` is the screen's
+ * The layout for a window of the given size. `shortSide` is the window's
  * shorter side (what a phone's layouts are measured by), `tv` a television.
  */
 export function screenLayout(window: { width: number; height: number }, shortSide: number, tv: boolean): ScreenLayout {
@@ -109,5 +109,5 @@ export function screenLayout(window: { width: number; height: number }, shortSid
 /** The layout of the window as it is now; it follows a resized or turned window. */
 export function useScreenLayout(): ScreenLayout {
   const window = useWindowDimensions();
-  return screenLayout(window, screenProp.width || Math.min(window.width, window.height), isTV());
+  return screenLayout(window, portraitSides(window).width, isTV());
 }

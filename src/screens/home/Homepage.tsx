@@ -13,7 +13,7 @@ import { AppText, Background, Heading, Modal, Palette, Radius, Space, Toast, Tou
 // From its own file: the home's bundle alone carries the carousel (and the list it scrolls).
 import { Slideshow, slideGeometry } from '../../components/kit/Slideshow';
 import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
-import { screenProp, useActiveCompany, useInks } from '../../context';
+import { portraitSides, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { downloads } from '../../context/downloads';
 import { FocusedScreen } from '../shared/FocusedScreen';
@@ -251,9 +251,10 @@ const describedHeight = (width: number) => Math.round((Math.min(width, 800) * 9)
 /** A section whose first page is on its way: its title, and the room it will take, so that nothing below it moves. */
 function PendingSection({ section }: { section: HomepageSection }) {
   const { type, val } = section;
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { width } = window;
   const height = type.startsWith('header_slideshow_')
-    ? slideGeometry(screenProp.width).itemHeight
+    ? slideGeometry(portraitSides(window).width).itemHeight
     : type === 'description_video'
       ? describedHeight(width)
       : ROW_HEIGHT;

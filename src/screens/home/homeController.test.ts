@@ -278,7 +278,7 @@ describe('paging a row', () => {
 
 describe('opening things', () => {
   it.each([
-    ['a row with categories opens the search with them', 2, ['Searchpage', { id_cat: [12, 15] }]],
+    ['a row with categories opens the search with the one it lists', 2, ['Searchpage', { id_cat: [12] }]],
     ['the live_scheduled row does nothing', 3, null],
   ])('title press: %s', async (_name, position, expected) => {
     const { home, navigate } = setup();

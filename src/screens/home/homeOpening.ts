@@ -3,6 +3,7 @@
 // names it, the search for a row of categories, a channel page, and the
 // header's profile, search and live manager.
 import type { Page, Serie } from '../../api';
+import { isSet } from '../../api/answers';
 import { homePlayerForm, openPlayer, type OpenPlayerItem } from '../shared/openPlayer';
 import { pageLostToNetwork } from '../shared/safely';
 
@@ -76,7 +77,9 @@ export function createHomeOpening(core: HomeCore) {
       const { val } = section;
       if (!titleOpens(section)) return;
       if (Array.isArray(val.id_cat)) {
-        go('Searchpage', { id_cat: val.id_cat });
+        // More of what the row lists: its own category (the list's first, which the row
+        // was filled from), not the other categories its settings name.
+        go('Searchpage', { id_cat: isSet(val.id) ? [val.id as number | string] : [] });
         return;
       }
       void openSeriesTitle(val.id);

@@ -10,7 +10,7 @@ import type { PlatformVideo } from '../../api';
 import { broadcastOf, streamDataOf } from '../../api/broadcast';
 import { Header } from '../../components/Header';
 import { AppText, Background, Main, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
-import { screenProp, useActiveCompany } from '../../context';
+import { useActiveCompany, useScreenSides } from '../../context';
 import { strings } from '../../languages';
 import { EncoderDetails } from '../shared/EncoderDetails';
 import { FocusedScreen } from '../shared/FocusedScreen';
@@ -24,10 +24,9 @@ export interface ManageLiveProps {
   navigation: StackNavigation;
 }
 
-const itemSize = liveItemSize(screenProp.width);
-
 export default function ManageLive({ navigation }: ManageLiveProps) {
   const { activeCompany, fontColor } = useActiveCompany();
+  const itemSize = liveItemSize(useScreenSides().width);
   const controller = useManageLive(navigation);
   const state = useSlice(
     controller.store,

@@ -101,7 +101,8 @@ export default function Player({ navigation, route }: PlayerProps) {
         return (
           <Pressable
             style={styles.fill}
-            onPress={keyboard.dismiss}
+            // A press outside the fields puts the keyboard away; a press on one is the field's.
+            onPress={(event) => keyboard.dismissOutsideField(event.target)}
             // Any touch on the screen stops Up next's countdown (and is not taken from its target).
             onStartShouldSetResponderCapture={() => {
               controller.touched();

@@ -1,7 +1,7 @@
 // The block under the video: the attachment mark, the cast button, likes and
 // views, the title, and the description panel with the attachment chips.
 import { memo } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, hitSlopFor, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
@@ -9,6 +9,7 @@ import { useInks } from '../../context';
 import { strings } from '../../languages';
 import type { PlayerVideoInfoParam } from '../../navigation/routes';
 import { cast, CastButton } from '../../platform/cast';
+import { keyboard } from '../../platform/keyboard';
 import { DownloadButton } from '../shared/DownloadButton';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
@@ -131,7 +132,7 @@ export const InfoBlock = memo(function InfoBlock({
               </View>
             </ScrollView>
           ) : null}
-          <ScrollView style={styles.descriptionBox} nestedScrollEnabled onScrollBeginDrag={Keyboard.dismiss}>
+          <ScrollView style={styles.descriptionBox} nestedScrollEnabled onScrollBeginDrag={keyboard.dismiss}>
             <AppText style={styles.panelDescription}>{description}</AppText>
           </ScrollView>
         </View>

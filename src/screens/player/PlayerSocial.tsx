@@ -360,6 +360,7 @@ export const MessageRow = memo(function MessageRow({
         value={message}
         maxLength={MESSAGE_MAX_CHARS}
         onChangeText={controller.setMessage}
+        onEnter={() => void controller.send()}
         placeholder={live ? strings.SaySomething : strings.LeaveComment}
         accessibilityLabel={live ? strings.SaySomething : strings.LeaveComment}
         spellCheck={false}

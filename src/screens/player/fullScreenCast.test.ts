@@ -16,6 +16,18 @@ describe('back step and full screen', () => {
     expect(t.deps.navigation[call]).toHaveBeenCalledTimes(1);
   });
 
+  it('with the description panel open the back step closes it, and only the next one leaves', () => {
+    const t = setup({ previousScreen: 'SerieView', video: onDemand() });
+    t.player.create();
+    t.player.focus();
+    t.player.toggleDescription();
+    t.pressBack();
+    expect(t.state().showDescription).toBe(false);
+    expect(t.deps.navigation.goBack).not.toHaveBeenCalled();
+    t.pressBack();
+    expect(t.deps.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('in full screen the back step only leaves it, then holds portrait for 5000 ms', () => {
     const t = setup({ previousScreen: 'SerieView', video: onDemand() });
     t.player.create();

@@ -24,7 +24,12 @@ export function createPlayerController(deps: PlayerDeps) {
   const screen = createFullScreenCast(core);
   const links = createLikesLinks(core, screen.goBack);
   let keyboardOff: (() => void)[] = [];
-  const back = core.life.holdBackButton(() => screen.goBack());
+  // The back button (Escape in a browser) closes the open description panel before it leaves.
+  const back = core.life.holdBackButton(() => {
+    const { showDescription, fullscreen } = core.get();
+    if (showDescription && !fullscreen) core.setState({ showDescription: false });
+    else screen.goBack();
+  });
   const loading = createVideoLoading(
     core,
     () => {

@@ -190,6 +190,7 @@ export function setup(
     },
     keyboard: {
       dismiss: jest.fn(),
+      dismissOutsideField: jest.fn(),
       addShowListener: jest.fn(() => () => log.push('keyboard show off')),
       addHideListener: jest.fn(() => () => log.push('keyboard hide off')),
     },

@@ -83,6 +83,17 @@ describe('profile language choice', () => {
     expect(deps.resetToHome).toHaveBeenCalledTimes(1);
   });
 
+  it('the back step with the list open closes it; the next one leaves', () => {
+    const { controller, deps, back } = setup();
+    controller.focus();
+    controller.toggleLanguages();
+    back.handler?.();
+    expect(controller.getState()).toMatchObject({ displayLanguages: false, displayLanguagesOptions: 'none' });
+    expect(deps.goBack).not.toHaveBeenCalled();
+    back.handler?.();
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('while waiting, another choice and the back step do nothing; leaving the screen drops the reset', () => {
     const { controller, deps, back } = setup();
     controller.focus();

@@ -92,7 +92,11 @@ export function createProfileController(deps: ProfileDeps): ProfileController {
   const get = store.getState;
   const { setState } = store;
   const life = createScreenLife(store, deps);
-  life.holdBackButton(() => goBack());
+  // The back button (Escape in a browser) closes the open language list before it leaves.
+  life.holdBackButton(() => {
+    if (get().displayLanguages) setState(listClosed);
+    else goBack();
+  });
   let loggingOut = false;
   const waitSlot = life.slot();
   const toast = life.toast();

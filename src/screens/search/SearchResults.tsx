@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { HomePageList, type RowItem } from '../../components/HomePageList';
 import { AppText, Ionicons, Palette, Radius, Space, Touchable, Type, useScreenLayout } from '../../components/kit';
-import { screenProp, useActiveCompany, useInks } from '../../context';
+import { useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { useSlice } from '../shared/screenStore';
 
@@ -35,7 +35,7 @@ function ResultList({ controller, list, onEnd, testID, bottom }: ResultListProps
   const columns = layout.gridColumns;
   // The page's side padding, and as much again of room, so that a caption in large text stays on screen.
   const gridWidth = Math.min(layout.width - 4 * Space.sm, layout.gridWidth);
-  const tileWidth = columns === 1 ? screenProp.width - 12 : (gridWidth - (columns - 1) * Space.tile) / columns;
+  const tileWidth = columns === 1 ? Math.min(layout.width, layout.height) - 12 : (gridWidth - (columns - 1) * Space.tile) / columns;
   const tileSize = { width: tileWidth, height: (tileWidth * 9) / 16 };
   if (list.data.length > 0) {
     return (

@@ -73,6 +73,22 @@ describe('search screen', () => {
     expect(screen.getAllByTestId('search-chip')).toHaveLength(2);
   });
 
+  it('the search button beside the field runs the search; the back button closes an open list as Confirm does', async () => {
+    const { backHandlerMock } = jest.requireMock<typeof import('../../platform/backHandler/__mocks__')>('../../platform/backHandler');
+    await show();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'yoga');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
+    expect(api.searchSeries).toHaveBeenCalledWith(792, 1, 'yoga', []);
+
+    fireEvent.press(screen.getByText('Category'));
+    fireEvent.press(screen.getByText('Music'));
+    await act(async () => void backHandlerMock.press());
+    expect(screen.queryByTestId('search-category')).toBeNull();
+    expect(api.searchSeries).toHaveBeenLastCalledWith(792, 1, 'yoga', [3]);
+    // Closed, the list holds the button no more: the next press is the stack's.
+    expect(backHandlerMock.press()).toBe(false);
+  });
+
   it('tells assistive technology the chosen tab, the chosen categories and the checked lines', async () => {
     await show({}, [3]);
     expect(screen.getByRole('tab', { name: 'Serie', selected: true })).toBeTruthy();

@@ -3,13 +3,15 @@
 // draws the controller's state and forwards taps; useSearchpage.ts wires the
 // controller, and searchController.ts owns the categories, the searches,
 // paging and opening a result.
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { AppText, Background, Input, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
+import { AppText, Background, hitSlopFor, Input, Ionicons, Modal, Palette, Radius, Space, Toast, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
+import { backHandler } from '../../platform/backHandler';
 import { FocusFrame } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
@@ -37,6 +39,19 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
       opening: s.opening,
       errorMessage: s.errorMessage,
     })),
+  );
+
+  // While the category list is open the back button (Escape in a browser) closes it, as Confirm does.
+  const selecting = state.isSelectingCategories;
+  useEffect(
+    () =>
+      selecting
+        ? backHandler.subscribe(() => {
+            controller.confirmCategories();
+            return true;
+          })
+        : undefined,
+    [selecting, controller],
   );
 
   const spinnerColor =
@@ -97,6 +112,16 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
                 autoCorrect={false}
                 onSubmitEditing={controller.submit}
               />
+              {/* The search key of a phone's keyboard, for a desktop's pointer and Tab too. */}
+              <Touchable
+                onPress={controller.submit}
+                style={styles.searchButton}
+                testID="search-submit"
+                accessibilityLabel={strings.A11ySearch}
+                hitSlop={hitSlopFor(22)}
+              >
+                <Ionicons name="search" size={22} color={Palette.Text1} />
+              </Touchable>
               {state.categories.length > 0 ? (
                 state.isSelectingCategories ? (
                   <Touchable
@@ -149,6 +174,12 @@ const styles = StyleSheet.create({
     borderRadius: Radius.control,
     paddingHorizontal: Space.lg,
     paddingVertical: Space.md,
+  },
+  searchButton: {
+    marginLeft: Space.md,
+    padding: Space.md,
+    borderRadius: Radius.control,
+    backgroundColor: Palette.SearchControl,
   },
   categoryButton: {
     flexDirection: 'row',

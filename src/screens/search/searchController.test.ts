@@ -271,6 +271,23 @@ describe('searching and paging', () => {
     expect(screen.getState().searchDataSeries.step).toBe(1);
   });
 
+  it('a new search drops the last results at once; one that finds nothing shows none of them', async () => {
+    const { screen, requests } = setup();
+    screen.created();
+    await flush();
+    await screen.loadSearchData();
+    expect(screen.getState().searchDataSeries.data).toHaveLength(9);
+    const nothing = deferred<Page<Serie>>();
+    requests.searchSeries.mockReturnValueOnce(nothing.promise);
+    requests.searchVideos.mockResolvedValueOnce(videoPage([]));
+    screen.setSearchText('zzzz');
+    screen.submit();
+    expect(screen.getState()).toMatchObject({ searched: false, searchDataSeries: { data: [] }, searchDataVideos: { data: [] } });
+    nothing.resolve(seriesPage([]));
+    await flush();
+    expect(screen.getState()).toMatchObject({ searched: true, searchDataSeries: { data: [], more: false }, searchDataVideos: { data: [] } });
+  });
+
   it('switching tabs asks nothing and a new search keeps the tab shown', async () => {
     const { screen, requests } = setup();
     screen.created();

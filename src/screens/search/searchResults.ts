@@ -18,6 +18,8 @@ function firstPage(page: Page<object>, type: ResultType): ResultList {
   return { data: tagResults(page, type), step: stepAfter(1, sent), more: isFullPage(sent) };
 }
 
+const noResults = (): ResultList => ({ data: [], step: 1, more: false });
+
 export function createSearchResults(core: SearchCore) {
   const { deps, get, setState, busy, toast, go } = core;
   /** Each search gets a number; answers of an older one are dropped. */
@@ -35,7 +37,8 @@ export function createSearchResults(core: SearchCore) {
     const text = get().searchText;
     const companyId = deps.company().id ?? '';
     busy.search = true;
-    setState({});
+    // The last search's results go at once: nothing of them is shown as an answer to this one.
+    setState({ searchDataSeries: noResults(), searchDataVideos: noResults(), searched: false, searchFailed: false });
     const [series, videos] = await Promise.all([
       safely(() => deps.requests.searchSeries(companyId, 1, text, ids), []),
       safely(() => deps.requests.searchVideos(companyId, 1, text, ids), []),

@@ -10,7 +10,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import type { ChatMessage } from '../../api';
 import { AppText, Background, LiveRegion, Main, MaterialIcons, Modal, Palette, Radius, Space, Toast, Touchable, Type, useAnnouncement } from '../../components/kit';
-import { screenProp, useActiveCompany } from '../../context';
+import { portraitSides, useActiveCompany } from '../../context';
 import { strings } from '../../languages';
 import { plainName, shownText } from '../../languages/plainText';
 import { canPublish, PublisherView } from '../../platform/publisher';
@@ -26,9 +26,6 @@ export interface StreamViewProps {
   navigation: BackNavigation;
   route: StreamViewRoute;
 }
-
-// Computed once: the preview box in landscape.
-const box = previewGeometry(screenProp.width, screenProp.height);
 
 export default function StreamView({ navigation, route }: StreamViewProps) {
   const { controller, publisher, chatList } = useStreamView(navigation, route);
@@ -50,6 +47,9 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
   const { activeCompany } = useActiveCompany();
   const window = useWindowDimensions();
   const [encoderShown, setEncoderShown] = useState(false);
+  // The preview box in landscape, from the window as it is now.
+  const sides = portraitSides(window);
+  const box = previewGeometry(sides.width, sides.height);
 
   return (
     <FocusedScreen store={controller.store}>

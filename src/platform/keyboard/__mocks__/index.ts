@@ -29,6 +29,8 @@ export const dismiss = jest.fn(() => {
   if (keyboardMock.visible) keyboardMock.hide();
 });
 
+export const dismissOutsideField = jest.fn((_target: unknown) => dismiss());
+
 export const addShowListener = jest.fn((handler: (height: number) => void) => {
   showHandlers.add(handler);
   return () => {
@@ -43,4 +45,4 @@ export const addHideListener = jest.fn((handler: () => void) => {
   };
 });
 
-export const keyboard: KeyboardFacility = { dismiss, addShowListener, addHideListener };
+export const keyboard: KeyboardFacility = { dismiss, dismissOutsideField, addShowListener, addHideListener };
