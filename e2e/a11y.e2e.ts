@@ -2,6 +2,7 @@
 // critical violation; the counts per screen are printed), one journey driven
 // only by roles and accessible names, the same journey from the keyboard
 // alone, and the television layouts moved with the arrow keys and Enter.
+// Shards: 3
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 

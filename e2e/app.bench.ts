@@ -1,3 +1,4 @@
+// Alone: its timings need the machine to itself.
 // Where members wait, measured side by side in one run: the signed-in cold
 // start, a tap on a video, a busy live chat, the weight of the web export and
 // Lighthouse on the signed-out start, the home and a player.

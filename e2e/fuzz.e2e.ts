@@ -244,10 +244,22 @@ async function runCase(step: Step, fn: Step['functions'][number], shape: FaultSh
       fault();
     }
     const started = Date.now();
+    // The screen has the request timeout (+ 2 s) from when the faulted request reaches the
+    // platform, not from the tap: on a busy machine the tap's request may leave a while later.
+    const faultedAt = () =>
+      stack.platform
+        .log()
+        .find(
+          (entry) =>
+            entry.at >= started &&
+            entry.query.f === fn.f &&
+            Object.entries(fn.query ?? {}).every(([key, value]) => (entry.query[key] ?? entry.fields[key]) === value) &&
+            (!perSession || entry.headers.authorization === token),
+        )?.at ?? started;
     await step.act(page).catch(() => undefined);
     let last: Look = { loading: [], message: '', from: '', wayOn: false, text: 0, spilled: 0 };
     let outcome: Outcome | null = null;
-    while (Date.now() - started < settleMs) {
+    while (Date.now() - faultedAt() < settleMs) {
       last = await look(page).catch(() => last);
       if (last.loading.length === 0) {
         if (last.message) outcome = 'message';

@@ -10,13 +10,34 @@ import { after, before, beforeEach, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startLocalPlatform, type LocalPlatform } from '../local-platform/src/server';
+import type { AppSettings } from '../scripts/app-settings.mjs';
 import { createWebServer } from '../scripts/serve-web.mjs';
 
 const root = resolve(__dirname, '..');
 export const distDir = resolve(root, process.env.E2E_DIST_DIR ?? 'dist');
 export const artifactsDir = resolve(root, 'e2e-artifacts');
-/** The web export used by the flows is built against this platform port (scripts/e2e.mjs). */
-export const platformPort = Number(process.env.E2E_PLATFORM_PORT ?? 18792);
+
+/**
+ * The settings of the variant a flow file runs as (scripts/e2e.mjs names it by the file's
+ * name): one export draws the phone, the television (*.tv.e2e.ts) and the large-text
+ * (*.textscale.e2e.ts) layouts, as the host's settings say.
+ */
+export const variantSettings: AppSettings = ((variant) =>
+  variant === 'tv' ? { deviceTv: true } : variant === 'textscale' ? { textScale: 2 } : {})(
+  process.env.E2E_VARIANT ?? /\.(tv|textscale)\.e2e\.ts$/.exec(process.argv[1] ?? '')?.[1],
+);
+
+/** The host's settings that point the web export at a local platform (its API and its realtime server). */
+export function settingsFor(platform: LocalPlatform): AppSettings {
+  return {
+    platformHost: platform.url,
+    tenantSite: `${platform.url}/site`,
+    realtimeHost: '127.0.0.1',
+    realtimePort: platform.port,
+    realtimeTls: false,
+    ...variantSettings,
+  };
+}
 
 export interface Stack {
   appUrl: string;
@@ -49,17 +70,23 @@ export function findChromium(): string {
  * Serves the web export as it is hosted (scripts/serve-web.mjs): compressed, hashed files
  * kept a year, the page revalidated, unknown app paths answered with index.html.
  */
-export function serveDist(port = 0): Promise<Server> {
+export function serveDist(settings: AppSettings, port = 0): Promise<Server> {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No web export in ${distDir}: run "npm run test:e2e" (it builds one first)`);
   }
-  const server = createWebServer(distDir);
+  const server = createWebServer(distDir, { settings });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
+/**
+ * A local platform of this file's own, on free ports, and the web export served with the
+ * settings that name it: files running side by side never share a platform.
+ */
 export async function startStack(): Promise<Stack> {
-  const platform = await startLocalPlatform({ port: platformPort });
-  const web = await serveDist();
+  const platform = await startLocalPlatform({ port: 0 });
+  allowedAuthorizationOrigins.add(platform.url);
+  allowedAuthorizationOrigins.add(`http://localhost:${platform.port}`);
+  const web = await serveDist(settingsFor(platform));
   const { port } = web.address() as AddressInfo;
   return {
     appUrl: `http://127.0.0.1:${port}/`,
@@ -110,7 +137,8 @@ export const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 20_
 // never carry a session token, a password or an e-mail address, and the token
 // (`Authorization`) goes to the platform's origin alone.
 
-const allowedAuthorizationOrigins = new Set([`http://127.0.0.1:${platformPort}`, `http://localhost:${platformPort}`]);
+/** The origins of the platforms this file started (startStack adds each). */
+export const allowedAuthorizationOrigins = new Set<string>();
 const knownSecrets = new Set<string>(
   [demoMember, demoCreator, demoUnverified].flatMap((user) => [user.email, user.password]),
 );
@@ -393,6 +421,13 @@ export async function snapshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** The shard of its file this process runs (E2E_SHARD="<index>/<of>", from 0), or none: every flow. */
+const shard = ((given) => {
+  const found = /^(\d+)\/(\d+)$/.exec(given ?? '');
+  return found && Number(found[2]) > 1 ? { index: Number(found[1]), of: Number(found[2]) } : null;
+})(process.env.E2E_SHARD);
+let declaredFlows = 0;
+
 export interface FlowOptions {
   timeout?: number;
   /** Console lines this flow provokes on purpose, beyond the allowed ones (name why beside them). */
@@ -405,6 +440,9 @@ export interface FlowOptions {
  * on a console error or warning outside the allowed lines.
  */
 export function flow(name: string, fn: () => Promise<void>, options: FlowOptions = {}) {
+  // a file run in shards (scripts/e2e.mjs, "// Shards: n") declares its flows of this shard alone
+  const index = declaredFlows++;
+  if (shard && index % shard.of !== shard.index) return;
   return test(name, { timeout: options.timeout ?? 90_000 }, async () => {
     const before = new Set(openPages);
     takeSecretFindings();

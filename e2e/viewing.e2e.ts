@@ -3,6 +3,7 @@
 // every watched second once and a closed viewing, also when the app was closed
 // before the network came back. And a member's place in a video survives the
 // home's own preview of it.
+// Shards: 2
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 

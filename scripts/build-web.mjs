@@ -4,8 +4,9 @@
 //    module imports are kept: valibot, mostly), each lazily opened screen (the home too)
 //    and each string table but English a bundle of its own, which carries all it needs
 //    beyond the app's script;
-// 2. the page: the platform's origin preconnected, the app's scripts asked first, the icon
-//    fonts preloaded; the web app manifest and its icons (the app shell's service worker,
+// 2. the page: the host's settings loaded first (app-settings.js, the build's own values:
+//    scripts/app-settings.mjs), the platform they name preconnected, the app's scripts asked
+//    first, the icon fonts preloaded; the web app manifest and its icons (the app shell's service worker,
 //    public/app-shell-worker.js, with the names of the bundles the app opens later, which
 //    it keeps);
 // 3. the hosting rules of scripts/web-hosting.mjs for the common hosts (_headers and
@@ -20,6 +21,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import Jimp from 'jimp-compact';
 
+import { APP_SETTINGS_PATH, appSettingsFromEnv, appSettingsScript } from './app-settings.mjs';
 import {
   compressible,
   contentSecurityPolicy,
@@ -43,21 +45,13 @@ function files(dir) {
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The origin of an address, or null when it is none. */
-function originOf(address) {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
 /** A value written into an inline script: JSON, with nothing that could end the script element. */
 const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
 
 /**
  * The page's own first requests, asked while the app's script is still on its way, with
- * the addresses start-up asks: the company's settings (the platform host, the company,
+ * the addresses start-up asks, on the platform the host's settings name (else the build's),
+ * which it reaches ahead: the company's settings (the platform host, the company,
  * "android" as every non-iOS build says, the language the browser's first locale gives),
  * with the company's background and logo fetched the moment they are named; and for a
  * member whose session is stored (the credential store's "loginToken"), the member's data
@@ -72,12 +66,26 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
   const host = ((env.EXPO_PUBLIC_PLATFORM_HOST ?? '').trim() || 'http://127.0.0.1:8792').replace(/\/+$/, '');
   return `<script>(function () {
       try {
+        // the platform the host's settings name (/app-settings.js, loaded just before), as the
+        // app reads them (src/platform/hostSettings), else the build's own; reached ahead, one
+        // connection for the API's CORS requests and one for its pictures
+        var given = window.__appSettings, named = given && typeof given.platformHost === 'string' ? given.platformHost.trim() : '';
+        var host = /^https?:\\/\\/[^\\s\\/?#]+/i.test(named) ? named.replace(/\\/+$/, '') : ${scriptValue(host)};
+        try {
+          var origin = new URL(host).origin;
+          [true, false].forEach(function (cors) {
+            var link = document.createElement('link');
+            link.rel = 'preconnect'; link.href = origin;
+            if (cors) link.crossOrigin = 'anonymous';
+            document.head.appendChild(link);
+          });
+        } catch (e) {}
         var tags = navigator.languages && navigator.languages.length ? navigator.languages : navigator.language ? [navigator.language] : [Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'];
         var tag = String(tags[0]), language = tag.split('-')[0] || 'en', region = null;
         try { var locale = new Intl.Locale(tag); language = locale.language || language; region = locale.region || null; } catch (e) {}
         var id = region ? language + '_' + region : language, code = '';
         ['it', 'en', 'es', 'fr'].some(function (c) { return id.indexOf(c + '_') >= 0 && (code = c); });
-        var host = ${scriptValue(host)}, early = (window.__earlyAnswers = {});
+        var early = (window.__earlyAnswers = {});
         var keep = function (key, url, init, token) {
           init.headers = { Accept: 'application/json' };
           if (token) init.headers.Authorization = token;
@@ -199,9 +207,8 @@ export async function finishWebExport(dir, env = process.env) {
   const all = files(out);
   const webPath = (file) => '/' + relative(out, file).split(sep).join('/');
 
-  // The page: its name, the platform's origin reached ahead (the API's requests are CORS
-  // requests, its pictures are not: one connection of each kind), the icon fonts.
-  const platform = originOf(env.EXPO_PUBLIC_PLATFORM_HOST || 'http://127.0.0.1:8792');
+  // The page: its name, the host's settings, the platform reached ahead (by the early
+  // requests' script, on the platform those settings name), the icon fonts.
   const fonts = all.filter((file) => file.endsWith('.ttf') && file.includes(`${sep}assets${sep}fonts${sep}`)).map(webPath);
   const scripts = all.filter((file) => file.endsWith('.js') && file.includes(`${sep}_expo${sep}static${sep}js${sep}web${sep}`)).map(webPath);
   // The app's own scripts, the largest first: every first screen waits for them.
@@ -213,14 +220,17 @@ export async function finishWebExport(dir, env = process.env) {
     // Asked first, ahead of the icon fonts, the manifest and the favicon, which a slow
     // connection would otherwise serve before them.
     ...appScripts.map((script) => `<link rel="preload" href="${script}" as="script" fetchpriority="high" />`),
+    // the host's settings, before anything reads them (scripts/app-settings.mjs)
+    `<script src="${APP_SETTINGS_PATH}"></script>`,
     earlyRequestsScript(env, homeBundle),
     linkedScreenScript(scripts),
-    ...(platform ? [`<link rel="preconnect" href="${platform}" crossorigin />`, `<link rel="preconnect" href="${platform}" />`] : []),
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),
   ];
   html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
   html = html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
   writeFileSync(indexFile, html);
+  // The build's own settings, for a host that serves the folder as it is.
+  writeFileSync(join(out, APP_SETTINGS_PATH.slice(1)), appSettingsScript(appSettingsFromEnv(env)));
 
   // The service worker keeps the bundles the app opens later, as well as the page's own.
   const worker = join(out, 'app-shell-worker.js');

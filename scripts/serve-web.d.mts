@@ -1,5 +1,7 @@
 import type { Server } from 'node:http';
 
+import type { AppSettings } from './app-settings.mjs';
+
 /** The platform settings a page's security policy allows (scripts/web-hosting.mjs, hostingSettings). */
 export interface HostingSettings {
   platformHost: string;
@@ -13,6 +15,7 @@ export interface HostingSettings {
 export function chooseEncoding(acceptEncoding?: string): 'br' | 'gzip' | null;
 /**
  * Serves a web export with the production caching and compression rules and its security
- * policy (for `settings`, else the export's own); not yet listening.
+ * policy; with `settings`, /app-settings.js names those and the policy allows the addresses
+ * they name (else the export's own); not yet listening.
  */
-export function createWebServer(dir: string, options?: { settings?: HostingSettings }): Server;
+export function createWebServer(dir: string, options?: { settings?: AppSettings }): Server;

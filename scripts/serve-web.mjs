@@ -4,7 +4,11 @@
 // compressed once and kept), 304s for revalidated files, and index.html for app
 // paths. No dependency beyond Node itself, so a host can run it as it is:
 //   node scripts/serve-web.mjs [folder, default dist] [--port 8080] [--host 0.0.0.0]
-// (PORT and HOST work too). The browser flows and the bench serve through it.
+// (PORT and HOST work too). The host's settings (/app-settings.js: the platform, the
+// tenant site, the realtime server) come from its own environment, by the build's
+// variable names (scripts/app-settings.mjs); those it leaves unset stay the build's.
+// The browser flows and the bench serve through it.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -12,6 +16,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { APP_SETTINGS_PATH, appSettingsFromEnv, appSettingsScript, hostingWith, readAppSettingsFile } from './app-settings.mjs';
 import {
   cacheControlFor,
   commonHeaders,
@@ -40,11 +45,10 @@ export function chooseEncoding(acceptEncoding = '') {
 }
 
 /**
- * The platform settings the security policy allows: those handed in, else those the export
- * was built with (its hosting-settings.json), else this environment's.
+ * The platform settings the security policy allows: those the export was built with (its
+ * hosting-settings.json), else this environment's.
  */
-function settingsOf(root, given) {
-  if (given) return given;
+function settingsOf(root) {
   const file = join(root, HOSTING_SETTINGS_FILE);
   if (existsSync(file)) {
     try {
@@ -57,23 +61,28 @@ function settingsOf(root, given) {
 }
 
 /**
- * Serves `dir`: an http.Server, not yet listening. `options.settings` (hostingSettings'
- * shape) names the platform the page's security policy allows.
+ * Serves `dir`: an http.Server, not yet listening. With `settings` (scripts/app-settings.mjs's
+ * object) /app-settings.js names those instead of the export's own file, which stays as built,
+ * and the page's security policy allows the platform and the realtime server they name.
  */
-export function createWebServer(dir, options = {}) {
+export function createWebServer(dir, { settings } = {}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`No web export in ${root}: run "npm run build:web" first`);
-  const settings = settingsOf(root, options.settings);
+  // the build's, with the platform and the realtime server the served settings name over them
+  const hosting = hostingWith(settingsOf(root), settings ?? {});
   // The policy names the page's inline scripts by hash: made again when the page changes.
   let policy = { at: -1, text: '' };
   const policyNow = () => {
     const at = statSync(index).mtimeMs;
-    if (policy.at !== at) policy = { at, text: contentSecurityPolicy(settings, inlineHashes(readFileSync(index, 'utf8'))) };
+    if (policy.at !== at) policy = { at, text: contentSecurityPolicy(hosting, inlineHashes(readFileSync(index, 'utf8'))) };
     return policy.text;
   };
   // Bodies by file, size and time, so that a rebuilt export is read again.
   const kept = new Map();
+  const started = new Date();
+  const settingsBody = settings ? Buffer.from(appSettingsScript(settings)) : null;
+  const settingsTag = settingsBody ? `"${createHash('sha1').update(settingsBody).digest('base64url').slice(0, 16)}"` : '';
 
   function body(file, stat, encoding) {
     const key = `${file}\0${stat.size}\0${stat.mtimeMs}\0${encoding ?? ''}`;
@@ -107,6 +116,21 @@ export function createWebServer(dir, options = {}) {
     }
     if (path.includes('\0')) {
       res.writeHead(400).end();
+      return;
+    }
+    if (settingsBody && path === APP_SETTINGS_PATH) {
+      const headers = {
+        'Content-Type': contentTypes['.js'],
+        'Cache-Control': cacheControlFor(path),
+        ETag: settingsTag,
+        'Last-Modified': started.toUTCString(),
+      };
+      if (req.headers['if-none-match'] === settingsTag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': settingsBody.length });
+      res.end(req.method === 'HEAD' ? undefined : settingsBody);
       return;
     }
     let file = resolve(root, '.' + path);
@@ -160,7 +184,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const dir = args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
   const port = Number(option(args, '--port') ?? process.env.PORT ?? 8080);
   const host = option(args, '--host') ?? process.env.HOST ?? '127.0.0.1';
-  const server = createWebServer(dir);
+  // the build's settings, with those of this server's environment over them: one object for
+  // the page's app-settings.js and for the security policy, which names the same addresses
+  const settings = { ...readAppSettingsFile(dir), ...appSettingsFromEnv(process.env) };
+  const server = createWebServer(dir, { settings });
   server.listen(port, host, () => console.log(`Serving ${resolve(dir)} at http://${host}:${port}/`));
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
 }

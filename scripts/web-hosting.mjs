@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 
 /** Hashed file names (the bundles, the assets): they never change under one name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** The page itself, the service worker and the manifest: asked again on every load (a 304 when unchanged). */
+/** The page itself, the host's settings, the service worker and the manifest: asked again on every load (a 304 when unchanged). */
 export const REVALIDATE = 'no-cache';
 /** The few fixed names beside them (favicon, robots.txt, the install icons). */
 export const SHORT = 'public, max-age=3600';
@@ -15,7 +15,7 @@ export const SHORT = 'public, max-age=3600';
 /** Paths whose files carry a content hash in their names. */
 export const hashedPrefixes = ['/_expo/static/', '/assets/'];
 /** Files that must never be served stale. */
-export const revalidated = ['/index.html', '/app-shell-worker.js', '/manifest.webmanifest'];
+export const revalidated = ['/index.html', '/app-settings.js', '/app-shell-worker.js', '/manifest.webmanifest'];
 
 export const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -192,6 +192,7 @@ export function serveJson(policy) {
       header('**', SHORT),
       ...hashedPrefixes.map((prefix) => header(prefix.slice(1) + '**', IMMUTABLE)),
       header('index.html', REVALIDATE),
+      header('app-settings.js', REVALIDATE),
       header('app-shell-worker.js', REVALIDATE),
       header('manifest.webmanifest', REVALIDATE),
     ],

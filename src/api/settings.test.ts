@@ -2,6 +2,9 @@
 // loads them afresh under its own environment.
 type Settings = typeof import('./settings');
 type EndpointsModule = typeof import('./endpoints');
+type WebHostSettings = typeof import('../platform/hostSettings/index.web');
+
+import { readHostSettings, type HostSettings } from '../platform/hostSettings';
 
 const NAMES = [
   'EXPO_PUBLIC_PLATFORM_HOST',
@@ -21,11 +24,15 @@ afterEach(() => {
   }
 });
 
-function load(env: Partial<Record<(typeof NAMES)[number], string>>): { settings: Settings; endpoints: EndpointsModule } {
+function load(
+  env: Partial<Record<(typeof NAMES)[number], string>>,
+  host: HostSettings = {},
+): { settings: Settings; endpoints: EndpointsModule } {
   for (const n of NAMES) delete process.env[n];
   Object.assign(process.env, env);
   let loaded!: { settings: Settings; endpoints: EndpointsModule };
   jest.isolateModules(() => {
+    jest.doMock('../platform/hostSettings', () => ({ hostSettings: () => host }));
     loaded = { settings: jest.requireActual('./settings'), endpoints: jest.requireActual('./endpoints') };
   });
   return loaded;
@@ -105,5 +112,86 @@ describe('the endpoint catalogue', () => {
   it('names the system in GetSeries', () => {
     // Jest runs as iOS
     expect(load({}).endpoints.Endpoints.GetSeries.endsWith('&platform=ios')).toBe(true);
+  });
+});
+
+describe("the host's settings (a web page's app-settings.js)", () => {
+  const build = {
+    EXPO_PUBLIC_PLATFORM_HOST: 'https://build.example',
+    EXPO_PUBLIC_TENANT_SITE_URL: 'https://www.build.example',
+    EXPO_PUBLIC_REALTIME_APP_KEY: '00000000000000000000',
+    EXPO_PUBLIC_REALTIME_HOST: 'rt.build.example',
+    EXPO_PUBLIC_REALTIME_PORT: '443',
+    EXPO_PUBLIC_REALTIME_TLS: '1',
+  };
+  const buildValues = {
+    PlatformHost: 'https://build.example',
+    TenantSiteUrl: 'https://www.build.example',
+    RealtimeAppKey: '00000000000000000000',
+    RealtimeHost: 'rt.build.example',
+    RealtimePort: 443,
+    RealtimeTls: true,
+  };
+  const pick = ({ settings }: { settings: Settings }) => ({
+    PlatformHost: settings.PlatformHost,
+    TenantSiteUrl: settings.TenantSiteUrl,
+    RealtimeAppKey: settings.RealtimeAppKey,
+    RealtimeHost: settings.RealtimeHost,
+    RealtimePort: settings.RealtimePort,
+    RealtimeTls: settings.RealtimeTls,
+  });
+
+  it('come before the build, one by one, and the addresses the api asks follow them', () => {
+    expect(pick(load(build))).toEqual(buildValues);
+    const staging = load(build, { platformHost: 'https://staging.example', realtimeHost: '', realtimeTls: false });
+    expect(pick(staging)).toEqual({ ...buildValues, PlatformHost: 'https://staging.example', RealtimeHost: '', RealtimeTls: false });
+    expect(staging.endpoints.Endpoints.Login.startsWith('https://staging.example/app/')).toBe(true);
+  });
+
+  it.each([
+    ['no file', undefined, {}],
+    ['a file that named nothing', null, {}],
+    ['a list', [1, 2], {}],
+    ['text', 'window.__appSettings', {}],
+    [
+      'fields of the wrong shape',
+      {
+        platformHost: 'ftp://x.example',
+        tenantSite: 42,
+        realtimeKey: '  ',
+        realtimeHost: 'a b/c',
+        realtimePort: 70000,
+        realtimeTls: 'yes',
+        deviceTv: 1,
+        textScale: 0.5,
+      },
+      {},
+    ],
+    [
+      'good fields beside bad ones',
+      { platformHost: ' https://p.example/ ', realtimePort: '8080', realtimeHost: 'rt.example', deviceTv: true, textScale: 9, extra: 1 },
+      { platformHost: 'https://p.example', realtimeHost: 'rt.example', deviceTv: true, textScale: 3 },
+    ],
+  ])('%s: only the fields of the right shape are taken', (_case, given, expected) => {
+    expect(readHostSettings(given)).toEqual(expected);
+  });
+
+  it('are read from the page once, by the web form of the facility; none on a page without them', () => {
+    const page = globalThis as { __appSettings?: unknown };
+    const read = (given: unknown) => {
+      page.__appSettings = given;
+      let web!: WebHostSettings;
+      jest.isolateModules(() => {
+        web = jest.requireActual('../platform/hostSettings/index.web');
+      });
+      delete page.__appSettings;
+      return web.hostSettings();
+    };
+    expect(read(undefined)).toEqual({});
+    expect(read({ platformHost: 'http://127.0.0.1:4000', realtimePort: 4000 })).toEqual({ platformHost: 'http://127.0.0.1:4000', realtimePort: 4000 });
+    // a phone's build: the native form gives nothing, whatever the page global says
+    page.__appSettings = { platformHost: 'https://other.example' };
+    expect(jest.requireActual<typeof import('../platform/hostSettings')>('../platform/hostSettings').hostSettings()).toEqual({});
+    delete page.__appSettings;
   });
 });
