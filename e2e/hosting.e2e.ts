@@ -65,7 +65,14 @@ describe('hosting', () => {
     // every answer's headers stand once, under /*: those hosts merge the rules a path matches
     assert.match(headers, /^\/\*\n {2}Content-Security-Policy: .*frame-ancestors 'none'.*\n {2}X-Frame-Options: DENY\n {2}X-Content-Type-Options: nosniff\n {2}Referrer-Policy: /m);
     assert.equal(headers.match(/X-Content-Type-Options/g)?.length, 1);
-    const policy = (await get('/')).headers.get('content-security-policy');
+    // the server's policy allows the platform its settings name (this file's); the static
+    // hosts get the same policy for the build's own platform
+    const built = JSON.parse(readFileSync(join(distDir, 'hosting-settings.json'), 'utf8')) as { platformHost: string; realtime: { port: number } };
+    const served = (await get('/')).headers.get('content-security-policy') ?? '';
+    assert.ok(served.includes(`connect-src 'self' blob: ${stack.platform.url} ws://127.0.0.1:${stack.platform.port}`), served);
+    const policy = served
+      .replaceAll(stack.platform.url, new URL(built.platformHost).origin)
+      .replaceAll(`ws://127.0.0.1:${stack.platform.port}`, `ws://127.0.0.1:${built.realtime.port}`);
     assert.equal(/Content-Security-Policy: (.*)/.exec(headers)?.[1], policy, 'the static hosts get the policy the server sends');
     const serve = JSON.parse(readFileSync(join(distDir, 'serve.json'), 'utf8')) as { headers: { headers: { key: string; value: string }[] }[] };
     assert.ok(serve.headers.every((rule) => rule.headers.some((h) => h.key === 'Content-Security-Policy' && h.value === policy)));

@@ -220,8 +220,9 @@ export async function finishWebExport(dir, env = process.env) {
     // Asked first, ahead of the icon fonts, the manifest and the favicon, which a slow
     // connection would otherwise serve before them.
     ...appScripts.map((script) => `<link rel="preload" href="${script}" as="script" fetchpriority="high" />`),
-    // the host's settings, before anything reads them (scripts/app-settings.mjs)
-    `<script src="${APP_SETTINGS_PATH}"></script>`,
+    // the host's settings, before anything reads them (scripts/app-settings.mjs); fetched
+    // without credentials, so that the service worker keeps it for a start without a network
+    `<script src="${APP_SETTINGS_PATH}" crossorigin="anonymous"></script>`,
     earlyRequestsScript(env, homeBundle),
     linkedScreenScript(scripts),
     ...fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`),
