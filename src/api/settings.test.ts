@@ -1,10 +1,10 @@
 // Build settings and the catalogue are fixed when the api loads, so each case
 // loads them afresh under its own environment.
+import { readHostSettings, type HostSettings } from '../platform/hostSettings';
+
 type Settings = typeof import('./settings');
 type EndpointsModule = typeof import('./endpoints');
 type WebHostSettings = typeof import('../platform/hostSettings/index.web');
-
-import { readHostSettings, type HostSettings } from '../platform/hostSettings';
 
 const NAMES = [
   'EXPO_PUBLIC_PLATFORM_HOST',
