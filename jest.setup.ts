@@ -17,6 +17,7 @@ jest.mock('./src/platform/device');
 jest.mock('./src/platform/announce');
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/focus');
+jest.mock('./src/platform/playerKeys');
 jest.mock('./src/platform/publisher');
 jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/keepAwake');

@@ -233,9 +233,11 @@ export async function finishWebExport(dir, env = process.env) {
   // The build's own settings, for a host that serves the folder as it is.
   writeFileSync(join(out, APP_SETTINGS_PATH.slice(1)), appSettingsScript(appSettingsFromEnv(env)));
 
-  // The service worker keeps the bundles the app opens later, as well as the page's own.
+  // The service worker keeps the bundles the app opens later, as well as the page's own; not
+  // the HLS player (src/platform/video/hlsPlayback.ts), which only a browser without HLS of its
+  // own fetches, and only for a live, which needs the network anyway.
   const worker = join(out, 'app-shell-worker.js');
-  const later = scripts.filter((file) => !appScripts.includes(file));
+  const later = scripts.filter((file) => !appScripts.includes(file) && !/\/hls-[0-9a-f]+\.js$/.test(file));
   writeFileSync(worker, readFileSync(worker, 'utf8').replace('const BUNDLES = [];', `const BUNDLES = ${JSON.stringify(later)};`));
 
   // The manifest and its icons, from the icon the phones take (npm run icons).

@@ -43,6 +43,25 @@ const TOOLS = [
     present: () => onPath('ffmpeg'),
     declaredAs: 'ffmpeg',
   },
+  // The cross-engine journeys (e2e/engines.e2e.ts): Firefox ESR, and WebKitGTK's driver on an X server of its own.
+  {
+    name: 'Firefox ESR',
+    debianPackage: 'firefox-esr',
+    present: () => Boolean(process.env.FIREFOX_PATH) || onPath('firefox-esr'),
+    declaredAs: 'firefox-esr',
+  },
+  {
+    name: "WebKitGTK's WebDriver",
+    debianPackage: 'webkit2gtk-driver',
+    present: () => Boolean(process.env.WEBKIT_DRIVER_PATH) || onPath('WebKitWebDriver'),
+    declaredAs: 'webkit2gtk-driver',
+  },
+  {
+    name: 'Xvfb',
+    debianPackage: 'xvfb',
+    present: () => onPath('Xvfb'),
+    declaredAs: 'xvfb',
+  },
 ];
 
 function allFlows() {

@@ -379,10 +379,12 @@ export interface PhoneOverlayProps {
   openSpeedPicker: () => void;
   /** Present when the owner offers full screen. */
   toggleFullscreen?: () => void;
+  /** The page's keys work the player (a browser): its controls name them. */
+  keys?: boolean;
 }
 
 export function PhoneOverlay(props: PhoneOverlayProps) {
-  const { control, live, fullscreen, viewers } = props;
+  const { control, live, fullscreen, viewers, keys } = props;
   const paused = useControlSlice(control, (state) => state.paused);
   const showViewers = typeof viewers === 'number' ? viewers !== 0 : Boolean(viewers);
   return (
@@ -429,6 +431,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
             onActivate={skipAtOnce(control.skipBackward)}
             onFocus={props.showOverlay}
             accessibilityLabel={strings.A11ySkipBack}
+            keyShortcuts={keys ? 'ArrowLeft J' : undefined}
             testID="skip-backward"
           />
           <Touchable
@@ -436,6 +439,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
             onPress={control.togglePlayer}
             onFocus={props.showOverlay}
             accessibilityLabel={paused ? strings.A11yPlay : strings.A11yPause}
+            keyShortcuts={keys ? 'Space K M' : undefined}
             testID="toggle-player"
           >
             <Ionicons name={paused ? 'play' : 'pause'} size={40} color={Palette.Text1} />
@@ -446,6 +450,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
             onActivate={skipAtOnce(control.skipForward)}
             onFocus={props.showOverlay}
             accessibilityLabel={strings.A11ySkipForward}
+            keyShortcuts={keys ? 'ArrowRight L' : undefined}
             testID="skip-forward"
           />
         </View>
@@ -467,6 +472,7 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
               onPress={props.toggleFullscreen}
               onFocus={props.showOverlay}
               accessibilityLabel={fullscreen ? strings.A11yExitFullScreen : strings.A11yFullScreen}
+              keyShortcuts={keys ? 'F Escape' : undefined}
               hitSlop={hitSlopFor(27)}
               testID="fullscreen-button"
             >
@@ -476,6 +482,21 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
         </View>
       </Pressable>
     </Animated.View>
+  );
+}
+
+/** Over a preview the browser would start only muted: one press turns its sound on. */
+export function UnmuteButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Touchable
+      style={styles.unmute}
+      onPress={onPress}
+      accessibilityLabel={strings.A11ySoundOn}
+      hitSlop={hitSlopFor(36)}
+      testID="unmute-button"
+    >
+      <Ionicons name="volume-mute" size={22} color={Palette.Text1} />
+    </Touchable>
   );
 }
 
@@ -533,6 +554,17 @@ const ICON_SLOP = hitSlopFor(30);
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  unmute: {
+    position: 'absolute',
+    left: Space.sm,
+    bottom: Space.xxl,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.ModalBackground,
+  },
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fullscreenTop: { paddingTop: Space.xxl },

@@ -12,6 +12,7 @@ import type { ViewingRequests } from './viewingSession';
 type ControlRequests = ViewingRequests & { getVideoSubtitles: (videoId: number | string) => unknown };
 
 const { playbackMock } = jest.requireMock<typeof import('../../platform/video/__mocks__')>('../../platform/video');
+const { playerKeysMock } = jest.requireMock<typeof import('../../platform/playerKeys/__mocks__')>('../../platform/playerKeys');
 
 function fakeRequests(subtitles: unknown = []): ControlRequests & { [K in keyof ControlRequests]: jest.Mock } {
   return {
@@ -62,6 +63,7 @@ function subtitlesOnTheirWay() {
 jest.useFakeTimers();
 beforeEach(() => {
   playbackMock.reset();
+  playerKeysMock.reset();
   playbackRateStore.setState({ rate: 1 });
 });
 
@@ -358,6 +360,99 @@ describe('VideoPlayer', () => {
     act(() => playbackMock.progress(7.8));
     unmount();
     expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 7, 'action-1', 1, 0);
+  });
+
+  describe('a start the browser refuses', () => {
+    it('shows its play button over the still, enters nothing until a press, and one press plays', async () => {
+      const requests = fakeRequests();
+      draw({ requests });
+      await act(async () => {});
+      act(() => playbackMock.loadOnly(120));
+      act(() => playbackMock.refuse());
+      expect(playbackMock.props?.paused).toBe(true);
+      expect(screen.getByLabelText('Play')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(requests.playVideo).not.toHaveBeenCalled();
+      // the overlay stays up while paused
+      expect(screen.getByTestId('player-overlay')).toHaveStyle({ opacity: 0.7 });
+
+      fireEvent.press(screen.getByTestId('toggle-player'));
+      expect(playbackMock.props?.paused).toBe(false);
+      act(() => playbackMock.playing());
+      await act(async () => {});
+      expect(requests.playVideo).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Pause')).toBeTruthy();
+    });
+
+    it('starts a preview muted, with a button that turns its sound on', async () => {
+      const requests = fakeRequests();
+      draw({ requests, preview: true });
+      await act(async () => {});
+      act(() => playbackMock.loadOnly(120));
+      act(() => playbackMock.refuse());
+      expect(playbackMock.props).toMatchObject({ paused: false, muted: true });
+      act(() => playbackMock.playing());
+      await act(async () => {});
+      expect(requests.playVideo).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByLabelText('Turn the sound on'));
+      expect(playbackMock.props?.muted).toBe(false);
+      expect(screen.queryByTestId('unmute-button')).toBeNull();
+    });
+  });
+
+  describe('the page keys', () => {
+    it('play and pause, mute, skip 5 and 10 seconds within the video, and go full screen', async () => {
+      const fullscreenController = jest.fn();
+      draw({ requests: fakeRequests(), fullscreenController });
+      await act(async () => {});
+      act(() => playbackMock.load(100));
+      act(() => playbackMock.progress(50));
+      const seeks = () => playbackMock.seeks;
+
+      act(() => void playerKeysMock.press('toggle'));
+      expect(playbackMock.props?.paused).toBe(true);
+      act(() => void playerKeysMock.press('toggle'));
+      expect(playbackMock.props?.paused).toBe(false);
+      act(() => void playerKeysMock.press('mute'));
+      expect(playbackMock.props?.muted).toBe(true);
+      act(() => {
+        playerKeysMock.press('forward5');
+        playerKeysMock.press('forward10');
+        playerKeysMock.press('back10');
+        playerKeysMock.press('back5');
+      });
+      expect(seeks()).toEqual([55, 65, 55, 50]);
+      act(() => playbackMock.progress(95));
+      act(() => void playerKeysMock.press('forward10'));
+      expect(seeks().at(-1)).toBe(100);
+
+      act(() => void playerKeysMock.press('fullscreen'));
+      expect(fullscreenController).toHaveBeenCalledTimes(1);
+      // Escape out of full screen only; elsewhere it is the back button's
+      expect(playerKeysMock.press('leaveFullscreen')).toBe(false);
+      expect(screen.getByTestId('toggle-player').props['aria-keyshortcuts']).toBe('Space K M');
+    });
+
+    it('never skip past a live\'s edge, and are not taken by a live not begun, a preview or a television', async () => {
+      draw({ requests: fakeRequests(), live: 1 });
+      await act(async () => {});
+      act(() => playbackMock.load(0));
+      act(() => playbackMock.progress(40));
+      act(() => {
+        playerKeysMock.press('back10');
+        playerKeysMock.press('forward10');
+        playerKeysMock.press('forward10');
+      });
+      expect(playbackMock.seeks).toEqual([30, 40]);
+
+      for (const props of [{ live: 1, started: 0 }, { preview: true }, { isTelevision: true }]) {
+        playerKeysMock.reset();
+        const other = draw({ requests: fakeRequests(), ...props });
+        await act(async () => {});
+        expect(playerKeysMock.listening).toBe(false);
+        other.unmount();
+      }
+    });
   });
 
   describe('playback speed', () => {

@@ -17,6 +17,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { createViewingOutbox, viewingOutbox } from '../../api';
 import { useActiveCompany, useScreenSides } from '../../context';
+import { playerKeys, type PlayerKey } from '../../platform/playerKeys';
 import { cueFontSize, PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
 import { strings } from '../../languages';
@@ -27,7 +28,7 @@ import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
 import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
-import { CONTROL_ROW_HEIGHT, ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
+import { CONTROL_ROW_HEIGHT, ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, UnmuteButton, useControlSlice, WaitingPanel } from './VideoOverlay';
 import type { ViewingReports, ViewingRequests } from './viewingSession';
 
 export interface VideoPlayerProps {
@@ -89,6 +90,9 @@ function reportsFor(props: VideoPlayerProps): ViewingReports {
   return { ...outbox, enter: (videoId, time) => outbox.enter(videoId, time, true) };
 }
 
+/** Seconds each skip key moves. */
+const KEY_SKIPS = { back5: -5, forward5: 5, back10: -10, forward10: 10 } as const;
+
 const FADE_MS = 150;
 const FADE_DELAY_MS = 3500;
 // The fade moves only the overlay's opacity, so it runs on the native driver where there is one.
@@ -125,6 +129,7 @@ function createControlParts(first: Latest, television: boolean) {
     loadSubtitles: first.props.loadSubtitles,
     started: isStartedFlag(first.props.started),
     isTelevision: television,
+    mutedFallback: Boolean(first.props.preview),
     view: () => view.current,
     showOverlay: () => playerOpacityTimer(),
     resumeAt: () => latest.current.playerCurrentTime,
@@ -145,7 +150,34 @@ function createControlParts(first: Latest, television: boolean) {
     });
   }
 
+  /** A player key (a browser's keyboard): answers whether it was taken. */
+  function pressKey(key: PlayerKey): boolean {
+    const { props } = latest.current;
+    switch (key) {
+      case 'toggle':
+        control.togglePlayer();
+        break;
+      case 'fullscreen':
+        if (!props.fullscreenController) return false;
+        props.fullscreenController();
+        break;
+      case 'leaveFullscreen':
+        // Escape elsewhere is the back button's
+        if (!props.fullscreen || !props.fullscreenController) return false;
+        props.fullscreenController();
+        break;
+      case 'mute':
+        control.toggleMute();
+        break;
+      default:
+        control.skipBy(KEY_SKIPS[key]);
+    }
+    playerOpacityTimer();
+    return true;
+  }
+
   return {
+    pressKey,
     follow: (next: Latest) => {
       latest.current = next;
     },
@@ -173,7 +205,9 @@ function Overlay({
   portraitHeight,
   openPicker,
   openSpeedPicker,
+  keys,
 }: {
+  keys: boolean;
   parts: ControlParts;
   props: VideoPlayerProps;
   television: boolean;
@@ -222,6 +256,7 @@ function Overlay({
       openPicker={openPicker}
       openSpeedPicker={openSpeedPicker}
       toggleFullscreen={props.fullscreenController ? parts.toggleFullscreen : undefined}
+      keys={keys}
     />
   );
 }
@@ -256,6 +291,11 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
     };
   }, [control, parts]);
 
+  // The keys of the page's player: not a preview's, not a live's before it begins, never a television's.
+  const started = isStartedFlag(props.started);
+  const takesKeys = playerKeys.available && !television && !props.preview && started;
+  useEffect(() => (takesKeys ? playerKeys.listen(parts.pressKey) : undefined), [takesKeys, parts]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -279,9 +319,9 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
       subtitlesKnown: state.subtitlesKnown,
       selectedTextTrackType: state.selectedTextTrackType,
       selectedTextTrackValue: state.selectedTextTrackValue,
+      muted: state.muted,
     })),
   );
-  const started = isStartedFlag(props.started);
   const source = playbackSource(props.uri, props.uriMP4, drawn.videoTextTracks.length > 0);
   // A started video with no address at all would wait forever; say so instead.
   const missingSource = started && !source;
@@ -303,13 +343,15 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
         paused={drawn.paused}
         volume={1}
         rate={rate}
-        muted={false}
+        muted={drawn.muted}
         repeat={false}
         resizeMode="contain"
         onLoadStart={control.loadStart}
         onLoad={({ duration }) => control.loaded(duration)}
         onProgress={({ currentTime }) => control.progress(currentTime)}
         onEnd={control.ended}
+        onPlaying={control.playing}
+        onPlayRefused={control.refused}
         onError={control.failed}
         nowPlaying={props.title !== undefined ? { title: props.title, artwork: actualPreviewUri || undefined } : undefined}
         // The system's play or pause is a press of the control's own button, so each closes or opens a stretch.
@@ -331,11 +373,13 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           props={props}
           television={television}
           missingSource={missingSource}
+          keys={takesKeys}
           portraitHeight={box.height as number}
           openPicker={() => setPicker('subtitles')}
           openSpeedPicker={() => setPicker('speed')}
         />
       </View>
+      {drawn.muted && playback ? <UnmuteButton onPress={control.unmute} /> : null}
       {!started && props.waitingAction ? (
         <View style={styles.waitingAction} pointerEvents="box-none">
           {props.waitingAction}

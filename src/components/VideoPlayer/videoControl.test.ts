@@ -49,6 +49,7 @@ describe('viewing action', () => {
   it('closes a stretch on pause and opens a new one on play, counting from 0 again', async () => {
     const { controller, requests, play, answerEnter, reports } = setup();
     controller.loaded(300);
+    controller.playing();
     expect(requests.playVideo).toHaveBeenLastCalledWith(7, 0);
     expect(controller.getState().paused).toBe(false);
     await answerEnter(0, 'a1');
@@ -72,6 +73,7 @@ describe('viewing action', () => {
   it('reports the whole duration at the media end and returns to 0', async () => {
     const { controller, seeks, play, answerEnter, reports } = setup();
     controller.loaded(12.6);
+    controller.playing();
     await answerEnter(0, 'a1');
     play(12);
     controller.ended();
@@ -88,6 +90,7 @@ describe('viewing action', () => {
     const showOverlay = jest.fn();
     const { controller } = setup({ onEnded, showOverlay });
     controller.loaded(30);
+    controller.playing();
     controller.progress(30);
     showOverlay.mockClear();
     controller.ended();
@@ -102,6 +105,7 @@ describe('viewing action', () => {
   it('sends a report made before the enter answered with that answer, and never with an older one', async () => {
     const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);
+    controller.playing();
     play(2);
     controller.togglePlayer(); // pause before the platform answered
     expect(await reports()).toEqual([]);
@@ -127,6 +131,7 @@ describe('viewing action', () => {
   it('keeps an empty action when the enter does not succeed', async () => {
     const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);
+    controller.playing();
     await answerEnter(0, undefined);
     play(20);
     expect(await reports()).toEqual([{ time: 20, action: '', end: 0, sp: 20 }]);
@@ -135,6 +140,7 @@ describe('viewing action', () => {
   it('runs one counter and one report timer when the media loads again, and loses no second', async () => {
     const { controller, requests, seeks, play, answerEnter, reports } = setup({ resumeAt: () => 4 });
     controller.loaded(300);
+    controller.playing();
     await answerEnter(0, 'a1');
     expect(jest.getTimerCount()).toBe(2);
     play(9);
@@ -143,6 +149,7 @@ describe('viewing action', () => {
     // The subtitles arrived: the file source loads while the stretch runs.
     controller.loadStart();
     controller.loaded(300);
+    controller.playing();
     expect(jest.getTimerCount()).toBe(2);
     expect(requests.playVideo).toHaveBeenCalledTimes(1);
     expect(seeks).toEqual([4, reached]);
@@ -159,8 +166,10 @@ describe('viewing action', () => {
   it('stays paused when the media loads again after the member paused', async () => {
     const { controller, requests } = setup();
     controller.loaded(300);
+    controller.playing();
     controller.togglePlayer();
     controller.loaded(300);
+    controller.playing();
     expect(controller.getState().paused).toBe(true);
     expect(requests.playVideo).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
@@ -169,6 +178,7 @@ describe('viewing action', () => {
   it('never runs two counters, even when play comes while a stretch runs', async () => {
     const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);
+    controller.playing();
     play(5);
     controller.setPaused(true); // the owner pauses without closing
     controller.togglePlayer();
@@ -184,6 +194,7 @@ describe('viewing action', () => {
 
     const { controller, play, answerEnter, reports } = setup();
     controller.loaded(300);
+    controller.playing();
     play(6);
     controller.dispose();
     await answerEnter(0, undefined);
@@ -196,6 +207,7 @@ describe('viewing action', () => {
   it('resumes playback with seek without opening a stretch', () => {
     const { controller, requests, seeks } = setup();
     controller.loaded(300);
+    controller.playing();
     controller.togglePlayer();
     controller.seek(42);
     expect(seeks.at(-1)).toBe(42);
@@ -209,6 +221,7 @@ describe('skipping', () => {
   it('moves only on the second tap within 300 ms, and a third tap starts a new pair', () => {
     const { controller, seeks } = setup();
     controller.loaded(300);
+    controller.playing();
     controller.progress(100);
     seeks.length = 0;
 
@@ -237,11 +250,55 @@ describe('skipping', () => {
   ] as const)('%s', (_name, direction, from, duration, target) => {
     const { controller, seeks } = setup({ isTelevision: true });
     controller.loaded(duration);
+    controller.playing();
     controller.progress(from);
     if (direction === 'forward') controller.skipForward();
     else controller.skipBackward();
     expect(controller.getTime()).toBe(target);
     expect(seeks.at(-1)).toBe(target);
+  });
+});
+
+describe('a start the browser refuses', () => {
+  it('shows paused with nothing entered or counted, and one press starts the viewing', async () => {
+    const { controller, requests, play, answerEnter, reports } = setup();
+    controller.loaded(300);
+    expect(controller.getState().paused).toBe(false);
+    controller.refused();
+    expect(controller.getState().paused).toBe(true);
+    jest.advanceTimersByTime(30_000);
+    expect(requests.playVideo).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+
+    controller.togglePlayer();
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+    expect(controller.getState().paused).toBe(false);
+    // the view's playing that follows the press enters nothing more
+    controller.playing();
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+    await answerEnter(0, 'a1');
+    play(4);
+    controller.togglePlayer();
+    expect(await reports()).toEqual([{ time: 4, action: 'a1', end: 1, sp: 4 }]);
+  });
+
+  it('a preview tries again muted, enters once it plays, and the sound comes back on a press', () => {
+    const { controller, requests } = setup({ mutedFallback: true });
+    controller.loaded(300);
+    controller.refused();
+    expect(controller.getState()).toMatchObject({ paused: false, muted: true });
+    expect(requests.playVideo).not.toHaveBeenCalled();
+    controller.playing();
+    expect(requests.playVideo).toHaveBeenCalledTimes(1);
+    controller.unmute();
+    expect(controller.getState().muted).toBe(false);
+    // refused even muted: paused at the play button
+    const second = setup({ mutedFallback: true });
+    second.controller.loaded(300);
+    second.controller.refused();
+    second.controller.refused();
+    expect(second.controller.getState().paused).toBe(true);
+    expect(second.requests.playVideo).not.toHaveBeenCalled();
   });
 });
 

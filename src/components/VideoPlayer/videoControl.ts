@@ -23,6 +23,8 @@ export interface VideoControlState {
   selectedTextTrackValue: number;
   /** The playing position in seconds; only the time labels and the slider read it. */
   time: number;
+  /** Playing without sound: a preview the browser would start only so, until the member turns it on. */
+  muted: boolean;
 }
 
 /** Asks for a video's subtitle records; the owner hands it in (the player screen asks the platform). */
@@ -36,6 +38,11 @@ export interface VideoControlOptions {
   /** Whether the media may play at creation (a live that has not begun may not). */
   started: boolean;
   isTelevision: boolean;
+  /**
+   * Where the browser refuses to start it with sound, start it muted (a preview the
+   * member did not open); otherwise a refused start leaves it paused at its play button.
+   */
+  mutedFallback?: boolean;
   /** The playback view, when one is drawn. */
   view: () => PlaybackViewHandle | null;
   /** Shows the overlay and schedules its fading. */
@@ -70,6 +77,7 @@ export function createVideoControl(options: VideoControlOptions) {
     selectedTextTrackType: 'disabled',
     selectedTextTrackValue: NO_TRACK_KEY,
     time: 0,
+    muted: false,
   }));
   const state = () => store.getState();
   const time = () => state().time;
@@ -77,8 +85,12 @@ export function createVideoControl(options: VideoControlOptions) {
   const forwardTap = new DoubleTap(timers);
   const backwardTap = new DoubleTap(timers);
   let loads = 0;
+  /** The first load asked to play; the viewing is entered once the view says it plays. */
+  let startPending = false;
   let gone = false;
   let subtitlesWait: unknown = null;
+  /** The furthest position played: a live's edge, as far as the control knows it. */
+  let furthest = 0;
 
   function update(patch: Partial<VideoControlState>) {
     const now = state();
@@ -120,11 +132,13 @@ export function createVideoControl(options: VideoControlOptions) {
     const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
     if (loads === 1) {
       const resumeAt = Math.max(0, Number(options.resumeAt()) || 0);
-      moveView(resumeAt);
+      // Only a saved place moves the media: a seek to where it already is would take a
+      // live back to its window's start and, with hls.js in WebKit, break its first append.
+      if (resumeAt > 0) moveView(resumeAt);
       update({ time: resumeAt });
       options.showOverlay();
-      session.open(0);
       update({ duration: length, loadingVideo: false });
+      startPending = true;
       update({ paused: false });
       return;
     }
@@ -136,9 +150,34 @@ export function createVideoControl(options: VideoControlOptions) {
     update({ duration: length, loadingVideo: false });
   }
 
+  /** The view plays: the first start asked at load enters the viewing now, not before. */
+  function playing(): void {
+    if (gone || !startPending) return;
+    startPending = false;
+    if (!state().paused) session.open(0);
+  }
+
+  /**
+   * The browser would not start playback (no gesture yet, or not with sound). A preview
+   * tries again muted; anything else shows paused at its play button, its overlay kept up,
+   * with no viewing entered and no second counted until a press starts it.
+   */
+  function refused(): void {
+    if (gone) return;
+    if (options.mutedFallback && !state().muted) {
+      update({ muted: true });
+      return;
+    }
+    startPending = false;
+    if (session.running) session.close(time());
+    update({ paused: true });
+    options.showOverlay();
+  }
+
   function progress(seconds: number): void {
     if (!Number.isFinite(seconds)) return;
     options.onProgressTime?.(seconds);
+    furthest = Math.max(furthest, seconds);
     update({ time: seconds });
   }
 
@@ -158,8 +197,13 @@ export function createVideoControl(options: VideoControlOptions) {
   function togglePlayer(): void {
     if (gone) return;
     if (state().paused) {
+      startPending = false;
       session.open(time());
       update({ paused: false });
+    } else if (startPending) {
+      // paused before the first start was ever confirmed: there is no stretch to close
+      startPending = false;
+      update({ paused: true });
     } else {
       session.close(time());
       update({ paused: true });
@@ -195,6 +239,17 @@ export function createVideoControl(options: VideoControlOptions) {
     moveView(target);
   }
 
+  /** A key's skip: at once, `seconds` either way, never past the end nor, in a live, past its edge. */
+  function skipBy(seconds: number): void {
+    if (gone || state().loadingVideo) return;
+    const { duration } = state();
+    const end = duration > 0 ? duration : furthest;
+    const target = skipTarget(time(), end, seconds > 0 ? 'forward' : 'backward', Math.abs(seconds));
+    if (target === time()) return;
+    update({ time: target });
+    moveView(target);
+  }
+
   return {
     store,
     session,
@@ -203,6 +258,10 @@ export function createVideoControl(options: VideoControlOptions) {
     loadSubtitles,
     loadStart: () => update({ loadingVideo: true }),
     loaded,
+    playing,
+    refused,
+    /** The member turns the sound of a muted preview on. */
+    unmute: () => update({ muted: false }),
     progress,
     ended,
     failed: () => update({ videoError: true, loadingVideo: false }),
@@ -214,6 +273,8 @@ export function createVideoControl(options: VideoControlOptions) {
     setPaused: (paused: boolean) => update({ paused }),
     skipForward: () => skip('forward'),
     skipBackward: () => skip('backward'),
+    skipBy,
+    toggleMute: () => update({ muted: !state().muted }),
     chooseTrack(key: unknown): void {
       const choice = pickerChoice(key);
       if (choice) update(choice);

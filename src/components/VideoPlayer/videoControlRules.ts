@@ -101,9 +101,14 @@ export function formatTime(seconds: number, reference: number): string {
 
 export const SKIP_SECONDS = 5;
 
-export function skipTarget(currentTime: number, duration: number, direction: 'forward' | 'backward'): number {
-  if (direction === 'forward') return Math.min(currentTime + SKIP_SECONDS, duration);
-  return Math.max(currentTime - SKIP_SECONDS, 0);
+export function skipTarget(
+  currentTime: number,
+  duration: number,
+  direction: 'forward' | 'backward',
+  seconds: number = SKIP_SECONDS,
+): number {
+  if (direction === 'forward') return Math.max(currentTime, Math.min(currentTime + seconds, duration));
+  return Math.max(currentTime - seconds, 0);
 }
 
 /** Key of the picker entry that turns subtitles off. */

@@ -154,6 +154,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   });
   useEventListener(player, 'playingChange', ({ isPlaying }) => {
     watch.current?.playingChanged(isPlaying);
+    if (isPlaying) handlers.current.onPlaying?.();
   });
   useEventListener(player, 'statusChange', ({ status, error }) => {
     if (status === 'error') handlers.current.onError?.({ message: error?.message ?? 'playback error' });

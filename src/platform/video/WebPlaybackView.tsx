@@ -1,10 +1,11 @@
 // The playback view in the browser: a plain <video> element. Chromium plays
-// H.264 files; side-loaded WebVTT tracks become <track> children. Each track
+// H.264 files; an HLS address goes through hls.js where the browser cannot
+// play it itself (hlsPlayback.ts); side-loaded WebVTT tracks become <track> children. Each track
 // file is read into a local blob first, so the media itself needs no CORS
 // headers (a crossorigin <video> would refuse media served without them).
 // The chosen track is "hidden": the browser times its cues, and the app's own
 // cue layer draws them (sized to the box, clear of the controls).
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 // The kit's colour table only: plain values, no views.
@@ -12,6 +13,7 @@ import { Palette } from '../../theme/Palette';
 
 import { CueLayer } from './CueLayer';
 import { plainCueText } from './webvtt';
+import { attachHls, needsHlsClient } from './hlsPlayback';
 import { bindMediaSession, type MediaSessionLike } from './mediaSession';
 import type { PlaybackTextTrack, PlaybackViewHandle, PlaybackViewProps } from './types';
 
@@ -99,6 +101,15 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
 
+  // A playlist this browser cannot play goes through hls.js, torn down on a new source and on leaving.
+  const viaHls = useMemo(() => needsHlsClient(source), [source]);
+  useEffect(() => {
+    const element = video.current;
+    if (!viaHls || !element) return;
+    const attachment = attachHls(element, source, (message) => handlers.current.onError?.({ message }));
+    return () => attachment.destroy();
+  }, [source, viaHls]);
+
   useImperativeHandle(ref, () => ({
     seek(seconds: number) {
       if (video.current && Number.isFinite(seconds)) video.current.currentTime = Math.max(0, seconds);
@@ -114,6 +125,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     element.loop = repeat;
   }, [volume, muted, rate, repeat]);
 
+  // Also on `muted`: a start refused with sound is asked again without.
   useEffect(() => {
     const element = video.current;
     if (!element) return;
@@ -121,12 +133,13 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
       element.pause();
       return;
     }
-    element.play().catch(() => {
-      // Interrupted by a newer load or a pause (AbortError), or held back by the
-      // browser's autoplay rule until the page is tapped (NotAllowedError): the
-      // next tap on play starts it. Neither is a fault of the media.
+    element.play().catch((error: unknown) => {
+      // Held back by the browser's autoplay rule until the member acts (NotAllowedError): the
+      // owner shows its play button. Interrupted by a newer load or a pause (AbortError): nothing.
+      // Neither is a fault of the media.
+      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') handlers.current.onPlayRefused?.();
     });
-  }, [paused, source]);
+  }, [paused, source, muted]);
 
   // The browser's media controls show what plays; their play and pause act as the owner's button.
   const title = props.nowPlaying?.title;
@@ -185,14 +198,20 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     <View style={[{ backgroundColor: Palette.VideoBackground, overflow: 'hidden' }, props.style]}>
       <video
         ref={video}
-        src={source}
+        src={viaHls ? undefined : source}
         autoPlay={false}
         playsInline
         preload="auto"
         poster={props.poster || undefined}
         style={{ width: '100%', height: '100%', objectFit: props.resizeMode ?? 'contain', display: 'block' }}
-        onLoadStart={() => handlers.current.onLoadStart?.()}
+        onLoadStart={() => {
+          // Another load of the same source (hls.js mending its media buffer, the element
+          // loading afresh) has a load of its own to tell, or its loading would never end.
+          told.current = undefined;
+          handlers.current.onLoadStart?.();
+        }}
         onLoadedMetadata={(event) => tellLoaded(event.currentTarget)}
+        onPlaying={() => handlers.current.onPlaying?.()}
         onTimeUpdate={(event) => handlers.current.onProgress?.({ currentTime: event.currentTarget.currentTime })}
         onEnded={() => handlers.current.onEnd?.()}
         onError={(event) => tellFailed(event.currentTarget)}

@@ -66,6 +66,13 @@ export interface PlaybackViewProps {
   onLoad?: (event: PlaybackLoadEvent) => void;
   onProgress?: (event: PlaybackProgressEvent) => void;
   onEnd?: () => void;
+  /** Playback really runs (after a load, a pause or a wait for data). */
+  onPlaying?: () => void;
+  /**
+   * The browser refused to start playback the owner asked for (its autoplay rule: no
+   * gesture yet, or sound not allowed). The view stays paused; the owner shows it so.
+   */
+  onPlayRefused?: () => void;
   onError?: (event: PlaybackErrorEvent) => void;
   /**
    * Playback as a phone app's: it goes on in the background and behind a

@@ -39,7 +39,16 @@ export const playbackMock = {
     return renders;
   },
   loadStart: () => need().onLoadStart?.(),
-  load: (duration: number) => need().onLoad?.({ duration }),
+  /** The media loaded and, asked to play, plays. */
+  load: (duration: number) => {
+    need().onLoad?.({ duration });
+    need().onPlaying?.();
+  },
+  /** The media loaded; whether it plays is told apart (playing, refuse). */
+  loadOnly: (duration: number) => need().onLoad?.({ duration }),
+  playing: () => need().onPlaying?.(),
+  /** The browser's autoplay rule refused the play asked for. */
+  refuse: () => need().onPlayRefused?.(),
   progress: (currentTime: number) => need().onProgress?.({ currentTime }),
   end: () => need().onEnd?.(),
   error: (message = 'broken') => need().onError?.({ message }),
