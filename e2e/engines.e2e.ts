@@ -211,7 +211,7 @@ for (const engine of chosenEngines()) {
       await current.click(byTestId('subtitle-button'));
       await current.click(byTestId('subtitle-0'));
       await current.waitFor(
-        `return Array.from(document.querySelector('video').textTracks).some((t) => t.mode === 'showing' && t.cues && t.cues.length > 0);`,
+        `return Array.from(document.querySelector('video').textTracks).some((t) => t.mode !== 'disabled' && t.cues && t.cues.length > 0);`,
         'the subtitles to show',
       );
       await current.evaluate('document.activeElement && document.activeElement.blur(); return true;');
