@@ -379,12 +379,10 @@ export interface PhoneOverlayProps {
   openSpeedPicker: () => void;
   /** Present when the owner offers full screen. */
   toggleFullscreen?: () => void;
-  /** The page's keys work the player (a browser): its controls name them. */
-  keys?: boolean;
 }
 
 export function PhoneOverlay(props: PhoneOverlayProps) {
-  const { control, live, fullscreen, viewers, keys } = props;
+  const { control, live, fullscreen, viewers } = props;
   const paused = useControlSlice(control, (state) => state.paused);
   const showViewers = typeof viewers === 'number' ? viewers !== 0 : Boolean(viewers);
   return (
@@ -431,7 +429,6 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
             onActivate={skipAtOnce(control.skipBackward)}
             onFocus={props.showOverlay}
             accessibilityLabel={strings.A11ySkipBack}
-            keyShortcuts={keys ? 'ArrowLeft J' : undefined}
             testID="skip-backward"
           />
           <Touchable
@@ -439,7 +436,6 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
             onPress={control.togglePlayer}
             onFocus={props.showOverlay}
             accessibilityLabel={paused ? strings.A11yPlay : strings.A11yPause}
-            keyShortcuts={keys ? 'Space K M' : undefined}
             testID="toggle-player"
           >
             <Ionicons name={paused ? 'play' : 'pause'} size={40} color={Palette.Text1} />
@@ -450,7 +446,6 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
             onActivate={skipAtOnce(control.skipForward)}
             onFocus={props.showOverlay}
             accessibilityLabel={strings.A11ySkipForward}
-            keyShortcuts={keys ? 'ArrowRight L' : undefined}
             testID="skip-forward"
           />
         </View>
@@ -472,7 +467,6 @@ export function PhoneOverlay(props: PhoneOverlayProps) {
               onPress={props.toggleFullscreen}
               onFocus={props.showOverlay}
               accessibilityLabel={fullscreen ? strings.A11yExitFullScreen : strings.A11yFullScreen}
-              keyShortcuts={keys ? 'F Escape' : undefined}
               hitSlop={hitSlopFor(27)}
               testID="fullscreen-button"
             >

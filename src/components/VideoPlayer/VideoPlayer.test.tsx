@@ -430,7 +430,7 @@ describe('VideoPlayer', () => {
       expect(fullscreenController).toHaveBeenCalledTimes(1);
       // Escape out of full screen only; elsewhere it is the back button's
       expect(playerKeysMock.press('leaveFullscreen')).toBe(false);
-      expect(screen.getByTestId('toggle-player').props['aria-keyshortcuts']).toBe('Space K M');
+      expect(playerKeysMock.named['toggle-player']).toBe('Space K M');
     });
 
     it('never skip past a live\'s edge, and are not taken by a live not begun, a preview or a television', async () => {

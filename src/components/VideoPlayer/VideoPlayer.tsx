@@ -90,6 +90,9 @@ function reportsFor(props: VideoPlayerProps): ViewingReports {
   return { ...outbox, enter: (videoId, time) => outbox.enter(videoId, time, true) };
 }
 
+/** The keys of each control, as ARIA names them. */
+const CONTROL_KEYS = { 'toggle-player': 'Space K M', 'skip-backward': 'ArrowLeft J', 'skip-forward': 'ArrowRight L', 'fullscreen-button': 'F Escape' };
+
 /** Seconds each skip key moves. */
 const KEY_SKIPS = { back5: -5, forward5: 5, back10: -10, forward10: 10 } as const;
 
@@ -205,9 +208,7 @@ function Overlay({
   portraitHeight,
   openPicker,
   openSpeedPicker,
-  keys,
 }: {
-  keys: boolean;
   parts: ControlParts;
   props: VideoPlayerProps;
   television: boolean;
@@ -256,7 +257,6 @@ function Overlay({
       openPicker={openPicker}
       openSpeedPicker={openSpeedPicker}
       toggleFullscreen={props.fullscreenController ? parts.toggleFullscreen : undefined}
-      keys={keys}
     />
   );
 }
@@ -295,6 +295,10 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   const started = isStartedFlag(props.started);
   const takesKeys = playerKeys.available && !television && !props.preview && started;
   useEffect(() => (takesKeys ? playerKeys.listen(parts.pressKey) : undefined), [takesKeys, parts]);
+  // The controls name their keys to screen readers once drawn (and again as they are drawn anew).
+  useEffect(() => {
+    if (takesKeys) playerKeys.nameKeys(CONTROL_KEYS);
+  });
 
   useImperativeHandle(
     ref,
@@ -373,7 +377,6 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           props={props}
           television={television}
           missingSource={missingSource}
-          keys={takesKeys}
           portraitHeight={box.height as number}
           openPicker={() => setPicker('subtitles')}
           openSpeedPicker={() => setPicker('speed')}

@@ -37,11 +37,6 @@ export interface TouchableProps {
   accessibilityLabel?: string;
   /** What pressing does, when the name alone does not say it. */
   accessibilityHint?: string;
-  /**
-   * Keys that press it from anywhere on the page (the player's "Space K"), as ARIA names
-   * them: screen readers say them with the control's name, in the member's language.
-   */
-  keyShortcuts?: string;
   /** The control's role (a button unless said otherwise). */
   accessibilityRole?: AccessibilityRole | Role;
   /** A chip or tab that is the chosen one (a pressed toggle button on the web, a selected tab). */
@@ -172,7 +167,6 @@ export function Touchable({
   testID,
   accessibilityLabel,
   accessibilityHint,
-  keyShortcuts,
   accessibilityRole = 'button',
   selected,
   checked,
@@ -251,7 +245,6 @@ export function Touchable({
       role={role}
       aria-label={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      aria-keyshortcuts={keyShortcuts}
       {...chosenProps(role, selected, web)}
       aria-checked={checked}
       aria-busy={busy}

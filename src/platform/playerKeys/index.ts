@@ -6,4 +6,5 @@ export * from './types';
 export const playerKeys: PlayerKeysFacility = {
   available: false,
   listen: () => () => {},
+  nameKeys: () => {},
 };

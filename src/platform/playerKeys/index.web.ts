@@ -90,4 +90,10 @@ export const playerKeys: PlayerKeysFacility = {
       if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown, true);
     };
   },
+  nameKeys(keysByControl) {
+    if (!playerKeys.available) return;
+    for (const [control, keys] of Object.entries(keysByControl)) {
+      document.querySelectorAll(`[data-testid="${control}"]`).forEach((element) => element.setAttribute('aria-keyshortcuts', keys));
+    }
+  },
 };

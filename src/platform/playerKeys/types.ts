@@ -17,4 +17,9 @@ export interface PlayerKeysFacility {
   readonly available: boolean;
   /** Hands the player's keys to `handler` until the returned function is called. */
   listen(handler: PlayerKeyHandler): () => void;
+  /**
+   * Names each control's keys to screen readers (ARIA's key shortcuts, which they say in
+   * the member's language): the controls by test id, their keys as ARIA names them ("Space K").
+   */
+  nameKeys(keysByControl: Record<string, string>): void;
 }

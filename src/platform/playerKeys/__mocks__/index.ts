@@ -6,6 +6,7 @@ import type { PlayerKey, PlayerKeyHandler, PlayerKeysFacility } from '../types';
 export * from '../types';
 
 const handlers: PlayerKeyHandler[] = [];
+let named: Record<string, string> = {};
 
 export const playerKeys: PlayerKeysFacility = {
   available: true,
@@ -16,6 +17,9 @@ export const playerKeys: PlayerKeysFacility = {
       if (at >= 0) handlers.splice(at, 1);
     };
   },
+  nameKeys(keysByControl) {
+    named = { ...named, ...keysByControl };
+  },
 };
 
 export const playerKeysMock = {
@@ -25,7 +29,12 @@ export const playerKeysMock = {
   },
   /** Presses a key; answers whether it was taken. */
   press: (key: PlayerKey): boolean => handlers[handlers.length - 1]?.(key) ?? false,
+  /** The keys named to screen readers, by control. */
+  get named(): Record<string, string> {
+    return named;
+  },
   reset() {
     handlers.length = 0;
+    named = {};
   },
 };
