@@ -10,6 +10,7 @@ import { createStore } from 'zustand/vanilla';
 
 import type { CompanySettings, UserData, UserDataResult } from '../api';
 import { isRecord } from '../api/answers';
+import { isOneMark } from '../api/records';
 import { languageCodeFromLocale } from '../languages';
 
 import type { ActiveCompany, AppOperations, AppState, CompanyEntry, UserRecord } from './types';
@@ -124,7 +125,7 @@ export function formatUser(data: UserData): UserRecord {
     live: data.live,
     email: data.email,
     sid: data.sid,
-    creator: company?.creator as number | string | undefined,
+    creator: isOneMark(company?.creator),
   };
 }
 

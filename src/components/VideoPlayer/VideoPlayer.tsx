@@ -94,8 +94,9 @@ const FADE_DELAY_MS = 3500;
 // The fade moves only the overlay's opacity, so it runs on the native driver where there is one.
 const useNativeDriver = NATIVE_DRIVER;
 
+/** The video object's `live`: 1 (or true) for a live. */
 function isDrawnLive(live: VideoPlayerProps['live']) {
-  return live === 1 || live === true;
+  return Boolean(live);
 }
 
 interface Latest {

@@ -25,6 +25,7 @@ import { PlayerBanners, RelatedProducts } from './PlayerBanners';
 import { UpNextCard } from './UpNextCard';
 import type { PlayerOpening } from './playerCore';
 import type { PlayerController } from './playerController';
+import { isLiveSource } from './playerRules';
 import { InfoBlock } from './PlayerInfo';
 import { ChatList, ChatStatus, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
 import { usePlayer, type PlayerNavigationProp, type PlayerRoute } from './usePlayer';
@@ -58,7 +59,7 @@ export default function Player({ navigation, route }: PlayerProps) {
   const scheduledAt = shown?.scheduledAt;
   const waitingAction = useMemo(
     () =>
-      shown && Number(shown.source ? shown.source.live : 0) === 1 && scheduledAt ? (
+      shown && isLiveSource(shown.source) && scheduledAt ? (
         <ReminderButton live={{ id: shown.id, title: shown.title, date: scheduledAt }} />
       ) : null,
     [shown, scheduledAt],
@@ -93,7 +94,7 @@ export default function Player({ navigation, route }: PlayerProps) {
           return <VideoOpening opening={opening} controller={controller} header={header} />;
         }
         const source = video.source || null;
-        const live = !!source && Number(source.live) === 1;
+        const live = isLiveSource(source);
         const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
         const chatOnTv = isTV() && live && !!company.video_chat;
         const chatBeside = chatOnTv && tvChat && fullscreen;
