@@ -39,6 +39,16 @@ describe('the kept viewings', () => {
     expect(keptIds()).toEqual(['y']);
   });
 
+  it('drop, when taking up, a line that holds only a report its run handed over', async () => {
+    const ended = createKeptViewings(keptRecords);
+    await ended.save([{ ...line('out'), pending: null, sent: { time: 30, end: 0, sp: 5 } }, line('waits')]);
+    keptRecordsMock.alive.delete(ended.run);
+    const next = createKeptViewings(keptRecords);
+    expect((await next.takeUp(() => false)).map((kept) => kept.id)).toEqual(['waits']);
+    await next.save([]);
+    expect(keptIds()).toEqual([]);
+  });
+
   it('keep the newest lines only', async () => {
     const run = createKeptViewings(keptRecords);
     const many = Array.from({ length: MOST_KEPT + 3 }, (_, index) => line('l' + index));
@@ -51,6 +61,7 @@ describe('the kept viewings', () => {
     ['no JSON', '{'],
     ['no list', '{"id":"a"}'],
     ['a line without seconds', JSON.stringify([{ id: 'a', run: 'r', videoId: 1, enterTime: 0, action: null, pending: { time: 1, end: 0 } }])],
+    ['a line with neither a waiting nor a sent report', JSON.stringify([{ id: 'a', run: 'r', videoId: 1, enterTime: 0, action: null, pending: null }])],
     ['negative seconds', JSON.stringify([{ id: 'a', run: 'r', videoId: 1, enterTime: 0, action: null, pending: { time: 1, end: 0, sp: -1 } }])],
   ])('read %s as no line', (_name, text) => {
     expect(readKept(text)).toEqual([]);

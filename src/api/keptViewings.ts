@@ -1,9 +1,10 @@
 // The outbox's kept records: the viewings still waiting, written on the device
 // so that a viewing closed offline is closed on the platform when the app runs
-// again. Each run of the app writes its own lines beside those of another run
-// going at the same time (a second browser tab), and takes up the lines of runs
-// that have ended. Writes go one after the other, each with the lines as they
-// are when it is asked.
+// again. A report handed over stays kept, marked sent, until its answer comes.
+// Each run of the app writes its own lines beside those of another run going at
+// the same time (a second browser tab), and takes up the lines of runs that have
+// ended. Writes go one after the other, each with the lines as they are when it
+// is asked.
 import type { KeptRecordsFacility } from '../platform/keptRecords';
 
 import { KEPT_VIEWING_REPORTS } from './transport';
@@ -28,7 +29,10 @@ export interface KeptLine {
   videoId: Id;
   enterTime: number;
   action: string | null;
-  pending: PendingReport;
+  /** What waits to be sent; null when only a handed-over report is kept. */
+  pending: PendingReport | null;
+  /** A report handed over whose answer had not come when this was written. */
+  sent?: PendingReport;
 }
 
 let idCount = 0;
@@ -38,23 +42,28 @@ export function newViewingId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${idCount}`;
 }
 
+function isPending(value: unknown): value is PendingReport {
+  if (typeof value !== 'object' || value === null) return false;
+  const pending = value as Record<string, unknown>;
+  return (
+    (typeof pending.time === 'number' || typeof pending.time === 'string') &&
+    typeof pending.end === 'number' &&
+    typeof pending.sp === 'number' &&
+    Number.isFinite(pending.sp) &&
+    pending.sp >= 0
+  );
+}
+
 function isKeptLine(value: unknown): value is KeptLine {
   if (typeof value !== 'object' || value === null) return false;
   const line = value as Record<string, unknown>;
-  const pending = line.pending as Record<string, unknown> | null | undefined;
   return (
     typeof line.id === 'string' &&
     typeof line.run === 'string' &&
     (typeof line.videoId === 'number' || typeof line.videoId === 'string') &&
     typeof line.enterTime === 'number' &&
     (line.action === null || typeof line.action === 'string') &&
-    typeof pending === 'object' &&
-    pending !== null &&
-    (typeof pending.time === 'number' || typeof pending.time === 'string') &&
-    typeof pending.end === 'number' &&
-    typeof pending.sp === 'number' &&
-    Number.isFinite(pending.sp) &&
-    pending.sp >= 0
+    (line.pending === null ? isPending(line.sent) : isPending(line.pending) && (line.sent === undefined || isPending(line.sent)))
   );
 }
 
@@ -79,8 +88,12 @@ export interface KeptViewings {
   own(id: string): void;
   /** Writes this run's waiting lines (the newest MOST_KEPT) beside the lines of other runs it does not hold. */
   save(waiting: readonly WaitingLine[]): Promise<void>;
-  /** The lines of runs that have ended, now this run's to send; `held` tells lines already in hand. */
-  takeUp(held: (id: string) => boolean): Promise<KeptLine[]>;
+  /**
+   * The lines of runs that have ended, now this run's to send; `held` tells lines
+   * already in hand. A line holding only a report its run handed over and heard
+   * nothing more of may have been counted: it is taken, and dropped.
+   */
+  takeUp(held: (id: string) => boolean): Promise<(KeptLine & { pending: PendingReport })[]>;
 }
 
 /** Over the device's kept records; none keeps nothing (the lines then live in memory only). */
@@ -128,7 +141,7 @@ export function createKeptViewings(kept: KeptRecordsFacility | null): KeptViewin
       // a run still going (another tab) sends its own
       const taken = earlier.filter((line) => !held(line.id) && !alive.has(line.run));
       for (const line of taken) ownIds.add(line.id);
-      return taken;
+      return taken.filter((line): line is KeptLine & { pending: PendingReport } => line.pending !== null);
     },
   };
 }

@@ -15,6 +15,8 @@ export interface NetworkGate {
    * connection came back while the check was under way.
    */
   whenConnected(go: () => void, offline: (cameBack: boolean) => void): Promise<void> | null;
+  /** Whether the device says it is offline now; never without a network facility. */
+  offline(): Promise<boolean>;
 }
 
 /** `comeback` runs on each return of the connection (pump what waits). */
@@ -46,6 +48,7 @@ export function createNetworkGate(connection: GateConnection | null, comeback: (
 
   return {
     listen,
+    offline: async () => !!connection && !(await connected()),
     whenConnected(go, offline) {
       if (!connection) {
         go();

@@ -1,4 +1,4 @@
-import { newViewingLine, putBack, queueReport, takenUpLine, takeReport, waitingLines } from './viewingLine';
+import { handOver, newViewingLine, putBack, queueReport, takenUpLine, takeReport, waitingLines } from './viewingLine';
 
 describe('a viewing\'s queue', () => {
   it('joins reports that could not leave: seconds summed, the newest position and end', () => {
@@ -15,6 +15,13 @@ describe('a viewing\'s queue', () => {
     expect(waitingLines([line, newViewingLine('l2', 8, 0, 1, false)])).toEqual([
       { id: 'l1', videoId: 7, enterTime: 0, action: null, pending: { time: 50, end: 0, sp: 50 } },
     ]);
+  });
+
+  it('keeps a report handed over, marked sent, beside what waits', () => {
+    const line = newViewingLine('l1', 7, 0, 1, false);
+    queueReport(line, { time: 20, end: 0, sp: 20 });
+    expect(handOver(line)).toEqual({ time: 20, end: 0, sp: 20 });
+    expect(waitingLines([line])).toEqual([{ id: 'l1', videoId: 7, enterTime: 0, action: null, pending: null, sent: { time: 20, end: 0, sp: 20 } }]);
   });
 
   it('starts a preview undecided, and closes a line an ended run kept', () => {

@@ -15,6 +15,8 @@ export interface ViewingLine {
   /** The enter request (or a preview's place) is under way. */
   entering: boolean;
   pending: PendingReport | null;
+  /** The report handed over whose answer has not come yet (kept, marked sent). */
+  sent: PendingReport | null;
   /** A report (or the connection check before it) is under way. */
   sending: boolean;
   /** The session it was entered in. */
@@ -32,6 +34,7 @@ export function newViewingLine(id: string, videoId: Id, time: number, session: n
     action: null,
     entering: false,
     pending: null,
+    sent: null,
     sending: false,
     session,
     silent: preview ? null : false,
@@ -40,7 +43,7 @@ export function newViewingLine(id: string, videoId: Id, time: number, session: n
 }
 
 /** A line an ended run kept: the run has ended, and its viewing with it (its report closes it). */
-export function takenUpLine(kept: KeptLine, session: number): ViewingLine {
+export function takenUpLine(kept: KeptLine & { pending: PendingReport }, session: number): ViewingLine {
   return {
     ...newViewingLine(kept.id, kept.videoId, kept.enterTime, session, false),
     action: kept.action,
@@ -70,12 +73,21 @@ export function putBack(line: ViewingLine, report: PendingReport): void {
   line.pending = line.pending ? mergedReport(report, line.pending) : report;
 }
 
-/** The lines with a report waiting, as they are kept on the device. */
+/** The report taken to be sent, as it is handed over: kept, marked sent, until its fate is known. */
+export function handOver(line: ViewingLine): PendingReport | null {
+  const report = takeReport(line);
+  line.sent = report;
+  return report;
+}
+
+/** The lines with a report waiting or out, as they are kept on the device. */
 export function waitingLines(lines: Iterable<ViewingLine>): WaitingLine[] {
   const waiting: WaitingLine[] = [];
   for (const line of lines) {
-    if (line.pending) {
-      waiting.push({ id: line.id, videoId: line.videoId, enterTime: line.enterTime, action: line.action, pending: line.pending });
+    if (line.pending || line.sent) {
+      const entry: WaitingLine = { id: line.id, videoId: line.videoId, enterTime: line.enterTime, action: line.action, pending: line.pending };
+      if (line.sent) entry.sent = line.sent;
+      waiting.push(entry);
     }
   }
   return waiting;
