@@ -22,23 +22,28 @@ export function chatIds(messages: readonly { idChat?: unknown }[]): Set<string> 
  * The chat with the history's missing messages in place, or null when nothing
  * joins. The history is read from the first message the chat holds, or else
  * from the first one the live's chat did not hold when the screen joined
- * (`before`; null when that is not known, and nothing joins then).
+ * (`before`; null when that is not known, and nothing joins then). Joining,
+ * the whole of the history comes first, before whatever was pushed while it
+ * was on its way.
  */
 export function mergeChatHistory(
   chat: readonly ChatEntry[],
   history: readonly ChatMessage[],
   before: ReadonlySet<string> | null,
   entryOf: (message: ChatMessage) => ChatEntry,
+  joining = false,
 ): ChatEntry[] | null {
   const held = new Map<string, ChatEntry>();
   for (const entry of chat) {
     const key = chatIdOf(entry);
     if (key !== null && !held.has(key)) held.set(key, entry);
   }
-  let from = history.findIndex((message) => {
-    const key = chatIdOf(message);
-    return key !== null && held.has(key);
-  });
+  let from = joining
+    ? 0
+    : history.findIndex((message) => {
+        const key = chatIdOf(message);
+        return key !== null && held.has(key);
+      });
   if (from === -1) {
     if (!before) return null;
     from = history.findIndex((message) => {
