@@ -15,8 +15,8 @@ export interface NetworkGate {
    * connection came back while the check was under way.
    */
   whenConnected(go: () => void, offline: (cameBack: boolean) => void): Promise<void> | null;
-  /** Whether the device says it is offline now; never without a network facility. */
-  offline(): Promise<boolean>;
+  /** Whether the device says it is offline now: false at once without a network facility, else its answer. */
+  offline(): false | Promise<boolean>;
 }
 
 /** `comeback` runs on each return of the connection (pump what waits). */
@@ -48,7 +48,7 @@ export function createNetworkGate(connection: GateConnection | null, comeback: (
 
   return {
     listen,
-    offline: async () => !!connection && !(await connected()),
+    offline: () => (connection ? connected().then((online) => !online) : false),
     whenConnected(go, offline) {
       if (!connection) {
         go();

@@ -22,8 +22,8 @@ export interface ViewingSenderDeps {
   save(): Promise<void>;
   /** Whether the lines are kept on the device: a report is then written, marked sent, before it leaves. */
   keeps: boolean;
-  /** Whether the device says it is offline now. */
-  offline(): Promise<boolean>;
+  /** Whether the device says it is offline now (false at once where nothing can tell). */
+  offline(): false | Promise<boolean>;
   /** The line can go on (its next request, if one waits). */
   next(line: ViewingLine): void;
 }
@@ -74,13 +74,20 @@ export function createViewingSender(deps: ViewingSenderDeps) {
       void deps.save();
       deps.next(line);
     };
+    /** Offline now; without a network facility the answer is at once, and the report leaves in the same turn. */
+    const offline = async () => {
+      const asking = deps.offline();
+      return asking !== false && (await asking);
+    };
     const send = async () => {
-      if (await deps.offline()) return waitAgain();
+      // asked again at the hand-over: the kept write may have outlasted the connection, or the page
+      const asking = deps.offline();
+      if (asking !== false && (await asking)) return waitAgain();
       return asked(() => deps.wire.updateVideo(line.videoId, waiting.time, line.action ?? '', waiting.end, waiting.sp)).then(
         (result) => (result === VIEWING_NOT_SENT ? waitAgain() : settled()),
         async (fault: unknown) => {
           // refused for want of a connection (the browser's "disconnected"): it never left
-          if (failureReason(fault) === 'network' && (await deps.offline())) return waitAgain();
+          if (failureReason(fault) === 'network' && (await offline())) return waitAgain();
           settled();
         },
       );
