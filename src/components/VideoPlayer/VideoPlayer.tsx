@@ -26,7 +26,7 @@ import { ListPicker } from './ListPicker';
 import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
-import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
+import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack, type PickerEntry } from './videoControlRules';
 import { CONTROL_ROW_HEIGHT, ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, useControlSlice, WaitingPanel } from './VideoOverlay';
 import type { ViewingReports, ViewingRequests } from './viewingSession';
 
@@ -231,6 +231,49 @@ function companyFontColor(company: { font_color?: string }): string | undefined 
   return company.font_color || undefined;
 }
 
+interface ControlPickerProps {
+  picker: 'subtitles' | 'speed' | null;
+  /** The subtitle picker's entries and the one chosen. */
+  entries: PickerEntry[];
+  selected: number;
+  chosenRate: number;
+  chooseTrack(key: unknown): void;
+  close(): void;
+}
+
+/** The list open over the control: the subtitles, or the playback speed (kept for the next video). */
+function ControlPicker({ picker, entries, selected, chosenRate, chooseTrack, close }: ControlPickerProps) {
+  if (picker === 'subtitles') {
+    return (
+      <SubtitlePicker
+        entries={entries}
+        selected={selected}
+        onChoose={(key) => {
+          chooseTrack(key);
+          close();
+        }}
+        onClose={close}
+      />
+    );
+  }
+  if (picker === 'speed') {
+    return (
+      <ListPicker
+        name={strings.A11yPlaybackSpeed}
+        entries={PLAYBACK_RATES.map((entry) => ({ key: entry, label: rateLabel(entry) }))}
+        selected={chosenRate}
+        onChoose={(entry) => {
+          choosePlaybackRate(entry);
+          close();
+        }}
+        onClose={close}
+        testIDPrefix="speed"
+      />
+    );
+  }
+  return null;
+}
+
 const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
   const television = props.isTelevision ?? isTV();
@@ -342,30 +385,14 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           {props.waitingAction}
         </View>
       ) : null}
-      {picker === 'subtitles' ? (
-        <SubtitlePicker
-          entries={drawn.pickerTextTracks}
-          selected={drawn.selectedTextTrackValue}
-          onChoose={(key) => {
-            control.chooseTrack(key);
-            setPicker(null);
-          }}
-          onClose={() => setPicker(null)}
-        />
-      ) : null}
-      {picker === 'speed' ? (
-        <ListPicker
-          name={strings.A11yPlaybackSpeed}
-          entries={PLAYBACK_RATES.map((entry) => ({ key: entry, label: rateLabel(entry) }))}
-          selected={chosenRate}
-          onChoose={(entry) => {
-            choosePlaybackRate(entry);
-            setPicker(null);
-          }}
-          onClose={() => setPicker(null)}
-          testIDPrefix="speed"
-        />
-      ) : null}
+      <ControlPicker
+        picker={picker}
+        entries={drawn.pickerTextTracks}
+        selected={drawn.selectedTextTrackValue}
+        chosenRate={chosenRate}
+        chooseTrack={control.chooseTrack}
+        close={() => setPicker(null)}
+      />
     </View>
   );
 });
