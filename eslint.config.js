@@ -180,6 +180,6 @@ module.exports = defineConfig([
     // one scope, and is split into named units with their own state and tests.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, '**/__mocks__/**', 'src/api/testing/**', '**/*TestSupport.ts', '**/testSupport.tsx'],
-    rules: { 'max-lines-per-function': ['warn', { max: 120 }] },
+    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
   },
 ]);
