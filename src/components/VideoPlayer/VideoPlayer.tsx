@@ -9,6 +9,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useState,
+  type ForwardedRef,
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -274,24 +275,12 @@ function ControlPicker({ picker, entries, selected, chosenRate, chooseTrack, clo
   return null;
 }
 
-const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
-  const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
-  const television = props.isTelevision ?? isTV();
-  const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
-  const { control, view, playerOpacityTimer } = parts;
-  // The box follows the window: a resized browser window or a turned tablet draws it anew.
-  const sides = useScreenSides();
-  const geometry = boxGeometry(sides.width, sides.height, Platform.OS);
-  const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
-  // A live plays at its own pace; an on-demand video at the speed the member chose.
-  const chosenRate = useStore(playbackRateStore, (state) => state.rate);
-  const rate = isDrawnLive(props.live) ? 1 : chosenRate;
-  const window = useWindowDimensions();
-
+/** The control follows its owner's latest props at every draw, asks for its subtitles once, and goes with the view. */
+function useControlLife(parts: ControlParts, latest: Latest) {
   useLayoutEffect(() => {
-    parts.follow({ props, playerCurrentTime });
+    parts.follow(latest);
   });
-
+  const { control } = parts;
   useEffect(() => {
     void control.loadSubtitles();
     return () => {
@@ -299,7 +288,11 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
       control.dispose();
     };
   }, [control, parts]);
+}
 
+/** What the owner may press on the control (the player's keys, a television's remote, its up-next card). */
+function useControlHandle(ref: ForwardedRef<VideoPlayerHandle>, parts: ControlParts) {
+  const { control, playerOpacityTimer } = parts;
   useImperativeHandle(
     ref,
     () => ({
@@ -313,6 +306,24 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
     }),
     [control, playerOpacityTimer],
   );
+}
+
+const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
+  const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
+  const television = props.isTelevision ?? isTV();
+  const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
+  const { control, view } = parts;
+  // The box follows the window: a resized browser window or a turned tablet draws it anew.
+  const sides = useScreenSides();
+  const geometry = boxGeometry(sides.width, sides.height, Platform.OS);
+  const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
+  // A live plays at its own pace; an on-demand video at the speed the member chose.
+  const chosenRate = useStore(playbackRateStore, (state) => state.rate);
+  const rate = isDrawnLive(props.live) ? 1 : chosenRate;
+  const window = useWindowDimensions();
+
+  useControlLife(parts, { props, playerCurrentTime });
+  useControlHandle(ref, parts);
 
   const drawn = useControlSlice(
     control,
