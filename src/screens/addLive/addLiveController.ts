@@ -15,10 +15,11 @@ import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 import { safely } from '../shared/safely';
 import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
+import { checkStreamPermissions } from '../shared/streamPermissions';
 
-import { chooseSeries, createdLiveRoute, formComplete } from './addLiveRules';
+import { chooseSeries, formComplete } from './addLiveRules';
 import { createCoverPicking } from './coverPicking';
+import { createGoingLive } from './goingLive';
 
 /** The form's messages, by string key. */
 export type AddLiveMessage =
@@ -118,7 +119,6 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   const { setState } = store;
   const life = createScreenLife(store, deps);
   life.holdBackButton(() => deps.goBack());
-  let goingLive = false;
   const createSlot = life.slot();
   const strip = createMessageStrip<AddLiveMessage>(life.timers, setState);
   const pickPreview = createCoverPicking(deps, {
@@ -205,28 +205,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       setState({ ...strip.closed(), creating: true });
       createSlot.start(() => void createNow(), CREATE_DELAY_MS);
     },
-    async goLive() {
-      const route = createdLiveRoute(get().liveData);
-      if (!route || goingLive) return;
-      goingLive = true;
-      try {
-        const flags = deps.publishesHere === false ? null : await askStreamPermissions(deps.permissions, get());
-        // a screen gone meanwhile opens no broadcast
-        if (store.removed()) return;
-        if (flags) {
-          setState(flags);
-          if (!flags.cameraPermission || !flags.microphonePermission) {
-            strip.open('StreamPermissions');
-            return;
-          }
-        }
-        // The dialog closes first; leaving for the broadcast clears the form (blur).
-        setState({ liveCreated: false });
-        if (!deps.navigate('StreamView', route)) strip.open('NetworkError');
-      } finally {
-        goingLive = false;
-      }
-    },
+    goLive: createGoingLive(deps, { get, set: setState, removed: store.removed, say: strip.open }),
     later: () => deps.goBack(),
     goBack: () => deps.goBack(),
     goHome: () => deps.goHome(),
