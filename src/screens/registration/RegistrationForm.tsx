@@ -5,13 +5,14 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppText, Background, FadeButton, hitSlopFor, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
+import type { ActiveCompany } from '../../context/types';
 import { strings } from '../../languages';
 import { AccountForm, useMendFocus } from '../shared/AccountForm';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useFields } from '../shared/screenStore';
 
 import { CheckBox } from './CheckBox';
-import { fieldToMend } from './registrationController';
+import { fieldToMend, type RegistrationController } from './registrationController';
 import { hasAddress, useRegistrationForm, type RegistrationNavigation } from './useRegistrationForm';
 
 export interface RegistrationFormProps {
@@ -32,11 +33,12 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
     'isRegistering',
   ]);
   // On a television the remote goes to the field the message is about.
-  const fields = { email: useRef<TextInput>(null), password: useRef<TextInput>(null), repeat: useRef<TextInput>(null) };
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const repeatField = useRef<TextInput>(null);
   useMendFocus(state, () => {
-    // the message shown is the store's own
     const mend = fieldToMend(state.message, controller.store.getState());
-    return mend ? fields[mend] : null;
+    return mend ? { email: emailField, password: passwordField, repeat: repeatField }[mend] : null;
   });
 
   return (
@@ -50,26 +52,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
         const boxColor = light ? markColor : Palette.Text1;
         const fieldFill = light ? app.alphaColor || Palette.FieldLight : Palette.Background1;
         const field = [styles.field, { backgroundColor: fieldFill, color: markColor }];
-        // the company's documents, each with its box where the company names one
-        const agreements = [
-          {
-            name: 'terms',
-            address: hasAddress(activeCompany.terms) ? activeCompany.terms : null,
-            checked: state.termsAgreed,
-            onToggle: controller.toggleTerms,
-            lead: strings.TermsAgreement,
-            title: strings.Terms,
-          },
-          {
-            name: 'privacy',
-            address: hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null,
-            checked: state.privacyAgreed,
-            onToggle: controller.togglePrivacy,
-            lead: strings.PrivacyAgreement,
-            title: strings.PrivacyPolicy,
-            optional: true,
-          },
-        ] as const;
+        const agreements = agreementsOf(activeCompany, state, controller);
         const isError = state.message !== '' && state.message !== 'RegistrationSuccessfull';
 
         const header = <BackHeader onBack={controller.goBack} color={markColor} />;
@@ -87,7 +70,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
                     value: state.email,
                     onChangeText: controller.setEmail,
                     placeholder: strings.EmailPlaceholder,
-                    fieldRef: fields.email,
+                    fieldRef: emailField,
                     testID: 'registration-email',
                   },
                   {
@@ -95,7 +78,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
                     value: state.password,
                     onChangeText: controller.setPassword,
                     placeholder: strings.PasswordPlaceholder,
-                    fieldRef: fields.password,
+                    fieldRef: passwordField,
                     testID: 'registration-password',
                   },
                   {
@@ -104,7 +87,7 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
                     onChangeText: controller.setRepeatPassword,
                     placeholder: strings.RepeatPasswordPlaceholder,
                     onSubmitEditing: () => void controller.submit(),
-                    fieldRef: fields.repeat,
+                    fieldRef: repeatField,
                     testID: 'registration-repeat',
                   },
                 ]}
@@ -141,6 +124,33 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
       }}
     </FocusedScreen>
   );
+}
+
+/** The company's documents, each with its box where the company names one. */
+function agreementsOf(
+  activeCompany: ActiveCompany,
+  state: { termsAgreed: boolean; privacyAgreed: boolean },
+  controller: Pick<RegistrationController, 'toggleTerms' | 'togglePrivacy'>,
+) {
+  return [
+    {
+      name: 'terms',
+      address: hasAddress(activeCompany.terms) ? activeCompany.terms : null,
+      checked: state.termsAgreed,
+      onToggle: controller.toggleTerms,
+      lead: strings.TermsAgreement,
+      title: strings.Terms,
+    },
+    {
+      name: 'privacy',
+      address: hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null,
+      checked: state.privacyAgreed,
+      onToggle: controller.togglePrivacy,
+      lead: strings.PrivacyAgreement,
+      title: strings.PrivacyPolicy,
+      optional: true,
+    },
+  ] as const;
 }
 
 /** The screen's bar: the back arrow alone. */
