@@ -175,4 +175,11 @@ module.exports = defineConfig([
     files: tests.map((pattern) => `src/${pattern}`),
     rules: restrictedPaths(oneScreenEach),
   },
+  {
+    // A function is read in one sitting: one longer than a screen holds several jobs in
+    // one scope, and is split into named units with their own state and tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, '**/__mocks__/**', 'src/api/testing/**', '**/*TestSupport.ts', '**/testSupport.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
+  },
 ]);

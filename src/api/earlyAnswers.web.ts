@@ -3,7 +3,7 @@
 // fields, as transport.ts's formKey writes it), and asked with the same session (or none)
 // as the app's request. Each is taken once; a retry, another address or another session is
 // asked as always.
-import type { HttpResponseLike } from './transport';
+import type { HttpResponseLike } from './httpResponse';
 
 type EarlyAnswer = { token?: unknown; answer?: Promise<HttpResponseLike> };
 type EarlyAnswers = Record<string, EarlyAnswer | undefined>;

@@ -138,7 +138,46 @@ function toCount(value: unknown): number | undefined {
  * are on). Every screen reads the boolean, never the platform's value.
  */
 const onOff = optional(pipe(unknown(), transform(isSet)), false);
+
+// ---- a record's own flags ----
+// Each flag of a record is read here, once, by the platform's rule for that
+// field, and reaches the screens as a boolean: no screen compares a flag with
+// a text or a number.
+
+/** `show_likes`, `show_views` of a video's info: on unless absent, null, false, 0, "", "0" or "false". */
+export function isShownCount(value: unknown): boolean {
+  return !!value && value !== '0' && value !== 'false';
+}
+
+/** `show` of a category: only the value true, the number 1 or the text "1". */
+export function isShownCategory(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** `show_preview` of a marker: "1" (or the number 1) shows the address as a product preview. */
+export function isPreviewShown(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** `livenow` of a video's info, `creator` of a member's company, `live` and `started` of a video object: true, 1 or "1". */
+export function isOneMark(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** `isCourse` of a video: the number 1 marks a lesson of a course. */
+export function isCourseLesson(value: unknown): boolean {
+  return value === 1;
+}
+
+/** `isEnabled` of a video: only the number 0 closes a lesson to the member. */
+export function isLessonOpen(value: unknown): boolean {
+  return value !== 0;
+}
+
+/** A flag field read by its rule: a boolean once the platform sent it, absent when it did not. */
+const flag = (rule: (value: unknown) => boolean) => optional(pipe(unknown(), transform(rule)));
 const colour = optional(pipe(unknown(), transform(toColour)));
+// `onOff` and `flag` read an absent field too, so they stand before the schemas that use them
 const count = optional(pipe(unknown(), transform(toCount)));
 
 export const CompanySkinSchema = looseObject({ schema: text, primaryColor: colour, backgroundColor: colour });
@@ -196,7 +235,8 @@ export function readCompanySettings(value: unknown): CompanySettings {
 
 // ---- catalogue ----
 
-export const CategorySchema = looseObject({ id, name: text, show: anything });
+/** A category; `show` (a boolean) says whether the search screen offers it. */
+export const CategorySchema = looseObject({ id, name: text, show: flag(isShownCategory) });
 export type Category = InferOutput<typeof CategorySchema>;
 
 /** The section kinds the home screen knows. */
@@ -272,8 +312,8 @@ export const PlatformVideoSchema = looseObject({
   img_preview: address,
   duration: text,
   quiz: anything,
-  isCourse: anything,
-  isEnabled: anything,
+  isCourse: flag(isCourseLesson),
+  isEnabled: flag(isLessonOpen),
   date: text,
   serverlive: address,
   stream_key: text,
@@ -283,28 +323,54 @@ export type PlatformVideo = InferOutput<typeof PlatformVideoSchema>;
 
 const unsaid = (value: unknown) => value === undefined || value === null;
 
+/** A timed marker of a video: a banner at `time`, its address shown as a product preview when `show_preview`. */
+export const MarkerSchema = looseObject({
+  time: optional(pipe(unknown(), transform((value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)))),
+  type: text,
+  text: text,
+  val: text,
+  show_preview: flag(isPreviewShown),
+});
+export type Marker = InferOutput<typeof MarkerSchema>;
+
+const markerList = optional(
+  pipe(
+    unknown(),
+    transform((value) => (Array.isArray(value) ? value.filter(isRecord).map((marker) => parse(MarkerSchema, marker)) : undefined)),
+  ),
+);
+
 /**
- * A video's details. Info that says neither whether the video is on demand nor
- * whether it is on air reads as on demand: the source answer's type then
- * decides how the video starts, instead of a wait for a live that never comes.
+ * A video's details, its flags as booleans: `ondemand` when the platform set it,
+ * `livenow` by its 1, `show_likes` and `show_views` unless written off, `liked`
+ * when truthy. Info that says neither whether the video is on demand nor whether
+ * it is on air reads as on demand: the source answer's type then decides how the
+ * video starts, instead of a wait for a live that never comes.
  */
+const VideoInfoFieldsSchema = looseObject({
+  id: anything,
+  ondemand: anything,
+  livenow: anything,
+  live: anything,
+  title: text,
+  description: text,
+  show_likes: flag(isShownCount),
+  show_views: flag(isShownCount),
+  likes_tot: anything,
+  views: anything,
+  liked: flag(Boolean),
+  markers: markerList,
+  related_product: list,
+});
+type VideoInfoFields = InferOutput<typeof VideoInfoFieldsSchema>;
+
 export const VideoInfoSchema = pipe(
-  looseObject({
-    id: anything,
-    ondemand: anything,
-    livenow: anything,
-    live: anything,
-    title: text,
-    description: text,
-    show_likes: anything,
-    show_views: anything,
-    likes_tot: anything,
-    views: anything,
-    liked: anything,
-    markers: list,
-    related_product: list,
-  }),
-  transform((info) => (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live) ? { ...info, ondemand: 1 } : info)),
+  VideoInfoFieldsSchema,
+  transform((info): VideoInfoFields & { ondemand?: boolean; livenow?: boolean } => ({
+    ...info,
+    ondemand: isSet(info.ondemand) || (unsaid(info.ondemand) && unsaid(info.livenow) && unsaid(info.live)),
+    livenow: isOneMark(info.livenow),
+  })),
 );
 export type VideoInfo = InferOutput<typeof VideoInfoSchema>;
 

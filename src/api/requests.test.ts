@@ -481,7 +481,7 @@ describe('catalogue, video and live requests', () => {
     ['answerQuestion for another message', (a) => a.answerQuestion(3, 'why?'), [{ status: 'qea_add', message: 'how?' }], false],
     ['getViewers', (a) => a.getViewers(1), { view_total: 12 }, 12],
     ['getViewers without a count', (a) => a.getViewers(1), {}, 0],
-    ['getVideoInfo', (a) => a.getVideoInfo(1), [{ id: 1, title: 'T', ondemand: 0, livenow: 1 }], { id: 1, title: 'T', ondemand: 0, livenow: 1 }],
+    ['getVideoInfo', (a) => a.getVideoInfo(1), [{ id: 1, title: 'T', ondemand: 0, livenow: 1 }], { id: 1, title: 'T', ondemand: false, livenow: true }],
     ['getVideoInfo of an empty list', (a) => a.getVideoInfo(1), [], null],
     ['addLike', (a) => a.addLike(1), [{ status: 'likes_add', tot_likes: 4 }], { status: 'likes_add', tot_likes: 4 }],
     ['createLive', (a) => a.createLive('T', 'D', 3), [{ status: 'success', id: 8, code: 'c' }], { status: 'success', id: 8, code: 'c' }],
@@ -660,6 +660,8 @@ describe('every request against bad answers', () => {
   const is = (value: unknown): Check => (v) => expect(v).toEqual(value);
 
   const video = { id: 42, title: 'Yoga', description: 'Calm', img_preview: 'p.jpg', duration: '12:00', quiz: 0, isCourse: 0, isEnabled: 1 };
+  // the flags as the screens read them
+  const read = { ...video, isCourse: false, isEnabled: true };
   const serie = { id: 7, title: 'Series', description: 'd', img_preview: 's.jpg', access: 'ok', parent: 0, child: 0 };
   const requests: [string, (a: Api) => Promise<unknown>, unknown, Check, Check][] = [
     // name, call, a good answer, what the good answer gives, what any bad one gives
@@ -694,14 +696,14 @@ describe('every request against bad answers', () => {
     ['searchSeries', (a) => a.searchSeries(792, 1, 'x', []), [serie], (v) => expect(v).toMatchObject([{ id: 7 }]), emptyList],
     ['getSerieParent', (a) => a.getSerieParent(7), [{ id_parent: 9, title: 'Bundle' }], is([{ id_parent: 9, title: 'Bundle' }]), emptyList],
     ['getBundleChild', (a) => a.getBundleChild(9, 1), [{ id_child: 7, title: 'Series' }], is([{ id_child: 7, title: 'Series' }]), listOrFailure],
-    ['getSerieVideo', (a) => a.getSerieVideo(792, 7, 1), [video], is([video]), emptyList],
-    ['getVideo', (a) => a.getVideo('live', 1), [video], is([video]), emptyList],
-    ['getVideoKeepWatching', (a) => a.getVideoKeepWatching(1), [video], is([video]), emptyList],
-    ['searchVideos', (a) => a.searchVideos(792, 1, 'x', []), [video], is([video]), emptyList],
+    ['getSerieVideo', (a) => a.getSerieVideo(792, 7, 1), [video], is([read]), emptyList],
+    ['getVideo', (a) => a.getVideo('live', 1), [video], is([read]), emptyList],
+    ['getVideoKeepWatching', (a) => a.getVideoKeepWatching(1), [video], is([read]), emptyList],
+    ['searchVideos', (a) => a.searchVideos(792, 1, 'x', []), [video], is([read]), emptyList],
     ['getVideoInfo', (a) => a.getVideoInfo(42), [{ ...video, ondemand: 1, livenow: 0, likes_tot: 3 }],
-      is({ ...video, ondemand: 1, livenow: 0, likes_tot: 3 }),
+      is({ ...video, ondemand: true, livenow: false, likes_tot: 3 }),
       // an info that says nothing about live or on demand reads as on demand
-      (v, shape) => (shape === 'every field null' ? expect(v).toMatchObject({ ondemand: 1, livenow: null }) : expect(v).toBeNull())],
+      (v, shape) => (shape === 'every field null' ? expect(v).toMatchObject({ ondemand: true, livenow: false }) : expect(v).toBeNull())],
     ['getVideoSource', (a) => a.getVideoSource(42), { status: 'success', type: 'ondemand', source_hd: 'hd.mp4', source_chromecast: 'c.m3u8' },
       is({ status: 'success', type: 'ondemand', source_hd: 'hd.mp4', source_chromecast: 'c.m3u8' }), recordOrFailure],
     ['getAttachments', (a) => a.getAttachments(42), [{ name: 'Notes', file: 'n.pdf' }],
@@ -750,7 +752,7 @@ describe('every request against bad answers', () => {
     // a number is written out as a text, but is no address: the screens' default picture shows
     ['getSeries', (a) => a.getSeries(792, 1), [{ id: '7', title: 12, img_preview: 3, nvideo: '4' }], [{ id: '7', title: '12', img_preview: undefined, nvideo: '4' }]],
     ['getVideo', (a) => a.getVideo('live', 1), [{ id: '42', title: 7, duration: 720 }], [{ id: '42', title: '7', duration: '720' }]],
-    ['getCategories', (a) => a.getCategories(), [{ id: '3', name: 5, show: '1' }], [{ id: '3', name: '5', show: '1' }]],
+    ['getCategories', (a) => a.getCategories(), [{ id: '3', name: 5, show: '1' }], [{ id: '3', name: '5', show: true }]],
     ['getChat', (a) => a.getChat(7), [{ idChat: '1', user: 5, message: 6 }], [{ idChat: '1', user: '5', message: '6' }]],
     ['getViewers', (a) => a.getViewers(7), { view_total: '12' }, 12],
     ['playVideo', (a) => a.playVideo(42, 0), [{ status: 'success', action: '901' }], '901'],
@@ -812,10 +814,10 @@ describe('answers checked where they enter', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['null live fields read as on demand', [{ id: 5, ondemand: null, livenow: null, live: null }], { ondemand: 1 }],
-    ['absent live fields read as on demand', [{ id: 5, title: 'T' }], { ondemand: 1 }],
-    ['a live on air stays a live', [{ id: 5, ondemand: 0, livenow: 1 }], { ondemand: 0, livenow: 1 }],
-    ['a live not on air stays waiting', [{ id: 5, ondemand: null, livenow: 0 }], { ondemand: null, livenow: 0 }],
+    ['null live fields read as on demand', [{ id: 5, ondemand: null, livenow: null, live: null }], { ondemand: true }],
+    ['absent live fields read as on demand', [{ id: 5, title: 'T' }], { ondemand: true }],
+    ['a live on air stays a live', [{ id: 5, ondemand: 0, livenow: 1 }], { ondemand: false, livenow: true }],
+    ['a live not on air stays waiting', [{ id: 5, ondemand: null, livenow: 0 }], { ondemand: false, livenow: false }],
   ])('video info: %s', async (_case, json, expected) => {
     signIn();
     server.reply({ json });

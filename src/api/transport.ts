@@ -6,6 +6,7 @@ import { credentials } from '../platform/credentials';
 import { keptRecords } from '../platform/keptRecords';
 import { isRecord } from './answers';
 import { takeEarlyAnswer } from './earlyAnswers';
+import type { HttpResponseLike } from './httpResponse';
 import { makeErrorValue, missingTokenRecord, MISSING_USER_DATA, TransportError } from './failures';
 import { PlatformHost, RequestTimeoutMs } from './settings';
 
@@ -31,10 +32,7 @@ export interface PickedFile {
   type?: string | null;
 }
 
-export interface HttpResponseLike {
-  text(): Promise<string>;
-  blob(): Promise<Blob>;
-}
+export type { HttpResponseLike };
 
 interface FormDataLike {
   append(name: string, value: unknown, fileName?: string): void;

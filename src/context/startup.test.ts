@@ -90,7 +90,7 @@ describe('start-up', () => {
     expect(calls.company[0]).toEqual([792, 'android', 'it']);
     expect(store.getState()).toMatchObject({
       isLoading: false,
-      user: { displayName: 'Mia', email: 'member@example.com', creator: 0 },
+      user: { displayName: 'Mia', email: 'member@example.com', creator: false },
       activeCompany: { id: 792, logo: 'L.png' },
       alphaColor: 'rgba(0,0,0,0.24)',
       // Neither white nor near-black reads on #e91e63 at 4.5:1: it is shaded just enough.
@@ -313,7 +313,7 @@ describe('formatUser and formatCompany', () => {
       live: undefined,
       email: undefined,
       sid: 3,
-      creator: '1',
+      creator: true,
     });
     const data = { id_company: '7', companies: [{ id: 5, logo: 'own.png' }, { id: 7, default_video_image: 'd7.png' }] };
     const { companies, active } = formatCompany(data, readCompanySettings({ domain: 'x.example' }), { logo: 'build.png', default_video_image: 'dv.png' });

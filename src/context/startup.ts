@@ -10,9 +10,14 @@ import { createStore } from 'zustand/vanilla';
 
 import type { CompanySettings, UserData, UserDataResult } from '../api';
 import { isRecord } from '../api/answers';
+import { isOneMark } from '../api/records';
 import { languageCodeFromLocale } from '../languages';
 
+import { createStartupRuns, type StartupRuns, type StartupState, type StartupStep, type StartupTimers } from './startupRuns';
 import type { ActiveCompany, AppOperations, AppState, CompanyEntry, UserRecord } from './types';
+import { userOutcome } from './userStep';
+
+export type { StartupFailure, StartupPhase, StartupState, StartupStep, StartupTimers } from './startupRuns';
 
 export interface StartupStore
   extends Pick<AppOperations, 'signedIn' | 'signedOut' | 'changeActiveCompany' | 'handleCompanyColors' | 'setCompanySettingsLanguage'> {
@@ -40,11 +45,6 @@ export interface StartupCredentialStore {
   deleteToken(): Promise<void> | void;
 }
 
-export interface StartupTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface StartupDeps {
   store: StartupStore;
   requests: StartupRequests;
@@ -57,25 +57,6 @@ export interface StartupDeps {
   os?: string;
   /** Pause before the n-th automatic retry (n from 1). */
   retryDelay?(attempt: number): number;
-}
-
-export type StartupPhase = 'starting' | 'verifyMail' | 'failure' | 'done';
-export type StartupStep = 'company' | 'user';
-
-export interface StartupFailure {
-  step: StartupStep;
-  /** Failed attempts in a row. */
-  attempt: number;
-  /** Pause before the next automatic attempt. */
-  retryInMs: number;
-  /** An attempt is under way. */
-  retrying: boolean;
-}
-
-export interface StartupState {
-  phase: StartupPhase;
-  verifyMailStep: boolean;
-  failure: StartupFailure | null;
 }
 
 export interface Startup {
@@ -124,7 +105,7 @@ export function formatUser(data: UserData): UserRecord {
     live: data.live,
     email: data.email,
     sid: data.sid,
-    creator: company?.creator as number | string | undefined,
+    creator: isOneMark(company?.creator),
   };
 }
 
@@ -222,6 +203,66 @@ function createCompanySettingsKeeper(requests: StartupRequests, os: string, stor
   };
 }
 
+/**
+ * The stored token, read while the company settings are on their way: with
+ * one, the signed-in requests leave at once (`found`) instead of one round later.
+ */
+function readTokenAhead(credentialStore: StartupCredentialStore, found: () => void): Promise<string> {
+  const read = Promise.resolve()
+    .then(() => credentialStore.getToken())
+    .then((token) => {
+      if (token) found();
+      return token;
+    });
+  // A failed read is reported by whoever awaits it, in its turn after the settings.
+  read.catch(() => undefined);
+  return read;
+}
+
+interface StartupButtonsDeps {
+  runs: StartupRuns;
+  cell: { get(): StartupState; set(patch: Partial<StartupState>): void };
+  requests: StartupRequests;
+  credentialStore: StartupCredentialStore;
+  store: StartupStore;
+  log(line: string): void;
+  initializeApp(): Promise<void>;
+  initializeUser(): Promise<void>;
+}
+
+/** What the splash screen's buttons do: try again (the verification step, or the failed step), or leave the session. */
+function startupButtons(deps: StartupButtonsDeps): Pick<Startup, 'retry' | 'leave'> {
+  const { runs, cell, requests } = deps;
+  return {
+    async retry() {
+      if (runs.disposed()) return;
+      const state = cell.get();
+      if (state.phase === 'verifyMail') {
+        cell.set({ phase: 'starting', verifyMailStep: false });
+        requests.forgetUserData?.();
+        await deps.initializeUser();
+      } else if (state.phase === 'failure' && state.failure) {
+        await (state.failure.step === 'company' ? deps.initializeApp() : deps.initializeUser());
+      }
+    },
+    async leave() {
+      if (runs.disposed()) return;
+      runs.stopAll();
+      requests.dropPrefetch?.();
+      try {
+        await deps.credentialStore.deleteToken();
+      } catch (error) {
+        deps.log('startup: could not remove the stored session: ' + describe(error));
+      }
+      if (runs.disposed()) return;
+      deps.store.signedOut();
+      runs.resetAttempts();
+      cell.set({ phase: 'starting', verifyMailStep: false, failure: null });
+      await deps.initializeApp();
+    },
+  };
+}
+
 export function createStartup(deps: StartupDeps): Startup {
   const { store, requests, credentialStore, log } = deps;
   const timers = deps.timers ?? defaultTimers;
@@ -232,39 +273,19 @@ export function createStartup(deps: StartupDeps): Startup {
 
   const cell = createStateCell({ phase: 'starting', verifyMailStep: false, failure: null });
   const setState = cell.set;
-  let generation = 0;
-  let attempts = 0;
-  let retryTimer: unknown = null;
-  let disposed = false;
-
-  const cancelRetry = (): void => {
-    if (retryTimer !== null) timers.clearTimeout(retryTimer);
-    retryTimer = null;
-  };
-
-  /** A new run: earlier runs notice and stop at their next step. */
-  const beginRun = (): (() => boolean) => {
-    cancelRetry();
-    const run = ++generation;
-    const { failure } = cell.get();
-    if (failure) setState({ failure: { ...failure, retrying: true } });
-    return () => !disposed && run === generation;
-  };
-
-  const succeeded = (patch: Partial<StartupState>): void => {
-    attempts = 0;
-    setState({ failure: null, ...patch });
-  };
+  const runs = createStartupRuns({
+    timers,
+    retryDelay,
+    get: cell.get,
+    set: setState,
+    again: (step) => void (step === 'company' ? initializeApp() : initializeUser()),
+  });
+  const beginRun = runs.begin;
+  const succeeded = runs.succeeded;
 
   const fail = (step: StartupStep, reason: unknown): void => {
-    attempts += 1;
-    const retryInMs = retryDelay(attempts);
     log('startup: ' + (step === 'company' ? 'company settings' : 'user data') + ' unavailable: ' + describe(reason));
-    setState({ phase: 'failure', failure: { step, attempt: attempts, retryInMs, retrying: false } });
-    retryTimer = timers.setTimeout(() => {
-      retryTimer = null;
-      void (step === 'company' ? initializeApp() : initializeUser());
-    }, retryInMs);
+    runs.failed(step);
   };
 
   /** Start-up ends with no member signed in. */
@@ -283,35 +304,17 @@ export function createStartup(deps: StartupDeps): Startup {
 
   const userSteps = async (current: () => boolean): Promise<void> => {
     languageFromLocale();
-    const data = await requests.getUserData(companyId);
-    if (!current()) return;
-    if (data === null) {
-      // A refusal, which removed the token. Should the token still be there,
-      // the platform said nothing about the session: start-up tries again
-      // rather than sign a member out whom the next start signs back in.
-      if (await credentialStore.getToken()) {
-        if (current()) fail('user', 'unreadable user data');
-        return;
-      }
-      if (current()) doneSignedOut();
-      return;
-    }
-    // the member's data is a record; a session list or a failure value is not
-    if (!isRecord(data) || isErrorValue(data)) {
-      // No stored token left: a refusal that reached another caller first has
-      // removed it, and this answer is only "no session" (nothing was asked).
-      if (!(await credentialStore.getToken())) {
-        if (current()) doneSignedOut();
-        return;
-      }
-      if (current()) fail('user', data);
-      return;
-    }
-    const user = formatUser(data);
-    companySettings.formatUserCompanies(data);
-    if (data.email_verified) {
+    const outcome = await userOutcome(
+      { getUserData: requests.getUserData, getToken: () => credentialStore.getToken(), isErrorValue, companyId },
+      current,
+    );
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'signedOut') return doneSignedOut();
+    if (outcome.kind === 'failed') return fail('user', outcome.reason);
+    companySettings.formatUserCompanies(outcome.data);
+    if (outcome.kind === 'signedIn') {
       succeeded({ phase: 'done', verifyMailStep: false });
-      store.signedIn(user);
+      store.signedIn(formatUser(outcome.data));
     } else {
       requests.dropPrefetch?.();
       succeeded({ phase: 'verifyMail', verifyMailStep: true });
@@ -334,16 +337,9 @@ export function createStartup(deps: StartupDeps): Startup {
       languageFromLocale();
       const language = store.getState().languageCompanySettings;
       companySettings.forget();
-      // The stored token is read while the settings are on their way: with
-      // one, the signed-in requests leave at once instead of one round later.
-      const tokenRead = Promise.resolve()
-        .then(() => credentialStore.getToken())
-        .then((token) => {
-          if (token && current()) requests.prefetchSignedIn?.(companyId);
-          return token;
-        });
-      // A failed read is reported below, in its turn after the settings.
-      tokenRead.catch(() => undefined);
+      const tokenRead = readTokenAhead(credentialStore, () => {
+        if (current()) requests.prefetchSignedIn?.(companyId);
+      });
       const settings = await requests.getCompanySettings(companyId, os, language);
       if (!current()) return;
       if (settings === null || isErrorValue(settings)) {
@@ -370,36 +366,9 @@ export function createStartup(deps: StartupDeps): Startup {
     getState: cell.get,
     subscribe: cell.subscribe,
     initializeApp,
-    async retry() {
-      if (disposed) return;
-      const state = cell.get();
-      if (state.phase === 'verifyMail') {
-        setState({ phase: 'starting', verifyMailStep: false });
-        requests.forgetUserData?.();
-        await initializeUser();
-      } else if (state.phase === 'failure' && state.failure) {
-        await (state.failure.step === 'company' ? initializeApp() : initializeUser());
-      }
-    },
-    async leave() {
-      if (disposed) return;
-      cancelRetry();
-      generation += 1;
-      requests.dropPrefetch?.();
-      try {
-        await credentialStore.deleteToken();
-      } catch (error) {
-        log('startup: could not remove the stored session: ' + describe(error));
-      }
-      if (disposed) return;
-      store.signedOut();
-      attempts = 0;
-      setState({ phase: 'starting', verifyMailStep: false, failure: null });
-      await initializeApp();
-    },
+    ...startupButtons({ runs, cell, requests, credentialStore, store, log, initializeApp, initializeUser }),
     dispose() {
-      disposed = true;
-      cancelRetry();
+      runs.dispose();
       cell.clear();
     },
   };

@@ -12,8 +12,8 @@ export interface UserRecord {
   live?: unknown;
   email?: string;
   sid?: unknown;
-  /** 1 (number or text) marks a creator. */
-  creator?: number | string;
+  /** The member creates lives (the first company's `creator` 1, read by isOneMark). */
+  creator?: boolean;
 }
 
 export type { CompanySkin, Colour } from '../api/records';

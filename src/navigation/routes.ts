@@ -1,6 +1,7 @@
 // Route names and the parameters each route takes. The route sets (which
 // routes exist in which state) are chosen in routeSets.ts beside it.
 import type { StreamData } from '../api/broadcast';
+import type { Marker } from '../api/records';
 
 export type RouteName =
   | 'Homepage'
@@ -41,12 +42,12 @@ export interface PlayerVideoParam {
 }
 
 export interface PlayerVideoInfoParam {
-  showLike?: unknown;
-  showViews?: unknown;
+  showLike?: boolean;
+  showViews?: boolean;
   likesTot?: number;
   viewsTot?: number | string;
   liked?: boolean;
-  markers?: Record<string, unknown>[];
+  markers?: Marker[];
   productRelated?: string[];
 }
 

@@ -124,7 +124,7 @@ describe('company switches', () => {
       hasCamera: true,
       hasAdd: false,
       hasSearch: true,
-      user: { creator: 1 },
+      user: { creator: true },
       company: settings,
       isTV: false,
     });

@@ -21,8 +21,8 @@ jest.mock('../kit/icons', () => {
 });
 
 const both: ActiveCompany = { logo: 'https://cdn/logo.png', button_creator: true, button_search: true };
-const member: UserRecord = { displayName: 'Member', creator: 0 };
-const creator: UserRecord = { displayName: 'Creator', creator: '1' };
+const member: UserRecord = { displayName: 'Member', creator: false };
+const creator: UserRecord = { displayName: 'Creator', creator: true };
 
 function draw(props: HeaderProps, user: UserRecord | null, company: ActiveCompany = both, fontColor = '') {
   const value = { user, activeCompany: company, fontColor } as unknown as ActiveCompanyValue;
@@ -47,7 +47,7 @@ describe('Header', () => {
     ['creator without button_creator', { ...all }, creator, { button_search: true }, ['header-back', 'header-search']],
     ['member without button_search', { home: true, ...all }, member, { button_creator: true }, ['header-menu']],
     ['creator, no actions given', { home: true }, creator, both, ['header-menu']],
-    ['creator with creator 1 as a number, camera only', { onCameraPress: jest.fn() }, { creator: 1 }, both, ['header-back', 'header-camera']],
+    ['creator, camera only', { onCameraPress: jest.fn() }, { creator: true }, both, ['header-back', 'header-camera']],
   ])('%s', (_name, props, user, company, expected) => {
     draw(props, user, company);
     expect(shown()).toEqual(expected);

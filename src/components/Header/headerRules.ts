@@ -22,7 +22,7 @@ export interface HeaderInput {
 }
 
 export function isCreator(user: UserRecord | null | undefined): boolean {
-  return !!user && (user.creator === 1 || user.creator === '1');
+  return user?.creator === true;
 }
 
 export function headerButtons(input: HeaderInput): HeaderButtons {

@@ -52,10 +52,10 @@ describe('HomePageList', () => {
   });
 
   it.each([
-    ['isCourse 1, isEnabled 0', { isCourse: 1, isEnabled: 0 }, true],
-    ['isCourse 1, isEnabled 1', { isCourse: 1, isEnabled: 1 }, false],
-    ['isCourse 0, isEnabled 0', { isCourse: 0, isEnabled: 0 }, false],
-    ['isCourse "1" as text', { isCourse: '1', isEnabled: 0 }, false],
+    ['a lesson not open', { isCourse: true, isEnabled: false }, true],
+    ['a lesson open', { isCourse: true, isEnabled: true }, false],
+    ['no lesson', { isCourse: false, isEnabled: false }, false],
+    ['a lesson that says nothing of being open', { isCourse: true }, false],
   ])('lock with %s, and the tile still opens', (_name, flags, locked) => {
     const onItemPress = jest.fn();
     const item = video(flags);
@@ -90,7 +90,7 @@ describe('HomePageList', () => {
         title="Popular"
         id="popular"
         onTitlePress={onTitlePress}
-        data={[video({ id: 1, title: 'Day 1', duration: '12:30', isCourse: 1, isEnabled: 0 }), video({ id: 2, title: 'Day 2', duration: '' })]}
+        data={[video({ id: 1, title: 'Day 1', duration: '12:30', isCourse: true, isEnabled: false }), video({ id: 2, title: 'Day 2', duration: '' })]}
       />,
     );
     expect(screen.getByRole('button', { name: 'Day 1, 12:30, locked' })).toBeTruthy();

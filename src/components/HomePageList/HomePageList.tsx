@@ -16,8 +16,8 @@ export interface RowItem {
   title?: string;
   img_preview?: string;
   duration?: unknown;
-  isCourse?: unknown;
-  isEnabled?: unknown;
+  isCourse?: boolean;
+  isEnabled?: boolean;
   [field: string]: unknown;
 }
 

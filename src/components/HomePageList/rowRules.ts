@@ -8,8 +8,8 @@ export function showsMoreLabel(id: unknown): boolean {
 }
 
 /** A course lesson the member may not open yet; the tap still goes to the screen. */
-export function isLocked(item: { isCourse?: unknown; isEnabled?: unknown }): boolean {
-  return item.isCourse === 1 && item.isEnabled === 0;
+export function isLocked(item: { isCourse?: boolean; isEnabled?: boolean }): boolean {
+  return item.isCourse === true && item.isEnabled === false;
 }
 
 /** The duration as the platform writes it, or null when there is none. */

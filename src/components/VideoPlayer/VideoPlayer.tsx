@@ -9,6 +9,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useState,
+  type ForwardedRef,
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -27,7 +28,7 @@ import { ListPicker } from './ListPicker';
 import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
-import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
+import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack, type PickerEntry } from './videoControlRules';
 import { CONTROL_ROW_HEIGHT, ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, UnmuteButton, useControlSlice, WaitingPanel } from './VideoOverlay';
 import type { ViewingReports, ViewingRequests } from './viewingSession';
 
@@ -101,8 +102,9 @@ const FADE_DELAY_MS = 3500;
 // The fade moves only the overlay's opacity, so it runs on the native driver where there is one.
 const useNativeDriver = NATIVE_DRIVER;
 
+/** The video object's `live`: 1 (or true) for a live. */
 function isDrawnLive(live: VideoPlayerProps['live']) {
-  return live === 1 || live === true;
+  return Boolean(live);
 }
 
 interface Latest {
@@ -265,24 +267,55 @@ function companyFontColor(company: { font_color?: string }): string | undefined 
   return company.font_color || undefined;
 }
 
-const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
-  const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
-  const television = props.isTelevision ?? isTV();
-  const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
-  const { control, view, playerOpacityTimer } = parts;
-  // The box follows the window: a resized browser window or a turned tablet draws it anew.
-  const sides = useScreenSides();
-  const geometry = boxGeometry(sides.width, sides.height, Platform.OS);
-  const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
-  // A live plays at its own pace; an on-demand video at the speed the member chose.
-  const chosenRate = useStore(playbackRateStore, (state) => state.rate);
-  const rate = isDrawnLive(props.live) ? 1 : chosenRate;
-  const window = useWindowDimensions();
+interface ControlPickerProps {
+  picker: 'subtitles' | 'speed' | null;
+  /** The subtitle picker's entries and the one chosen. */
+  entries: PickerEntry[];
+  selected: number;
+  chosenRate: number;
+  chooseTrack(key: unknown): void;
+  close(): void;
+}
 
+/** The list open over the control: the subtitles, or the playback speed (kept for the next video). */
+function ControlPicker({ picker, entries, selected, chosenRate, chooseTrack, close }: ControlPickerProps) {
+  if (picker === 'subtitles') {
+    return (
+      <SubtitlePicker
+        entries={entries}
+        selected={selected}
+        onChoose={(key) => {
+          chooseTrack(key);
+          close();
+        }}
+        onClose={close}
+      />
+    );
+  }
+  if (picker === 'speed') {
+    return (
+      <ListPicker
+        name={strings.A11yPlaybackSpeed}
+        entries={PLAYBACK_RATES.map((entry) => ({ key: entry, label: rateLabel(entry) }))}
+        selected={chosenRate}
+        onChoose={(entry) => {
+          choosePlaybackRate(entry);
+          close();
+        }}
+        onClose={close}
+        testIDPrefix="speed"
+      />
+    );
+  }
+  return null;
+}
+
+/** The control follows its owner's latest props at every draw, asks for its subtitles once, and goes with the view. */
+function useControlLife(parts: ControlParts, latest: Latest) {
   useLayoutEffect(() => {
-    parts.follow({ props, playerCurrentTime });
+    parts.follow(latest);
   });
-
+  const { control } = parts;
   useEffect(() => {
     void control.loadSubtitles();
     return () => {
@@ -290,16 +323,21 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
       control.dispose();
     };
   }, [control, parts]);
+}
 
-  // The keys of the page's player: not a preview's, not a live's before it begins, never a television's.
-  const started = isStartedFlag(props.started);
-  const takesKeys = playerKeys.available && !television && !props.preview && started;
+/** The keys of the page's player: not a preview's, not a live's before it begins, never a television's. */
+function useControlKeys(parts: ControlParts, props: VideoPlayerProps, television: boolean) {
+  const takesKeys = playerKeys.available && !television && !props.preview && isStartedFlag(props.started);
   useEffect(() => (takesKeys ? playerKeys.listen(parts.pressKey) : undefined), [takesKeys, parts]);
   // The controls name their keys to screen readers once drawn (and again as they are drawn anew).
   useEffect(() => {
     if (takesKeys) playerKeys.nameKeys(CONTROL_KEYS);
   });
+}
 
+/** What the owner may press on the control (the player's keys, a television's remote, its up-next card). */
+function useControlHandle(ref: ForwardedRef<VideoPlayerHandle>, parts: ControlParts) {
+  const { control, playerOpacityTimer } = parts;
   useImperativeHandle(
     ref,
     () => ({
@@ -313,6 +351,26 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
     }),
     [control, playerOpacityTimer],
   );
+}
+
+const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
+  const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
+  const television = props.isTelevision ?? isTV();
+  const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
+  const { control, view } = parts;
+  // The box follows the window: a resized browser window or a turned tablet draws it anew.
+  const sides = useScreenSides();
+  const geometry = boxGeometry(sides.width, sides.height, Platform.OS);
+  const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
+  // A live plays at its own pace; an on-demand video at the speed the member chose.
+  const chosenRate = useStore(playbackRateStore, (state) => state.rate);
+  const rate = isDrawnLive(props.live) ? 1 : chosenRate;
+  const window = useWindowDimensions();
+
+  useControlLife(parts, { props, playerCurrentTime });
+  useControlHandle(ref, parts);
+  useControlKeys(parts, props, television);
+  const started = isStartedFlag(props.started);
 
   const drawn = useControlSlice(
     control,
@@ -388,30 +446,14 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           {props.waitingAction}
         </View>
       ) : null}
-      {picker === 'subtitles' ? (
-        <SubtitlePicker
-          entries={drawn.pickerTextTracks}
-          selected={drawn.selectedTextTrackValue}
-          onChoose={(key) => {
-            control.chooseTrack(key);
-            setPicker(null);
-          }}
-          onClose={() => setPicker(null)}
-        />
-      ) : null}
-      {picker === 'speed' ? (
-        <ListPicker
-          name={strings.A11yPlaybackSpeed}
-          entries={PLAYBACK_RATES.map((entry) => ({ key: entry, label: rateLabel(entry) }))}
-          selected={chosenRate}
-          onChoose={(entry) => {
-            choosePlaybackRate(entry);
-            setPicker(null);
-          }}
-          onClose={() => setPicker(null)}
-          testIDPrefix="speed"
-        />
-      ) : null}
+      <ControlPicker
+        picker={picker}
+        entries={drawn.pickerTextTracks}
+        selected={drawn.selectedTextTrackValue}
+        chosenRate={chosenRate}
+        chooseTrack={control.chooseTrack}
+        close={() => setPicker(null)}
+      />
     </View>
   );
 });

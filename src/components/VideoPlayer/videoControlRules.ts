@@ -169,8 +169,9 @@ export function playbackSource(uri: string | null | undefined, uriMP4: string | 
   return uri || undefined;
 }
 
-export function isStartedFlag(started: unknown): boolean {
-  return started === true || started === 1 || started === '1';
+/** The video object's `started`: 1 (or true) once it may play. */
+export function isStartedFlag(started: number | boolean | undefined): boolean {
+  return Boolean(started);
 }
 
 /** Whole seconds for the platform, fraction cut. */

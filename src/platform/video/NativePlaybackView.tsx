@@ -68,6 +68,24 @@ const SubtitleLayer = memo(function SubtitleLayer({
   return <CueLayer text={text} layout={layout} />;
 });
 
+/** Paused by the system (not by its end, nor before it is ready): the member may have paused it from outside. */
+function pausedAndReady(player: VideoPlayer, ended: boolean): boolean {
+  return (
+    !player.playing &&
+    player.status === 'readyToPlay' &&
+    !ended &&
+    !(player.duration > 0 && player.currentTime >= player.duration - 0.5)
+  );
+}
+
+/** A new player reports its position every PROGRESS_INTERVAL_S and plays through the silent switch. */
+function setUpPlayer(created: VideoPlayer): void {
+  created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+  // The audio session plays through the silent switch; keep other apps quiet while we
+  // play (iOS shows now-playing information only in this mode).
+  created.audioMixingMode = 'doNotMix';
+}
+
 export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(function PlaybackView(props, ref) {
   const { source, paused, volume = 1, rate = 1, muted = false, repeat = false } = props;
   const handlers = useRef(props);
@@ -91,12 +109,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   // The title and picture travel with the source (a change of either makes a new player).
   const player: VideoPlayer = useVideoPlayer(
     nowPlaying ? { uri: source, metadata: { title: nowPlaying.title, artwork: nowPlaying.artwork } } : source,
-    (created) => {
-      created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
-      // The audio session plays through the silent switch; keep other apps quiet while we
-      // play (iOS shows now-playing information only in this mode).
-      created.audioMixingMode = 'doNotMix';
-    },
+    setUpPlayer,
   );
 
   useEffect(() => {
@@ -108,11 +121,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
   useEffect(() => {
     const current = watchSystemPlayback({
       report: (playing) => handlers.current.onSystemPlayback?.({ playing }),
-      pausedAndReady: () =>
-        !player.playing &&
-        player.status === 'readyToPlay' &&
-        !watch.ended &&
-        !(player.duration > 0 && player.currentTime >= player.duration - 0.5),
+      pausedAndReady: () => pausedAndReady(player, watch.ended),
     });
     watch.current = current;
     return () => {

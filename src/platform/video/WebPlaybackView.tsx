@@ -67,6 +67,71 @@ function activeText(track: TextTrack): string {
   return lines.filter(Boolean).join('\n');
 }
 
+/** The browser's media controls show what plays; their play and pause act as the owner's button. */
+function useMediaSession(nowPlaying: PlaybackViewProps['nowPlaying'], handlers: { current: PlaybackViewProps }) {
+  const title = nowPlaying?.title;
+  const artwork = nowPlaying?.artwork;
+  useEffect(() => {
+    if (title === undefined || typeof navigator === 'undefined') return;
+    const session = (navigator as { mediaSession?: MediaSessionLike }).mediaSession;
+    const Metadata = (globalThis as { MediaMetadata?: new (init: object) => unknown }).MediaMetadata;
+    return bindMediaSession(
+      session,
+      { title, artwork },
+      (playing) => handlers.current.onSystemPlayback?.({ playing }),
+      Metadata ? (init) => new Metadata(init) : undefined,
+    );
+  }, [title, artwork, handlers]);
+}
+
+/**
+ * Track modes follow the choice; the list's order is the order of the <track>
+ * children. The chosen one is timed by the browser ("hidden"), and the text of
+ * its cues in play is handed to the cue layer.
+ */
+function useTrackModes(
+  video: { current: HTMLVideoElement | null },
+  loaded: readonly PlaybackTextTrack[],
+  selectedTextTrack: PlaybackViewProps['selectedTextTrack'],
+) {
+  const selectedIndex = selectedTextTrack?.type === 'index' ? selectedTextTrack.value : undefined;
+  const loadedKey = loaded.map((track) => track.index).join(',');
+  // The text is kept with the choice it was read for: another choice shows none until its own cues come.
+  const cueKey = `${selectedIndex ?? ''}|${loadedKey}`;
+  const [cue, setCue] = useState({ key: '', text: '' });
+  const cueText = cue.key === cueKey ? cue.text : '';
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const list = element.textTracks;
+    let timed: TextTrack | null = null;
+    const tell = () => setCue({ key: cueKey, text: timed ? activeText(timed) : '' });
+    const apply = () => {
+      loaded.forEach((track, position) => {
+        const shown = list[position];
+        if (!shown) return;
+        const chosen = track.index === selectedIndex;
+        shown.mode = chosen ? 'hidden' : 'disabled';
+        if (chosen && timed !== shown) {
+          timed?.removeEventListener('cuechange', tell);
+          timed = shown;
+          shown.addEventListener('cuechange', tell);
+          tell();
+        }
+      });
+    };
+    apply();
+    list.addEventListener('addtrack', apply);
+    return () => {
+      list.removeEventListener('addtrack', apply);
+      timed?.removeEventListener('cuechange', tell);
+    };
+    // cueKey stands for the choice and `loaded`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cueKey]);
+  return { selectedIndex, cueText };
+}
+
 export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(function PlaybackView(props, ref) {
   const { source, paused, volume = 1, rate = 1, muted = false, repeat = false, textTracks, selectedTextTrack } = props;
   const video = useRef<HTMLVideoElement | null>(null);
@@ -141,58 +206,8 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     });
   }, [paused, source, muted]);
 
-  // The browser's media controls show what plays; their play and pause act as the owner's button.
-  const title = props.nowPlaying?.title;
-  const artwork = props.nowPlaying?.artwork;
-  useEffect(() => {
-    if (title === undefined || typeof navigator === 'undefined') return;
-    const session = (navigator as { mediaSession?: MediaSessionLike }).mediaSession;
-    const Metadata = (globalThis as { MediaMetadata?: new (init: object) => unknown }).MediaMetadata;
-    return bindMediaSession(
-      session,
-      { title, artwork },
-      (playing) => handlers.current.onSystemPlayback?.({ playing }),
-      Metadata ? (init) => new Metadata(init) : undefined,
-    );
-  }, [title, artwork]);
-
-  // Track modes follow the choice; the list's order is the order of the <track> children.
-  // The chosen one is timed by the browser and drawn by the cue layer.
-  const selectedIndex = selectedTextTrack?.type === 'index' ? selectedTextTrack.value : undefined;
-  const loadedKey = loaded.map((track) => track.index).join(',');
-  // The text is kept with the choice it was read for: another choice shows none until its own cues come.
-  const cueKey = `${selectedIndex ?? ''}|${loadedKey}`;
-  const [cue, setCue] = useState({ key: '', text: '' });
-  const cueText = cue.key === cueKey ? cue.text : '';
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    const list = element.textTracks;
-    let timed: TextTrack | null = null;
-    const tell = () => setCue({ key: cueKey, text: timed ? activeText(timed) : '' });
-    const apply = () => {
-      loaded.forEach((track, position) => {
-        const shown = list[position];
-        if (!shown) return;
-        const chosen = track.index === selectedIndex;
-        shown.mode = chosen ? 'hidden' : 'disabled';
-        if (chosen && timed !== shown) {
-          timed?.removeEventListener('cuechange', tell);
-          timed = shown;
-          shown.addEventListener('cuechange', tell);
-          tell();
-        }
-      });
-    };
-    apply();
-    list.addEventListener('addtrack', apply);
-    return () => {
-      list.removeEventListener('addtrack', apply);
-      timed?.removeEventListener('cuechange', tell);
-    };
-    // cueKey stands for the choice and `loaded`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cueKey]);
+  useMediaSession(props.nowPlaying, handlers);
+  const { selectedIndex, cueText } = useTrackModes(video, loaded, selectedTextTrack);
 
   return (
     <View style={[{ backgroundColor: Palette.VideoBackground, overflow: 'hidden' }, props.style]}>

@@ -55,11 +55,9 @@ export default function AddLive({ navigation }: AddLiveProps) {
       imageSource: s.imageSource,
       message: s.message,
       showError: s.showError,
-      liveCreated: s.liveCreated,
-      canGoLive: createdLiveRoute(s.liveData) !== null,
     })),
   );
-  const { activeCompany, backgroundColor, fontColor } = useActiveCompany();
+  const { activeCompany, fontColor } = useActiveCompany();
   const inks = useInks();
 
   return (
@@ -139,37 +137,50 @@ export default function AddLive({ navigation }: AddLiveProps) {
               </Main>
             </Background>
 
-            <Modal visible={state.liveCreated} style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
-              {/* The dialog box takes the theme's background, so that its texts read in the theme's inks. */}
-              <View
-                style={[styles.dialog, { backgroundColor: backgroundColor || Palette.ModalColor, borderColor: inks.quiet }]}
-                testID="add-live-created"
-              >
-                <AppText style={[styles.dialogText, { color: fontColor }]}>{strings.LiveCreated}</AppText>
-                {state.canGoLive ? (
-                  <Touchable
-                    onPress={() => void controller.goLive()}
-                    style={[styles.dialogButton, { backgroundColor: inks.button.fill }]}
-                    accessibilityLabel={strings.GoLive}
-                    testID="add-live-go"
-                  >
-                    <AppText style={[styles.goLive, { color: inks.button.ink }]}>{strings.GoLive}</AppText>
-                  </Touchable>
-                ) : null}
-                <Touchable
-                  onPress={controller.later}
-                  style={styles.dialogButton}
-                  accessibilityLabel={strings.Later}
-                  testID="add-live-later"
-                >
-                  <AppText quiet style={styles.later}>{strings.Later}</AppText>
-                </Touchable>
-              </View>
-            </Modal>
+            <CreatedDialog controller={controller} />
           </View>
         );
       }}
     </FocusedScreen>
+  );
+}
+
+/** The dialog once the live is made: on to its broadcast (when the platform said where), or later. */
+function CreatedDialog({ controller }: { controller: AddLiveController }) {
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ liveCreated: s.liveCreated, canGoLive: createdLiveRoute(s.liveData) !== null })),
+  );
+  const { backgroundColor, fontColor } = useActiveCompany();
+  const inks = useInks();
+  return (
+    <Modal visible={state.liveCreated} style={[styles.layer, { backgroundColor: Palette.ModalBackground }]}>
+      {/* The dialog box takes the theme's background, so that its texts read in the theme's inks. */}
+      <View
+        style={[styles.dialog, { backgroundColor: backgroundColor || Palette.ModalColor, borderColor: inks.quiet }]}
+        testID="add-live-created"
+      >
+        <AppText style={[styles.dialogText, { color: fontColor }]}>{strings.LiveCreated}</AppText>
+        {state.canGoLive ? (
+          <Touchable
+            onPress={() => void controller.goLive()}
+            style={[styles.dialogButton, { backgroundColor: inks.button.fill }]}
+            accessibilityLabel={strings.GoLive}
+            testID="add-live-go"
+          >
+            <AppText style={[styles.goLive, { color: inks.button.ink }]}>{strings.GoLive}</AppText>
+          </Touchable>
+        ) : null}
+        <Touchable
+          onPress={controller.later}
+          style={styles.dialogButton}
+          accessibilityLabel={strings.Later}
+          testID="add-live-later"
+        >
+          <AppText quiet style={styles.later}>{strings.Later}</AppText>
+        </Touchable>
+      </View>
+    </Modal>
   );
 }
 

@@ -15,9 +15,11 @@ import { createMessageStrip, MESSAGE_REVEAL_MS } from '../shared/messageStrip';
 import { safely } from '../shared/safely';
 import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
-import { askStreamPermissions, checkStreamPermissions } from '../shared/streamPermissions';
+import { checkStreamPermissions } from '../shared/streamPermissions';
 
-import { chooseSeries, createdLiveRoute, formComplete } from './addLiveRules';
+import { chooseSeries, formComplete } from './addLiveRules';
+import { createCoverPicking } from './coverPicking';
+import { createGoingLive } from './goingLive';
 
 /** The form's messages, by string key. */
 export type AddLiveMessage =
@@ -29,8 +31,6 @@ export type AddLiveMessage =
   | 'CoverUnreadable'
   | 'CoverTooLarge'
   | 'CoverRefused';
-
-const COVER_REFUSALS = { 'not-image': 'CoverNotImage', unreadable: 'CoverUnreadable', 'too-large': 'CoverTooLarge' } as const;
 
 /** The wait between a valid press and the creation request (the strip closes meanwhile). */
 export const CREATE_DELAY_MS = MESSAGE_REVEAL_MS;
@@ -119,10 +119,15 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
   const { setState } = store;
   const life = createScreenLife(store, deps);
   life.holdBackButton(() => deps.goBack());
-  let picking = false;
-  let goingLive = false;
   const createSlot = life.slot();
   const strip = createMessageStrip<AddLiveMessage>(life.timers, setState);
+  const pickPreview = createCoverPicking(deps, {
+    libraryGranted: () => get().libraryPermission,
+    setLibraryGranted: (libraryPermission) => setState({ libraryPermission }),
+    setCover: (image) => setState({ imageSource: image.uri, image }),
+    refuse: strip.open,
+    removed: store.removed,
+  });
 
   /** A field changed: "fill every field" goes once every field is filled. */
   function edited(patch: Partial<AddLiveState>) {
@@ -189,36 +194,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
     pickSeries(position) {
       edited({ collections: chooseSeries(get().collections, position), showCollections: false });
     },
-    async pickPreview() {
-      if (picking) return;
-      picking = true;
-      try {
-        let granted = get().libraryPermission;
-        if (!granted) {
-          granted = await deps.permissions.request('library').catch(() => false);
-          setState({ libraryPermission: granted });
-        }
-        if (!granted) {
-          strip.open('NoPermissions');
-          return;
-        }
-        const picked = await deps.pickImage().catch(() => null);
-        if (!picked || store.removed()) return;
-        if (picked === NOT_A_PICTURE) {
-          strip.open('CoverNotImage');
-          return;
-        }
-        const outcome: CoverOutcome = deps.prepareCover
-          ? await deps.prepareCover(picked).catch((): CoverOutcome => ({ ok: false, reason: 'unreadable' }))
-          : { ok: true, image: picked };
-        if (store.removed()) return;
-        if (outcome.ok) setState({ imageSource: outcome.image.uri, image: outcome.image });
-        // a file that is no picture, one that cannot be read or one of too many pixels is not taken: the form says why
-        else strip.open(COVER_REFUSALS[outcome.reason]);
-      } finally {
-        picking = false;
-      }
-    },
+    pickPreview,
     create() {
       const { title, description, collections, creating } = get();
       if (creating) return;
@@ -229,28 +205,7 @@ export function createAddLiveController(deps: AddLiveDeps): AddLiveController {
       setState({ ...strip.closed(), creating: true });
       createSlot.start(() => void createNow(), CREATE_DELAY_MS);
     },
-    async goLive() {
-      const route = createdLiveRoute(get().liveData);
-      if (!route || goingLive) return;
-      goingLive = true;
-      try {
-        const flags = deps.publishesHere === false ? null : await askStreamPermissions(deps.permissions, get());
-        // a screen gone meanwhile opens no broadcast
-        if (store.removed()) return;
-        if (flags) {
-          setState(flags);
-          if (!flags.cameraPermission || !flags.microphonePermission) {
-            strip.open('StreamPermissions');
-            return;
-          }
-        }
-        // The dialog closes first; leaving for the broadcast clears the form (blur).
-        setState({ liveCreated: false });
-        if (!deps.navigate('StreamView', route)) strip.open('NetworkError');
-      } finally {
-        goingLive = false;
-      }
-    },
+    goLive: createGoingLive(deps, { get, set: setState, removed: store.removed, say: strip.open }),
     later: () => deps.goBack(),
     goBack: () => deps.goBack(),
     goHome: () => deps.goHome(),

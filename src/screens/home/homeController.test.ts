@@ -55,7 +55,7 @@ function setup(
   const deps: HomeDeps = {
     requests: {
       getHomepageSettings: jest.fn(async (): Promise<SettingsAnswer> => ('settings' in overrides ? (overrides.settings ?? null) : settings)),
-      getVideoInfo: jest.fn(async () => ({ ondemand: 1, title: 'Info' })),
+      getVideoInfo: jest.fn(async () => ({ ondemand: true, title: 'Info' })),
       getVideoSource: sectionRequests.getVideoSource,
       getAttachments: jest.fn(async () => []),
       getSerieInfo: jest.fn(async (id: unknown) => (id === '404' ? [] : formatSerie([{ id: Number(id), title: 'Series' }]))),

@@ -18,8 +18,8 @@ export interface CatalogueItem {
   img_preview?: string;
   duration?: string | number;
   quiz?: unknown;
-  isCourse?: unknown;
-  isEnabled?: unknown;
+  isCourse?: boolean;
+  isEnabled?: boolean;
   groupType?: GroupType;
   [field: string]: unknown;
 }

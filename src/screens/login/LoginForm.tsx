@@ -1,17 +1,14 @@
 // The login screen: e-mail, password, sign-in, and the ways on to
 // registration and the guest home screen.
-import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, type TextInput } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { AppText, Background, Input, LayoutStyles, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Background, LayoutStyles, Palette, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
 import { strings } from '../../languages';
-import { isTV } from '../../platform/device';
-import { focus } from '../../platform/focus';
-import { MessageStripView } from '../shared/MessageStripView';
+import { AccountForm, useMendFocus } from '../shared/AccountForm';
 import { FocusedScreen } from '../shared/FocusedScreen';
-import { useSlice } from '../shared/screenStore';
+import { useFields } from '../shared/screenStore';
 
 import { LoginButton } from './LoginButton';
 import { useLoginForm, type LoginNavigation } from './useLoginForm';
@@ -23,29 +20,19 @@ export interface LoginFormProps {
 export default function LoginForm({ navigation }: LoginFormProps) {
   const app = useActiveCompany();
   const controller = useLoginForm(navigation);
-  const state = useSlice(
-    controller.store,
-    useShallow((s) => ({
-      email: s.email,
-      password: s.password,
-      isLogging: s.isLogging,
-      message: s.message,
-      showError: s.showError,
-    })),
-  );
-
-  // On a television the remote goes where the member can mend what went wrong: the
-  // password after a refused sign-in, the empty field when one is missing.
+  const state = useFields(controller.store, ['email', 'password', 'isLogging', 'message', 'showError']);
+  // On a television: the password after a refused sign-in, the empty field when one is missing.
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  const { showError, message } = state;
-  useEffect(() => {
-    if (!showError || !isTV()) return;
-    const missingEmail = !controller.store.getState().email;
-    const field =
-      message === 'CredentialsError' ? passwordField : message === 'NoCredentials' ? (missingEmail ? emailField : passwordField) : null;
-    if (field?.current) focus.moveTo(field.current);
-  }, [showError, message, controller]);
+  useMendFocus(state, (message) =>
+    message === 'CredentialsError'
+      ? passwordField
+      : message === 'NoCredentials'
+        ? controller.store.getState().email
+          ? passwordField
+          : emailField
+        : null,
+  );
 
   return (
     <FocusedScreen store={controller.store}>
@@ -59,52 +46,31 @@ export default function LoginForm({ navigation }: LoginFormProps) {
         return (
           <Background login veil={veil}>
             <View style={styles.column}>
-              {activeCompany.logo ? (
-                <Image
-                  source={{ uri: activeCompany.logo }}
-                  style={styles.logo}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
-              ) : (
-                <View style={styles.logo} />
-              )}
-
-              <MessageStripView
-                text={state.message && strings[state.message]}
-                revealed={state.showError}
-                height={30}
-                textStyle={styles.errorText}
-                testID="login-error"
-              />
-
-              <Input
-                style={[field, styles.fieldTop]}
-                value={state.email}
-                onChangeText={controller.setEmail}
-                placeholder={strings.EmailPlaceholder}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                keyboardType="email-address"
-                textContentType="emailAddress"
-                ref={emailField}
-                testID="login-email"
-                accessibilityLabel={strings.EmailPlaceholder}
-              />
-              <Input
-                style={[field, styles.fieldBottom]}
-                value={state.password}
-                onChangeText={controller.setPassword}
-                placeholder={strings.PasswordPlaceholder}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                textContentType="password"
-                onSubmitEditing={controller.submit}
-                ref={passwordField}
-                testID="login-password"
-                accessibilityLabel={strings.PasswordPlaceholder}
+              <AccountForm
+                logoStyle={styles.logo}
+                strip={state}
+                stripLook={{ height: 30, textStyle: styles.errorText, testID: 'login-error' }}
+                fields={[
+                  {
+                    kind: 'email',
+                    value: state.email,
+                    onChangeText: controller.setEmail,
+                    placeholder: strings.EmailPlaceholder,
+                    autoComplete: 'email',
+                    fieldRef: emailField,
+                    testID: 'login-email',
+                  },
+                  {
+                    kind: 'password',
+                    value: state.password,
+                    onChangeText: controller.setPassword,
+                    placeholder: strings.PasswordPlaceholder,
+                    onSubmitEditing: controller.submit,
+                    fieldRef: passwordField,
+                    testID: 'login-password',
+                  },
+                ]}
+                fieldStyle={field}
               />
 
               <LoginButton
@@ -179,15 +145,6 @@ const styles = StyleSheet.create({
     minHeight: 60,
     fontSize: Type.heading,
     paddingHorizontal: Space.xxl,
-  },
-  fieldTop: {
-    borderTopLeftRadius: Radius.field,
-    borderTopRightRadius: Radius.field,
-    marginBottom: Space.hairline,
-  },
-  fieldBottom: {
-    borderBottomLeftRadius: Radius.field,
-    borderBottomRightRadius: Radius.field,
   },
   button: {
     marginTop: Space.screen,

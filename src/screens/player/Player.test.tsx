@@ -48,15 +48,15 @@ jest.mock('../../api', () => {
 });
 
 const mockInfo = {
-  ondemand: 1,
+  ondemand: true,
   title: 'Morning Yoga - Day 1',
   description: 'A gentle start.',
-  show_likes: 1,
-  show_views: 1,
+  show_likes: true,
+  show_views: true,
   likes_tot: 41,
   views: 1280,
-  liked: 0,
-  markers: [{ time: 8, type: 'link', val: 'https://site/products/yoga-mat', show_preview: '1' }],
+  liked: false,
+  markers: [{ time: 8, type: 'link', val: 'https://site/products/yoga-mat', show_preview: true }],
   related_product: [],
 };
 let mockSource: () => object = () => ({ status: 'success', type: 'ondemand', source_hd: 'https://m/hd.mp4' });
@@ -70,12 +70,12 @@ const video: PlayerVideoParam = {
 };
 
 const videoInfo: PlayerVideoInfoParam = {
-  showLike: 1,
-  showViews: 1,
+  showLike: true,
+  showViews: true,
   likesTot: 41,
   viewsTot: 1280,
   liked: false,
-  markers: [{ time: 8, type: 'link', val: 'https://site/products/yoga-mat', show_preview: '1' }],
+  markers: [{ time: 8, type: 'link', val: 'https://site/products/yoga-mat', show_preview: true }],
   productRelated: [],
 };
 

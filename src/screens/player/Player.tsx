@@ -14,6 +14,7 @@ import { AppText, Background, Modal, Palette, Space, Toast, Type, useScreenLayou
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
+import type { PlayerVideoInfoParam, PlayerVideoParam } from '../../navigation/routes';
 import { isTV } from '../../platform/device';
 import { keyboard } from '../../platform/keyboard';
 import { strings } from '../../languages';
@@ -25,13 +26,69 @@ import { PlayerBanners, RelatedProducts } from './PlayerBanners';
 import { UpNextCard } from './UpNextCard';
 import type { PlayerOpening } from './playerCore';
 import type { PlayerController } from './playerController';
+import { isLiveSource } from './playerRules';
 import { InfoBlock } from './PlayerInfo';
 import { ChatList, ChatStatus, CommentsList, MessageRow, TimedAnswers } from './PlayerSocial';
-import { usePlayer, type PlayerNavigationProp, type PlayerRoute } from './usePlayer';
+import { usePlayer, type PlayerNavigationProp, type PlayerRoute, type PlayerWiring } from './usePlayer';
 
 export interface PlayerProps {
   navigation: PlayerNavigationProp;
   route: PlayerRoute;
+}
+
+interface PlayerVideoProps {
+  controller: PlayerController;
+  /** Hands the screen the control's handle. */
+  attach: PlayerWiring['attachVideoControl'];
+  loadSubtitles: PlayerWiring['loadSubtitles'];
+  video: PlayerVideoParam;
+  fullscreen: boolean;
+  width: number | undefined;
+  /** A television's Chat button, for a live whose company has a chat. */
+  onToggleChat?: () => void;
+  chatOpen: boolean;
+}
+
+/** The video control over the video in hand: its address, start and viewer count as the screen's store has them. */
+function PlayerVideo({ controller, attach, loadSubtitles, video, fullscreen, width, onToggleChat, chatOpen }: PlayerVideoProps) {
+  const state = useSlice(controller.store, useShallow((s) => ({ uri: s.uri, started: s.started, viewers: s.viewers })));
+  const waitingAction = useWaitingAction(video);
+  const source = video.source || null;
+  return (
+    <VideoPlayer
+      ref={attach}
+      id={video.id}
+      title={video.title ?? ''}
+      uri={state.uri}
+      uriMP4={video.sourceMP4}
+      live={source ? source.live : 0}
+      started={state.started}
+      scheduledAt={video.scheduledAt}
+      fullscreen={fullscreen}
+      width={width}
+      viewers={state.viewers}
+      fullscreenController={controller.toggleFullscreen}
+      onBack={controller.goBack}
+      onProgressTime={controller.onProgressTime}
+      waitingAction={waitingAction}
+      onEnd={controller.mediaEnded}
+      loadSubtitles={loadSubtitles}
+      onToggleChat={onToggleChat}
+      chatOpen={chatOpen}
+    />
+  );
+}
+
+/** A live not begun offers its reminder in the waiting panel. */
+function useWaitingAction(shown: PlayerVideoParam | null | undefined): ReactNode {
+  const scheduledAt = shown?.scheduledAt;
+  return useMemo(
+    () =>
+      shown && isLiveSource(shown.source) && scheduledAt ? (
+        <ReminderButton live={{ id: shown.id, title: shown.title, date: scheduledAt }} />
+      ) : null,
+    [shown, scheduledAt],
+  );
 }
 
 export default function Player({ navigation, route }: PlayerProps) {
@@ -45,23 +102,10 @@ export default function Player({ navigation, route }: PlayerProps) {
       underVideoArea: s.underVideoArea,
       showDescription: s.showDescription,
       errorMessage: s.errorMessage,
-      uri: s.uri,
-      started: s.started,
-      viewers: s.viewers,
       video: s.video,
       videoInfo: s.videoInfo,
       opening: s.opening,
     })),
-  );
-  // A live not begun offers its reminder in the waiting panel.
-  const shown = state.video;
-  const scheduledAt = shown?.scheduledAt;
-  const waitingAction = useMemo(
-    () =>
-      shown && Number(shown.source ? shown.source.live : 0) === 1 && scheduledAt ? (
-        <ReminderButton live={{ id: shown.id, title: shown.title, date: scheduledAt }} />
-      ) : null,
-    [shown, scheduledAt],
   );
   // A video asked for here (a link, a reload) draws its screen in a render that gives way to the
   // member's input, the loading layer staying up meanwhile; one handed over draws at once.
@@ -93,7 +137,7 @@ export default function Player({ navigation, route }: PlayerProps) {
           return <VideoOpening opening={opening} controller={controller} header={header} />;
         }
         const source = video.source || null;
-        const live = !!source && Number(source.live) === 1;
+        const live = isLiveSource(source);
         const showUnderVideo = !fullscreen && state.underVideoArea !== 'none';
         const chatOnTv = isTV() && live && !!company.video_chat;
         const chatBeside = chatOnTv && tvChat && fullscreen;
@@ -115,24 +159,13 @@ export default function Player({ navigation, route }: PlayerProps) {
             <Background simple fullscreen={fullscreen} header={header}>
               <View style={[styles.fill, fullscreen && styles.fullscreenContent, (beside || chatBeside) && styles.beside]}>
                 <View style={beside ? { width: videoWidth } : fullscreen ? null : styles.videoColumn}>
-                  <VideoPlayer
-                    ref={attachVideoControl}
-                    id={video.id}
-                    title={video.title ?? ''}
-                    uri={state.uri}
-                    uriMP4={video.sourceMP4}
-                    live={source ? source.live : 0}
-                    started={state.started}
-                    scheduledAt={video.scheduledAt}
+                  <PlayerVideo
+                    controller={controller}
+                    attach={attachVideoControl}
+                    loadSubtitles={loadSubtitles}
+                    video={video}
                     fullscreen={fullscreen && !chatBeside}
                     width={chatBeside ? window.width - TV_CHAT_WIDTH : videoWidth}
-                    viewers={state.viewers}
-                    fullscreenController={controller.toggleFullscreen}
-                    onBack={controller.goBack}
-                    onProgressTime={controller.onProgressTime}
-                    waitingAction={waitingAction}
-                    onEnd={controller.mediaEnded}
-                    loadSubtitles={loadSubtitles}
                     onToggleChat={chatOnTv ? toggleTvChat : undefined}
                     chatOpen={chatBeside}
                   />
@@ -142,33 +175,17 @@ export default function Player({ navigation, route }: PlayerProps) {
                 {beside ? null : <UpNextCard controller={controller} floating={fullscreen} />}
                 {fullscreen || beside ? null : <PlayerBanners controller={controller} fullscreen={false} />}
                 {fullscreen ? null : (
-                  <View style={beside ? styles.panel : styles.fill} testID="player-panel">
-                    <InfoBlock
-                      controller={controller}
-                      videoId={video.id}
-                      title={video.title}
-                      description={video.description}
-                      videoInfo={videoInfo ?? undefined}
-                      fontColor={fontColor}
-                      downloadable={!live}
-                      preview={app.actualPreviewUri}
-                    />
-                    {showUnderVideo ? (
-                      <UnderVideo
-                        controller={controller}
-                        live={live}
-                        showDescription={state.showDescription}
-                        company={company}
-                        description={video.description}
-                        fontColor={fontColor}
-                        noProfileImage={noProfileImage}
-                        ownName={app.user?.displayName ?? ''}
-                      />
-                    ) : null}
-                    {company.video_qea || company.video_chat ? (
-                      <MessageRow controller={controller} live={live} fontColor={fontColor} />
-                    ) : null}
-                  </View>
+                  <PlayerPanel
+                    controller={controller}
+                    video={video}
+                    videoInfo={videoInfo ?? undefined}
+                    beside={beside}
+                    live={live}
+                    showUnderVideo={showUnderVideo}
+                    showDescription={state.showDescription}
+                    fontColor={fontColor}
+                    noProfileImage={noProfileImage}
+                  />
                 )}
                 {chatBeside ? (
                   <View style={styles.tvChat} testID="tv-chat">
@@ -183,6 +200,55 @@ export default function Player({ navigation, route }: PlayerProps) {
         );
       }}
     </FocusedScreen>
+  );
+}
+
+interface PlayerPanelProps {
+  controller: PlayerController;
+  video: PlayerVideoParam;
+  videoInfo: PlayerVideoInfoParam | undefined;
+  /** The panel stands beside the video (a wide window), else under it. */
+  beside: boolean;
+  live: boolean;
+  /** What is under the video shows (not while the keyboard is up). */
+  showUnderVideo: boolean;
+  showDescription: boolean;
+  fontColor: string;
+  noProfileImage: string;
+}
+
+/** The panel with the video's info, what is under it (chat, comments, attachments) and the message row. */
+function PlayerPanel({ controller, video, videoInfo, beside, live, showUnderVideo, showDescription, fontColor, noProfileImage }: PlayerPanelProps) {
+  const app = useActiveCompany();
+  const company = app.activeCompany ?? {};
+  return (
+    <View style={beside ? styles.panel : styles.fill} testID="player-panel">
+      <InfoBlock
+        controller={controller}
+        videoId={video.id}
+        title={video.title}
+        description={video.description}
+        videoInfo={videoInfo}
+        fontColor={fontColor}
+        downloadable={!live}
+        preview={app.actualPreviewUri}
+      />
+      {showUnderVideo ? (
+        <UnderVideo
+          controller={controller}
+          live={live}
+          showDescription={showDescription}
+          company={company}
+          description={video.description}
+          fontColor={fontColor}
+          noProfileImage={noProfileImage}
+          ownName={app.user?.displayName ?? ''}
+        />
+      ) : null}
+      {company.video_qea || company.video_chat ? (
+        <MessageRow controller={controller} live={live} fontColor={fontColor} />
+      ) : null}
+    </View>
   );
 }
 

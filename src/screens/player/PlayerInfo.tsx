@@ -15,7 +15,6 @@ import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
 import { attachmentLabel } from './attachments';
-import { truthy } from './playerCore';
 import type { PlayerController } from './playerController';
 import type { AttachmentRecord } from './playerRules';
 
@@ -55,8 +54,8 @@ export const InfoBlock = memo(function InfoBlock({
     })),
   );
   const hasAttachments = !!rows && rows.row1.length + rows.row2.length > 0;
-  const showLike = !!videoInfo && truthy(videoInfo.showLike);
-  const showViews = !!videoInfo && truthy(videoInfo.showViews);
+  const showLike = videoInfo?.showLike === true;
+  const showViews = videoInfo?.showViews === true;
   return (
     <View style={styles.info}>
       <View style={[styles.icons, styles.iconsRow]}>

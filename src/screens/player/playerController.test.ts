@@ -88,7 +88,7 @@ describe('focus, blur and removal', () => {
     const t = setup({
       previousScreen: 'SerieView',
       video: onDemand(),
-      videoInfo: { likesTot: 3, liked: true, showLike: 1 },
+      videoInfo: { likesTot: 3, liked: true, showLike: true },
     });
     t.player.create();
     t.player.focus();

@@ -1,6 +1,7 @@
 // The life of the player screen: creation, focus, blur and removal, in that
 // order, over the features that share its store (liveChannels, comments,
-// attachments, fullScreenCast, likesLinks, videoLoading, upNext). Everything it talks
+// attachments, fullScreenCast, likesLinks, videoLoading, upNext through
+// playerUpNext, the video in hand through videoTaking). Everything it talks
 // to is handed in, so it runs under Jest without a screen. A video that is not
 // in hand yet (a link, a reload) is taken at the focus that follows its answer.
 import { createAttachments } from './attachments';
@@ -9,9 +10,9 @@ import { createFullScreenCast } from './fullScreenCast';
 import { createLikesLinks } from './likesLinks';
 import { createLiveChannels } from './liveChannels';
 import { createPlayerCore, type PlayerDeps } from './playerCore';
-import { chooseUri, isLiveSource, isStarted } from './playerRules';
-import { createUpNext } from './upNext';
+import { createPlayerUpNext } from './playerUpNext';
 import { createVideoLoading } from './videoLoading';
+import { takeVideo } from './videoTaking';
 
 export type PlayerController = ReturnType<typeof createPlayerController>;
 
@@ -42,22 +43,7 @@ export function createPlayerController(deps: PlayerDeps) {
     },
   );
 
-  const upNext = createUpNext({
-    eligible: () =>
-      !!deps.upNextRequests && deps.params().previousScreen === 'SerieView' && !isLiveSource(core.video().source),
-    videoId: () => core.video().id,
-    companyId: () => core.company().id as number | string | undefined,
-    getVideoSource: (id) => deps.requests.getVideoSource(id),
-    getSerieVideo: (company, series, step) => deps.upNextRequests!.getSerieVideo(company, series, step),
-    show: (card) => core.setState({ upNext: card }),
-    // The next video takes this one's place, so the back step still leads to the series.
-    open: (video) => {
-      if (video.img_preview) deps.store.setActualPreview?.(video.img_preview);
-      deps.navigation.replace?.('Player', { videoId: video.id, previousScreen: 'SerieView' });
-    },
-    removed: core.removed,
-    timers: core.timers,
-  });
+  const upNext = createPlayerUpNext(core);
 
   function create() {
     if (created || core.removed()) return;
@@ -71,33 +57,9 @@ export function createPlayerController(deps: PlayerDeps) {
     void comments.loadFirstComments();
   }
 
-  /** The first focus for a video resets what belongs to the one before and opens its channels. */
-  function takeVideo() {
-    const route = core.video();
-    const id = String(route.id);
-    const isLive = isLiveSource(route.source);
-    if (id !== core.get().id) {
-      core.setState({ id, chat: [], viewers: 0, message: '', attachments: null, fullscreen: deps.isTV });
-      if (isLive) {
-        live.startLiveListener(id);
-        core.setState({ uri: chooseUri(route.source), started: isStarted(route.source) });
-        live.openChatChannel(id);
-      } else {
-        // The address goes out at once; the viewer count follows when it comes.
-        core.setState({ started: isStarted(route.source), uri: chooseUri(route.source), viewers: 0 });
-        live.countViewers(route.id, id);
-      }
-    } else if (isLive) {
-      // Back on the same live: the chat goes on from here. The live channel is
-      // normally still held; asking again costs nothing.
-      live.startLiveListener(id);
-      live.openChatChannel(id);
-    }
-  }
-
   /** What a focus does with the video in hand; the back button is taken between. */
   function takeFocusedVideo(takeBack: () => void = () => undefined) {
-    takeVideo();
+    takeVideo(core, live);
     takeBack();
     attachments.setAttachmentsList();
     links.takeLikes();

@@ -215,11 +215,6 @@ export const initialPlayerState: PlayerState = {
   upNext: null,
 };
 
-/** A video's own flags (`showLike`, `showViews`) come as 1, "1", true or their opposites. */
-export function truthy(value: unknown): boolean {
-  return !!value && value !== '0' && value !== 'false';
-}
-
 export type PlayerCore = ReturnType<typeof createPlayerCore>;
 
 /** The store, the screen's life and the shared readers. */

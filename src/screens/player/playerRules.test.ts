@@ -34,7 +34,7 @@ describe('the address to play', () => {
 
 describe('banners', () => {
   it.each([
-    ['a preview marker', [{ time: 8, val: 'https://site/p', show_preview: '1' }], true],
+    ['a preview marker', [{ time: 8, val: 'https://site/p', show_preview: true }], true],
     ['a link marker', [{ time: 8, type: 'link', val: 'https://site/p' }], true],
     ['a marker with nothing to show', [{ time: 8, type: 'link' }], false],
     ['no markers', [], false],
@@ -63,8 +63,8 @@ describe('banners', () => {
 
   it.each([
     [{}, 'none'],
-    [{ title: 'P', url: 'https://p', show_preview: '1' }, 'preview'],
-    [{ title: 'Hello', url: 'https://p', type: 'text', show_preview: '0' }, 'text'],
+    [{ title: 'P', url: 'https://p', show_preview: true }, 'preview'],
+    [{ title: 'Hello', url: 'https://p', type: 'text', show_preview: false }, 'text'],
     [{ title: 'Hello', type: 'text' }, 'link'],
     [{ url: 'https://p', type: 'link' }, 'link'],
   ] as [BannerEntry, string][])('look of %j is %s', (entry, look) => {
@@ -97,8 +97,8 @@ describe('banners', () => {
     const built = buildPreviewLists(
       {
         markers: [
-          { time: 5, type: 'text', text: 'Look here', val: 'https://site/a', show_preview: '0' },
-          { time: 30, type: 'link', val: 'https://shop/p1', show_preview: '1' },
+          { time: 5, type: 'text', text: 'Look here', val: 'https://site/a', show_preview: false },
+          { time: 30, type: 'link', val: 'https://shop/p1', show_preview: true },
         ],
         productRelated: ['https://shop/r1', 'https://shop/r2', 'https://shop/r3'],
       },
@@ -118,8 +118,8 @@ describe('banners', () => {
 
     const { banners, related } = await built;
     expect(banners).toEqual([
-      { title: 'Look here', url: 'https://site/a', time: 5, type: 'text', show_preview: '0' },
-      expect.objectContaining({ title: 'Shoe', url: 'https://shop/p1', img: 'i.png', time: 30, show_preview: '1' }),
+      { title: 'Look here', url: 'https://site/a', time: 5, type: 'text', show_preview: false },
+      expect.objectContaining({ title: 'Shoe', url: 'https://shop/p1', img: 'i.png', time: 30, show_preview: true }),
     ]);
     expect(related).toEqual([expect.objectContaining({ title: 'Hat', url: 'https://shop/r2' })]);
     expect(related[0]).not.toHaveProperty('extra');
@@ -127,7 +127,7 @@ describe('banners', () => {
 
   it('a failed preview marker gives a banner with neither title nor address, and nothing without videoInfo', async () => {
     const { banners } = await buildPreviewLists(
-      { markers: [{ time: 1, val: 'https://x', show_preview: '1' }] },
+      { markers: [{ time: 1, val: 'https://x', show_preview: true }] },
       async () => ({ status: 'error' }),
       isErrorValue,
     );

@@ -2,7 +2,7 @@
 // products, comment paging, the attachment rows and their file names, and the
 // keys of the chat and comment rows.
 import type { RequestFailure } from '../../api/failures';
-import type { ChatMessage, LinkPreview } from '../../api/records';
+import { isOneMark, type ChatMessage, type LinkPreview, type Marker } from '../../api/records';
 import type { PlayerVideoInfoParam, VideoSourceObject } from '../../navigation/routes';
 
 export const BANNER_SPAN_SECONDS = 4;
@@ -15,7 +15,7 @@ function present(value: unknown): value is string {
 }
 
 export function isLiveSource(source: Source): boolean {
-  return !!source && Number(source.live) === 1;
+  return !!source && isOneMark(source.live);
 }
 
 /** The live's HLS address, or the first present of fullhd, hd, hq, original. */
@@ -26,19 +26,12 @@ export function chooseUri(source: Source): string | undefined {
 }
 
 export function isStarted(source: Source): boolean {
-  return !!source && (source.started === true || Number(source.started) === 1);
+  return !!source && isOneMark(source.started);
 }
 
 // ----- banners and related products -----
 
-export interface Marker {
-  time?: number | string;
-  type?: string;
-  text?: string;
-  val?: string;
-  show_preview?: string | number;
-  [field: string]: unknown;
-}
+export type { Marker };
 
 export interface BannerEntry {
   title?: string;
@@ -48,7 +41,7 @@ export interface BannerEntry {
   currency?: string;
   time?: number | string;
   type?: string;
-  show_preview?: string | number;
+  show_preview?: boolean;
 }
 
 export interface RelatedProduct {
@@ -59,10 +52,6 @@ export interface RelatedProduct {
   type?: string;
   price?: unknown;
   currency?: string;
-}
-
-export function isPreviewMarker(marker: Marker): boolean {
-  return String(marker.show_preview) === '1';
 }
 
 type PreviewResult = LinkPreview | RequestFailure;
@@ -91,7 +80,7 @@ export type PreviewRequest = (address: string) => Promise<PreviewResult>;
 export function markersMayShowBanners(videoInfo: PlayerVideoInfoParam | undefined): boolean {
   const markers: Marker[] = Array.isArray(videoInfo?.markers) ? (videoInfo.markers as Marker[]) : [];
   return markers.some(
-    (marker) => !!marker && (isPreviewMarker(marker) || bannerLook({ title: marker.text, url: marker.val, type: marker.type }) !== 'none'),
+    (marker) => !!marker && (marker.show_preview === true || bannerLook({ title: marker.text, url: marker.val, type: marker.type }) !== 'none'),
   );
 }
 
@@ -111,7 +100,7 @@ export async function buildPreviewLists(
   const ask = (address: unknown) => requestPreview(String(address ?? '')).catch(() => null);
 
   const [answers, productAnswers] = await Promise.all([
-    Promise.all(markers.map((marker) => (isPreviewMarker(marker) ? ask(marker.val) : Promise.resolve(undefined)))),
+    Promise.all(markers.map((marker) => (marker.show_preview ? ask(marker.val) : Promise.resolve(undefined)))),
     Promise.all(products.map(ask)),
   ]);
 
@@ -124,7 +113,7 @@ export async function buildPreviewLists(
   }
 
   const banners = markers.map((marker, index): BannerEntry => {
-    if (!isPreviewMarker(marker)) {
+    if (!marker.show_preview) {
       return { title: marker.text, url: marker.val, time: marker.time, type: marker.type, show_preview: marker.show_preview };
     }
     const preview = usablePreview(answers[index], isFailure);
@@ -157,7 +146,7 @@ export function bannerLook(banner: BannerEntry): BannerLook {
   const hasTitle = present(banner.title);
   const hasUrl = present(banner.url);
   if (!hasTitle && !hasUrl) return 'none';
-  if (String(banner.show_preview) === '1') return 'preview';
+  if (banner.show_preview === true) return 'preview';
   if (banner.type === 'text' && hasTitle && hasUrl) return 'text';
   return 'link';
 }

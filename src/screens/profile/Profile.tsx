@@ -16,6 +16,7 @@ import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { YesNoQuestion } from '../shared/YesNoQuestion';
 
+import type { ProfileController } from './profileController';
 import { languageNames, languageRows } from './profileRules';
 import { useProfile, type ProfileNavigation } from './useProfile';
 
@@ -35,11 +36,6 @@ export default function Profile({ navigation }: ProfileProps) {
     controller.store,
     useShallow((s) => ({
       logoutModal: s.logoutModal,
-      languages: s.languages,
-      fromBackendLanguages: s.fromBackendLanguages,
-      displayLanguages: s.displayLanguages,
-      displayLanguagesOptions: s.displayLanguagesOptions,
-      displayLanguageMessage: s.displayLanguageMessage,
       errorMessage: s.errorMessage,
     })),
   );
@@ -49,11 +45,9 @@ export default function Profile({ navigation }: ProfileProps) {
   return (
     <FocusedScreen store={controller.store}>
       {() => {
-        const { user, activeCompany, languageCompanySettings, fontColor, backgroundColor, buttonColor, buttonTextColor } =
-          app;
+        const { user, activeCompany, fontColor, buttonTextColor } = app;
         const button = [styles.button, { backgroundColor: inks.button.fill, borderColor: inks.button.edge }];
         const buttonLabel = [styles.buttonLabel, { color: buttonTextColor }];
-        const current = languageNames(languageCompanySettings, state.fromBackendLanguages).join(', ');
 
         const header = (
           <Header onMenuPress={controller.goBack} onLogoPress={controller.goBack} onCameraPress={controller.openManageLive} />
@@ -94,46 +88,7 @@ export default function Profile({ navigation }: ProfileProps) {
                   <AppText style={buttonLabel}>{strings.Logout}</AppText>
                 </Touchable>
 
-                {state.displayLanguageMessage === 'flex' ? (
-                  <ActivityIndicator
-                    size="large"
-                    color={inks.accent}
-                    style={styles.waiting}
-                    testID="profile-language-waiting"
-                    aria-label={strings.A11yLoading}
-                  />
-                ) : (
-                  <View style={styles.selector}>
-                    <Touchable
-                      onPress={controller.toggleLanguages}
-                      style={styles.selectorBar}
-                      testID="profile-language"
-                      accessibilityLabel={`${strings.A11yLanguage}: ${current}`}
-                      expanded={state.displayLanguages}
-                    >
-                      <AppText style={[styles.languageLabel, { color: fontColor }]}>{current}</AppText>
-                      <Rotate params={turned} controller={state.displayLanguages}>
-                        <Ionicons name="chevron-forward" size={24} color={fontColor || Palette.Text1} />
-                      </Rotate>
-                    </Touchable>
-                    {state.displayLanguagesOptions === 'flex'
-                      ? languageRows(languageCompanySettings, state.languages, state.fromBackendLanguages).map((row) => (
-                          <Touchable
-                            key={row.code}
-                            onPress={() => controller.chooseLanguage(row.code)}
-                            style={[styles.row, { backgroundColor: (row.current ? buttonColor : backgroundColor) || undefined }]}
-                            testID={'profile-language-' + row.code}
-                            accessibilityLabel={row.label}
-                            selected={!!row.current}
-                          >
-                            <AppText style={[styles.languageLabel, { color: row.current ? buttonTextColor : fontColor }]}>
-                              {row.label}
-                            </AppText>
-                          </Touchable>
-                        ))
-                      : null}
-                  </View>
-                )}
+                <LanguageChoice controller={controller} />
 
                 {activeCompany.show_footer_text === true && activeCompany.footer_text ? (
                   <AppText style={[styles.footer, { color: fontColor }]} testID="profile-footer">
@@ -155,6 +110,63 @@ export default function Profile({ navigation }: ProfileProps) {
         );
       }}
     </FocusedScreen>
+  );
+}
+
+/** The interface language: the current one, and the list to choose from (a spinner while a choice is installed). */
+function LanguageChoice({ controller }: { controller: ProfileController }) {
+  const { languageCompanySettings, fontColor, backgroundColor, buttonColor, buttonTextColor } = useActiveCompany();
+  const inks = useInks();
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      languages: s.languages,
+      fromBackendLanguages: s.fromBackendLanguages,
+      displayLanguages: s.displayLanguages,
+      displayLanguagesOptions: s.displayLanguagesOptions,
+      displayLanguageMessage: s.displayLanguageMessage,
+    })),
+  );
+  const current = languageNames(languageCompanySettings, state.fromBackendLanguages).join(', ');
+  return state.displayLanguageMessage === 'flex' ? (
+      <ActivityIndicator
+        size="large"
+        color={inks.accent}
+        style={styles.waiting}
+        testID="profile-language-waiting"
+        aria-label={strings.A11yLoading}
+      />
+    ) : (
+      <View style={styles.selector}>
+        <Touchable
+          onPress={controller.toggleLanguages}
+          style={styles.selectorBar}
+          testID="profile-language"
+          accessibilityLabel={`${strings.A11yLanguage}: ${current}`}
+          expanded={state.displayLanguages}
+        >
+          <AppText style={[styles.languageLabel, { color: fontColor }]}>{current}</AppText>
+          <Rotate params={turned} controller={state.displayLanguages}>
+            <Ionicons name="chevron-forward" size={24} color={fontColor || Palette.Text1} />
+          </Rotate>
+        </Touchable>
+        {state.displayLanguagesOptions === 'flex'
+          ? languageRows(languageCompanySettings, state.languages, state.fromBackendLanguages).map((row) => (
+              <Touchable
+                key={row.code}
+                onPress={() => controller.chooseLanguage(row.code)}
+                style={[styles.row, { backgroundColor: (row.current ? buttonColor : backgroundColor) || undefined }]}
+                testID={'profile-language-' + row.code}
+                accessibilityLabel={row.label}
+                selected={!!row.current}
+              >
+                <AppText style={[styles.languageLabel, { color: row.current ? buttonTextColor : fontColor }]}>
+                  {row.label}
+                </AppText>
+              </Touchable>
+            ))
+          : null}
+      </View>
   );
 }
 

@@ -1,20 +1,18 @@
 // The registration screen: e-mail, password twice, the company's terms and
 // privacy boxes, and the sign-up button.
-import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, type TextInput } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { AppText, Background, FadeButton, hitSlopFor, Input, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
+import { AppText, Background, FadeButton, hitSlopFor, Ionicons, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { useActiveCompany } from '../../context';
+import type { ActiveCompany } from '../../context/types';
 import { strings } from '../../languages';
-import { isTV } from '../../platform/device';
-import { focus } from '../../platform/focus';
-import { MessageStripView } from '../shared/MessageStripView';
+import { AccountForm, useMendFocus } from '../shared/AccountForm';
 import { FocusedScreen } from '../shared/FocusedScreen';
-import { useSlice } from '../shared/screenStore';
+import { useFields } from '../shared/screenStore';
 
 import { CheckBox } from './CheckBox';
-import { fieldToMend } from './registrationController';
+import { fieldToMend, type RegistrationController } from './registrationController';
 import { hasAddress, useRegistrationForm, type RegistrationNavigation } from './useRegistrationForm';
 
 export interface RegistrationFormProps {
@@ -24,31 +22,24 @@ export interface RegistrationFormProps {
 export default function RegistrationForm({ navigation }: RegistrationFormProps) {
   const app = useActiveCompany();
   const controller = useRegistrationForm(navigation);
-  const state = useSlice(
-    controller.store,
-    useShallow((s) => ({
-      email: s.email,
-      password: s.password,
-      repeatPassword: s.repeatPassword,
-      termsAgreed: s.termsAgreed,
-      privacyAgreed: s.privacyAgreed,
-      message: s.message,
-      showError: s.showError,
-      isRegistering: s.isRegistering,
-    })),
-  );
-
+  const state = useFields(controller.store, [
+    'email',
+    'password',
+    'repeatPassword',
+    'termsAgreed',
+    'privacyAgreed',
+    'message',
+    'showError',
+    'isRegistering',
+  ]);
   // On a television the remote goes to the field the message is about.
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const repeatField = useRef<TextInput>(null);
-  const { showError, message } = state;
-  useEffect(() => {
-    if (!showError || !isTV()) return;
-    const mend = fieldToMend(message, controller.store.getState());
-    const field = { email: emailField, password: passwordField, repeat: repeatField }[mend ?? 'email'];
-    if (mend && field.current) focus.moveTo(field.current);
-  }, [showError, message, controller]);
+  useMendFocus(state, () => {
+    const mend = fieldToMend(state.message, controller.store.getState());
+    return mend ? { email: emailField, password: passwordField, repeat: repeatField }[mend] : null;
+  });
 
   return (
     <FocusedScreen store={controller.store}>
@@ -61,108 +52,59 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
         const boxColor = light ? markColor : Palette.Text1;
         const fieldFill = light ? app.alphaColor || Palette.FieldLight : Palette.Background1;
         const field = [styles.field, { backgroundColor: fieldFill, color: markColor }];
-        const terms = hasAddress(activeCompany.terms) ? activeCompany.terms : null;
-        const privacy = hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null;
+        const agreements = agreementsOf(activeCompany, state, controller);
         const isError = state.message !== '' && state.message !== 'RegistrationSuccessfull';
 
-        const header = (
-          <View style={styles.header}>
-            <Touchable
-              onPress={controller.goBack}
-              testID="registration-back"
-              accessibilityLabel={strings.A11yBack}
-              hitSlop={hitSlopFor(30)}
-              style={styles.back}
-            >
-              <Ionicons name="arrow-back" size={30} color={markColor} />
-            </Touchable>
-          </View>
-        );
+        const header = <BackHeader onBack={controller.goBack} color={markColor} />;
 
         return (
           <Background header={header}>
             <View style={styles.column}>
-              {activeCompany.logo ? (
-                <Image source={{ uri: activeCompany.logo }} style={styles.logo} resizeMode="contain" />
-              ) : (
-                <View style={styles.logo} />
+              <AccountForm
+                logoStyle={styles.logo}
+                strip={state}
+                stripLook={{ height: 60, textStyle: [styles.message, isError ? styles.error : { color: markColor }], testID: 'registration-message' }}
+                fields={[
+                  {
+                    kind: 'email',
+                    value: state.email,
+                    onChangeText: controller.setEmail,
+                    placeholder: strings.EmailPlaceholder,
+                    fieldRef: emailField,
+                    testID: 'registration-email',
+                  },
+                  {
+                    kind: 'newPassword',
+                    value: state.password,
+                    onChangeText: controller.setPassword,
+                    placeholder: strings.PasswordPlaceholder,
+                    fieldRef: passwordField,
+                    testID: 'registration-password',
+                  },
+                  {
+                    kind: 'newPassword',
+                    value: state.repeatPassword,
+                    onChangeText: controller.setRepeatPassword,
+                    placeholder: strings.RepeatPasswordPlaceholder,
+                    onSubmitEditing: () => void controller.submit(),
+                    fieldRef: repeatField,
+                    testID: 'registration-repeat',
+                  },
+                ]}
+                fieldStyle={field}
+              />
+
+              {agreements.map(({ address, ...agreement }) =>
+                address ? (
+                  <Agreement
+                    key={agreement.name}
+                    {...agreement}
+                    color={markColor}
+                    boxColor={boxColor}
+                    onOpen={() => controller.openPage(address)}
+                  />
+                ) : null,
               )}
-
-              <MessageStripView
-                text={state.message && strings[state.message]}
-                revealed={state.showError}
-                height={60}
-                textStyle={[styles.message, isError ? styles.error : { color: markColor }]}
-                testID="registration-message"
-              />
-
-              <Input
-                style={[field, styles.fieldTop]}
-                value={state.email}
-                onChangeText={controller.setEmail}
-                placeholder={strings.EmailPlaceholder}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                textContentType="emailAddress"
-                ref={emailField}
-                testID="registration-email"
-                accessibilityLabel={strings.EmailPlaceholder}
-              />
-              <Input
-                style={field}
-                value={state.password}
-                onChangeText={controller.setPassword}
-                placeholder={strings.PasswordPlaceholder}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                textContentType="newPassword"
-                ref={passwordField}
-                testID="registration-password"
-                accessibilityLabel={strings.PasswordPlaceholder}
-              />
-              <Input
-                style={[field, styles.fieldBottom]}
-                value={state.repeatPassword}
-                onChangeText={controller.setRepeatPassword}
-                placeholder={strings.RepeatPasswordPlaceholder}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                textContentType="newPassword"
-                onSubmitEditing={() => void controller.submit()}
-                ref={repeatField}
-                testID="registration-repeat"
-                accessibilityLabel={strings.RepeatPasswordPlaceholder}
-              />
-
-              {terms ? (
-                <Agreement
-                  name="terms"
-                  checked={state.termsAgreed}
-                  onToggle={controller.toggleTerms}
-                  lead={strings.TermsAgreement}
-                  title={strings.Terms}
-                  color={markColor}
-                  boxColor={boxColor}
-                  onOpen={() => controller.openPage(terms)}
-                />
-              ) : null}
-
-              {privacy ? (
-                <Agreement
-                  name="privacy"
-                  checked={state.privacyAgreed}
-                  onToggle={controller.togglePrivacy}
-                  lead={strings.PrivacyAgreement}
-                  title={strings.PrivacyPolicy}
-                  optional
-                  color={markColor}
-                  boxColor={boxColor}
-                  onOpen={() => controller.openPage(privacy)}
-                />
-              ) : null}
 
               {/* The button's own press area is labelled by its text. */}
               <View testID="registration-submit" style={styles.buttonSlot}>
@@ -181,6 +123,50 @@ export default function RegistrationForm({ navigation }: RegistrationFormProps) 
         );
       }}
     </FocusedScreen>
+  );
+}
+
+/** The company's documents, each with its box where the company names one. */
+function agreementsOf(
+  activeCompany: ActiveCompany,
+  state: { termsAgreed: boolean; privacyAgreed: boolean },
+  controller: Pick<RegistrationController, 'toggleTerms' | 'togglePrivacy'>,
+) {
+  return [
+    {
+      name: 'terms',
+      address: hasAddress(activeCompany.terms) ? activeCompany.terms : null,
+      checked: state.termsAgreed,
+      onToggle: controller.toggleTerms,
+      lead: strings.TermsAgreement,
+      title: strings.Terms,
+    },
+    {
+      name: 'privacy',
+      address: hasAddress(activeCompany.privacy_policy) ? activeCompany.privacy_policy : null,
+      checked: state.privacyAgreed,
+      onToggle: controller.togglePrivacy,
+      lead: strings.PrivacyAgreement,
+      title: strings.PrivacyPolicy,
+      optional: true,
+    },
+  ] as const;
+}
+
+/** The screen's bar: the back arrow alone. */
+function BackHeader({ onBack, color }: { onBack(): void; color: string }) {
+  return (
+    <View style={styles.header}>
+      <Touchable
+        onPress={onBack}
+        testID="registration-back"
+        accessibilityLabel={strings.A11yBack}
+        hitSlop={hitSlopFor(30)}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={30} color={color} />
+      </Touchable>
+    </View>
   );
 }
 
@@ -258,14 +244,6 @@ const styles = StyleSheet.create({
     fontSize: Type.title,
     paddingHorizontal: Space.xxl,
     marginBottom: Space.hairline,
-  },
-  fieldTop: {
-    borderTopLeftRadius: Radius.field,
-    borderTopRightRadius: Radius.field,
-  },
-  fieldBottom: {
-    borderBottomLeftRadius: Radius.field,
-    borderBottomRightRadius: Radius.field,
   },
   agreement: {
     width: 300,

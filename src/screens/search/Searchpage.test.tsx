@@ -14,7 +14,7 @@ jest.mock('../../api', () => {
     getCategories: jest.fn(async () => [
       { id: 1, name: 'Fitness', show: true },
       { id: 4, name: 'Archive', show: false },
-      { id: 3, name: 'Music', show: '1' },
+      { id: 3, name: 'Music', show: true },
     ]),
     searchSeries: jest.fn(async () => [{ id: 101, title: 'Morning Yoga' }]),
     searchVideos: jest.fn(async () => [{ id: 1001, title: 'Morning Yoga - Day 1' }]),

@@ -15,6 +15,7 @@ import { backHandler } from '../../platform/backHandler';
 import { FocusFrame } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 
+import type { SearchController } from './searchController';
 import { CategoryLine, SearchResults, SelectedChips } from './SearchResults';
 import { useSearchpage, type SearchNavigation, type SearchRoute } from './useSearchpage';
 
@@ -122,31 +123,7 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
               >
                 <Ionicons name="search" size={22} color={Palette.Text1} />
               </Touchable>
-              {state.categories.length > 0 ? (
-                state.isSelectingCategories ? (
-                  <Touchable
-                    onPress={controller.confirmCategories}
-                    style={styles.categoryButton}
-                    testID="search-confirm"
-                    accessibilityLabel={strings.ConfirmCategory}
-                    expanded
-                  >
-                    <AppText style={styles.categoryButtonText}>{strings.ConfirmCategory}</AppText>
-                    <Ionicons name="checkmark" size={18} color={Palette.Text1} />
-                  </Touchable>
-                ) : (
-                  <Touchable
-                    onPress={controller.openCategories}
-                    style={styles.categoryButton}
-                    testID="search-categories"
-                    accessibilityLabel={strings.SearchCategory}
-                    expanded={false}
-                  >
-                    <AppText style={styles.categoryButtonText}>{strings.SearchCategory}</AppText>
-                    <Ionicons name="chevron-down" size={18} color={Palette.Text1} />
-                  </Touchable>
-                )
-              ) : null}
+              <CategoryButton controller={controller} />
             </View>
             {body}
           </View>
@@ -158,6 +135,38 @@ export default function Searchpage({ navigation, route }: SearchpageProps) {
       </Modal>
     </View>
   );
+}
+
+/** The categories' button: it opens their list, or confirms the choice while the list is open (none without categories). */
+function CategoryButton({ controller }: { controller: SearchController }) {
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ any: s.categories.length > 0, isSelectingCategories: s.isSelectingCategories })),
+  );
+  if (!state.any) return null;
+  return state.isSelectingCategories ? (
+      <Touchable
+        onPress={controller.confirmCategories}
+        style={styles.categoryButton}
+        testID="search-confirm"
+        accessibilityLabel={strings.ConfirmCategory}
+        expanded
+      >
+        <AppText style={styles.categoryButtonText}>{strings.ConfirmCategory}</AppText>
+        <Ionicons name="checkmark" size={18} color={Palette.Text1} />
+      </Touchable>
+    ) : (
+      <Touchable
+        onPress={controller.openCategories}
+        style={styles.categoryButton}
+        testID="search-categories"
+        accessibilityLabel={strings.SearchCategory}
+        expanded={false}
+      >
+        <AppText style={styles.categoryButtonText}>{strings.SearchCategory}</AppText>
+        <Ionicons name="chevron-down" size={18} color={Palette.Text1} />
+      </Touchable>
+    );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { VideoSourceResult } from '../../api';
 import { formatSerie, type Serie } from '../../api/catalogue';
 import { makeErrorValue, type RequestFailure } from '../../api/failures';
-import { PlatformVideoSchema, readPage, type Category, type Page } from '../../api/records';
+import { CategorySchema, PlatformVideoSchema, readPage, type Category, type Page } from '../../api/records';
 import { failedPage } from '../../api/testing/pages';
 import { TOAST_MS } from '../shared/timers';
 
@@ -18,13 +18,13 @@ const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ 
 const seriesPage = (list: readonly object[]): Page<Serie> => formatSerie(list);
 const videoPage = (list: readonly object[]) => readPage(PlatformVideoSchema, list);
 
-const categories: Category[] = [
+const categories: Category[] = readPage(CategorySchema, [
   { id: 1, name: 'Fitness', show: true },
   { id: 3, name: 'Music', show: 1 },
   { id: 4, name: 'Archive', show: false },
   { id: 12, name: 'Cooking', show: '1' },
   { id: 15, name: 'Languages', show: true },
-];
+]);
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -48,7 +48,7 @@ function setup(
     getCategories: jest.fn(async (): Promise<Page<Category> | RequestFailure> => options.categories ?? categories),
     searchSeries: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => seriesPage(series[step] ?? [])),
     searchVideos: jest.fn(async (_c: unknown, step: number, _t: string, _ids: readonly unknown[]) => videoPage(videos[step] ?? [])),
-    getVideoInfo: jest.fn(async () => ({ title: 'Info title', ondemand: 1 })),
+    getVideoInfo: jest.fn(async () => ({ title: 'Info title', ondemand: true })),
     getVideoSource: jest.fn(async () => options.source ?? { status: 'success', type: 'ondemand', source_hd: 'hd.mp4' }),
     getAttachments: jest.fn(async () => []),
     getSerieInfo: jest.fn(async (id: unknown) => formatSerie([{ id, title: 'Holder' }])),

@@ -1,5 +1,5 @@
 import { makeErrorValue } from '../../api/failures';
-import type { Category } from '../../api/records';
+import { CategorySchema, readPage, type Category } from '../../api/records';
 
 import {
   categoryNumbered,
@@ -10,7 +10,8 @@ import {
   selectedOf,
 } from './searchRules';
 
-const answer: Category[] = [
+// as the platform writes them, read by the category's schema
+const answer: Category[] = readPage(CategorySchema, [
   { id: 1, name: 'Fitness', show: true },
   { id: 2, name: 'Cooking', show: 1 },
   { id: 3, name: 'Music', show: '1' },
@@ -18,7 +19,7 @@ const answer: Category[] = [
   { id: '5', name: 'Languages', show: true },
   { id: 6, name: 'Staff', show: 0 },
   { id: 7, name: 'Text zero', show: '0' },
-];
+]);
 
 describe('categories', () => {
   it('offers only the shown ones, in the platform order, none selected; a failure offers none', () => {

@@ -12,15 +12,10 @@ export type SearchCategory = Category & { selected?: boolean };
 export type ResultType = 'serie' | 'video';
 export type SearchResult = Record<string, unknown> & { type: ResultType };
 
-/** The platform writes `show` as true, 1 or "1". */
-export function isShown(show: unknown): boolean {
-  return show === true || show === 1 || show === '1';
-}
-
 /** The categories to offer, in the platform's order, none selected; null when they could not be had. */
 export function offeredCategories(answer: Page<Category> | RequestFailure | null): SearchCategory[] | null {
   if (!answer || isErrorValue(answer)) return null;
-  return answer.filter((entry) => isShown(entry.show)).map((entry) => ({ ...entry, selected: false }));
+  return answer.filter((entry) => entry.show === true).map((entry) => ({ ...entry, selected: false }));
 }
 
 /**

@@ -22,7 +22,8 @@ import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { shareLink } from '../shared/shareLink';
 
-import type { VideoRecord } from './serieCore';
+import type { SerieController } from './serieController';
+import type { SerieRecord, SerieState, VideoRecord } from './serieCore';
 import { accessNotice, hasAccess, isBundle, withPlace } from './serieRules';
 import { useSerieView, type SerieNavigation, type SerieRoute } from './useSerieView';
 
@@ -43,15 +44,12 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
       serie: s.serie,
       currentSerie: s.currentSerie,
       bundleInfo: s.bundleInfo,
-      trailerSource: s.trailerSource,
-      trailerVolumeMuted: s.trailerVolumeMuted,
       errorMessage: s.errorMessage,
       openFailed: s.openFailed,
       videosLost: s.videosLost,
       places: s.places,
     })),
   );
-  const trailer = useRef<PlaybackViewHandle | null>(null);
   const layout = useScreenLayout();
 
   return (
@@ -62,155 +60,29 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
         // A phone's trailer spans the screen; a wide window's stands centred, leaving
         // the title and the first videos in sight, and the videos make a grid.
         const width = layout.kind === 'phone' ? layout.width : layout.featureWidth;
-        const trailerHeight = (width * 9) / 16;
         const columns = layout.gridColumns;
         const pictureWidth = layout.gridWidth / columns - 2 * Space.lg;
-        const pictureHeight = (pictureWidth * 9) / 16;
         const spinnerColor = activeCompany.font_color || Palette.Text1;
-        const rowTitle = isBundle(serie) ? strings.BundleContaining : isSet(serie.child) ? strings.SerieIncluded : null;
-        const preview = typeof serie.img_preview === 'string' && serie.img_preview ? serie.img_preview : undefined;
 
         const header = <Header onMenuPress={controller.goBack} onLogoPress={controller.goToFirstScreen} />;
 
         const top = (
           <View>
-            <View
-              style={[styles.trailer, { width, height: trailerHeight, backgroundColor: backgroundColor || undefined }]}
-              testID="serie-trailer"
-            >
-              {state.trailerSource ? (
-                <PlaybackView
-                  ref={trailer}
-                  source={state.trailerSource}
-                  paused={false}
-                  muted={state.trailerVolumeMuted}
-                  repeat
-                  rate={1}
-                  resizeMode="cover"
-                  poster={preview}
-                  style={StyleSheet.absoluteFill}
-                  onLoad={controller.trailerLoaded}
-                  onProgress={(event) => controller.trailerProgress(event.currentTime)}
-                />
-              ) : preview ? (
-                // No trailer (or not yet): the series' own picture, and no sound or replay to press.
-                <Image source={{ uri: preview }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="serie-picture" alt="" />
-              ) : null}
-              <LinearGradient
-                colors={[Palette.Transparent, Palette.Transparent, backgroundColor || Palette.Transparent]}
-                locations={[0, 0.66, 1]}
-                style={styles.gradient}
-                pointerEvents="box-none"
-              >
-                {state.trailerSource ? (
-                  <>
-                    <Touchable
-                      onPress={controller.toggleMute}
-                      style={styles.icon}
-                      testID="serie-sound"
-                      accessibilityLabel={state.trailerVolumeMuted ? strings.A11ySoundOn : strings.A11ySoundOff}
-                      hitSlop={ICON_SLOP}
-                    >
-                      <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
-                    </Touchable>
-                    <Touchable
-                      onPress={() => trailer.current?.seek(0)}
-                      style={styles.icon}
-                      testID="serie-replay"
-                      accessibilityLabel={strings.A11yReplay}
-                      hitSlop={ICON_SLOP}
-                    >
-                      <Ionicons name="refresh" size={25} color={fontColor} />
-                    </Touchable>
-                  </>
-                ) : null}
-                <View style={styles.spacer} />
-                {serie.id !== undefined && serie.id !== null && serie.id !== '' ? (
-                  <Touchable
-                    onPress={() =>
-                      void shareLink(
-                        { kind: 'series', id: serie.id as number | string, title: typeof serie.title === 'string' ? serie.title : undefined },
-                        controller.showToast,
-                      )
-                    }
-                    style={styles.icon}
-                    testID="serie-share"
-                    accessibilityLabel={strings.A11yShare}
-                    hitSlop={ICON_SLOP}
-                  >
-                    <Ionicons name="share-social" size={25} color={fontColor} />
-                  </Touchable>
-                ) : null}
-              </LinearGradient>
-            </View>
-            <View style={[styles.about, { width: layout.gridWidth }]}>
-              <Heading level={1} style={styles.title} testID="serie-title" numberOfLines={2}>
-                {typeof serie.title === 'string' ? serie.title : ''}
-              </Heading>
-              {typeof serie.description === 'string' && serie.description ? (
-                <AppText quiet style={styles.description}>{serie.description}</AppText>
-              ) : null}
-              {rowTitle ? (
-                <HomePageList
-                  testID="serie-related"
-                  title={rowTitle}
-                  data={state.bundleInfo as RowItem[]}
-                  style={styles.fullWidth}
-                  listStyle={styles.side}
-                  scrollEnabled={false}
-                  onItemPress={(item) => void controller.openSeries(item)}
-                  onEndReached={isBundle(serie) ? () => void controller.fetchMoreBundle() : undefined}
-                />
-              ) : null}
-              {!hasAccess(serie) && state.serie ? (
-                <AppText style={[styles.notice, { color: fontColor }]} testID="serie-access">
-                  {accessNotice(strings.Access1, activeCompany.domain, strings.Access2)}
-                </AppText>
-              ) : null}
-            </View>
+            <SerieTrailer controller={controller} serie={serie} width={width} fontColor={fontColor} backgroundColor={backgroundColor} />
+            <SerieAbout controller={controller} serie={serie} hasRecord={!!state.serie} bundleInfo={state.bundleInfo} width={layout.gridWidth} />
           </View>
         );
 
-        const renderVideo = ({ item, index }: { item: VideoRecord; index: number }) => {
-          const picture =
-            (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
-          const duration = isSet(item.duration) ? String(item.duration) : '';
-          const title = typeof item.title === 'string' ? item.title : '';
-          const watched = watchedShare(withPlace(item, state.places));
-          // The picture and its title are one control: either opens the video.
-          return (
-            <View style={[styles.video, { width: layout.gridWidth / columns }]}>
-              <Touchable
-                onPress={() => void controller.openPlayer(item)}
-                style={styles.videoTouch}
-                testID="serie-video"
-                // The remote starts on the first episode.
-                preferredFocus={index === 0}
-                accessibilityLabel={[title, duration, watchedName(watched)].filter(Boolean).join(', ') || undefined}
-              >
-                <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
-                  {picture ? (
-                    <Image source={{ uri: picture }} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
-                  ) : null}
-                  {duration ? (
-                    <View style={styles.durationBox}>
-                      <AppText style={styles.duration}>{duration}</AppText>
-                    </View>
-                  ) : null}
-                  <WatchedBar share={watched} />
-                </View>
-                <AppText quiet style={styles.videoTitle} numberOfLines={2}>
-                  {title}
-                </AppText>
-              </Touchable>
-              {item.id !== undefined ? (
-                <View style={styles.videoDownload}>
-                  <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} />
-                </View>
-              ) : null}
-            </View>
-          );
-        };
+        const renderVideo = ({ item, index }: { item: VideoRecord; index: number }) => (
+          <SerieVideoTile
+            controller={controller}
+            item={item}
+            first={index === 0}
+            places={state.places}
+            width={layout.gridWidth / columns}
+            pictureWidth={pictureWidth}
+          />
+        );
 
         return (
           <View style={styles.screen}>
@@ -256,6 +128,185 @@ export default function SerieView({ navigation, route }: SerieViewProps) {
         );
       }}
     </FocusedScreen>
+  );
+}
+
+interface SeriePartProps {
+  controller: SerieController;
+  serie: SerieRecord;
+}
+
+/**
+ * The trailer area, the screen's width (or the feature's on a wide window) and
+ * 9/16 of it high: the muted trailer when there is one, and over its fading
+ * bottom the sound, replay and share icons (shown also without a trailer).
+ */
+function SerieTrailer({ controller, serie, width, fontColor, backgroundColor }: SeriePartProps & { width: number; fontColor: string; backgroundColor: string }) {
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ trailerSource: s.trailerSource, trailerVolumeMuted: s.trailerVolumeMuted })),
+  );
+  const trailer = useRef<PlaybackViewHandle | null>(null);
+  const trailerHeight = (width * 9) / 16;
+  const preview = typeof serie.img_preview === 'string' && serie.img_preview ? serie.img_preview : undefined;
+  return (
+    <View
+      style={[styles.trailer, { width, height: trailerHeight, backgroundColor: backgroundColor || undefined }]}
+      testID="serie-trailer"
+    >
+      {state.trailerSource ? (
+        <PlaybackView
+          ref={trailer}
+          source={state.trailerSource}
+          paused={false}
+          muted={state.trailerVolumeMuted}
+          repeat
+          rate={1}
+          resizeMode="cover"
+          poster={preview}
+          style={StyleSheet.absoluteFill}
+          onLoad={controller.trailerLoaded}
+          onProgress={(event) => controller.trailerProgress(event.currentTime)}
+        />
+      ) : preview ? (
+        // No trailer (or not yet): the series' own picture, and no sound or replay to press.
+        <Image source={{ uri: preview }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="serie-picture" alt="" />
+      ) : null}
+      <LinearGradient
+        colors={[Palette.Transparent, Palette.Transparent, backgroundColor || Palette.Transparent]}
+        locations={[0, 0.66, 1]}
+        style={styles.gradient}
+        pointerEvents="box-none"
+      >
+        {state.trailerSource ? (
+          <>
+            <Touchable
+              onPress={controller.toggleMute}
+              style={styles.icon}
+              testID="serie-sound"
+              accessibilityLabel={state.trailerVolumeMuted ? strings.A11ySoundOn : strings.A11ySoundOff}
+              hitSlop={ICON_SLOP}
+            >
+              <Ionicons name={state.trailerVolumeMuted ? 'volume-mute' : 'volume-high'} size={25} color={fontColor} />
+            </Touchable>
+            <Touchable
+              onPress={() => trailer.current?.seek(0)}
+              style={styles.icon}
+              testID="serie-replay"
+              accessibilityLabel={strings.A11yReplay}
+              hitSlop={ICON_SLOP}
+            >
+              <Ionicons name="refresh" size={25} color={fontColor} />
+            </Touchable>
+          </>
+        ) : null}
+        <View style={styles.spacer} />
+        {serie.id !== undefined && serie.id !== null && serie.id !== '' ? (
+          <Touchable
+            onPress={() =>
+              void shareLink(
+                { kind: 'series', id: serie.id as number | string, title: typeof serie.title === 'string' ? serie.title : undefined },
+                controller.showToast,
+              )
+            }
+            style={styles.icon}
+            testID="serie-share"
+            accessibilityLabel={strings.A11yShare}
+            hitSlop={ICON_SLOP}
+          >
+            <Ionicons name="share-social" size={25} color={fontColor} />
+          </Touchable>
+        ) : null}
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** The title, the description, the bundles around the series or the series it holds, and the access notice. */
+function SerieAbout({ controller, serie, hasRecord, bundleInfo, width }: SeriePartProps & { hasRecord: boolean; bundleInfo: unknown[]; width: number }) {
+  const { activeCompany, fontColor } = useActiveCompany();
+  const rowTitle = isBundle(serie) ? strings.BundleContaining : isSet(serie.child) ? strings.SerieIncluded : null;
+  return (
+    <View style={[styles.about, { width }]}>
+      <Heading level={1} style={styles.title} testID="serie-title" numberOfLines={2}>
+        {typeof serie.title === 'string' ? serie.title : ''}
+      </Heading>
+      {typeof serie.description === 'string' && serie.description ? (
+        <AppText quiet style={styles.description}>{serie.description}</AppText>
+      ) : null}
+      {rowTitle ? (
+        <HomePageList
+          testID="serie-related"
+          title={rowTitle}
+          data={bundleInfo as RowItem[]}
+          style={styles.fullWidth}
+          listStyle={styles.side}
+          scrollEnabled={false}
+          onItemPress={(item) => void controller.openSeries(item)}
+          onEndReached={isBundle(serie) ? () => void controller.fetchMoreBundle() : undefined}
+        />
+      ) : null}
+      {!hasAccess(serie) && hasRecord ? (
+        <AppText style={[styles.notice, { color: fontColor }]} testID="serie-access">
+          {accessNotice(strings.Access1, activeCompany.domain, strings.Access2)}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+interface SerieVideoTileProps {
+  controller: SerieController;
+  item: VideoRecord;
+  /** The series' first episode, where the remote starts. */
+  first: boolean;
+  /** The member's places in the videos (the keep-watching row), for the watched bars. */
+  places: SerieState['places'];
+  width: number;
+  pictureWidth: number;
+}
+
+/** One video of the series: its picture (duration, watched share) and title open it, beside its download button. */
+function SerieVideoTile({ controller, item, first, places, width, pictureWidth }: SerieVideoTileProps) {
+  const { activeCompany } = useActiveCompany();
+  const pictureHeight = (pictureWidth * 9) / 16;
+  const picture =
+    (typeof item.img_preview === 'string' && item.img_preview) || activeCompany.default_video_image || undefined;
+  const duration = isSet(item.duration) ? String(item.duration) : '';
+  const title = typeof item.title === 'string' ? item.title : '';
+  const watched = watchedShare(withPlace(item, places));
+  // The picture and its title are one control: either opens the video.
+  return (
+    <View style={[styles.video, { width }]}>
+      <Touchable
+        onPress={() => void controller.openPlayer(item)}
+        style={styles.videoTouch}
+        testID="serie-video"
+        // The remote starts on the first episode.
+        preferredFocus={first}
+        accessibilityLabel={[title, duration, watchedName(watched)].filter(Boolean).join(', ') || undefined}
+      >
+        <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
+          ) : null}
+          {duration ? (
+            <View style={styles.durationBox}>
+              <AppText style={styles.duration}>{duration}</AppText>
+            </View>
+          ) : null}
+          <WatchedBar share={watched} />
+        </View>
+        <AppText quiet style={styles.videoTitle} numberOfLines={2}>
+          {title}
+        </AppText>
+      </Touchable>
+      {item.id !== undefined ? (
+        <View style={styles.videoDownload}>
+          <DownloadButton video={{ id: item.id, title, img_preview: item.img_preview }} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 

@@ -45,7 +45,7 @@ function setup(
     getSerieParent: jest.fn(async (): Promise<Page<RelatedSerie>> => [{ id: 8, id_parent: 201, title: 'Wellness Pack' }]),
     getSerieVideo: jest.fn(async (_c: unknown, _s: unknown, step: number) => pages[step - 1] ?? []),
     getSerieInfo: jest.fn(async (id: Id) => (id === 404 ? [] : formatSerie([{ id, title: 'Series ' + String(id) }]))),
-    getVideoInfo: jest.fn(async () => ({ ondemand: 1, markers: [{ time: 8 }], related_product: [] })),
+    getVideoInfo: jest.fn(async () => ({ ondemand: true, markers: [{ time: 8 }], related_product: [] })),
     getAttachments: jest.fn(async () => []),
     playVideo: jest.fn(async (): Promise<Id | undefined> => 'act-1'),
     updateVideo: jest.fn(async (): Promise<void> => undefined),

@@ -1,17 +1,18 @@
 // The series the screen shows and its lists: the series the route names,
 // taken at a focus (the record handed over, else asked for, with Try again
 // when it cannot be had), its trailer's address, the bundles around it or the
-// series it holds, and its videos, page by page.
+// series it holds (bundlePaging.ts), and its videos, page by page.
 import type { Page, PlatformVideo, RelatedSerie, Serie } from '../../api';
 import { isSet } from '../../api/answers';
-import { isErrorValue } from '../../api/failures';
 import { isFullPage, listMayGoOn, pageLength, stepAfter } from '../../api/paging';
 import type { Id } from '../../api/records';
 import { pageLostToNetwork, safely } from '../shared/safely';
 import { bestAddress, formatVideoObject } from '../shared/videoSource';
 
+import { createBundlePaging } from './bundlePaging';
+import { placesAsking } from './seriePlaces';
 import type { SerieCore, SerieRecord } from './serieCore';
-import { bundlePage, hasAccess, isBundle } from './serieRules';
+import { hasAccess, isBundle } from './serieRules';
 
 /** Ids from a link are numbers where they can be; the platform's may be texts. */
 const sameId = (a: unknown, b: unknown) => a !== null && b !== null && String(a) === String(b);
@@ -21,11 +22,11 @@ export type SerieLoading = ReturnType<typeof createSerieLoading>;
 export function createSerieLoading(core: SerieCore) {
   const { deps, get, setState, setCurrent, setLoading, stillShowing } = core;
   let pagingVideos = false;
-  let pagingBundle = false;
-  // The records the platform sent for the shown series' videos and for a
-  // bundle's series, counting those left out as unusable: the lists page on them.
+  // The records the platform sent for the shown series' videos, counting those
+  // left out as unusable: the list pages on them.
   let videosSent = 0;
-  let bundleSent = 0;
+  const bundle = createBundlePaging(core);
+  const askPlaces = placesAsking(core);
 
   function refresh(serie: SerieRecord) {
     const id = serie.id as Id;
@@ -36,9 +37,8 @@ export function createSerieLoading(core: SerieCore) {
       trailerSource: null,
     });
     pagingVideos = false;
-    pagingBundle = false;
     videosSent = 0;
-    bundleSent = 0;
+    bundle.reset();
 
     if (isSet(serie.trailer)) {
       void safely(() => deps.requests.getVideoSource(serie.trailer as Id), null).then((answer) => {
@@ -49,7 +49,7 @@ export function createSerieLoading(core: SerieCore) {
     }
 
     if (isBundle(serie)) {
-      void loadBundlePage(id);
+      void bundle.load(id);
     } else if (!hasAccess(serie)) {
       void safely((): Promise<Page<RelatedSerie>> => deps.requests.getSerieParent(id), []).then((parents) => {
         if (stillShowing(id) && parents.length > 0) setState({ bundleInfo: parents });
@@ -89,31 +89,6 @@ export function createSerieLoading(core: SerieCore) {
     refresh(serie);
   }
 
-  async function loadBundlePage(bundleId: Id) {
-    const page = bundlePage(bundleSent);
-    if (page === null || pagingBundle) return;
-    pagingBundle = true;
-    const answer = await safely(() => deps.requests.getBundleChild(bundleId, page), null);
-    if (!stillShowing(bundleId)) return;
-    pagingBundle = false;
-    if (answer === null || isErrorValue(answer)) return;
-    bundleSent += pageLength(answer);
-    if (answer.length > 0) setState({ bundleInfo: [...get().bundleInfo, ...answer] });
-  }
-
-  /**
-   * Where the member stands in videos, as the keep-watching row says: asked
-   * at every focus, so a video just watched shows its bar on coming back.
-   * A row that cannot be read keeps the places already shown.
-   */
-  async function askPlaces() {
-    const ask = deps.requests.keepWatchingPlaces;
-    if (!ask) return;
-    const found = await safely(ask, null);
-    if (found === null || core.store.removed()) return;
-    setState({ places: Object.fromEntries(found) });
-  }
-
   return {
     askPlaces,
     /** At a focus: the series the route names, unless it is the one shown. */
@@ -140,7 +115,7 @@ export function createSerieLoading(core: SerieCore) {
     async fetchMoreBundle() {
       const { id } = get().currentSerie;
       if (id === null || !isBundle(get().serie)) return;
-      await loadBundlePage(id);
+      await bundle.load(id);
     },
     /** Asks again for the first videos of a series whose first page was lost to the network. */
     retryVideos() {

@@ -8,7 +8,14 @@ import { useShallow } from 'zustand/react/shallow';
 import { AppText, Heading, Ionicons, LiveRegion, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useInks } from '../../context';
-import { downloads as appDownloads, formatBytes, useDownloads, type Downloads } from '../../context/downloads';
+import {
+  downloads as appDownloads,
+  formatBytes,
+  useDownloads,
+  type ActiveDownload,
+  type Downloads,
+  type DownloadsState,
+} from '../../context/downloads';
 import { strings } from '../../languages';
 import { useSlice } from './screenStore';
 import { YesNoQuestion } from './YesNoQuestion';
@@ -16,7 +23,7 @@ import { YesNoQuestion } from './YesNoQuestion';
 import { network } from '../../platform/network';
 
 import { globalTimers } from './timers';
-import { createDownloadsController, type DownloadsController } from './downloadsController';
+import { createDownloadsController, type DownloadsController, type DownloadsPageState } from './downloadsController';
 import { failureText, progressLine, savedLine, storageUsed } from './downloadRules';
 
 export function DownloadsContent({ controller, manager = appDownloads }: { controller: DownloadsController; manager?: Downloads }) {
@@ -46,28 +53,7 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
           </LiveRegion>
         ) : null}
       </View>
-      {state.playing ? (
-        <View style={styles.player} testID="downloads-player">
-          <VideoPlayer
-            key={state.playing.video.id}
-            id={state.playing.video.id}
-            uri={state.playing.playback.video}
-            uriMP4={state.playing.playback.video}
-            live={0}
-            started
-            title={state.playing.video.title}
-            loadSubtitles={() => state.playing?.playback.subtitles ?? []}
-          />
-          <View style={styles.playerBar}>
-            <AppText style={[styles.playerTitle, { color: text }]} numberOfLines={1}>
-              {state.playing.video.title}
-            </AppText>
-            <Touchable onPress={controller.closePlayer} accessibilityLabel={strings.A11yClose} testID="downloads-close-player">
-              <Ionicons name="close" size={26} color={text} />
-            </Touchable>
-          </View>
-        </View>
-      ) : null}
+      {state.playing ? <SavedVideoPlayer playing={state.playing} onClose={controller.closePlayer} color={text} /> : null}
       <View style={styles.column}>
         {state.unreadable ? (
           <AppText style={[styles.notice, { color: Palette.TextError }]} accessibilityRole="alert">
@@ -82,27 +68,7 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
         ) : null}
 
         {under.map(([id, entry]) => (
-          <View key={id} style={styles.row} testID="downloads-active">
-            <View style={styles.rowText}>
-              <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
-                {entry.title}
-              </AppText>
-              <AppText style={[styles.rowLine, { color: entry.status === 'failed' ? Palette.TextError : quiet }]}>
-                {entry.status === 'saving'
-                  ? `${strings.Downloading} · ${progressLine(entry, strings.A11yOf)}`
-                  : failureText(entry.reason, strings)}
-              </AppText>
-            </View>
-            {entry.status === 'saving' ? (
-              <Touchable onPress={() => manager.cancel(id)} accessibilityLabel={strings.A11yCancelDownload}>
-                <Ionicons name="close-circle-outline" size={28} color={text} />
-              </Touchable>
-            ) : (
-              <Touchable onPress={() => manager.dismiss(id)} accessibilityLabel={strings.A11yClose}>
-                <Ionicons name="close" size={26} color={text} />
-              </Touchable>
-            )}
-          </View>
+          <ActiveDownloadRow key={id} entry={entry} onCancel={() => manager.cancel(id)} onDismiss={() => manager.dismiss(id)} />
         ))}
 
         {saved.length === 0 && under.length === 0 && available !== false ? (
@@ -112,31 +78,7 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
         ) : null}
 
         {saved.map((video) => (
-          <View key={video.id} style={styles.row} testID="downloads-saved">
-            <Touchable
-              style={styles.open}
-              onPress={() => void controller.play(video)}
-              accessibilityLabel={`${strings.A11yPlay}: ${video.title}, ${savedLine(video)}`}
-              testID={`downloads-play-${video.id}`}
-            >
-              <View style={styles.thumb}>
-                <Ionicons name="play" size={22} color={Palette.Text1} />
-              </View>
-              <View style={styles.rowText}>
-                <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
-                  {video.title}
-                </AppText>
-                <AppText style={[styles.rowLine, { color: quiet }]}>{savedLine(video)}</AppText>
-              </View>
-            </Touchable>
-            <Touchable
-              onPress={() => void controller.deleteOne(video)}
-              accessibilityLabel={`${strings.DownloadDelete}: ${video.title}`}
-              testID={`downloads-delete-${video.id}`}
-            >
-              <Ionicons name="trash-outline" size={24} color={text} />
-            </Touchable>
-          </View>
+          <SavedVideoRow key={video.id} video={video} onPlay={() => void controller.play(video)} onDelete={() => void controller.deleteOne(video)} />
         ))}
 
         {saved.length > 0 ? (
@@ -163,6 +105,94 @@ export function DownloadsContent({ controller, manager = appDownloads }: { contr
         answersTestID="downloads-delete-all"
       />
       </View>
+    </View>
+  );
+}
+
+type Playing = NonNullable<DownloadsPageState['playing']>;
+
+/** The saved video playing, with its subtitles, and the bar that closes it. */
+function SavedVideoPlayer({ playing, onClose, color }: { playing: Playing; onClose(): void; color: string }) {
+  return (
+    <View style={styles.player} testID="downloads-player">
+      <VideoPlayer
+        key={playing.video.id}
+        id={playing.video.id}
+        uri={playing.playback.video}
+        uriMP4={playing.playback.video}
+        live={0}
+        started
+        title={playing.video.title}
+        loadSubtitles={() => playing.playback.subtitles ?? []}
+      />
+      <View style={styles.playerBar}>
+        <AppText style={[styles.playerTitle, { color }]} numberOfLines={1}>
+          {playing.video.title}
+        </AppText>
+        <Touchable onPress={onClose} accessibilityLabel={strings.A11yClose} testID="downloads-close-player">
+          <Ionicons name="close" size={26} color={color} />
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+/** A download under way (cancel) or one that failed (dismiss). */
+function ActiveDownloadRow({ entry, onCancel, onDismiss }: { entry: ActiveDownload; onCancel(): void; onDismiss(): void }) {
+  const { text, quiet } = useInks();
+  return (
+    <View style={styles.row} testID="downloads-active">
+      <View style={styles.rowText}>
+        <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
+          {entry.title}
+        </AppText>
+        <AppText style={[styles.rowLine, { color: entry.status === 'failed' ? Palette.TextError : quiet }]}>
+          {entry.status === 'saving'
+            ? `${strings.Downloading} · ${progressLine(entry, strings.A11yOf)}`
+            : failureText(entry.reason, strings)}
+        </AppText>
+      </View>
+      {entry.status === 'saving' ? (
+        <Touchable onPress={onCancel} accessibilityLabel={strings.A11yCancelDownload}>
+          <Ionicons name="close-circle-outline" size={28} color={text} />
+        </Touchable>
+      ) : (
+        <Touchable onPress={onDismiss} accessibilityLabel={strings.A11yClose}>
+          <Ionicons name="close" size={26} color={text} />
+        </Touchable>
+      )}
+    </View>
+  );
+}
+
+/** A saved video: opens in the player above, and its delete button. */
+function SavedVideoRow({ video, onPlay, onDelete }: { video: DownloadsState['saved'][number]; onPlay(): void; onDelete(): void }) {
+  const { text, quiet } = useInks();
+  return (
+    <View style={styles.row} testID="downloads-saved">
+      <Touchable
+        style={styles.open}
+        onPress={onPlay}
+        accessibilityLabel={`${strings.A11yPlay}: ${video.title}, ${savedLine(video)}`}
+        testID={`downloads-play-${video.id}`}
+      >
+        <View style={styles.thumb}>
+          <Ionicons name="play" size={22} color={Palette.Text1} />
+        </View>
+        <View style={styles.rowText}>
+          <AppText style={[styles.rowTitle, { color: text }]} numberOfLines={2}>
+            {video.title}
+          </AppText>
+          <AppText style={[styles.rowLine, { color: quiet }]}>{savedLine(video)}</AppText>
+        </View>
+      </Touchable>
+      <Touchable
+        onPress={onDelete}
+        accessibilityLabel={`${strings.DownloadDelete}: ${video.title}`}
+        testID={`downloads-delete-${video.id}`}
+      >
+        <Ionicons name="trash-outline" size={24} color={text} />
+      </Touchable>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
 import type { Attachment, Page, Serie, VideoInfo, VideoSource, VideoSourceResult } from '../../api';
 import { formatSerie } from '../../api/catalogue';
 import { isErrorValue, makeErrorValue } from '../../api/failures';
+import { readWith, VideoInfoSchema } from '../../api/records';
 
 const onDemand: VideoSource = {
   status: 'success',
@@ -17,7 +18,8 @@ const onDemand: VideoSource = {
   source_original: 'https://cdn/orig.mp4',
   source_chromecast: 'https://cdn/cast.m3u8',
 };
-const info: VideoInfo = {
+// as the platform writes it, read by the info's schema
+const info = readWith(VideoInfoSchema, {
   ondemand: 1,
   livenow: 0,
   title: 'Info title',
@@ -29,7 +31,7 @@ const info: VideoInfo = {
   liked: 1,
   markers: [{ time: 3 }],
   related_product: ['p1'],
-};
+}) as VideoInfo;
 
 const slides: Attachment = { name: 'Slides', file: 'https://cdn/slides.pdf', extension: 'pdf', chars: 6, downloaded: false };
 
@@ -73,7 +75,7 @@ describe('openPlayer, home form', () => {
           attachments: [slides],
         },
         // the same player whatever the opener: the home hands over the likes, views, markers and products too
-        videoInfo: expect.objectContaining({ showLike: 1, likesTot: 4, markers: [{ time: 3 }], productRelated: ['p1'] }),
+        videoInfo: expect.objectContaining({ showLike: true, likesTot: 4, markers: [{ time: 3 }], productRelated: ['p1'] }),
       },
     });
     expect(events).toEqual(['preview https://cdn/p.jpg', 'loading', 'loaded']);
@@ -98,7 +100,7 @@ describe('openPlayer, home form', () => {
 
   it('lets a live that is on air start', async () => {
     const { deps, navigate } = setup({
-      info: { ondemand: 0, livenow: 1 },
+      info: { ondemand: false, livenow: true },
       source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' },
     });
     await openPlayer({ id: 5 }, homePlayerForm, deps);
@@ -106,9 +108,9 @@ describe('openPlayer, home form', () => {
   });
 
   it.each([
-    ['the tile\'s date', { date: '2025-05-10 21:00:00' }, { ondemand: 0, livenow: 0, date: '2025-05-11 09:00:00' }, '2025-05-10 21:00:00'],
-    ['the info\'s date for a link without a tile', {}, { ondemand: 0, livenow: 0, date: '2025-05-11 09:00:00' }, '2025-05-11 09:00:00'],
-    ['no date once on air', { date: '2025-05-10 21:00:00' }, { ondemand: 0, livenow: 1 }, undefined],
+    ['the tile\'s date', { date: '2025-05-10 21:00:00' }, { ondemand: false, livenow: false, date: '2025-05-11 09:00:00' }, '2025-05-10 21:00:00'],
+    ['the info\'s date for a link without a tile', {}, { ondemand: false, livenow: false, date: '2025-05-11 09:00:00' }, '2025-05-11 09:00:00'],
+    ['no date once on air', { date: '2025-05-10 21:00:00' }, { ondemand: false, livenow: true }, undefined],
   ])('keeps, for a live not begun, %s', async (_name, tile, answer, scheduledAt) => {
     const { deps, navigate } = setup({ info: answer, source: { status: 'success', type: 'live', source_hls: 'https://cdn/live.m3u8' } });
     await openPlayer({ id: 5, ...tile }, homePlayerForm, deps);
@@ -182,8 +184,8 @@ describe('openPlayer, the other screens', () => {
       prepared: {
         video: expect.objectContaining({ title: 'Item title', description: undefined, source: { live: 1, started: 0, hls: '' } }),
         videoInfo: {
-          showLike: 1,
-          showViews: 0,
+          showLike: true,
+          showViews: false,
           likesTot: 4,
           viewsTot: '10',
           liked: true,

@@ -7,6 +7,7 @@
 import type { Attachment, Page, Serie, VideoInfo, VideoSource, VideoSourceResult } from '../../api';
 import { isSet } from '../../api/answers';
 import { isErrorValue, isNetworkFailure } from '../../api/failures';
+import { isOneMark } from '../../api/records';
 import type {
   PlayerVideoInfoParam,
   PreparedVideo,
@@ -89,10 +90,6 @@ function text(value: unknown): string | undefined {
   return isSet(value) ? String(value) : undefined;
 }
 
-function asFlag(value: unknown): number {
-  return value === true || value === 1 || value === '1' ? 1 : 0;
-}
-
 /** The info's likes, views, markers and products as the player takes them. */
 export function videoInfoParam(info: VideoInfo): PlayerVideoInfoParam {
   return {
@@ -100,8 +97,8 @@ export function videoInfoParam(info: VideoInfo): PlayerVideoInfoParam {
     showViews: info.show_views,
     likesTot: info.likes_tot as number | undefined,
     viewsTot: info.views as number | string | undefined,
-    liked: Boolean(info.liked),
-    markers: info.markers as Record<string, unknown>[] | undefined,
+    liked: info.liked === true,
+    markers: info.markers,
     productRelated: info.related_product as string[] | undefined,
   };
 }
@@ -159,10 +156,10 @@ export function preparedVideo(
   const { info, source, attachments } = fetched;
   const video = formatVideoObject(source);
   // Without info the source's own type decides whether the video may start.
-  if (video && info && !isSet(info.ondemand)) video.started = asFlag(info.livenow);
+  if (video && info && !info.ondemand) video.started = info.livenow ? 1 : 0;
   // A live not begun keeps its scheduled date (the tile's, else the info's) for its waiting panel.
   const scheduledAt =
-    video && video.live === 1 && !isSet(video.started)
+    video && isOneMark(video.live) && !isSet(video.started)
       ? (text(item.date) ?? text((info as { date?: unknown } | null)?.date))
       : undefined;
   return {

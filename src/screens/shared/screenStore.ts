@@ -9,6 +9,7 @@
 // changes nothing on a screen that is gone.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 /** What the store adds to every screen's state. */
 export interface ScreenFocus {
@@ -45,6 +46,18 @@ export function createScreenStore<S extends object>(initial: S): ScreenStore<S> 
 /** The part of a screen's state a view draws; redraws only when it changes (Object.is). */
 export function useSlice<S, T>(store: StoreApi<S>, select: (state: S) => T): T {
   return useStore(store, select);
+}
+
+/** The named fields of a screen's state; redraws only when one of them changes. */
+export function useFields<S, K extends keyof S>(store: StoreApi<S>, keys: readonly K[]): Pick<S, K> {
+  return useStore(
+    store,
+    useShallow((state: S) => {
+      const picked = {} as Pick<S, K>;
+      for (const key of keys) picked[key] = state[key];
+      return picked;
+    }),
+  );
 }
 
 /** Whether the screen is in focus: the one reader every view takes it through. */

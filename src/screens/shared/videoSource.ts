@@ -2,6 +2,7 @@
 // address a muted trailer plays. Used by every screen that opens or shows a video.
 import type { VideoSource, VideoSourceResult } from '../../api';
 import { isErrorValue } from '../../api/failures';
+import { isOneMark } from '../../api/records';
 import type { VideoSourceObject } from '../../navigation/routes';
 
 /** The video object of a video source answer, or 0 for a missing answer. */
@@ -25,6 +26,6 @@ export function formatVideoObject(answer: VideoSourceResult | null | undefined):
 
 /** The first present of fullhd, hd, hq, original; a live has none. */
 export function bestAddress(video: VideoSourceObject | 0 | null | undefined): string | undefined {
-  if (!video || video.live !== 0) return undefined;
+  if (!video || isOneMark(video.live)) return undefined;
   return video.fullhd ?? video.hd ?? video.hq ?? video.original;
 }

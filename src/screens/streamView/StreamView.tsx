@@ -19,6 +19,7 @@ import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import type { BackNavigation } from '../shared/useScreenLife';
 
+import type { StreamViewState } from './streamViewController';
 import { broadcastSettings, previewGeometry, runningTime } from './streamViewRules';
 import { useStreamView, type StreamViewRoute, type StreamViewWiring } from './useStreamView';
 
@@ -35,18 +36,11 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
     useShallow((s) => ({
       broadcast: s.broadcast,
       streaming: s.streaming,
-      onAir: s.onAir,
-      airProblem: s.airProblem,
-      timeCounter: s.timeCounter,
-      viewers: s.viewers,
-      selectedQuestion: s.selectedQuestion,
       errorMessage: s.errorMessage,
-      rotationPanel: !s.rightOrientation && !s.ignoreOrientation,
     })),
   );
   const { activeCompany } = useActiveCompany();
   const window = useWindowDimensions();
-  const [encoderShown, setEncoderShown] = useState(false);
   // The preview box in landscape, from the window as it is now.
   const sides = portraitSides(window);
   const box = previewGeometry(sides.width, sides.height);
@@ -59,7 +53,6 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
         // The side margins centre the 16:9 box in landscape; a window still in
         // portrait (a browser that cannot turn) shows the preview across its width.
         const side = { marginHorizontal: window.width > window.height ? Math.max(0, box.margin) : 0 };
-        const question = state.selectedQuestion;
 
         return (
           <Background noscroll fullscreen>
@@ -87,33 +80,7 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
                 )}
               </View>
               <View style={[styles.veil, side]} pointerEvents="box-none">
-                <View style={styles.topRow}>
-                  {state.onAir ? (
-                    <View style={styles.onAir} testID="stream-on-air">
-                      <View style={styles.dot} />
-                      <AppText style={styles.liveText}>{' ' + strings.LIVE + ' '}</AppText>
-                      <AppText style={styles.liveText} time testID="stream-time">
-                        {' ' + runningTime(state.timeCounter) + ' '}
-                      </AppText>
-                    </View>
-                  ) : state.streaming ? (
-                    <View style={styles.onAir} testID="stream-connecting">
-                      <AppText style={styles.liveText}>{strings.BroadcastConnecting}</AppText>
-                    </View>
-                  ) : (
-                    <Touchable onPress={controller.leave} accessibilityLabel={strings.A11yBack} hitSlop={11} testID="stream-back">
-                      <MaterialIcons name="arrow-back" size={22} color={Palette.White08} />
-                    </Touchable>
-                  )}
-                  <View style={styles.views} accessibilityLabel={showViews ? state.viewers + ' ' + strings.A11yViewers : undefined}>
-                    <MaterialIcons name="remove-red-eye" size={22} color={Palette.White08} />
-                    {showViews ? (
-                      <AppText style={styles.viewers} testID="stream-viewers">
-                        {' ' + state.viewers + ' '}
-                      </AppText>
-                    ) : null}
-                  </View>
-                </View>
+                <StreamTopRow controller={controller} showViews={showViews} />
 
                 <LiveRegion politeness="assertive">
                   {airText ? (
@@ -128,82 +95,147 @@ export default function StreamView({ navigation, route }: StreamViewProps) {
 
                 {showChat ? <CreatorChat controller={controller} chatList={chatList} /> : <View style={styles.chat} />}
 
-                <View style={styles.bottomRow}>
-                  {canPublish ? (
-                    <Touchable
-                      onPress={controller.switchCamera}
-                      style={styles.switchCamera}
-                      accessibilityLabel={strings.A11ySwitchCamera}
-                      testID="stream-switch-camera"
-                    >
-                      <MaterialIcons name="switch-camera" size={30} color={Palette.White08} />
-                    </Touchable>
-                  ) : (
-                    <View style={styles.switchCamera} />
-                  )}
-                  <Touchable
-                    onPress={controller.toggleRecord}
-                    style={[styles.record, { backgroundColor: state.streaming ? 'grey' : 'red' }]}
-                    accessibilityLabel={state.streaming ? strings.A11yStopBroadcast : strings.A11yStartBroadcast}
-                    testID="stream-record"
-                  >
-                    <View style={[styles.mark, state.streaming ? null : styles.round]} />
-                  </Touchable>
-                  {canPublish && state.broadcast ? (
-                    // A phone broadcasts itself; an encoder can take over with the same details.
-                    <Touchable
-                      onPress={() => setEncoderShown((now) => !now)}
-                      style={styles.switchCamera}
-                      accessibilityLabel={strings.EncoderTitle}
-                      aria-expanded={encoderShown}
-                      testID="stream-encoder-button"
-                    >
-                      <MaterialIcons name="videocam" size={30} color={Palette.White08} />
-                    </Touchable>
-                  ) : (
-                    <View style={styles.switchCamera} />
-                  )}
-                </View>
-                {canPublish && encoderShown && state.broadcast ? (
-                  <View style={styles.encoderOver}>
-                    <EncoderDetails broadcast={state.broadcast} onMessage={controller.showToast} color={Palette.Text1} testID="stream-encoder" />
-                  </View>
-                ) : null}
+                <StreamControls controller={controller} streaming={state.streaming} broadcast={state.broadcast} />
               </View>
             </Main>
 
-            <Modal visible={!!question || state.rotationPanel} style={styles.layer}>
-              {state.rotationPanel ? (
-                <View style={styles.rotation} testID="stream-rotate">
-                  <MaterialIcons name="screen-rotation" size={55} color={Palette.Text1} />
-                  <Touchable onPress={controller.ignoreRotation} style={styles.ignore} accessibilityLabel={strings.Ignore} testID="stream-ignore">
-                    <AppText style={styles.ignoreText}>{strings.Ignore}</AppText>
-                  </Touchable>
-                </View>
-              ) : null}
-              {question ? (
-                <View style={styles.dialogLayer}>
-                  <View style={styles.dialog} testID="stream-answer-dialog">
-                    <AppText style={styles.dialogText}>
-                      {strings.AnswerQuestion1 + String(question.user ?? '') + strings.AnswerQuestion2}
-                    </AppText>
-                    <View style={styles.answers}>
-                      <Touchable onPress={() => void controller.answer()} style={styles.answer} accessibilityLabel={strings.Answer} testID="stream-answer">
-                        <AppText style={{ color: Palette.Text1 }}>{strings.Answer}</AppText>
-                      </Touchable>
-                      <Touchable onPress={controller.cancelAnswer} style={styles.answer} accessibilityLabel={strings.Cancel} testID="stream-answer-cancel">
-                        <AppText style={{ color: Palette.PlaceholderText }}>{strings.Cancel}</AppText>
-                      </Touchable>
-                    </View>
-                  </View>
-                </View>
-              ) : null}
-            </Modal>
+            <StreamLayer controller={controller} />
             <Toast message={state.errorMessage} />
           </Background>
         );
       }}
     </FocusedScreen>
+  );
+}
+
+/** On air with its running time, connecting, or the back arrow; and the viewer count where the company shows it. */
+function StreamTopRow({ controller, showViews }: { controller: StreamViewWiring['controller']; showViews: boolean }) {
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ onAir: s.onAir, streaming: s.streaming, timeCounter: s.timeCounter, viewers: s.viewers })),
+  );
+  return (
+    <View style={styles.topRow}>
+      {state.onAir ? (
+        <View style={styles.onAir} testID="stream-on-air">
+          <View style={styles.dot} />
+          <AppText style={styles.liveText}>{' ' + strings.LIVE + ' '}</AppText>
+          <AppText style={styles.liveText} time testID="stream-time">
+            {' ' + runningTime(state.timeCounter) + ' '}
+          </AppText>
+        </View>
+      ) : state.streaming ? (
+        <View style={styles.onAir} testID="stream-connecting">
+          <AppText style={styles.liveText}>{strings.BroadcastConnecting}</AppText>
+        </View>
+      ) : (
+        <Touchable onPress={controller.leave} accessibilityLabel={strings.A11yBack} hitSlop={11} testID="stream-back">
+          <MaterialIcons name="arrow-back" size={22} color={Palette.White08} />
+        </Touchable>
+      )}
+      <View style={styles.views} accessibilityLabel={showViews ? state.viewers + ' ' + strings.A11yViewers : undefined}>
+        <MaterialIcons name="remove-red-eye" size={22} color={Palette.White08} />
+        {showViews ? (
+          <AppText style={styles.viewers} testID="stream-viewers">
+            {' ' + state.viewers + ' '}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface StreamControlsProps {
+  controller: StreamViewWiring['controller'];
+  streaming: boolean;
+  broadcast: StreamViewState['broadcast'];
+}
+
+/** The camera switch, the record button and, on a phone, the encoder's details to take over with. */
+function StreamControls({ controller, streaming, broadcast }: StreamControlsProps) {
+  const [encoderShown, setEncoderShown] = useState(false);
+  return (
+    <>
+    <View style={styles.bottomRow}>
+      {canPublish ? (
+        <Touchable
+          onPress={controller.switchCamera}
+          style={styles.switchCamera}
+          accessibilityLabel={strings.A11ySwitchCamera}
+          testID="stream-switch-camera"
+        >
+          <MaterialIcons name="switch-camera" size={30} color={Palette.White08} />
+        </Touchable>
+      ) : (
+        <View style={styles.switchCamera} />
+      )}
+      <Touchable
+        onPress={controller.toggleRecord}
+        style={[styles.record, { backgroundColor: streaming ? 'grey' : 'red' }]}
+        accessibilityLabel={streaming ? strings.A11yStopBroadcast : strings.A11yStartBroadcast}
+        testID="stream-record"
+      >
+        <View style={[styles.mark, streaming ? null : styles.round]} />
+      </Touchable>
+      {canPublish && broadcast ? (
+        // A phone broadcasts itself; an encoder can take over with the same details.
+        <Touchable
+          onPress={() => setEncoderShown((now) => !now)}
+          style={styles.switchCamera}
+          accessibilityLabel={strings.EncoderTitle}
+          aria-expanded={encoderShown}
+          testID="stream-encoder-button"
+        >
+          <MaterialIcons name="videocam" size={30} color={Palette.White08} />
+        </Touchable>
+      ) : (
+        <View style={styles.switchCamera} />
+      )}
+    </View>
+    {canPublish && encoderShown && broadcast ? (
+      <View style={styles.encoderOver}>
+        <EncoderDetails broadcast={broadcast} onMessage={controller.showToast} color={Palette.Text1} testID="stream-encoder" />
+      </View>
+    ) : null}
+    </>
+  );
+}
+
+/** The layer over the broadcast: the rotation panel, or the question to answer. */
+function StreamLayer({ controller }: { controller: StreamViewWiring['controller'] }) {
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ question: s.selectedQuestion, rotationPanel: !s.rightOrientation && !s.ignoreOrientation })),
+  );
+  const { question } = state;
+  return (
+    <Modal visible={!!question || state.rotationPanel} style={styles.layer}>
+      {state.rotationPanel ? (
+        <View style={styles.rotation} testID="stream-rotate">
+          <MaterialIcons name="screen-rotation" size={55} color={Palette.Text1} />
+          <Touchable onPress={controller.ignoreRotation} style={styles.ignore} accessibilityLabel={strings.Ignore} testID="stream-ignore">
+            <AppText style={styles.ignoreText}>{strings.Ignore}</AppText>
+          </Touchable>
+        </View>
+      ) : null}
+      {question ? (
+        <View style={styles.dialogLayer}>
+          <View style={styles.dialog} testID="stream-answer-dialog">
+            <AppText style={styles.dialogText}>
+              {strings.AnswerQuestion1 + String(question.user ?? '') + strings.AnswerQuestion2}
+            </AppText>
+            <View style={styles.answers}>
+              <Touchable onPress={() => void controller.answer()} style={styles.answer} accessibilityLabel={strings.Answer} testID="stream-answer">
+                <AppText style={{ color: Palette.Text1 }}>{strings.Answer}</AppText>
+              </Touchable>
+              <Touchable onPress={controller.cancelAnswer} style={styles.answer} accessibilityLabel={strings.Cancel} testID="stream-answer-cancel">
+                <AppText style={{ color: Palette.PlaceholderText }}>{strings.Cancel}</AppText>
+              </Touchable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
   );
 }
 

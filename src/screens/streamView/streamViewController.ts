@@ -5,26 +5,27 @@
 //
 // Everything it talks to is handed in, so it runs under fake timers with
 // nothing rendered.
-import { readChatMessages, readLiveNotice, type ChatMessage } from '../../api/records';
+import { readLiveNotice, type ChatMessage } from '../../api/records';
 import { broadcastOf, type Broadcast, type StreamData } from '../../api/broadcast';
 import type { BackHandlerFacility } from '../../platform/backHandler/types';
 import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
-import type { OrientationName } from '../../platform/orientation/types';
 import type { PublisherHandle } from '../../platform/publisher/types';
 import type { RealtimeChannelClient } from '../shared/realtimeChannel';
+import { frameAfter } from '../shared/frameBatch';
 import { createScreenLife, type ScreenDeps } from '../shared/screenLife';
 import { createScreenStore, type ScreenStore } from '../shared/screenStore';
 
-import { chatChannel, viewerChannel } from './streamViewRules';
+import { createAirTime, type AirProblem } from './airTime';
+import { createCreatorChat } from './creatorChat';
+import { createLandscapeHold, type LandscapeOrientation } from './landscapeHold';
+import { createQuestionAnswer } from './questionAnswer';
+import { createStreamChannels, quietly } from './streamChannels';
 
-export const TICK_MS = 1000;
-/** The newest messages the broadcast keeps for its chat (it draws fewer still). */
-export const CREATOR_CHAT_KEPT = 500;
+export { TICK_MS, type AirProblem } from './airTime';
+export { CREATOR_CHAT_KEPT } from './creatorChat';
 
 /** What the publisher reports of its connection to the ingest. */
 export type PublisherEvent = 'connected' | 'failed' | 'disconnected';
-/** Why a broadcast the member started is off air: the ingest refused it, or it dropped. */
-export type AirProblem = '' | 'refused' | 'dropped';
 
 export interface StreamViewState {
   streamId: number | string | null;
@@ -64,12 +65,7 @@ export interface StreamViewDeps extends ScreenDeps {
   /** False where nothing can go on air (the browser). */
   canPublish: boolean;
   keepAwake: KeepAwakeFacility;
-  orientation: {
-    lockLandscapeLeft(): Promise<void>;
-    unlockAll(): Promise<void>;
-    getOrientation(): Promise<OrientationName>;
-    addChangeListener(handler: (orientation: OrientationName) => void): () => void;
-  };
+  orientation: LandscapeOrientation;
   backHandler: BackHandlerFacility;
   goBack(): void;
   /** Scrolls the chat list to its newest message. */
@@ -114,151 +110,60 @@ export function initialStreamViewState(): StreamViewState {
   };
 }
 
-const quietly = (run: () => unknown) => {
-  try {
-    const result = run();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // a facility that fails leaves the screen as it is
-  }
-};
-
 export function createStreamViewController(deps: StreamViewDeps): StreamViewController {
   const store = createScreenStore(initialStreamViewState());
   const get = store.getState;
   const { setState } = store;
   const life = createScreenLife(store, deps);
   life.holdBackButton(() => leave());
-  let stopListening: (() => void) | null = null;
-  let answering = false;
-  const tick = life.slot();
-  const nextFrame =
-    deps.nextFrame ??
-    ((run: () => void) => {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-      else life.timers.setTimeout(run, 16);
-    });
-  // Messages pushed within one frame join the chat together, and the list
-  // scrolls once for them: at any rate the chat follows its newest message.
-  let pendingChat: ChatMessage[] = [];
-  let frameAsked = false;
+  const air = createAirTime({
+    tick: life.slot(),
+    get,
+    set: setState,
+    stopPublisher: () => quietly(() => deps.publisher()?.stop()),
+  });
+  const { offAir } = air;
   const toast = life.toast();
+  const chat = createCreatorChat({
+    nextFrame: deps.nextFrame ?? frameAfter(life.timers),
+    focused: () => get().pageHasFocus,
+    chat: () => get().chat,
+    setChat: (kept) => setState({ chat: kept }),
+    scrollToEnd: () => quietly(() => deps.scrollChatToEnd()),
+  });
   // The channels of the live the screen is set up for, with their handlers.
-  let channels: { streamId: number | string; chat: unknown | null; viewers: unknown } | null = null;
-
-  function flushChat() {
-    frameAsked = false;
-    const batch = pendingChat;
-    pendingChat = [];
-    if (!get().pageHasFocus || batch.length === 0) return;
-    const chat = get().chat;
-    const kept = chat.length + batch.length > CREATOR_CHAT_KEPT ? chat.slice(chat.length + batch.length - CREATOR_CHAT_KEPT) : chat.slice();
-    for (const message of batch.slice(-CREATOR_CHAT_KEPT)) kept.push(message);
-    setState({ chat: kept });
-    quietly(() => deps.scrollChatToEnd());
-  }
-
-  function onChat(payload: unknown) {
-    if (!get().pageHasFocus) return;
-    const arrived = readChatMessages(payload);
-    if (arrived.length === 0) return;
-    for (const message of arrived) pendingChat.push(message);
-    if (frameAsked) return;
-    frameAsked = true;
-    nextFrame(flushChat);
-  }
+  const channels = createStreamChannels(deps.realtime, { chat: chat.pushed, notice: onNotice });
+  const landscape = createLandscapeHold(deps.orientation, (right) => setState({ rightOrientation: right }));
 
   function onNotice(payload: unknown) {
     const notice = readLiveNotice(payload);
     if (notice?.type === 'currently_users') setState({ viewers: notice.val });
     // the platform saw the stream arrive: on air, whatever the publisher has said yet
-    else if (notice?.type === 'live_start') goOnAir();
-  }
-
-  function goOnAir() {
-    if (!get().streaming || get().onAir) return;
-    setState({ onAir: true, airProblem: '' });
-    countSecond();
-  }
-
-  function leaveChat() {
-    if (!channels?.chat) return;
-    quietly(() => deps.realtime.unbindAll(channels!.chat));
-    quietly(() => deps.realtime.unsubscribe(chatChannel(channels!.streamId)));
-    channels.chat = null;
-  }
-
-  function leaveBoth() {
-    if (!channels) return;
-    leaveChat();
-    quietly(() => deps.realtime.unbindAll(channels!.viewers));
-    quietly(() => deps.realtime.unsubscribe(viewerChannel(channels!.streamId)));
-    channels = null;
-  }
-
-  function openChannels(streamId: number | string) {
-    if (channels && channels.streamId !== streamId) leaveBoth();
-    if (!channels) {
-      const viewers = deps.realtime.subscribe(viewerChannel(streamId));
-      deps.realtime.bind(viewers, 'notification', onNotice);
-      channels = { streamId, chat: null, viewers };
-    }
-    if (!channels.chat) {
-      const chat = deps.realtime.subscribe(chatChannel(streamId));
-      deps.realtime.bind(chat, 'live_chat', onChat);
-      channels.chat = chat;
-    }
-  }
-
-  function countSecond() {
-    tick.start(() => {
-      setState({ timeCounter: get().timeCounter + 1 });
-      countSecond();
-    }, TICK_MS);
-  }
-
-  function offAir(problem: AirProblem = '') {
-    tick.cancel();
-    if (get().streaming) quietly(() => deps.publisher()?.stop());
-    setState({ streaming: false, onAir: false, airProblem: problem });
+    else if (notice?.type === 'live_start') air.onAir();
   }
 
   function loseFocus() {
     quietly(() => deps.keepAwake.deactivate());
-    leaveChat();
+    channels.leaveChat();
     offAir();
-    stopListening?.();
-    stopListening = null;
-    quietly(() => deps.orientation.unlockAll());
+    landscape.release();
   }
 
   function focus() {
     quietly(() => deps.keepAwake.activate());
-    quietly(() => deps.orientation.lockLandscapeLeft());
-    if (!stopListening) {
-      stopListening = deps.orientation.addChangeListener((orientation) =>
-        setState({ rightOrientation: orientation === 'LANDSCAPE-LEFT' }),
-      );
-    }
-    void deps.orientation
-      .getOrientation()
-      .then((orientation) => {
-        if (orientation === 'LANDSCAPE-LEFT') setState({ rightOrientation: true });
-      })
-      .catch(() => undefined);
+    landscape.take();
     const { streamId, streamData } = deps.route();
     if (streamId !== get().streamId) {
-      if (channels) leaveBoth();
+      channels.leaveBoth();
       setState({ streamId, broadcast: broadcastOf(streamData), chat: [], timeCounter: 0 });
     }
-    quietly(() => openChannels(streamId));
+    quietly(() => channels.open(streamId));
   }
 
   function remove() {
-    leaveChat();
-    stopListening?.();
-    stopListening = null;
-    pendingChat = [];
+    channels.leaveChat();
+    landscape.stopFollowing();
+    chat.clear();
     quietly(() => deps.realtime.disconnect());
   }
 
@@ -290,7 +195,7 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     publisherEvent(event) {
       // a publisher that speaks after the screen went touches nothing
       if (store.removed() || !get().streaming) return;
-      if (event === 'connected') goOnAir();
+      if (event === 'connected') air.onAir();
       else offAir(event === 'failed' && !get().onAir ? 'refused' : 'dropped');
     },
     switchCamera() {
@@ -299,22 +204,12 @@ export function createStreamViewController(deps: StreamViewDeps): StreamViewCont
     selectQuestion(message) {
       setState({ selectedQuestion: message });
     },
-    async answer() {
-      const question = get().selectedQuestion;
-      if (!question || answering) return;
-      answering = true;
-      let confirmed = false;
-      try {
-        confirmed = await deps.answerQuestion(question.idChat as number | string, question.message ?? '');
-      } catch {
-        confirmed = false;
-      } finally {
-        answering = false;
-      }
-      const text = deps.messages();
-      toast.show(confirmed ? text.AnswerSuccessfull : text.GeneralErrorShort);
-      setState({ selectedQuestion: null });
-    },
+    answer: createQuestionAnswer({
+      answerQuestion: deps.answerQuestion,
+      selected: () => get().selectedQuestion,
+      unselect: () => setState({ selectedQuestion: null }),
+      told: (confirmed) => toast.show(confirmed ? deps.messages().AnswerSuccessfull : deps.messages().GeneralErrorShort),
+    }),
     cancelAnswer() {
       setState({ selectedQuestion: null });
     },
