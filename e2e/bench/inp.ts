@@ -132,7 +132,7 @@ async function overlayShown(bench: BenchPage) {
 
 export async function measureInp(stack: Stack, token: string): Promise<InpMeasure[]> {
   const results: InpMeasure[] = [];
-  const sessions: Array<(bench: BenchPage) => Promise<void>> = [
+  const sessions: ((bench: BenchPage) => Promise<void>)[] = [
     // the home, a tile, the player; its pickers, full screen, Back to the home
     async (bench) => {
       const { page } = bench;

@@ -3,7 +3,11 @@
 // in focus. On a television in a browser the content is framed by a box that
 // draws nothing (`display: contents`) and names the screen, so the remote's
 // focus comes back to where it was when the member returns (src/platform/focus).
-import { useEffect, type ReactNode } from 'react';
+// A screen's first focus draws its content at once (a tap hands the player
+// what it draws). Leaving focus and coming back go through a deferred render:
+// the navigation's own frame is painted first and the content is emptied, or
+// drawn again (Back onto the home), in slices a tap can come between.
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -29,7 +33,11 @@ export function focusScreenName(store: object): string {
 
 export function FocusedScreen({ store, children }: { store: StoreApi<ScreenFocus>; children: () => ReactNode }) {
   const focused = useScreenFocus(store);
-  if (!focused) return <Background empty />;
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  if (focused && !drawnOnce) setDrawnOnce(true);
+  // Only a screen that has been drawn defers: its first focus changes nothing here.
+  const away = useDeferredValue(drawnOnce && !focused);
+  if (!drawnOnce || away) return <Background empty />;
   return <FocusFrame store={store}>{children()}</FocusFrame>;
 }
 
