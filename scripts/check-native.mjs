@@ -7,7 +7,7 @@
 // It also checks that the libraries carried with a patch (patches/) have it applied.
 // Each missing piece is named; the run ends with status 1 if there is any.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +17,8 @@ const plist = plistModule.default ?? plistModule;
 const root = join(import.meta.dirname, '..');
 const started = Date.now();
 const keep = process.argv.includes('--keep');
+// --record writes this run's Hermes bundle sizes into scripts/hermes-bundles.json (a grown one keeps its note)
+const record = process.argv.includes('--record');
 
 // Stand-ins for the tenant settings EAS keeps in its environments; a profile's own
 // env in eas.json comes on top, so a profile that names a bad address fails here.
@@ -182,6 +184,15 @@ function checkBundleSizes() {
     }
   }
   if (lines.length) console.log('Hermes bundles:\n' + lines.join('\n'));
+  if (record && Object.keys(bundleBytes).length) {
+    const bundles = {};
+    for (const [name, bytes] of Object.entries(bundleBytes)) {
+      const note = recorded.bundles?.[name]?.note;
+      bundles[name] = note ? { bytes, note } : { bytes };
+    }
+    writeFileSync(recordedFile, JSON.stringify({ ...recorded, bundles }, null, 2) + '\n');
+    console.log(`recorded in ${recordedFile}`);
+  }
 }
 
 // ── reading the generated files ───────────────────────────────────────────────
