@@ -4,9 +4,10 @@
 // draws nothing (`display: contents`) and names the screen, so the remote's
 // focus comes back to where it was when the member returns (src/platform/focus).
 // A screen's first focus draws its content at once (a tap hands the player
-// what it draws). Leaving focus and coming back go through a deferred render:
-// the navigation's own frame is painted first and the content is emptied, or
-// drawn again (Back onto the home), in slices a tap can come between.
+// what it draws), and leaving focus empties it at once. A screen come back to
+// (Back onto the home) draws again in a deferred render: the navigation's own
+// frame is painted first, with the empty frame, and the content follows in
+// slices a tap can come between.
 import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
@@ -37,7 +38,7 @@ export function FocusedScreen({ store, children }: { store: StoreApi<ScreenFocus
   if (focused && !drawnOnce) setDrawnOnce(true);
   // Only a screen that has been drawn defers: its first focus changes nothing here.
   const away = useDeferredValue(drawnOnce && !focused);
-  if (!drawnOnce || away) return <Background empty />;
+  if (!focused || !drawnOnce || away) return <Background empty />;
   return <FocusFrame store={store}>{children()}</FocusFrame>;
 }
 
