@@ -5,7 +5,8 @@
 // Latency figures are ratios against the same run's 0-latency baseline, so
 // they hold on a slow machine as on a fast one. Run with `npm run bench`
 // (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS,
-// BENCH_CHAT_SECONDS and BENCH_LIGHTHOUSE_RUNS (0: none) change the set-up; BENCH_ONLY=lighthouse runs
+// BENCH_CHAT_SECONDS and BENCH_LIGHTHOUSE_RUNS (0: none) change the set-up; BENCH_ONLY=inp measures
+// Interaction to Next Paint alone (BENCH_CPU_SLOWDOWN, 4, the processor's slowdown); BENCH_ONLY=lighthouse runs
 // Lighthouse alone (mobile only with BENCH_LIGHTHOUSE_MOBILE_ONLY=1) and BENCH_LIGHTHOUSE_REPORTS=<dir>
 // keeps each run's whole report there, to read what a score is made of. A script, not a test: it prints
 // the table and fails only when it cannot measure.
@@ -14,6 +15,7 @@ import { closeBenchBrowser } from './bench/browser';
 import { measureBundle } from './bench/bundle';
 import { measureChat, measureCreatorChat } from './bench/chat';
 import { measureColdStart } from './bench/coldStart';
+import { cpuSlowdown, measureInp, type InpMeasure } from './bench/inp';
 import { measureLighthouse, type LighthouseRun } from './bench/lighthouse';
 import { printTable, type Row } from './bench/table';
 import { measureTap } from './bench/tap';
@@ -23,6 +25,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const chatSeconds = Number(process.env.BENCH_CHAT_SECONDS ?? 20);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const lighthouseOnly = process.env.BENCH_ONLY === 'lighthouse';
+const inpOnly = process.env.BENCH_ONLY === 'inp';
 const lighthouseForms = process.env.BENCH_LIGHTHOUSE_MOBILE_ONLY ? (['mobile'] as const) : (['mobile', 'desktop'] as const);
 
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
@@ -68,10 +71,34 @@ function lighthouseRows(name: string, mobile: LighthouseRun, desktop: Lighthouse
   ];
 }
 
+const inpTargetMs = 50;
+
+function inpRows(measures: InpMeasure[]): Row[] {
+  const worst = measures.reduce((a, b) => (b.inpMs > a.inpMs ? b : a));
+  return [
+    { section: `Interaction to Next Paint, ${cpuSlowdown}× slower processor (the worst interaction of each)` },
+    ...measures.map((m) => ({
+      measure: m.name,
+      value: m.event ? ms(m.inpMs) : `≤ ${ms(m.inpMs)}`,
+      target: `≤ ${inpTargetMs} ms`,
+      ok: m.inpMs <= inpTargetMs,
+      note: m.event
+        ? `${m.event}: ${ms(m.inputDelayMs)} waiting, ${ms(m.processingMs)} handling, ${ms(m.presentationMs)} to the paint`
+        : undefined,
+    })),
+    { measure: 'the worst of them', value: ms(worst.inpMs), target: `≤ ${inpTargetMs} ms`, ok: worst.inpMs <= inpTargetMs, note: worst.name },
+  ];
+}
+
 async function main() {
   const stack = await startStack();
   try {
     const token = await loginToken(stack);
+    if (inpOnly) {
+      console.log(`› Interaction to Next Paint (${cpuSlowdown}× slower processor)`);
+      printTable(inpRows(await measureInp(stack, token)));
+      return;
+    }
     if (lighthouseOnly) {
       const lighthouse = await measureLighthouse(stack, token, lighthousePages, lighthouseRuns, lighthouseForms, process.env.BENCH_LIGHTHOUSE_REPORTS);
       const bundle = measureBundle(distDir);
@@ -89,6 +116,8 @@ async function main() {
     const chat = await measureChat(stack, token, chatSeconds);
     console.log(`› the creator's chat (${chatSeconds} s at 20 messages a second)`);
     const creatorChat = await measureCreatorChat(stack, await loginToken(stack, demoCreator), chatSeconds);
+    console.log(`› Interaction to Next Paint (${cpuSlowdown}× slower processor)`);
+    const inp = await measureInp(stack, token);
     const bundle = measureBundle(distDir);
     stack.platform.setLatency(0);
     if (lighthouseRuns > 0) console.log(`› Lighthouse (${lighthouseRuns} runs of each page, mobile and desktop)`);
@@ -181,6 +210,7 @@ async function main() {
         ok: creatorChat.newestShownMs <= 1000,
       },
       { measure: 'rows drawn in the page', value: String(creatorChat.drawnRows), target: '≤ 300', ok: creatorChat.drawnRows <= 300 },
+      ...inpRows(inp),
       { section: 'Web export' },
       { measure: 'JavaScript', value: mb(bundle.jsBytes), note: `${mb(bundle.jsGzipBytes)} gzip, ${bundle.chunks} files` },
       { measure: 'JavaScript the page loads (gzip)', value: kb(bundle.entryGzipBytes), target: '≤ 280 KB', ok: bundle.entryGzipBytes <= 280 * 1024 },

@@ -2,11 +2,12 @@
 // of the production profile (phone and TV) in a temporary folder, assertions on the
 // generated AndroidManifest.xml, Info.plist, InfoPlist.strings and Gradle files, and an
 // `expo export` for Android and iOS so that every native import resolves in the
-// Hermes bundles. The development and preview profiles must resolve too.
+// Hermes bundles (phone and TV), whose sizes are printed and held to the figures of
+// scripts/hermes-bundles.json. The development and preview profiles must resolve too.
 // It also checks that the libraries carried with a patch (patches/) have it applied.
 // Each missing piece is named; the run ends with status 1 if there is any.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,6 +17,8 @@ const plist = plistModule.default ?? plistModule;
 const root = join(import.meta.dirname, '..');
 const started = Date.now();
 const keep = process.argv.includes('--keep');
+// --record writes this run's Hermes bundle sizes into scripts/hermes-bundles.json (a grown one keeps its note)
+const record = process.argv.includes('--record');
 
 // Stand-ins for the tenant settings EAS keeps in its environments; a profile's own
 // env in eas.json comes on top, so a profile that names a bad address fails here.
@@ -137,19 +140,58 @@ async function resolves(profile) {
   await run(`the ${profile} profile`, dir, ['config', '--type', 'prebuild', '--json'], buildEnv(profile));
 }
 
-async function exportBundles() {
-  const out = join(work, 'export');
+// The Hermes bundles' bytes, against the figures recorded in hermes-bundles.json: one that grew
+// by more than GROWTH_ALLOWED over its figure fails, unless the file's note for it says why.
+const GROWTH_ALLOWED = 0.05;
+const recordedFile = join(root, 'scripts', 'hermes-bundles.json');
+/** What each export measured: label → bytes. */
+const bundleBytes = {};
+
+async function exportBundles(label, platforms, profile) {
+  const out = join(work, 'export-' + label);
   const cache = join(root, '.check-native', 'tmp');
   mkdirSync(cache, { recursive: true });
-  const ok = await run('export', root, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], {
-    ...buildEnv('production'),
-    TMPDIR: cache,
-  });
+  const args = ['export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', out];
+  const ok = await run('export ' + label, root, args, { ...buildEnv(profile), TMPDIR: cache });
   if (!ok) return;
-  for (const platform of ['android', 'ios']) {
+  for (const platform of platforms) {
     const dir = join(out, '_expo', 'static', 'js', platform);
     const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
     if (!bundles.length) fail('export', `no Hermes bundle for ${platform}`);
+    const name = label === 'tv' ? `${platform} TV` : platform;
+    bundleBytes[name] = bundles.reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
+  }
+}
+
+function checkBundleSizes() {
+  const recorded = existsSync(recordedFile) ? JSON.parse(readFileSync(recordedFile, 'utf8')) : { bundles: {} };
+  const lines = [];
+  for (const [name, bytes] of Object.entries(bundleBytes)) {
+    const figure = recorded.bundles?.[name];
+    const mb = (n) => (n / 2 ** 20).toFixed(2) + ' MB';
+    if (!figure) {
+      lines.push(`  ${name}: ${mb(bytes)} (no recorded figure)`);
+      continue;
+    }
+    const growth = bytes / figure.bytes - 1;
+    const change = `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`;
+    lines.push(`  ${name}: ${mb(bytes)} (${change} on the recorded ${mb(figure.bytes)})`);
+    if (growth > GROWTH_ALLOWED && !figure.note) {
+      fail(
+        'scripts/hermes-bundles.json',
+        `the ${name} Hermes bundle grew ${change} (${figure.bytes} → ${bytes} bytes); record the new figure with a note saying why`,
+      );
+    }
+  }
+  if (lines.length) console.log('Hermes bundles:\n' + lines.join('\n'));
+  if (record && Object.keys(bundleBytes).length) {
+    const bundles = {};
+    for (const [name, bytes] of Object.entries(bundleBytes)) {
+      const note = recorded.bundles?.[name]?.note;
+      bundles[name] = note ? { bytes, note } : { bytes };
+    }
+    writeFileSync(recordedFile, JSON.stringify({ ...recorded, bundles }, null, 2) + '\n');
+    console.log(`recorded in ${recordedFile}`);
   }
 }
 
@@ -368,8 +410,10 @@ const [phone, tv] = await Promise.all([
   prebuild('tv', 'production', { EXPO_TV: '1' }),
   resolves('development'),
   resolves('preview'),
-  exportBundles(),
+  // one after the other: both exports share Metro's cache
+  exportBundles('phone', ['android', 'ios'], 'production').then(() => exportBundles('tv', ['android'], 'production-tv')),
 ]);
+checkBundleSizes();
 if (phone) {
   checkAndroid(phone, { tv: false });
   checkIos(phone, { tv: false });

@@ -2,7 +2,7 @@
 // the message row. Each list reads its own slice of the screen's store, keys
 // its rows by a stable id and draws them with memoised rows, so a new message
 // draws one new row and leaves the others alone.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, hitSlopFor, Input, Ionicons, LiveRegion, Palette, Radius, Space, Touchable, Type, useAnnouncement } from '../../components/kit';
@@ -83,8 +83,9 @@ export const ChatList = memo(function ChatList({
   noProfileImage: string;
 }) {
   const chat = useSlice(controller.store, (state) => state.chat);
-  // The chat grows in place: its length is what changes.
-  const count = useSlice(controller.store, (state) => state.chat.length);
+  // The chat grows in place: its length is what changes. New messages are drawn in a render that
+  // gives way to input, so a member typing while they pour in is answered first.
+  const count = useDeferredValue(useSlice(controller.store, (state) => state.chat.length));
   const known = useSlice(controller.store, (state) => state.chatKnown);
   const shown = useMemo(() => chat.slice(Math.max(0, count - CHAT_ROWS), count), [chat, count]);
   const scroll = useRef<ScrollView>(null);

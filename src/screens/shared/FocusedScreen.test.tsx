@@ -9,7 +9,7 @@ import { createScreenStore } from './screenStore';
 import { globalTimers } from './timers';
 
 describe('FocusedScreen', () => {
-  it('draws the empty frame out of focus, without asking for the content, and the content in focus', async () => {
+  it('draws the empty frame out of focus, without asking for the content, and the content in focus and when come back to', async () => {
     const store = createScreenStore({ title: 'Morning Yoga' });
     const life = createScreenLife(store, globalTimers).steps({});
     const content = jest.fn(() => <Text>{store.getState().title}</Text>);
@@ -23,5 +23,8 @@ describe('FocusedScreen', () => {
     expect(screen.getByText('Morning Yoga')).toBeTruthy();
     act(() => life.blur());
     expect(screen.queryByText('Morning Yoga')).toBeNull();
+    // come back to: drawn again (in a render that gives way to input)
+    act(() => life.focus());
+    expect(screen.getByText('Morning Yoga')).toBeTruthy();
   });
 });

@@ -3,7 +3,12 @@
 // in focus. On a television in a browser the content is framed by a box that
 // draws nothing (`display: contents`) and names the screen, so the remote's
 // focus comes back to where it was when the member returns (src/platform/focus).
-import { useEffect, type ReactNode } from 'react';
+// A screen's first focus draws its content at once (a tap hands the player
+// what it draws), and leaving focus empties it at once. A screen come back to
+// (Back onto the home) draws again in a deferred render: the navigation's own
+// frame is painted first, with the empty frame, and the content follows in
+// slices a tap can come between.
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -29,7 +34,11 @@ export function focusScreenName(store: object): string {
 
 export function FocusedScreen({ store, children }: { store: StoreApi<ScreenFocus>; children: () => ReactNode }) {
   const focused = useScreenFocus(store);
-  if (!focused) return <Background empty />;
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  if (focused && !drawnOnce) setDrawnOnce(true);
+  // Only a screen that has been drawn defers: its first focus changes nothing here.
+  const away = useDeferredValue(drawnOnce && !focused);
+  if (!focused || !drawnOnce || away) return <Background empty />;
   return <FocusFrame store={store}>{children()}</FocusFrame>;
 }
 
