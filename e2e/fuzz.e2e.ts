@@ -275,7 +275,12 @@ async function runCase(step: Step, fn: Step['functions'][number], shape: FaultSh
     }
     if (outcome === 'shown' && last.text === 0) outcome = 'BLANK';
     if (step.cutsText && (await look(page).catch(() => last)).spilled > 0) outcome = 'SPILL';
-    if (!failing.has(outcome) && !(await look(page).catch(() => last)).wayOn) outcome = 'NO WAY ON';
+    // A screen that has just arrived may still be sliding in over the one it replaces (a reset to
+    // the home): its controls are pressable once it stands, so wait for that within the screen's time
+    // (and a few seconds at least).
+    const standing = Date.now() + 3000;
+    const left = () => Math.max(settleMs - (Date.now() - faultedAt()), standing - Date.now());
+    if (!failing.has(outcome) && !(await pressableWithin(page, left))) outcome = 'NO WAY ON';
     const errors = pageErrors(page);
     if (errors.length) outcome = 'ERROR';
     const detail = errors[0] ?? (outcome === 'STUCK' ? last.loading.join(' ') : last.message.slice(0, 60));
@@ -284,6 +289,15 @@ async function runCase(step: Step, fn: Step['functions'][number], shape: FaultSh
   } finally {
     await page.context().close().catch(() => undefined);
     if (!perSession) stack.platform.clearFaults();
+  }
+}
+
+/** Whether some control of the screen can be pressed (not covered) before `left()` ms run out. */
+async function pressableWithin(page: Page, left: () => number): Promise<boolean> {
+  for (;;) {
+    if ((await look(page).catch(() => null))?.wayOn) return true;
+    if (left() <= 0) return false;
+    await page.waitForTimeout(200);
   }
 }
 

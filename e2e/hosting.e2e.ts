@@ -223,9 +223,9 @@ describe('hosting', () => {
     const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
     await homeShown(page);
     // The service worker holds the shell once it is active: every bundle of the app, the
-    // screens' never opened too.
+    // screens' never opened too; not the HLS player, which only a browser without HLS of its own fetches.
     await eventually(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), 15_000);
-    const bundles = readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
+    const bundles = readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js') && !/^hls-[0-9a-f]+\.js$/.test(name));
     const kept = await page.evaluate(async () =>
       (await (await caches.open('app-shell-v1')).keys()).map((request) => new URL(request.url).pathname.split('/').pop()),
     );
