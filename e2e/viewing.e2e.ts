@@ -95,14 +95,21 @@ async function watchThroughOutages(stack: Stack) {
 }
 
 /** The viewing reports of the watched video the platform received. */
-function reportsOf(stack: Stack, since: number): LogEntry[] {
+/** The reports of the watched video since `since`; with a token, only that session's (a flow's own page). */
+function reportsOf(stack: Stack, since: number, token?: string): LogEntry[] {
   return stack.platform
     .log()
-    .filter((e) => e.query.f === 'action_update' && e.fields.id === String(watched) && e.at >= since);
+    .filter(
+      (e) =>
+        e.query.f === 'action_update' &&
+        e.fields.id === String(watched) &&
+        e.at >= since &&
+        (token === undefined || e.headers.authorization === token),
+    );
 }
 
-function checkSeconds(stack: Stack, since: number, seconds: number) {
-  const reports = reportsOf(stack, since);
+function checkSeconds(stack: Stack, since: number, seconds: number, token?: string) {
+  const reports = reportsOf(stack, since, token);
   const actions = new Set(reports.map((r) => r.fields.action));
   assert.equal(actions.size, 1, `one viewing (${[...actions].join(', ')})`);
   assert.ok([...actions][0], 'the viewing has an action');
@@ -151,7 +158,7 @@ describe('viewing on a network that drops', () => {
   flow(
     'a viewing left offline and reloaded offline is closed once, with its seconds, when the network is back',
     async () => {
-      const { page } = await openSignedIn(stack, undefined, { serviceWorkers: true });
+      const { page, token } = await openSignedIn(stack, undefined, { serviceWorkers: true });
       const context = page.context();
       await countPlayedSeconds(context);
       await page.reload();
@@ -170,11 +177,12 @@ describe('viewing on a network that drops', () => {
       await page.reload();
       await page.getByTestId('splash-failure').waitFor({ timeout: 20_000 });
       await sleep(1000);
-      assert.equal(reportsOf(stack, openedAt).filter((r) => r.fields.end === '1').length, 0, 'nothing closed while offline');
+      const closedOffline = reportsOf(stack, openedAt, token).filter((r) => r.fields.end === '1');
+      assert.equal(closedOffline.length, 0, `nothing closed while offline: ${JSON.stringify(closedOffline.map((r) => ({ ...r.fields, at: r.at - openedAt })))}`);
       await context.setOffline(false);
-      await eventually(() => reportsOf(stack, openedAt).some((r) => r.fields.end === '1'), 20_000, 'the closing report');
+      await eventually(() => reportsOf(stack, openedAt, token).some((r) => r.fields.end === '1'), 20_000, 'the closing report');
       await sleep(3000);
-      checkSeconds(stack, openedAt, seconds);
+      checkSeconds(stack, openedAt, seconds, token);
     },
     { timeout: 90_000 },
   );
