@@ -10,7 +10,7 @@ import { after, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SeedIds } from '../local-platform/src/seed';
-import { demoCreator, demoMember, eventually, flow, flowStack, loginToken, openPage, openSignedIn, snapshot, type Stack } from './harness';
+import { demoCreator, demoMember, eventually, flow, flowStack, loginToken, openPage, openSignedIn, sendChatAs, snapshot } from './harness';
 
 const TV = { width: 1920, height: 1080 };
 
@@ -158,21 +158,6 @@ async function homeOnTv(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search' }).waitFor({ timeout: 20_000 });
 }
 
-/** Another viewer writes in the live's chat through the platform. */
-async function sendAs(stack: Stack, token: string, live: number, message: string) {
-  const form = new FormData();
-  form.append('idl', String(live));
-  form.append('time_live', '0');
-  form.append('user', 'Creator');
-  form.append('message', message);
-  form.append('avatar', '');
-  const res = await fetch(`${stack.platform.url}/app/api/v1/video_chat/?f=send_message&app=1`, {
-    method: 'POST',
-    headers: { Authorization: token },
-    body: form,
-  });
-  assert.equal(((await res.json()) as { status?: string }[])[0]?.status, 'success');
-}
 
 describe('television focus', () => {
   const stack = flowStack();
@@ -385,7 +370,7 @@ describe('television focus', () => {
     await arrowTo(page, /^Chat$/);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-chat').waitFor();
-    await sendAs(stack, other, live, 'hello from the studio');
+    await sendChatAs(stack, other, live, 'hello from the studio');
     await page.getByTestId('tv-chat').getByText('hello from the studio').waitFor({ timeout: 10_000 });
     insideWindow((await focused(page))!, 'the chat opened');
     await snapshot(page, 'tv-focus-live-chat');

@@ -1,6 +1,7 @@
 // Shared ground for the browser flows: a local platform and the web export on
 // loopback, Debian's Chromium driven by playwright-core, and a screenshot of
 // every open page when a flow fails.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -492,4 +493,20 @@ export async function eventually<T>(
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
     await new Promise((ok) => setTimeout(ok, 100));
   }
+}
+
+/** Another viewer writes in a live's chat through the platform (as "Creator"). */
+export async function sendChatAs(stack: Stack, token: string, live: number, message: string): Promise<void> {
+  const form = new FormData();
+  form.append('idl', String(live));
+  form.append('time_live', '0');
+  form.append('user', 'Creator');
+  form.append('message', message);
+  form.append('avatar', '');
+  const res = await fetch(`${stack.platform.url}/app/api/v1/video_chat/?f=send_message&app=1`, {
+    method: 'POST',
+    headers: { Authorization: token },
+    body: form,
+  });
+  assert.equal(((await res.json()) as { status?: string }[])[0]?.status, 'success');
 }

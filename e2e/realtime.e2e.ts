@@ -8,7 +8,7 @@ import type { Page, WebSocket } from 'playwright-core';
 
 import { SeedIds } from '../local-platform/src/seed';
 
-import { demoCreator, eventually, flow, flowStack, homeShown, loginToken, openSignedIn, openTile, snapshot, type Stack, typeInto } from './harness';
+import { demoCreator, eventually, flow, flowStack, homeShown, loginToken, openSignedIn, openTile, sendChatAs, snapshot, type Stack, typeInto } from './harness';
 
 const live = SeedIds.lives.onAir;
 const tile = 'Live: Sunday flow';
@@ -25,20 +25,7 @@ function watchSockets(page: Page) {
 }
 
 /** Another viewer writes in the chat through the platform. */
-async function sendAs(stack: Stack, token: string, message: string) {
-  const form = new FormData();
-  form.append('idl', String(live));
-  form.append('time_live', '0');
-  form.append('user', 'Creator');
-  form.append('message', message);
-  form.append('avatar', '');
-  const res = await fetch(`${stack.platform.url}/app/api/v1/video_chat/?f=send_message&app=1`, {
-    method: 'POST',
-    headers: { Authorization: token },
-    body: form,
-  });
-  assert.equal(((await res.json()) as { status?: string }[])[0]?.status, 'success');
-}
+const sendAs = (stack: Stack, token: string, message: string) => sendChatAs(stack, token, live, message);
 
 /** Waits until the live's chat channel has a subscriber (a notice nobody acts on reaches it). */
 const subscribed = (stack: Stack) =>
