@@ -21,6 +21,7 @@ import { availableParallelism, freemem } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportWeb, finishWebExport } from './build-web.mjs';
+import { children } from './children.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -121,14 +122,6 @@ const queue = files
   .map((run) => ({ ...run, expected: timed ? (lastTimes[run.label] ?? Infinity) : run.size }))
   .sort((a, b) => Number(a.alone) - Number(b.alone) || b.expected - a.expected || a.label.localeCompare(b.label));
 
-// A run stopped (Ctrl-C, a CI timeout) stops what it started.
-const children = new Set();
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
-    process.exit(130);
-  });
-}
 
 function runFile(entry) {
   const { file, label, shard } = entry;

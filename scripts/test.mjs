@@ -7,6 +7,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
+import { children } from './children.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
 ensurePrerequisites();
@@ -29,14 +30,6 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const started = Date.now();
 const done = new Map();
 
-// A run stopped (Ctrl-C, a CI timeout) stops what it started.
-const children = new Set();
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
-    process.exit(130);
-  });
-}
 
 function run(name) {
   const [command, args, after] = steps[name];
