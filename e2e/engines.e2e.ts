@@ -23,14 +23,7 @@ const desktop = { width: 1280, height: 800 };
 const VideoError = 'There was an error retrieving the video';
 
 // Faults of the app in one engine, found by these journeys and open: each runs, and its outcome shows as a to-do.
-const knownFaults: Partial<Record<EngineName, Record<string, string>>> = {
-  webkit: {
-    'a download plays with the platform out of reach, where the engine keeps it':
-      'WebKit: a start without the platform finds the saved-videos cache emptied, so nothing is offered offline (the downloads kept by member)',
-    'the home: the featured video starts muted where only that is allowed, with its sound button':
-      'WebKit: now and then the muted retry of the featured video neither plays nor is refused, and the control shows it playing at 00:00',
-  },
-};
+const knownFaults: Partial<Record<EngineName, Record<string, string>>> = {};
 
 const times: Partial<Record<EngineName, number>> = {};
 const autoplay: Partial<Record<EngineName, string>> = {};

@@ -24,6 +24,26 @@ function shellFiles(html) {
   return new Set(named.map((url) => url.href));
 }
 
+// The videos saved on the device are the page's own cache; the worker only holds it open.
+// WebKit, where it keeps its storage in memory (a private or automated window), drops the
+// entries of a cache that nothing holds any more: a reload, which ends the page's hold,
+// left the downloads empty. The worker outlives the page, so its hold keeps them.
+const SAVED = 'saved-videos-v1';
+// The handle, by name: replaced when the page made the cache anew (after deleting it).
+const held = new Map();
+function holdSaved() {
+  return caches
+    .open(SAVED)
+    .then((cache) => {
+      held.set(SAVED, cache);
+    })
+    .catch(() => undefined);
+}
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.hold === SAVED) event.waitUntil(holdSaved());
+});
+
 /** The page, the files it names and the later bundles, kept at once. */
 async function keepShell() {
   const cache = await caches.open(SHELL);
@@ -59,6 +79,7 @@ self.addEventListener('activate', (event) => {
       .then((names) => Promise.all(names.filter((name) => name.startsWith('app-shell-') && name !== SHELL).map((name) => caches.delete(name))))
       .then(() => pruneShell())
       .catch(() => undefined)
+      .then(() => holdSaved())
       .then(() => self.clients.claim()),
   );
 });

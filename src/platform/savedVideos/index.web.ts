@@ -21,6 +21,18 @@ function storage(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
 }
 
+/**
+ * Asks the app's service worker to hold the cache open: WebKit, where it keeps its
+ * storage in memory, drops the entries of a cache nothing holds, as when the page reloads.
+ */
+function holdOpen(): void {
+  try {
+    navigator.serviceWorker?.controller?.postMessage({ hold: CACHE });
+  } catch {
+    // no worker: nothing to ask
+  }
+}
+
 async function open(): Promise<Cache> {
   const all = storage();
   if (!all) throw new SaveFailure('storage');
@@ -105,6 +117,7 @@ export const savedVideos: SavedVideosFacility = {
   async available() {
     try {
       await open();
+      holdOpen();
       return true;
     } catch {
       return false;
@@ -145,6 +158,7 @@ export const savedVideos: SavedVideosFacility = {
         saved.size += picture.size;
       }
       await put(cache, key(request.id, 'description'), new Blob([JSON.stringify(saved)], { type: 'application/json' }));
+      holdOpen();
       return saved;
     } catch (error) {
       // only what this save wrote: a video kept under an earlier build's name stays

@@ -280,4 +280,28 @@ describe('HLS through hls.js', () => {
       act(() => root.unmount());
     }
   });
+
+  it('takes a pause the browser made itself before any gesture, with the sound on, for a refusal', async () => {
+    const cases = [
+      { name: 'no gesture, sound on', active: false, muted: false, paused: false, told: 1 },
+      { name: 'after a gesture', active: true, muted: false, paused: false, told: 0 },
+      { name: 'already muted', active: false, muted: true, paused: false, told: 0 },
+      { name: 'the owner paused it', active: false, muted: false, paused: true, told: 0 },
+    ];
+    for (const { name, active, muted, paused, told } of cases) {
+      const play = jest.spyOn(media, 'play').mockResolvedValue(undefined);
+      jest.spyOn(media, 'pause').mockImplementation(() => undefined);
+      Object.defineProperty(navigator, 'userActivation', { value: { hasBeenActive: active }, configurable: true });
+      const onPlayRefused = jest.fn();
+      const root = createRoot(document.body.appendChild(document.createElement('div')));
+      act(() => root.render(createElement(PlaybackView, { source: 'https://m/a.mp4', paused, muted, onPlayRefused })));
+      await settle();
+      act(() => void document.querySelector('video')!.dispatchEvent(new Event('pause')));
+      expect({ name, told: onPlayRefused.mock.calls.length }).toEqual({ name, told });
+      play.mockRestore();
+      jest.restoreAllMocks();
+      act(() => root.unmount());
+    }
+    delete (navigator as { userActivation?: unknown }).userActivation;
+  });
 });

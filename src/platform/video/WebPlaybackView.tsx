@@ -68,6 +68,24 @@ function activeText(track: TextTrack): string {
 }
 
 /** The browser's media controls show what plays; their play and pause act as the owner's button. */
+/**
+ * A pause the browser made on its own before any gesture on the page, while playing with
+ * sound: WebKit may let such a start begin and pause it once it turns audible, with no
+ * NotAllowedError. It is a refusal like the other.
+ */
+function useBrowserRefusal(video: { current: HTMLVideoElement | null }, paused: boolean, handlers: { current: PlaybackViewProps }): void {
+  useEffect(() => {
+    const element = video.current;
+    if (!element || paused) return;
+    const onPause = () => {
+      const activation = (navigator as { userActivation?: { hasBeenActive?: boolean } }).userActivation;
+      if (!element.ended && !element.muted && activation?.hasBeenActive === false) handlers.current.onPlayRefused?.();
+    };
+    element.addEventListener('pause', onPause);
+    return () => element.removeEventListener('pause', onPause);
+  }, [video, paused, handlers]);
+}
+
 function useMediaSession(nowPlaying: PlaybackViewProps['nowPlaying'], handlers: { current: PlaybackViewProps }) {
   const title = nowPlaying?.title;
   const artwork = nowPlaying?.artwork;
@@ -206,6 +224,7 @@ export const PlaybackView = forwardRef<PlaybackViewHandle, PlaybackViewProps>(fu
     });
   }, [paused, source, muted]);
 
+  useBrowserRefusal(video, paused, handlers);
   useMediaSession(props.nowPlaying, handlers);
   const { selectedIndex, cueText } = useTrackModes(video, loaded, selectedTextTrack);
 
