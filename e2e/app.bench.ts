@@ -39,14 +39,25 @@ const lighthousePages = [
   { name: 'home', path: '/', signedIn: true },
   { name: 'player', path: '/video/1001', signedIn: true },
 ];
-const performanceTarget: Record<string, number> = { 'signed out': 90, home: 80, player: 80 };
+/** What each page must reach on Lighthouse's slow phone: the score, its largest paint and its blocking time. */
+const lighthouseTargets: Record<string, { performance: number; lcpMs: number; tbtMs: number }> = {
+  'signed out': { performance: 95, lcpMs: 2000, tbtMs: 150 },
+  home: { performance: 95, lcpMs: 2500, tbtMs: 150 },
+  player: { performance: 95, lcpMs: 2500, tbtMs: 150 },
+};
 
 function lighthouseRows(name: string, mobile: LighthouseRun, desktop: LighthouseRun | undefined): Row[] {
-  const perfTarget = performanceTarget[name];
+  const target = lighthouseTargets[name];
   const onDesktop = (text: (run: LighthouseRun) => string) => (desktop ? `desktop ${text(desktop)}` : undefined);
   return [
     { section: `Lighthouse, ${name} (median of ${lighthouseRuns})` },
-    { measure: 'performance, mobile', value: String(mobile.performance), target: `≥ ${perfTarget}`, ok: mobile.performance >= perfTarget, note: onDesktop((run) => String(run.performance)) },
+    {
+      measure: 'performance, mobile',
+      value: String(mobile.performance),
+      target: `≥ ${target.performance}`,
+      ok: mobile.performance >= target.performance,
+      note: onDesktop((run) => String(run.performance)),
+    },
     {
       measure: 'accessibility',
       value: String(mobile.accessibility),
@@ -55,12 +66,26 @@ function lighthouseRows(name: string, mobile: LighthouseRun, desktop: Lighthouse
       note: mobile.accessibilityFailures.join(', '),
     },
     {
+      measure: 'best practices',
+      value: String(mobile.bestPractices),
+      target: '100',
+      ok: mobile.bestPractices === 100,
+      note: mobile.bestPracticeFailures.join(', '),
+    },
+    {
       measure: 'largest contentful paint, mobile',
       value: seconds(mobile.lcpMs),
-      ...(name === 'signed out' ? { target: '≤ 2.5 s', ok: mobile.lcpMs <= 2500 } : {}),
+      target: `≤ ${seconds(target.lcpMs)}`,
+      ok: mobile.lcpMs <= target.lcpMs,
       note: onDesktop((run) => seconds(run.lcpMs)),
     },
-    { measure: 'total blocking time, mobile', value: ms(mobile.tbtMs), note: onDesktop((run) => ms(run.tbtMs)) },
+    {
+      measure: 'total blocking time, mobile',
+      value: ms(mobile.tbtMs),
+      target: `≤ ${ms(target.tbtMs)}`,
+      ok: mobile.tbtMs <= target.tbtMs,
+      note: onDesktop((run) => ms(run.tbtMs)),
+    },
     { measure: 'bytes transferred', value: kb(mobile.transferBytes) },
     {
       measure: 'the app\'s JavaScript transferred',

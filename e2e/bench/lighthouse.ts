@@ -11,6 +11,7 @@ import { findChromium, type Stack } from '../harness';
 export interface LighthouseRun {
   performance: number;
   accessibility: number;
+  bestPractices: number;
   lcpMs: number;
   tbtMs: number;
   /** Bytes over the wire, all of the page's requests. */
@@ -21,6 +22,8 @@ export interface LighthouseRun {
   fontBytes: number;
   /** The accessibility audits that failed, by id. */
   accessibilityFailures: string[];
+  /** The best-practice audits that failed, by id. */
+  bestPracticeFailures: string[];
 }
 
 export interface LighthousePage {
@@ -45,20 +48,24 @@ interface LighthouseResultLike {
   audits: Record<string, { score?: number | null; numericValue?: number; details?: { items?: unknown[] } }>;
 }
 
+/** The audits of a category that count and failed, by id. */
+const failures = (lhr: LighthouseResultLike, category: string) =>
+  (lhr.categories[category]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0).map((ref) => ref.id);
+
 function summary(lhr: LighthouseResultLike, appOrigin: string): LighthouseRun {
   const items = (lhr.audits['network-requests']?.details?.items ?? []) as NetworkItem[];
   const sum = (pick: (item: NetworkItem) => boolean) => items.filter(pick).reduce((total, item) => total + (item.transferSize ?? 0), 0);
   return {
     performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+    bestPractices: Math.round((lhr.categories['best-practices']?.score ?? 0) * 100),
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
     transferBytes: sum(() => true),
     scriptBytes: sum((item) => item.resourceType === 'Script' && item.url.startsWith(appOrigin)),
     fontBytes: sum((item) => item.resourceType === 'Font'),
-    accessibilityFailures: (lhr.categories.accessibility?.auditRefs ?? [])
-      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
-      .map((ref) => ref.id),
+    accessibilityFailures: failures(lhr, 'accessibility'),
+    bestPracticeFailures: failures(lhr, 'best-practices'),
   };
 }
 
@@ -99,7 +106,7 @@ export async function measureLighthouse(
             }
             const answer = await lighthouse(
               new URL(page.path.replace(/^\/+/, ''), stack.appUrl).href,
-              { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
+              { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
               form === 'desktop' ? desktopConfig : undefined,
               tab as never,
             );
