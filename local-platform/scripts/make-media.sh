@@ -47,14 +47,14 @@ backdrop() { # file size colour colour
   ffmpeg "${Q[@]}" -f lavfi -i "gradients=s=$2:c0=$3:c1=$4:x0=0:y0=0:x1=${2%x*}:y1=${2#*x}:duration=1" \
     -frames:v 1 -q:v 4 "$1"
 }
-pic img/logo.png 256x256 0x1e6fd9 'NW'
-backdrop img/company.jpg 640x360 0x2d3142 0x4f5d75
-pic img/default-video.jpg 240x135 0x4f5d75 'No preview'
-backdrop img/banner.jpg 640x200 0xbf4342 0x6a4c93
-pic img/preview-1.jpg 240x135 0x1b998b 'Series'
-pic img/preview-2.jpg 240x135 0xe9724c 'Class'
-pic img/preview-3.jpg 240x135 0x6a4c93 'Live'
-pic img/preview-4.jpg 240x135 0x2e86ab 'Course'
+pic img/logo.png 512x512 0x1e6fd9 'NW'
+backdrop img/company.jpg 1280x720 0x2d3142 0x4f5d75
+pic img/default-video.jpg 800x450 0x4f5d75 'No preview'
+backdrop img/banner.jpg 1280x400 0xbf4342 0x6a4c93
+pic img/preview-1.jpg 800x450 0x1b998b 'Series'
+pic img/preview-2.jpg 800x450 0xe9724c 'Class'
+pic img/preview-3.jpg 800x450 0x6a4c93 'Live'
+pic img/preview-4.jpg 800x450 0x2e86ab 'Course'
 pic img/avatar.png 64x64 0xc5283d 'MR'
 pic img/no_img_profile_u.png 64x64 0x9e9e9e '?'
 
