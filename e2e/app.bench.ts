@@ -7,7 +7,7 @@
 // (it builds the web export first); BENCH_LATENCY_MS, BENCH_RUNS,
 // BENCH_CHAT_SECONDS and BENCH_LIGHTHOUSE_RUNS (0: none) change the set-up; BENCH_ONLY=inp measures
 // Interaction to Next Paint alone (BENCH_CPU_SLOWDOWN, 4, the processor's slowdown); BENCH_ONLY=lighthouse runs
-// Lighthouse alone (mobile only with BENCH_LIGHTHOUSE_MOBILE_ONLY=1) and BENCH_LIGHTHOUSE_REPORTS=<dir>
+// Lighthouse alone (mobile only with BENCH_LIGHTHOUSE_MOBILE_ONLY=1, some pages with BENCH_LIGHTHOUSE_PAGES=home,player) and BENCH_LIGHTHOUSE_REPORTS=<dir>
 // keeps each run's whole report there, to read what a score is made of. A script, not a test: it prints
 // the table and fails only when it cannot measure.
 import { demoCreator, distDir, loginToken, startStack } from './harness';
@@ -38,7 +38,7 @@ const lighthousePages = [
   { name: 'signed out', path: '/', signedIn: false },
   { name: 'home', path: '/', signedIn: true },
   { name: 'player', path: '/video/1001', signedIn: true },
-];
+].filter((page) => !process.env.BENCH_LIGHTHOUSE_PAGES || process.env.BENCH_LIGHTHOUSE_PAGES.split(',').includes(page.name));
 /** What each page must reach on Lighthouse's slow phone: the score, its largest paint and its blocking time. */
 const lighthouseTargets: Record<string, { performance: number; lcpMs: number; tbtMs: number }> = {
   'signed out': { performance: 95, lcpMs: 2000, tbtMs: 150 },
