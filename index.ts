@@ -1,13 +1,13 @@
-import { registerRootComponent } from 'expo';
+// The entry: the app's modules are evaluated by requiring src/app/start.ts. In a browser
+// the page may be painting the picture its first screen opens with (scripts/build-web.mjs):
+// the app's modules wait for that frame, since their evaluation is the page's longest task
+// and the picture would otherwise wait behind it. Elsewhere they are evaluated at once.
+const start = () => {
+  // A require, not an import: an import is evaluated before this module's own code.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/app/start');
+};
 
-import { bootProgram } from './src/context/program';
-import App from './src/app/App';
-import { hold as holdLaunchScreen } from './src/platform/launchScreen';
-import { offlineShell } from './src/platform/offlineShell';
-
-// The launch screen stays until the app's own splash screen has drawn.
-holdLaunchScreen();
-bootProgram();
-// In a browser the app's files are kept so it opens without a network.
-offlineShell.keep();
-registerRootComponent(App);
+const picture = (globalThis as { __firstPictureReady?: Promise<void> }).__firstPictureReady;
+if (picture) void picture.then(start, start);
+else start();

@@ -24,6 +24,7 @@ jest.mock('./src/platform/keepAwake');
 jest.mock('./src/platform/clipboard');
 jest.mock('./src/platform/locale');
 jest.mock('./src/platform/launchScreen');
+jest.mock('./src/platform/firstPicture');
 jest.mock('./src/platform/reminders');
 jest.mock('./src/platform/keptRecords');
 jest.mock('./src/platform/coverImage');

@@ -228,3 +228,60 @@ flow('a layout whose sections are all unusable says there is nothing to show, an
   await page.getByText('Spring into movement', { exact: true }).first().waitFor({ timeout: 15_000 });
   assert.equal(await nothing.count(), 0);
 });
+
+// What the page draws before the app's script has run: the opening banner's picture, in
+// the banner's own place, watched from the page's first script.
+const watchFirstPicture = () => {
+  const seen: { box?: number[]; src?: string; goneWithBanner?: boolean } = {};
+  (window as unknown as { __firstPictureSeen: typeof seen }).__firstPictureSeen = seen;
+  new MutationObserver(() => {
+    const layer = document.getElementById('first-picture');
+    if (layer && !seen.box) {
+      const r = layer.getBoundingClientRect();
+      seen.box = [r.left, r.top, r.width, r.height];
+      seen.src = layer.querySelector('img')?.src;
+    }
+    if (!layer && seen.box && seen.goneWithBanner === undefined) {
+      seen.goneWithBanner = document.querySelector('[data-testid="home-banner"]') !== null;
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function firstPictureSeen(page: Page) {
+  return page.evaluate(() => (window as unknown as { __firstPictureSeen: { box?: number[]; src?: string; goneWithBanner?: boolean } }).__firstPictureSeen);
+}
+
+flow('a phone shows the opening banner before the app has run, in its place, until the home draws its own', async () => {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 820, height: 1180 }]) {
+    const { page } = await openSignedIn(stack, undefined, { viewport });
+    await page.context().addInitScript(watchFirstPicture);
+    await page.reload();
+    await homeShown(page);
+    const seen = await eventually(async () => {
+      const found = await firstPictureSeen(page);
+      return found.goneWithBanner !== undefined ? found : null;
+    }, 10_000, 'the first picture taken away');
+    assert.equal(seen.goneWithBanner, true, 'it stays until the home has drawn its banner');
+    assert.match(seen.src ?? '', /\/media\/img\/banner\.jpg$/);
+    const banner = await page.getByTestId('home-banner').first().boundingBox();
+    assert.ok(banner && seen.box);
+    assert.deepEqual(seen.box.map(Math.round), [banner.x, banner.y, banner.width, banner.height].map(Math.round), `at ${viewport.width}: the banner's own box`);
+    assert.equal(await page.locator('#first-picture').count(), 0);
+    await page.context().close();
+  }
+});
+
+flow('no first picture where it would not stand in the banner\'s place: a desktop window, a home opening otherwise, the sign-in', async () => {
+  const cases: { name: string; signedIn: boolean; viewport?: { width: number; height: number } }[] = [
+    { name: 'a desktop window', signedIn: true, viewport: { width: 1280, height: 800 } },
+    { name: 'the sign-in', signedIn: false },
+  ];
+  for (const { name, signedIn, viewport } of cases) {
+    const page = signedIn ? (await openSignedIn(stack, undefined, { viewport })).page : await openPage(stack, { viewport });
+    await page.context().addInitScript(watchFirstPicture);
+    await page.reload();
+    await (signedIn ? homeShown(page) : page.getByPlaceholder('Email').waitFor());
+    assert.equal((await firstPictureSeen(page)).box, undefined, name);
+    await page.context().close();
+  }
+});

@@ -43,6 +43,11 @@ function files(dir) {
   );
 }
 
+/** The window width from which the screens are laid out for a desktop (src/components/kit/screenLayout.ts). */
+const FIRST_PICTURE_MAX_WIDTH = 1024;
+/** The longest the app's modules wait for the page's first picture to be painted. */
+const FIRST_PICTURE_WAIT_MS = 300;
+
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A value written into an inline script: JSON, with nothing that could end the script element. */
@@ -107,6 +112,36 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
           answer.then(function (r) { return r.ok ? r.clone().json() : null; }).then(then).catch(function () {});
         };
         var picture = function (p) { if (typeof p === 'string' && /^https?:\\/\\//.test(p)) new Image().src = p; };
+        // the picture a screen opens with, drawn in its place before the app's script has run, so
+        // that a slow phone shows it at once: under the header (61 px), the window's width, as a
+        // phone's or a tablet's window lays the screen out (a desktop's lays it out otherwise, a
+        // television is driven by its remote, and larger text moves it); the app takes it away
+        // once its own is drawn (src/platform/firstPicture), and any other screen at once
+        // The app's own modules are evaluated once that picture is painted (index.ts waits for
+        // window.__firstPictureReady), or at once where there is none: their evaluation is the
+        // page's longest task, and the picture would otherwise wait behind it. A picture slower
+        // than ${FIRST_PICTURE_WAIT_MS} ms is not waited for.
+        var pictureReady, pictureSettled = false;
+        window.__firstPictureReady = new Promise(function (ready) {
+          pictureReady = function () { if (!pictureSettled) { pictureSettled = true; ready(); } };
+        });
+        setTimeout(pictureReady, ${FIRST_PICTURE_WAIT_MS});
+        var pictureFits = window.innerWidth < ${FIRST_PICTURE_MAX_WIDTH} && !(given && (given.tv || (given.textScale && given.textScale !== 1)));
+        var firstPicture = function (p, screen, height) {
+          if (typeof p !== 'string' || !/^https?:\\/\\//.test(p) || !pictureFits) return pictureReady();
+          var layer = document.createElement('div');
+          layer.id = 'first-picture'; layer.setAttribute('data-screen', screen); layer.setAttribute('aria-hidden', 'true');
+          layer.style.cssText = 'position:fixed;left:0;top:61px;width:100%;height:' + height + 'px;z-index:1;pointer-events:none;overflow:hidden';
+          var image = document.createElement('img');
+          // painted in the frame after it loads; the app's modules are evaluated after that frame
+          image.onload = function () { requestAnimationFrame(function () { setTimeout(pictureReady, 0); }); };
+          image.onerror = pictureReady;
+          image.alt = ''; image.src = p;
+          image.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
+          layer.appendChild(image);
+          var put = function () { if (document.body) document.body.appendChild(layer); };
+          if (document.body) put(); else document.addEventListener('DOMContentLoaded', put);
+        };
         // the home's code, a bundle of its own, fetched beside the app's script where the
         // home is the first screen: a stored session, or a company that lets guests in
         var home = ${scriptValue(homeBundle)}, homeAsked = false;
@@ -123,6 +158,7 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         // for when the member goes back to it)
         var token = null;
         try { token = localStorage.getItem('loginToken'); } catch (e) {}
+        if (!token || location.pathname !== '/') pictureReady();
         if (token) {
           homeCode();
           ask(host + '/app/api/v1/user/?f=user_data&app=1&company=${AppCompanyId}', token);
@@ -139,10 +175,18 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
           }
           if (location.pathname === '/') {
             // the first banner's picture is the home's largest: on its way as soon as it is named
-            read(ask(host + '/app/api/v1/landing/?f=get_homepage_settings&app=1&id=${AppCompanyId}&type=1', token), function (h) {
+            var layout = ask(host + '/app/api/v1/landing/?f=get_homepage_settings&app=1&id=${AppCompanyId}&type=1', token);
+            layout.then(null, pictureReady);
+            read(layout, function (h) {
               var list = h && Array.isArray(h.content) ? h.content : [];
+              if (!pictureFits || !(list[0] && list[0].type === 'header_section')) pictureReady();
               for (var i = 0; i < list.length; i++) {
-                if (list[i] && list[i].type === 'header_section') return picture(list[i].val && list[i].val.background);
+                if (list[i] && list[i].type === 'header_section') {
+                  var background = list[i].val && list[i].val.background;
+                  // a banner opening the home is drawn in its place (its least height)
+                  if (i === 0) firstPicture(background, 'Homepage', 200);
+                  return picture(background);
+                }
               }
             });
           }
@@ -217,9 +261,6 @@ export async function finishWebExport(dir, env = process.env) {
     .sort((a, b) => statSync(join(out, b)).size - statSync(join(out, a)).size);
   const homeBundle = bundleOf(scripts, 'Homepage') ?? null;
   const head = [
-    // Asked first, ahead of the icon fonts, the manifest and the favicon, which a slow
-    // connection would otherwise serve before them.
-    ...appScripts.map((script) => `<link rel="preload" href="${script}" as="script" fetchpriority="high" />`),
     // the host's settings, before anything reads them (scripts/app-settings.mjs); fetched
     // without credentials, so that the service worker keeps it for a start without a network
     `<script src="${APP_SETTINGS_PATH}" crossorigin="anonymous"></script>`,

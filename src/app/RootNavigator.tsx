@@ -19,6 +19,7 @@ import { liveReminders } from '../context/reminders';
 import { prepareAnnouncer } from '../platform/announce';
 import { subscribe as subscribeBack } from '../platform/backHandler';
 import { isTV } from '../platform/device';
+import { firstPicture } from '../platform/firstPicture';
 import { focus } from '../platform/focus';
 import { useReducedMotion } from '../platform/motion';
 import { reminders } from '../platform/reminders';
@@ -57,6 +58,11 @@ function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 500);
   return () => clearTimeout(timer);
+}
+
+/** The page's first picture stays only under the screen it was drawn for (which takes it away once drawn). */
+function shownScreen(route: string | undefined): void {
+  if (route) firstPicture.screenShown(route);
 }
 
 export function RootNavigator({ screens = registeredScreens }: RootNavigatorProps) {
@@ -125,7 +131,11 @@ export function RootNavigator({ screens = registeredScreens }: RootNavigatorProp
         theme={theme}
         linking={linking}
         documentTitle={{ formatter: (_options, route) => documentTitle(route, appName) }}
-        onReady={() => settleLinks(routes)}
+        onReady={() => {
+          settleLinks(routes);
+          shownScreen(navigation.getCurrentRoute()?.name);
+        }}
+        onStateChange={() => shownScreen(navigation.getCurrentRoute()?.name)}
       >
         <Stack.Navigator
           key={set}

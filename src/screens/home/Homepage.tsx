@@ -2,7 +2,7 @@
 // out. The view draws the controller's state and forwards taps; the wiring is
 // in useHomepage.ts, and the controller (homeController.ts) owns loading,
 // paging, opening and the session channel.
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -16,6 +16,7 @@ import { PulsingIndicator, VideoPlayer } from '../../components/VideoPlayer';
 import { portraitSides, useActiveCompany, useInks } from '../../context';
 import { strings } from '../../languages';
 import { downloads } from '../../context/downloads';
+import { firstPicture } from '../../platform/firstPicture';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
 import { useOnline } from '../shared/useOnline';
@@ -47,6 +48,15 @@ export default function Homepage({ navigation }: HomepageProps) {
       language: s.language,
     })),
   );
+
+  // The page's first picture is the opening banner's: it goes once the home has drawn that
+  // banner's own (below), or at once when the home opens with anything else.
+  const opening = state.content[0];
+  const bannerFirst = opening?.type === 'header_section' && !opening.pending && Boolean(opening.val.background);
+  const drawnWithout = state.loadFailed || state.nothingToShow || (opening !== undefined && !bannerFirst);
+  useEffect(() => {
+    if (drawnWithout) firstPicture.drawn();
+  }, [drawnWithout]);
 
   return (
     <FocusedScreen store={controller.store}>
@@ -149,6 +159,8 @@ const HomeSection = memo(function HomeSection({
           source={val.background ? { uri: val.background } : undefined}
           resizeMode="cover"
           style={styles.banner}
+          onLoad={position === 0 ? firstPicture.drawn : undefined}
+          onError={position === 0 ? firstPicture.drawn : undefined}
           testID="home-banner"
         >
           {/* The banner grows with its text (large system text sizes) rather than hiding its button. */}

@@ -7,6 +7,7 @@ import { AppStatusBar, AppText, Palette, Radius, Space, Touchable, Type } from '
 import { useActiveCompany, useStartup } from '../../context';
 import { downloads, useDownloads } from '../../context/downloads';
 import { strings } from '../../languages';
+import { firstPicture } from '../../platform/firstPicture';
 import { release as releaseLaunchScreen } from '../../platform/launchScreen';
 import { orientation } from '../../platform/orientation';
 import { OfflineDownloads } from './offlineDownloads';
@@ -157,6 +158,11 @@ export default function Splashscreen() {
   useEffect(() => {
     void orientation.lockPortrait();
   }, []);
+  // A start-up that stops on a step of its own (the verification, a failure) shows it, not the page's first picture.
+  const ownStep = startup.phase === 'verifyMail' || startup.phase === 'failure';
+  useEffect(() => {
+    if (ownStep) firstPicture.screenShown('Splashscreen');
+  }, [ownStep]);
 
   const logoAddress = typeof activeCompany.logo === 'string' && activeCompany.logo ? activeCompany.logo : undefined;
 
