@@ -256,6 +256,9 @@ export function Slideshow<T extends SlideshowItem>({ data, onItemPress, defaultP
         disableIntervalMomentum
         keyExtractor={(item, index) => String(item.id ?? index)}
         getItemLayout={(_, index) => ({ length: width, offset: inset + width * index, index })}
+        // The slides a window shows (and the next) first, the rest one at a time after them.
+        initialNumToRender={Math.ceil(window.width / width) + 1}
+        maxToRenderPerBatch={1}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => hold('touch', true)}
         onScrollEndDrag={() => hold('touch', false)}

@@ -19,12 +19,16 @@ import { downloads } from '../../context/downloads';
 import { firstPicture } from '../../platform/firstPicture';
 import { FocusedScreen } from '../shared/FocusedScreen';
 import { useSlice } from '../shared/screenStore';
+import { useGrowingCount } from '../shared/useGrowingCount';
 import { useOnline } from '../shared/useOnline';
 
 import type { HomeController } from './homeController';
 import { titleOpens } from './homeOpening';
 import { bannerAction, type CatalogueItem, type DescribedVideo, type HomepageSection } from './sections';
 import { useHomepage, type HomeNavigation, type HomeScreen } from './useHomepage';
+
+/** The sections a phone's window shows on opening (the banner, the featured video, a row). */
+const FIRST_SECTIONS = 3;
 
 export interface HomepageProps {
   navigation: HomeNavigation;
@@ -49,6 +53,8 @@ export default function Homepage({ navigation }: HomepageProps) {
     })),
   );
 
+  // The sections a window shows first are drawn at once, the rest one by one after them.
+  const drawnSections = useGrowingCount(state.content.length, FIRST_SECTIONS);
   // The page's first picture is the opening banner's: it goes once the home has drawn that
   // banner's own (below), or at once when the home opens with anything else.
   const opening = state.content[0];
@@ -93,7 +99,7 @@ export default function Homepage({ navigation }: HomepageProps) {
                   </Touchable>
                 </View>
               ) : (
-                state.content.map((section, position) => (
+                state.content.slice(0, drawnSections).map((section, position) => (
                   <HomeSection
                     key={position + '-' + section.type}
                     section={section}
