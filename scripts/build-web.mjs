@@ -58,10 +58,11 @@ const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c').re
  * the addresses start-up asks, on the platform the host's settings name (else the build's),
  * which it reaches ahead: the company's settings (the platform host, the company,
  * "android" as every non-iOS build says, the language the browser's first locale gives),
- * with the company's background and logo fetched the moment they are named; and for a
- * member whose session is stored (the credential store's "loginToken"), the member's data
- * and, on the home's address, the home's layout, with that session (and its first banner's
- * picture fetched as soon as it is named). On the home's address the home's code
+ * with the company's logo (and, for the sign-in, its background) fetched the moment they are
+ * named; and for a member whose session is stored (the credential store's "loginToken"), the
+ * member's data and, on the home's address, the home's layout, with that session (and its
+ * first banner's picture fetched as soon as it is named, and drawn in its place on a phone's
+ * or a tablet's window until the app has drawn its own). On the home's address the home's code
  * (`homeBundle`) is fetched too where the home is the first screen: a stored session, or a
  * company whose settings let guests in. Start-up takes each answer once, for the same address
  * and the same session (src/api/earlyAnswers.web.ts); any other request is asked as always,
@@ -192,7 +193,9 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
           }
         }
         read(answer, function (s) {
-          picture(s && s.image); picture(s && s.logo);
+          // the company's picture is the sign-in's backdrop: a stored session opens elsewhere
+          if (!token) picture(s && s.image);
+          picture(s && s.logo);
           var guests = s && s.home_guest;
           if (guests !== undefined && guests !== null && guests !== false && guests !== 0 && guests !== '') homeCode();
         });
