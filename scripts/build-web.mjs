@@ -159,17 +159,23 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         // for when the member goes back to it)
         var token = null;
         try { token = localStorage.getItem('loginToken'); } catch (e) {}
-        if (!token || location.pathname !== '/') pictureReady();
+        var linked = /^\\/video\\/(\\d{1,18})\\/?$/.exec(location.pathname);
+        if (!token || (location.pathname !== '/' && !linked)) pictureReady();
         if (token) {
           homeCode();
           ask(host + '/app/api/v1/user/?f=user_data&app=1&company=${AppCompanyId}', token);
           // a link to a video: what the player waits for before it plays (the video's record,
           // source, files and subtitles), on their way beside the app's script; its comments
           // and views are asked by the player as it draws, beside the link previews
-          var linked = /^\\/video\\/(\\d{1,18})\\/?$/.exec(location.pathname);
           if (linked) {
             var video = linked[1], api = host + '/app/api/v1/';
-            ask(api + 'video/?f=get_video&app=1&video=' + video, token);
+            // the video's picture, drawn in the video's place (the window's width, at 16:9)
+            var record = ask(api + 'video/?f=get_video&app=1&video=' + video, token);
+            record.then(null, pictureReady);
+            read(record, function (v) {
+              var found = Array.isArray(v) && v[0] ? v[0] : null;
+              firstPicture(found && found.img_preview, 'Player', window.innerWidth * 9 / 16);
+            });
             askForm(api + 'video/?f=get_video_source&app=1', [['id', video]], token);
             ask(api + 'video/?f=get_file&app=1&video=' + video, token);
             ask(api + 'video/?f=get_subtitles&video=' + video, token);

@@ -361,6 +361,7 @@ const VideoInfoFieldsSchema = looseObject({
   liked: flag(Boolean),
   markers: markerList,
   related_product: list,
+  img_preview: address,
 });
 type VideoInfoFields = InferOutput<typeof VideoInfoFieldsSchema>;
 

@@ -49,6 +49,8 @@ export interface PlayerVideoInfoParam {
   liked?: boolean;
   markers?: Marker[];
   productRelated?: string[];
+  /** The video's preview picture: shown in its place until the first frame. */
+  picture?: string;
 }
 
 /** The screen the player was opened from: its back step returns to a series, else to the home. */

@@ -12,7 +12,7 @@ import {
   type ForwardedRef,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Animated, Image, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -43,6 +43,10 @@ export interface VideoPlayerProps {
   scheduledAt?: string | null;
   /** The portrait box's width: the screen's shorter side unless the owner lays the video out otherwise. */
   width?: number;
+  /** The video's picture, drawn in the box until its first frame. */
+  poster?: string;
+  /** The picture is drawn (or could not be): once. */
+  onPosterDrawn?: () => void;
   viewers?: number | null;
   fullscreenController?: () => void;
   onBack?: () => void;
@@ -408,6 +412,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
         muted={drawn.muted}
         repeat={false}
         resizeMode="contain"
+        poster={props.poster}
         onLoadStart={control.loadStart}
         onLoad={({ duration }) => control.loaded(duration)}
         onProgress={({ currentTime }) => control.progress(currentTime)}
@@ -427,6 +432,17 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   return (
     <View style={[styles.box, box]} testID="video-player">
       <StatusBar hidden={Boolean(props.fullscreen)} />
+      {props.poster ? (
+        <Image
+          source={{ uri: props.poster }}
+          style={styles.fill}
+          resizeMode="contain"
+          onLoad={props.onPosterDrawn}
+          onError={props.onPosterDrawn}
+          accessible={false}
+          testID="video-poster"
+        />
+      ) : null}
       {playback}
       {!started ? <WaitingPanel color={companyFontColor(activeCompany)} scheduledAt={props.scheduledAt} /> : null}
       <View style={styles.fill} pointerEvents="box-none">
@@ -458,7 +474,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   );
 });
 
-const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'onEnd', 'loadSubtitles', 'onToggleChat']);
+const FUNCTION_PROPS = new Set(['fullscreenController', 'onBack', 'onProgressTime', 'onEnd', 'loadSubtitles', 'onToggleChat', 'onPosterDrawn']);
 
 /**
  * The owner redraws at every progress report it stores; the control only

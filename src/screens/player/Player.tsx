@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { useShallow } from 'zustand/react/shallow';
 
 import { Header } from '../../components/Header';
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { ReminderButton } from '../../components/LiveReminder';
 
@@ -16,6 +16,7 @@ import { useActiveCompany } from '../../context';
 import type { ActiveCompany } from '../../context/types';
 import type { PlayerVideoInfoParam, PlayerVideoParam } from '../../navigation/routes';
 import { isTV } from '../../platform/device';
+import { firstPicture } from '../../platform/firstPicture';
 import { keyboard } from '../../platform/keyboard';
 import { strings } from '../../languages';
 import { LoadFailure } from '../shared/LoadFailure';
@@ -51,9 +52,18 @@ interface PlayerVideoProps {
 
 /** The video control over the video in hand: its address, start and viewer count as the screen's store has them. */
 function PlayerVideo({ controller, attach, loadSubtitles, video, fullscreen, width, onToggleChat, chatOpen }: PlayerVideoProps) {
-  const state = useSlice(controller.store, useShallow((s) => ({ uri: s.uri, started: s.started, viewers: s.viewers })));
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({ uri: s.uri, started: s.started, viewers: s.viewers, picture: s.videoInfo?.picture })),
+  );
   const waitingAction = useWaitingAction(video);
   const source = video.source || null;
+  // The page's first picture of the video (a link opened in a browser) goes once the box draws
+  // its own, or at once when it has none.
+  const picture = state.picture;
+  useEffect(() => {
+    if (!picture) firstPicture.drawn();
+  }, [picture]);
   return (
     <VideoPlayer
       ref={attach}
@@ -61,6 +71,8 @@ function PlayerVideo({ controller, attach, loadSubtitles, video, fullscreen, wid
       title={video.title ?? ''}
       uri={state.uri}
       uriMP4={video.sourceMP4}
+      poster={picture}
+      onPosterDrawn={firstPicture.drawn}
       live={source ? source.live : 0}
       started={state.started}
       scheduledAt={video.scheduledAt}
@@ -110,6 +122,11 @@ export default function Player({ navigation, route }: PlayerProps) {
   // A video asked for here (a link, a reload) draws its screen in a render that gives way to the
   // member's input, the loading layer staying up meanwhile; one handed over draws at once.
   const opened = useDeferredValue(state.opening === 'ready' && !!state.video);
+  // A video that could not be had says why: not under the page's first picture of it.
+  const unopened = state.opening === 'network' || state.opening === 'failed' || state.opening === 'refused';
+  useEffect(() => {
+    if (unopened) firstPicture.drawn();
+  }, [unopened]);
   // A live on a television opens its chat beside the video from the bar's Chat button: read only, at its newest.
   const [tvChat, setTvChat] = useState(false);
   const toggleTvChat = useCallback(() => setTvChat((open) => !open), []);

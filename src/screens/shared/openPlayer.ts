@@ -100,6 +100,7 @@ export function videoInfoParam(info: VideoInfo): PlayerVideoInfoParam {
     liked: info.liked === true,
     markers: info.markers,
     productRelated: info.related_product as string[] | undefined,
+    picture: info.img_preview,
   };
 }
 

@@ -31,7 +31,7 @@ describe('a screen drawn in parts', () => {
   });
 
   it('goes on from where it stands when more parts come', () => {
-    const { result, rerender } = renderHook(({ total }) => useGrowingCount(total, 3), { initialProps: { total: 1 } });
+    const { result, rerender } = renderHook(({ total }: { total: number }) => useGrowingCount(total, 3), { initialProps: { total: 1 } });
     runTasks();
     expect(result.current).toBe(1);
     rerender({ total: 6 });
