@@ -510,3 +510,42 @@ export async function sendChatAs(stack: Stack, token: string, live: number, mess
   });
   assert.equal(((await res.json()) as { status?: string }[])[0]?.status, 'success');
 }
+
+/** What the page drew before the app's script had run (its first picture), as its first script saw it. */
+export interface FirstPictureSeen {
+  /** Left, top, width and height, when it was put in. */
+  box?: number[];
+  src?: string;
+  /** Whether the app's own element (the selector watched) was drawn when it was taken away. */
+  goneWithOwn?: boolean;
+}
+
+/** Opens the page again with its first picture watched from its first script; `own` is the app's element drawn in its place. */
+export async function watchFirstPicture(page: Page, own: string): Promise<void> {
+  await page.context().addInitScript((selector: string) => {
+    const seen: { box?: number[]; src?: string; goneWithOwn?: boolean } = {};
+    (window as unknown as { __firstPictureSeen: typeof seen }).__firstPictureSeen = seen;
+    new MutationObserver(() => {
+      const layer = document.getElementById('first-picture');
+      if (layer && !seen.box) {
+        const r = layer.getBoundingClientRect();
+        seen.box = [r.left, r.top, r.width, r.height];
+        seen.src = layer.querySelector('img')?.src;
+      }
+      if (!layer && seen.box && seen.goneWithOwn === undefined) seen.goneWithOwn = document.querySelector(selector) !== null;
+    }).observe(document, { childList: true, subtree: true });
+  }, own);
+  await page.reload();
+}
+
+export async function firstPictureSeen(page: Page): Promise<FirstPictureSeen> {
+  return page.evaluate(() => (window as unknown as { __firstPictureSeen: FirstPictureSeen }).__firstPictureSeen);
+}
+
+/** The first picture once it has been put in and taken away. */
+export async function firstPictureGone(page: Page): Promise<FirstPictureSeen> {
+  return eventually(async () => {
+    const seen = await firstPictureSeen(page);
+    return seen.goneWithOwn !== undefined ? seen : null;
+  }, 10_000, 'the first picture taken away');
+}

@@ -5,7 +5,19 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, flow, flowStack, homeShown, loginToken, openPage, openSignedIn, snapshot } from './harness';
+import {
+  eventually,
+  firstPictureGone,
+  firstPictureSeen,
+  flow,
+  flowStack,
+  homeShown,
+  loginToken,
+  openPage,
+  openSignedIn,
+  snapshot,
+  watchFirstPicture,
+} from './harness';
 
 const stack = flowStack();
 
@@ -229,39 +241,13 @@ flow('a layout whose sections are all unusable says there is nothing to show, an
   assert.equal(await nothing.count(), 0);
 });
 
-// What the page draws before the app's script has run: the opening banner's picture, in
-// the banner's own place, watched from the page's first script.
-const watchFirstPicture = () => {
-  const seen: { box?: number[]; src?: string; goneWithBanner?: boolean } = {};
-  (window as unknown as { __firstPictureSeen: typeof seen }).__firstPictureSeen = seen;
-  new MutationObserver(() => {
-    const layer = document.getElementById('first-picture');
-    if (layer && !seen.box) {
-      const r = layer.getBoundingClientRect();
-      seen.box = [r.left, r.top, r.width, r.height];
-      seen.src = layer.querySelector('img')?.src;
-    }
-    if (!layer && seen.box && seen.goneWithBanner === undefined) {
-      seen.goneWithBanner = document.querySelector('[data-testid="home-banner"]') !== null;
-    }
-  }).observe(document, { childList: true, subtree: true });
-};
-
-async function firstPictureSeen(page: Page) {
-  return page.evaluate(() => (window as unknown as { __firstPictureSeen: { box?: number[]; src?: string; goneWithBanner?: boolean } }).__firstPictureSeen);
-}
-
 flow('a phone shows the opening banner before the app has run, in its place, until the home draws its own', async () => {
   for (const viewport of [{ width: 390, height: 844 }, { width: 820, height: 1180 }]) {
     const { page } = await openSignedIn(stack, undefined, { viewport });
-    await page.context().addInitScript(watchFirstPicture);
-    await page.reload();
+    await watchFirstPicture(page, '[data-testid="home-banner"]');
     await homeShown(page);
-    const seen = await eventually(async () => {
-      const found = await firstPictureSeen(page);
-      return found.goneWithBanner !== undefined ? found : null;
-    }, 10_000, 'the first picture taken away');
-    assert.equal(seen.goneWithBanner, true, 'it stays until the home has drawn its banner');
+    const seen = await firstPictureGone(page);
+    assert.equal(seen.goneWithOwn, true, 'it stays until the home has drawn its banner');
     assert.match(seen.src ?? '', /\/media\/img\/banner\.jpg$/);
     const banner = await page.getByTestId('home-banner').first().boundingBox();
     assert.ok(banner && seen.box);
@@ -271,15 +257,14 @@ flow('a phone shows the opening banner before the app has run, in its place, unt
   }
 });
 
-flow('no first picture where it would not stand in the banner\'s place: a desktop window, a home opening otherwise, the sign-in', async () => {
+flow('no first picture where it would not stand in the banner\'s place: a desktop window, the sign-in', async () => {
   const cases: { name: string; signedIn: boolean; viewport?: { width: number; height: number } }[] = [
     { name: 'a desktop window', signedIn: true, viewport: { width: 1280, height: 800 } },
     { name: 'the sign-in', signedIn: false },
   ];
   for (const { name, signedIn, viewport } of cases) {
     const page = signedIn ? (await openSignedIn(stack, undefined, { viewport })).page : await openPage(stack, { viewport });
-    await page.context().addInitScript(watchFirstPicture);
-    await page.reload();
+    await watchFirstPicture(page, '[data-testid="home-banner"]');
     await (signedIn ? homeShown(page) : page.getByPlaceholder('Email').waitFor());
     assert.equal((await firstPictureSeen(page)).box, undefined, name);
     await page.context().close();

@@ -11,7 +11,21 @@ import { SeedIds } from '../local-platform/src/seed';
 
 import type { LogEntry } from '../local-platform/src/server';
 
-import { demoMember, eventually, flow, flowStack, homeShown, openPage, openSignedIn, openTile, seriesShown, snapshot, typeInto } from './harness';
+import {
+  demoMember,
+  eventually,
+  firstPictureGone,
+  flow,
+  flowStack,
+  homeShown,
+  openPage,
+  openSignedIn,
+  openTile,
+  seriesShown,
+  snapshot,
+  typeInto,
+  watchFirstPicture,
+} from './harness';
 
 const { videos, series, categories } = SeedIds;
 
@@ -156,6 +170,25 @@ describe('links', () => {
     stack.platform.clearFaults();
     await failure.getByRole('button', { name: 'Try again' }).click();
     await playerShown(page, 'Morning Yoga - Day 1');
+  });
+
+  flow('a cold video link on a phone shows the video\'s picture in its place before the app has run, until the player draws its own', async () => {
+    const { page } = await openSignedIn(stack, demoMember, { path: `/video/${videos.featured}` });
+    await watchFirstPicture(page, '[data-testid="video-poster"]');
+    await playerShown(page, 'Morning Yoga - Day 1');
+    const seen = await firstPictureGone(page);
+    assert.equal(seen.goneWithOwn, true, 'it stays until the player has drawn the picture in its box');
+    assert.match(seen.src ?? '', /\/media\/img\/preview-\d\.jpg$/);
+    const box = await page.getByTestId('video-player').boundingBox();
+    assert.ok(box && seen.box);
+    assert.deepEqual(seen.box.map(Math.round), [box.x, box.y, box.width, box.height].map(Math.round), "the video's own box");
+  });
+
+  flow('a video link that cannot be watched takes the page\'s picture of it away with the refusal', async () => {
+    const { page } = await openSignedIn(stack, demoMember, { path: `/video/${videos.refusedStandalone}` });
+    await watchFirstPicture(page, '[data-testid="player-refused"]');
+    await page.getByTestId('player-refused').waitFor({ timeout: 15_000 });
+    await eventually(async () => (await page.locator('#first-picture').count()) === 0, 5_000, 'no first picture over the refusal');
   });
 
   flow('a link to a video the member may not watch says so in the player, with the way home', async () => {
