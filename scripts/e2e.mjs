@@ -14,14 +14,12 @@
 //                   file of flows that do not lean on each other
 // Each file's output is kept and printed whole when it ends, with its time. Longer files
 // start first, by their times in the last run. E2E_SKIP_BUILD=1 reuses the last export.
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, freemem } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportWeb, finishWebExport } from './build-web.mjs';
-import { children } from './children.mjs';
+import { runBuffered } from './children.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -128,25 +126,17 @@ function runFile(entry) {
   // A benchmark (*.bench.ts) is a script that prints its table, not a test file.
   const testArgs = file.endsWith('.bench.ts') ? [] : ['--test', '--test-reporter=spec'];
   const started = Date.now();
-  return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', ...testArgs, file], {
+  return runBuffered(
+    process.execPath,
+    ['--import', 'tsx', ...testArgs, file],
+    {
       cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, E2E_DIST_DIR: distDir, E2E_VARIANT: variantOf(file), E2E_SHARD: shard, E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs },
-    });
-    const output = [];
-    children.add(child);
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.on('close', (code, signal) => {
-      children.delete(child);
-      const ms = Date.now() - started;
-      const ok = code === 0;
-      const text = Buffer.concat(output).toString().trimEnd();
-      process.stdout.write(`\n› ${label} ${ok ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`} in ${seconds(ms)}\n${text}\n`);
-      done({ label, ok, ms });
-    });
-  });
+    },
+    (ok, text, code, signal) => {
+      process.stdout.write(`\n› ${label} ${ok ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`} in ${seconds(Date.now() - started)}\n${text}\n`);
+    },
+  ).then((ok) => ({ label, ok, ms: Date.now() - started }));
 }
 
 console.log(`\n› ${files.length} flow file(s) in ${queue.length} run(s), ${poolSize} at a time`);

@@ -4,10 +4,8 @@
 // (scripts/e2e.mjs runs them in a pool of their own). Each step's output is kept and printed
 // whole when it ends; the steps' times close the run. It fails when any step fails, after
 // every step has run.
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 
-import { children } from './children.mjs';
+import { runBuffered } from './children.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
 ensurePrerequisites();
@@ -40,22 +38,11 @@ function run(name) {
     }
     const at = Date.now();
     console.log(`› ${name} started`);
-    return new Promise((finish) => {
-      const env = after ? { ...process.env, E2E_SKIP_BUILD: '1' } : process.env;
-      const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
-      const output = [];
-      children.add(child);
-      child.stdout.on('data', (chunk) => output.push(chunk));
-      child.stderr.on('data', (chunk) => output.push(chunk));
-      child.on('close', (code, signal) => {
-        children.delete(child);
-        const ms = Date.now() - at;
-        const ok = code === 0;
-        const text = Buffer.concat(output).toString().trimEnd();
-        process.stdout.write(`\n━━ ${name}: ${ok ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`} in ${seconds(ms)}\n${text}\n`);
-        finish({ name, ok, ms, startedAfter: at - started });
-      });
+    const env = after ? { ...process.env, E2E_SKIP_BUILD: '1' } : process.env;
+    const ok = await runBuffered(command, args, { env }, (passed, text, code, signal) => {
+      process.stdout.write(`\n━━ ${name}: ${passed ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`} in ${seconds(Date.now() - at)}\n${text}\n`);
     });
+    return { name, ok, ms: Date.now() - at, startedAfter: at - started };
   };
   done.set(name, begin());
 }
