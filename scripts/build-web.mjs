@@ -45,7 +45,7 @@ function files(dir) {
 
 /** The window width from which the screens are laid out for a desktop (src/components/kit/screenLayout.ts). */
 const FIRST_PICTURE_MAX_WIDTH = 1024;
-/** The longest the app's modules wait for the page's first picture to be painted. */
+/** The longest the app's modules wait for the page's first picture, on its way, to be painted. */
 const FIRST_PICTURE_WAIT_MS = 300;
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -118,25 +118,25 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         // phone's or a tablet's window lays the screen out (a desktop's lays it out otherwise, a
         // television is driven by its remote, and larger text moves it); the app takes it away
         // once its own is drawn (src/platform/firstPicture), and any other screen at once
-        // The app's own modules are evaluated once that picture is painted (index.ts waits for
-        // window.__firstPictureReady), or at once where there is none: their evaluation is the
-        // page's longest task, and the picture would otherwise wait behind it. A picture slower
-        // than ${FIRST_PICTURE_WAIT_MS} ms is not waited for.
-        var pictureReady, pictureSettled = false;
-        window.__firstPictureReady = new Promise(function (ready) {
-          pictureReady = function () { if (!pictureSettled) { pictureSettled = true; ready(); } };
-        });
-        setTimeout(pictureReady, ${FIRST_PICTURE_WAIT_MS});
+        // A picture on its way when the app's script runs is painted first: the app's modules are
+        // evaluated after its frame (index.ts asks window.__firstPictureReady), their evaluation
+        // being the page's longest task, which the picture would otherwise wait behind; at most
+        // ${FIRST_PICTURE_WAIT_MS} ms. A script that comes before the picture's answers is not held back.
+        var pictureLoading = null;
+        window.__firstPictureReady = function () { return pictureLoading; };
         var pictureFits = window.innerWidth < ${FIRST_PICTURE_MAX_WIDTH} && !(given && (given.tv || (given.textScale && given.textScale !== 1)));
         var firstPicture = function (p, screen, height) {
-          if (typeof p !== 'string' || !/^https?:\\/\\//.test(p) || !pictureFits) return pictureReady();
+          if (typeof p !== 'string' || !/^https?:\\/\\//.test(p) || !pictureFits) return;
           var layer = document.createElement('div');
           layer.id = 'first-picture'; layer.setAttribute('data-screen', screen); layer.setAttribute('aria-hidden', 'true');
           layer.style.cssText = 'position:fixed;left:0;top:61px;width:100%;height:' + height + 'px;z-index:1;pointer-events:none;overflow:hidden';
           var image = document.createElement('img');
-          // painted in the frame after it loads; the app's modules are evaluated after that frame
-          image.onload = function () { requestAnimationFrame(function () { setTimeout(pictureReady, 0); }); };
-          image.onerror = pictureReady;
+          pictureLoading = new Promise(function (painted) {
+            // painted in the frame after it loads
+            image.onload = function () { requestAnimationFrame(function () { setTimeout(painted, 0); }); };
+            image.onerror = painted;
+            setTimeout(painted, ${FIRST_PICTURE_WAIT_MS});
+          });
           image.alt = ''; image.src = p;
           image.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
           layer.appendChild(image);
@@ -160,7 +160,6 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         var token = null;
         try { token = localStorage.getItem('loginToken'); } catch (e) {}
         var linked = /^\\/video\\/(\\d{1,18})\\/?$/.exec(location.pathname);
-        if (!token || (location.pathname !== '/' && !linked)) pictureReady();
         if (token) {
           homeCode();
           ask(host + '/app/api/v1/user/?f=user_data&app=1&company=${AppCompanyId}', token);
@@ -171,7 +170,6 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
             var video = linked[1], api = host + '/app/api/v1/';
             // the video's picture, drawn in the video's place (the window's width, at 16:9)
             var record = ask(api + 'video/?f=get_video&app=1&video=' + video, token);
-            record.then(null, pictureReady);
             read(record, function (v) {
               var found = Array.isArray(v) && v[0] ? v[0] : null;
               firstPicture(found && found.img_preview, 'Player', window.innerWidth * 9 / 16);
@@ -183,10 +181,8 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
           if (location.pathname === '/') {
             // the first banner's picture is the home's largest: on its way as soon as it is named
             var layout = ask(host + '/app/api/v1/landing/?f=get_homepage_settings&app=1&id=${AppCompanyId}&type=1', token);
-            layout.then(null, pictureReady);
             read(layout, function (h) {
               var list = h && Array.isArray(h.content) ? h.content : [];
-              if (!pictureFits || !(list[0] && list[0].type === 'header_section')) pictureReady();
               for (var i = 0; i < list.length; i++) {
                 if (list[i] && list[i].type === 'header_section') {
                   var background = list[i].val && list[i].val.background;
