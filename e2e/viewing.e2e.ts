@@ -167,7 +167,10 @@ describe('viewing on a network that drops', () => {
       const openedAt = Date.now();
       await page.goto(new URL(`video/${watched}`, stack.appUrl).href);
       await eventually(async () => (await position(page)) > 4, 20_000, 'four seconds of play');
+      // Offline on both sides: the browser's emulation has let a request through now and then,
+      // and the platform drops what reaches it meanwhile, as no network would carry it.
       await context.setOffline(true);
+      stack.platform.setOffline(true);
       await sleep(1000);
       const seconds = await played(page);
       await page.getByTestId('header-back').click();
@@ -179,6 +182,7 @@ describe('viewing on a network that drops', () => {
       await sleep(1000);
       const closedOffline = reportsOf(stack, openedAt, token).filter((r) => r.fields.end === '1');
       assert.equal(closedOffline.length, 0, `nothing closed while offline: ${JSON.stringify(closedOffline.map((r) => ({ ...r.fields, at: r.at - openedAt })))}`);
+      stack.platform.setOffline(false);
       await context.setOffline(false);
       await eventually(() => reportsOf(stack, openedAt, token).some((r) => r.fields.end === '1'), 20_000, 'the closing report');
       await sleep(3000);
