@@ -126,7 +126,7 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         window.__firstPictureReady = function () { return pictureLoading; };
         var pictureFits = window.innerWidth < ${FIRST_PICTURE_MAX_WIDTH} && !(given && (given.tv || (given.textScale && given.textScale !== 1)));
         var firstPicture = function (p, screen, height) {
-          if (typeof p !== 'string' || !/^https?:\\/\\//.test(p) || !pictureFits) return;
+          if (typeof p !== 'string' || !/^https?:\\/\\//.test(p) || !pictureFits) return false;
           var layer = document.createElement('div');
           layer.id = 'first-picture'; layer.setAttribute('data-screen', screen); layer.setAttribute('aria-hidden', 'true');
           layer.style.cssText = 'position:fixed;left:0;top:61px;width:100%;height:' + height + 'px;z-index:1;pointer-events:none;overflow:hidden';
@@ -142,6 +142,7 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
           layer.appendChild(image);
           var put = function () { if (document.body) document.body.appendChild(layer); };
           if (document.body) put(); else document.addEventListener('DOMContentLoaded', put);
+          return true;
         };
         // the home's code, a bundle of its own, fetched beside the app's script where the
         // home is the first screen: a stored session, or a company that lets guests in
@@ -186,8 +187,8 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
               for (var i = 0; i < list.length; i++) {
                 if (list[i] && list[i].type === 'header_section') {
                   var background = list[i].val && list[i].val.background;
-                  // a banner opening the home is drawn in its place (its least height)
-                  if (i === 0) firstPicture(background, 'Homepage', 200);
+                  // a banner opening the home is drawn in its place (its least height), else fetched
+                  if (i === 0 && firstPicture(background, 'Homepage', 200)) return;
                   return picture(background);
                 }
               }
