@@ -115,13 +115,13 @@ export function earlyRequestsScript(env = process.env, homeBundle = null) {
         var picture = function (p) { if (typeof p === 'string' && /^https?:\\/\\//.test(p)) new Image().src = p; };
         // the picture a screen opens with, drawn in its place before the app's script has run, so
         // that a slow phone shows it at once: under the header (61 px), the window's width, as a
-        // phone's or a tablet's window lays the screen out (a desktop's lays it out otherwise, a
-        // television is driven by its remote, and larger text moves it); the app takes it away
-        // once its own is drawn (src/platform/firstPicture), and any other screen at once
-        // A picture on its way when the app's script runs is painted first: the app's modules are
-        // evaluated after its frame (index.ts asks window.__firstPictureReady), their evaluation
-        // being the page's longest task, which the picture would otherwise wait behind; at most
-        // ${FIRST_PICTURE_WAIT_MS} ms. A script that comes before the picture's answers is not held back.
+        // phone's or a tablet's window lays the screen out (not a desktop's, which lays it out
+        // otherwise, a television's, or with larger text); the app takes it away once it has drawn
+        // its own (src/platform/firstPicture), and any other screen at once. A picture on its way
+        // when the app's script runs is painted first: index.ts asks window.__firstPictureReady and
+        // evaluates the app's modules after that frame (${FIRST_PICTURE_WAIT_MS} ms at most), their evaluation
+        // being the page's longest task, which the picture would otherwise wait behind; a script
+        // that comes before the picture's answers is not held back
         var pictureLoading = null;
         window.__firstPictureReady = function () { return pictureLoading; };
         var pictureFits = window.innerWidth < ${FIRST_PICTURE_MAX_WIDTH} && !(given && (given.tv || (given.textScale && given.textScale !== 1)));
