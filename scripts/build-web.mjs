@@ -43,6 +43,9 @@ function files(dir) {
   );
 }
 
+/** The magic comment that asks V8 to compile a whole script eagerly, off the page's thread. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /** The window width from which the screens are laid out for a desktop (src/components/kit/screenLayout.ts). */
 const FIRST_PICTURE_MAX_WIDTH = 1024;
 /** The longest the app's modules wait for the page's first picture, on its way, to be painted. */
@@ -266,6 +269,16 @@ export async function finishWebExport(dir, env = process.env) {
     .map((found) => found[1])
     .sort((a, b) => statSync(join(out, b)).size - statSync(join(out, a)).size);
   const homeBundle = bundleOf(scripts, 'Homepage') ?? null;
+  // V8's explicit compile hint (Chrome 136 on; other engines read a comment): the app's own
+  // scripts and the screens' bundles, nearly all of which a screen runs as it opens, are
+  // compiled whole on a background thread while they load, rather than function by function on
+  // the page's thread as each first runs (the largest part of the page's first long task).
+  const screenBundles = [homeBundle, ...linkedScreens.map(([, screen]) => bundleOf(scripts, screen))].filter(Boolean);
+  for (const script of [...appScripts, ...screenBundles]) {
+    const file = join(out, script);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
   const head = [
     // the host's settings, before anything reads them (scripts/app-settings.mjs); fetched
     // without credentials, so that the service worker keeps it for a start without a network
