@@ -5,7 +5,7 @@ import { createContext, useContext, useMemo, useState, useSyncExternalStore, typ
 import { themeInks, type ThemeInks } from '../theme/inks';
 
 import { createAppStore, initialAppState, type AppStore } from './store';
-import type { ActiveCompanyValue, AppOperations } from './types';
+import type { ActiveCompanyValue, AppOperations, AppState, HandoverState } from './types';
 
 export function operationsOf(store: AppStore): AppOperations {
   return {
@@ -23,8 +23,10 @@ export function operationsOf(store: AppStore): AppOperations {
 const noop = (): void => {};
 
 /** Outside a provider: the initial state and operations that do nothing. */
+const { actualPreviewUri, playerCurrentTime, ...detachedState } = initialAppState();
+const detachedHandover: HandoverState = { actualPreviewUri, playerCurrentTime };
 const detachedValue: ActiveCompanyValue = {
-  ...initialAppState(),
+  ...detachedState,
   signedIn: noop,
   signedOut: noop,
   changeActiveCompany: noop,
@@ -38,9 +40,39 @@ const detachedValue: ActiveCompanyValue = {
 export const ActiveCompanyContext = createContext<ActiveCompanyValue>(detachedValue);
 const AppStoreContext = createContext<AppStore | null>(null);
 
+type SharedState = Omit<AppState, keyof HandoverState>;
+
+/**
+ * A snapshot reader that hands the same object while the fields it takes are unchanged, so a
+ * change to the others redraws none of its readers.
+ */
+function partReader<T extends object>(store: AppStore, take: (state: AppState) => T): () => T {
+  let last: T | null = null;
+  return () => {
+    const next = take(store.getState());
+    const before = last;
+    if (before && (Object.keys(next) as (keyof T)[]).every((key) => before[key] === next[key])) return before;
+    last = next;
+    return next;
+  };
+}
+
+const sharedPart = (state: AppState): SharedState => {
+  const { actualPreviewUri: _preview, playerCurrentTime: _time, ...shared } = state;
+  return shared;
+};
+const handoverPart = (state: AppState): HandoverState => ({
+  actualPreviewUri: state.actualPreviewUri,
+  playerCurrentTime: state.playerCurrentTime,
+});
+
+const handoverReaders = new WeakMap<AppStore, () => HandoverState>();
+
 export function ActiveCompanyProvider({ children, store }: { children?: ReactNode; store?: AppStore }) {
   const [ownStore] = useState(() => store ?? createAppStore());
-  const state = useSyncExternalStore(ownStore.subscribe, ownStore.getState, ownStore.getState);
+  // The handover fields are left out: a tap that sets one redraws its readers alone.
+  const [readShared] = useState(() => partReader(ownStore, sharedPart));
+  const state = useSyncExternalStore(ownStore.subscribe, readShared, readShared);
   const operations = useMemo(() => operationsOf(ownStore), [ownStore]);
   const value = useMemo<ActiveCompanyValue>(() => ({ ...state, ...operations }), [state, operations]);
   return (
@@ -50,9 +82,26 @@ export function ActiveCompanyProvider({ children, store }: { children?: ReactNod
   );
 }
 
-/** The flat state value and operations; a screen redraws whenever the state changes. */
+/** The flat state value (less the handover) and operations; a screen redraws whenever it changes. */
 export function useActiveCompany(): ActiveCompanyValue {
   return useContext(ActiveCompanyContext);
+}
+
+const detachedRead = () => detachedHandover;
+const ignore = () => () => {};
+
+/**
+ * The handover fields (the preview picture, where playback stopped): only their readers redraw
+ * for them. A reader that does not `follow` them reads them at each of its own draws only.
+ */
+export function useHandover(follow = true): HandoverState {
+  const store = useContext(AppStoreContext);
+  let read = detachedRead;
+  if (store) {
+    read = handoverReaders.get(store) ?? partReader(store, handoverPart);
+    handoverReaders.set(store, read);
+  }
+  return useSyncExternalStore(store && follow ? store.subscribe : ignore, read, read);
 }
 
 /** The store itself, for logic that must read the live state between draws (start-up). */

@@ -4,6 +4,7 @@ export {
   ActiveCompanyProvider,
   useActiveCompany,
   useAppStore,
+  useHandover,
   useInks,
 } from './ActiveCompanyProvider';
 export { createAppStore, initialAppState, type AppStore } from './store';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ActiveCompanyProvider, useActiveCompany } from './ActiveCompanyProvider';
+import { ActiveCompanyProvider, useActiveCompany, useHandover } from './ActiveCompanyProvider';
 import { createAppStore } from './store';
 import type { ActiveCompanyValue } from './types';
 
@@ -74,5 +74,37 @@ describe('ActiveCompanyProvider', () => {
     expect(last.setActualPreview).toBe(first.setActualPreview);
     await act(async () => last.signedOut());
     expect(view.getByText('loading')).toBeTruthy();
+  });
+
+  it("a tap's handover (the preview picture, the position) redraws its readers alone", async () => {
+    const store = createAppStore();
+    const drawn = { screen: 0, reader: 0, glance: 0 };
+    function Screen() {
+      useActiveCompany();
+      drawn.screen += 1;
+      return null;
+    }
+    function Reader({ follow }: { follow: boolean }) {
+      useActiveCompany();
+      const { actualPreviewUri, playerCurrentTime } = useHandover(follow);
+      drawn[follow ? 'reader' : 'glance'] += 1;
+      return <Text>{`${follow ? 'reader' : 'glance'} ${actualPreviewUri} ${playerCurrentTime}`}</Text>;
+    }
+    const view = render(
+      <ActiveCompanyProvider store={store}>
+        <Screen />
+        <Reader follow />
+        <Reader follow={false} />
+      </ActiveCompanyProvider>,
+    );
+    const before = { ...drawn };
+    await act(async () => store.setActualPreview('https://cdn/p.jpg'));
+    await act(async () => store.setPlayerCurrentTime(9.25));
+    expect(view.getByText('reader https://cdn/p.jpg 9.25')).toBeTruthy();
+    expect(drawn).toEqual({ screen: before.screen, reader: before.reader + 2, glance: before.glance });
+    // a change to the shared state redraws every screen, and one that does not follow reads the handover then
+    await act(async () => store.signedIn({ displayName: 'Ann' }));
+    expect(drawn.screen).toBe(before.screen + 1);
+    expect(view.getByText('glance https://cdn/p.jpg 9.25')).toBeTruthy();
   });
 });

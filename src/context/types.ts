@@ -68,5 +68,12 @@ export interface AppOperations {
   setPlayerCurrentTime(seconds: number): void;
 }
 
-/** What ActiveCompanyContext hands to every screen: the state fields and the operations, flat. */
-export type ActiveCompanyValue = AppState & AppOperations;
+/**
+ * What one screen hands the next as it opens it (the preview picture of the video opened, where
+ * its playback stopped): read by the player alone, through useHandover, so a tap that sets them
+ * does not redraw every screen.
+ */
+export type HandoverState = Pick<AppState, 'actualPreviewUri' | 'playerCurrentTime'>;
+
+/** What ActiveCompanyContext hands to every screen: the state fields (less the handover) and the operations, flat. */
+export type ActiveCompanyValue = Omit<AppState, keyof HandoverState> & AppOperations;

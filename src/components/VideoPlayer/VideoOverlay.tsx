@@ -105,19 +105,27 @@ const PositionSlider = memo(function PositionSlider({
   live: boolean;
   onFocus?: () => void;
 }) {
-  const time = useControlSlice(control, (state) => state.time);
+  // Drawn to the second (as its spoken value is): the playing position ticks four times a
+  // second, and each draw of the slider is a render of its own, which a press could wait behind.
+  const time = useControlSlice(control, (state) => Math.floor(state.time));
   const duration = useControlSlice(control, (state) => state.duration);
   const { fontColor } = useActiveCompany();
   const [ring, setRing] = useState(false);
   // A live can only be moved backwards from where it is.
-  const max = live ? Math.max(time, 0) : duration;
+  const maxAt = (at: number) => (live ? Math.max(at, 0) : duration);
+  const max = maxAt(time);
   const moveTo = (target: number) => {
     control.seekingTime(target);
     control.slidingComplete(target);
   };
+  // A key moves from the position as it is now, not as last drawn.
+  const targetFor = (key: string) => {
+    const now = control.getState().time;
+    return sliderKeyTarget(key, now, maxAt(now));
+  };
   const keys = {
     onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      const target = sliderKeyTarget(event.key, time, max);
+      const target = targetFor(event.key);
       if (target === null) return;
       event.preventDefault();
       moveTo(target);
@@ -136,7 +144,7 @@ const PositionSlider = memo(function PositionSlider({
       focusable
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
-        const target = sliderKeyTarget(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft', time, max);
+        const target = targetFor(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
         if (target !== null) moveTo(target);
       }}
       // The ring is for a keyboard or a remote; a press on the slider draws none

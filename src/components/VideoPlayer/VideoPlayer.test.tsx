@@ -362,6 +362,27 @@ describe('VideoPlayer', () => {
     expect(requests.updateVideo).toHaveBeenLastCalledWith(42, 7, 'action-1', 1, 0);
   });
 
+  it('fades the overlay 3.5 s after it was last shown while playing, and shows it again', async () => {
+    const { ref } = draw({ requests: fakeRequests() });
+    await act(async () => {});
+    act(() => playbackMock.load(120));
+    act(() => playbackMock.playing());
+    const overlay = () => screen.getByTestId('player-overlay');
+    act(() => ref.current?.playerOpacityTimer());
+    act(() => jest.advanceTimersByTime(3000));
+    // shown again while it stands: it waits anew, from this last showing
+    act(() => ref.current?.playerOpacityTimer());
+    act(() => jest.advanceTimersByTime(3000));
+    expect(overlay()).toHaveStyle({ opacity: 0.7 });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(overlay()).toHaveStyle({ opacity: 0 });
+    act(() => ref.current?.playerOpacityTimer());
+    act(() => jest.advanceTimersByTime(300));
+    expect(overlay()).toHaveStyle({ opacity: 0.7 });
+    act(() => jest.advanceTimersByTime(4000));
+    expect(overlay()).toHaveStyle({ opacity: 0 });
+  });
+
   describe('a start the browser refuses', () => {
     it('shows its play button over the still, enters nothing until a press, and one press plays', async () => {
       const requests = fakeRequests();

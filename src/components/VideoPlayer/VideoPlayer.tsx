@@ -17,7 +17,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { createViewingOutbox, viewingOutbox } from '../../api';
-import { useActiveCompany, useScreenSides } from '../../context';
+import { useActiveCompany, useHandover, useScreenSides } from '../../context';
 import { playerKeys, type PlayerKey } from '../../platform/playerKeys';
 import { cueFontSize, PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
@@ -131,6 +131,16 @@ function createControlParts(first: Latest, television: boolean) {
     ? CONTROL_ROW_HEIGHT
     : visibility.interpolate({ inputRange: [0, 1], outputRange: [0, CONTROL_ROW_HEIGHT] });
   let fading: Animated.CompositeAnimation | null = null;
+  // Whether the overlay stands fully shown: showing it again then only puts its fading off (a
+  // fade run from 1 to 1 would draw the overlay anew at every frame of it, under a press).
+  let atFull = true;
+  let hideTimer: ReturnType<typeof setTimeout> | null = null;
+  const stopFading = () => {
+    if (hideTimer) clearTimeout(hideTimer);
+    hideTimer = null;
+    fading?.stop();
+    fading = null;
+  };
 
   const control = createVideoControl({
     videoId: first.props.id,
@@ -148,14 +158,27 @@ function createControlParts(first: Latest, television: boolean) {
 
   // Show the overlay, and fade it out after a while unless playback is paused.
   function playerOpacityTimer() {
-    fading?.stop();
+    stopFading();
+    const fadeLater = () => {
+      if (control.getState().paused) return;
+      hideTimer = setTimeout(() => {
+        hideTimer = null;
+        atFull = false;
+        const hide = Animated.timing(visibility, { toValue: 0, duration: FADE_MS, useNativeDriver });
+        fading = hide;
+        hide.start();
+      }, FADE_DELAY_MS);
+    };
+    if (atFull) {
+      fadeLater();
+      return;
+    }
     const show = Animated.timing(visibility, { toValue: 1, duration: FADE_MS, useNativeDriver });
     fading = show;
     show.start(({ finished }) => {
-      if (!finished || control.getState().paused) return;
-      const hide = Animated.timing(visibility, { toValue: 0, duration: FADE_MS, delay: FADE_DELAY_MS, useNativeDriver });
-      fading = hide;
-      hide.start();
+      if (!finished) return;
+      atFull = true;
+      fadeLater();
     });
   }
 
@@ -195,7 +218,7 @@ function createControlParts(first: Latest, television: boolean) {
     cueLift,
     control,
     playerOpacityTimer,
-    stopFading: () => fading?.stop(),
+    stopFading,
     // The owner's handlers, read when pressed: the control does not redraw for a new handler.
     back: () => latest.current.props.onBack?.(),
     toggleFullscreen: () => latest.current.props.fullscreenController?.(),
@@ -358,7 +381,9 @@ function useControlHandle(ref: ForwardedRef<VideoPlayerHandle>, parts: ControlPa
 }
 
 const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
-  const { activeCompany, playerCurrentTime, actualPreviewUri } = useActiveCompany();
+  const { activeCompany } = useActiveCompany();
+  // A preview (the home's) has no now-playing picture and never follows a tap's handover.
+  const { playerCurrentTime, actualPreviewUri } = useHandover(!props.preview);
   const television = props.isTelevision ?? isTV();
   const [parts] = useState(() => createControlParts({ props, playerCurrentTime }, television));
   const { control, view } = parts;

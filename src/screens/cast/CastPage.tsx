@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppText, Main, MaterialIcons, Modal, Palette, Radius, Space, Touchable, Type } from '../../components/kit';
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useHandover } from '../../context';
 import { strings } from '../../languages';
 import { CastButton } from '../../platform/cast';
 import { useSlice } from '../shared/screenStore';
@@ -36,7 +36,8 @@ export default function CastPage({ navigation, route }: CastPageProps) {
       pickerOpen: s.pickerOpen,
     })),
   );
-  const { actualPreviewUri, backgroundColor, fontColor, buttonColor, buttonTextColor } = useActiveCompany();
+  const { backgroundColor, fontColor, buttonColor, buttonTextColor } = useActiveCompany();
+  const { actualPreviewUri } = useHandover();
   const page = [styles.page, { backgroundColor: backgroundColor || Palette.ScreenFallback }];
 
   if (!state.connected) {

@@ -30,6 +30,7 @@ import { useScreenController } from '../shared/useScreenLife';
 
 import { createHomeController, type HomeController } from './homeController';
 import { makeGetFunctionForItem } from './sections';
+import { nextPaint } from '../shared/nextPaint';
 
 export type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
   Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;
@@ -54,7 +55,7 @@ export function useHomepage(navigation: HomeNavigation): HomeScreen {
     () =>
       createHomeController({
         // The first load takes the layout start-up already asked for, when it is the same request.
-        requests: { getHomepageSettings: homepageSettings, getVideoInfo, getVideoSource, getAttachments, askSubtitlesAhead, getSerieInfo },
+        requests: { getHomepageSettings: homepageSettings, getVideoInfo, getVideoSource, getAttachments, askSubtitlesAhead, getSerieInfo, pressPainted: nextPaint },
         getFunctionForItem: makeGetFunctionForItem(sectionRequests),
         // Read at the moment of use, so that they follow the application state.
         company: () => store.getState().activeCompany,

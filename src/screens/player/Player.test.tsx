@@ -100,6 +100,8 @@ function mount(params: RootStackParamList['Player']): AppStore {
 async function openPlayer() {
   fireEvent.press(await screen.findByText('home'));
   await screen.findByText('Morning Yoga - Day 1');
+  // the info's buttons come once the screen's first draw is painted
+  await screen.findByTestId('share-button');
 }
 
 describe('Player', () => {
@@ -125,6 +127,26 @@ describe('Player', () => {
     fireEvent.press(screen.getByTestId('banner-preview'));
     expect(await screen.findByText('web https://site/products/yoga-mat')).toBeTruthy();
     expect(store.getState().playerCurrentTime).toBe(9.25);
+  });
+
+  it('draws the video and the title first, and the buttons, comments and message row once that draw is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const realFrame = global.requestAnimationFrame;
+    global.requestAnimationFrame = (run) => frames.push(run);
+    try {
+      mount(handedOver({ previousScreen: 'SerieView', video, videoInfo }));
+      fireEvent.press(await screen.findByText('home'));
+      await screen.findByText('Morning Yoga - Day 1');
+      expect(screen.getByText('video')).toBeTruthy();
+      for (const later of ['share-button', 'like-button', 'comments-list', 'message-field']) {
+        expect(screen.queryByTestId(later)).toBeNull();
+      }
+      act(() => frames.splice(0).forEach((run) => run(0)));
+      expect(await screen.findByTestId('share-button')).toBeTruthy();
+      for (const later of ['like-button', 'comments-list', 'message-field']) expect(screen.getByTestId(later)).toBeTruthy();
+    } finally {
+      global.requestAnimationFrame = realFrame;
+    }
   });
 
   it("keeps the banner strip under the video while the banners' previews are on their way", async () => {

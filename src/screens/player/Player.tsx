@@ -12,7 +12,7 @@ import { ReminderButton } from '../../components/LiveReminder';
 
 import { AppText, Background, Modal, Palette, Space, Toast, Type, useScreenLayout } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
-import { useActiveCompany } from '../../context';
+import { useActiveCompany, useHandover } from '../../context';
 import type { ActiveCompany } from '../../context/types';
 import type { PlayerVideoInfoParam, PlayerVideoParam } from '../../navigation/routes';
 import { isTV } from '../../platform/device';
@@ -21,6 +21,7 @@ import { keyboard } from '../../platform/keyboard';
 import { strings } from '../../languages';
 import { LoadFailure } from '../shared/LoadFailure';
 import { FocusedScreen } from '../shared/FocusedScreen';
+import { usePainted } from '../shared/nextPaint';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';
@@ -234,9 +235,16 @@ interface PlayerPanelProps {
   noProfileImage: string;
 }
 
-/** The panel with the video's info, what is under it (chat, comments, attachments) and the message row. */
+/**
+ * The panel with the video's info, what is under it (chat, comments, attachments) and the message
+ * row. Its first draw (the screen's, or the way back from full screen) holds the title alone: the
+ * info's buttons, what is under the video and the message row follow once that draw is painted,
+ * each in the room it keeps, so nothing moves when they come.
+ */
 function PlayerPanel({ controller, video, videoInfo, beside, live, showUnderVideo, showDescription, fontColor, noProfileImage }: PlayerPanelProps) {
   const app = useActiveCompany();
+  const { actualPreviewUri } = useHandover();
+  const painted = usePainted();
   const company = app.activeCompany ?? {};
   return (
     <View style={beside ? styles.panel : styles.fill} testID="player-panel">
@@ -248,10 +256,12 @@ function PlayerPanel({ controller, video, videoInfo, beside, live, showUnderVide
         videoInfo={videoInfo}
         fontColor={fontColor}
         downloadable={!live}
-        preview={app.actualPreviewUri}
+        preview={actualPreviewUri}
+        buttons={painted}
       />
-      {showUnderVideo ? (
-        <UnderVideo
+      {showUnderVideo && !painted ? <View style={styles.fill} /> : null}
+      {showUnderVideo && painted ? (
+        <UnderVideoContent
           controller={controller}
           live={live}
           showDescription={showDescription}
@@ -262,7 +272,7 @@ function PlayerPanel({ controller, video, videoInfo, beside, live, showUnderVide
           ownName={app.user?.displayName ?? ''}
         />
       ) : null}
-      {company.video_qea || company.video_chat ? (
+      {painted && (company.video_qea || company.video_chat) ? (
         <MessageRow controller={controller} live={live} fontColor={fontColor} />
       ) : null}
     </View>
@@ -301,15 +311,6 @@ function VideoOpening({
   );
 }
 
-/** Under the video: a live's chat, timed answers or description; an on-demand video's products and comments. */
-function UnderVideo(props: UnderVideoProps) {
-  // Its content (the comments list, the chat) draws in a render of its own after the screen's
-  // first, one that gives way to the member's input, so the video and its controls are on
-  // screen without waiting for it; meanwhile an empty box fills its room, so nothing moves.
-  const drawn = useDeferredValue(true, false);
-  return drawn ? <UnderVideoContent {...props} /> : <View style={styles.fill} />;
-}
-
 interface UnderVideoProps {
   controller: PlayerController;
   /** The member's display name: their own messages are drawn as theirs. */
@@ -322,6 +323,7 @@ interface UnderVideoProps {
   noProfileImage: string;
 }
 
+/** Under the video: a live's chat, timed answers or description; an on-demand video's products and comments. */
 function UnderVideoContent({
   controller,
   live,

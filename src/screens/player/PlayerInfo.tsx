@@ -30,6 +30,7 @@ export const InfoBlock = memo(function InfoBlock({
   fontColor,
   downloadable,
   preview,
+  buttons = true,
 }: {
   controller: PlayerController;
   /** The shown video, for the share action's link. */
@@ -42,8 +43,9 @@ export const InfoBlock = memo(function InfoBlock({
   downloadable?: boolean;
   /** The preview picture, saved with a download. */
   preview?: string;
+  /** The row of buttons and counters is drawn (else its room alone, kept for it). */
+  buttons?: boolean;
 }) {
-  const inks = useInks();
   const { rows, showDescription, editLikeStatus, baseLike } = useSlice(
     controller.store,
     useShallow((state) => ({
@@ -54,57 +56,23 @@ export const InfoBlock = memo(function InfoBlock({
     })),
   );
   const hasAttachments = !!rows && rows.row1.length + rows.row2.length > 0;
-  const showLike = videoInfo?.showLike === true;
-  const showViews = videoInfo?.showViews === true;
   return (
     <View style={styles.info}>
       <View style={[styles.icons, styles.iconsRow]}>
-        {hasAttachments ? (
-          <Touchable
-            onPress={controller.toggleDescription}
-            style={styles.icon}
-            testID="attachments-mark"
-            accessibilityLabel={strings.A11yAttach}
-            expanded={showDescription}
-            hitSlop={hitSlopFor(23)}
-          >
-            <Ionicons name="attach" size={23} color={inks.quiet} />
-          </Touchable>
-        ) : null}
-        {downloadable ? <DownloadButton video={{ id: videoId, title, img_preview: preview }} /> : null}
-        {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
-        <Touchable
-          onPress={() => void shareLink({ kind: 'video', id: videoId, title }, controller.showToast)}
-          style={styles.icon}
-          testID="share-button"
-          accessibilityLabel={strings.A11yShare}
-          hitSlop={hitSlopFor(22)}
-        >
-          <Ionicons name="share-social" size={22} color={inks.quiet} />
-        </Touchable>
-        {showLike ? (
-          <Touchable
-            onPress={() => void controller.updateLike()}
-            style={[styles.icon, styles.counter]}
-            testID="like-button"
-            accessibilityLabel={`${strings.A11yLike}, ${String(baseLike ?? 0)}`}
-            selected={!!editLikeStatus}
-            hitSlop={hitSlopFor(44, 22)}
-          >
-            <Ionicons name="heart" size={22} color={editLikeStatus ? Palette.TextError : inks.quiet} />
-            <AppText quiet style={styles.count}>{String(baseLike ?? 0)}</AppText>
-          </Touchable>
-        ) : null}
-        {showViews ? (
-          <View
-            style={[styles.icon, styles.counter]}
-            testID="views"
-            accessible
-            aria-label={`${String(videoInfo?.viewsTot ?? 0)} ${strings.A11yViews}`}
-          >
-            <Ionicons name="eye" size={22} color={inks.quiet} />
-            <AppText quiet style={styles.count}>{String(videoInfo?.viewsTot ?? 0)}</AppText>
-          </View>
+        {buttons ? (
+          <InfoButtons
+            controller={controller}
+            videoId={videoId}
+            title={title}
+            videoInfo={videoInfo}
+            fontColor={fontColor}
+            downloadable={downloadable}
+            preview={preview}
+            hasAttachments={hasAttachments}
+            showDescription={showDescription}
+            liked={!!editLikeStatus}
+            likes={baseLike ?? 0}
+          />
         ) : null}
       </View>
       {/* The video's title is the screen's heading; a press on it opens the description. */}
@@ -139,6 +107,90 @@ export const InfoBlock = memo(function InfoBlock({
     </View>
   );
 });
+
+interface InfoButtonsProps {
+  controller: PlayerController;
+  videoId: number | string;
+  title?: string;
+  videoInfo?: PlayerVideoInfoParam;
+  fontColor: string;
+  downloadable?: boolean;
+  preview?: string;
+  hasAttachments: boolean;
+  showDescription: boolean;
+  liked: boolean;
+  likes: number | string;
+}
+
+/** The info's row: the attachment mark, download, cast, share, the likes and the views. */
+function InfoButtons({
+  controller,
+  videoId,
+  title,
+  videoInfo,
+  fontColor,
+  downloadable,
+  preview,
+  hasAttachments,
+  showDescription,
+  liked,
+  likes,
+}: InfoButtonsProps) {
+  const inks = useInks();
+  const showLike = videoInfo?.showLike === true;
+  const showViews = videoInfo?.showViews === true;
+  return (
+    <>
+      {hasAttachments ? (
+        <Touchable
+          onPress={controller.toggleDescription}
+          style={styles.icon}
+          testID="attachments-mark"
+          accessibilityLabel={strings.A11yAttach}
+          expanded={showDescription}
+          hitSlop={hitSlopFor(23)}
+        >
+          <Ionicons name="attach" size={23} color={inks.quiet} />
+        </Touchable>
+      ) : null}
+      {downloadable ? <DownloadButton video={{ id: videoId, title, img_preview: preview }} /> : null}
+      {cast.available ? <CastButton style={styles.castButton} tintColor={fontColor} /> : null}
+      <Touchable
+        onPress={() => void shareLink({ kind: 'video', id: videoId, title }, controller.showToast)}
+        style={styles.icon}
+        testID="share-button"
+        accessibilityLabel={strings.A11yShare}
+        hitSlop={hitSlopFor(22)}
+      >
+        <Ionicons name="share-social" size={22} color={inks.quiet} />
+      </Touchable>
+      {showLike ? (
+        <Touchable
+          onPress={() => void controller.updateLike()}
+          style={[styles.icon, styles.counter]}
+          testID="like-button"
+          accessibilityLabel={`${strings.A11yLike}, ${String(likes)}`}
+          selected={liked}
+          hitSlop={hitSlopFor(44, 22)}
+        >
+          <Ionicons name="heart" size={22} color={liked ? Palette.TextError : inks.quiet} />
+          <AppText quiet style={styles.count}>{String(likes)}</AppText>
+        </Touchable>
+      ) : null}
+      {showViews ? (
+        <View
+          style={[styles.icon, styles.counter]}
+          testID="views"
+          accessible
+          aria-label={`${String(videoInfo?.viewsTot ?? 0)} ${strings.A11yViews}`}
+        >
+          <Ionicons name="eye" size={22} color={inks.quiet} />
+          <AppText quiet style={styles.count}>{String(videoInfo?.viewsTot ?? 0)}</AppText>
+        </View>
+      ) : null}
+    </>
+  );
+}
 
 function ChipRow({ controller, row, list }: { controller: PlayerController; row: 1 | 2; list: AttachmentRecord[] }) {
   return (

@@ -22,6 +22,7 @@ import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
 import { createSearchController, type SearchController } from './searchController';
+import { nextPaint } from '../shared/nextPaint';
 
 export interface SearchNavigation extends FocusEvents {
   navigate(...args: never[]): void;
@@ -40,6 +41,7 @@ const requests = {
   getAttachments,
   askSubtitlesAhead,
   getSerieInfo,
+  pressPainted: nextPaint,
 };
 
 export function useSearchpage(navigation: SearchNavigation, route?: SearchRoute): SearchController {

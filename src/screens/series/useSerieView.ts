@@ -29,6 +29,7 @@ import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { SerieRecord } from './serieCore';
 import { createSerieController, type SerieController } from './serieController';
+import { nextPaint } from '../shared/nextPaint';
 
 export interface SerieNavigation {
   navigate(...args: never[]): void;
@@ -49,6 +50,7 @@ const requests = {
   getAttachments,
   askSubtitlesAhead,
   getSerieInfo,
+  pressPainted: nextPaint,
   getBundleChild,
   getSerieParent,
   getSerieVideo,

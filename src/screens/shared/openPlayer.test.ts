@@ -98,6 +98,22 @@ describe('openPlayer, home form', () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
+  it("opens the player only once the press's own frame is painted, the answers in hand or not", async () => {
+    const { deps, navigate, events } = setup({});
+    let paint: () => void = () => undefined;
+    const pressPainted = jest.fn(() => new Promise<void>((done) => (paint = done)));
+    const opened = openPlayer(item, homePlayerForm, { ...deps, requests: { ...deps.requests, pressPainted } });
+    // the requests leave and the loading layer shows at once; the player waits for the paint
+    expect(deps.requests.getVideoSource).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['preview https://cdn/p.jpg', 'loading']);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(navigate).not.toHaveBeenCalled();
+    paint();
+    await expect(opened).resolves.toBe('player');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['preview https://cdn/p.jpg', 'loading', 'loaded']);
+  });
+
   it('lets a live that is on air start', async () => {
     const { deps, navigate } = setup({
       info: { ondemand: false, livenow: true },

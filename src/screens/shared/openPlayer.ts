@@ -33,6 +33,11 @@ export interface OpenPlayerRequests {
   /** The subtitles, asked with the source for the video's control to take (the file source plays when there are some). */
   askSubtitlesAhead?(videoId: number | string): void;
   getSerieInfo(seriesId: number | string): Promise<Page<Serie>>;
+  /**
+   * Resolves once the press's own frame (its loading layer) is painted: the player's first draw
+   * waits for it even when the answers are in before, so that frame never waits for that draw.
+   */
+  pressPainted?(): Promise<void>;
 }
 
 export type OpenRoute = <R extends 'Player' | 'SerieView'>(
@@ -191,6 +196,7 @@ export async function openPlayer(
   const id = item.id as number | string;
   // The requests leave first; the screen redraws for the preview and the loading layer after.
   const answers = fetchVideo(id, deps.requests);
+  const painted = deps.requests.pressPainted?.();
   deps.setActualPreview(typeof item.img_preview === 'string' ? item.img_preview : '');
   deps.setLoading?.(true);
   try {
@@ -203,6 +209,7 @@ export async function openPlayer(
     const answer = fetched.source;
 
     if (!form.checkStatus || answer.status === 'success') {
+      await painted;
       deps.navigate('Player', {
         videoId: id,
         prepared: preparedVideo(id, fetched, item, form.titlesFromInfo),
