@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Animated, Image, Platform, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { useShallow } from 'zustand/react/shallow';
 
 import { createViewingOutbox, viewingOutbox } from '../../api';
@@ -28,7 +29,7 @@ import { ListPicker } from './ListPicker';
 import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
 import { SubtitlePicker } from './SubtitlePicker';
 import { createVideoControl, type SubtitlesLoader } from './videoControl';
-import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack, type PickerEntry } from './videoControlRules';
+import { boxGeometry, drawnBox, isStartedFlag, playbackSource, selectedTrack } from './videoControlRules';
 import { CONTROL_ROW_HEIGHT, ErrorPanel, LoadingPanel, PhoneOverlay, TelevisionOverlay, UnmuteButton, useControlSlice, WaitingPanel } from './VideoOverlay';
 import type { ViewingReports, ViewingRequests } from './viewingSession';
 
@@ -142,6 +143,9 @@ function createControlParts(first: Latest, television: boolean) {
     fading = null;
   };
 
+  // The list open over the control: its own small store, so that opening one draws the list alone.
+  const picker = createStore<{ open: PickerKind }>()(() => ({ open: null }));
+
   const control = createVideoControl({
     videoId: first.props.id,
     reports: reportsFor(first.props),
@@ -217,6 +221,10 @@ function createControlParts(first: Latest, television: boolean) {
     opacity,
     cueLift,
     control,
+    picker,
+    openPicker: () => picker.setState({ open: 'subtitles' }),
+    openSpeedPicker: () => picker.setState({ open: 'speed' }),
+    closePicker: () => picker.setState({ open: null }),
     playerOpacityTimer,
     stopFading,
     // The owner's handlers, read when pressed: the control does not redraw for a new handler.
@@ -294,18 +302,17 @@ function companyFontColor(company: { font_color?: string }): string | undefined 
   return company.font_color || undefined;
 }
 
-interface ControlPickerProps {
-  picker: 'subtitles' | 'speed' | null;
-  /** The subtitle picker's entries and the one chosen. */
-  entries: PickerEntry[];
-  selected: number;
-  chosenRate: number;
-  chooseTrack(key: unknown): void;
-  close(): void;
-}
+type PickerKind = 'subtitles' | 'speed' | null;
 
 /** The list open over the control: the subtitles, or the playback speed (kept for the next video). */
-function ControlPicker({ picker, entries, selected, chosenRate, chooseTrack, close }: ControlPickerProps) {
+function ControlPicker({ parts }: { parts: ControlParts }) {
+  const picker = useStore(parts.picker, (state) => state.open);
+  const { control } = parts;
+  const entries = useControlSlice(control, (state) => state.pickerTextTracks);
+  const selected = useControlSlice(control, (state) => state.selectedTextTrackValue);
+  const chosenRate = useStore(playbackRateStore, (state) => state.rate);
+  const close = parts.closePicker;
+  const chooseTrack = control.chooseTrack;
   if (picker === 'subtitles') {
     return (
       <SubtitlePicker
@@ -390,7 +397,6 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
   // The box follows the window: a resized browser window or a turned tablet draws it anew.
   const sides = useScreenSides();
   const geometry = boxGeometry(sides.width, sides.height, Platform.OS);
-  const [picker, setPicker] = useState<'subtitles' | 'speed' | null>(null);
   // A live plays at its own pace; an on-demand video at the speed the member chose.
   const chosenRate = useStore(playbackRateStore, (state) => state.rate);
   const rate = isDrawnLive(props.live) ? 1 : chosenRate;
@@ -406,7 +412,6 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
     useShallow((state) => ({
       paused: state.paused,
       videoTextTracks: state.videoTextTracks,
-      pickerTextTracks: state.pickerTextTracks,
       subtitlesKnown: state.subtitlesKnown,
       selectedTextTrackType: state.selectedTextTrackType,
       selectedTextTrackValue: state.selectedTextTrackValue,
@@ -477,8 +482,8 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           television={television}
           missingSource={missingSource}
           portraitHeight={box.height as number}
-          openPicker={() => setPicker('subtitles')}
-          openSpeedPicker={() => setPicker('speed')}
+          openPicker={parts.openPicker}
+          openSpeedPicker={parts.openSpeedPicker}
         />
       </View>
       {drawn.muted && playback ? <UnmuteButton onPress={control.unmute} /> : null}
@@ -487,14 +492,7 @@ const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function
           {props.waitingAction}
         </View>
       ) : null}
-      <ControlPicker
-        picker={picker}
-        entries={drawn.pickerTextTracks}
-        selected={drawn.selectedTextTrackValue}
-        chosenRate={chosenRate}
-        chooseTrack={control.chooseTrack}
-        close={() => setPicker(null)}
-      />
+      <ControlPicker parts={parts} />
     </View>
   );
 });

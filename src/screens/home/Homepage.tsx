@@ -44,9 +44,6 @@ export default function Homepage({ navigation }: HomepageProps) {
       content: s.content,
       loadFailed: s.loadFailed,
       nothingToShow: s.nothingToShow,
-      busy: s.loadingInfoVideo || s.requesting || s.currentSerie.loading,
-      quizAlert: s.quizAlert,
-      changeCompanyModal: s.changeCompanyModal,
       errorMessage: s.errorMessage,
       // Drawn again when the member's language is installed.
       language: s.language,
@@ -67,10 +64,7 @@ export default function Homepage({ navigation }: HomepageProps) {
   return (
     <FocusedScreen store={controller.store}>
       {() => {
-        const { activeCompany, backgroundColor, fontColor, buttonColor, buttonTextColor } = app;
-        const { busy } = state;
-        const layer = state.quizAlert || busy || state.changeCompanyModal;
-
+        const { activeCompany, buttonColor, buttonTextColor } = app;
         const header = (
           <Header
             home
@@ -114,22 +108,43 @@ export default function Homepage({ navigation }: HomepageProps) {
               )}
             </Background>
             <Toast message={state.errorMessage} />
-            <Modal visible={layer} busy={busy && !state.quizAlert} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
-              {state.quizAlert ? (
-                <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
-                  <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
-                  <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
-                    <AppText style={{ color: buttonTextColor }}>{strings.Ok}</AppText>
-                  </Touchable>
-                </View>
-              ) : busy ? (
-                <PulsingIndicator size={50} color={fontColor || Palette.Text1} testID="home-loading" />
-              ) : null}
-            </Modal>
+            <HomeLayer controller={controller} />
           </View>
         );
       }}
     </FocusedScreen>
+  );
+}
+
+/**
+ * The layer over the home: the loading indicator while a tap's video or series is asked for, the
+ * quiz notice, the company switch. It follows its own slice, so a tap that raises it redraws it alone.
+ */
+function HomeLayer({ controller }: { controller: HomeController }) {
+  const { backgroundColor, fontColor, buttonColor, buttonTextColor } = useActiveCompany();
+  const state = useSlice(
+    controller.store,
+    useShallow((s) => ({
+      busy: s.loadingInfoVideo || s.requesting || s.currentSerie.loading,
+      quizAlert: s.quizAlert,
+      changeCompanyModal: s.changeCompanyModal,
+    })),
+  );
+  const { busy } = state;
+  const layer = state.quizAlert || busy || state.changeCompanyModal;
+  return (
+    <Modal visible={layer} busy={busy && !state.quizAlert} style={[styles.layer, { backgroundColor: backgroundColor || undefined }]}>
+      {state.quizAlert ? (
+        <View style={[styles.quizBox, { backgroundColor: backgroundColor || undefined }]} testID="home-quiz">
+          <AppText style={[styles.quizText, { color: fontColor }]}>{strings.QuizAlert}</AppText>
+          <Touchable onPress={controller.closeQuiz} style={[styles.button, { backgroundColor: buttonColor }]}>
+            <AppText style={{ color: buttonTextColor }}>{strings.Ok}</AppText>
+          </Touchable>
+        </View>
+      ) : busy ? (
+        <PulsingIndicator size={50} color={fontColor || Palette.Text1} testID="home-loading" />
+      ) : null}
+    </Modal>
   );
 }
 
