@@ -4,11 +4,12 @@
 // longest of each. An interaction the page answered within 16 ms leaves no
 // entry and counts as 16 ms. Each measure starts on a settled page and takes
 // the worst interaction of its steps (a tap is pointerdown, pointerup and
-// click; typing is a key's down, press and up).
-import type { Page } from 'playwright-core';
+// click; typing is a key's down, press and up). A tap is the pointer pressed
+// and let go at the target's centre (tap() below), not Playwright's click().
+import type { Locator, Page } from 'playwright-core';
 
 import { SeedIds } from '../../local-platform/src/seed';
-import { homeShown, openTile, seriesShown, snapshot, type Stack } from '../harness';
+import { homeShown, seriesShown, snapshot, type Stack } from '../harness';
 
 import { openBenchPage, type BenchPage } from './browser';
 
@@ -115,6 +116,31 @@ async function measured(bench: BenchPage, name: string, steps: () => Promise<num
   }
 }
 
+/**
+ * A member's tap on `target`: the pointer moved to its centre, pressed and let go. Not
+ * locator.click(), which listens on the window (capture) for the very events measured and hit-tests
+ * each one (elementsFromPoint, a layout at the slowed processor), inside their handling. The target
+ * is scrolled into view first and the page given a moment, as a member's tap follows a scroll
+ * that has settled.
+ */
+async function tap(target: Locator) {
+  await target.waitFor({ state: 'visible', timeout: 20_000 });
+  const page = target.page();
+  const before = await target.boundingBox();
+  await target.scrollIntoViewIfNeeded();
+  let box = await target.boundingBox();
+  if (!before || !box || before.y !== box.y || before.x !== box.x) {
+    await page.waitForTimeout(200);
+    box = await target.boundingBox();
+  }
+  if (!box) throw new Error('the target is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A row tile by its caption (its picture sits just before the caption), as the flows' openTile finds it. */
+const tileNamed = (page: Page, title: string) =>
+  page.getByText(title, { exact: true }).locator('xpath=preceding-sibling::*[1]').first();
+
 const playerTile = 'Morning Yoga - Day 1';
 const liveTile = 'Live: Sunday flow';
 const chatChannel = 'zorvan_live_chat_' + SeedIds.lives.onAir;
@@ -138,7 +164,7 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
       const { page } = bench;
       results.push(
         await measured(bench, 'home tile tapped, to the player drawn', async () => {
-          await openTile(page, playerTile);
+          await tap(tileNamed(page, playerTile));
           await playerShown(page, playerTile);
           return 1;
         }),
@@ -148,8 +174,8 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
       await overlayShown(bench);
       results.push(
         await measured(bench, 'subtitles picker opened, a track chosen', async () => {
-          await page.getByTestId('subtitle-button').click();
-          await page.getByTestId('subtitle-0').click();
+          await tap(page.getByTestId('subtitle-button'));
+          await tap(page.getByTestId('subtitle-0'));
           await page.getByTestId('subtitle-0').waitFor({ state: 'detached' });
           return 2;
         }),
@@ -157,8 +183,8 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
       await overlayShown(bench);
       results.push(
         await measured(bench, 'speed picker opened, 1.5× chosen', async () => {
-          await page.getByTestId('speed-button').click();
-          await page.getByRole('radio', { name: '1.5×' }).click();
+          await tap(page.getByTestId('speed-button'));
+          await tap(page.getByRole('radio', { name: '1.5×' }));
           await page.getByRole('button', { name: 'Playback speed: 1.5×' }).waitFor();
           return 2;
         }),
@@ -166,17 +192,17 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
       await overlayShown(bench);
       results.push(
         await measured(bench, 'full screen in and out', async () => {
-          await page.getByTestId('fullscreen-button').click();
+          await tap(page.getByTestId('fullscreen-button'));
           await page.getByRole('button', { name: 'Leave full screen' }).waitFor();
           await page.waitForTimeout(300);
-          await page.getByRole('button', { name: 'Leave full screen' }).click();
+          await tap(page.getByRole('button', { name: 'Leave full screen' }));
           await page.getByTestId('player-title').waitFor();
           return 2;
         }),
       );
       results.push(
         await measured(bench, 'Back from the player to the home', async () => {
-          await page.getByTestId('header-back').click();
+          await tap(page.getByTestId('header-back'));
           await homeShown(page);
           return 1;
         }),
@@ -190,7 +216,7 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
       await page.waitForTimeout(1000);
       results.push(
         await measured(bench, 'search typed into and submitted', async () => {
-          await page.getByTestId('search-input').click();
+          await tap(page.getByTestId('search-input'));
           await page.keyboard.type('yoga', { delay: 80 });
           await page.keyboard.press('Enter');
           await page.getByText('Morning Yoga', { exact: true }).first().waitFor({ timeout: 20_000 });
@@ -201,7 +227,7 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
     // a series: its next page of episodes, Back to the home
     async (bench) => {
       const { page } = bench;
-      await openTile(page, 'Morning Yoga');
+      await tap(tileNamed(page, 'Morning Yoga'));
       await seriesShown(page, 'Morning Yoga');
       const tiles = page.getByTestId('serie-video');
       await tiles.nth(8).waitFor({ timeout: 15_000 });
@@ -229,7 +255,7 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
       );
       results.push(
         await measured(bench, 'Back from a series to the home', async () => {
-          await page.getByTestId('header-back').click();
+          await tap(page.getByTestId('header-back'));
           await homeShown(page);
           return 1;
         }),
@@ -238,7 +264,7 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
     // a chat message typed and sent while 20 messages a second arrive
     async (bench) => {
       const { page } = bench;
-      await openTile(page, liveTile);
+      await tap(tileNamed(page, liveTile));
       await page.getByTestId('chat-list').waitFor({ timeout: 30_000 });
       await page.getByTestId('message-field').waitFor({ timeout: 15_000 });
       let sent = 0;
@@ -252,9 +278,9 @@ export async function measureInp(stack: Stack, token: string): Promise<InpMeasur
         await page.waitForTimeout(2000);
         results.push(
           await measured(bench, 'chat message typed and sent, 20 a second arriving', async () => {
-            await page.getByTestId('message-field').click();
+            await tap(page.getByTestId('message-field'));
             await page.keyboard.type('hello from the bench', { delay: 60 });
-            await page.getByTestId('message-send').click();
+            await tap(page.getByTestId('message-send'));
             await page.waitForFunction(
               () => (document.querySelector('[data-testid="message-field"]') as HTMLInputElement | null)?.value === '',
               undefined,

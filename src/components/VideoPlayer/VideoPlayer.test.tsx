@@ -61,6 +61,12 @@ function subtitlesOnTheirWay() {
 
 // The control's counters and fades run on timers; every test here runs them on fake ones.
 jest.useFakeTimers();
+
+/** The frame after a press painted: a chosen track or speed applies then. */
+const afterPaint = () =>
+  act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 beforeEach(() => {
   playbackMock.reset();
   playerKeysMock.reset();
@@ -139,7 +145,11 @@ describe('VideoPlayer', () => {
     expect(screen.getByRole('radio', { name: 'No subtitles', checked: true })).toBeTruthy();
     expect(screen.getByText('NONE')).toBeTruthy();
 
+    // the press closes the list; the track switches once that frame is painted
     fireEvent.press(screen.getByText('Italiano'));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(playbackMock.props?.selectedTextTrack).toEqual({ type: 'disabled' });
+    await afterPaint();
     expect(playbackMock.props?.selectedTextTrack).toEqual({ type: 'index', value: 1 });
     expect(playbackMock.props?.textTracks?.map((track) => track.uri)).toEqual([
       'https://media.example/en.vtt',
@@ -262,9 +272,11 @@ describe('VideoPlayer', () => {
 
     fireEvent.press(screen.getByTestId('subtitle-button'));
     fireEvent.press(screen.getByText('English'));
+    await afterPaint();
     expect(playbackMock.props?.selectedTextTrack).toEqual({ type: 'index', value: 0 });
     fireEvent.press(screen.getByLabelText('Playback speed: 1×'));
     fireEvent.press(screen.getByTestId('speed-1.5'));
+    await afterPaint();
     expect(playbackMock.props?.rate).toBe(1.5);
   });
 
@@ -488,6 +500,9 @@ describe('VideoPlayer', () => {
       expect(screen.getByLabelText('Playback speed')).toBeTruthy();
       expect(screen.getAllByRole('radio').map((entry) => entry.props.accessibilityLabel)).toEqual(['0.5×', '0.75×', '1×', '1.25×', '1.5×', '2×']);
       fireEvent.press(screen.getByTestId('speed-2'));
+      expect(screen.queryAllByRole('radio')).toHaveLength(0);
+      expect(playbackMock.props?.rate).toBe(1);
+      await afterPaint();
       expect(playbackMock.props?.rate).toBe(2);
       expect(screen.getByLabelText('Playback speed: 2×')).toBeTruthy();
 

@@ -23,7 +23,7 @@ import { playerKeys, type PlayerKey } from '../../platform/playerKeys';
 import { cueFontSize, PlaybackView, type PlaybackViewHandle } from '../../platform/video';
 import { isTV } from '../../platform/device';
 import { strings } from '../../languages';
-import { NATIVE_DRIVER, Palette, Space } from '../kit';
+import { NATIVE_DRIVER, nextPaint, Palette, Space } from '../kit';
 
 import { ListPicker } from './ListPicker';
 import { choosePlaybackRate, PLAYBACK_RATES, playbackRateStore, rateLabel } from './playbackRate';
@@ -304,7 +304,11 @@ function companyFontColor(company: { font_color?: string }): string | undefined 
 
 type PickerKind = 'subtitles' | 'speed' | null;
 
-/** The list open over the control: the subtitles, or the playback speed (kept for the next video). */
+/**
+ * The list open over the control: the subtitles, or the playback speed (kept for the next video).
+ * A choice closes the list in its press; the choice itself (the track switched, the new speed)
+ * follows once that frame is painted, so the press's frame is the list gone and nothing more.
+ */
 function ControlPicker({ parts }: { parts: ControlParts }) {
   const picker = useStore(parts.picker, (state) => state.open);
   const { control } = parts;
@@ -319,8 +323,8 @@ function ControlPicker({ parts }: { parts: ControlParts }) {
         entries={entries}
         selected={selected}
         onChoose={(key) => {
-          chooseTrack(key);
           close();
+          void nextPaint().then(() => chooseTrack(key));
         }}
         onClose={close}
       />
@@ -333,8 +337,8 @@ function ControlPicker({ parts }: { parts: ControlParts }) {
         entries={PLAYBACK_RATES.map((entry) => ({ key: entry, label: rateLabel(entry) }))}
         selected={chosenRate}
         onChoose={(entry) => {
-          choosePlaybackRate(entry);
           close();
+          void nextPaint().then(() => choosePlaybackRate(entry));
         }}
         onClose={close}
         testIDPrefix="speed"

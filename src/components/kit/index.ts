@@ -20,5 +20,6 @@ export { Rotate, type RotateProps } from './Rotate';
 export { FadeButton, type FadeButtonProps } from './FadeButton';
 export { Space, Type, Radius, type SpaceKey, type TypeKey } from '../../theme/tokens';
 export { NATIVE_DRIVER } from './motion';
+export { afterNextPaint, nextPaint, usePainted } from './nextPaint';
 export { screenLayout, useScreenLayout, TABLET_MIN_WIDTH, DESKTOP_MIN_WIDTH, type ScreenLayout, type LayoutKind } from './screenLayout';
 export { Ionicons, MaterialIcons } from './icons';

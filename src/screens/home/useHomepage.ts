@@ -30,7 +30,7 @@ import { useScreenController } from '../shared/useScreenLife';
 
 import { createHomeController, type HomeController } from './homeController';
 import { makeGetFunctionForItem } from './sections';
-import { nextPaint } from '../shared/nextPaint';
+import { nextPaint } from '../../components/kit';
 
 export type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'addListener' | 'isFocused'> &
   Partial<Pick<NavigationProp<RootStackParamList>, 'getState'>>;

@@ -10,7 +10,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState, type React
 
 import { ReminderButton } from '../../components/LiveReminder';
 
-import { AppText, Background, Modal, Palette, Space, Toast, Type, useScreenLayout } from '../../components/kit';
+import { AppText, Background, Modal, Palette, Space, Toast, Type, usePainted, useScreenLayout } from '../../components/kit';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { useActiveCompany, useHandover } from '../../context';
 import type { ActiveCompany } from '../../context/types';
@@ -21,7 +21,6 @@ import { keyboard } from '../../platform/keyboard';
 import { strings } from '../../languages';
 import { LoadFailure } from '../shared/LoadFailure';
 import { FocusedScreen } from '../shared/FocusedScreen';
-import { usePainted } from '../shared/nextPaint';
 import { useSlice } from '../shared/screenStore';
 
 import { PlayerBanners, RelatedProducts } from './PlayerBanners';

@@ -22,7 +22,7 @@ import { globalTimers } from '../shared/timers';
 import { useLatest, useScreenController, type FocusEvents } from '../shared/useScreenLife';
 
 import { createSearchController, type SearchController } from './searchController';
-import { nextPaint } from '../shared/nextPaint';
+import { nextPaint } from '../../components/kit';
 
 export interface SearchNavigation extends FocusEvents {
   navigate(...args: never[]): void;

@@ -29,7 +29,7 @@ import { useLatest, useScreenController } from '../shared/useScreenLife';
 
 import type { SerieRecord } from './serieCore';
 import { createSerieController, type SerieController } from './serieController';
-import { nextPaint } from '../shared/nextPaint';
+import { nextPaint } from '../../components/kit';
 
 export interface SerieNavigation {
   navigate(...args: never[]): void;
