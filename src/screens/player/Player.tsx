@@ -237,8 +237,8 @@ interface PlayerPanelProps {
 /**
  * The panel with the video's info, what is under it (chat, comments, attachments) and the message
  * row. Its first draw (the screen's, or the way back from full screen) holds the title alone: the
- * info's buttons, what is under the video and the message row follow once that draw is painted,
- * each in the room it keeps, so nothing moves when they come.
+ * info's buttons, the message row and what is under the video (UnderVideo) follow once that draw
+ * is painted, each in the room it keeps, so nothing moves when they come.
  */
 function PlayerPanel({ controller, video, videoInfo, beside, live, showUnderVideo, showDescription, fontColor, noProfileImage }: PlayerPanelProps) {
   const app = useActiveCompany();
@@ -258,9 +258,8 @@ function PlayerPanel({ controller, video, videoInfo, beside, live, showUnderVide
         preview={actualPreviewUri}
         buttons={painted}
       />
-      {showUnderVideo && !painted ? <View style={styles.fill} /> : null}
-      {showUnderVideo && painted ? (
-        <UnderVideoContent
+      {showUnderVideo ? (
+        <UnderVideo
           controller={controller}
           live={live}
           showDescription={showDescription}
@@ -308,6 +307,16 @@ function VideoOpening({
       </Modal>
     </View>
   );
+}
+
+/**
+ * Under the video: its content (the comments list, the chat) draws once its first frame is painted
+ * (the screen's, the way back from full screen, the keyboard put away), in a render that gives way
+ * to the member's input; meanwhile an empty box fills its room, so nothing moves.
+ */
+function UnderVideo(props: UnderVideoProps) {
+  const painted = usePainted();
+  return painted ? <UnderVideoContent {...props} /> : <View style={styles.fill} />;
 }
 
 interface UnderVideoProps {
