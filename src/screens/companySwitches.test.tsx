@@ -63,7 +63,10 @@ async function drawStreamView(settings: ActiveCompany) {
       <StreamView navigation={focused} route={{ params }} />
     </ActiveCompanyProvider>,
   );
-  await act(async () => {});
+  // the panel draws its chat and message row once its first frame is painted
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
   pushChat([{ idChat: 1, user: 'Ann', message: 'Hello from the chat' }]);
   return view;
 }
@@ -76,7 +79,10 @@ async function drawPlayer(settings: ActiveCompany) {
       <Player navigation={navigation as never} route={{ key: 'p', name: 'Player', params: handedOver({ previousScreen: 'Homepage', video: live() }) }} />
     </ActiveCompanyProvider>,
   );
-  await act(async () => {});
+  // the panel draws its chat and message row once its first frame is painted
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
   pushChat([{ idChat: 1, user: 'Ann', message: 'Hello from the chat' }]);
   return view;
 }
