@@ -69,7 +69,8 @@ describe('subtitles', () => {
       await page.getByTestId('toggle-player').click();
       await eventually(async () => !(await playing(page)), 5_000, 'paused');
       await chooseTrack(page, '1000');
-      assert.equal(await text.count(), 0);
+      // the choice applies once the press's frame is painted
+      await eventually(async () => (await text.count()) === 0, 5_000, 'no cue once the track is off');
       assert.ok(!(await playing(page)), 'turning the track off leaves the video paused');
       await page.context().close();
     }
