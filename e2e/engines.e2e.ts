@@ -33,6 +33,15 @@ const features: Partial<Record<EngineName, Record<string, boolean>>> = {};
 
 const media = `const v = document.querySelector('video'); return v ? { time: v.currentTime, paused: v.paused, muted: v.muted, error: v.error && v.error.code } : null;`;
 const shown = (id: string) => `return Boolean(document.querySelector('[data-testid="${id}"]'));`;
+/**
+ * The element has stayed the same one for a moment: start-up draws the sign-in form a second
+ * time a few milliseconds after the first, and a slower engine can be handed the first.
+ */
+const settled = (id: string) =>
+  `const node = document.querySelector('[data-testid="${id}"]'); const seen = window.__settled;
+   if (!node) return false;
+   if (!seen || seen.node !== node) { window.__settled = { node, at: performance.now() }; return false; }
+   return performance.now() - seen.at > 250;`;
 const toggleLabel = `const b = document.querySelector('[data-testid="toggle-player"]'); return b ? b.getAttribute('aria-label') : null;`;
 const noErrorPanel = `return !document.body.innerText.includes(${JSON.stringify(VideoError)});`;
 
@@ -188,6 +197,7 @@ for (const engine of chosenEngines()) {
       const current = await fresh();
       await current.goto(stack.appUrl);
       await current.waitFor(shown('login-email'), 'the sign-in form', 25_000);
+      await current.waitFor(settled('login-email'), 'the sign-in form settled', 5_000);
       await current.type(`${byTestId('login-email')} input, input${byTestId('login-email')}`, demoMember.email);
       await current.type(`${byTestId('login-password')} input, input${byTestId('login-password')}`, demoMember.password);
       await current.screenshot('login-phone');
