@@ -1,14 +1,8 @@
+// The settings' shape is the app's own (src/platform/hostSettings/types.ts, which reads them).
+import type { HostSettings } from '../src/platform/hostSettings/types';
+
 /** The settings a host may change without building the web app again (scripts/app-settings.mjs). */
-export interface AppSettings {
-  platformHost?: string;
-  tenantSite?: string;
-  realtimeKey?: string;
-  realtimeHost?: string;
-  realtimePort?: number;
-  realtimeTls?: boolean;
-  deviceTv?: boolean;
-  textScale?: number;
-}
+export type AppSettings = HostSettings;
 
 export const APP_SETTINGS_PATH: string;
 export const settingVariables: Record<keyof AppSettings, string>;
